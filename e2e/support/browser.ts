@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+afterAll(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+  await browser?.close();
+  browser = null;
+});
+
+export const appUrl = () => inject('appUrl');
+export const apiBase = () => inject('apiBase');
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh profile (its own storage) in a phone viewport, opened at `path` of the app. */
+export async function openApp(path = '/', opts: { search?: string } = {}): Promise<AppPage> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${appUrl()}${path}${opts.search ?? ''}`);
+  return { page, errors };
+}
+
+/** Waits until start-up has run the root application. */
+export async function waitStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
+    timeout: 20_000,
+  });
+}
+
+/** Saves a screenshot of the road under e2e/screenshots/ for review. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Calls a route of the stand-in directly (test controls and checks). */
+export async function standIn(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}

@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startStandIn } from '../../server/app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiBase: string;
+    dataApiBase: string;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export default async function setup(project: TestProject) {
+  const outDir = process.env.KORVAN_OUT_DIR || 'dist';
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`no production build in ${outDir}/: run "npm run build" first`);
+  const appPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const standIn = await startStandIn({ appOrigins: [appOrigin], quiet: !process.env.KORVAN_VERBOSE });
+  // The preview server hands these to the app through /runtime-config.js.
+  process.env.KORVAN_API_BASE = standIn.apiBase;
+  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
+  process.env.KORVAN_IM_URL = standIn.imUrl;
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    build: { outDir },
+  });
+  project.provide('appUrl', appOrigin);
+  project.provide('apiBase', standIn.apiBase);
+  project.provide('dataApiBase', standIn.dataApiBase);
+  return async () => {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standIn.close();
+  };
+}

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, format, unit tests, production build, browser tests; then the
+// plain summary line "N passed, N failed" over the unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=vitest-unit.json'],
+  ],
+  ['build', 'npx', ['vite', 'build', '--logLevel=warn']],
+  [
+    'browser tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '-c',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=vitest-e2e.json',
+    ],
+  ],
+];
+
+for (const f of ['vitest-unit.json', 'vitest-e2e.json']) rmSync(f, { force: true });
+
+let failedStep = null;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  if (r.status !== 0) {
+    failedStep = name;
+    break;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+for (const f of ['vitest-unit.json', 'vitest-e2e.json']) {
+  if (!existsSync(f)) continue;
+  try {
+    const r = JSON.parse(readFileSync(f, 'utf8'));
+    passed += r.numPassedTests ?? 0;
+    failed += (r.numFailedTests ?? 0) + ((r.numFailedTestSuites ?? 0) ? 0 : 0);
+  } catch {
+    failed += 1;
+  }
+}
+if (failedStep) console.log(`\nFAILED at: ${failedStep}`);
+if (failedStep && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedStep ? 1 : 0);

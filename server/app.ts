@@ -1,0 +1,166 @@
+import { readdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import type { RouteModule, StandInContext } from './context';
+import { fail, jsonBody } from './envelope';
+import { ImRelay } from './im_relay';
+import { ObjectStore } from './object_store';
+
+export interface StandInOptions {
+  host?: string;
+  apiPort?: number;
+  dataPort?: number;
+  /** Origins allowed by CORS; the app's own origin. */
+  appOrigins?: string[];
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  apiBase: string;
+  dataApiBase: string;
+  imUrl: string;
+  ctx: StandInContext;
+  close(): Promise<void>;
+}
+
+/** A scripted answer for the next request(s) to a path: tests use it to reach every reply case. */
+interface Script {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  /** Raw body text; wins over `envelope`. */
+  body?: string;
+  envelope?: unknown;
+  times?: number;
+}
+
+const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as { default?: RouteModule };
+    if (typeof mod.default === 'function') modules.push(mod.default);
+  }
+  return modules;
+}
+
+function scripted(scripts: Script[]) {
+  return async (c: Context, next: () => Promise<void>) => {
+    const i = scripts.findIndex((s) => s.path === c.req.path && (!s.method || s.method === c.req.method));
+    if (i < 0) return next();
+    const s = scripts[i]!;
+    if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1);
+    if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+    const body =
+      s.body ?? JSON.stringify(s.envelope ?? { error_code: 0, error_message: 'success', payload: {} });
+    return c.body(body, (s.status ?? 200) as 200, { 'Content-Type': 'application/json' });
+  };
+}
+
+function baseApp(origins: string[], scripts: Script[]): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: (origin) => (origins.includes(origin) ? origin : null), credentials: true }));
+  app.use('*', scripted(scripts));
+  app.get('/health', (c) => c.json({ error_code: 0, error_message: 'ok', payload: { status: 'up' } }));
+  app.onError((err, c) => fail(c, 500, `stand-in error: ${err.message}`, 500));
+  app.notFound((c) => fail(c, 404, `no route ${c.req.method} ${c.req.path}`, 404));
+  return app;
+}
+
+function listen(app: Hono, host: string, port: number, onUpgrade?: ImRelay): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(server));
+    server.once('error', reject);
+    if (onUpgrade) {
+      server.on('upgrade', (req, socket, head) => {
+        if ((req.url ?? '').split('?')[0] === '/im') onUpgrade.handleUpgrade(req, socket, head);
+        else socket.destroy();
+      });
+    }
+  });
+}
+
+function portOf(server: ServerType): number {
+  return (server.address() as AddressInfo).port;
+}
+
+/** Starts the backend stand-in: REST, the data API, the IM relay and object storage. */
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const origins = opts.appOrigins ?? [];
+  const scripts: Script[] = [];
+  const api = baseApp(origins, scripts);
+  const data = baseApp(origins, scripts);
+  const im = new ImRelay();
+  const objects = new ObjectStore();
+  let apiBase = '';
+  const ctx: StandInContext = {
+    api,
+    data,
+    im,
+    objects,
+    state: new Map(),
+    apiBase: () => apiBase,
+    log: (line) => {
+      if (!opts.quiet) console.log(`[stand-in] ${line}`);
+    },
+  };
+
+  // Test controls: script replies, reset state, allow another app origin.
+  api.post('/__test/script', async (c) => {
+    const body = (await jsonBody(c)) as unknown as Script;
+    if (typeof body.path !== 'string') return fail(c, 400, 'path is required', 400);
+    scripts.push({ ...body });
+    return c.json({ error_code: 0, error_message: 'success', payload: { scripts: scripts.length } });
+  });
+  api.post('/__test/reset', (c) => {
+    scripts.length = 0;
+    ctx.state.clear();
+    return c.json({ error_code: 0, error_message: 'success', payload: {} });
+  });
+
+  // Object storage: bytes by bucket and key.
+  api.put('/tos/:bucket/:key{.+}', async (c) => {
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    objects.put(c.req.param('bucket'), c.req.param('key'), bytes, c.req.header('content-type') ?? undefined);
+    return c.json({ error_code: 0, error_message: 'success', payload: { size: bytes.length } });
+  });
+  api.get('/tos/:bucket/:key{.+}', (c) => {
+    const obj = objects.get(c.req.param('bucket'), c.req.param('key'));
+    if (!obj) return fail(c, 404, 'no such object', 404);
+    return c.body(obj.bytes.slice().buffer, 200, { 'Content-Type': obj.type });
+  });
+
+  for (const register of await loadRouteModules()) register(ctx);
+
+  const apiServer = await listen(api, host, opts.apiPort ?? 0, im);
+  const dataServer = await listen(data, host, opts.dataPort ?? 0);
+  apiBase = `http://${host}:${portOf(apiServer)}`;
+  return {
+    apiBase,
+    dataApiBase: `http://${host}:${portOf(dataServer)}`,
+    imUrl: `ws://${host}:${portOf(apiServer)}/im`,
+    ctx,
+    async close() {
+      im.close();
+      await Promise.all(
+        [apiServer, dataServer].map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.close(() => r());
+              (s as { closeAllConnections?: () => void }).closeAllConnections?.();
+            }),
+        ),
+      );
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { Hono } from 'hono';
+import type { ImRelay } from './im_relay';
+import type { ObjectStore } from './object_store';
+
+/** What every route module of the stand-in is given. */
+export interface StandInContext {
+  /** REST on the API port. */
+  api: Hono;
+  /** The data-API port. */
+  data: Hono;
+  im: ImRelay;
+  objects: ObjectStore;
+  /** Shared mutable state of the stand-in, by module name; `/__test/reset` empties it. */
+  state: Map<string, unknown>;
+  /** Base URL of the API port, known once listening. */
+  apiBase(): string;
+  log(line: string): void;
+}
+
+/** A route module's default export. */
+export type RouteModule = (ctx: StandInContext) => void;
+
+/** The module's own state object, made on first use. */
+export function stateOf<T>(ctx: StandInContext, name: string, init: () => T): T {
+  if (!ctx.state.has(name)) ctx.state.set(name, init());
+  return ctx.state.get(name) as T;
+}

@@ -1,0 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const cache = new Map<string, unknown>();
+
+/** A fixture from server/fixtures/<name>.json, parsed once; callers get their own copy. */
+export function fixture<T = unknown>(name: string): T {
+  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`bad fixture name: ${name}`);
+  if (!cache.has(name)) cache.set(name, JSON.parse(readFileSync(join(dir, `${name}.json`), 'utf8')));
+  return structuredClone(cache.get(name)) as T;
+}

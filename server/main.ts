@@ -1,0 +1,16 @@
+import { startStandIn } from './app';
+import { readSettings } from './settings';
+
+// The local backend stand-in on its own: `npm run server`.
+const s = readSettings();
+const appOrigin = process.env.KORVAN_APP_ORIGIN || `http://${s.host}:${s.appPort}`;
+const standIn = await startStandIn({
+  host: s.host,
+  apiPort: s.apiPort,
+  dataPort: s.dataPort,
+  appOrigins: [appOrigin],
+});
+console.log(`stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}`);
+const stop = () => void standIn.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

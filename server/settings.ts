@@ -1,0 +1,33 @@
+/** Addresses of the local backend stand-in and the app server, all overridable from the environment. */
+export interface StandInSettings {
+  host: string;
+  apiPort: number;
+  dataPort: number;
+  appPort: number;
+}
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const n = raw ? Number(raw) : NaN;
+  return Number.isInteger(n) && n >= 0 && n < 65536 ? n : fallback;
+}
+
+export function readSettings(): StandInSettings {
+  return {
+    host: process.env.KORVAN_HOST || '127.0.0.1',
+    apiPort: port('KORVAN_API_PORT', 8787),
+    dataPort: port('KORVAN_DATA_PORT', 8788),
+    appPort: port('KORVAN_APP_PORT', 5173),
+  };
+}
+
+/** What the app reads at start from /runtime-config.js (see src/app/build_config.ts). */
+export function runtimeConfig(s: StandInSettings = readSettings()): Record<string, string> {
+  const cfg: Record<string, string> = {
+    apiBase: process.env.KORVAN_API_BASE || `http://${s.host}:${s.apiPort}`,
+    dataApiBase: process.env.KORVAN_DATA_API_BASE || `http://${s.host}:${s.dataPort}`,
+    imUrl: process.env.KORVAN_IM_URL || `ws://${s.host}:${s.apiPort}/im`,
+  };
+  if (process.env.KORVAN_NATIVE_CHANNEL !== undefined) cfg.nativeChannel = process.env.KORVAN_NATIVE_CHANNEL;
+  return cfg;
+}

@@ -1,0 +1,119 @@
+import { put } from '../base/container';
+import { LoadingConfig } from '../base/loading/loading_config';
+import { NativeChannelHelper } from '../common/channel/native_channel_helper';
+import { DataPointApi } from '../common/api/data_point_api';
+import { AliPayService } from '../common/services/ali_pay_service';
+import { ImService } from '../common/services/im_service';
+import { IosCVService } from '../common/services/ios_cv_service';
+import { QQService } from '../common/services/qq_service';
+import { UnreadNumService } from '../common/services/unread_num_service';
+import { UserService } from '../common/services/user_service';
+import { VideoCacheService } from '../common/services/video_cache_service';
+import { WechatService } from '../common/services/wechat_service';
+import { SpineRuntime } from '../common/widgets/animation/spine_runtime';
+import { DialogService } from '../common/widgets/dialog/dialog_service';
+import { PXLogger } from '../logger/px_logger';
+import {
+  DeviceHost,
+  DeviceIdentity,
+  SystemChrome,
+  type AndroidDeviceInfo,
+  type PackageInfo,
+} from '../platform/device_host';
+import { PreferencesStore } from '../platform/preferences_store';
+import { androidApkChannel } from './build_config';
+
+export const PRIVACY_KEY = 'com.pelnix.fun.first.open';
+export const LANGUAGE_KEY = 'com.zelvo.ai.language';
+
+const STORE_CHANNELS = ['douyin', 'TapTap'];
+
+export function isStoreChannel(channel: string = androidApkChannel): boolean {
+  return STORE_CHANNELS.includes(channel);
+}
+
+/** Process-wide start-up state. */
+export class Global {
+  static prefs: PreferencesStore | null = null;
+  static language = 'zh';
+  static packageInfo: PackageInfo | null = null;
+  static androidDeviceInfo: AndroidDeviceInfo | null = null;
+  static androidId: string | null = null;
+  static oaid: string | null = null;
+
+  static async init(): Promise<void> {
+    Global.prefs = await PreferencesStore.open();
+    Global.setSystemUi();
+    Global.internationalization();
+    await Global.getPackageInfo();
+    Global.initServices();
+    await Global.initDataCorrelation();
+    LoadingConfig.configLoading();
+    await PXLogger.init();
+    void NativeChannelHelper.configBaseUrl().catch((e: unknown) => PXLogger.d(`configBaseUrl: ${String(e)}`));
+    // Before consent the two store channels leave the runtime to the login page's consent flow.
+    if (Global.hasPrivacyPermission() || !isStoreChannel()) await SpineRuntime.init();
+  }
+
+  static setSystemUi(): void {
+    SystemChrome.setPreferredOrientations(['portraitUp']);
+    SystemChrome.setEnabledSystemUIMode('edgeToEdge');
+    SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 0x00000000 });
+    SystemChrome.setSystemUIOverlayStyle({
+      statusBarColor: 0x00000000,
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+      systemNavigationBarColor: 0xff000000,
+      systemNavigationBarIconBrightness: 'light',
+      systemNavigationBarDividerColor: 0x00000000,
+    });
+  }
+
+  static internationalization(): void {
+    Global.language = 'zh';
+    void Global.prefs?.setString(LANGUAGE_KEY, 'zh');
+  }
+
+  static async getPackageInfo(): Promise<void> {
+    Global.packageInfo = await DeviceHost.packageInfo();
+    const p = Global.packageInfo;
+    PXLogger.d(
+      `------- packageName: ${p?.packageName ?? null} version: ${p?.version ?? null} buildNumber: ${p?.buildNumber ?? null} ----`,
+    );
+  }
+
+  static initServices(): void {
+    put(UserService, new UserService());
+    put(AliPayService, new AliPayService());
+    put(WechatService, new WechatService());
+    put(QQService, new QQService());
+    put(ImService, new ImService());
+    put(UnreadNumService, new UnreadNumService());
+    put(IosCVService, new IosCVService());
+    put(DialogService, new DialogService());
+    put(VideoCacheService, new VideoCacheService());
+  }
+
+  static async initDataCorrelation(): Promise<void> {
+    if (!Global.hasPrivacyPermission()) return;
+    Global.initDeviceInfo();
+    void DataPointApi.initRangersAppLog();
+  }
+
+  static initDeviceInfo(): void {
+    void Global.initAndroidDeviceInfo().catch((e: unknown) => PXLogger.d(`device info: ${String(e)}`));
+  }
+
+  static async initAndroidDeviceInfo(): Promise<void> {
+    const info = await DeviceHost.androidDeviceInfo();
+    Global.androidDeviceInfo = info;
+    Global.androidId = info?.id ?? null;
+    await DeviceIdentity.register();
+    Global.oaid = await DeviceIdentity.getOAID();
+  }
+
+  static hasPrivacyPermission(): boolean {
+    const value = Global.prefs?.getString(PRIVACY_KEY);
+    return typeof value === 'string' && value.length > 0;
+  }
+}

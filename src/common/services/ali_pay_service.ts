@@ -1,0 +1,2 @@
+/** Alipay payments. */
+export class AliPayService {}

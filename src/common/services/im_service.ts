@@ -1,0 +1,2 @@
+/** The IM session, its conversations and the receive path. */
+export class ImService {}

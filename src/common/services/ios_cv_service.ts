@@ -1,0 +1,2 @@
+/** Screen vision on iOS (a no-op elsewhere). */
+export class IosCVService {}

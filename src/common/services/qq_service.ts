@@ -1,0 +1,2 @@
+/** QQ login and share. */
+export class QQService {}

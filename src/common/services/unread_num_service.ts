@@ -1,0 +1,2 @@
+/** Counts of unread messages. */
+export class UnreadNumService {}

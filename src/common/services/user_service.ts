@@ -1,0 +1,2 @@
+/** The logged-in session and the observable user state. */
+export class UserService {}

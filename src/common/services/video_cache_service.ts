@@ -1,0 +1,2 @@
+/** The cache of downloaded videos. */
+export class VideoCacheService {}

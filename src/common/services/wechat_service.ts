@@ -1,0 +1,2 @@
+/** WeChat login, share and pay. */
+export class WechatService {}

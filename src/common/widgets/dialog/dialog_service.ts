@@ -1,0 +1,2 @@
+/** The queue of notice dialogs, shown one at a time in arrival order. */
+export class DialogService {}

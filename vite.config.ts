@@ -1,0 +1,38 @@
+import { defineConfig, type Plugin } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readSettings, runtimeConfig } from './server/settings.ts';
+
+// The dev and preview servers tell the app where its backend lives, so ports stay settings of
+// the environment rather than of the build.
+function runtimeConfigPlugin(): Plugin {
+  const serve = (_req: unknown, res: { setHeader(k: string, v: string): void; end(b: string): void }) => {
+    res.setHeader('Content-Type', 'application/javascript');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(`window.__KORVAN_CONFIG__ = ${JSON.stringify(runtimeConfig())};\n`);
+  };
+  return {
+    name: 'korvan-runtime-config',
+    configureServer(server) {
+      server.middlewares.use('/runtime-config.js', serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/runtime-config.js', serve);
+    },
+  };
+}
+
+const settings = readSettings();
+
+export default defineConfig({
+  plugins: [react(), runtimeConfigPlugin()],
+  worker: { format: 'es' },
+  server: { host: settings.host, port: settings.appPort, strictPort: true },
+  preview: { host: settings.host, port: settings.appPort, strictPort: true },
+  build: { outDir: process.env.KORVAN_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
