@@ -1,4 +1,16 @@
-/** Data points to the backend and the analytics services. */
+/**
+ * Data points to the backend and the analytics services. (Interim: the analytics layer replaces
+ * the bodies, keeping these operations; nothing waits on them.)
+ */
 export class DataPointApi {
   static async initRangersAppLog(): Promise<void> {}
+  static eventToCloud(_event: string, _params: Record<string, unknown> = {}): void {}
+}
+
+export class TrackingHelper {
+  static track(_module: string, _event: string, _params: Record<string, unknown> = {}): void {}
+}
+
+export class SensorsDataHelper {
+  static track(_event: string, _params: Record<string, unknown> = {}): void {}
 }

@@ -1,6 +1,6 @@
 /**
- * Crash and error reporting entry points used by start-up. The reporters themselves are built
- * with the analytics layer; until then the guarded runner only keeps errors inside the app.
+ * Crash and error reporting entry points. (Interim: the reporters replace the bodies, keeping
+ * these operations; until then the guarded runner only keeps errors inside the app.)
  */
 export async function crashGuardedRunner(body: () => Promise<void>): Promise<void> {
   try {
@@ -13,3 +13,9 @@ export async function crashGuardedRunner(body: () => Promise<void>): Promise<voi
 export async function runAppWithSentryAndBugly(app: () => void): Promise<void> {
   app();
 }
+
+export async function initSentryAndBugly(): Promise<void> {}
+export function setBuglyUserId(_userId: string): void {}
+export async function setSentryUserId(_userId: string): Promise<void> {}
+export async function clearSentryUserId(): Promise<void> {}
+export async function traceErrorToSentry(_error: unknown, _stackTrace?: unknown): Promise<void> {}
