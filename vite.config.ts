@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { readSettings, runtimeConfig } from './server/settings.ts';
 
 // The dev and preview servers tell the app where its backend lives, so ports stay settings of
@@ -23,12 +24,24 @@ function runtimeConfigPlugin(): Plugin {
 
 const settings = readSettings();
 
+// Dev-only pages (widget gallery, fixture conversations, harnesses) are separate entries under dev/:
+// built so browser tests reach them, never part of the app's route table.
+const devPages = Object.fromEntries(
+  readdirSync('dev')
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [`dev_${f.replace(/\.html$/, '')}`, `dev/${f}`]),
+);
+
 export default defineConfig({
   plugins: [react(), runtimeConfigPlugin()],
   worker: { format: 'es' },
   server: { host: settings.host, port: settings.appPort, strictPort: true },
   preview: { host: settings.host, port: settings.appPort, strictPort: true },
-  build: { outDir: process.env.KORVAN_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.KORVAN_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: { main: 'index.html', ...devPages } },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

@@ -10,6 +10,14 @@ export interface RouteEntry {
   readonly kind: 'page' | 'dialog' | 'sheet';
 }
 
+/** Told of every change of the stack, synchronously and in order. */
+export interface NavObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
+}
+
 /**
  * The app's page stack. (Interim: the full navigator with middlewares, observers, results and
  * the browser's back button replaces it, keeping these operations.)
@@ -17,9 +25,19 @@ export interface RouteEntry {
 class NavigatorStore {
   stack: RouteEntry[] = [];
   private nextKey = 1;
+  private readonly observers: NavObserver[] = [];
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'observers'>(this, { observers: false });
+  }
+
+  /** Adds an observer of every stack change; returns its removal. */
+  addObserver(o: NavObserver): () => void {
+    this.observers.push(o);
+    return () => {
+      const i = this.observers.indexOf(o);
+      if (i >= 0) this.observers.splice(i, 1);
+    };
   }
 
   get current(): RouteEntry | undefined {
