@@ -22,8 +22,8 @@ export async function restCall(
   const done = new Promise<RestResult | null>((r) => (resolve = r));
   const callback = (success: boolean, payload: Record<string, unknown>, message: string, code: number) =>
     resolve({ success, payload, message, code });
-  const request = method === 'get' ? NetworkService.requestGet : NetworkService.requestPost;
-  await request(path, params, callback);
+  if (method === 'get') await NetworkService.requestGet(path, params, callback);
+  else await NetworkService.requestPost(path, params, callback);
   const timer = setTimeout(() => resolve(null), waitMs);
   const result = await done;
   clearTimeout(timer);

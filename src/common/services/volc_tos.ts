@@ -1,6 +1,5 @@
 import { MethodChannel } from '../../platform/channel/method_channel';
-
-export const VOLC_TOS_CHANNEL = 'volc_tos';
+import { VOLC_TOS_CHANNEL } from '../../platform/volc_tos_host';
 
 const verifyToken = Symbol('VolcTosPlatform');
 

@@ -11,7 +11,7 @@ import { UserService } from '../../common/services/user_service';
 import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from '../../common/services/volc_im/volc_im';
 import { VolcTosPlatform } from '../../common/services/volc_tos';
 import { LogUploader } from '../../common/trace/log_uploader';
-import { parseJson } from '../../common/utils/json';
+import { idText, parseJson } from '../../common/utils/json';
 import { isMap } from '../../base/util/state_parser';
 
 const RETRY_DELAY_MS = 1000;
@@ -152,7 +152,7 @@ export class ImHelper {
       return;
     }
     DataPointApi.rtcInitEvent(
-      `Im login errorcode :${String(r.errorCode ?? null)} errormsg:${String(r.errorMessage ?? null)} uid:${account.id}`,
+      `Im login errorcode :${idText(r.errorCode) || 'null'} errormsg:${typeof r.errorMessage === 'string' ? r.errorMessage : 'null'} uid:${account.id}`,
     );
   }
 

@@ -1,8 +1,7 @@
 import { MethodChannel, PlatformException, type MethodCall } from '../../../platform/channel/method_channel';
+import { VOLC_IM_CHANNEL } from '../../../platform/volc_im_host';
 import type { BIMConnectListener, BIMMessageListener } from './volc_im_listener';
 import { VolcImPlatform } from './volc_im_platform_interface';
-
-export const VOLC_IM_CHANNEL = 'volc_im';
 
 type MessageEvent = 'onReceiveMessage' | 'onMessageSaved' | 'onMessageSentSuccess' | 'onMessageSentError';
 const MESSAGE_EVENTS: readonly string[] = [
