@@ -25,7 +25,7 @@ export const FileRegistry = {
 
   async read(path: string): Promise<StoredFile | null> {
     const f = await idbGet<StoredFile>(await db(), FILES, path);
-    return f && f.bytes instanceof Uint8Array ? f : null;
+    return f && ArrayBuffer.isView(f.bytes) ? { bytes: new Uint8Array(f.bytes), type: f.type } : null;
   },
 
   async exists(path: string): Promise<boolean> {

@@ -7,16 +7,17 @@ const MASTER = 'master';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: ArrayBuffer | Uint8Array<ArrayBuffer>;
 }
 
-function isSealed(v: unknown): v is Sealed {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    (v as Sealed).iv instanceof Uint8Array &&
-    (v as Sealed).data instanceof ArrayBuffer
-  );
+// Checked by tag, not instanceof: values read back from IndexedDB may come from another realm.
+const tag = (v: unknown) => Object.prototype.toString.call(v);
+
+function unseal(v: unknown): Sealed | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const { iv, data } = v as Record<string, unknown>;
+  if (tag(iv) !== '[object Uint8Array]' || tag(data) !== '[object ArrayBuffer]') return null;
+  return { iv: new Uint8Array(iv as Uint8Array), data: new Uint8Array(data as ArrayBuffer) };
 }
 
 /**
@@ -47,8 +48,8 @@ export class SecureStore {
 
   /** The stored text, or null when there is none or it cannot be opened. */
   async read(name: string): Promise<string | null> {
-    const sealed = await idbGet<unknown>(this.db, ENTRIES, name);
-    if (!isSealed(sealed)) return null;
+    const sealed = unseal(await idbGet<unknown>(this.db, ENTRIES, name));
+    if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, this.key, sealed.data);
       return new TextDecoder().decode(plain);
