@@ -214,9 +214,12 @@ export default function register(ctx: StandInContext): void {
       reply(client, frame, { success: false, error_code_desc: 'invalid member id' });
       return;
     }
+    const conv = conversationFor(ctx, client.userId, characterId);
     reply(client, frame, {
       success: true,
-      ...conversationJson(conversationFor(ctx, client.userId, characterId)),
+      conversation_id: conv.conversationId,
+      conversationShortId: conv.conversationShortId,
+      aiMemberIds: conv.characterId,
     });
   });
 
