@@ -72,7 +72,10 @@ export class VolcImHost implements ChannelHost {
   }
 
   async handle(call: MethodCall): Promise<unknown> {
-    this.calls.push(call);
+    // The record of calls keeps no IM token.
+    this.calls.push(
+      call.method === 'login' ? { method: 'login', arguments: { ...args(call), token: '***' } } : call,
+    );
     switch (call.method) {
       case 'initSDK':
         return this.initSdk(call);
