@@ -44,6 +44,8 @@ export const BuildConfig = {
     .map((h) => h.trim())
     .filter(Boolean),
   isDebug: import.meta.env.DEV,
+  /** The IM application id, given to the IM SDK and to the IM-token request. */
+  imAppId: Number(setting('VITE_IM_APP_ID', '437520')),
   get apiBase(): string {
     return runtime().apiBase ?? setting('VITE_API_BASE', 'https://api.pelnix.fun:8872');
   },

@@ -1,4 +1,4 @@
-import { put } from '../base/container';
+import { find, isRegistered, put } from '../base/container';
 import { LoadingConfig } from '../base/loading/loading_config';
 import { NativeChannelHelper } from '../common/channel/native_channel_helper';
 import { DataPointApi } from '../common/api/data_point_api';
@@ -47,6 +47,7 @@ export class Global {
     Global.internationalization();
     await Global.getPackageInfo();
     Global.initServices();
+    await Global.initSession();
     await Global.initDataCorrelation();
     LoadingConfig.configLoading();
     await PXLogger.init();
@@ -88,10 +89,15 @@ export class Global {
     put(WechatService, new WechatService());
     put(QQService, new QQService());
     put(ImService, new ImService());
-    put(UnreadNumService, new UnreadNumService());
+    put(UnreadNumService, new UnreadNumService()).onInit();
     put(IosCVService, new IosCVService());
     put(DialogService, new DialogService());
     put(VideoCacheService, new VideoCacheService());
+  }
+
+  /** The stored session is read before the first route is resolved (the "/" guard reads it). */
+  static async initSession(): Promise<void> {
+    if (isRegistered(UserService)) await find(UserService).onInit();
   }
 
   static async initDataCorrelation(): Promise<void> {

@@ -1,11 +1,15 @@
 import { tryParseJson } from '../../common/utils/json';
 
 // Interim transport until the base network layer lands.
-export async function postJson(url: string, params: Record<string, unknown>): Promise<unknown> {
+export async function postJson(
+  url: string,
+  params: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   try {
     const res = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(params),
     });
     return tryParseJson(await res.text());
@@ -14,11 +18,15 @@ export async function postJson(url: string, params: Record<string, unknown>): Pr
   }
 }
 
-export async function getJson(url: string, params: Record<string, unknown>): Promise<unknown> {
+export async function getJson(
+  url: string,
+  params: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   const u = new URL(url);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, String(v));
   try {
-    return tryParseJson(await (await fetch(u)).text());
+    return tryParseJson(await (await fetch(u, { headers })).text());
   } catch {
     return undefined;
   }

@@ -1,6 +1,11 @@
 import { BuildConfig } from '../../app/build_config';
-import { MethodChannel, PlatformException } from '../../platform/channel/method_channel';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../../platform/channel/method_channel';
 import { NATIVE_APP_CHANNEL } from '../../platform/native_app_host';
+import { PXLogger } from '../../logger/px_logger';
 
 const channel = new MethodChannel(NATIVE_APP_CHANNEL);
 
@@ -32,5 +37,18 @@ export class NativeChannelHelper {
     await orFallback(async () => {
       await channel.invokeMethod('configBaseUrl', { base_url: `https://${apiHost}:8760` });
     }, undefined);
+  }
+
+  /**
+   * Releases the screen-vision object storage of the native side; a host error is logged and
+   * swallowed. (Interim: the native app channel's owner may extend it.)
+   */
+  static async releaseCvTos(): Promise<void> {
+    try {
+      await channel.invokeMethod('releaseCvTos');
+    } catch (e) {
+      if (!(e instanceof PlatformException || e instanceof MissingPluginException)) throw e;
+      PXLogger.d(`releaseCvTos: ${e.message}`);
+    }
   }
 }

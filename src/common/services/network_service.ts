@@ -1,5 +1,7 @@
 import { postJson, getJson } from '../../base/network/http_stub';
 import { BuildConfig } from '../../app/build_config';
+import { find, isRegistered } from '../../base/container';
+import { UserService } from './user_service';
 
 /** The one result form of every backend call. */
 export type RestCallback = (
@@ -22,7 +24,7 @@ export class NetworkService {
   }
 
   static async requestGet(path: string, params: Params, callback: RestCallback): Promise<void> {
-    const reply = await getJson(`${BuildConfig.apiBase}${path}`, params);
+    const reply = await getJson(`${BuildConfig.apiBase}${path}`, params, authHeader());
     deliver(reply, callback);
   }
 
@@ -31,8 +33,17 @@ export class NetworkService {
   }
 
   static async post(url: string, params: Params, callback: RestCallback): Promise<void> {
-    deliver(await postJson(url, params), callback);
+    deliver(await postJson(url, params, authHeader()), callback);
   }
+}
+
+/** "Authorization" while a session is available (the full client adds its standard headers too). */
+function authHeader(): Record<string, string> {
+  if (!isRegistered(UserService)) return {};
+  const user = find(UserService);
+  const account = user.account;
+  if (!user.userAvailable || !account?.accessToken) return {};
+  return { Authorization: `${account.tokenType ?? ''} ${account.accessToken}` };
 }
 
 function deliver(reply: unknown, callback: RestCallback): void {

@@ -1,5 +1,181 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Global } from '../../app/global';
+import { Nav } from '../../base/routers/navigator';
+import { PXLogger } from '../../logger/px_logger';
+import { ImHelper } from '../../pages/im/im_helper';
+import { secureStore } from '../../platform/secure_store';
+import { DataPointApi, RangersAppLog } from '../api/data_point_api';
+import { NativeChannelHelper } from '../channel/native_channel_helper';
+import { AccountModel } from '../models/account/account_model';
+import type { UserModel } from '../models/account/user_model';
+import { ModelConfig } from '../models/model_config';
+import { clearSentryUserId, setBuglyUserId, setSentryUserId } from '../trace/trace';
+import { parseJson, stringifyJson } from '../utils/json';
+
+export const USER_KEY = 'com.zelvo.ai.user';
+export const LOGIN_ROUTE = '/cn_login_page';
+
+/** The protected key-value storage as the session store uses it. */
+export interface ProtectedStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+/** The observable user state and the values it starts from (and returns to on logout). */
+const INITIAL = {
+  physicalStrengthFormat: '',
+  physicalStrength: 0,
+  coins: '',
+  diamonds: '',
+  coinsNumber: 0,
+  diamondsNumber: 0,
+  avatar: '',
+  isVip: false,
+  isInfiniteCall: false,
+  vipLevel: 0,
+  vipStatus: 0,
+  username: '',
+  performModeSwitch: false,
+  userLevel: 0,
+  currentSumIntimacy: 0,
+  nextLevelIntimacy: 1,
+  isFullLevel: false,
+  fragment: '',
+  fragmentsNumber: 0,
+  teenModeSwitch: false,
+  rtcAutoInterruptSwitch: true,
+};
+
+export type UserState = typeof INITIAL;
+
 /** The logged-in session and the observable user state. */
-export class UserService {
+export class UserService implements UserState {
+  account: AccountModel | null = null;
+  isLogin = false;
+
+  physicalStrengthFormat = INITIAL.physicalStrengthFormat;
+  physicalStrength = INITIAL.physicalStrength;
+  coins = INITIAL.coins;
+  diamonds = INITIAL.diamonds;
+  coinsNumber = INITIAL.coinsNumber;
+  diamondsNumber = INITIAL.diamondsNumber;
+  avatar = INITIAL.avatar;
+  isVip = INITIAL.isVip;
+  isInfiniteCall = INITIAL.isInfiniteCall;
+  vipLevel = INITIAL.vipLevel;
+  vipStatus = INITIAL.vipStatus;
+  username = INITIAL.username;
+  performModeSwitch = INITIAL.performModeSwitch;
+  userLevel = INITIAL.userLevel;
+  currentSumIntimacy = INITIAL.currentSumIntimacy;
+  nextLevelIntimacy = INITIAL.nextLevelIntimacy;
+  isFullLevel = INITIAL.isFullLevel;
+  fragment = INITIAL.fragment;
+  fragmentsNumber = INITIAL.fragmentsNumber;
+  teenModeSwitch = INITIAL.teenModeSwitch;
+  rtcAutoInterruptSwitch = INITIAL.rtcAutoInterruptSwitch;
+  homeModel: ModelConfig = ModelConfig.empty();
+
+  private store: ProtectedStore | null = null;
+  private readonly openStore: () => Promise<ProtectedStore | null>;
+
+  constructor(openStore: () => Promise<ProtectedStore | null> = secureStore) {
+    this.openStore = openStore;
+    makeAutoObservable<this, 'store' | 'openStore'>(
+      this,
+      { store: false, openStore: false },
+      { deep: false },
+    );
+  }
+
+  get userAvailable(): boolean {
+    return this.isLogin;
+  }
+
+  /** Reads the stored session; start-up waits for it before the first route is resolved. */
+  async onInit(): Promise<void> {
+    this.store = await this.openStore().catch(() => null);
+    await this.migratePlainRecord();
+    const account = await this._getUser();
+    runInAction(() => {
+      this.account = account;
+      this.isLogin = !!account && !!account.accessToken;
+    });
+    if (this.isLogin) {
+      const id = account?.id ?? '';
+      setBuglyUserId(id);
+      void setSentryUserId(id);
+    }
+  }
+
+  /** A record an earlier version kept in the plain preferences moves into the protected store once. */
+  private async migratePlainRecord(): Promise<void> {
+    const prefs = Global.prefs;
+    const legacy = prefs?.getString(USER_KEY);
+    if (!prefs || legacy === null || legacy === undefined) return;
+    if (this.store) await this.store.write(USER_KEY, legacy);
+    await prefs.remove(USER_KEY);
+  }
+
+  /** The stored account; unreadable or malformed storage counts as none. */
+  async _getUser(): Promise<AccountModel | null> {
+    if (!this.store) return null;
+    try {
+      const text = await this.store.read(USER_KEY);
+      if (!text) return null;
+      return AccountModel.fromJson(parseJson(text));
+    } catch (e) {
+      PXLogger.d(`stored account unreadable: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Stores and adopts an account; readers see the previous one until the write has completed. */
+  async _saveUser(account: AccountModel | null): Promise<void> {
+    const text = account ? stringifyJson(account.toJson()) : '';
+    if (this.store) await this.store.write(USER_KEY, text);
+    runInAction(() => {
+      this.account = account;
+      this.isLogin = !!account && account.id !== '' && !!account.accessToken;
+    });
+  }
+
+  async saveUserInfo(user: UserModel): Promise<void> {
+    if (this.account) this.account.userModel = user;
+    await this._saveUser(this.account);
+    RangersAppLog.setUserUniqueId(this.account ? this.account.id : null);
+  }
+
+  async userWantLogin(account: AccountModel): Promise<void> {
+    await this._saveUser(account);
+    RangersAppLog.setUserUniqueId(account.id);
+    setBuglyUserId(account.id);
+    void setSentryUserId(account.id);
+    void Nav.offAllNamed('/');
+  }
+
   /** Ends the session locally (the REST client awaits it on 41001 and 403). */
-  async userWantLogout(): Promise<void> {}
+  async userWantLogout(): Promise<void> {
+    await this._saveUser(null);
+    this.resetUserState();
+    RangersAppLog.setUserUniqueId(null);
+    void ImHelper.loginOutVolcIm({ isUserLoginOut: true }).catch((e: unknown) =>
+      PXLogger.d(`IM logout: ${String(e)}`),
+    );
+    void NativeChannelHelper.releaseCvTos().catch((e: unknown) => PXLogger.d(`releaseCvTos: ${String(e)}`));
+    if (Nav.currentRoute !== LOGIN_ROUTE) void Nav.offAllNamed(LOGIN_ROUTE);
+    void clearSentryUserId();
+    DataPointApi.eventToCloud('logout', { statue: 'success' });
+  }
+
+  /** Sets profile-driven values; keys left out keep their value. */
+  setUserState(values: Partial<UserState>): void {
+    Object.assign(this, values);
+  }
+
+  /** The next user never sees the previous user's balances, membership or character. */
+  resetUserState(): void {
+    Object.assign(this, INITIAL);
+    this.homeModel = ModelConfig.empty();
+  }
 }

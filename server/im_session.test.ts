@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
+import { VolcTosHost } from '../src/platform/volc_tos_host';
+import { startStandIn, type StandIn } from './app';
+import { onUserMessage } from './routes/31_im';
+
+let s: StandIn;
+
+async function call(path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${s.apiBase}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const payload = (r: Record<string, unknown>) => r.payload as Record<string, unknown>;
+
+async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
+  const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
+  expect(
+    (await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha }))
+      .error_code,
+  ).toBe(0);
+  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
+  return call('/api/users/login_register_share_no_invitation_code', {
+    country_code: '86',
+    phone,
+    phone_verify_code: code,
+  });
+}
+
+function host(events: [string, string][]): VolcImHost {
+  const h = new VolcImHost(
+    () => s.imUrl,
+    (url) => new WebSocket(url) as unknown as RelaySocket,
+  );
+  h.attach({ invokeApp: async (method, arg) => void events.push([method, String(arg)]) });
+  return h;
+}
+
+const waitFor = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+};
+
+describe('login and IM relay', () => {
+  beforeAll(async () => {
+    s = await startStandIn({ quiet: true });
+  });
+  afterAll(() => s.close());
+
+  it('logs in by SMS code once, knows the user by token and refuses a reused or wrong code', async () => {
+    const r = await phoneLogin('13800138000');
+    expect(r.error_code).toBe(0);
+    const account = payload(r);
+    expect(account).toMatchObject({ id: 1001, token_type: 'Bearer', is_register: false });
+    const me = await call('/api/users/me/', undefined, String(account.access_token));
+    expect(payload(me).username).toBe('小星');
+    const again = await call('/api/users/login_register_share_no_invitation_code', {
+      phone: '13800138000',
+      phone_verify_code: '000000',
+    });
+    expect(again.error_code).toBe(40004);
+    expect((await call('/api/users/me/', undefined, 'forged')).error_code).toBe(41001);
+    expect((await call('/api/im/get_token?app_id=437520')).error_code).toBe(41001);
+  });
+
+  it('connects, logs in with the IM token, echoes a send as saved then sent, and runs the hook', async () => {
+    const account = payload(await phoneLogin('13900139000'));
+    const token = String(account.access_token);
+    const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+    const heard: string[] = [];
+    onUserMessage(s.ctx, (e) => void heard.push(`${e.userId}:${e.content}`));
+
+    const events: [string, string][] = [];
+    const h = host(events);
+    expect(await h.handle({ method: 'initSDK', arguments: { appId: 437520, envInt: 0 } })).toBe(true);
+    const refused = await h.handle({ method: 'login', arguments: { uid: '1001', token: imToken } });
+    expect(JSON.parse(String(refused))).toMatchObject({
+      success: false,
+      errorCode: 'BIM_SERVER_EXPIRED_TOKEN',
+    });
+    expect(await h.handle({ method: 'login', arguments: { uid: '1002', token: imToken } })).toBe(
+      '{"success":true}',
+    );
+    expect(h.status).toBe('connected');
+    expect(events).toContainEqual(['onConnectStatusChanged', 'connected']);
+
+    const conv = JSON.parse(
+      String(await h.handle({ method: 'createSingleConversation', arguments: { uid: '3001' } })),
+    );
+    expect(conv).toMatchObject({ success: true, aiMemberIds: 3001 });
+    const list = JSON.parse(String(await h.handle({ method: 'getConversationList', arguments: null })));
+    expect(JSON.parse(list.conversationList[0])).toMatchObject({ conversationId: conv.conversation_id });
+
+    const ext = { 'mc:ext_json': '{"conversation_mode":1}' };
+    await h.handle({
+      method: 'sendTextMessage',
+      arguments: { conversation_id: conv.conversation_id, content: '你好', ext },
+    });
+    await waitFor(() => events.filter(([m]) => m.startsWith('onMessageSent')).length === 1);
+    const [saved, sent] = events.filter(([m]) => m.startsWith('onMessageS'));
+    expect(saved?.[0]).toBe('onMessageSaved');
+    expect(sent?.[0]).toBe('onMessageSentSuccess');
+    const msg = JSON.parse(sent![1]);
+    expect(msg.message).toMatchObject({ sender: 1002, msgType: 10001, conversationId: conv.conversation_id });
+    expect(msg.message.ext['mc:ext_json']).toBe(ext['mc:ext_json']);
+    expect(msg.message.uuid).toBe(JSON.parse(saved![1]).message.uuid);
+    expect(msg.content_data).toEqual({ text: '你好' });
+    await waitFor(() => heard.length === 1);
+    expect(heard).toEqual(['1002:你好']);
+
+    await call('/__test/im/fail_sends', { errorCode: 'BIM_SERVER_EXPIRED_TOKEN' });
+    await h.handle({
+      method: 'sendTextMessage',
+      arguments: { conversation_id: conv.conversation_id, content: 'x', ext: {} },
+    });
+    await waitFor(() => events.some(([m]) => m === 'onMessageSentError'));
+    expect(JSON.parse(events.find(([m]) => m === 'onMessageSentError')![1]).errorCode).toBe(
+      'BIM_SERVER_EXPIRED_TOKEN',
+    );
+
+    const injected = await call('/__test/im/inject', { user_id: '1002', character_id: 3001, text: '晚上好' });
+    expect(payload(injected).delivered).toBe(1);
+    await waitFor(() => events.some(([m]) => m === 'onReceiveMessage'));
+    const received = JSON.parse(events.find(([m]) => m === 'onReceiveMessage')![1]);
+    expect(received).toMatchObject({
+      msg_action: 'recive',
+      message: { sender: 3001 },
+      content_data: { text: '晚上好' },
+    });
+    const unread = payload(await call('/api/character/mobile/get_unread_message_num', undefined, token));
+    expect(unread).toEqual({ message_unread_num: 1, scene_card_unread_num: 0 });
+    expect(
+      await h.handle({
+        method: 'markConversationRead',
+        arguments: { conversation_id: conv.conversation_id },
+      }),
+    ).toBe(true);
+    expect(
+      payload(await call('/api/character/mobile/get_unread_message_num', undefined, token))
+        .message_unread_num,
+    ).toBe(0);
+
+    expect(await h.handle({ method: 'loginOut', arguments: null })).toBe(true);
+    await expect(h.handle({ method: 'getConversationList', arguments: null })).rejects.toMatchObject({
+      code: 'BIM_NOT_LOGIN',
+    });
+  });
+
+  it('stores object bytes through the storage host and refuses before set-up', async () => {
+    const tos = new VolcTosHost(() => s.apiBase);
+    const put = {
+      method: 'putObject',
+      arguments: { bucketName: 'b1', objectKey: 'client/logs/a b.txt', bytes: new Uint8Array([7, 8]) },
+    };
+    expect(JSON.parse(String(await tos.handle(put))).success).toBe(false);
+    const keys = { region: 'r', endpoint: 'e', accessKey: 'a', secretKey: 's', securityToken: 't' };
+    expect(await tos.handle({ method: 'initSdk', arguments: keys })).toBe(true);
+    expect(JSON.parse(String(await tos.handle(put))).success).toBe(true);
+    expect([...(s.ctx.objects.get('b1', 'client/logs/a b.txt')?.bytes ?? [])]).toEqual([7, 8]);
+    const missing = await tos.handle({
+      method: 'getObject',
+      arguments: { bucketName: 'b1', objectKey: 'none', filePath: 'f' },
+    });
+    expect(JSON.parse(String(missing))).toEqual({ success: false, 'error-msg': '404' });
+  });
+});

@@ -1,0 +1,187 @@
+import type { Context } from 'hono';
+import type { StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { newSmsCode, newToken, sessions, userByPhone, userOf, type UserRecord } from '../session_store';
+
+const PHONE = /^1[3456789]\d{9}$/;
+const SMS_TTL_MS = 5 * 60_000;
+
+function accountPayload(ctx: StandInContext, user: UserRecord, isRegister: boolean): Record<string, unknown> {
+  const token = newToken();
+  sessions(ctx).accessTokens.set(token, user.id);
+  return {
+    id: user.id,
+    access_token: token,
+    token_type: 'Bearer',
+    refresh_token: newToken(),
+    user_model: user,
+    is_register: isRegister,
+  };
+}
+
+function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; created: boolean } {
+  const known = userByPhone(ctx, phone);
+  if (known) return { user: known, created: false };
+  const s = sessions(ctx);
+  const id = s.nextUserId++;
+  const user: UserRecord = {
+    id,
+    username: `用户${id}`,
+    phone,
+    coins: '0',
+    diamonds: '0',
+    coins_number: 0,
+    diamonds_number: 0,
+    physical_strength: 100,
+    physical_strength_format: '100',
+    is_vip: false,
+    vip_level: 0,
+    next_level_intimacy: 100,
+  };
+  s.users.set(id, user);
+  return { user, created: true };
+}
+
+/** Checks and spends the SMS code last sent to `phone`. */
+function takeCode(ctx: StandInContext, phone: string, code: unknown): boolean {
+  const s = sessions(ctx);
+  const sent = s.smsCodes.get(phone);
+  if (!sent || typeof code !== 'string' || sent.code !== code || sent.expires < Date.now()) return false;
+  s.smsCodes.delete(phone);
+  return true;
+}
+
+function sendCode(ctx: StandInContext, phone: string): void {
+  const code = newSmsCode();
+  sessions(ctx).smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS });
+  ctx.log(`SMS code sent to ${phone.slice(0, 3)}****${phone.slice(-4)}`);
+}
+
+function requireUser(ctx: StandInContext, c: Context): UserRecord | Response {
+  return userOf(ctx, c) ?? fail(c, 41001, '登录已过期，请重新登录');
+}
+
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+
+  api.post('/api/users/send_phone_verification_code_captcha', async (c) => {
+    const b = await jsonBody(c);
+    const phone = String(b.phone ?? '');
+    if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
+    const captcha = ['lot_number', 'captcha_output', 'pass_token', 'gen_time'];
+    if (captcha.some((k) => typeof b[k] !== 'string' || b[k] === '')) return fail(c, 40002, '请先完成验证');
+    sendCode(ctx, phone);
+    return ok(c, {});
+  });
+
+  // Test control: the code an SMS would have carried.
+  api.get('/__test/sms_code', (c) => {
+    const sent = sessions(ctx).smsCodes.get(c.req.query('phone') ?? '');
+    return sent ? ok(c, { code: sent.code }) : fail(c, 404, 'no code sent', 404);
+  });
+
+  api.post('/api/users/send_phone_verification_code_by_user', (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    if (!user.phone) return fail(c, 40003, '未绑定手机号');
+    sendCode(ctx, user.phone);
+    return ok(c, {});
+  });
+
+  api.post('/api/users/verify_phone_code_by_user', async (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    const b = await jsonBody(c);
+    if (!user.phone || !takeCode(ctx, user.phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    return ok(c, {});
+  });
+
+  api.post('/api/users/login_register_share_no_invitation_code', async (c) => {
+    const b = await jsonBody(c);
+    const phone = String(b.phone ?? '');
+    if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
+    if (!takeCode(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const { user, created } = findOrCreate(ctx, phone);
+    return ok(c, accountPayload(ctx, user, created));
+  });
+
+  api.post('/api/users/login_register_share_with_one_click', async (c) => {
+    const b = await jsonBody(c);
+    const phone = sessions(ctx).config.one_tap_tokens[String(b.access_token ?? '')];
+    if (!phone) return fail(c, 40005, '一键登录失败，请使用其他方式登录');
+    const { user, created } = findOrCreate(ctx, phone);
+    return ok(c, accountPayload(ctx, user, created));
+  });
+
+  api.post('/api/users/wechat_qq_login', async (c) => {
+    const b = await jsonBody(c);
+    const key = String((b.account_type === 1 ? b.openid : b.code) ?? '');
+    const phone = sessions(ctx).config.social_accounts[key];
+    if (!phone) return fail(c, 40006, '授权失败');
+    const { user, created } = findOrCreate(ctx, phone);
+    return ok(c, accountPayload(ctx, user, created));
+  });
+
+  api.post('/api/users/update_phone', async (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    const b = await jsonBody(c);
+    const phone = String(b.phone ?? '');
+    if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
+    if (!takeCode(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const other = userByPhone(ctx, phone);
+    if (other && other.id !== user.id) return fail(c, 41202, '该手机号已绑定其他账号');
+    user.phone = phone;
+    return ok(c, {});
+  });
+
+  api.post('/api/users/account_delete_by_conditions', async (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    const b = await jsonBody(c);
+    if (b.condition_type !== 1) return fail(c, 40007, '不支持的条件');
+    const other = userByPhone(ctx, String(b.condition ?? ''));
+    if (!other || other.id === user.id) return fail(c, 40008, '账号不存在');
+    sessions(ctx).users.delete(other.id);
+    return ok(c, {});
+  });
+
+  // The last word on the current user: reached only when nothing before answered a request
+  // without a valid session.
+  api.get('/api/users/me/', (c) => {
+    const user = requireUser(ctx, c);
+    return user instanceof Response ? user : ok(c, user);
+  });
+
+  api.get('/api/im/get_token', (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    if (c.req.query('app_id') !== String(sessions(ctx).config.im_app_id))
+      return fail(c, 40009, 'app_id 无效');
+    const token = newToken();
+    sessions(ctx).imTokens.set(token, user.id);
+    return ok(c, { im_token: token });
+  });
+
+  api.get('/api/im/get_ak47', (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    const { tos } = sessions(ctx).config;
+    return ok(c, {
+      ak: `AK${newToken().slice(0, 16)}`,
+      sk: newToken(),
+      security_token: newToken(),
+      expired_time: new Date(Date.now() + tos.duration * 1000).toISOString(),
+      duration: tos.duration,
+      endpoint: `${ctx.apiBase()}/tos`,
+      region: tos.region,
+      im_storage_bucket: tos.bucket,
+    });
+  });
+
+  api.post('/api/phone/get_vad_config', (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    return ok(c, sessions(ctx).config.vad_config);
+  });
+}

@@ -1,0 +1,335 @@
+import { randomUUID } from 'node:crypto';
+import { stateOf, type StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import type { RelayClient, RelayFrame } from '../im_relay';
+import { sessions } from '../session_store';
+
+/** One message as the IM plug-in delivers it: "message", "content_data" and "msg_action". */
+export interface PluginMessage {
+  message: Record<string, unknown>;
+  content_data: { text: string; CustomMsgType?: number; Data?: string };
+  msg_action?: 'recive' | 'update';
+}
+
+export interface Conversation {
+  conversationId: string;
+  conversationShortId: number;
+  userId: string;
+  characterId: number;
+  messages: PluginMessage[];
+  /** Index into `messages` up to which the user has read. */
+  readUpTo: number;
+}
+
+/** What a hook is told of every message the user sends. */
+export interface UserMessageEvent {
+  userId: string;
+  conversation: Conversation;
+  message: PluginMessage;
+  content: string;
+  ext: Record<string, string>;
+}
+
+export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
+
+interface ImState {
+  conversations: Map<string, Conversation>;
+  nextShortId: number;
+  nextMsgId: number;
+  hooks: UserMessageHook[];
+  /** Test control: the next sends fail with this error code. */
+  failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
+}
+
+function imState(ctx: StandInContext): ImState {
+  return stateOf(ctx, 'im', () => ({
+    conversations: new Map(),
+    nextShortId: 7_100_000_001,
+    nextMsgId: 7_300_000_000_001,
+    hooks: [],
+    failNextSends: null,
+  }));
+}
+
+/** Runs `hook` on every message a user sends (after the relay has echoed it as saved and sent). */
+export function onUserMessage(ctx: StandInContext, hook: UserMessageHook): void {
+  imState(ctx).hooks.push(hook);
+}
+
+function conversationFor(ctx: StandInContext, userId: string, characterId: number): Conversation {
+  const st = imState(ctx);
+  const id = `0:1:${userId}:${characterId}`;
+  let conv = st.conversations.get(id);
+  if (!conv) {
+    conv = {
+      conversationId: id,
+      conversationShortId: st.nextShortId++,
+      userId,
+      characterId,
+      messages: [],
+      readUpTo: 0,
+    };
+    st.conversations.set(id, conv);
+  }
+  return conv;
+}
+
+function conversationJson(conv: Conversation): Record<string, unknown> {
+  return {
+    conversationId: conv.conversationId,
+    conversationShortId: conv.conversationShortId,
+    aiMemberIds: conv.characterId,
+  };
+}
+
+/** Builds one plug-in message of `sender` in `conv`. */
+export function buildMessage(
+  ctx: StandInContext,
+  conv: Conversation,
+  sender: number,
+  text: string,
+  opts: {
+    ext?: Record<string, string>;
+    uuid?: string;
+    msgType?: number;
+    customMsgType?: number;
+    data?: string;
+  } = {},
+): PluginMessage {
+  const st = imState(ctx);
+  const now = Date.now();
+  const uuid = opts.uuid ?? randomUUID();
+  const index = conv.messages.length + 1;
+  const content_data: PluginMessage['content_data'] = { text };
+  if (opts.customMsgType !== undefined) content_data.CustomMsgType = opts.customMsgType;
+  if (opts.data !== undefined) content_data.Data = opts.data;
+  return {
+    message: {
+      conversationId: conv.conversationId,
+      conversationShortId: conv.conversationShortId,
+      conversationType: 1,
+      createdAt: now,
+      ext: {
+        's:message_priority': 'normal',
+        's:server_message_create_time': String(now),
+        's:client_message_id': uuid,
+        ...opts.ext,
+      },
+      index,
+      indexInConversationV2: index,
+      msgId: st.nextMsgId++,
+      msgStatus: 0,
+      msgType: opts.msgType ?? 10001,
+      orderIndex: index,
+      readStatus: 0,
+      rowid: index,
+      sender,
+      svrStatus: 0,
+      tableFlag: 0,
+      uuid,
+      version: 1,
+    },
+    content_data,
+  };
+}
+
+function callback(method: string, payload: unknown): RelayFrame {
+  return { type: 'callback', method, data: typeof payload === 'string' ? payload : JSON.stringify(payload) };
+}
+
+/** Delivers a message to the user's IM connections as a received message (character replies use it). */
+export function deliverToUser(
+  ctx: StandInContext,
+  conv: Conversation,
+  msg: PluginMessage,
+  action: 'recive' | 'update' = 'recive',
+): number {
+  if (action === 'recive') conv.messages.push(msg);
+  return ctx.im.sendTo(conv.userId, callback('onReceiveMessage', { ...msg, msg_action: action }));
+}
+
+function conversationMode(extJson: unknown): number {
+  try {
+    const ext: unknown = JSON.parse(String(extJson ?? ''));
+    const mode = ext && typeof ext === 'object' ? (ext as Record<string, unknown>).conversation_mode : 0;
+    return typeof mode === 'number' ? mode : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function reply(client: RelayClient, frame: RelayFrame, result: unknown): void {
+  client.send({ type: 'reply', reqId: frame.reqId ?? null, result });
+}
+
+function replyError(client: RelayClient, frame: RelayFrame, code: string, message: string): void {
+  client.send({ type: 'reply', reqId: frame.reqId ?? null, error: { code, message } });
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export default function register(ctx: StandInContext): void {
+  const { im, api } = ctx;
+
+  im.on('im.login', (client, frame) => {
+    const uid = str(frame.uid);
+    const owner = sessions(ctx).imTokens.get(str(frame.token));
+    if (owner === undefined || String(owner) !== uid) {
+      reply(client, frame, {
+        success: false,
+        errorCode: 'BIM_SERVER_EXPIRED_TOKEN',
+        errorMessage: 'token invalid',
+      });
+      return;
+    }
+    client.userId = uid;
+    reply(client, frame, { success: true });
+  });
+
+  // Every other frame needs a logged-in connection.
+  const authed = (
+    type: string,
+    handler: (client: RelayClient & { userId: string }, frame: RelayFrame) => void | Promise<void>,
+  ) =>
+    im.on(type, (client, frame) => {
+      if (client.userId === null) return replyError(client, frame, 'BIM_NOT_LOGIN', 'not logged in');
+      return handler(client as RelayClient & { userId: string }, frame);
+    });
+
+  authed('im.logout', (client, frame) => {
+    (client as RelayClient).userId = null;
+    reply(client, frame, true);
+  });
+
+  authed('im.conversations', (client, frame) => {
+    const list = [...imState(ctx).conversations.values()].filter((c) => c.userId === client.userId);
+    reply(client, frame, { conversationList: list.map((c) => JSON.stringify(conversationJson(c))) });
+  });
+
+  authed('im.create', (client, frame) => {
+    const characterId = Number(str(frame.uid));
+    if (!Number.isSafeInteger(characterId) || characterId <= 0) {
+      reply(client, frame, { success: false, error_code_desc: 'invalid member id' });
+      return;
+    }
+    const conv = conversationFor(ctx, client.userId, characterId);
+    reply(client, frame, {
+      success: true,
+      conversation_id: conv.conversationId,
+      conversationShortId: conv.conversationShortId,
+      aiMemberIds: conv.characterId,
+    });
+  });
+
+  authed('im.markRead', (client, frame) => {
+    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    if (!conv || conv.userId !== client.userId) return reply(client, frame, false);
+    conv.readUpTo = conv.messages.length;
+    reply(client, frame, true);
+  });
+
+  authed('im.history', (client, frame) => {
+    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    const limit = typeof frame.limit === 'number' && frame.limit > 0 ? Math.min(frame.limit, 200) : 50;
+    reply(client, frame, {
+      messages: conv && conv.userId === client.userId ? conv.messages.slice(-limit) : [],
+    });
+  });
+
+  authed('im.send', async (client, frame) => {
+    const st = imState(ctx);
+    const conv = st.conversations.get(str(frame.conversation_id));
+    if (!conv || conv.userId !== client.userId)
+      return replyError(client, frame, 'BIM_CONVERSATION_NOT_EXIST', 'no such conversation');
+    const ext: Record<string, string> = {};
+    if (frame.ext && typeof frame.ext === 'object')
+      for (const [k, v] of Object.entries(frame.ext as Record<string, unknown>))
+        if (typeof v === 'string') ext[k] = v;
+    const content = str(frame.content);
+    const msg = buildMessage(ctx, conv, Number(client.userId), content, { ext });
+    reply(client, frame, { uuid: msg.message.uuid });
+    im.sendTo(client.userId, callback('onMessageSaved', msg));
+    const failure = st.failNextSends;
+    if (failure) {
+      if (--failure.times <= 0) st.failNextSends = null;
+      msg.message.msgStatus = 3;
+      im.sendTo(
+        client.userId,
+        callback('onMessageSentError', {
+          ...msg,
+          errorCode: failure.errorCode,
+          errorMessage: failure.errorMessage,
+        }),
+      );
+      return;
+    }
+    msg.message.msgStatus = 2;
+    conv.messages.push(msg);
+    conv.readUpTo = conv.messages.length;
+    im.sendTo(client.userId, callback('onMessageSentSuccess', msg));
+    for (const hook of st.hooks) {
+      try {
+        await hook({ userId: client.userId, conversation: conv, message: msg, content, ext });
+      } catch (e) {
+        ctx.log(`IM hook failed: ${String(e)}`);
+      }
+    }
+  });
+
+  // Test control: deliver any callback to a user's IM connections. With "method" omitted a
+  // message from "sender" is received in the conversation of "character_id"; "raw" sends the text as is.
+  api.post('/__test/im/inject', async (c) => {
+    const b = await jsonBody(c);
+    const userId = String(b.user_id ?? '');
+    if (!userId) return fail(c, 400, 'user_id is required', 400);
+    if (typeof b.method === 'string') {
+      const data = typeof b.raw === 'string' ? b.raw : JSON.stringify(b.data ?? {});
+      return ok(c, { delivered: ctx.im.sendTo(userId, callback(b.method, data)) });
+    }
+    const characterId = Number(b.character_id);
+    if (!Number.isSafeInteger(characterId) || characterId <= 0)
+      return fail(c, 400, 'character_id is required', 400);
+    const conv = conversationFor(ctx, userId, characterId);
+    const ext = (b.ext && typeof b.ext === 'object' ? b.ext : {}) as Record<string, string>;
+    const msg = buildMessage(ctx, conv, Number(b.sender ?? characterId), String(b.text ?? ''), { ext });
+    return ok(c, { delivered: deliverToUser(ctx, conv, msg), message: msg });
+  });
+
+  // Test control: the next `times` sends fail with the given error code.
+  api.post('/__test/im/fail_sends', async (c) => {
+    const b = await jsonBody(c);
+    imState(ctx).failNextSends = {
+      errorCode: String(b.errorCode ?? 'BIM_SERVER_ERROR'),
+      errorMessage: String(b.errorMessage ?? 'send failed'),
+      times: typeof b.times === 'number' ? b.times : 1,
+    };
+    return ok(c, {});
+  });
+
+  // Test control: who is connected, and as whom.
+  api.get('/__test/im/connections', (c) =>
+    ok(c, { connections: ctx.im.connections().map((x) => ({ id: x.id, user_id: x.userId })) }),
+  );
+
+  // Unread totals over the user's conversations; scene cards count from mode 10000 in the extension.
+  api.get('/api/character/mobile/get_unread_message_num', (c) => {
+    const header = c.req.header('authorization') ?? '';
+    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1] ?? '';
+    const uid = sessions(ctx).accessTokens.get(token);
+    if (uid === undefined) return fail(c, 41001, '登录已过期，请重新登录');
+    let message = 0;
+    let scene = 0;
+    for (const conv of imState(ctx).conversations.values()) {
+      if (conv.userId !== String(uid)) continue;
+      for (const m of conv.messages.slice(conv.readUpTo)) {
+        if (m.message.sender === uid) continue;
+        const mode = conversationMode((m.message.ext as Record<string, unknown>)['mc:ext_json']);
+        if (mode >= 10000) scene++;
+        else message++;
+      }
+    }
+    return ok(c, { message_unread_num: message, scene_card_unread_num: scene });
+  });
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { put, resetContainer } from '../../base/container';
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { UserService } from '../services/user_service';
+import { NetworkService } from '../services/network_service';
+import { ConversionAdApi } from './conversion_ad_api';
+import { DataPointApi, SensorsDataHelper } from './data_point_api';
+import { LoginApi } from './login_api';
+import { UserApi } from './user_api';
+
+function reply(success: boolean, payload: Record<string, unknown>, message = '', code = success ? 0 : 40004) {
+  const paths: string[] = [];
+  const answer = async (
+    path: string,
+    _p: unknown,
+    cb: (s: boolean, p: Record<string, unknown>, m: string, c: number) => void,
+  ) => {
+    paths.push(path);
+    cb(success, payload, message, code);
+  };
+  vi.spyOn(NetworkService, 'requestPost').mockImplementation(answer);
+  vi.spyOn(NetworkService, 'requestGet').mockImplementation(answer);
+  return paths;
+}
+
+describe('LoginApi', () => {
+  let events: [string, Record<string, unknown>][];
+  let user: UserService;
+  beforeEach(() => {
+    resetContainer();
+    user = put(UserService, new UserService(async () => null));
+    events = [];
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p = {}) => void events.push([e, p]));
+  });
+
+  it.each([
+    [1, 'qq'],
+    [2, 'wx'],
+    [undefined, 'wx'],
+  ])('records a social login of account type %j as %s', async (type, method) => {
+    reply(false, {});
+    await LoginApi.onWeiXinQQLogin({ account_type: type });
+    expect(events[0]?.[1].login_method).toBe(method);
+  });
+
+  it('a new account logs in and reports the login, the registration, then the conversion', async () => {
+    const conversion = vi.spyOn(ConversionAdApi, 'onConversionAd');
+    const paths = reply(true, { id: 2001, access_token: 'tok', token_type: 'Bearer', is_register: true });
+    expect(
+      await LoginApi.onSignIn({ country_code: '86', phone: '13800138000', phone_verify_code: '1' }),
+    ).toBe(true);
+    expect(paths).toEqual(['/api/users/login_register_share_no_invitation_code']);
+    expect(user.userAvailable).toBe(true);
+    expect(user.account?.id).toBe('2001');
+    expect(events.map(([e]) => e)).toEqual(['ResultLogin', 'RegisterResult', 'e_conversion_report']);
+    expect(events[0]?.[1]).toMatchObject({ is_register: true, login_method: 'phone', is_success: true });
+    expect(conversion).toHaveBeenCalledWith('2001');
+  });
+
+  it('a failed login toasts the message, stores nothing and masks a phone in the report', async () => {
+    const toast = vi.spyOn(LoadingConfig, 'showToast');
+    const sensors = vi.spyOn(SensorsDataHelper, 'trackLoginResult');
+    reply(false, {}, '手机号13800138000验证码错误');
+    expect(await LoginApi.onSignIn({ phone: '13800138000' })).toBe(false);
+    expect(toast).toHaveBeenCalledWith('手机号13800138000验证码错误');
+    expect(user.userAvailable).toBe(false);
+    expect(events).toHaveLength(1);
+    expect(events[0]?.[1]).toMatchObject({ is_register: false, is_success: false, error_code: 40004 });
+    expect(JSON.stringify(events[0])).not.toContain('13800138000');
+    expect(String(sensors.mock.calls[0]?.[4])).toContain('138****8000');
+  });
+
+  it('an unreadable account in a success reply is a failed login', async () => {
+    reply(true, { id: 1, access_token: 42 });
+    await LoginApi.onOneKeyLogin({ access_token: 'x' });
+    expect(user.userAvailable).toBe(false);
+    expect(events[0]?.[1]).toMatchObject({ is_success: false, login_method: 'one_key' });
+  });
+
+  it.each([
+    [true, 0, 0, false],
+    [false, 41202, 41202, false],
+    [false, 500, 500, true],
+  ])('onUpdatePhone (success %s, code %i) answers %i, toast %s', async (ok, code, result, toasted) => {
+    const toast = vi.spyOn(LoadingConfig, 'showToast');
+    reply(ok, {}, 'msg', code);
+    expect(await UserApi.onUpdatePhone({})).toBe(result);
+    expect(toast.mock.calls.length > 0).toBe(toasted);
+  });
+});
+
+describe('UserApi.onGetUser', () => {
+  beforeEach(() => resetContainer());
+
+  it('sets the user state from the profile and stores it with the account', async () => {
+    const user = put(UserService, new UserService(async () => null));
+    await user.userWantLogin(
+      Object.assign(new (await import('../models/account/account_model')).AccountModel(), {
+        id: '1',
+        accessToken: 't',
+      }),
+    );
+    reply(true, {
+      coins: '5',
+      is_vip: true,
+      next_level_intimacy: 0,
+      user_vip_permissions: { is_infinite_call: true },
+    });
+    expect(await UserApi.onGetUser()).toBe(true);
+    expect([user.coins, user.isVip, user.nextLevelIntimacy, user.isInfiniteCall, user.diamonds]).toEqual([
+      '5',
+      true,
+      1,
+      true,
+      '',
+    ]);
+    expect(user.account?.userModel?.coins).toBe('5');
+  });
+
+  it('a profile of the wrong shape fails without touching the state', async () => {
+    const user = put(UserService, new UserService(async () => null));
+    const events: [string, Record<string, unknown>][] = [];
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p = {}) => void events.push([e, p]));
+    reply(true, { coins: 5 });
+    expect(await UserApi.onGetUser()).toBe(false);
+    expect(user.coins).toBe('');
+    expect(events[0]).toEqual(['e_get_user_info', expect.objectContaining({ status: 'fail' })]);
+  });
+});

@@ -1,0 +1,111 @@
+import { find, isRegistered } from '../../base/container';
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { PXLogger } from '../../logger/px_logger';
+import { IntimateRelationLogic } from '../../pages/intimate_relation/intimate_relation_logic';
+import { ImChatController } from '../../pages/message/im_chat/im_chat_controller';
+import { findWebViewLogic, webViewTag } from '../../pages/web_view/web_view_logic';
+import { UserModel } from '../models/account/user_model';
+import { UserService } from '../services/user_service';
+import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
+import { restCall } from './rest_result';
+
+/** The current user's profile and the account changes of the backend. */
+export class UserApi {
+  /** Fetches the profile, updates the observable user state and stores the profile. */
+  static async onGetUser(): Promise<boolean> {
+    const r = await restCall('get', '/api/users/me/', {});
+    if (!r) return false;
+    let { success, message } = r;
+    if (!success) LoadingConfig.showToast(message);
+    else {
+      try {
+        await UserApi.adoptProfile(UserModel.fromJson(r.payload));
+      } catch (e) {
+        PXLogger.d(`profile unreadable: ${String(e)}`);
+        success = false;
+        message = String(e);
+      }
+    }
+    DataPointApi.eventToCloud('e_get_user_info', {
+      status: success ? 'success' : 'fail',
+      error: message,
+      error_code: r.code,
+    });
+    return success;
+  }
+
+  private static async adoptProfile(user: UserModel): Promise<void> {
+    const service = find(UserService);
+    if (service.account) service.account.userModel = user;
+    service.setUserState({
+      physicalStrengthFormat: user.physicalStrengthFormat ?? '',
+      physicalStrength: user.physicalStrength ?? 0,
+      coins: user.coins ?? '',
+      diamonds: user.diamonds ?? '',
+      coinsNumber: user.coinsNumber,
+      diamondsNumber: user.diamondsNumber,
+      avatar: user.avatar ?? '',
+      isVip: user.isVip ?? false,
+      isInfiniteCall: user.userVipPermissions?.isInfiniteCall ?? false,
+      vipLevel: user.vipLevel ?? 0,
+      vipStatus: user.vipStatus ?? 0,
+      performModeSwitch: user.performModeSwitch ?? false,
+      userLevel: user.userLevel ?? 0,
+      currentSumIntimacy: user.currentSumIntimacy ?? 0,
+      nextLevelIntimacy: user.nextLevelIntimacy ? user.nextLevelIntimacy : 1,
+      isFullLevel: user.isFullLevel ?? false,
+      username: user.username ?? '',
+      fragment: user.fragment ?? '',
+      fragmentsNumber: user.fragmentsNumber ?? 0,
+    });
+    RangersAppLog.profileSet({ user_vip_level: service.vipLevel });
+    SensorsDataHelper.profileSet({ vip_state: service.isVip ? '1' : '0' });
+    UserApi.updateWebViewUserInfo(user.coins ?? '', user.diamonds ?? '');
+    await service.saveUserInfo(user);
+  }
+
+  /** Answers the callback's code: 0, 41202 (the phone belongs to another account) or the failure. */
+  static async onUpdatePhone(params: Record<string, unknown>): Promise<number> {
+    LoadingConfig.show();
+    const r = await restCall('post', '/api/users/update_phone', params);
+    if (!r) return -1;
+    if (r.success || r.code === 41202) LoadingConfig.dismiss();
+    else LoadingConfig.showToast(r.message);
+    return r.code;
+  }
+
+  static async onAccountDeleteByConditions(params: Record<string, unknown>): Promise<boolean> {
+    LoadingConfig.show();
+    const r = await restCall('post', '/api/users/account_delete_by_conditions', params);
+    if (r?.success) LoadingConfig.dismiss();
+    else LoadingConfig.showToast(r?.message ?? '');
+    return r?.success ?? false;
+  }
+
+  /** Pushes the balance texts to every open web page. */
+  static updateWebViewUserInfo(coins: string, diamonds: string): void {
+    try {
+      for (const tag of [...webViewTag]) findWebViewLogic(tag).updateUserInfo(coins, diamonds);
+    } catch (e) {
+      PXLogger.d(`updateWebViewUserInfo: ${String(e)}`);
+    }
+  }
+
+  static async onUpdateIntimacyInfoForApi(characterId: number): Promise<void> {
+    if (characterId === 0) return;
+    if (isRegistered(ImChatController)) await find(ImChatController).updateIntimacyInfo(characterId);
+    if (isRegistered(IntimateRelationLogic))
+      await find(IntimateRelationLogic).onLoadingIntimateRelationInfo(characterId);
+  }
+
+  static async onUpdateIntimacyInfoForIm(
+    characterId: number,
+    value?: number | null,
+    level?: number | null,
+    levelMax?: number | null,
+  ): Promise<void> {
+    if (characterId === 0 || value == null || level == null || levelMax == null) return;
+    if (value === 0 || levelMax === 0 || !isRegistered(ImChatController)) return;
+    await find(ImChatController).updateIntimacyInfoForIm(characterId, value, level, levelMax);
+  }
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../app/global';
+import { put, resetContainer } from '../../base/container';
+import { Nav } from '../../base/routers/navigator';
+import { ImHelper } from '../../pages/im/im_helper';
+import { PreferencesStore } from '../../platform/preferences_store';
+import { SecureStore } from '../../platform/secure_store';
+import { DataPointApi } from '../api/data_point_api';
+import { AccountModel } from '../models/account/account_model';
+import { ModelConfig } from '../models/model_config';
+import { ImService } from './im_service';
+import { USER_KEY, UserService } from './user_service';
+
+let dbName: string;
+let n = 0;
+const openStore = () => SecureStore.open(dbName);
+
+function account(id: string, token: string | undefined): AccountModel {
+  return AccountModel.fromJson({
+    id,
+    access_token: token,
+    token_type: 'Bearer',
+    user_model: { phone: '13800138000' },
+  });
+}
+
+async function restart(): Promise<UserService> {
+  const s = new UserService(openStore);
+  await s.onInit();
+  return s;
+}
+
+describe('UserService', () => {
+  beforeEach(() => {
+    dbName = `secure-test-${++n}`;
+    resetContainer();
+    Global.prefs = null;
+    ImHelper.resetForTest();
+  });
+  afterEach(() => ImHelper.resetForTest());
+
+  it('stores a login encrypted and keeps the session across a restart', async () => {
+    const s = await restart();
+    expect(s.userAvailable).toBe(false);
+    await s.userWantLogin(account('1001', 'secret-token'));
+    expect(s.userAvailable).toBe(true);
+    expect(Nav.currentRoute).toBe('/');
+
+    const raw = await (await openStore()).rawForTest(USER_KEY);
+    expect(JSON.stringify(raw)).not.toContain('secret-token');
+    expect(new TextDecoder().decode(new Uint8Array((raw as { data: ArrayBuffer }).data))).not.toContain(
+      '1001',
+    );
+
+    const again = await restart();
+    expect(again.userAvailable).toBe(true);
+    expect(again.account?.accessToken).toBe('secret-token');
+    expect(again.account?.userModel?.phone).toBe('13800138000');
+  });
+
+  it('counts a stored token without id as logged in, while saving that account logs out', async () => {
+    const s = await restart();
+    await s._saveUser(account('', 'tok'));
+    expect(s.userAvailable).toBe(false);
+    expect((await restart()).userAvailable).toBe(true);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['{"id":"1","access_token":5}'], ['']])(
+    'starts without a session from the stored text %j',
+    async (text) => {
+      await (await openStore()).write(USER_KEY, text);
+      const s = await restart();
+      expect(s.account).toBeNull();
+      expect(s.userAvailable).toBe(false);
+    },
+  );
+
+  it('moves a record left in the plain preferences into the protected store once', async () => {
+    Global.prefs = await PreferencesStore.open();
+    await Global.prefs.setString(USER_KEY, JSON.stringify({ id: 7, access_token: 'old' }));
+    const s = await restart();
+    expect(s.account?.id).toBe('7');
+    expect(Global.prefs.containsKey(USER_KEY)).toBe(false);
+    expect(await (await openStore()).read(USER_KEY)).toContain('old');
+  });
+
+  it('keeps the session in memory when the protected store is unavailable', async () => {
+    const s = new UserService(async () => null);
+    await s.onInit();
+    await s.userWantLogin(account('1', 't'));
+    expect(s.userAvailable).toBe(true);
+  });
+
+  it('saveUserInfo without an account stores "" and stays logged out', async () => {
+    const s = await restart();
+    await s.saveUserInfo(account('1', 't').userModel!);
+    expect(await (await openStore()).read(USER_KEY)).toBe('');
+    expect(s.userAvailable).toBe(false);
+  });
+
+  it('logout clears the session, the user state and the IM data, and opens the login page', async () => {
+    const events: string[] = [];
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e) => void events.push(e));
+    const im = put(ImService, new ImService());
+    const clear = vi.spyOn(im, 'clearData');
+    const s = put(UserService, await restart());
+    await s.userWantLogin(account('1001', 't'));
+    s.setUserState({ coins: '99', isVip: true, nextLevelIntimacy: 50, rtcAutoInterruptSwitch: false });
+    s.homeModel = ModelConfig.fromJson({ character_id: 3 });
+    ImHelper.setRefreshTimer(3600);
+
+    await s.userWantLogout();
+    expect(s.userAvailable).toBe(false);
+    expect(s.account).toBeNull();
+    expect([s.coins, s.isVip, s.nextLevelIntimacy, s.rtcAutoInterruptSwitch]).toEqual(['', false, 1, true]);
+    expect(s.homeModel.success).toBe(false);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(ImHelper.hasRefreshTimer).toBe(false);
+    expect(Nav.currentRoute).toBe('/cn_login_page');
+    expect(events).toContain('logout');
+    expect((await restart()).userAvailable).toBe(false);
+  });
+
+  it('a logout on the login page navigates nowhere but still ends the session', async () => {
+    const s = await restart();
+    await s.userWantLogin(account('1', 't'));
+    await Nav.offAllNamed('/cn_login_page');
+    const nav = vi.spyOn(Nav, 'offAllNamed');
+    await s.userWantLogout();
+    expect(nav).not.toHaveBeenCalled();
+    expect(s.userAvailable).toBe(false);
+  });
+});

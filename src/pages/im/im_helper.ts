@@ -1,0 +1,287 @@
+import { BuildConfig } from '../../app/build_config';
+import { find, isRegistered } from '../../base/container';
+import { PXLogger } from '../../logger/px_logger';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
+import { VolcImApi } from '../../common/api/volc_im_api';
+import type { TosKeys } from '../../common/models/im/tos_keys';
+import type { VadConfig } from '../../common/models/im/vad_config';
+import { ImService } from '../../common/services/im_service';
+import { PelnixCvHelper } from '../../common/services/pelnix_cv_helper';
+import { UserService } from '../../common/services/user_service';
+import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from '../../common/services/volc_im/volc_im';
+import { VolcTosPlatform } from '../../common/services/volc_tos';
+import { LogUploader } from '../../common/trace/log_uploader';
+import { idText, parseJson } from '../../common/utils/json';
+import { isMap } from '../../base/util/state_parser';
+
+const RETRY_DELAY_MS = 1000;
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A one-shot completion signal. */
+export class Completer {
+  isCompleted = false;
+  readonly future: Promise<void>;
+  private resolveFn!: () => void;
+  constructor() {
+    this.future = new Promise<void>((r) => (this.resolveFn = r));
+  }
+  complete(): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this.resolveFn();
+  }
+}
+
+/** An asynchronous mutual-exclusion lock: bodies run one after another. */
+class Lock {
+  private tail: Promise<unknown> = Promise.resolve();
+  synchronized<T>(body: () => T | Promise<T>): Promise<T> {
+    const run = this.tail.then(body, body);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function userService(): UserService | null {
+  return isRegistered(UserService) ? find(UserService) : null;
+}
+
+/**
+ * Brings the IM layer up once a user is logged in and keeps it up: storage credentials and their
+ * renewal, the IM SDK, the IM login under a lock, IM logout and the voice-activity settings.
+ */
+export class ImHelper {
+  private static _lock = new Lock();
+  static imLoginCompleter: Completer | null = null;
+  private static _imSdkInitialized = false;
+  static isImLoggedIn = false;
+  static imStorageBucket: string | null = null;
+  static vadConfig: VadConfig | null = null;
+  private static _refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+  static async init(): Promise<void> {
+    const tasks = [ImHelper.initTosEnv(), ImHelper.loginVolcIm(), ImHelper.getVadConfig()];
+    const results = await Promise.allSettled(tasks);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  private static _addImConnectListener(): void {
+    VolcIm.addConnectListener(
+      new BIMConnectListenerImpl({
+        onTokenInvalid: (text) =>
+          ImHelper.handleTokenExpired(text).catch((e: unknown) => PXLogger.d(`token refresh: ${String(e)}`)),
+      }),
+    );
+  }
+
+  static async loginVolcIm(): Promise<void> {
+    ImHelper._addImConnectListener();
+    if (!(await ImHelper.acquireImLoginLock())) return;
+    const completer = ImHelper.imLoginCompleter;
+    try {
+      const [, token] = await Promise.all([ImHelper.initImSdk(), ImHelper.getImToken()]);
+      if (token !== null) {
+        try {
+          await ImHelper.loginOutVolcIm();
+        } catch (e) {
+          PXLogger.d(`loginOut before login: ${String(e)}`);
+        }
+        await ImHelper.loginByToken(token);
+      }
+    } finally {
+      completer?.complete();
+    }
+  }
+
+  static async acquireImLoginLock(): Promise<boolean> {
+    return ImHelper._lock.synchronized(() => {
+      const current = ImHelper.imLoginCompleter;
+      if (current && !current.isCompleted) return false;
+      ImHelper.imLoginCompleter = new Completer();
+      return true;
+    });
+  }
+
+  static async initImSdk(): Promise<boolean> {
+    if (ImHelper._imSdkInitialized) return true;
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      if (await VolcImPlatform.instance.initSDK(BuildConfig.imAppId, 0)) {
+        ImHelper._imSdkInitialized = true;
+        return true;
+      }
+      DataPointApi.rtcInitEvent(`volc_im初始化失败,尝试次数:${attempt}`);
+      await delay(RETRY_DELAY_MS);
+    }
+    return false;
+  }
+
+  static async getImToken({ maxAttempts = 5 }: { maxAttempts?: number } = {}): Promise<string | null> {
+    for (let attempt = 1; attempt <= maxAttempts; attempt++) {
+      const token = await VolcImApi.getImToken();
+      if (token !== null) {
+        DataPointApi.eventToLocal('get_im_token', { statue: 'success' });
+        return token;
+      }
+      DataPointApi.rtcInitEvent(`获取im_token失败,尝试次数:${attempt}`);
+      await delay(RETRY_DELAY_MS);
+    }
+    return null;
+  }
+
+  static async loginByToken(token: string): Promise<void> {
+    const account = userService()?.account ?? null;
+    if (!account || account.id === '') {
+      DataPointApi.rtcInitEvent(`user is null:${account ? 'AccountModel' : 'null'}`);
+      return;
+    }
+    const reply = await VolcIm.login(account.id, token);
+    if (reply === null) {
+      DataPointApi.rtcInitEvent('IM login error');
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = parseJson(reply);
+    } catch {
+      decoded = null;
+    }
+    const r = isMap(decoded) ? decoded : {};
+    if (r.success === true) {
+      ImHelper.isImLoggedIn = true;
+      return;
+    }
+    DataPointApi.rtcInitEvent(
+      `Im login errorcode :${idText(r.errorCode) || 'null'} errormsg:${typeof r.errorMessage === 'string' ? r.errorMessage : 'null'} uid:${account.id}`,
+    );
+  }
+
+  static async handleTokenExpired(message: string): Promise<void> {
+    if (!(await ImHelper.acquireImLoginLock())) return;
+    const completer = ImHelper.imLoginCompleter;
+    try {
+      DataPointApi.eventToCloud('volc-token-invalid', { msg: message });
+      await ImHelper.refreshImToken();
+    } finally {
+      completer?.complete();
+    }
+  }
+
+  static async refreshImToken(): Promise<void> {
+    const token = await ImHelper.getImToken({ maxAttempts: 10 });
+    if (token === null || token === '') return;
+    await ImHelper.loginOutVolcIm();
+    await ImHelper.loginByToken(token);
+  }
+
+  /**
+   * Ends the IM session. A user logout also empties the IM service's data and stops the credential
+   * renewal whatever the IM state, so the next user never sees this user's chats.
+   */
+  static async loginOutVolcIm({
+    isUserLoginOut = false,
+  }: { isUserLoginOut?: boolean } = {}): Promise<boolean> {
+    if (isUserLoginOut) ImHelper.cancelRefreshTimer();
+    if (!ImHelper.isImLoggedIn) {
+      if (isUserLoginOut) ImHelper.clearImData();
+      return false;
+    }
+    let ok: boolean;
+    try {
+      ok = await VolcIm.logOut();
+    } finally {
+      if (isUserLoginOut) ImHelper.clearImData();
+    }
+    if (ok) {
+      ImHelper.isImLoggedIn = false;
+      DataPointApi.eventToCloud('volc-im-login-out', { status: 'success' });
+      return true;
+    }
+    DataPointApi.eventToCloud('volc-im-login-out', { status: 'failure', msg: 'volc_im login_out error' });
+    return false;
+  }
+
+  private static clearImData(): void {
+    if (isRegistered(ImService)) find(ImService).clearData();
+  }
+
+  static async initTosEnv(): Promise<void> {
+    DataPointApi.eventToCloud('init-tos');
+    let success = false;
+    let lastError: string | null = null;
+    for (let n = 1; n <= 5 && !success; n++) {
+      const keys = await VolcImApi.getTosKeys();
+      if (!keys) {
+        lastError = `get_tos_keys_failed_attempt_${n}`;
+        DataPointApi.rtcInitEvent(`获取tos_keys失败,尝试次数:${n}`);
+        await delay(RETRY_DELAY_MS);
+        continue;
+      }
+      ImHelper.imStorageBucket = keys.imStorageBucket;
+      const ready = await VolcTosPlatform.instance.initSdk({
+        region: keys.region,
+        endpoint: keys.endpoint,
+        accessKey: keys.ak,
+        secretKey: keys.sk,
+        securityToken: keys.securityToken,
+      });
+      void LogUploader.uploadLogFiles().catch((e: unknown) => PXLogger.d(`log upload: ${String(e)}`));
+      if (ready) {
+        success = true;
+        ImHelper.setRefreshTimer(keys.duration);
+        ImHelper.initCvTos(keys);
+      } else {
+        lastError = `init_tos_sdk_failed_attempt_${n}`;
+        DataPointApi.rtcInitEvent(`初始化tos SDK失败,尝试次数:${n}`);
+        await delay(RETRY_DELAY_MS);
+      }
+    }
+    const params = { is_success: success, error_msg: success ? '' : (lastError ?? 'init_failed') };
+    TrackingHelper.track('', 'TosInitResult', params);
+    SensorsDataHelper.track('TosInitResult', params);
+    if (!success) DataPointApi.rtcInitEvent('初始化TOS环境失败，已经达到最大尝试次数5');
+  }
+
+  private static initCvTos(keys: TosKeys): void {
+    const userId = userService()?.account?.id ?? '';
+    void PelnixCvHelper.initNativeCvTos(keys, userId).catch((e: unknown) =>
+      PXLogger.d(`cv tos: ${String(e)}`),
+    );
+  }
+
+  /** Renews the credentials `duration` − 600 s from now (3000 s when that is negative). */
+  static setRefreshTimer(duration: number): void {
+    const seconds = duration - 600 >= 0 ? duration - 600 : 3000;
+    ImHelper.cancelRefreshTimer();
+    ImHelper._refreshTimer = setTimeout(() => {
+      ImHelper._refreshTimer = null;
+      DataPointApi.eventToCloud('refresh-tos-key', { duration });
+      void ImHelper.initTosEnv().catch((e: unknown) => PXLogger.d(`tos refresh: ${String(e)}`));
+    }, seconds * 1000);
+  }
+
+  static cancelRefreshTimer(): void {
+    if (ImHelper._refreshTimer !== null) clearTimeout(ImHelper._refreshTimer);
+    ImHelper._refreshTimer = null;
+  }
+
+  static get hasRefreshTimer(): boolean {
+    return ImHelper._refreshTimer !== null;
+  }
+
+  static async getVadConfig(): Promise<void> {
+    ImHelper.vadConfig = await VolcImApi.getVadModelConfig();
+    DataPointApi.eventToLocal('vad-config', ImHelper.vadConfig?.toJson() ?? {});
+  }
+
+  /** Tests only: back to the state of a fresh process. */
+  static resetForTest(): void {
+    ImHelper.cancelRefreshTimer();
+    ImHelper._lock = new Lock();
+    ImHelper.imLoginCompleter = null;
+    ImHelper._imSdkInitialized = false;
+    ImHelper.isImLoggedIn = false;
+    ImHelper.imStorageBucket = null;
+    ImHelper.vadConfig = null;
+  }
+}

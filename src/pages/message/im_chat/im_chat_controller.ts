@@ -1,0 +1,12 @@
+/**
+ * The chat page's controller. (Interim: the chat page replaces this, keeping these operations.)
+ */
+export class ImChatController {
+  async updateIntimacyInfo(_characterId: number): Promise<void> {}
+  async updateIntimacyInfoForIm(
+    _characterId: number,
+    _value: number,
+    _level: number,
+    _levelMax: number,
+  ): Promise<void> {}
+}
