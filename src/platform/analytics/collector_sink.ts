@@ -35,10 +35,10 @@ const fetchTransport: SinkTransport = async (sink, records) => {
 let consent: () => boolean = storedConsent;
 let transport: SinkTransport = fetchTransport;
 
-/** Tests: replace how consent is read and where batches go; no argument restores the defaults. */
-export function configureSinks(opts: { consent?: () => boolean; transport?: SinkTransport } = {}): void {
-  consent = opts.consent ?? storedConsent;
-  transport = opts.transport ?? fetchTransport;
+/** Tests: replace how consent is read and where batches go (what is not given stays). */
+export function configureSinks(opts: { consent?: () => boolean; transport?: SinkTransport }): void {
+  consent = opts.consent ?? consent;
+  transport = opts.transport ?? transport;
 }
 
 const MAX_QUEUE = 1000;
