@@ -39,7 +39,7 @@ describe('SDK stand-ins', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(batches).toEqual([]);
       await sensors.init({ globalProperties: { g: 1 } } as never);
-    } else sensors.track('Later');
+    } else sensors.track('Later', {});
     await vi.advanceTimersByTimeAsync(1000);
     const events = batches
       .flatMap(([, r]) => r)
