@@ -4,6 +4,8 @@ import { RouteObservers } from '../../base/routers/observers';
 import { installRecordingSdks, type RecordingSdks } from '../../platform/analytics/recording_sdks';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../api/data_point_api';
 
+const matching = (re: RegExp) => expect.stringMatching(re) as unknown as string;
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('TrackingHelper and SensorsDataHelper', () => {
@@ -118,7 +120,7 @@ describe('TrackingHelper and SensorsDataHelper', () => {
     await SensorsDataHelper.init();
     const config = rec.of('sensors', 'init')[0]!.args[0] as Record<string, unknown>;
     expect(config).toMatchObject({
-      serverUrl: expect.stringMatching(/:8106\/sa\?project=production$/),
+      serverUrl: matching(/:8106\/sa\?project=production$/),
       flushInterval: 15000,
       flushBulkSize: 100,
       android: { maxCacheSize: '33554432' },
@@ -129,7 +131,7 @@ describe('TrackingHelper and SensorsDataHelper', () => {
       platform_type: 'APP',
       pelnix_region: 'cn',
       dev_env: 'online',
-      host: expect.stringMatching(/^https:\/\/.+:8760$/),
+      host: matching(/^https:\/\/.+:8760$/),
     });
   });
 });

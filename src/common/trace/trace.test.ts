@@ -18,6 +18,8 @@ import {
   traceErrorToSentry,
 } from './trace';
 
+const matching = (re: RegExp) => expect.stringMatching(re) as unknown as string;
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function freshProcess(consent: string | null, channel: string): Promise<void> {
@@ -52,7 +54,7 @@ describe('crash and error reporting', () => {
       .map((c) => `${c.sdk}.${c.op}`);
     expect(ops.slice(0, 3)).toEqual(['bugly.init', 'sentry.init', 'sentry.setUser']);
     expect(rec.sentryOptions).toEqual({
-      dsn: expect.stringMatching(/^https:\/\/[0-9a-f]{32}@.+:9043\/16$/),
+      dsn: matching(/^https:\/\/[0-9a-f]{32}@.+:9043\/16$/),
       tracesSampleRate: 0.25,
       profilesSampleRate: 0.25,
     });
@@ -65,7 +67,7 @@ describe('crash and error reporting', () => {
       pelnix_region: 'cn',
       app_platform: 'android',
       dev_env: 'online',
-      app_version_code: expect.stringMatching(/^\d+$/),
+      app_version_code: matching(/^\d+$/),
     });
   });
 
