@@ -13,6 +13,7 @@ import {
   initBugly,
   initSentryAndBugly,
   resetTraceForTest,
+  runAppWithSentryAndBugly,
   setBuglyUserId,
   setSentryUserId,
   traceErrorToSentry,
@@ -131,6 +132,14 @@ describe('crash and error reporting', () => {
     await initBugly();
     setBuglyUserId('u1');
     expect(rec.of('bugly', 'setUserId').map((c) => c.args[0])).toEqual(ids);
+  });
+
+  it("sends an error of the application inside the error reporter's zone to the error reporter", async () => {
+    await runAppWithSentryAndBugly(() => {
+      throw new RangeError('out of range');
+    });
+    await settle();
+    expect(rec.of('sentry', 'captureException')[0]!.args.slice(0, 2)).toEqual(['RangeError', 'out of range']);
   });
 
   it('uploads uncaught errors of the guarded runner to the crash reporter', async () => {
