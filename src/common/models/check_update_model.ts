@@ -1,9 +1,5 @@
+import { textOrNone } from './json_fields';
 import { isMap } from '../../base/util/state_parser';
-
-function textOrNone(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** The newest app version the backend announces. */
 export class CheckUpdateModel {

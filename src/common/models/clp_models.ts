@@ -1,14 +1,10 @@
+import { intOrNone } from './json_fields';
 import { isMap, type JsonMap } from '../../base/util/state_parser';
 
 /*
  * The message tab's list and count records. (Interim: the conversation-list records replace these
  * with their full fields; the lists are kept as raw maps until then.)
  */
-
-function intOrNone(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
 
 function mapsOrNone(json: JsonMap, key: string): JsonMap[] | null {
   const v = json[key];

@@ -1,3 +1,4 @@
+import { textOrNone } from './json_fields';
 import { isMap } from '../../base/util/state_parser';
 
 const KEYS = [
@@ -14,11 +15,6 @@ const KEYS = [
 ] as const;
 
 type Key = (typeof KEYS)[number];
-
-function textOrNone(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** The web-page addresses the backend hands out; each may be absent. */
 export class WebUrlModel {
