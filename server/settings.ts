@@ -28,6 +28,8 @@ export function runtimeConfig(s: StandInSettings = readSettings()): Record<strin
     dataApiBase: process.env.KORVAN_DATA_API_BASE || `http://${s.host}:${s.dataPort}`,
     imUrl: process.env.KORVAN_IM_URL || `ws://${s.host}:${s.apiPort}/im`,
   };
+  cfg.collectorBase = `${cfg.apiBase}/collector`;
+  cfg.ipEchoUrl = `${cfg.apiBase}/ip-echo`;
   if (process.env.KORVAN_NATIVE_CHANNEL !== undefined) cfg.nativeChannel = process.env.KORVAN_NATIVE_CHANNEL;
   return cfg;
 }

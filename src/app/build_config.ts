@@ -8,6 +8,8 @@ interface RuntimeConfig {
   dataApiBase?: string;
   imUrl?: string;
   nativeChannel?: string;
+  collectorBase?: string;
+  ipEchoUrl?: string;
 }
 
 declare global {
@@ -46,6 +48,28 @@ export const BuildConfig = {
   isDebug: import.meta.env.DEV,
   /** The IM application id, given to the IM SDK and to the IM-token request. */
   imAppId: Number(setting('VITE_IM_APP_ID', '437520')),
+  /** DataRangers AppLog application id (8 decimal digits) and its collection endpoint. */
+  appLogAppId: setting('VITE_APPLOG_APP_ID', '20240102'),
+  appLogEndpoint: setting('VITE_APPLOG_ENDPOINT', 'https://applog.pelnix.fun'),
+  /** Sensors Analytics collection host; the SDK posts to port 8106, "/sa?project=production". */
+  sensorsHost: setting('VITE_SENSORS_HOST', 'sa.pelnix.fun'),
+  /** Error-reporter DSN: project key, the reporting endpoint on the API host at port 9043, project 16. */
+  get sentryDsn(): string {
+    return setting(
+      'VITE_SENTRY_DSN',
+      `https://5f0c2a9e7b3d4e61a8c9f2b7d0e4a1c3@${BuildConfig.apiHost}:9043/16`,
+    );
+  },
+  /** Crash-reporter app id (10 lower-case hexadecimal characters). */
+  buglyAppId: setting('VITE_BUGLY_APP_ID', '3f9a1c7e2b'),
+  /** The outside IP-echo service; its JSON form carries the public address under "ip". */
+  get ipEchoUrl(): string {
+    return runtime().ipEchoUrl ?? setting('VITE_IP_ECHO_URL', 'https://api.ipify.org');
+  },
+  /** Where the browser's analytics and reporting clients deliver what they were given. */
+  get collectorBase(): string {
+    return runtime().collectorBase ?? setting('VITE_COLLECTOR_BASE', `${BuildConfig.apiBase}/collector`);
+  },
   get apiBase(): string {
     return runtime().apiBase ?? setting('VITE_API_BASE', 'https://api.pelnix.fun:8872');
   },

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { installPageEventObserver } from '../common/analytics/page_event_observer';
 import styles from './korvan_app.module.css';
 
 /** The root application. */
@@ -18,6 +19,7 @@ let root: Root | null = null;
 export function runApp(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  installPageEventObserver();
   root ??= createRoot(el);
   root.render(
     <StrictMode>

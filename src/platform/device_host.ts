@@ -76,6 +76,15 @@ export const DeviceIdentity = {
   async getOAID(): Promise<string> {
     return '';
   },
+  /** The system web view's user agent. */
+  async getUA(): Promise<string> {
+    return typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  },
+  /** The identity service's own user-agent form: the agent with the app's name and version. */
+  async getCustomUA(): Promise<string> {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    return `${ua} ${BuildConfig.appName}/${BuildConfig.version}`.trim();
+  },
 };
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

@@ -30,7 +30,7 @@ describe('LoginApi', () => {
     resetContainer();
     user = put(UserService, new UserService(async () => null));
     events = [];
-    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p = {}) => void events.push([e, p]));
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p) => void events.push([e, p ?? {}]));
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('LoginApi', () => {
   });
 
   it('a new account logs in and reports the login, the registration, then the conversion', async () => {
-    const conversion = vi.spyOn(ConversionAdApi, 'onConversionAd');
+    const conversion = vi.spyOn(ConversionAdApi, 'onConversionAd').mockResolvedValue({ conv_time: 1 });
     const paths = reply(true, { id: 2001, access_token: 'tok', token_type: 'Bearer', is_register: true });
     expect(
       await LoginApi.onSignIn({ country_code: '86', phone: '13800138000', phone_verify_code: '1' }),
@@ -120,7 +120,7 @@ describe('UserApi.onGetUser', () => {
   it('a profile of the wrong shape fails without touching the state', async () => {
     const user = put(UserService, new UserService(async () => null));
     const events: [string, Record<string, unknown>][] = [];
-    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p = {}) => void events.push([e, p]));
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p) => void events.push([e, p ?? {}]));
     reply(true, { coins: 5 });
     expect(await UserApi.onGetUser()).toBe(false);
     expect(user.coins).toBe('');

@@ -33,6 +33,7 @@ const PUBLIC_KEYS = new Set([
   'area_code',
   'version_code',
   'app_version_code',
+  'pelnix_version_code',
   'status_code',
   'token_type',
 ]);

@@ -77,7 +77,7 @@ describe('ImHelper', () => {
     resetContainer();
     ImHelper.resetForTest();
     events = [];
-    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p = {}) => void events.push([e, p]));
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p) => void events.push([e, p ?? {}]));
   });
   afterEach(() => {
     ImHelper.resetForTest();

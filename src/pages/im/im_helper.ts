@@ -10,7 +10,7 @@ import { PelnixCvHelper } from '../../common/services/pelnix_cv_helper';
 import { UserService } from '../../common/services/user_service';
 import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from '../../common/services/volc_im/volc_im';
 import { VolcTosPlatform } from '../../common/services/volc_tos';
-import { LogUploader } from '../../common/trace/log_uploader';
+import { LogUploader } from '../../common/analytics/log_uploader';
 import { idText, parseJson } from '../../common/utils/json';
 import { isMap } from '../../base/util/state_parser';
 
@@ -225,7 +225,7 @@ export class ImHelper {
         secretKey: keys.sk,
         securityToken: keys.securityToken,
       });
-      void LogUploader.uploadLogFiles().catch((e: unknown) => PXLogger.d(`log upload: ${String(e)}`));
+      void new LogUploader().uploadLogFiles().catch((e: unknown) => PXLogger.d(`log upload: ${String(e)}`));
       if (ready) {
         success = true;
         ImHelper.setRefreshTimer(keys.duration);
