@@ -18,6 +18,11 @@ export function find<T>(type: Ctor<T>): T {
   return found as T;
 }
 
+/** Forgets the registration of `type` (a page's controllers leave with their route). */
+export function remove<T>(type: Ctor<T>, instance?: T): void {
+  if (instance === undefined || instances.get(type) === instance) instances.delete(type);
+}
+
 export function isRegistered<T>(type: Ctor<T>): boolean {
   return instances.has(type);
 }

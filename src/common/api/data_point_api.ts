@@ -5,6 +5,12 @@
 export class DataPointApi {
   static async initRangersAppLog(): Promise<void> {}
   static eventToCloud(_event: string, _params: Record<string, unknown> = {}): void {}
+  /** Pushes the analytics header map again. (Interim: the analytics layer replaces the body.) */
+  static setHeaders(): void {}
+  /** The AppLog SDK's device id, or null. (Interim: the analytics layer replaces the body.) */
+  static async getDeviceId(): Promise<string | null> {
+    return null;
+  }
 }
 
 export class TrackingHelper {
@@ -13,4 +19,6 @@ export class TrackingHelper {
 
 export class SensorsDataHelper {
   static track(_event: string, _params: Record<string, unknown> = {}): void {}
+  /** Records the first visit once. (Interim: the Sensors client replaces the body.) */
+  static setFirstVistTime(): void {}
 }
