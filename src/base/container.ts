@@ -1,6 +1,6 @@
 /** The one dependency container: services are registered once by type and found by type. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Ctor<unknown>, unknown>();
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { put, remove } from '../container';
+import { put, remove, type Ctor } from '../container';
 import { Nav, type RouteEntry, type WillPop } from './navigator';
 
 /** A page's behaviour: lives while its page is open. */
@@ -45,12 +45,7 @@ export function closeController(c: PageController): void {
  * Registers a controller under its type for as long as `route` is open, then closes and forgets it.
  * Route bindings use it.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function putForRoute<T extends PageController>(
-  route: RouteEntry,
-  type: abstract new (...a: any[]) => T,
-  c: T,
-): T {
+export function putForRoute<T extends PageController>(route: RouteEntry, type: Ctor<T>, c: T): T {
   const kept = put(type, c);
   if (kept !== c) return kept;
   startController(c);

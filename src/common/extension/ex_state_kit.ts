@@ -1,7 +1,4 @@
-import { find, isRegistered, put } from '../../base/container';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+import { find, isRegistered, put, type Ctor } from '../../base/container';
 
 /** Container helpers. */
 export const StateKitExt = {
