@@ -88,9 +88,10 @@ export function runApp(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   root ??= createRoot(el);
+  new KorvanApp().initState();
   root.render(
     <StrictMode>
-      <ShellAppView app={new KorvanApp()} />
+      <ShellAppView />
     </StrictMode>,
   );
   document.documentElement.dataset.started = 'true';

@@ -170,14 +170,7 @@ class NavigatorStore {
     if (!opts.allowDuplicates && name === this.currentRoute && this.stack.length > 0)
       return Promise.resolve(undefined);
     const page = this.resolve(name);
-    if (!page) return Promise.resolve(undefined);
-    const entry = this.pageEntry(page, args);
-    const done = this.completion<T>(entry);
-    const previous = this.current;
-    this.place(this.stack.length, entry);
-    page.binding?.(entry);
-    this.notify((o) => o.didPush?.(entry, previous));
-    return done;
+    return page ? this.pushPage<T>(page, args).done : Promise.resolve(undefined);
   }
 
   /** Opens a dialog or sheet as a route; completes with the value it is closed with. */
@@ -227,12 +220,7 @@ class NavigatorStore {
   offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const page = this.resolve(name);
     if (!page) return Promise.resolve(undefined);
-    const entry = this.pageEntry(page, args);
-    const done = this.completion<T>(entry);
-    const previous = this.current;
-    this.place(this.stack.length, entry);
-    page.binding?.(entry);
-    this.notify((o) => o.didPush?.(entry, previous));
+    const { done } = this.pushPage<T>(page, args);
     while (this.stack.length > 1) {
       const at = this.stack.length - 2;
       const gone = this.stack[at]!;
@@ -316,6 +304,17 @@ class NavigatorStore {
     this.stack = [];
     this.table.clear();
     this.observers.length = 0;
+  }
+
+  /** Puts a resolved page on top, runs its binding and tells the observers. */
+  private pushPage<T>(page: RoutePage, args: RouteArgs): { entry: RouteEntry; done: Promise<T | undefined> } {
+    const entry = this.pageEntry(page, args);
+    const done = this.completion<T>(entry);
+    const previous = this.current;
+    this.place(this.stack.length, entry);
+    page.binding?.(entry);
+    this.notify((o) => o.didPush?.(entry, previous));
+    return { entry, done };
   }
 
   private pageEntry(page: RoutePage, args: RouteArgs): RouteEntry {

@@ -83,9 +83,8 @@ export abstract class BaseShellApp {
   }
 }
 
-/** Draws the shell: the route stack with the loading overlay above every page. */
-export function ShellAppView({ app }: { app: BaseShellApp }) {
-  app.initState();
+/** Draws the shell (after `initState`): the route stack with the loading overlay above every page. */
+export function ShellAppView() {
   useEffect(() => {
     Screen.init();
   }, []);

@@ -270,28 +270,22 @@ export function moveElementsToFront<T>(list: readonly T[], test: (e: T) => boole
   return [...list.filter(test), ...list.filter((e) => !test(e))];
 }
 
-/** The top-left corner of the referenced element on screen, or null when it is not mounted. */
-export function getOffset(ref: RefObject<Element | null>): { dx: number; dy: number } | null {
+function readBox<T>(ref: RefObject<Element | null>, what: string, pick: (r: DOMRect) => T): T | null {
   try {
     const el = ref.current;
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { dx: r.left, dy: r.top };
+    return el ? pick(el.getBoundingClientRect()) : null;
   } catch (e) {
-    PXLogger.d(`获取 Offset 失败: ${String(e)}`);
+    PXLogger.d(`获取 ${what} 失败: ${String(e)}`);
     return null;
   }
 }
 
+/** The top-left corner of the referenced element on screen, or null when it is not mounted. */
+export function getOffset(ref: RefObject<Element | null>): { dx: number; dy: number } | null {
+  return readBox(ref, 'Offset', (r) => ({ dx: r.left, dy: r.top }));
+}
+
 /** The size of the referenced element, or null when it is not mounted. */
 export function getSize(ref: RefObject<Element | null>): { width: number; height: number } | null {
-  try {
-    const el = ref.current;
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { width: r.width, height: r.height };
-  } catch (e) {
-    PXLogger.d(`获取 Size 失败: ${String(e)}`);
-    return null;
-  }
+  return readBox(ref, 'Size', (r) => ({ width: r.width, height: r.height }));
 }
