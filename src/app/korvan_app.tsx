@@ -1,17 +1,86 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { installPageEventObserver } from '../common/analytics/page_event_observer';
-import styles from './korvan_app.module.css';
+import { setTranslationLanguage } from '../base/lang/translation';
+import { PageEventObserver } from '../common/analytics/page_event_observer';
+import type { NavObserver, RoutePage } from '../base/routers/navigator';
+import {
+  BaseShellApp,
+  SUPPORTED_LOCALES,
+  ShellAppView,
+  type BaseShellPackage,
+  type Locale,
+} from '../base/shell/base_shell_app';
+import { DataPointApi, SensorsDataHelper } from '../common/api/data_point_api';
+import { RoutePages } from '../common/routers/pages';
+import { checkConnectivity } from '../platform/connectivity';
+import { DeviceHost } from '../platform/device_host';
+import { Global, LANGUAGE_KEY } from './global';
+
+const LOCALE_BY_LANGUAGE: Readonly<Record<string, Locale>> = Object.fromEntries(
+  SUPPORTED_LOCALES.map((l) => [l.languageCode, l]),
+);
+
+/** The network text and whether the app has network, from the current connection kinds. */
+export function networkState(kinds: readonly string[]): { hasNetwork: boolean; netType: string } {
+  return {
+    hasNetwork: kinds.includes('wifi') || kinds.includes('mobile'),
+    netType: kinds.map((k) => k.toLowerCase()).join(','),
+  };
+}
 
 /** The root application. */
-export function KorvanApp() {
-  return (
-    <div className={styles.shell} data-testid="app-shell">
-      <div className={styles.placeholder} data-route="/cn_login_page">
-        /cn_login_page
-      </div>
-    </div>
-  );
+export class KorvanApp extends BaseShellApp {
+  onInitState(): void {
+    if (Global.hasPrivacyPermission()) DataPointApi.setHeaders();
+  }
+
+  registerPageRouter(): RoutePage[] {
+    return [...RoutePages.list, ...RoutePages.revisionList];
+  }
+
+  appObserver(): NavObserver[] {
+    return [new PageEventObserver()];
+  }
+
+  registerPackages(): BaseShellPackage[] {
+    return [];
+  }
+
+  setCommonConfig(): void {}
+
+  async onAfterInitState(): Promise<void> {
+    SensorsDataHelper.setFirstVistTime();
+    await KorvanApp.monitorNetworkStatus();
+  }
+
+  /** The stored language's locale; any other value, or none, gives the device's. */
+  get currentLocale(): Locale {
+    const code = Global.prefs?.getString(LANGUAGE_KEY) ?? null;
+    return (code !== null ? LOCALE_BY_LANGUAGE[code] : undefined) ?? DeviceHost.locale();
+  }
+
+  applyLocale(locale: Locale): void {
+    setTranslationLanguage(locale.languageCode);
+  }
+
+  get title(): string {
+    return Global.packageInfo?.appName ?? '';
+  }
+
+  /** Reports the network state at start, to the data points and to the analytics events. */
+  static async monitorNetworkStatus(): Promise<void> {
+    const { hasNetwork, netType } = networkState(await checkConnectivity());
+    DataPointApi.eventToCloud('net_statue', {
+      net_statue: hasNetwork,
+      action: 'enter_app',
+      net_type: netType,
+    });
+    SensorsDataHelper.track('CheckNetResult', {
+      is_success: hasNetwork,
+      action: 'enter_app',
+      net_type: netType,
+    });
+  }
 }
 
 let root: Root | null = null;
@@ -19,11 +88,11 @@ let root: Root | null = null;
 export function runApp(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  installPageEventObserver();
   root ??= createRoot(el);
+  new KorvanApp().initState();
   root.render(
     <StrictMode>
-      <KorvanApp />
+      <ShellAppView />
     </StrictMode>,
   );
   document.documentElement.dataset.started = 'true';

@@ -1,6 +1,6 @@
 /** The one dependency container: services are registered once by type and found by type. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Ctor<unknown>, unknown>();
 
@@ -16,6 +16,11 @@ export function find<T>(type: Ctor<T>): T {
   const found = instances.get(type);
   if (found === undefined) throw new Error(`${type.name} is not registered`);
   return found as T;
+}
+
+/** Forgets the registration of `type` (a page's controllers leave with their route). */
+export function remove<T>(type: Ctor<T>, instance?: T): void {
+  if (instance === undefined || instances.get(type) === instance) instances.delete(type);
 }
 
 export function isRegistered<T>(type: Ctor<T>): boolean {

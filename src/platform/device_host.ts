@@ -11,6 +11,8 @@ export interface PackageInfo {
 /** The device record of the phone (model, maker, system version); the browser fills it from its agent. */
 export interface AndroidDeviceInfo {
   id: string;
+  /** The device (board) name. */
+  device: string;
   model: string;
   brand: string;
   manufacturer: string;
@@ -39,12 +41,14 @@ function installId(): string {
   }
 }
 
-function parseAgent(ua: string): Pick<AndroidDeviceInfo, 'model' | 'brand' | 'manufacturer' | 'version'> {
+function parseAgent(
+  ua: string,
+): Pick<AndroidDeviceInfo, 'device' | 'model' | 'brand' | 'manufacturer' | 'version'> {
   const android = /Android\s+([\d.]+);\s*([^;)]+)?/.exec(ua);
   const release = android?.[1] ?? '';
   const model = (android?.[2] ?? '').replace(/\s*Build\/.*$/, '').trim() || 'web';
   const brand = model === 'web' ? 'web' : (model.split(/[\s-]/)[0] ?? 'web');
-  return { model, brand, manufacturer: brand, version: { release, sdkInt: 0 } };
+  return { device: model, model, brand, manufacturer: brand, version: { release, sdkInt: 0 } };
 }
 
 export const DeviceHost = {
@@ -60,6 +64,13 @@ export const DeviceHost = {
   async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
     return { id: installId(), ...parseAgent(ua), isPhysicalDevice: false };
+  },
+
+  /** The device's locale as language and country codes ("zh", "CN"). */
+  locale(): { languageCode: string; countryCode: string } {
+    const tag = typeof navigator !== 'undefined' ? navigator.language || 'en-US' : 'en-US';
+    const [language = 'en', country = ''] = tag.split(/[-_]/);
+    return { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() };
   },
 
   userAgent(): string {

@@ -1,12 +1,37 @@
 import { BuildConfig } from '../app/build_config';
-import { NotImplemented, registerHost, type ChannelHost, type HostSide } from './channel/host_registry';
+import {
+  NotImplemented,
+  PlatformException,
+  registerHost,
+  type ChannelHost,
+  type HostSide,
+} from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 
 export const NATIVE_APP_CHANNEL = 'fun.pelnix.kem/channel';
 
+type JsonMap = Record<string, unknown>;
+
+function map(v: unknown): JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? v.toString() : '';
+}
+
+function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes);
+  crypto.getRandomValues(buf);
+  return [...buf].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const CV_TOS_FIELDS = ['region', 'endpoint', 'accessKey', 'secretKey', 'securityToken', 'bucket', 'userId'];
+
 /**
- * The browser's stand-in for the app's own native side. It answers what the app asks and records
- * every call, and tests drive the host-to-app direction through `side`.
+ * The browser's stand-in for the app's own native side. It answers every call the app makes as a
+ * phone's host would, records them, and lets tests play the host-to-app direction (push tokens,
+ * notification taps, widget and screen-capture events).
  */
 export class NativeAppHost implements ChannelHost {
   readonly calls: MethodCall[] = [];
@@ -14,6 +39,23 @@ export class NativeAppHost implements ChannelHost {
   /** Answer of "getNativeChannel"; a setting, "normal" unless configured. */
   channel: string = BuildConfig.nativeChannel;
   baseUrl: string | null = null;
+  /** Packages the "phone" has installed. */
+  installedPackages = new Set<string>();
+  appOpsPermission = true;
+  shortcutPermission = true;
+  floatWindowShown = false;
+  floatServiceRunning = false;
+  lastWindowData: unknown = null;
+  /** Home-screen widgets by their "widget-id" (or the order of installation). */
+  readonly widgets = new Map<string, JsonMap>();
+  networkHeaders: JsonMap | null = null;
+  shellInfo: JsonMap | null = null;
+  shellSensorsInfo: JsonMap | null = null;
+  /** Where screen-vision uploads go; the credentials themselves are not kept. */
+  cvTos: { bucket: string; region: string; endpoint: string; userId: string } | null = null;
+  /** Whether registering for pushes answers with a token through "getPushToken". */
+  deliverPushToken = true;
+  pushToken: string | null = null;
 
   attach(side: HostSide): void {
     this.side = side;
@@ -21,17 +63,159 @@ export class NativeAppHost implements ChannelHost {
 
   handle(call: MethodCall): unknown {
     this.calls.push(call);
+    const args = map(call.arguments);
     switch (call.method) {
       case 'getNativeChannel':
         return this.channel;
-      case 'configBaseUrl': {
-        const args = call.arguments as { base_url?: unknown } | null;
-        this.baseUrl = typeof args?.base_url === 'string' ? args.base_url : null;
+      case 'configBaseUrl':
+        this.baseUrl = typeof args.base_url === 'string' ? args.base_url : null;
         return null;
+      case 'isAppInstalled':
+        return this.installedPackages.has(str(args['package-name']));
+      case 'floatWindow':
+        return this.floatWindow(args);
+      case 'hasAppOpsPermission':
+        return this.appOpsPermission;
+      case 'requestUsagePermission':
+        this.appOpsPermission = true;
+        return null;
+      case 'updateVersionAppStore':
+        // A browser has no app store to send the user to.
+        return false;
+      case 'installWidget': {
+        const id = str(args['widget-id'] ?? args.widgetId) || String(this.widgets.size + 1);
+        this.widgets.set(id, { ...args });
+        return 'true';
       }
+      case 'updateWidgetInfo': {
+        const id = str(args['widget-id'] ?? args.widgetId);
+        if (!this.widgets.has(id)) return 'false';
+        this.widgets.set(id, { ...this.widgets.get(id), ...args });
+        return 'true';
+      }
+      case 'isShortCutPermissionOpen':
+        return this.shortcutPermission;
+      case 'registerForRemoteNotifications':
+        if (this.deliverPushToken) {
+          this.pushToken ??= randomHex(16);
+          const token = this.pushToken;
+          setTimeout(() => void this.sendPushToken(token, 'web').catch(() => undefined), 0);
+        }
+        return true;
+      case 'saveNetworkHeaders':
+        this.networkHeaders = { ...args };
+        return true;
+      case 'initCvTos': {
+        const missing = CV_TOS_FIELDS.filter((k) => typeof args[k] !== 'string' || args[k] === '');
+        if (missing.length > 0) throw new PlatformException('INVALID_ARGS', `missing ${missing.join(', ')}`);
+        this.cvTos = {
+          bucket: String(args.bucket),
+          region: String(args.region),
+          endpoint: String(args.endpoint),
+          userId: String(args.userId),
+        };
+        return true;
+      }
+      case 'isCvTosReady':
+        return this.cvTos !== null;
+      case 'releaseCvTos':
+        this.cvTos = null;
+        return null;
+      case 'asyncShellInfo':
+        this.shellInfo = { ...args };
+        return true;
+      case 'asyncShellSensorsInfo':
+        this.shellSensorsInfo = { ...args };
+        return true;
       default:
         throw new NotImplemented(call.method);
     }
+  }
+
+  private floatWindow(args: JsonMap): unknown {
+    switch (args.type) {
+      case 'showWindow':
+        this.floatWindowShown = true;
+        this.lastWindowData = args.data ?? null;
+        return true;
+      case 'upDataWindow':
+        this.lastWindowData = args.data ?? null;
+        return this.floatWindowShown;
+      case 'closeWindow':
+        this.floatWindowShown = false;
+        return true;
+      case 'startService':
+        this.floatServiceRunning = true;
+        return true;
+      case 'isServiceRunning':
+        return this.floatServiceRunning;
+      case 'refreshRecyclerView':
+        this.lastWindowData = args.data ?? null;
+        return null;
+      default:
+        throw new PlatformException('BAD_TYPE', `unknown floatWindow type ${String(args.type)}`);
+    }
+  }
+
+  /** Calls the app as the host would; answers what the app answers (or its error). */
+  invokeApp(method: string, args?: unknown): Promise<unknown> {
+    if (!this.side) return Promise.reject(new Error('native host is not registered'));
+    return this.side.invokeApp(method, args);
+  }
+
+  sendPushToken(token: string, channel: string): Promise<unknown> {
+    return this.invokeApp('getPushToken', { 'push-token': token, 'push-channel': channel });
+  }
+
+  /** A tap on a notification; `urlArgs` as the push carried it (JSON text or a map). */
+  tapNotification(
+    urlArgs: unknown,
+    opts: { notificationId?: string; enterPoint?: string } = {},
+  ): Promise<unknown> {
+    return this.invokeApp('notification-click', {
+      'url-args': urlArgs,
+      'notification-id': opts.notificationId ?? '',
+      'enter-point': opts.enterPoint ?? 'onNewIntent',
+    });
+  }
+
+  /** The app started or resumed from a home-screen widget. */
+  loadWidget(widgetId: number | string, size: string, enterPoint = 'onCreate'): Promise<unknown> {
+    return this.invokeApp('load-widget-info', { 'widget-id': widgetId, size, 'enter-point': enterPoint });
+  }
+
+  widgetInstalled(info: JsonMap = {}): Promise<unknown> {
+    return this.invokeApp('widgetInstalled', info);
+  }
+
+  widgetExposure(
+    e: { widget_id: number; size: string; figureId: number; cyberId: number } | null,
+  ): Promise<unknown> {
+    return this.invokeApp('widgetUpdateExposure', e);
+  }
+
+  beginScreenCapture(): Promise<unknown> {
+    return this.invokeApp('beginScreenCapture', { is_begin: true });
+  }
+
+  broadcastFinished(): Promise<unknown> {
+    return this.invokeApp('broadcastFinished', { is_finish: true });
+  }
+
+  screenCapture(bytes: Uint8Array): Promise<unknown> {
+    return this.invokeApp('onScreenCapture', { capture: bytes });
+  }
+
+  toast(tag: string): Promise<unknown> {
+    return this.invokeApp('showToast', { tag });
+  }
+
+  windowEvent(data: JsonMap): Promise<unknown> {
+    return this.invokeApp('window', data);
+  }
+
+  uploadResult(result: JsonMap): Promise<unknown> {
+    return this.invokeApp('onCvTosUploadResult', result);
   }
 }
 

@@ -1,16 +1,58 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { PXLogger } from '../../logger/px_logger';
 
 export type RouteArgs = Record<string, unknown> | undefined;
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** How a page enters: slide from the right, no animation, fade, or a modal slide from below. */
+export type RouteTransition = 'slide' | 'none' | 'fade' | 'modal';
 
-/** One entry of the route stack: a page, a named dialog or a bottom sheet. */
-export interface RouteEntry {
-  readonly key: number;
-  readonly name: string;
-  readonly args: RouteArgs;
-  readonly kind: 'page' | 'dialog' | 'sheet';
+/**
+ * A route guard. `onPageCalled` may swap the page or answer null to cancel the navigation;
+ * `redirect` may answer another route name to resolve instead.
+ */
+export interface RouteMiddleware {
+  onPageCalled?(page: RoutePage): RoutePage | null;
+  redirect?(name: string): string | null;
 }
 
-/** Told of every change of the stack, synchronously and in order. */
+export interface RoutePageProps {
+  route: RouteEntry;
+}
+
+/** One entry of the route table: what a route name opens and how. */
+export interface RoutePage {
+  readonly name: string;
+  readonly page: ComponentType<RoutePageProps>;
+  /** Runs when the route is entered, before the page is built: puts the page's controllers. */
+  readonly binding?: (route: RouteEntry) => void;
+  readonly middlewares?: readonly RouteMiddleware[];
+  readonly fullscreenDialog?: boolean;
+  readonly transition?: RouteTransition;
+  /** False when the page below stays visible behind this one. */
+  readonly opaque?: boolean;
+  /** Whether a swipe-back gesture may close the page. */
+  readonly popGesture?: boolean;
+}
+
+/** One entry of the route stack: a page, a dialog or a bottom sheet. */
+export interface RouteEntry {
+  readonly key: number;
+  /** The route name; "" for an unnamed dialog or sheet. */
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly kind: RouteKind;
+  /** The table entry of a page route. */
+  readonly page?: RoutePage;
+  /** The content of a dialog or sheet. */
+  readonly builder?: (route: RouteEntry) => ReactNode;
+  /** A tap on the dialog's barrier closes it. */
+  readonly barrierDismissible: boolean;
+  readonly transition: RouteTransition;
+  readonly opaque: boolean;
+}
+
+/** Told of every change of the stack, synchronously and in order of registration. */
 export interface NavObserver {
   didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
   didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
@@ -18,17 +60,57 @@ export interface NavObserver {
   didReplace?(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
 }
 
+export interface DialogOptions {
+  /** A named dialog enters the route history and can be closed by name. */
+  name?: string;
+  kind?: 'dialog' | 'sheet';
+  barrierDismissible?: boolean;
+  args?: RouteArgs;
+  builder: (route: RouteEntry) => ReactNode;
+}
+
+export interface PushOptions {
+  /** Push even when the name is already the current route. */
+  allowDuplicates?: boolean;
+}
+
+/** Guards a route against the system back: answer false to keep it open. */
+export type WillPop = () => boolean;
+
+const MAX_REDIRECTS = 8;
+
 /**
- * The app's page stack. (Interim: the full navigator with middlewares, observers, results and
- * the browser's back button replaces it, keeping these operations.)
+ * The app's route stack. Pages, named dialogs and sheets are routes; every change is reported to
+ * the observers inside the same call, so a helper walking the history sees it change as it goes.
  */
 class NavigatorStore {
   stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly observers: NavObserver[] = [];
+  private readonly table = new Map<string, RoutePage>();
+  private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly disposers = new Map<number, (() => void)[]>();
+  private readonly willPops = new Map<number, WillPop[]>();
 
   constructor() {
-    makeAutoObservable<this, 'observers'>(this, { observers: false });
+    makeObservable<this, 'place' | 'take'>(this, {
+      stack: observableShallow,
+      current: computed,
+      currentRoute: computed,
+      place: action,
+      take: action,
+      replace: action,
+    });
+  }
+
+  /** Installs the route table; of two entries with one name the earlier wins. */
+  setRoutes(pages: readonly RoutePage[]): void {
+    this.table.clear();
+    for (const p of pages) if (!this.table.has(p.name)) this.table.set(p.name, p);
+  }
+
+  routeOf(name: string): RoutePage | undefined {
+    return this.table.get(name);
   }
 
   /** Adds an observer of every stack change; returns its removal. */
@@ -44,37 +126,255 @@ class NavigatorStore {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The name of the top-most page; dialogs and sheets do not change it. */
   get currentRoute(): string {
-    return this.current?.name ?? '';
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const r = this.stack[i]!;
+      if (r.kind === 'page') return r.name;
+    }
+    return '';
   }
 
-  toNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    this.stack.push({ key: this.nextKey++, name, args, kind: 'page' });
-    return Promise.resolve(undefined);
+  get canPop(): boolean {
+    return this.stack.length > 1;
   }
 
-  offNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    this.stack.pop();
-    return this.toNamed(name, args);
+  /**
+   * Resolves a name through the table and its guards: page-called checks first (null cancels),
+   * then redirects, the first that answers winning and starting again.
+   */
+  resolve(name: string): RoutePage | null {
+    let target = name;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      let page: RoutePage | null = this.table.get(target) ?? null;
+      if (!page) {
+        PXLogger.d(`Nav: unknown route ${target}`);
+        return null;
+      }
+      const guards = page.middlewares ?? [];
+      for (const m of guards) {
+        if (!m.onPageCalled || !page) continue;
+        page = m.onPageCalled(page);
+      }
+      if (!page) return null;
+      const redirect = guards.map((m) => m.redirect?.(target) ?? null).find((r) => r !== null);
+      if (redirect === undefined || redirect === null) return page;
+      target = redirect;
+    }
+    PXLogger.d(`Nav: too many redirects from ${name}`);
+    return null;
   }
 
-  offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
+  /** Opens a named page; completes with what the page returns when it closes. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
+    if (!opts.allowDuplicates && name === this.currentRoute && this.stack.length > 0)
+      return Promise.resolve(undefined);
+    const page = this.resolve(name);
+    return page ? this.pushPage<T>(page, args).done : Promise.resolve(undefined);
+  }
+
+  /** Opens a dialog or sheet as a route; completes with the value it is closed with. */
+  showDialog<T = unknown>(opts: DialogOptions): Promise<T | undefined> {
+    const kind = opts.kind ?? 'dialog';
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      name: opts.name ?? '',
+      args: opts.args,
+      kind,
+      builder: opts.builder,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      transition: kind === 'sheet' ? 'modal' : 'fade',
+      opaque: false,
+    };
+    const done = this.completion<T>(entry);
+    const previous = this.current;
+    this.place(this.stack.length, entry);
+    this.notify((o) => o.didPush?.(entry, previous));
+    return done;
+  }
+
+  /** Replaces the top route by a named page. */
+  offNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const old = this.current;
+    if (!old) return this.toNamed<T>(name, args);
+    return this.replace<T>(old, name, args);
+  }
+
+  /** Puts a named page in the place of `old`, wherever it stands. */
+  replace<T = unknown>(old: RouteEntry, name: string, args?: RouteArgs): Promise<T | undefined> {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return Promise.resolve(undefined);
+    const page = this.resolve(name);
+    if (!page) return Promise.resolve(undefined);
+    const entry = this.pageEntry(page, args);
+    const done = this.completion<T>(entry);
+    this.take(at);
+    this.place(at, entry);
+    this.finish(old, undefined);
+    page.binding?.(entry);
+    this.notify((o) => o.didReplace?.(entry, old));
+    return done;
+  }
+
+  /** Pushes a named page, then removes every route below it. */
+  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const page = this.resolve(name);
+    if (!page) return Promise.resolve(undefined);
+    const { done } = this.pushPage<T>(page, args);
+    while (this.stack.length > 1) {
+      const at = this.stack.length - 2;
+      const gone = this.stack[at]!;
+      this.take(at);
+      this.finish(gone, undefined);
+      this.notify((o) => o.didRemove?.(gone, this.stack[at - 1]));
+    }
+    return done;
+  }
+
+  /** Closes the top route with `result`; the last route never closes. Answers whether it did. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1]!;
+    this.take(this.stack.length - 1);
+    this.finish(top, result);
+    this.notify((o) => o.didPop?.(top, this.current));
+    return true;
+  }
+
+  /** The system back: closes the top route unless one of its guards keeps it. */
+  maybePop(): boolean {
+    const top = this.current;
+    if (!top) return false;
+    for (const keep of this.willPops.get(top.key) ?? []) if (!keep()) return false;
+    return this.back();
+  }
+
+  /**
+   * Closes routes from the top until `stop` holds for the top route (a name: until the current
+   * page is that route). Never closes the last route.
+   */
+  until(stop: string | ((top: RouteEntry) => boolean)): void {
+    const holds = typeof stop === 'string' ? () => this.currentRoute === stop : stop;
+    while (this.stack.length > 1 && !holds(this.current!)) this.back();
+  }
+
+  /** Takes a route out at once, wherever it stands (a name: the top-most route of that name). */
+  removeRoute(route: RouteEntry | string): boolean {
+    const at =
+      typeof route === 'string'
+        ? this.stack.map((r) => r.name).lastIndexOf(route)
+        : this.stack.indexOf(route);
+    if (at < 0) return false;
+    const gone = this.stack[at]!;
+    this.take(at);
+    this.finish(gone, undefined);
+    this.notify((o) => o.didRemove?.(gone, this.stack[at - 1]));
+    return true;
+  }
+
+  isOpen(route: RouteEntry): boolean {
+    return this.stack.includes(route);
+  }
+
+  /** Runs `fn` once when `route` leaves the stack (its controllers close there). */
+  onRouteGone(route: RouteEntry, fn: () => void): void {
+    if (!this.isOpen(route)) {
+      fn();
+      return;
+    }
+    const list = this.disposers.get(route.key) ?? [];
+    list.push(fn);
+    this.disposers.set(route.key, list);
+  }
+
+  /** Adds a guard of the system back for `route`; returns its removal. */
+  addWillPop(route: RouteEntry, guard: WillPop): () => void {
+    const list = this.willPops.get(route.key) ?? [];
+    list.push(guard);
+    this.willPops.set(route.key, list);
+    return () => {
+      const i = list.indexOf(guard);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  /** Tests only: an empty stack, no table, no observers. */
+  reset(): void {
+    for (const r of [...this.stack].reverse()) this.finish(r, undefined);
     this.stack = [];
-    return this.toNamed(name, args);
+    this.table.clear();
+    this.observers.length = 0;
   }
 
-  back(_result?: unknown): void {
-    this.stack.pop();
+  /** Puts a resolved page on top, runs its binding and tells the observers. */
+  private pushPage<T>(page: RoutePage, args: RouteArgs): { entry: RouteEntry; done: Promise<T | undefined> } {
+    const entry = this.pageEntry(page, args);
+    const done = this.completion<T>(entry);
+    const previous = this.current;
+    this.place(this.stack.length, entry);
+    page.binding?.(entry);
+    this.notify((o) => o.didPush?.(entry, previous));
+    return { entry, done };
   }
 
-  until(name: string): void {
-    while (this.stack.length > 1 && this.currentRoute !== name) this.stack.pop();
+  private pageEntry(page: RoutePage, args: RouteArgs): RouteEntry {
+    return {
+      key: this.nextKey++,
+      name: page.name,
+      args,
+      kind: 'page',
+      page,
+      barrierDismissible: false,
+      transition: page.transition ?? (page.fullscreenDialog ? 'modal' : 'slide'),
+      opaque: page.opaque ?? true,
+    };
   }
 
-  removeRoute(name: string): void {
-    const i = this.stack.map((r) => r.name).lastIndexOf(name);
-    if (i >= 0) this.stack.splice(i, 1);
+  private completion<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, resolve as (value: unknown) => void);
+    });
+  }
+
+  private place(at: number, entry: RouteEntry): void {
+    const next = [...this.stack];
+    next.splice(at, 0, entry);
+    this.stack = next;
+  }
+
+  private take(at: number): void {
+    const next = [...this.stack];
+    next.splice(at, 1);
+    this.stack = next;
+  }
+
+  /** A route left the stack: answer its opener and close what lived with it. */
+  private finish(route: RouteEntry, result: unknown): void {
+    this.willPops.delete(route.key);
+    const gone = this.disposers.get(route.key) ?? [];
+    this.disposers.delete(route.key);
+    for (const fn of gone.reverse()) {
+      try {
+        fn();
+      } catch (e) {
+        PXLogger.re(e);
+      }
+    }
+    const resolve = this.results.get(route.key);
+    this.results.delete(route.key);
+    resolve?.(result);
+  }
+
+  private notify(tell: (o: NavObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        tell(o);
+      } catch (e) {
+        PXLogger.re(e);
+      }
+    }
   }
 }
 
 export const Nav = new NavigatorStore();
+export type { NavigatorStore };

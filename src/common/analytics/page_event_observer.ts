@@ -1,4 +1,4 @@
-import { Nav, type NavObserver, type RouteEntry } from '../../base/routers/navigator';
+import { type NavObserver, type RouteEntry } from '../../base/routers/navigator';
 import { DataPointApi } from '../api/data_point_api';
 import { Completer } from '../utils/completer';
 import { SensorsDataHelper } from './sensors_data_helper';
@@ -64,11 +64,4 @@ export class PageEventObserver implements NavObserver {
   didRemove(route: RouteEntry, previous: RouteEntry | undefined): void {
     DataPointApi.eventToCloud('route-remove', { route: route.name ?? '', 'pre-route': previous?.name ?? '' });
   }
-}
-
-let installed: (() => void) | null = null;
-
-/** Registers the one page event observer with the navigator (first among the app's observers). */
-export function installPageEventObserver(): void {
-  installed ??= Nav.addObserver(new PageEventObserver());
 }

@@ -94,6 +94,11 @@ export class DataPointApi {
     });
   }
 
+  /** The AppLog SDK's device id, or null. */
+  static async getDeviceId(): Promise<string | null> {
+    return sdks().appLog.getDeviceId();
+  }
+
   /** Tests only: back to the closed gate of a fresh process. */
   static resetForTest(): void {
     DataPointApi.gateOpen = false;

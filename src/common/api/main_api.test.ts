@@ -51,6 +51,7 @@ describe('MainApi and PushApi', () => {
     Global.packageInfo = null;
     Global.androidDeviceInfo = {
       id: 'aid',
+      device: 'd',
       model: 'M',
       brand: 'b',
       manufacturer: '小米Xiaomi',

@@ -1,22 +1,66 @@
-import { BuildConfig } from '../../app/build_config';
-import {
-  MethodChannel,
-  MissingPluginException,
-  PlatformException,
-} from '../../platform/channel/method_channel';
+import { BuildConfig, androidApkChannel } from '../../app/build_config';
+import { Global } from '../../app/global';
+import { find, isRegistered } from '../../base/container';
+import { MethodChannel, PlatformException } from '../../platform/channel/method_channel';
 import { NATIVE_APP_CHANNEL } from '../../platform/native_app_host';
 import { PXLogger } from '../../logger/px_logger';
+import { DataPointApi } from '../api/data_point_api';
+import { StringExt } from '../extension/string_ext';
+import { NetworkHeader } from '../services/network_header';
+import { UserService } from '../services/user_service';
 
 const channel = new MethodChannel(NATIVE_APP_CHANNEL);
 
 /** Only the host's own error turns into the fallback; anything else reaches the caller. */
-async function orFallback<T>(call: () => Promise<T>, fallback: T): Promise<T> {
+async function orFallback<T>(call: () => Promise<T>, fallback: T, quietLine?: string): Promise<T> {
   try {
     return await call();
   } catch (e) {
-    if (e instanceof PlatformException) return fallback;
+    if (e instanceof PlatformException) {
+      if (quietLine) PXLogger.d(`${quietLine}: ${e.message}`);
+      return fallback;
+    }
     throw e;
   }
+}
+
+function asBool(method: string, answer: unknown): boolean {
+  if (typeof answer !== 'boolean') throw new TypeError(`${method}: answer is not a boolean`);
+  return answer;
+}
+
+/** Yes-or-no answers where the host may also answer nothing (read as false). */
+function asBoolOrNull(method: string, answer: unknown): boolean {
+  return answer === null ? false : asBool(method, answer);
+}
+
+async function yesNo(method: string, args?: unknown): Promise<boolean> {
+  return orFallback(async () => asBool(method, await channel.invokeMethod(method, args)), false);
+}
+
+async function floatWindow(type: string, data?: unknown): Promise<boolean> {
+  const args: Record<string, unknown> = { type };
+  if (data !== undefined) args.data = data;
+  return yesNo('floatWindow', args);
+}
+
+function apiHostUrl(): string {
+  return `https://${BuildConfig.apiHost}:8760`;
+}
+
+function userId(): string {
+  return isRegistered(UserService) ? (find(UserService).account?.id ?? '') : '';
+}
+
+/** Where the app was started from: "widget", "push" or "default". */
+let launchSource = 'default';
+
+export function getLaunchSource(): string {
+  return launchSource;
+}
+
+export function setLaunchSource(source: 'widget' | 'push' | 'default'): void {
+  launchSource = source;
 }
 
 /** App-to-host calls of the native app channel. */
@@ -33,22 +77,189 @@ export class NativeChannelHelper {
   }
 
   static async configBaseUrl(): Promise<void> {
-    const apiHost = BuildConfig.apiHost;
     await orFallback(async () => {
-      await channel.invokeMethod('configBaseUrl', { base_url: `https://${apiHost}:8760` });
+      await channel.invokeMethod('configBaseUrl', { base_url: apiHostUrl() });
     }, undefined);
   }
 
-  /**
-   * Releases the screen-vision object storage of the native side; a host error is logged and
-   * swallowed. (Interim: the native app channel's owner may extend it.)
-   */
-  static async releaseCvTos(): Promise<void> {
-    try {
-      await channel.invokeMethod('releaseCvTos');
-    } catch (e) {
-      if (!(e instanceof PlatformException || e instanceof MissingPluginException)) throw e;
-      PXLogger.d(`releaseCvTos: ${e.message}`);
-    }
+  static isAppInstalled(packageName: string): Promise<boolean> {
+    return yesNo('isAppInstalled', { 'package-name': packageName });
   }
+
+  static startWindow(data: unknown): Promise<boolean> {
+    return floatWindow('showWindow', data);
+  }
+
+  static upDataWindow(data: unknown): Promise<boolean> {
+    return floatWindow('upDataWindow', data);
+  }
+
+  static closeWindow(): Promise<boolean> {
+    return floatWindow('closeWindow');
+  }
+
+  static startService(): Promise<boolean> {
+    return floatWindow('startService');
+  }
+
+  static isServiceRunning(): Promise<boolean> {
+    return floatWindow('isServiceRunning');
+  }
+
+  static async sendWindowData(data: unknown): Promise<void> {
+    await orFallback(
+      async () => {
+        await channel.invokeMethod('floatWindow', { type: 'refreshRecyclerView', data });
+      },
+      undefined,
+      'sendWindowData',
+    );
+  }
+
+  static hasAppOpsPermission(): Promise<boolean> {
+    return yesNo('hasAppOpsPermission');
+  }
+
+  static async requestUsagePermission(): Promise<void> {
+    await orFallback(async () => {
+      await channel.invokeMethod('requestUsagePermission');
+    }, undefined);
+  }
+
+  static upDateVersionAppStore(): Promise<boolean> {
+    return yesNo('updateVersionAppStore');
+  }
+
+  static installApp(widget: Record<string, unknown>): Promise<boolean> {
+    return orFallback(
+      async () => String(await channel.invokeMethod('installWidget', widget)) === 'true',
+      false,
+    );
+  }
+
+  static updateWidgetInfo(widget: Record<string, unknown>): Promise<boolean> {
+    return orFallback(
+      async () => String(await channel.invokeMethod('updateWidgetInfo', widget)) === 'true',
+      false,
+    );
+  }
+
+  static checkAndroidShortcutPermission(): Promise<boolean> {
+    return yesNo('isShortCutPermissionOpen');
+  }
+
+  /** Tells the data points first, then asks the host to register for pushes. */
+  static async registerForRemoteNotifications(): Promise<boolean> {
+    DataPointApi.eventToCloud('phone-push-register', {
+      manufacture: Global.androidDeviceInfo?.manufacturer ?? '',
+    });
+    return orFallback(
+      async () =>
+        asBoolOrNull(
+          'registerForRemoteNotifications',
+          await channel.invokeMethod('registerForRemoteNotifications'),
+        ),
+      false,
+    );
+  }
+
+  static saveNetworkHeaders(): Promise<boolean> {
+    return yesNo('saveNetworkHeaders', NetworkHeader.header());
+  }
+
+  /** Hands the screen-vision storage credentials to the host; they are not kept here. */
+  static initCvTos(keys: {
+    accessKey: string;
+    bucket: string;
+    endpoint: string;
+    region: string;
+    secretKey: string;
+    securityToken: string;
+    userId: string;
+  }): Promise<boolean> {
+    return orFallback(
+      async () =>
+        asBoolOrNull(
+          'initCvTos',
+          await channel.invokeMethod('initCvTos', {
+            region: keys.region,
+            endpoint: keys.endpoint,
+            accessKey: keys.accessKey,
+            secretKey: keys.secretKey,
+            securityToken: keys.securityToken,
+            bucket: keys.bucket,
+            userId: keys.userId,
+          }),
+        ),
+      false,
+      'initCvTos',
+    );
+  }
+
+  static isCvTosReady(): Promise<boolean> {
+    return orFallback(
+      async () => asBoolOrNull('isCvTosReady', await channel.invokeMethod('isCvTosReady')),
+      false,
+      'isCvTosReady',
+    );
+  }
+
+  static async releaseCvTos(): Promise<void> {
+    await orFallback(
+      async () => {
+        await channel.invokeMethod('releaseCvTos');
+      },
+      undefined,
+      'releaseCvTos',
+    );
+  }
+
+  static async asyncShellInfo(): Promise<boolean> {
+    return yesNo('asyncShellInfo', await NativeChannelHelper.shellInfo());
+  }
+
+  static async asyncShellSensorsInfo(): Promise<boolean> {
+    return yesNo('asyncShellSensorsInfo', NativeChannelHelper.shellSensorsInfo());
+  }
+
+  /** The app-info map handed to the host. */
+  static async shellInfo(): Promise<Record<string, unknown>> {
+    const info = Global.androidDeviceInfo;
+    const deviceId = await DataPointApi.getDeviceId();
+    return {
+      ...NetworkHeader.rangersAppLogHeader(),
+      user_id: userId(),
+      app_channel: androidApkChannel,
+      app_version: Global.packageInfo?.version ?? '3.3.0',
+      os_version: info?.device ?? '',
+      device_model: info?.model ?? '',
+      device_id: deviceId ?? '',
+    };
+  }
+
+  /** The analytics-properties map handed to the host. */
+  static shellSensorsInfo(): Record<string, string | null> {
+    const pkg = Global.packageInfo;
+    return {
+      user_id: userId(),
+      business_line: 'pelnix',
+      product_channel: 'main',
+      app_channel: androidApkChannel,
+      app_version_code: pkg ? pkg.buildNumber : null,
+      platform_type: 'APP',
+      data_appid: '102',
+      language: NetworkHeader.getLan(),
+      host: apiHostUrl(),
+      pelnix_region: 'cn',
+      pelnix_version_code: pkg ? String(StringExt.versionCode(pkg.version)) : null,
+      launch_by: launchSource,
+      dev_env: 'online',
+      package_type: 'cn',
+    };
+  }
+
+  static async saveUserId(_userId: string): Promise<void> {}
+  static async setHost(): Promise<void> {}
+  static async saveCvCache(): Promise<void> {}
+  static async initBDCovert(): Promise<void> {}
 }

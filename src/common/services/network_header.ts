@@ -5,6 +5,11 @@ import { Global, LANGUAGE_KEY } from '../../app/global';
  * maps, keeping these operations.)
  */
 export class NetworkHeader {
+  /** The request headers in order. */
+  static header(): Record<string, string> {
+    return {};
+  }
+
   /** The analytics header map pushed to the AppLog SDK. */
   static rangersAppLogHeader(): Record<string, unknown> {
     return {

@@ -8,4 +8,16 @@ export class PelnixCvHelper {
   static async initNativeCvTos(_keys: TosKeys, _userId: string): Promise<boolean> {
     return false;
   }
+
+  /** Handles a native object-storage upload result. */
+  static async handleNativeTosUploadResult(_r: {
+    bucket: string;
+    errorMsg: string;
+    etag: string;
+    isWatchdog: boolean;
+    key: string;
+    size: number;
+    success: boolean;
+    uploadDurationMs: number;
+  }): Promise<void> {}
 }

@@ -36,6 +36,8 @@ describe('UserService', () => {
     resetContainer();
     Global.prefs = null;
     ImHelper.resetForTest();
+    Nav.reset();
+    Nav.setRoutes(['/', '/cn_login_page', '/im_chat_page'].map((name) => ({ name, page: () => null })));
   });
   afterEach(() => ImHelper.resetForTest());
 
@@ -124,7 +126,7 @@ describe('UserService', () => {
   it('a logout on the login page navigates nowhere but still ends the session', async () => {
     const s = await restart();
     await s.userWantLogin(account('1', 't'));
-    await Nav.offAllNamed('/cn_login_page');
+    void Nav.offAllNamed('/cn_login_page');
     const nav = vi.spyOn(Nav, 'offAllNamed');
     await s.userWantLogout();
     expect(nav).not.toHaveBeenCalled();

@@ -1,0 +1,23 @@
+// The whole app with its native host reachable from the page, so browser tests can play the
+// host's side of the app channel (push tokens, notification taps, widget and capture events).
+import '../src/platform/install_hosts';
+import '../src/styles/global.css';
+import { main } from '../src/app/main';
+import { runApp } from '../src/app/korvan_app';
+import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_host';
+import { Nav } from '../src/base/routers/navigator';
+import { RouteObservers } from '../src/base/routers/observers';
+import { LoadingConfig } from '../src/base/loading/loading_config';
+
+declare global {
+  interface Window {
+    korvanNativeHost?: NativeAppHost;
+    korvanNav?: { current: () => string; history: () => string[] };
+    korvanLoading?: typeof LoadingConfig;
+  }
+}
+
+window.korvanNativeHost = nativeAppHost();
+window.korvanNav = { current: () => Nav.currentRoute, history: () => [...RouteObservers.history] };
+window.korvanLoading = LoadingConfig;
+void main(runApp);

@@ -1,0 +1,200 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingConfig, loadingOverlay } from '../loading/loading_config';
+import { Nav, type NavObserver, type RouteMiddleware, type RoutePage } from './navigator';
+import { RouteObservers } from './observers';
+import { useController, type PageController } from './page_controller';
+import { NavigatorView } from './navigator_view';
+
+const Blank = () => null;
+const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: Blank, ...extra });
+
+function setUp(pages: RoutePage[] = ['/', '/a', '/b', '/c'].map((n) => page(n))) {
+  Nav.reset();
+  RouteObservers.clear();
+  Nav.setRoutes(pages);
+  Nav.addObserver(RouteObservers.observer);
+}
+
+const names = () => Nav.stack.map((r) => r.name);
+
+describe('route stack and its history', () => {
+  beforeEach(() => setUp());
+
+  it("pops the popped route's own entry when a name occurs twice", () => {
+    for (const n of ['/', '/a', '/b']) void Nav.toNamed(n);
+    void Nav.toNamed('/a');
+    expect(RouteObservers.history).toEqual(['/', '/a', '/b', '/a']);
+    Nav.back();
+    expect(RouteObservers.history).toEqual(['/', '/a', '/b']);
+    expect(RouteObservers.routeHistory.at(-1)).toBe(Nav.current);
+  });
+
+  it('ignores a push of the current name unless duplicates are asked for', () => {
+    void Nav.toNamed('/');
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/a');
+    expect(names()).toEqual(['/', '/a']);
+    void Nav.toNamed('/a', undefined, { allowDuplicates: true });
+    expect(names()).toEqual(['/', '/a', '/a']);
+  });
+
+  it('answers the opener with what the page returns, and with nothing when it is removed', async () => {
+    void Nav.toNamed('/');
+    const a = Nav.toNamed<string>('/a');
+    const b = Nav.toNamed<string>('/b');
+    Nav.removeRoute('/a');
+    expect(names()).toEqual(['/', '/b']);
+    Nav.back('picked');
+    await expect(b).resolves.toBe('picked');
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('replaces the first route in place and keeps the entry for an unnamed replacement', () => {
+    void Nav.toNamed('/a');
+    void Nav.offNamed('/');
+    expect(RouteObservers.history).toEqual(['/']);
+    const first = Nav.current!;
+    RouteObservers.observer.didReplace({ ...first, key: -1, name: '' }, first);
+    expect(RouteObservers.history).toEqual(['/']);
+    expect(RouteObservers.routeHistory[0]).toBe(first);
+  });
+
+  it('replaces everything with one route, telling the push before the removals', () => {
+    for (const n of ['/', '/a', '/b']) void Nav.toNamed(n);
+    const seen: string[] = [];
+    Nav.addObserver({
+      didPush: (r) => seen.push(`push ${r.name}`),
+      didRemove: (r, below) => seen.push(`remove ${r.name} over ${below?.name ?? '-'}`),
+    });
+    void Nav.offAllNamed('/c');
+    expect(names()).toEqual(['/c']);
+    expect(RouteObservers.history).toEqual(['/c']);
+    expect(seen).toEqual(['push /c', 'remove /b over /a', 'remove /a over /', 'remove / over -']);
+  });
+
+  it('tells every observer synchronously, in the order they were added', () => {
+    const seen: string[] = [];
+    const first: NavObserver = { didPush: (r) => seen.push(`1:${r.name}:${RouteObservers.history.length}`) };
+    setUp();
+    Nav.reset();
+    Nav.setRoutes([page('/'), page('/a')]);
+    Nav.addObserver(first);
+    Nav.addObserver(RouteObservers.observer);
+    Nav.addObserver({ didPush: (r) => seen.push(`3:${r.name}:${RouteObservers.history.length}`) });
+    void Nav.toNamed('/');
+    seen.push('after');
+    expect(seen).toEqual(['1:/:0', '3:/:1', 'after']);
+  });
+
+  it('closes named dialogs by name, keeps unnamed ones out of the history, and the page stays current', async () => {
+    void Nav.toNamed('/');
+    const named = Nav.showDialog<number>({ name: '签到弹窗', builder: () => null });
+    void Nav.showDialog({ kind: 'sheet', builder: () => null });
+    expect(RouteObservers.history).toEqual(['/', '签到弹窗']);
+    expect(Nav.currentRoute).toBe('/');
+    expect(RouteObservers.getLastValidRoute()).toBe('/');
+    Nav.removeRoute(RouteObservers.routeHistory[1]!);
+    await expect(named).resolves.toBeUndefined();
+    expect(Nav.stack.map((r) => r.kind)).toEqual(['page', 'sheet']);
+  });
+
+  it('never closes the last route, by back or by until', () => {
+    void Nav.toNamed('/');
+    void Nav.toNamed('/a');
+    Nav.until('/nowhere');
+    expect(names()).toEqual(['/']);
+    expect(Nav.back()).toBe(false);
+  });
+
+  it('hides the loading overlay when a route is popped or removed, not when one is pushed', () => {
+    void Nav.toNamed('/');
+    void Nav.toNamed('/a');
+    LoadingConfig.show();
+    void Nav.toNamed('/b');
+    expect(loadingOverlay.kind).toBe('loading');
+    Nav.removeRoute('/a');
+    expect(loadingOverlay.kind).toBe('none');
+    LoadingConfig.show();
+    Nav.back();
+    expect(loadingOverlay.kind).toBe('none');
+  });
+
+  it('keeps a route against the system back while its guard says so', () => {
+    void Nav.toNamed('/');
+    void Nav.toNamed('/a');
+    let allow = false;
+    Nav.addWillPop(Nav.current!, () => allow);
+    expect(Nav.maybePop()).toBe(false);
+    allow = true;
+    expect(Nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('middlewares', () => {
+  it('cancels on a page-called null before any redirect runs, and follows redirects', () => {
+    const redirect = vi.fn(() => '/a');
+    const cancel: RouteMiddleware = { onPageCalled: () => null, redirect };
+    const toA: RouteMiddleware = { redirect: () => '/a' };
+    setUp([
+      page('/'),
+      page('/a'),
+      page('/closed', { middlewares: [cancel] }),
+      page('/go', { middlewares: [toA] }),
+    ]);
+    void Nav.toNamed('/');
+    void Nav.toNamed('/closed');
+    expect(names()).toEqual(['/']);
+    expect(redirect).not.toHaveBeenCalled();
+    void Nav.toNamed('/go');
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('stops a redirect loop and an unknown name without pushing', () => {
+    const loop: RouteMiddleware = { redirect: (n) => (n === '/x' ? '/y' : '/x') };
+    setUp([page('/'), page('/x', { middlewares: [loop] }), page('/y', { middlewares: [loop] })]);
+    void Nav.toNamed('/');
+    void Nav.toNamed('/x');
+    void Nav.toNamed('/missing');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('runs the binding when the route is entered and closes what it registered when it goes', () => {
+    const closed = vi.fn();
+    setUp([page('/'), page('/bound', { binding: (route) => Nav.onRouteGone(route, closed) })]);
+    void Nav.toNamed('/');
+    void Nav.toNamed('/bound');
+    expect(closed).not.toHaveBeenCalled();
+    Nav.back();
+    expect(closed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('page controllers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are made once, initialised, made ready one turn later, and closed when their route goes', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    class Ctl implements PageController {
+      onInit = () => log.push('init');
+      onReady = () => log.push('ready');
+      onClose = () => log.push('close');
+    }
+    const Page = () => {
+      useController(() => new Ctl());
+      return <div>page</div>;
+    };
+    setUp([page('/'), { name: '/ctl', page: Page }]);
+    void Nav.toNamed('/');
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/ctl'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(log).toEqual(['init', 'ready']);
+    act(() => void Nav.back());
+    expect(log).toEqual(['init', 'ready', 'close']);
+  });
+});

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
+import { Nav, type RouteEntry } from './navigator';
+import { RouteContext } from './page_controller';
+import styles from './navigator_view.module.css';
+
+const enterClass: Record<RouteEntry['transition'], string | undefined> = {
+  slide: styles.enterSlide,
+  modal: styles.enterModal,
+  fade: styles.enterFade,
+  none: undefined,
+};
+
+function close(route: RouteEntry): void {
+  if (Nav.current === route) Nav.back();
+  else Nav.removeRoute(route);
+}
+
+function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boolean; first: boolean }) {
+  const animate = first ? undefined : enterClass[route.transition];
+  const common = {
+    'data-route': route.name,
+    'data-kind': route.kind,
+    'aria-hidden': covered || undefined,
+    inert: covered || undefined,
+  };
+  if (route.kind === 'page' && route.page) {
+    return (
+      <div
+        {...common}
+        className={[styles.page, route.opaque ? styles.opaque : '', animate].filter(Boolean).join(' ')}
+      >
+        <RouteContext.Provider value={route}>
+          {createElement(route.page.page, { route })}
+        </RouteContext.Provider>
+      </div>
+    );
+  }
+  return (
+    <div {...common} className={[styles.modal, route.kind === 'sheet' ? styles.sheetLayer : ''].join(' ')}>
+      <div
+        className={styles.barrier}
+        data-testid="dialog-barrier"
+        onClick={route.barrierDismissible ? () => close(route) : undefined}
+      />
+      <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog}>
+        <RouteContext.Provider value={route}>{route.builder?.(route)}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the route stack: every open route stays mounted, the top one receives input. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = Nav.stack;
+  return (
+    <div className={styles.navigator} data-testid="navigator">
+      {stack.map((route, i) => (
+        <RouteLayer key={route.key} route={route} covered={i < stack.length - 1} first={i === 0} />
+      ))}
+    </div>
+  );
+});

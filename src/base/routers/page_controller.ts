@@ -1,0 +1,88 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { put, remove, type Ctor } from '../container';
+import { Nav, type RouteEntry, type WillPop } from './navigator';
+
+/** A page's behaviour: lives while its page is open. */
+export interface PageController {
+  onInit?(): void;
+  /** One turn after `onInit`, once the page has been shown. */
+  onReady?(): void;
+  onClose?(): void;
+}
+
+/** The route a page (or anything inside it) belongs to; none outside the navigator. */
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+const closing = new Set<PageController>();
+const lifecycles = new WeakMap<PageController, { closed: boolean; timer?: ReturnType<typeof setTimeout> }>();
+
+/** Starts a controller once: `onInit` now, `onReady` one turn later unless it closed first. */
+export function startController(c: PageController): void {
+  if (lifecycles.has(c)) return;
+  const life: { closed: boolean; timer?: ReturnType<typeof setTimeout> } = { closed: false };
+  lifecycles.set(c, life);
+  c.onInit?.();
+  life.timer = setTimeout(() => {
+    if (!life.closed) c.onReady?.();
+  }, 0);
+}
+
+/** Closes a controller once. */
+export function closeController(c: PageController): void {
+  const life = lifecycles.get(c) ?? { closed: false };
+  if (life.closed) return;
+  life.closed = true;
+  lifecycles.set(c, life);
+  if (life.timer !== undefined) clearTimeout(life.timer);
+  c.onClose?.();
+}
+
+/**
+ * Registers a controller under its type for as long as `route` is open, then closes and forgets it.
+ * Route bindings use it.
+ */
+export function putForRoute<T extends PageController>(route: RouteEntry, type: Ctor<T>, c: T): T {
+  const kept = put(type, c);
+  if (kept !== c) return kept;
+  startController(c);
+  Nav.onRouteGone(route, () => {
+    remove(type, c);
+    closeController(c);
+  });
+  return c;
+}
+
+/**
+ * The page's controller: made once on mount and started; closed when the page's route leaves the
+ * stack, or, outside the navigator, when the component unmounts.
+ */
+export function useController<C extends PageController>(create: () => C): C {
+  const route = useRoute();
+  const [controller] = useState(create);
+  useEffect(() => {
+    closing.delete(controller);
+    startController(controller);
+    if (route) {
+      Nav.onRouteGone(route, () => closeController(controller));
+      return undefined;
+    }
+    return () => {
+      // A remount in the same turn (development double effects) keeps it alive.
+      closing.add(controller);
+      queueMicrotask(() => {
+        if (closing.delete(controller)) closeController(controller);
+      });
+    };
+  }, [controller, route]);
+  return controller;
+}
+
+/** Keeps the page open against the system back while `guard` answers false. */
+export function useWillPop(guard: WillPop): void {
+  const route = useRoute();
+  useEffect(() => (route ? Nav.addWillPop(route, guard) : undefined), [route, guard]);
+}

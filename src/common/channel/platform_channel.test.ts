@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { find, put, resetContainer } from '../../base/container';
+import { loadingOverlay } from '../../base/loading/loading_config';
+import { installTranslations } from '../../base/lang/translation';
+import { Nav } from '../../base/routers/navigator';
+import { RouteObservers } from '../../base/routers/observers';
+import { installNativeAppHost, NativeAppHost } from '../../platform/native_app_host';
+import { ImChatController } from '../../pages/im_chat/im_chat_controller';
+import { MineWidgetLogic } from '../../pages/mine_widget/mine_widget_logic';
+import { DataPointApi, TrackingHelper } from '../api/data_point_api';
+import { PushApi } from '../api/push_api';
+import { RoutePages } from '../routers/pages';
+import { IosCVService } from '../services/ios_cv_service';
+import { PelnixCvHelper } from '../services/pelnix_cv_helper';
+import { UserService } from '../services/user_service';
+import { getLaunchSource } from './native_channel_helper';
+import { PlatformChannel } from './platform_channel';
+
+let host: NativeAppHost;
+
+beforeEach(() => {
+  resetContainer();
+  put(UserService, new UserService()).isLogin = true;
+  put(IosCVService, new IosCVService());
+  Nav.reset();
+  RouteObservers.clear();
+  Nav.setRoutes([...RoutePages.list, ...RoutePages.revisionList]);
+  Nav.addObserver(RouteObservers.observer);
+  void Nav.toNamed('/');
+  host = installNativeAppHost(new NativeAppHost());
+  PlatformChannel.setupChannel();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  PlatformChannel.windowListener = null;
+});
+
+describe('unknown host calls', () => {
+  it('are answered with "Unimplemented" and the method in the details', async () => {
+    await expect(host.invokeApp('fly')).rejects.toMatchObject({
+      code: 'Unimplemented',
+      details: 'The method fly is not implemented.',
+    });
+  });
+});
+
+describe('notification taps', () => {
+  it('clears the stack and opens "/" for JSON text naming "/"', async () => {
+    void Nav.toNamed('/task_page');
+    const cloud = vi.spyOn(DataPointApi, 'eventToCloud');
+    await host.tapNotification('{"path": "/", "args": {}}', { notificationId: 'n1', enterPoint: 'onCreate' });
+    expect(RouteObservers.history).toEqual(['/']);
+    expect(Nav.current?.args).toEqual({ from_module: 'push-module' });
+    expect(getLaunchSource()).toBe('push');
+    expect(cloud).toHaveBeenCalledWith('phone-notification-click', {
+      'notification-id': 'n1',
+      'url-args': { path: '/', args: {} },
+    });
+  });
+
+  it('opens another page with its arguments, reading an inner "url-args" and its id', async () => {
+    await host.tapNotification({
+      'url-args': { path: '/task_page', args: { t: 1 }, 'notification-id': 'in' },
+    });
+    expect(Nav.currentRoute).toBe('/task_page');
+    expect(Nav.current?.args).toEqual({ t: 1, from_module: 'push-module' });
+    expect(getLaunchSource()).toBe('default');
+  });
+
+  it('refreshes the chat on top instead of stacking a second one, and needs arguments to do so', async () => {
+    const chat = put(ImChatController, new ImChatController());
+    const refresh = vi.spyOn(chat, 'refreshData');
+    void Nav.toNamed('/im_chat_page');
+    await host.tapNotification({ path: '/im_chat_page', args: { character_id: 3 } });
+    await host.tapNotification({ path: '/im_chat_page' });
+    expect(RouteObservers.history).toEqual(['/', '/im_chat_page']);
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(refresh).toHaveBeenCalledWith({
+      character_id: 3,
+      from_module: 'push-module',
+      from_page: 'push_module',
+    });
+  });
+
+  it.each([
+    ['an unknown route', { path: '/../admin' }],
+    ['a non-http activity URL', { path: 'business_activity', url: 'javascript:alert(1)' }],
+    ['no path', { args: {} }],
+  ])('opens nothing for %s', async (_why, data) => {
+    await host.tapNotification(data);
+    expect(RouteObservers.history).toEqual(['/']);
+  });
+
+  it('answers the host with an error for route data that is not JSON or not a map', async () => {
+    await expect(host.tapNotification('{not json')).rejects.toBeInstanceOf(Error);
+    await expect(host.tapNotification('[1,2]')).rejects.toBeInstanceOf(TypeError);
+    expect(RouteObservers.history).toEqual(['/']);
+  });
+});
+
+describe('other host calls', () => {
+  it('registers a push token without sending it in the clear', async () => {
+    const reg = vi.spyOn(PushApi, 'onPushRegIDMapping');
+    const cloud = vi.spyOn(DataPointApi, 'eventToCloud');
+    await host.sendPushToken('tok-123456', 'hms');
+    expect(reg).toHaveBeenCalledWith('tok-123456');
+    expect(cloud).toHaveBeenCalledWith('phone-push-register-success', { channel: 'hms', token: '***' });
+    expect(JSON.stringify(cloud.mock.calls)).not.toContain('tok-123456');
+  });
+
+  it('sends widget exposure with -1 ids when the host gives no arguments', async () => {
+    const track = vi.spyOn(TrackingHelper, 'track');
+    await host.widgetExposure(null);
+    expect(track).toHaveBeenCalledWith('WidgetModel', 'WidgetUpdateExposure', {
+      widget_id: -1,
+      widget_size: '-1',
+      character_id: -1,
+      character_name: '',
+      figure_id: -1,
+      figure_name: '',
+      personalized: -1,
+    });
+  });
+
+  it('opens the widget page after the next frame, with a new widget controller holding the same values', async () => {
+    vi.useFakeTimers();
+    await host.loadWidget(12, '2x2', 'onNewIntent');
+    expect(getLaunchSource()).toBe('default');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Nav.currentRoute).toBe('/mine_widget_page');
+    expect(Nav.current?.args).toEqual({ widgetId: '12', size: '2x2' });
+    expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
+    await expect(host.invokeApp('load-widget-info')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('follows the broadcasting flag and shows the album toast', async () => {
+    installTranslations({ en: { save_album_success: 'Screen recording saved' } });
+    await host.beginScreenCapture();
+    expect(find(IosCVService).isBroadcasting).toBe(true);
+    await host.broadcastFinished();
+    expect(find(IosCVService).isBroadcasting).toBe(false);
+    await host.toast('saveAlbumSuccess');
+    expect(loadingOverlay).toMatchObject({ kind: 'toast', text: 'Screen recording saved' });
+  });
+
+  it('waits for the window listener with a copy, and keeps its failure inside', async () => {
+    const seen: unknown[] = [];
+    PlatformChannel.windowListener = async (m) => {
+      seen.push(m);
+      throw new Error('listener broke');
+    };
+    const event = { type: 'close' };
+    await expect(host.windowEvent(event)).resolves.toBeNull();
+    expect(seen).toEqual([event]);
+    expect(seen[0]).not.toBe(event);
+  });
+
+  it('hands upload results on and drops one with a wrong value type', async () => {
+    const handle = vi.spyOn(PelnixCvHelper, 'handleNativeTosUploadResult');
+    await host.uploadResult({ success: true, key: 'k', etag: 'e', bucket: 'b' });
+    expect(handle).toHaveBeenCalledWith({
+      success: true,
+      key: 'k',
+      etag: 'e',
+      bucket: 'b',
+      size: 0,
+      isWatchdog: false,
+      errorMsg: '',
+      uploadDurationMs: 0,
+    });
+    await expect(host.uploadResult({ success: 'yes' })).resolves.toBeNull();
+    expect(handle).toHaveBeenCalledOnce();
+  });
+});

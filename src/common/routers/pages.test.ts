@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { put, resetContainer } from '../../base/container';
+import { Nav } from '../../base/routers/navigator';
+import { RouteObservers } from '../../base/routers/observers';
+import { UserService } from '../services/user_service';
+import { TeenagersRemindWidget } from '../widgets/teenagers/teenagers_remind_widget';
+import { RoutePages } from './pages';
+
+let user: UserService;
+
+beforeEach(() => {
+  Nav.reset();
+  RouteObservers.clear();
+  resetContainer();
+  user = put(UserService, new UserService());
+  Nav.setRoutes([...RoutePages.list, ...RoutePages.revisionList]);
+  Nav.addObserver(RouteObservers.observer);
+});
+
+describe('route table', () => {
+  it('holds 29 and 20 entries; a repeated name opens its first entry', () => {
+    expect(RoutePages.list).toHaveLength(29);
+    expect(RoutePages.revisionList).toHaveLength(20);
+    const vip = RoutePages.revisionList.filter((p) => p.name === '/vip_center_page');
+    expect(vip).toHaveLength(2);
+    expect(Nav.routeOf('/vip_center_page')).toBe(vip[0]);
+    expect(RoutePages.list.every((p) => p.name.startsWith('/'))).toBe(true);
+  });
+
+  it('presents the login page as a modal and the call page see-through with a fade', () => {
+    expect(Nav.routeOf('/cn_login_page')?.fullscreenDialog).toBe(true);
+    expect(Nav.routeOf('/rtc_page')).toMatchObject({ opaque: false, transition: 'fade', popGesture: false });
+    expect(Nav.routeOf('/')?.transition).toBe('none');
+  });
+});
+
+describe('AuthMiddleware', () => {
+  it('sends a user without a session from "/" to the login page', () => {
+    void Nav.toNamed('/');
+    expect(RouteObservers.history).toEqual(['/cn_login_page']);
+    expect(Nav.current?.transition).toBe('modal');
+  });
+
+  it('lets a logged-in user onto the main page', () => {
+    user.isLogin = true;
+    void Nav.toNamed('/');
+    expect(RouteObservers.history).toEqual(['/']);
+  });
+});
+
+describe('TeenagersWare', () => {
+  it.each([
+    ['/intimateRelation_page', true, false],
+    ['/scene_card_flow_page', true, false],
+    ['/webview_page', true, true],
+    ['/intimateRelation_page', false, true],
+  ])('%s with teenager mode %s opens: %s', (name, teen, opens) => {
+    const remind = vi.spyOn(TeenagersRemindWidget, 'show');
+    user.isLogin = true;
+    user.teenModeSwitch = teen;
+    void Nav.toNamed('/');
+    void Nav.toNamed(name);
+    expect(Nav.currentRoute).toBe(opens ? name : '/');
+    expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+});

@@ -1,0 +1,92 @@
+import type { RoutePage } from '../../base/routers/navigator';
+import { AuthMiddleware } from '../utils/auth_middleware';
+import { TeenagersWare } from '../utils/teenagers_ware';
+import { PlaceholderPage } from './placeholder_page';
+
+type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
+
+/** A table entry; pages not built yet open the placeholder, which shows the route name. */
+function route(name: string, options: Options = {}): RoutePage {
+  return { name, page: PlaceholderPage, ...options };
+}
+
+function buildList(): RoutePage[] {
+  return [
+    route('/cn_login_page', { fullscreenDialog: true }),
+    route('/phone_login_page'),
+    route('/phone_bind_page'),
+    route('/', { transition: 'none', middlewares: [new AuthMiddleware()] }),
+    route('/mine_page'),
+    route('/webview_page', { middlewares: [new TeenagersWare()] }),
+    route('/about_us_page'),
+    route('/setting_general_page'),
+    route('/edit_info_page'),
+    route('/edit_user_name_page'),
+    route('/chat_webview_page'),
+    route('/account_page'),
+    route('/mssage_page'),
+    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/game_page'),
+    route('/game_detail_page'),
+    route('/game_choose_character'),
+    route('/characterSquare_page'),
+    route('/desktop_widget_page'),
+    route('/mine_widget_page'),
+    route('/reward_notice_page'),
+    route('/privacy_compliance_page'),
+    route('/improve_info_page'),
+    route('/task_page'),
+    route('/character_list'),
+    route('/im_chat_page'),
+    route('/im_share_page'),
+    route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
+    route('/newcomer_task'),
+  ];
+}
+
+function buildRevisionList(): RoutePage[] {
+  return [
+    route('/revision_home_page'),
+    route('/set_page'),
+    route('/shop_page'),
+    route('/bag_page'),
+    route('/buy_success_page'),
+    route('/mail_box_page'),
+    route('/vip_center_page'),
+    // A second entry of the same name is never reached by name: the earlier one wins.
+    route('/vip_center_page'),
+    route('/vip_activation_records_page'),
+    route('/renewal_management_page'),
+    route('/redeem_page'),
+    route('/scene_card_flow_page', { middlewares: [new TeenagersWare()] }),
+    route('/scene_card_flow_im_page'),
+    route('/medal_page'),
+    route('/scene_card_collection_page'),
+    route('/scene_card_page'),
+    route('/deep_seek'),
+    route('/msg_notify_page'),
+    route('/bag_and_scene_card_page'),
+    route('/tts_timbre_selection_page'),
+  ];
+}
+
+let list: RoutePage[] | null = null;
+let revisionList: RoutePage[] | null = null;
+
+/** Every page opened by name. The issue that builds a page replaces its placeholder here. */
+export const RoutePages = {
+  get list(): RoutePage[] {
+    list ??= buildList();
+    return list;
+  },
+  get revisionList(): RoutePage[] {
+    revisionList ??= buildRevisionList();
+    return revisionList;
+  },
+  /** Route names that may be opened from outside input (a push, a message, a web page). */
+  isKnown(name: string): boolean {
+    return (
+      RoutePages.list.some((p) => p.name === name) || RoutePages.revisionList.some((p) => p.name === name)
+    );
+  },
+};

@@ -1,0 +1,10 @@
+/** The home page's controller. */
+export class RevisionHomeLogic {
+  /** (Interim: the home page replaces it, keeping this member.) */
+  inlineChatOpen = false;
+
+  /** Leaves the chat shown over the home. (Interim: the home page replaces the body.) */
+  closeInlineChat(): void {
+    this.inlineChatOpen = false;
+  }
+}

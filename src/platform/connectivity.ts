@@ -1,0 +1,31 @@
+/** The kinds of connection a phone's connectivity service reports. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+interface NetworkInformationLike {
+  type?: string;
+}
+
+/**
+ * The current connection kinds. A desktop browser rarely tells the kind: an online browser whose
+ * kind is unknown counts as wifi, an offline one as none.
+ */
+export async function checkConnectivity(): Promise<ConnectionKind[]> {
+  if (typeof navigator === 'undefined') return ['none'];
+  if (!navigator.onLine) return ['none'];
+  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+  switch (type) {
+    case 'cellular':
+      return ['mobile'];
+    case 'ethernet':
+      return ['ethernet'];
+    case 'bluetooth':
+      return ['bluetooth'];
+    case 'none':
+      return ['none'];
+    case 'other':
+    case 'wimax':
+      return ['other'];
+    default:
+      return ['wifi'];
+  }
+}

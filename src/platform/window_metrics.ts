@@ -1,0 +1,46 @@
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  topInset: number;
+  bottomInset: number;
+}
+
+let probe: HTMLDivElement | null = null;
+
+/** The safe-area insets as the browser reports them (env(safe-area-inset-*)). */
+function insets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (!probe) {
+    probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
+      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
+    document.body.appendChild(probe);
+  }
+  const s = getComputedStyle(probe);
+  return { top: parseFloat(s.paddingTop) || 0, bottom: parseFloat(s.paddingBottom) || 0 };
+}
+
+/** The app window's size (the phone-sized column) and safe-area insets, in CSS pixels. */
+export function readWindowMetrics(): WindowMetrics {
+  if (typeof window === 'undefined') return { width: 0, height: 0, topInset: 0, bottomInset: 0 };
+  const root = document.getElementById('root');
+  const { top, bottom } = insets();
+  return {
+    width: root?.clientWidth || window.innerWidth,
+    height: root?.clientHeight || window.innerHeight,
+    topInset: top,
+    bottomInset: bottom,
+  };
+}
+
+/** Calls `onChange` on every change of the window's metrics (resize, keyboard); returns its removal. */
+export function onMetricsChange(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('resize', onChange);
+  window.visualViewport?.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.visualViewport?.removeEventListener('resize', onChange);
+  };
+}
