@@ -68,7 +68,12 @@ function nonEmpty<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
 }
 
-/** The cached messages of one conversation (one character in one conversation mode). */
+/**
+ * The cached messages of one conversation (one character in one conversation mode). Look-ups go
+ * through indexes by client, server and merge id, so a store, a merge or a history page costs time
+ * in proportion to what it brings. Writers store a fresh record rather than change the ids of a
+ * stored one; an index entry that no longer matches its message is noticed and the indexes rebuilt.
+ */
 export class ConversationRecord {
   conversationId?: string;
   conversationShortId?: string;
