@@ -56,6 +56,21 @@ export function bodyTextOf(x: McExtJson | undefined, content: Content | undefine
   return content?.text ?? x?.audioText ?? '';
 }
 
+/** The fields a record takes from its extension unchanged, the same in every kind of conversion. */
+export function takeExtensionFields(m: Messages, x: McExtJson | undefined): void {
+  m.msgReadStatus = x?.msgReadStatus;
+  m.evaluationText = x?.evaluationText;
+  m.nextActions = x?.nextActions;
+  m.contentDisplayTitle = x?.contentDisplayTitle;
+  m.chatSessionId = x?.sessionId;
+  m.messageMergeId = x?.messageMergeId;
+  m.messageMergeFinished = x?.messageMergeFinished;
+  m.agentStageList = x?.agentStageList;
+  m.cyberReplyNormalFlag = x?.cyberReplyNormalFlag;
+  m.gameGuideArticleList = x?.gameGuideArticleList;
+  m.autoCopyText = x?.autoCopyText;
+}
+
 /** The body given as JSON text (caught), as an object (strict), or anything else (ignored). */
 function readContent(json: JsonMap): Content | undefined {
   const v = valueOf(json, 'content');
@@ -139,31 +154,21 @@ export class Messages {
     m.referenceMsgSenderName = x?.referenceInfo?.senderName ?? '';
     m.messageType = m.type === MessageTypes.custom ? m.content?.customMsgType : m.type;
     m.conversationMode = x?.conversationMode ?? 0;
-    m.msgReadStatus = x?.msgReadStatus;
+    takeExtensionFields(m, x);
     m.replyRoleName = x?.replyRoleName;
     m.speechable = x?.speechable;
     m.contentDisplayMode =
       x?.contentDisplayMode === undefined
         ? undefined
         : ContentDisplayModeExtension.toContentDisplayMode(x.contentDisplayMode);
-    m.evaluationText = x?.evaluationText;
-    m.nextActions = x?.nextActions;
-    m.contentDisplayTitle = x?.contentDisplayTitle;
-    m.chatSessionId = x?.sessionId;
-    m.messageMergeId = x?.messageMergeId;
-    m.messageMergeFinished = x?.messageMergeFinished;
     m.messageMerges = readRecordList(json, 'message_merges', Messages.fromJson) ?? [];
     m.audioUrl = m.content?.data?.files?.media?.remoteUrl;
     m.typing = readBool(json, 'typing') ?? false;
     m.isThinking = x?.isThinking;
     m.thinkingText = x?.isThinking === true ? body : x?.thinking;
     m.isExpanded = readBool(json, 'is_expanded') ?? true;
-    m.agentStageList = x?.agentStageList;
-    m.cyberReplyNormalFlag = x?.cyberReplyNormalFlag;
     m.showStatus = x?.showStatus;
     m.strategyExpanded = readBool(json, 'strategy_expanded') ?? false;
-    m.gameGuideArticleList = x?.gameGuideArticleList;
-    m.autoCopyText = x?.autoCopyText;
     return m;
   }
 

@@ -70,27 +70,33 @@ export class MediaExt {
   }
 }
 
-/** One media file of a message. */
-export class Media {
+interface Written {
+  toJson(): JsonMap;
+}
+
+/**
+ * One media file of a message. The chat model and the plug-in each have their own record of it;
+ * they differ only in the record of the file's descriptive keys.
+ */
+export class MediaRecord<E extends Written> {
   displayType?: string;
   mime?: string;
   length?: number;
   fileName?: string;
   type?: string;
-  ext?: MediaExt;
+  ext?: E;
   /** The audio of a voice reply, the target of a link message. */
   remoteUrl?: string;
 
-  static fromJson(this: void, json: JsonMap): Media {
-    const m = new Media();
-    m.displayType = readText(json, 'displayType');
-    m.mime = readText(json, 'mime');
-    m.length = readInt(json, 'length');
-    m.fileName = readText(json, 'fileName');
-    m.type = readText(json, 'type');
-    m.ext = readRecord(json, 'ext', MediaExt.fromJson);
-    m.remoteUrl = readText(json, 'remoteURL');
-    return m;
+  protected read(json: JsonMap, readExt: (m: JsonMap) => E): this {
+    this.displayType = readText(json, 'displayType');
+    this.mime = readText(json, 'mime');
+    this.length = readInt(json, 'length');
+    this.fileName = readText(json, 'fileName');
+    this.type = readText(json, 'type');
+    this.ext = readRecord(json, 'ext', readExt);
+    this.remoteUrl = readText(json, 'remoteURL');
+    return this;
   }
 
   toJson(): JsonMap {
@@ -107,17 +113,29 @@ export class Media {
   }
 }
 
-export class Files {
-  media?: Media;
+/** The "__files" object: the message's media file. */
+export class FilesRecord<M extends Written> {
+  media?: M;
 
-  static fromJson(this: void, json: JsonMap): Files {
-    const f = new Files();
-    f.media = readRecord(json, 'media', Media.fromJson);
-    return f;
+  protected read(json: JsonMap, readMedia: (m: JsonMap) => M): this {
+    this.media = readRecord(json, 'media', readMedia);
+    return this;
   }
 
   toJson(): JsonMap {
     return this.media ? { media: this.media.toJson() } : {};
+  }
+}
+
+export class Media extends MediaRecord<MediaExt> {
+  static fromJson(this: void, json: JsonMap): Media {
+    return new Media().read(json, MediaExt.fromJson);
+  }
+}
+
+export class Files extends FilesRecord<Media> {
+  static fromJson(this: void, json: JsonMap): Files {
+    return new Files().read(json, Media.fromJson);
   }
 }
 

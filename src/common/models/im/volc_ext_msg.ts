@@ -1,4 +1,5 @@
-import { type JsonMap, out, readInt, readRecord, readText } from '../strict_json';
+import { type JsonMap, out, readRecord, readText } from '../strict_json';
+import { FilesRecord, MediaRecord } from './message_body';
 
 // The attachment of a plug-in message, read from the JSON object in its body's "Data". These are
 // the plug-in's own records, apart from the chat model's body records of the same names.
@@ -25,53 +26,16 @@ export class Ext {
   }
 }
 
-export class Media {
-  displayType?: string;
-  mime?: string;
-  length?: number;
-  /** For a voice reply, the object key of its audio in object storage. */
-  fileName?: string;
-  type?: string;
-  ext?: Ext;
-  remoteUrl?: string;
-
+/** For a voice reply, `fileName` is the object key of its audio in object storage. */
+export class Media extends MediaRecord<Ext> {
   static fromJson(this: void, json: JsonMap): Media {
-    const m = new Media();
-    m.displayType = readText(json, 'displayType');
-    m.mime = readText(json, 'mime');
-    m.length = readInt(json, 'length');
-    m.fileName = readText(json, 'fileName');
-    m.type = readText(json, 'type');
-    m.ext = readRecord(json, 'ext', Ext.fromJson);
-    m.remoteUrl = readText(json, 'remoteURL');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const o: JsonMap = {
-      displayType: out(this.displayType),
-      mime: out(this.mime),
-      length: out(this.length),
-      fileName: out(this.fileName),
-      type: out(this.type),
-    };
-    if (this.ext) o.ext = this.ext.toJson();
-    o.remoteURL = out(this.remoteUrl);
-    return o;
+    return new Media().read(json, Ext.fromJson);
   }
 }
 
-export class Files {
-  media?: Media;
-
+export class Files extends FilesRecord<Media> {
   static fromJson(this: void, json: JsonMap): Files {
-    const f = new Files();
-    f.media = readRecord(json, 'media', Media.fromJson);
-    return f;
-  }
-
-  toJson(): JsonMap {
-    return this.media ? { media: this.media.toJson() } : {};
+    return new Files().read(json, Media.fromJson);
   }
 }
 

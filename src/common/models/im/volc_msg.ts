@@ -9,6 +9,7 @@ import {
   ContentDisplayModeExtension,
   Messages,
   MessageTypes,
+  takeExtensionFields,
 } from '../chat/messages';
 import {
   isJsonMap,
@@ -315,27 +316,17 @@ export class VolcMsg {
     m.referenceMsgText = referenceTextOf(x);
     m.referenceMsgSenderName = x?.referenceInfo?.senderName ?? '';
     m.conversationMode = x?.conversationMode ?? 0;
+    takeExtensionFields(m, x);
     m.messageType = content?.customMsgType ?? msg?.msgType;
-    m.msgReadStatus = x?.msgReadStatus;
     m.replyRoleName = x?.replyRoleName ?? '';
     m.contentDisplayMode = displayModeOf(msg, x);
-    m.evaluationText = x?.evaluationText;
-    m.nextActions = x?.nextActions;
-    m.contentDisplayTitle = x?.contentDisplayTitle;
-    m.chatSessionId = x?.sessionId;
-    m.messageMergeId = x?.messageMergeId;
-    m.messageMergeFinished = x?.messageMergeFinished;
     m.messageMerges = [];
     m.speechable = x?.speechable ?? true;
     m.typing = false;
     m.isThinking = x?.isThinking ?? false;
     m.thinkingText = thinkingTextOf(x, content);
     m.isExpanded = true;
-    m.agentStageList = x?.agentStageList;
-    m.cyberReplyNormalFlag = x?.cyberReplyNormalFlag;
     m.strategyExpanded = false;
-    m.gameGuideArticleList = x?.gameGuideArticleList;
-    m.autoCopyText = x?.autoCopyText;
     return m;
   }
 }
