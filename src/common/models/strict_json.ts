@@ -189,3 +189,8 @@ export function textForm(v: unknown): string {
   if (typeof v === 'number') return String(v);
   return stringifyJson(v);
 }
+
+/** The value a name maps to, compared exactly (no letter case folding, no inherited keys). */
+export function byName<T>(table: Readonly<Record<string, T>>, name: string, fallback: T): T {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name]! : fallback;
+}

@@ -1,6 +1,7 @@
 import { AgentState, Ext, GameStrategyItem, type McExtJson } from '../im/mc_ext_json';
 import { Content } from '../im/message_body';
 import {
+  byName,
   isJsonMap,
   type JsonMap,
   out,
@@ -45,9 +46,7 @@ const displayModeNames: Readonly<Record<string, ContentDisplayMode>> = {
 export const ContentDisplayModeExtension = {
   /** Exact names; any other text is `normal`. */
   toContentDisplayMode(text: string): ContentDisplayMode {
-    return Object.prototype.hasOwnProperty.call(displayModeNames, text)
-      ? displayModeNames[text]!
-      : ContentDisplayMode.normal;
+    return byName(displayModeNames, text, ContentDisplayMode.normal);
   },
 };
 

@@ -1,4 +1,5 @@
 import {
+  byName,
   fractionOut,
   isJsonMap,
   type JsonMap,
@@ -181,9 +182,7 @@ const agentStateNames: Readonly<Record<string, AgentStateType>> = {
 export const AgentStateTypeExtension = {
   /** Exact, case-sensitive; any other name is `none`. */
   toAgentStateType(name: string): AgentStateType {
-    return Object.prototype.hasOwnProperty.call(agentStateNames, name)
-      ? agentStateNames[name]!
-      : AgentStateType.none;
+    return byName(agentStateNames, name, AgentStateType.none);
   },
 };
 
