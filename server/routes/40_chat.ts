@@ -1,0 +1,121 @@
+import type { Context } from 'hono';
+import { stateOf, type StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { fixture } from '../fixtures';
+
+type Json = Record<string, unknown>;
+
+/** A request as the chat routes received it; tests read them back. */
+export interface ChatRequest {
+  method: string;
+  path: string;
+  params: Json;
+}
+
+interface ChatState {
+  requests: ChatRequest[];
+  currentModel: string;
+}
+
+export function chatState(ctx: StandInContext): ChatState {
+  return stateOf<ChatState>(ctx, 'chat', () => ({ requests: [], currentModel: 'm-basic' }));
+}
+
+type Pages = Record<string, Json>;
+
+function historyPage(cursor: unknown): Json {
+  const pages = fixture<Pages>('chat_history_pages');
+  const key = typeof cursor === 'string' || typeof cursor === 'number' ? String(cursor) : '0';
+  return pages[key] ?? { messages: [], hasMore: false, nextCursor: key };
+}
+
+function historyMessage(serverId: unknown): Json | undefined {
+  for (const page of Object.values(fixture<Pages>('chat_history_pages'))) {
+    const found = (page.messages as Json[]).find((m) => m.serverId === serverId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export default function register(ctx: StandInContext): void {
+  const misc = () => fixture<Record<string, Json>>('chat_misc');
+
+  const post = (path: string, handle: (c: Context, p: Json) => Response) =>
+    ctx.api.post(path, async (c) => {
+      const params = await jsonBody(c);
+      chatState(ctx).requests.push({ method: 'POST', path, params });
+      return handle(c, params);
+    });
+  const get = (path: string, handle: (c: Context, p: Json) => Response) =>
+    ctx.api.get(path, (c) => {
+      const params: Json = { ...c.req.query() };
+      chatState(ctx).requests.push({ method: 'GET', path, params });
+      return handle(c, params);
+    });
+
+  // History pages run newest first: cursor "0" is the newest page, each names the next older one.
+  post('/api/im/history_messages', (c, p) => ok(c, historyPage(p.cursor)));
+  post('/api/deepseek/session_info', (c, p) => ok(c, historyPage(p.cursor)));
+
+  post('/api/im/message_like', (c, p) => {
+    const message = historyMessage(p.messageId);
+    if (!message) return fail(c, 40400, '消息不存在');
+    const property = p.property && typeof p.property === 'object' ? p.property : { like: [] };
+    return ok(c, { ...message, property });
+  });
+  post('/api/im/message_rollback', (c, p) =>
+    typeof p.serverId === 'string' && p.serverId !== '' ? ok(c, {}) : fail(c, 40001, '参数错误'),
+  );
+  post('/api/im/message_delete', (c, p) =>
+    Array.isArray(p.serverIds) ? ok(c, {}) : fail(c, 40001, '参数错误'),
+  );
+  post('/api/im/recommend_subjects', (c) => ok(c, misc().recommend_subjects));
+  post('/api/im/history_message_audio', (c, p) => {
+    const clientId = typeof p.clientId === 'string' ? p.clientId : '';
+    if (!/^[\w-]+$/.test(clientId)) return fail(c, 40001, '参数错误');
+    const media = { remoteURL: `${ctx.apiBase()}/tos/voice/${clientId}.mp3`, type: 'audio' };
+    return ok(c, {
+      clientId,
+      type: 10006,
+      sender: typeof p.friendId === 'string' || typeof p.friendId === 'number' ? String(p.friendId) : null,
+      content: { text: typeof p.text === 'string' ? p.text : '', Data: { __files: { media } } },
+      isFromMe: false,
+    });
+  });
+
+  get('/api/im/get_recommend_queries', (c) => ok(c, misc().recommend_queries));
+  get('/api/im/get_message_agent_result', (c) => ok(c, misc().agent_result));
+  get('/api/im/get_conversation_mode_desc', (c) => ok(c, misc().conversation_mode_desc));
+  get('/api/feedback/get_feedback_tags', (c) => ok(c, misc().feedback_tags));
+  get('/api/feedback/get_report_tags', (c) => ok(c, misc().report_tags));
+
+  const tagged = (c: Context, p: Json) =>
+    Array.isArray(p.tag_id_list) && p.tag_id_list.length > 0 ? ok(c, {}) : fail(c, 40001, '请选择标签');
+  post('/api/feedback/chat_message_feedback', tagged);
+  post('/api/feedback/chat_message_report', tagged);
+
+  post('/api/character/update_character_conversation_mode', (c, p) =>
+    typeof p.conversation_mode === 'number' ? ok(c, {}) : fail(c, 40001, '参数错误'),
+  );
+
+  get('/api/users/models_list', (c) => {
+    const list = misc().models_list as { models_config_list: Json[] };
+    const current = chatState(ctx).currentModel;
+    for (const m of list.models_config_list) m.is_current = m.model_id === current;
+    return ok(c, list);
+  });
+  post('/api/users/update_user_model_config', (c, p) => {
+    const list = (misc().models_list as { models_config_list: Json[] }).models_config_list;
+    const model = list.find((m) => m.model_id === p.model_id);
+    if (!model) return fail(c, 40001, '模型不存在');
+    if (model.vip_info) return fail(c, 69002, '该模型需要会员');
+    chatState(ctx).currentModel = String(model.model_id);
+    return ok(c, {
+      model_id: model.model_id,
+      reminder_method: 2,
+      reminder_msg: `已切换到${String(model.name)}`,
+    });
+  });
+
+  post('/api/utils/get_share_info', (c) => ok(c, misc().share_info));
+}

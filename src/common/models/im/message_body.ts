@@ -1,0 +1,300 @@
+import {
+  isJsonMap,
+  type JsonMap,
+  JsonTypeError,
+  out,
+  readInt,
+  readRecord,
+  readRecordText,
+  readText,
+  valueOf,
+} from '../strict_json';
+
+// The body of a chat message: text, custom kind and a data part with the media file, the prop or
+// gift given in chat and its animation. Strict readers, ordered writers.
+
+/** The descriptive keys of a media file; every value is text, sizes and durations included. */
+export class MediaExt {
+  sourceAppId?: string;
+  fileName?: string;
+  audioDuration?: string;
+  originalHeight?: string;
+  originalWidth?: string;
+  thumbHeight?: string;
+  thumbWidth?: string;
+  previewWidth?: string;
+  previewHeight?: string;
+  previewUrl?: string;
+  thumbUrl?: string;
+  title?: string;
+  desc?: string;
+  url?: string;
+  coverImage?: string;
+  coverWidth?: string;
+  coverHeight?: string;
+  source?: string;
+  sourceImage?: string;
+
+  static readonly keys = [
+    ['sourceAppId', 's:file_ext_key_source_app_id'],
+    ['fileName', 's:file_ext_key_file_name'],
+    ['audioDuration', 's:file_ext_key_audio_duration'],
+    ['originalHeight', 's:file_ext_key_original_height'],
+    ['originalWidth', 's:file_ext_key_original_width'],
+    ['thumbHeight', 's:file_ext_key_thumb_height'],
+    ['thumbWidth', 's:file_ext_key_thumb_width'],
+    ['previewWidth', 's:file_ext_key_preview_width'],
+    ['previewHeight', 's:file_ext_key_preview_height'],
+    ['previewUrl', 's:file_ext_key_preview_url'],
+    ['thumbUrl', 's:file_ext_key_thumb_url'],
+    ['title', 's:file_ext_key_title'],
+    ['desc', 's:file_ext_key_desc'],
+    ['url', 's:file_ext_key_url'],
+    ['coverImage', 's:file_ext_key_cover_image'],
+    ['coverWidth', 's:file_ext_key_cover_width'],
+    ['coverHeight', 's:file_ext_key_cover_height'],
+    ['source', 's:file_ext_key_source'],
+    ['sourceImage', 's:file_ext_key_source_image'],
+  ] as const;
+
+  static fromJson(this: void, json: JsonMap): MediaExt {
+    const m = new MediaExt();
+    for (const [field, key] of MediaExt.keys) m[field] = readText(json, key);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const o: JsonMap = {};
+    for (const [field, key] of MediaExt.keys) o[key] = out(this[field]);
+    return o;
+  }
+}
+
+interface Written {
+  toJson(): JsonMap;
+}
+
+/**
+ * One media file of a message. The chat model and the plug-in each have their own record of it;
+ * they differ only in the record of the file's descriptive keys.
+ */
+export class MediaRecord<E extends Written> {
+  displayType?: string;
+  mime?: string;
+  length?: number;
+  fileName?: string;
+  type?: string;
+  ext?: E;
+  /** The audio of a voice reply, the target of a link message. */
+  remoteUrl?: string;
+
+  protected read(json: JsonMap, readExt: (m: JsonMap) => E): this {
+    this.displayType = readText(json, 'displayType');
+    this.mime = readText(json, 'mime');
+    this.length = readInt(json, 'length');
+    this.fileName = readText(json, 'fileName');
+    this.type = readText(json, 'type');
+    this.ext = readRecord(json, 'ext', readExt);
+    this.remoteUrl = readText(json, 'remoteURL');
+    return this;
+  }
+
+  toJson(): JsonMap {
+    const o: JsonMap = {
+      displayType: out(this.displayType),
+      mime: out(this.mime),
+      length: out(this.length),
+      fileName: out(this.fileName),
+      type: out(this.type),
+    };
+    if (this.ext) o.ext = this.ext.toJson();
+    o.remoteURL = out(this.remoteUrl);
+    return o;
+  }
+}
+
+/** The "__files" object: the message's media file. */
+export class FilesRecord<M extends Written> {
+  media?: M;
+
+  protected read(json: JsonMap, readMedia: (m: JsonMap) => M): this {
+    this.media = readRecord(json, 'media', readMedia);
+    return this;
+  }
+
+  toJson(): JsonMap {
+    return this.media ? { media: this.media.toJson() } : {};
+  }
+}
+
+export class Media extends MediaRecord<MediaExt> {
+  static fromJson(this: void, json: JsonMap): Media {
+    return new Media().read(json, MediaExt.fromJson);
+  }
+}
+
+export class Files extends FilesRecord<Media> {
+  static fromJson(this: void, json: JsonMap): Files {
+    return new Files().read(json, Media.fromJson);
+  }
+}
+
+/** A prop or gift given in chat. */
+export class MessageData {
+  propIcon?: string;
+  characterNickName?: string;
+  propName?: string;
+  changeIntimacyValue?: number;
+  useNumber?: number;
+
+  static fromJson(this: void, json: JsonMap): MessageData {
+    const m = new MessageData();
+    m.propIcon = readText(json, 'prop_icon');
+    m.characterNickName = readText(json, 'character_nick_name');
+    m.propName = readText(json, 'prop_name');
+    m.changeIntimacyValue = readInt(json, 'change_intimacy_value');
+    m.useNumber = readInt(json, 'use_number');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      prop_icon: out(this.propIcon),
+      character_nick_name: out(this.characterNickName),
+      prop_name: out(this.propName),
+      change_intimacy_value: out(this.changeIntimacyValue),
+      use_number: out(this.useNumber),
+    };
+  }
+}
+
+/** How an animation fills its box. */
+export enum FitMode {
+  fill = 'fill',
+  contain = 'contain',
+  cover = 'cover',
+  fitWidth = 'fitWidth',
+  fitHeight = 'fitHeight',
+  none = 'none',
+  scaleDown = 'scaleDown',
+}
+
+const fitModes = new Set<string>(Object.values(FitMode));
+
+/** A fit mode by name: only text is looked at, and text outside the seven names is an error. */
+function readFit(json: JsonMap, key: string): FitMode | undefined {
+  const v = valueOf(json, key);
+  if (typeof v !== 'string') return undefined;
+  if (!fitModes.has(v)) throw new JsonTypeError(key, 'a fit mode name', v);
+  return v as FitMode;
+}
+
+function nonEmpty(v: string | undefined): boolean {
+  return v !== undefined && v !== '';
+}
+
+/** The animation that goes with a gift or prop. */
+export class AnimationData {
+  spineAtlas?: string;
+  spineSkel?: string;
+  spineSpeed?: number;
+  spineFit?: FitMode;
+  video?: string;
+  propIcon?: string;
+  propId?: number;
+  characterId?: number;
+  svga?: string;
+  fit?: FitMode;
+  /** Computed by the reader. */
+  hasAnimation?: boolean;
+  /** Caches the gift dialog fills before it plays; never written. */
+  spineAnimation?: unknown;
+  svgaMovie?: unknown;
+
+  static fromJson(this: void, json: JsonMap): AnimationData {
+    const a = new AnimationData();
+    a.spineAtlas = readText(json, 'spine_atlas');
+    a.spineSkel = readText(json, 'spine_skel');
+    a.spineSpeed = readInt(json, 'spine_speed');
+    a.spineFit = readFit(json, 'spine_fit');
+    a.video = readText(json, 'video');
+    a.propIcon = readText(json, 'prop_icon');
+    a.propId = readInt(json, 'prop_id');
+    a.characterId = readInt(json, 'character_id');
+    a.svga = readText(json, 'svga');
+    a.fit = readFit(json, 'fit');
+    a.hasAnimation =
+      nonEmpty(a.video) ||
+      (nonEmpty(a.spineSkel) && nonEmpty(a.spineAtlas)) ||
+      nonEmpty(a.propIcon) ||
+      nonEmpty(a.svga);
+    return a;
+  }
+
+  toJson(): JsonMap {
+    return {
+      spine_atlas: out(this.spineAtlas),
+      spine_skel: out(this.spineSkel),
+      spine_speed: out(this.spineSpeed),
+      spine_fit: out(this.spineFit),
+      video: out(this.video),
+      prop_icon: out(this.propIcon),
+      prop_id: out(this.propId),
+      character_id: out(this.characterId),
+      svga: out(this.svga),
+      fit: out(this.fit),
+    };
+  }
+}
+
+/** The data part of a body. */
+export class ContentData {
+  files?: Files;
+  messageData?: MessageData;
+  animationData?: AnimationData;
+
+  static fromJson(this: void, json: JsonMap): ContentData {
+    const d = new ContentData();
+    d.files = readRecord(json, '__files', Files.fromJson);
+    d.messageData = readRecord(json, 'message_data', MessageData.fromJson);
+    d.animationData = readRecord(json, 'animation_data', AnimationData.fromJson);
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const o: JsonMap = {};
+    if (this.files) o.__files = this.files.toJson();
+    if (this.messageData) o.message_data = this.messageData.toJson();
+    if (this.animationData) o.animation_data = this.animationData.toJson();
+    return o;
+  }
+}
+
+/** The body of a message. */
+export class Content {
+  text?: string;
+  /** The kind of a custom message, e.g. 10008 for a gift. */
+  customMsgType?: number;
+  data?: ContentData;
+
+  static fromJson(this: void, json: JsonMap): Content {
+    const c = new Content();
+    c.text = readText(json, 'text');
+    c.customMsgType = readInt(json, 'CustomMsgType');
+    const v = valueOf(json, 'Data');
+    if (typeof v === 'string') {
+      c.data = readRecordText(v, 'Data', ContentData.fromJson);
+    } else if (isJsonMap(v)) {
+      c.data = ContentData.fromJson(v);
+    }
+    return c;
+  }
+
+  toJson(): JsonMap {
+    return {
+      text: out(this.text),
+      CustomMsgType: out(this.customMsgType),
+      Data: this.data ? this.data.toJson() : null,
+    };
+  }
+}

@@ -1,0 +1,352 @@
+import { find, isRegistered } from '../../../base/container';
+import { StateParser } from '../../../base/util/state_parser';
+import { PXLogger } from '../../../logger/px_logger';
+import { UserService } from '../../services/user_service';
+import { idText, parseJsonExact, stringifyJson } from '../../utils/json';
+import {
+  bodyTextOf,
+  ContentDisplayMode,
+  ContentDisplayModeExtension,
+  Messages,
+  MessageTypes,
+  takeExtensionFields,
+} from '../chat/messages';
+import {
+  isJsonMap,
+  type JsonInt,
+  type JsonMap,
+  JsonTypeError,
+  out,
+  readBigInt,
+  readInt,
+  readRecord,
+  readRecordText,
+  readText,
+  valueOf,
+} from '../strict_json';
+import { Ext, type GameStrategyItem, MC_EXT_JSON_KEY, McExtJson } from './mc_ext_json';
+import { Content } from './message_body';
+
+// One IM message as the plug-in delivers it in its message events, and its conversion into the
+// chat's `Messages`. Readers are strict: a wrong JSON type fails the read.
+
+/** The message's "ext" keys. */
+export class MessageExt {
+  messagePriority?: string;
+  /** The JSON text of the message extension. */
+  extJsonText?: string;
+  serverMessageCreateTime?: string;
+  clientMessageId?: string;
+  /** Decoded from "mc:ext_json"; unset when that text does not read. */
+  mcExtJson?: McExtJson;
+
+  static fromJson(this: void, json: JsonMap): MessageExt {
+    const e = new MessageExt();
+    e.messagePriority = readText(json, 's:message_priority');
+    const ext = valueOf(json, MC_EXT_JSON_KEY);
+    if (typeof ext === 'string') {
+      e.extJsonText = ext;
+      e.mcExtJson = readRecordText(ext, MC_EXT_JSON_KEY, McExtJson.fromJson);
+    } else if (isJsonMap(ext)) {
+      // The plug-in sends text; an object is taken as the extension itself, never failing the message.
+      try {
+        e.mcExtJson = McExtJson.fromJson(ext);
+      } catch (error) {
+        PXLogger.d(`Error decoding mc:ext_json: ${String(error)}`);
+      }
+    } else if (ext !== undefined) {
+      throw new JsonTypeError(MC_EXT_JSON_KEY, 'text', ext);
+    }
+    e.serverMessageCreateTime = readText(json, 's:server_message_create_time');
+    e.clientMessageId = readText(json, 's:client_message_id');
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return {
+      's:message_priority': out(this.messagePriority),
+      [MC_EXT_JSON_KEY]: this.mcExtJson ? stringifyJson(this.mcExtJson.toJson()) : out(this.extJsonText),
+      's:server_message_create_time': out(this.serverMessageCreateTime),
+      's:client_message_id': out(this.clientMessageId),
+    };
+  }
+}
+
+/** The plug-in's message; ids may exceed 2^53 and are kept digit for digit. */
+export class Message {
+  conversationId?: string;
+  conversationShortId?: JsonInt;
+  conversationType?: number;
+  createdAt?: number;
+  ext?: MessageExt;
+  index?: JsonInt;
+  indexInConversationV2?: JsonInt;
+  msgId?: JsonInt;
+  msgStatus?: number;
+  msgType?: number;
+  orderIndex?: JsonInt;
+  readStatus?: number;
+  rowid?: JsonInt;
+  sender?: JsonInt;
+  svrStatus?: number;
+  tableFlag?: number;
+  uuid?: string;
+  version?: JsonInt;
+
+  static fromJson(this: void, json: JsonMap): Message {
+    const m = new Message();
+    m.conversationId = readText(json, 'conversationId');
+    m.conversationShortId = readBigInt(json, 'conversationShortId');
+    m.conversationType = readInt(json, 'conversationType');
+    m.createdAt = readInt(json, 'createdAt');
+    m.ext = readRecord(json, 'ext', MessageExt.fromJson);
+    m.index = readBigInt(json, 'index');
+    m.indexInConversationV2 = readBigInt(json, 'indexInConversationV2');
+    m.msgId = readBigInt(json, 'msgId');
+    m.msgStatus = readInt(json, 'msgStatus');
+    m.msgType = readInt(json, 'msgType');
+    m.orderIndex = readBigInt(json, 'orderIndex');
+    m.readStatus = StateParser.parseInt('readStatus', json);
+    m.rowid = readBigInt(json, 'rowid');
+    m.sender = readBigInt(json, 'sender');
+    m.svrStatus = readInt(json, 'svrStatus');
+    m.tableFlag = readInt(json, 'tableFlag');
+    m.uuid = readText(json, 'uuid');
+    m.version = readBigInt(json, 'version');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const o: JsonMap = {
+      conversationId: out(this.conversationId),
+      conversationShortId: out(this.conversationShortId),
+      conversationType: out(this.conversationType),
+      createdAt: out(this.createdAt),
+    };
+    if (this.ext) o.ext = this.ext.toJson();
+    o.index = out(this.index);
+    o.indexInConversationV2 = out(this.indexInConversationV2);
+    o.msgId = out(this.msgId);
+    o.msgStatus = out(this.msgStatus);
+    o.msgType = out(this.msgType);
+    o.orderIndex = out(this.orderIndex);
+    o.readStatus = out(this.readStatus);
+    o.rowid = out(this.rowid);
+    o.sender = out(this.sender);
+    o.svrStatus = out(this.svrStatus);
+    o.tableFlag = out(this.tableFlag);
+    o.uuid = out(this.uuid);
+    o.version = out(this.version);
+    return o;
+  }
+}
+
+/** The plug-in's body of a message. */
+export class ContentData {
+  customMsgType?: number;
+  /** JSON text; an object from the plug-in is kept as its JSON text. */
+  data?: string;
+  text?: string;
+
+  static fromJson(this: void, json: JsonMap): ContentData {
+    const c = new ContentData();
+    c.customMsgType = readInt(json, 'CustomMsgType');
+    const data = valueOf(json, 'Data');
+    if (isJsonMap(data)) c.data = stringifyJson(data);
+    else c.data = readText(json, 'Data');
+    c.text = readText(json, 'text');
+    return c;
+  }
+
+  toJson(): JsonMap {
+    return { CustomMsgType: out(this.customMsgType), Data: out(this.data), text: out(this.text) };
+  }
+}
+
+/** The logged-in user's id, "" when there is no session. */
+function currentUserId(): string {
+  if (!isRegistered(UserService)) return '';
+  // Read structurally: the session record lives with the user service.
+  const account = (find(UserService) as { account?: { id?: unknown } | null }).account;
+  return typeof account?.id === 'string' ? account.id : '';
+}
+
+/** The object of a message event. */
+export class VolcMsg {
+  message?: Message;
+  contentData?: ContentData;
+  /** Received messages only: "recive" for a new message, "update" for a change. */
+  msgAction?: string;
+
+  static fromJson(this: void, json: JsonMap): VolcMsg {
+    const v = new VolcMsg();
+    v.message = readRecord(json, 'message', Message.fromJson);
+    v.contentData = readRecord(json, 'content_data', ContentData.fromJson);
+    v.msgAction = readText(json, 'msg_action');
+    return v;
+  }
+
+  /**
+   * Reads the JSON text of a message event; a text that is not a readable event gives `undefined`
+   * and a debug line, so the receive path can skip it without touching the chat record.
+   */
+  static decode(text: string): VolcMsg | undefined {
+    try {
+      const json = parseJsonExact(text);
+      if (!isJsonMap(json)) throw new Error('not a JSON object');
+      return VolcMsg.fromJson(json);
+    } catch (error) {
+      PXLogger.d(`IM message skipped: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  toJson(): JsonMap {
+    const o: JsonMap = {};
+    if (this.message) o.message = this.message.toJson();
+    if (this.contentData) o.content_data = this.contentData.toJson();
+    return o;
+  }
+
+  /** The extension: the message's "ext" written and read back through the chat model's `Ext`. */
+  private extHolder(): Ext | undefined {
+    const ext = this.message?.ext;
+    return ext ? Ext.fromJson(ext.toJson()) : undefined;
+  }
+
+  private extension(): McExtJson | undefined {
+    return this.extHolder()?.mcExtJson;
+  }
+
+  /** The chat model's body read from the JSON of the plug-in body. */
+  private content(): Content | undefined {
+    return this.contentData ? Content.fromJson(this.contentData.toJson()) : undefined;
+  }
+
+  getMsgText(): string {
+    return msgTextOf(this.extension(), this.content());
+  }
+
+  getMsgType(): number | undefined {
+    return this.content()?.customMsgType ?? this.message?.msgType;
+  }
+
+  getConversationMode(): number {
+    return this.extension()?.conversationMode ?? 0;
+  }
+
+  getMsgReadStatus(): number | undefined {
+    return this.extension()?.msgReadStatus;
+  }
+
+  getReplyRoleName(): string {
+    return this.extension()?.replyRoleName ?? '';
+  }
+
+  getContentDisplayMode(): ContentDisplayMode | undefined {
+    return displayModeOf(this.message, this.extension());
+  }
+
+  getEvaluationText(): string | undefined {
+    return this.extension()?.evaluationText;
+  }
+
+  getNextActions(): unknown[] | undefined {
+    return this.extension()?.nextActions;
+  }
+
+  getContentDisplayTitle(): string | undefined {
+    return this.extension()?.contentDisplayTitle;
+  }
+
+  getThinkingText(): string {
+    return thinkingTextOf(this.extension(), this.content());
+  }
+
+  getReferenceMsgSenderName(): string {
+    return this.extension()?.referenceInfo?.senderName ?? '';
+  }
+
+  getReferenceMsgText(): string {
+    return referenceTextOf(this.extension());
+  }
+
+  getGameStrategyList(): GameStrategyItem[] | undefined {
+    return this.extension()?.gameGuideArticleList;
+  }
+
+  getAutoCopyText(): string | undefined {
+    return this.extension()?.autoCopyText;
+  }
+
+  /** The chat's record of this message; a blank record when any step fails. */
+  toMessages(): Messages {
+    try {
+      return this.buildMessages();
+    } catch {
+      return new Messages();
+    }
+  }
+
+  private buildMessages(): Messages {
+    const msg = this.message;
+    const holder = this.extHolder();
+    const x = holder?.mcExtJson;
+    const content = this.content();
+    const m = new Messages();
+    m.serverId = msg ? (msg.msgId === undefined ? 'null' : idText(msg.msgId)) : undefined;
+    m.type = msg?.msgType;
+    m.conversationId = msg?.conversationId;
+    m.conversationShortId = msg
+      ? msg.conversationShortId === undefined
+        ? 'null'
+        : idText(msg.conversationShortId)
+      : undefined;
+    m.conversationType = msg?.conversationType;
+    m.clientId = msg?.uuid;
+    m.sender = msg?.sender === undefined ? undefined : idText(msg.sender);
+    m.createdAt = msg?.createdAt;
+    m.content = content;
+    m.ext = holder;
+    m.isFromMe = m.sender !== undefined && m.sender === currentUserId();
+    m.msgStatus = msg?.msgStatus;
+    m.isAudioPlaying = false;
+    m.isAudioLoading = false;
+    m.msgText = msgTextOf(x, content);
+    m.referenceMsgText = referenceTextOf(x);
+    m.referenceMsgSenderName = x?.referenceInfo?.senderName ?? '';
+    m.conversationMode = x?.conversationMode ?? 0;
+    takeExtensionFields(m, x);
+    m.messageType = content?.customMsgType ?? msg?.msgType;
+    m.replyRoleName = x?.replyRoleName ?? '';
+    m.contentDisplayMode = displayModeOf(msg, x);
+    m.messageMerges = [];
+    m.speechable = x?.speechable ?? true;
+    m.typing = false;
+    m.isThinking = x?.isThinking ?? false;
+    m.thinkingText = thinkingTextOf(x, content);
+    m.isExpanded = true;
+    m.strategyExpanded = false;
+    return m;
+  }
+}
+
+function msgTextOf(x: McExtJson | undefined, content: Content | undefined): string {
+  return x?.isThinking === true ? '' : bodyTextOf(x, content);
+}
+
+function thinkingTextOf(x: McExtJson | undefined, content: Content | undefined): string {
+  return x?.isThinking === true ? bodyTextOf(x, content) : (x?.thinking ?? '');
+}
+
+function referenceTextOf(x: McExtJson | undefined): string {
+  const ref = x?.referenceInfo;
+  if (!ref) return '';
+  return (ref.messageType === MessageTypes.link ? ref.messageFileTitle : ref.messageText) ?? '';
+}
+
+function displayModeOf(msg: Message | undefined, x: McExtJson | undefined): ContentDisplayMode | undefined {
+  if (!msg?.ext) return ContentDisplayMode.normal;
+  if (x?.contentDisplayMode === undefined) return undefined;
+  return ContentDisplayModeExtension.toContentDisplayMode(x.contentDisplayMode);
+}
