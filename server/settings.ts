@@ -28,6 +28,9 @@ export function runtimeConfig(s: StandInSettings = readSettings()): Record<strin
     dataApiBase: process.env.KORVAN_DATA_API_BASE || `http://${s.host}:${s.dataPort}`,
     imUrl: process.env.KORVAN_IM_URL || `ws://${s.host}:${s.apiPort}/im`,
   };
+  // The browser phone's installed apps ("package=scheme" pairs); by default two of the stand-in's games.
+  cfg.installedApps =
+    process.env.KORVAN_INSTALLED_APPS ?? 'fun.demo.starfall=starfall,fun.demo.moonlit=moonlit';
   if (process.env.KORVAN_NATIVE_CHANNEL !== undefined) cfg.nativeChannel = process.env.KORVAN_NATIVE_CHANNEL;
   return cfg;
 }

@@ -1,6 +1,7 @@
 import { BuildConfig } from '../app/build_config';
 import { NotImplemented, registerHost, type ChannelHost, type HostSide } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
+import { AppInventory } from './app_inventory';
 
 export const NATIVE_APP_CHANNEL = 'fun.pelnix.kem/channel';
 
@@ -28,6 +29,11 @@ export class NativeAppHost implements ChannelHost {
         const args = call.arguments as { base_url?: unknown } | null;
         this.baseUrl = typeof args?.base_url === 'string' ? args.base_url : null;
         return null;
+      }
+      case 'isAppInstalled': {
+        const args = call.arguments as { 'package-name'?: unknown } | null;
+        const name = args?.['package-name'];
+        return typeof name === 'string' && AppInventory.isInstalled(name);
       }
       default:
         throw new NotImplemented(call.method);

@@ -33,4 +33,16 @@ export class NativeChannelHelper {
       await channel.invokeMethod('configBaseUrl', { base_url: `https://${apiHost}:8760` });
     }, undefined);
   }
+
+  /**
+   * Whether the app of a package is installed; the host's own error answers false.
+   * (Interim: the native app channel's owner may extend it.)
+   */
+  static async isAppInstalled(packageName: string): Promise<boolean> {
+    return orFallback(async () => {
+      const answer = await channel.invokeMethod('isAppInstalled', { 'package-name': packageName });
+      if (typeof answer !== 'boolean') throw new TypeError('isAppInstalled: answer is not a boolean');
+      return answer;
+    }, false);
+  }
 }

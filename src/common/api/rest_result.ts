@@ -1,0 +1,31 @@
+import { NetworkService, type Params } from '../services/network_service';
+
+/** The four values a REST callback was given. */
+export interface RestResult {
+  success: boolean;
+  payload: Record<string, unknown>;
+  message: string;
+  code: number;
+}
+
+/**
+ * Runs one request and answers the callback's values. Waits for the callback even when the client
+ * returns first (as it does for a debounced path), but never for ever.
+ */
+export async function restCall(
+  method: 'get' | 'post',
+  path: string,
+  params: Params,
+  { waitMs = 20_000 }: { waitMs?: number } = {},
+): Promise<RestResult | null> {
+  let resolve!: (r: RestResult | null) => void;
+  const done = new Promise<RestResult | null>((r) => (resolve = r));
+  const callback = (success: boolean, payload: Record<string, unknown>, message: string, code: number) =>
+    resolve({ success, payload, message, code });
+  if (method === 'get') await NetworkService.requestGet(path, params, callback);
+  else await NetworkService.requestPost(path, params, callback);
+  const timer = setTimeout(() => resolve(null), waitMs);
+  const result = await done;
+  clearTimeout(timer);
+  return result;
+}
