@@ -15,6 +15,11 @@ export class AppInventory {
     AppInventory.all().set(packageName, scheme.toLowerCase());
   }
 
+  /** Forgets every change; the next question starts again from the setting. */
+  static reset(): void {
+    AppInventory.apps = null;
+  }
+
   /** Empties the inventory (tests start from a known phone). */
   static clear(): void {
     AppInventory.apps = new Map();
