@@ -30,6 +30,9 @@ export function runtimeConfig(s: StandInSettings = readSettings()): Record<strin
   };
   cfg.collectorBase = `${cfg.apiBase}/collector`;
   cfg.ipEchoUrl = `${cfg.apiBase}/ip-echo`;
+  // The browser phone's installed apps ("package=scheme" pairs); by default two of the stand-in's games.
+  cfg.installedApps =
+    process.env.KORVAN_INSTALLED_APPS ?? 'fun.demo.starfall=starfall,fun.demo.moonlit=moonlit';
   if (process.env.KORVAN_NATIVE_CHANNEL !== undefined) cfg.nativeChannel = process.env.KORVAN_NATIVE_CHANNEL;
   return cfg;
 }

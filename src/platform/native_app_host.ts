@@ -7,6 +7,7 @@ import {
   type HostSide,
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
+import { AppInventory } from './app_inventory';
 
 export const NATIVE_APP_CHANNEL = 'fun.pelnix.kem/channel';
 
@@ -71,7 +72,10 @@ export class NativeAppHost implements ChannelHost {
         this.baseUrl = typeof args.base_url === 'string' ? args.base_url : null;
         return null;
       case 'isAppInstalled':
-        return this.installedPackages.has(str(args['package-name']));
+        return (
+          this.installedPackages.has(str(args['package-name'])) ||
+          AppInventory.isInstalled(str(args['package-name']))
+        );
       case 'floatWindow':
         return this.floatWindow(args);
       case 'hasAppOpsPermission':

@@ -1,6 +1,6 @@
 import { BuildConfig } from '../../app/build_config';
 import { PXLogger } from '../../logger/px_logger';
-import { ModelConfig } from '../models/model_config';
+import { ModelConfig } from '../models/character/model_config';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
 import { NetworkService, type Params } from '../services/network_service';

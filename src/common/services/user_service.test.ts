@@ -7,7 +7,7 @@ import { PreferencesStore } from '../../platform/preferences_store';
 import { SecureStore } from '../../platform/secure_store';
 import { DataPointApi } from '../api/data_point_api';
 import { AccountModel } from '../models/account/account_model';
-import { ModelConfig } from '../models/model_config';
+import { ModelConfig } from '../models/character/model_config';
 import { ImService } from './im_service';
 import { USER_KEY, UserService } from './user_service';
 
@@ -115,7 +115,7 @@ describe('UserService', () => {
     expect(s.userAvailable).toBe(false);
     expect(s.account).toBeNull();
     expect([s.coins, s.isVip, s.nextLevelIntimacy, s.rtcAutoInterruptSwitch]).toEqual(['', false, 1, true]);
-    expect(s.homeModel.success).toBe(false);
+    expect(s.homeModel.requestSuccess).toBe(false);
     expect(clear).toHaveBeenCalledOnce();
     expect(ImHelper.hasRefreshTimer).toBe(false);
     expect(Nav.currentRoute).toBe('/cn_login_page');

@@ -8,7 +8,7 @@ import { DataPointApi, RangersAppLog } from '../api/data_point_api';
 import { NativeChannelHelper } from '../channel/native_channel_helper';
 import { AccountModel } from '../models/account/account_model';
 import type { UserModel } from '../models/account/user_model';
-import { ModelConfig } from '../models/model_config';
+import { ModelConfig } from '../models/character/model_config';
 import { clearSentryUserId, setBuglyUserId, setSentryUserId } from '../trace/trace';
 import { parseJson, stringifyJson } from '../utils/json';
 

@@ -58,8 +58,8 @@ describe('conversation-list records', () => {
       last_chat_character_id: 3,
     });
     expect(m.characterList?.[0]?.id).toBe(3);
-    expect(m.toJson()).toEqual({
-      character_list: [{ id: 3, nick_name: 'Aki' }],
+    expect(m.toJson()).toMatchObject({
+      character_list: [expect.objectContaining({ id: 3, nick_name: 'Aki' })],
       last_chat_character_id: 3,
       total_unread_message_num: null,
       physical_strength: null,

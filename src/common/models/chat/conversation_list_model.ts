@@ -1,5 +1,5 @@
 import { StateParser, type JsonMap } from '../../../base/util/state_parser';
-import { CharacterModel } from '../character_model';
+import { CharacterModel } from '../character/character_model';
 import { asMap, orNull, strBool, strInt, strList, strMap, strString } from '../strict_json';
 
 /** Records of the message tab's two conversation lists. */

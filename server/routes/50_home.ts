@@ -1,0 +1,272 @@
+import { stateOf, type StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { fixture } from '../fixtures';
+import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
+
+type Json = Record<string, unknown>;
+
+interface FixtureFigure {
+  id: number;
+  level: string;
+  is_default_figure: boolean;
+  is_recent_used: boolean;
+  is_new?: boolean;
+  seq: number;
+}
+
+interface FixtureCharacter {
+  character_id: number;
+  character_name: string;
+  one_sentence_introduce: string;
+  voice_url: string;
+  character_set_name: string;
+  tags: string[];
+  intimacy_value: number;
+  intimacy_level: number;
+  current_level_intimacy_max: number;
+  latest_msg: string;
+  latest_msg_time: string | null;
+  conversation_mode: number;
+  owned: boolean;
+  figures: FixtureFigure[];
+}
+
+interface Characters {
+  user_name: string;
+  current_character_id: number;
+  characters: FixtureCharacter[];
+  conversation_modes: Json[];
+  placement: Json;
+  gate_list: Json[];
+}
+
+interface Games {
+  game_list: Json[];
+  details: Record<string, Json>;
+  daily_cards: Json[];
+  [key: string]: unknown;
+}
+
+interface Misc {
+  red_dots: Json;
+  button_info: Json;
+  square_banner: Json;
+}
+
+interface HomeState {
+  currentCharacterId: number;
+  redDots: Json;
+}
+
+/** Fills "{{base}}" in every text with the stand-in's own address, so media URLs resolve. */
+function withBase<T>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{base}}', base)) as T;
+}
+
+const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '_');
+
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+  const load = <T>(name: string): T => withBase(fixture<T>(name), ctx.apiBase());
+  const state = () =>
+    stateOf<HomeState>(ctx, 'home', () => {
+      const chars = fixture<Characters>('home_characters');
+      return { currentCharacterId: chars.current_character_id, redDots: load<Misc>('home_misc').red_dots };
+    });
+  const media = (kind: MediaKind, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.svg`;
+
+  const figureOf = (c: FixtureCharacter) => c.figures.find((f) => f.is_recent_used) ?? c.figures[0]!;
+
+  const characterInfo = (c: FixtureCharacter, current: number): Json => ({
+    c_id: c.character_id,
+    f_id: figureOf(c).id,
+    c_is_using: c.character_id === current,
+    c_user_have: c.owned,
+    c_intimacy_level: c.intimacy_level,
+    nick_name: c.character_name,
+    tags: c.tags,
+    f_jointly_img: null,
+    f_card_front_image_url_mobile: media('figure', c.character_name),
+    f_avatar_url: media('avatar', c.character_name),
+    cs_card_background_image_mobile: media('background', c.character_name),
+    cd_category: 1,
+    f_display_type: 1,
+    figure_have_new: c.figures.some((f) => f.is_new),
+    cs_name: c.character_set_name,
+    show_live2d_tag: true,
+    c_intimacy_relationship_is_show: c.owned,
+  });
+
+  const gateList = (all: Characters): Json[] => {
+    const games = load<Games>('home_games').game_list;
+    return all.gate_list.map((g) => {
+      const game = games.find((x) => x.id === g.id);
+      return game ? { ...game, type: g.type } : withBase(g, ctx.apiBase());
+    });
+  };
+
+  /** The home payload of one character. */
+  const homePayload = (c: FixtureCharacter): Json => {
+    const all = load<Characters>('home_characters');
+    const current = state().currentCharacterId;
+    const mode = all.conversation_modes.find((m) => m.id === c.conversation_mode) ?? null;
+    const payload: Json = {
+      user_name: all.user_name,
+      character_name: c.character_name,
+      character_id: c.character_id,
+      figure_id: figureOf(c).id,
+      avatar_url: media('avatar', c.character_name),
+      intimacy_value: c.intimacy_value,
+      intimacy_level: c.intimacy_level,
+      current_level_intimacy_max: c.current_level_intimacy_max,
+      figure_model_url: media('figure', c.character_name),
+      chat_background_image_mobile: media('background', c.character_name),
+      pay_success_img_mobile: media('card', `${c.character_name}_thanks`),
+      mobile_model_config: all.placement,
+      available_characters: all.characters.map((x) => characterInfo(x, current)),
+      conversation_mode_info: mode,
+      intimacy_relationship: c.owned ? 1 : 0,
+      next_intimacy_relationship: c.owned ? 2 : 1,
+      intimacy_relationship_is_show: c.owned,
+      intimacy_relationship_can_receive: false,
+      intimacy_relationship_is_complete: false,
+      gift_has_unread: false,
+      gate_list: gateList(all),
+    };
+    if (c.latest_msg)
+      payload.character_latest_msg = {
+        nick_name: c.character_name,
+        content: { text: c.latest_msg },
+        chat_record_time: c.latest_msg_time,
+      };
+    return payload;
+  };
+
+  const characterById = (id: number) =>
+    load<Characters>('home_characters').characters.find((c) => c.character_id === id);
+
+  const idParam = (raw: string | undefined) =>
+    raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+
+  api.get('/media/:kind/:file', (c) => {
+    const kind = c.req.param('kind') as MediaKind;
+    const m = /^([a-z0-9_]{1,40})\.svg$/.exec(c.req.param('file'));
+    if (!MEDIA_KINDS.includes(kind) || !m) return fail(c, 404, 'no such picture', 404);
+    return c.body(drawMedia(kind, m[1]!), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=3600',
+    });
+  });
+
+  api.get('/api/character/mobile/home_page', (c) => {
+    const current = characterById(state().currentCharacterId);
+    return current
+      ? ok(c, homePayload(current))
+      : ok(c, { user_name: load<Characters>('home_characters').user_name });
+  });
+
+  api.get('/api/character/mobile/get_character_model_info', (c) => {
+    const found = characterById(idParam(c.req.query('character_id')));
+    return found ? ok(c, homePayload(found)) : fail(c, 40004, 'character not found');
+  });
+
+  api.get('/api/character/mobile/get_character_figures', (c) => {
+    const found = characterById(idParam(c.req.query('character_id')));
+    if (!found) return fail(c, 40004, 'character not found');
+    const all = load<Characters>('home_characters');
+    return ok(c, {
+      character_name: found.character_name,
+      character_id: found.character_id,
+      have_character: found.owned,
+      character_set_icon: media('game', found.character_set_name),
+      character_set_name: found.character_set_name,
+      voice_url: found.voice_url,
+      tags: found.tags,
+      figure_list: found.figures.map((f) => ({
+        ...f,
+        is_new: f.is_new ?? false,
+        card_front_image_url_mobile: media('figure', `${found.character_name}_${f.level}`),
+        chat_background_image_mobile: media('background', found.character_name),
+        figure_model_url: media('figure', found.character_name),
+        mobile_model_config: { home_page: all.placement.home_page, rtc_page: all.placement.rtc_page },
+        pay_confirm_img_mobile: media('card', `${found.character_name}_confirm`),
+        pay_success_img_mobile: media('card', `${found.character_name}_thanks`),
+        operate_text: f.is_recent_used ? 'In use' : 'Use',
+        create_time: '2026-01-01 00:00:00',
+        button_type: f.is_recent_used ? 'using' : 'use',
+        get_info: { get_type: 'default', get_type_online_time: null, get_type_offline_time: null },
+        avatar_state_animation: { default: 'idle', speaking: 'talk', listening: 'nod' },
+      })),
+    });
+  });
+
+  api.get('/api/character/m_square', (c) => {
+    const all = load<Characters>('home_characters');
+    return ok(c, {
+      banner: load<Misc>('home_misc').square_banner,
+      characters: all.characters.map((x) => ({
+        id: x.character_id,
+        figure_id: figureOf(x).id,
+        profile_photo: media('avatar', x.character_name),
+        avatar_url: media('figure', x.character_name),
+        nick_name: x.character_name,
+        display_type: 1,
+        tags: x.tags,
+        voice_url: x.voice_url,
+        chat_background_image_mobile: media('background', x.character_name),
+      })),
+    });
+  });
+
+  api.get('/api/users/red_dots', (c) => ok(c, state().redDots));
+
+  api.post('/api/users/red_dots/read', async (c) => {
+    const body = await jsonBody(c);
+    const dots = state().redDots;
+    for (const dot of Object.values(dots)) {
+      if (!dot || typeof dot !== 'object') continue;
+      const d = dot as Json;
+      if ('red_id' in d && d.red_id === body.red_id && d.type === body.type) {
+        d.new_item_ids = [];
+        d.unclaimed_item_ids = [];
+      }
+    }
+    return ok(c, dots);
+  });
+
+  api.get('/api/operation_msg/mobile/home_page_button_info', (c) =>
+    ok(c, load<Misc>('home_misc').button_info),
+  );
+
+  api.get('/api/game/mobile/list', (c) => {
+    const games = load<Games>('home_games');
+    const keys = [
+      'game_list',
+      'game_banner_img',
+      'game_banner_redirect_url',
+      'latest_app_version',
+      'upgrade_uri',
+    ];
+    return ok(c, Object.fromEntries(keys.map((k) => [k, games[k] ?? null])));
+  });
+
+  api.get('/api/game/daily_assist_scene', (c) => ok(c, { items: load<Games>('home_games').daily_cards }));
+
+  api.get('/api/game/mobile/detail/:id', (c) => {
+    const games = load<Games>('home_games');
+    const game = games.game_list.find((g) => String(g.id) === c.req.param('id'));
+    if (!game) return fail(c, 40404, 'game not found');
+    const extra = games.details[String(game.id)] ?? {};
+    return ok(c, {
+      id: game.id,
+      name: game.name,
+      game_icon_img: game.game_icon_img,
+      game_poster_img: extra.game_poster_img ?? game.horizontal_img ?? null,
+      game_introduction: extra.game_introduction ?? game.label_desc ?? null,
+      feature_support: game.feature_support ?? [],
+      knowledge_entity_count: extra.knowledge_entity_count ?? 0,
+      feature_vision_instruction: extra.feature_vision_instruction ?? [],
+      feature_knowledge_instruction: extra.feature_knowledge_instruction ?? [],
+    });
+  });
+}

@@ -1,0 +1,114 @@
+import { StateParser } from '../../../base/util/state_parser';
+import { tr } from '../../../base/lang/translation';
+import { firstPresent, readTextList, recordMap } from '../record_fields';
+import { out, readBool, readInt, readList, readText, textForm, valueOf, type JsonMap } from '../strict_json';
+
+/** Kinds of a home gate entry; anything else is a voice call. */
+export const GameType = { game: 1, screenShareCall: 3 } as const;
+
+/** The alternative key's list: only a list counts, each element as text. */
+function looseTextList(map: JsonMap, key: string): string[] | undefined {
+  const v = valueOf(map, key);
+  return Array.isArray(v) ? v.map(textForm) : undefined;
+}
+
+/** A primary list key read strictly, its alternative key only when the primary holds nothing. */
+function textListWithAlternative(map: JsonMap, key: string, alternative: string): string[] | undefined {
+  if (valueOf(map, key) !== undefined) return readTextList(map, key);
+  return looseTextList(map, alternative);
+}
+
+/** A game, or a home gate entry (game, screen-share call, voice call). */
+export class Game {
+  id = 0;
+  name?: string;
+  gameIconImg?: string;
+  startUri?: string[];
+  packageNames?: string[];
+  featureSupport?: string[];
+  ifSupportCv?: boolean;
+  ifSupportStart = false;
+  keyframeName?: string;
+  marketSchema?: string;
+  officialDownloadUrl?: string;
+  labelDesc?: string;
+  bannerSeq?: number;
+  bannerStatus?: number;
+  horizontalImg?: string;
+  detFps?: number;
+  enableWatchdog?: boolean;
+  type?: number;
+  /** Set once one of the package names is found installed; never cleared. */
+  isInstalled = false;
+  /** The first start URI the phone can open. */
+  launchUri?: string;
+  /** Translated label of the game's button. */
+  actionText = '';
+
+  static fromJson(json: unknown): Game {
+    const m = recordMap(json, 'Game');
+    const g = new Game();
+    g.id = valueOf(m, 'id') !== undefined ? readInt(m, 'id')! : StateParser.parseInt('game_id', m);
+    g.name = readText(m, firstPresent(m, 'name', 'title'));
+    g.gameIconImg = readText(m, firstPresent(m, 'game_icon_img', 'icon'));
+    g.startUri = textListWithAlternative(m, 'start_uri', 'game_start_uri');
+    g.packageNames = textListWithAlternative(m, 'package_names', 'game_package_names');
+    g.featureSupport = readTextList(m, 'feature_support');
+    g.ifSupportCv = readBool(m, 'if_support_cv');
+    g.ifSupportStart = StateParser.parseBool('if_support_start', m);
+    g.keyframeName = readText(m, firstPresent(m, 'keyframe_name', 'game_keyframe_name'));
+    g.marketSchema = readText(m, 'market_schema');
+    g.officialDownloadUrl = readText(m, 'official_download_url');
+    g.labelDesc = readText(m, firstPresent(m, 'label_desc', 'desc'));
+    g.bannerSeq = readInt(m, 'banner_seq');
+    g.bannerStatus = readInt(m, 'banner_status');
+    g.horizontalImg = readText(m, 'horizontal_img');
+    g.detFps = readInt(m, firstPresent(m, 'det_fps', 'game_det_fps'));
+    g.enableWatchdog = readBool(m, firstPresent(m, 'enable_watchdog', 'game_enable_watchdog'));
+    g.type = readInt(m, 'type');
+    g.actionText = tr(g.hasDownloadSource ? 'install_game' : 'not_install_game');
+    return g;
+  }
+
+  /** Somewhere to get the game from: an app-store link or an official download. */
+  get hasDownloadSource(): boolean {
+    return !!this.marketSchema || !!this.officialDownloadUrl;
+  }
+
+  /** Records the first installed package found for this game. */
+  markInstalled(): void {
+    this.isInstalled = true;
+    this.actionText = tr('start_game');
+  }
+
+  toJson(): JsonMap {
+    const j: JsonMap = {
+      id: this.id,
+      name: out(this.name),
+      game_icon_img: out(this.gameIconImg),
+      start_uri: out(this.startUri),
+      package_names: out(this.packageNames),
+    };
+    if (this.featureSupport) j.feature_support = [...this.featureSupport];
+    Object.assign(j, {
+      if_support_cv: this.ifSupportCv ?? false,
+      if_support_start: this.ifSupportStart,
+      keyframe_name: out(this.keyframeName),
+      market_schema: out(this.marketSchema),
+      official_download_url: out(this.officialDownloadUrl),
+      label_desc: out(this.labelDesc),
+      banner_seq: out(this.bannerSeq),
+      banner_status: out(this.bannerStatus),
+      horizontal_img: out(this.horizontalImg),
+      det_fps: out(this.detFps),
+      enable_watchdog: out(this.enableWatchdog),
+      type: out(this.type),
+    });
+    return j;
+  }
+}
+
+/** Games of a list key, each element an object read by `Game.fromJson`. */
+export function readGameList(map: JsonMap, key: string): Game[] | undefined {
+  return readList(map, key)?.map((item) => Game.fromJson(item));
+}

@@ -1,0 +1,105 @@
+import { Global } from '../../../app/global';
+import { PXLogger } from '../../../logger/px_logger';
+import { canLaunchUrl } from '../../../platform/app_inventory';
+import { NativeChannelHelper } from '../../channel/native_channel_helper';
+import { recordMap } from '../record_fields';
+import { out, readText, type JsonMap } from '../strict_json';
+import { Game, readGameList } from './game';
+
+export const LAST_GAME_ID_KEY = 'lastGameId';
+export const LAST_CHARACTER_ID_KEY = 'lastCharacterId';
+
+/** The reply of the game list call. */
+export class GameListModel {
+  gameList?: Game[];
+  /** Games with a positive banner order, ascending; the same records as in `gameList`. */
+  featuredGameList?: Game[];
+  gameBannerImg?: string;
+  gameBannerRedirectUrl?: string;
+  latestAppVersion?: string;
+  upgradeUri?: string;
+
+  /** Reads the five keys only: no ordering, no featured list. */
+  static fromJson(json: unknown): GameListModel {
+    const m = recordMap(json, 'GameListModel');
+    const g = new GameListModel();
+    g.gameList = readGameList(m, 'game_list');
+    g.gameBannerImg = readText(m, 'game_banner_img');
+    g.gameBannerRedirectUrl = readText(m, 'game_banner_redirect_url');
+    g.latestAppVersion = readText(m, 'latest_app_version');
+    g.upgradeUri = readText(m, 'upgrade_uri');
+    return g;
+  }
+
+  /** The backend reply: the featured list first, then the games with installed ones first. */
+  static async fromJsonAsync(json: unknown): Promise<GameListModel> {
+    const g = GameListModel.fromJson(json);
+    g.featuredGameList = (g.gameList ?? [])
+      .filter((game) => game.bannerSeq !== undefined && game.bannerSeq > 0)
+      .sort((a, b) => a.bannerSeq! - b.bannerSeq!);
+    g.gameList = await onSortInstallGameList(g.gameList);
+    return g;
+  }
+
+  toJson(): JsonMap {
+    const j: JsonMap = {};
+    if (this.gameList) j.game_list = this.gameList.map((g) => g.toJson());
+    j.game_banner_redirect_url = out(this.gameBannerRedirectUrl);
+    j.game_banner_img = out(this.gameBannerImg);
+    j.latest_app_version = out(this.latestAppVersion);
+    j.upgrade_uri = out(this.upgradeUri);
+    return j;
+  }
+}
+
+async function firstLaunchable(uris: readonly string[]): Promise<string | undefined> {
+  for (const uri of uris) {
+    try {
+      if (await canLaunchUrl(uri)) return uri;
+    } catch (e) {
+      PXLogger.d(`canLaunchUrl ${uri}: ${String(e)}`);
+    }
+  }
+  return undefined;
+}
+
+async function anyInstalled(packages: readonly string[]): Promise<boolean> {
+  for (const name of packages) {
+    try {
+      if (await NativeChannelHelper.isAppInstalled(name)) return true;
+    } catch (e) {
+      PXLogger.d(`isAppInstalled ${name}: ${String(e)}`);
+    }
+  }
+  return false;
+}
+
+/**
+ * Installed games first, then the others, each group in input order. Asks the system about one
+ * address or package at a time, and only ever sets `launchUri` and `isInstalled`: overlapping runs
+ * over the same records end with every flag any of them found.
+ */
+export async function onSortInstallGameList(games: readonly Game[] | null | undefined): Promise<Game[]> {
+  if (!games || games.length === 0) return [];
+  const installed: Game[] = [];
+  const others: Game[] = [];
+  for (const game of games) {
+    if (game.startUri?.length) {
+      const uri = await firstLaunchable(game.startUri);
+      if (uri !== undefined) game.launchUri = uri;
+    }
+    if (game.packageNames?.length && (await anyInstalled(game.packageNames))) game.markInstalled();
+    (game.isInstalled ? installed : others).push(game);
+  }
+  return [...installed, ...others];
+}
+
+/** The game launched last first (every record with its id), the others in their order. */
+export function onSortRecentlyOpenedGameList(games: Game[]): Game[];
+export function onSortRecentlyOpenedGameList(games: Game[] | null | undefined): Game[] | null | undefined;
+export function onSortRecentlyOpenedGameList(games: Game[] | null | undefined): Game[] | null | undefined {
+  if (!games || games.length === 0) return games;
+  const last = Global.prefs?.getInt(LAST_GAME_ID_KEY) ?? null;
+  if (last === null) return games;
+  return [...games.filter((g) => g.id === last), ...games.filter((g) => g.id !== last)];
+}

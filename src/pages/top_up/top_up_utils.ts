@@ -1,0 +1,22 @@
+export type PaymentStatus = 'success' | 'cancelled' | 'failure';
+
+export type PayStatusCallback = (
+  status: PaymentStatus,
+  channel: string,
+  opts?: { errorMessage?: string },
+) => void;
+
+/**
+ * The cashier entry owned by a page. (Interim: the cashier replaces this, keeping the constructor
+ * and `onPayStatus`, which it calls on every outcome of a payment it started.)
+ */
+export class TopUpUtils {
+  onPayStatus?: PayStatusCallback;
+
+  constructor(
+    readonly fromPage: string,
+    opts: { onPayStatus?: PayStatusCallback } = {},
+  ) {
+    this.onPayStatus = opts.onPayStatus;
+  }
+}
