@@ -21,8 +21,15 @@ async function call(path: string, body?: unknown, token?: string): Promise<Recor
 
 const payload = (r: Record<string, unknown>) => r.payload as Record<string, unknown>;
 
+/** Solves the stand-in's slider captcha as its sheet would. */
+async function passCaptcha(): Promise<Record<string, unknown>> {
+  const ch = payload(await call('/sdk/captcha/challenge', { app_key: '0'.repeat(32) }));
+  const pass = payload(await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: ch.gap }));
+  return { lot_number: ch.lot_number, ...pass };
+}
+
 async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
-  const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
+  const captcha = await passCaptcha();
   expect(
     (await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha }))
       .error_code,
