@@ -18,7 +18,10 @@ async function call(path: string, body?: unknown, token?: string): Promise<Reply
 
 async function pass(offset = 0): Promise<Record<string, unknown>> {
   const ch = (await call('/sdk/captcha/challenge', { app_key: 'a'.repeat(32) })).payload;
-  const r = await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: Number(ch.gap) + offset });
+  const r = await call('/sdk/captcha/answer', {
+    lot_number: ch.lot_number,
+    position: Number(ch.gap) + offset,
+  });
   return { lot_number: ch.lot_number, ...r.payload, error_code: r.error_code };
 }
 
@@ -30,7 +33,10 @@ async function sendCode(phone: string): Promise<string> {
 
 async function login(phone: string): Promise<string> {
   const code = await sendCode(phone);
-  const r = await call('/api/users/login_register_share_no_invitation_code', { phone, phone_verify_code: code });
+  const r = await call('/api/users/login_register_share_no_invitation_code', {
+    phone,
+    phone_verify_code: code,
+  });
   return String(r.payload.access_token);
 }
 

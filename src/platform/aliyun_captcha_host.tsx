@@ -1,6 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { NotImplemented, PlatformException, registerHost, hostOf, type ChannelHost } from './channel/host_registry';
+import {
+  NotImplemented,
+  PlatformException,
+  registerHost,
+  hostOf,
+  type ChannelHost,
+} from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { sdkScreens, SdkSheetBody } from './sdk_screens/sdk_screens';
 import { farEnd, text } from './sdk_screens/sdk_far_end';

@@ -36,7 +36,12 @@ const Page = observer(function Page({ sdk }: { sdk: OneKeyLoginSdk }) {
         {sdk.maskedPhone}
       </div>
       <div className={styles.slogan}>{sdk.carrier}提供认证服务</div>
-      <button type="button" className={styles.login} data-testid="one-key-login" onClick={() => sdk.tapLogin()}>
+      <button
+        type="button"
+        className={styles.login}
+        data-testid="one-key-login"
+        onClick={() => sdk.tapLogin()}
+      >
         {c.logBtnText}
       </button>
       <div className={styles.privacy}>
@@ -53,7 +58,12 @@ const Page = observer(function Page({ sdk }: { sdk: OneKeyLoginSdk }) {
         <Agreements sdk={sdk} before={c.privacyBefore} />
       </div>
       {!c.switchAccHidden && (
-        <button type="button" className={styles.switch} data-testid="one-key-switch" onClick={() => sdk.tapSwitch()}>
+        <button
+          type="button"
+          className={styles.switch}
+          data-testid="one-key-switch"
+          onClick={() => sdk.tapSwitch()}
+        >
           {c.switchAccText}
         </button>
       )}

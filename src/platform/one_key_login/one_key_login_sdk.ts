@@ -178,7 +178,8 @@ export class OneKeyLoginSdk {
 
   private async requestToken(): Promise<void> {
     const reply = await farEnd('/sdk/one_tap/token');
-    if (reply.ok) this.emit({ code: ONE_KEY_CODES.token, msg: '获取token成功', data: text(reply.payload.token) });
+    if (reply.ok)
+      this.emit({ code: ONE_KEY_CODES.token, msg: '获取token成功', data: text(reply.payload.token) });
     else this.emit({ code: ONE_KEY_CODES.tokenFailed, msg: reply.message || '获取token失败' });
   }
 

@@ -30,7 +30,11 @@ export class AlipaySdk {
     }).then((paid) =>
       this.deliver(
         paid
-          ? { resultStatus: 9000, result: JSON.stringify({ out_trade_no: order.get('out_trade_no') ?? '' }), memo: '' }
+          ? {
+              resultStatus: 9000,
+              result: JSON.stringify({ out_trade_no: order.get('out_trade_no') ?? '' }),
+              memo: '',
+            }
           : { resultStatus: 6001, result: '', memo: '用户中途取消' },
       ),
     );

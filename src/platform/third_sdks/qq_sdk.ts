@@ -68,7 +68,15 @@ export class QQSdk {
     });
     void allowed.then(async (ok) => {
       if (!ok) {
-        this.deliver({ kind: 'login', ret: -2, msg: '用户取消', openid: null, accessToken: null, expiresIn: null, createAt: null });
+        this.deliver({
+          kind: 'login',
+          ret: -2,
+          msg: '用户取消',
+          openid: null,
+          accessToken: null,
+          expiresIn: null,
+          createAt: null,
+        });
         return;
       }
       const r = await farEnd('/sdk/qq/authorize', { app_id: this.appId, scope: opts.scope });

@@ -92,7 +92,11 @@ export class WechatSdk {
         this.deliver({ kind: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state: req.state });
         return;
       }
-      const r = await farEnd('/sdk/wechat/authorize', { app_id: this.appId, scope: req.scope, state: req.state });
+      const r = await farEnd('/sdk/wechat/authorize', {
+        app_id: this.appId,
+        scope: req.scope,
+        state: req.state,
+      });
       this.deliver(
         r.ok
           ? { kind: 'auth', errCode: 0, errStr: null, code: text(r.payload.code), state: req.state }

@@ -26,7 +26,10 @@ describe('captcha channel', () => {
   });
 
   it.each([
-    [{ success: true }, { success: true, lotNumber: null, passToken: null, captchaOutput: null, genTime: null }],
+    [
+      { success: true },
+      { success: true, lotNumber: null, passToken: null, captchaOutput: null, genTime: null },
+    ],
     [{ lotNumber: 'l' }, { success: false, lotNumber: 'l' }],
     [
       { success: true, lotNumber: 'l', passToken: 'p', captchaOutput: 'o', genTime: '9', errorCode: null },
