@@ -69,9 +69,13 @@ describe('WeChat, QQ and Alipay services', () => {
     answerSheet(WECHAT_SHEET, true);
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(answers.map((a) => a.errCode)).toEqual([-4, 0]);
+    expect(answers[1]!.state).toBe(second);
+    expect(wx.takeAuthState(second)).toBe(true);
+    expect(wx.takeAuthState(second)).toBe(false);
+    // A forged or stale answer spends the kept state too.
+    await wx.onWeiXinAuth('/cn_login_page');
     expect(wx.takeAuthState(first)).toBe(false);
-    expect(wx.takeAuthState(answers[1]!.state)).toBe(true);
-    expect(wx.takeAuthState(answers[1]!.state)).toBe(false);
+    expect(wx.takeAuthState(authBy.mock.calls[2]![0].state)).toBe(false);
   });
 
   it('passes a payment answer to the pay callback and drops share answers', async () => {

@@ -79,12 +79,11 @@ export class WechatService {
       );
   }
 
-  /** True once for the answer that carries the state of the last request; the state is then spent. */
+  /** Compares an answer's state with the last request's, once: the kept state is spent either way. */
   takeAuthState(state: string | null | undefined): boolean {
     const expected = this.pendingAuthState;
-    if (!expected || state !== expected) return false;
     this.pendingAuthState = null;
-    return true;
+    return expected !== null && state === expected;
   }
 
   async wechatPay(payment: WeChatPayment): Promise<void> {
