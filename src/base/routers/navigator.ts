@@ -26,9 +26,29 @@ class NavigatorStore {
   stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly observers: NavObserver[] = [];
+  private readonly waiters = new Map<number, (result: unknown) => void>();
 
   constructor() {
-    makeAutoObservable<this, 'observers'>(this, { observers: false });
+    makeAutoObservable<this, 'observers' | 'waiters'>(this, { observers: false, waiters: false });
+  }
+
+  /**
+   * Pushes a dialog or sheet route; `closed` completes with the value it is popped with, or
+   * undefined when it is removed otherwise. (Interim: the full navigator gives dialog and sheet
+   * routes with results, keeping this operation.)
+   */
+  pushOverlay(kind: 'dialog' | 'sheet', name: string, args?: RouteArgs): { route: RouteEntry; closed: Promise<unknown> } {
+    const route: RouteEntry = { key: this.nextKey++, name, args, kind };
+    const closed = new Promise<unknown>((resolve) => this.waiters.set(route.key, resolve));
+    this.stack.push(route);
+    return { route, closed };
+  }
+
+  private settle(route: RouteEntry | undefined, result?: unknown): void {
+    if (!route) return;
+    const w = this.waiters.get(route.key);
+    this.waiters.delete(route.key);
+    w?.(result);
   }
 
   /** Adds an observer of every stack change; returns its removal. */
@@ -54,26 +74,26 @@ class NavigatorStore {
   }
 
   offNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    this.stack.pop();
+    this.settle(this.stack.pop());
     return this.toNamed(name, args);
   }
 
   offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    this.stack = [];
+    for (const r of this.stack.splice(0)) this.settle(r);
     return this.toNamed(name, args);
   }
 
-  back(_result?: unknown): void {
-    this.stack.pop();
+  back(result?: unknown): void {
+    this.settle(this.stack.pop(), result);
   }
 
   until(name: string): void {
-    while (this.stack.length > 1 && this.currentRoute !== name) this.stack.pop();
+    while (this.stack.length > 1 && this.currentRoute !== name) this.settle(this.stack.pop());
   }
 
   removeRoute(name: string): void {
     const i = this.stack.map((r) => r.name).lastIndexOf(name);
-    if (i >= 0) this.stack.splice(i, 1);
+    if (i >= 0) this.settle(this.stack.splice(i, 1)[0]);
   }
 }
 
