@@ -37,7 +37,11 @@ class NavigatorStore {
    * undefined when it is removed otherwise. (Interim: the full navigator gives dialog and sheet
    * routes with results, keeping this operation.)
    */
-  pushOverlay(kind: 'dialog' | 'sheet', name: string, args?: RouteArgs): { route: RouteEntry; closed: Promise<unknown> } {
+  pushOverlay(
+    kind: 'dialog' | 'sheet',
+    name: string,
+    args?: RouteArgs,
+  ): { route: RouteEntry; closed: Promise<unknown> } {
     const route: RouteEntry = { key: this.nextKey++, name, args, kind };
     const closed = new Promise<unknown>((resolve) => this.waiters.set(route.key, resolve));
     this.stack.push(route);

@@ -15,7 +15,9 @@ class ScreenMetrics {
   }
 
   /** Re-reads the window size; a zero size (before the first layout) keeps the earlier values. */
-  init(size: { width: number; height: number; topInset?: number; bottomInset?: number } = readWindow()): void {
+  init(
+    size: { width: number; height: number; topInset?: number; bottomInset?: number } = readWindow(),
+  ): void {
     if (size.height > 0) this.height = size.height;
     if (size.width > 0) this.width = size.width;
     this.topInset = size.topInset ?? 0;

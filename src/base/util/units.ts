@@ -63,7 +63,9 @@ export function decorationCss(d: BoxDecoration | undefined): Record<string, stri
   else if (d.color !== undefined) out.background = argb(d.color);
   if (d.borderRadius !== undefined) {
     out.borderRadius =
-      typeof d.borderRadius === 'number' ? `${d.borderRadius}px` : d.borderRadius.map((r) => `${r}px`).join(' ');
+      typeof d.borderRadius === 'number'
+        ? `${d.borderRadius}px`
+        : d.borderRadius.map((r) => `${r}px`).join(' ');
   }
   if (d.border) out.border = `${d.border.width}px solid ${argb(d.border.color)}`;
   if (d.shadow) {

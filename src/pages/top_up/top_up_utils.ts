@@ -6,5 +6,8 @@ export class TopUpUtils {
   constructor(readonly fromPage: string | undefined) {}
 
   /** Shows the diamond recharge sheet, or the coin (or card-debris) shortfall sheet. */
-  async showAPPTopUp(_isDiamond: boolean, _opts: { buyKibCoinTitle?: string; isCardDebris?: boolean } = {}): Promise<void> {}
+  async showAPPTopUp(
+    _isDiamond: boolean,
+    _opts: { buyKibCoinTitle?: string; isCardDebris?: boolean } = {},
+  ): Promise<void> {}
 }

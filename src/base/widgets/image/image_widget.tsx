@@ -45,11 +45,31 @@ export function setLocalImageResolver(fn: (path: string) => Promise<string | nul
   localFileResolver = fn;
 }
 
-function AssetImage({ name, width, height, fit }: { name: string; width?: number; height?: number; fit?: BoxFit }) {
+function AssetImage({
+  name,
+  width,
+  height,
+  fit,
+}: {
+  name: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+}) {
   return <img src={assetUrl(name)} alt="" draggable={false} style={fitCss(fit, width, height)} />;
 }
 
-function FileImage({ path, width, height, fit }: { path: string; width?: number; height?: number; fit?: BoxFit }) {
+function FileImage({
+  path,
+  width,
+  height,
+  fit,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+}) {
   const [src, setSrc] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     let live = true;
@@ -74,11 +94,13 @@ export function ImageWidget(p: ImageWidgetProps) {
   if (kind === 'asset') {
     view = <AssetImage name={url} width={p.width} height={p.height} fit={p.fit} />;
   } else if (kind === 'network') {
-    const placeholder = p.placeholderWidget ?? (p.placeholder ? (
-      <AssetImage name={p.placeholder} width={p.width} height={p.height} fit={p.fit} />
-    ) : (
-      <span style={{ display: 'block', width: p.width, height: p.height }} />
-    ));
+    const placeholder =
+      p.placeholderWidget ??
+      (p.placeholder ? (
+        <AssetImage name={p.placeholder} width={p.width} height={p.height} fit={p.fit} />
+      ) : (
+        <span style={{ display: 'block', width: p.width, height: p.height }} />
+      ));
     view =
       url === '' ? (
         placeholder

@@ -20,7 +20,14 @@ const decoded = new Set<string>();
  * While loading it shows `placeholder`; a failed load shows `errorWidget`, else `placeholder`,
  * else a light grey box.
  */
-export function BaseNetworkImage({ imageUrl, width, height, fit, placeholder, errorWidget }: BaseNetworkImageProps) {
+export function BaseNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit,
+  placeholder,
+  errorWidget,
+}: BaseNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({
     url: imageUrl,
     load: decoded.has(imageUrl) ? 'loaded' : 'loading',
@@ -30,13 +37,17 @@ export function BaseNetworkImage({ imageUrl, width, height, fit, placeholder, er
   if (load === 'failed') {
     return (
       <span style={box} data-image-state="failed">
-        {errorWidget ?? placeholder ?? <span style={{ display: 'block', width, height, background: '#f1f1f1' }} />}
+        {errorWidget ?? placeholder ?? (
+          <span style={{ display: 'block', width, height, background: '#f1f1f1' }} />
+        )}
       </span>
     );
   }
   return (
     <span style={box} data-image-state={load}>
-      {load === 'loading' && placeholder ? <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span> : null}
+      {load === 'loading' && placeholder ? (
+        <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span>
+      ) : null}
       <img
         src={imageUrl}
         alt=""

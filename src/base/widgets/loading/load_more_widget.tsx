@@ -6,7 +6,11 @@ import styles from './loading.module.css';
 export function LoadMoreWidget({ isNoMore, noMoreText }: { isNoMore: boolean; noMoreText?: string | null }) {
   return (
     <div className={styles.more} data-testid="load-more">
-      {isNoMore ? <TextView text={noMoreText || '没有更多了'} color={0xff999999} /> : <span className={styles.spinner} role="progressbar" />}
+      {isNoMore ? (
+        <TextView text={noMoreText || '没有更多了'} color={0xff999999} />
+      ) : (
+        <span className={styles.spinner} role="progressbar" />
+      )}
     </div>
   );
 }
@@ -39,8 +43,21 @@ export function BaseLoadErrorWidget({
 
 /** The two views the app's configuration offers the base framework's lists. */
 export const PetConfigViews = {
-  errorViewCreator: ({ errorText, onClickErrorView }: { errorText?: string; loadErrorType?: unknown; onClickErrorView?: () => void }) => (
-    <BaseLoadErrorWidget errorText={errorText} onClickErrorView={onClickErrorView} backgroundColor={0xffffffff} textColor={0xff999999} fontSize={14} />
+  errorViewCreator: ({
+    errorText,
+    onClickErrorView,
+  }: {
+    errorText?: string;
+    loadErrorType?: unknown;
+    onClickErrorView?: () => void;
+  }) => (
+    <BaseLoadErrorWidget
+      errorText={errorText}
+      onClickErrorView={onClickErrorView}
+      backgroundColor={0xffffffff}
+      textColor={0xff999999}
+      fontSize={14}
+    />
   ),
   moreViewCreator: (isNoMore: boolean, { noMoreText }: { noMoreText?: string } = {}) => (
     <LoadMoreWidget isNoMore={isNoMore} noMoreText={noMoreText || '没有更多数据了'} />

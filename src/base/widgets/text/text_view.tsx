@@ -75,7 +75,8 @@ export interface TextViewProps {
 export function TextView({ text, ...p }: TextViewProps & { text?: string | null }) {
   const fontSize = p.fontSize ?? 14;
   const lineHeight = fontSize * (p.textHeight ?? 1.2);
-  const overflow: TextOverflow | undefined = p.maxLines === 1 && p.overflow === undefined ? 'ellipsis' : p.overflow;
+  const overflow: TextOverflow | undefined =
+    p.maxLines === 1 && p.overflow === undefined ? 'ellipsis' : p.overflow;
   const box: CSSProperties = {
     width: p.width,
     height: p.height,
@@ -85,7 +86,11 @@ export function TextView({ text, ...p }: TextViewProps & { text?: string | null 
     maxHeight: p.constraints?.maxHeight,
     margin: p.margin !== undefined ? insetsCss(p.margin) : `${p.marginTop ?? 0}px 0 0 0`,
     padding: insetsCss(p.padding ?? 0),
-    ...(p.decoration ? decorationCss(p.decoration) : p.bgColor !== undefined ? { background: argb(p.bgColor) } : {}),
+    ...(p.decoration
+      ? decorationCss(p.decoration)
+      : p.bgColor !== undefined
+        ? { background: argb(p.bgColor) }
+        : {}),
     ...alignmentCss(p.alignment),
     ...p.style,
   };

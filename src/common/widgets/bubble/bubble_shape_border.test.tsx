@@ -4,8 +4,19 @@ import { BubbleShapeBorder, circularRadii, type ArrowDirection } from './bubble_
 import { BubbleWidget } from './bubble_widget';
 
 const rect = { left: 0, top: 0, right: 100, bottom: 40 };
-const border = (dir: ArrowDirection, pos: number, extra: Partial<ConstructorParameters<typeof BubbleShapeBorder>[0]> = {}) =>
-  new BubbleShapeBorder({ arrowDirection: dir, arrowHeight: 6, arrowWidth: 6, arrowRadius: 0, arrowPosition: pos, ...extra });
+const border = (
+  dir: ArrowDirection,
+  pos: number,
+  extra: Partial<ConstructorParameters<typeof BubbleShapeBorder>[0]> = {},
+) =>
+  new BubbleShapeBorder({
+    arrowDirection: dir,
+    arrowHeight: 6,
+    arrowWidth: 6,
+    arrowRadius: 0,
+    arrowPosition: pos,
+    ...extra,
+  });
 
 describe('BubbleShapeBorder geometry', () => {
   it('a down arrow: body ends at y 34, base 22..28, a right-angled tail with its tip at (22, 40)', () => {
@@ -36,7 +47,12 @@ describe('BubbleShapeBorder geometry', () => {
 
   it('each corner uses its own radius and the path returns to its start without a closing segment', () => {
     const b = border('up', 30, {
-      borderRadius: { topLeft: { x: 4, y: 4 }, topRight: { x: 8, y: 8 }, bottomRight: { x: 2, y: 2 }, bottomLeft: { x: 6, y: 6 } },
+      borderRadius: {
+        topLeft: { x: 4, y: 4 },
+        topRight: { x: 8, y: 8 },
+        bottomRight: { x: 2, y: 2 },
+        bottomLeft: { x: 6, y: 6 },
+      },
     });
     const cmds = b.getOuterPath(rect).commands;
     expect(cmds[0]).toEqual({ op: 'M', x: 4, y: 6 });
@@ -46,7 +62,10 @@ describe('BubbleShapeBorder geometry', () => {
 
   it('paints the gradient body with the side outline, the side colour when nothing else fills, nothing with neither', () => {
     const side = { color: 0xff112233, width: 1 };
-    expect(border('up', 10, { gradient: { colors: [1, 2] }, side }).paintPlan()).toEqual({ fill: 'gradient', stroke: side });
+    expect(border('up', 10, { gradient: { colors: [1, 2] }, side }).paintPlan()).toEqual({
+      fill: 'gradient',
+      stroke: side,
+    });
     expect(border('up', 10, { side }).paintPlan()).toEqual({ fill: 0xff112233, stroke: side });
     expect(border('up', 10).paintPlan()).toEqual({ fill: 'none', stroke: null });
   });
@@ -58,13 +77,26 @@ describe('BubbleShapeBorder geometry', () => {
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(border('left', 11, { borderRadius: circularRadii(4) }))).toBe(false);
     const s = a.scale(2);
-    expect([s.arrowHeight, s.arrowWidth, s.arrowPosition, s.borderRadius.topLeft.x, s.arrowDirection]).toEqual([12, 12, 20, 8, 'left']);
+    expect([
+      s.arrowHeight,
+      s.arrowWidth,
+      s.arrowPosition,
+      s.borderRadius.topLeft.x,
+      s.arrowDirection,
+    ]).toEqual([12, 12, 20, 8, 'left']);
   });
 });
 
 describe('BubbleWidget', () => {
   it('an up arrow of height 5 pads the content 11 at the top and 6 elsewhere', () => {
-    render(<BubbleWidget arrowDirection="up" arrowHeight={5} arrowPosition={10} builder={() => <span>tip</span>} />);
+    render(
+      <BubbleWidget
+        arrowDirection="up"
+        arrowHeight={5}
+        arrowPosition={10}
+        builder={() => <span>tip</span>}
+      />,
+    );
     expect(screen.getByText('tip').parentElement!.style.padding).toBe('11px 6px 6px');
   });
 });

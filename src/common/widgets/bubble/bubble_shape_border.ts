@@ -89,7 +89,8 @@ export interface BubbleShapeBorderInit {
   gradient?: LinearGradient | null;
 }
 
-const sameSide = (a: BorderSide, b: BorderSide) => a.color === b.color && a.width === b.width && !!a.none === !!b.none;
+const sameSide = (a: BorderSide, b: BorderSide) =>
+  a.color === b.color && a.width === b.width && !!a.none === !!b.none;
 const sameRadii = (a: CornerRadii, b: CornerRadii) =>
   (['topLeft', 'topRight', 'bottomRight', 'bottomLeft'] as const).every(
     (k) => a[k].x === b[k].x && a[k].y === b[k].y,

@@ -80,7 +80,11 @@ export function BubbleShape({ border }: { border: BubbleShapeBorder }) {
             y2={v[3] * size.h}
           >
             {g.colors.map((c, i) => (
-              <stop key={i} offset={g.stops?.[i] ?? (g.colors.length > 1 ? i / (g.colors.length - 1) : 0)} stopColor={argb(c)} />
+              <stop
+                key={i}
+                offset={g.stops?.[i] ?? (g.colors.length > 1 ? i / (g.colors.length - 1) : 0)}
+                stopColor={argb(c)}
+              />
             ))}
           </linearGradient>
         </defs>

@@ -89,8 +89,26 @@ describe('buttons', () => {
     const onTap = vi.fn();
     render(
       <>
-        <PXButton type={ButtonType.normal} width={100} height={40} enabled={false} onTap={onTap} text="off" fontSize={12} fontWeight={500} />
-        <PXButton type={ButtonType.lowKey} width={100} height={40} enabled onTap={onTap} text="low" fontSize={12} fontWeight={500} />
+        <PXButton
+          type={ButtonType.normal}
+          width={100}
+          height={40}
+          enabled={false}
+          onTap={onTap}
+          text="off"
+          fontSize={12}
+          fontWeight={500}
+        />
+        <PXButton
+          type={ButtonType.lowKey}
+          width={100}
+          height={40}
+          enabled
+          onTap={onTap}
+          text="low"
+          fontSize={12}
+          fontWeight={500}
+        />
       </>,
     );
     const offBox = screen.getByText('off').parentElement!;
@@ -103,7 +121,17 @@ describe('buttons', () => {
   });
 
   it('CommonButton with a width ignores horizontal', () => {
-    render(<CommonButton type={ButtonType.normal} width={90} height={30} horizontal={30} text="go" onTap={() => {}} fontSize={12} />);
+    render(
+      <CommonButton
+        type={ButtonType.normal}
+        width={90}
+        height={30}
+        horizontal={30}
+        text="go"
+        onTap={() => {}}
+        fontSize={12}
+      />,
+    );
     expect(screen.getByText('go').parentElement!.style.padding).toBe('0px');
   });
 });

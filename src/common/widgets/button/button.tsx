@@ -77,7 +77,11 @@ export function NormalButton({
 }
 
 /** The quiet variant: 120 wide, grey text on the default pink. */
-NormalButton.lowKey = function NormalButtonLowKey(p: { onTap?: () => void; text?: string | null; testId?: string }) {
+NormalButton.lowKey = function NormalButtonLowKey(p: {
+  onTap?: () => void;
+  text?: string | null;
+  testId?: string;
+}) {
   return (
     <NormalButton
       {...p}

@@ -17,7 +17,10 @@ export interface BottomSheetOptions {
  * most as wide as the screen. Completes with the value its route is closed with (undefined when
  * dismissed).
  */
-export function showTSBottomSheet<T = unknown>(widget: ReactNode, opts: BottomSheetOptions = {}): Promise<T | undefined> {
+export function showTSBottomSheet<T = unknown>(
+  widget: ReactNode,
+  opts: BottomSheetOptions = {},
+): Promise<T | undefined> {
   return openOverlay(
     {
       kind: 'sheet',

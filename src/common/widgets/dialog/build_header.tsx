@@ -7,11 +7,32 @@ import styles from './dialog.module.css';
 export function buildHeader(title: string) {
   return (
     <div className={styles.header}>
-      <ImageWidget url="assets/revision_images/top_up/bg_top_up_header.png" fit="cover" className={styles.headerImage} />
+      <ImageWidget
+        url="assets/revision_images/top_up/bg_top_up_header.png"
+        fit="cover"
+        className={styles.headerImage}
+      />
       <div className={styles.headerRow}>
-        <TextView text={title} fontSize={16} fontWeight={700} color={0xff0f0f12} textAlign="center" style={{ minWidth: 0, flexShrink: 1 }} />
-        <div className={styles.headerClose} role="button" data-testid="sheet-header-close" onClick={() => Nav.back()}>
-          <ImageWidget url="assets/revision_images/top_up/icon_top_up_header_close.png" width={14} height={14} fit="cover" />
+        <TextView
+          text={title}
+          fontSize={16}
+          fontWeight={700}
+          color={0xff0f0f12}
+          textAlign="center"
+          style={{ minWidth: 0, flexShrink: 1 }}
+        />
+        <div
+          className={styles.headerClose}
+          role="button"
+          data-testid="sheet-header-close"
+          onClick={() => Nav.back()}
+        >
+          <ImageWidget
+            url="assets/revision_images/top_up/icon_top_up_header_close.png"
+            width={14}
+            height={14}
+            fit="cover"
+          />
         </div>
       </div>
     </div>

@@ -16,7 +16,9 @@ beforeEach(() => {
   act(() => {
     while (Nav.stack.length) Nav.back();
   });
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
 });
 afterEach(() => {
   act(() => {
@@ -94,7 +96,9 @@ describe('sheets and the picker', () => {
     act(() => {
       result = showTSBottomSheet<number>(<p>pick</p>);
     });
-    act(() => Nav.back(7));
+    act(() => {
+      Nav.back(7);
+    });
     await expect(result).resolves.toBe(7);
   });
 
@@ -110,7 +114,9 @@ describe('sheets and the picker', () => {
     fireEvent.click(screen.getByTestId('picker-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(Nav.stack).toHaveLength(1);
-    act(() => onConfirm.mock.calls[0]![0]());
+    act(() => {
+      onConfirm.mock.calls[0]![0]();
+    });
     expect(Nav.stack).toHaveLength(0);
   });
 });

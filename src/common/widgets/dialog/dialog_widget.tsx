@@ -79,7 +79,12 @@ export function DialogWidget({
     );
   }
   return (
-    <div className={styles.dialog} style={{ width, height: height ?? 169 }} role="dialog" data-testid="dialog-widget">
+    <div
+      className={styles.dialog}
+      style={{ width, height: height ?? 169 }}
+      role="dialog"
+      data-testid="dialog-widget"
+    >
       <TextView
         text={title ?? ''}
         fontSize={18}

@@ -92,7 +92,9 @@ export const OverlayLayer = observer(function OverlayLayer() {
               onClick={() => dismissible && Overlays.dismiss(e.key)}
             />
             {o.kind === 'sheet' ? (
-              <div className={`${styles.sheet} ${o.scrollControlled ? '' : styles.sheetLimited}`}>{e.render()}</div>
+              <div className={`${styles.sheet} ${o.scrollControlled ? '' : styles.sheetLimited}`}>
+                {e.render()}
+              </div>
             ) : (
               <div className={styles.dialog}>{e.render()}</div>
             )}

@@ -14,7 +14,12 @@ const PICKER_TAP_INTERVAL = 1000;
  * Shows `picker` in a sheet with cancel, title and confirm. Confirm hands `onConfirm` a close
  * action; the sheet stays open until it is called.
  */
-export function pickerDialog(title: string, height: number, picker: ReactNode, onConfirm: (close: () => void) => void): void {
+export function pickerDialog(
+  title: string,
+  height: number,
+  picker: ReactNode,
+  onConfirm: (close: () => void) => void,
+): void {
   const close = () => Nav.back();
   void showTSBottomSheet(
     <div style={{ paddingBottom: Screen.bottomInset }} className={styles.sheetBox}>
@@ -28,7 +33,14 @@ export function pickerDialog(title: string, height: number, picker: ReactNode, o
           >
             <TextView text={tr('cancel')} color={0x991c223b} fontSize={14} fontWeight={400} />
           </span>
-          <TextView className={styles.pickerTitle} text={title} color={0xff1c223b} fontSize={16} fontWeight={500} textAlign="center" />
+          <TextView
+            className={styles.pickerTitle}
+            text={title}
+            color={0xff1c223b}
+            fontSize={16}
+            fontWeight={500}
+            textAlign="center"
+          />
           <span
             className={styles.pickerTap}
             role="button"

@@ -28,7 +28,11 @@ export function backButtonWidget({ onTap }: { onTap?: () => void } = {}) {
 export function buildBackButtonStyle2(text: string, onTap: () => void) {
   return (
     <div className={styles.backStyle2} role="button" onClick={onTap}>
-      <ImageWidget url="assets/revision_images/bg_back_button_style.webp" fit="fill" className={styles.backStyle2Bg} />
+      <ImageWidget
+        url="assets/revision_images/bg_back_button_style.webp"
+        fit="fill"
+        className={styles.backStyle2Bg}
+      />
       <div className={styles.backStyle2Row}>
         <ImageWidget url="assets/revision_images/icon_back_white_style.webp" width={16} height={12} />
         <TextView

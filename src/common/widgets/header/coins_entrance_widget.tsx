@@ -32,13 +32,19 @@ export function actOnEntrance(type: EntranceType, onTap?: () => void): void {
     case 'coin':
       trackTopupEnterClickEvent('coin');
       void topUpUtils().showAPPTopUp(false, { buyKibCoinTitle: tr('purchase_coins') });
-      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', { first_tab_name: 'top_up_kib_coin', first_tab_type: 'top_bar' });
+      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+        first_tab_name: 'top_up_kib_coin',
+        first_tab_type: 'top_bar',
+      });
       DataPointApi.eventToCloud('e_click_coin', { from_page });
       break;
     case 'diamond':
       trackTopupEnterClickEvent('diamond');
       void topUpUtils().showAPPTopUp(true);
-      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', { first_tab_name: 'top_up_diamond', first_tab_type: 'top_bar' });
+      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+        first_tab_name: 'top_up_diamond',
+        first_tab_type: 'top_bar',
+      });
       DataPointApi.eventToCloud('e_click_diamond', { from_page });
       break;
     case 'physicalStrength':
@@ -76,7 +82,9 @@ export function CoinsEntranceWidget(p: CoinsEntranceWidgetProps) {
         maxLines={1}
         style={p.darkText ? { flex: '1 1 0' } : undefined}
       />
-      {p.showRechargeIcon ? <ImageWidget url="assets/revision_images/recharge_entrance.webp" width={28} height={28} /> : null}
+      {p.showRechargeIcon ? (
+        <ImageWidget url="assets/revision_images/recharge_entrance.webp" width={28} height={28} />
+      ) : null}
     </div>
   );
 }

@@ -24,5 +24,8 @@ export function topupEnterFromPage(): string | undefined {
 }
 
 export function trackTopupEnterClickEvent(itemType: string): void {
-  TrackingHelper.track('TopupPayModel', 'TopupEnterClick', { from_page: topupEnterFromPage(), item_type: itemType });
+  TrackingHelper.track('TopupPayModel', 'TopupEnterClick', {
+    from_page: topupEnterFromPage(),
+    item_type: itemType,
+  });
 }

@@ -44,8 +44,14 @@ describe('HeaderWidget entrance row', () => {
   it.each([
     [{ showCoin: true, showStamina: true }, ['entrance-coin', 'gap', 'entrance-physicalStrength']],
     [{ showCoin: true }, ['entrance-coin']],
-    [{ showCoin: true, showDiamond: true, showStamina: true }, ['entrance-coin', 'gap', 'entrance-diamond', 'gap', 'entrance-physicalStrength']],
-    [{ showDiamond: true, cardDebris: '3', collectionLevel: '35%' }, ['entrance-diamond', 'entrance-card_debris', 'collection-level']],
+    [
+      { showCoin: true, showDiamond: true, showStamina: true },
+      ['entrance-coin', 'gap', 'entrance-diamond', 'gap', 'entrance-physicalStrength'],
+    ],
+    [
+      { showDiamond: true, cardDebris: '3', collectionLevel: '35%' },
+      ['entrance-diamond', 'entrance-card_debris', 'collection-level'],
+    ],
     [{ showCoin: true, cardDebris: '', collectionLevel: '' }, ['entrance-coin']],
   ])('%o lays out %o', (flags, kinds) => {
     render(<HeaderWidget {...flags} />);
@@ -66,9 +72,13 @@ describe('HeaderWidget entrance row', () => {
     render(<HeaderWidget showCoin showDiamond coinValue={coins} />);
     expect(screen.getByTestId('entrance-coin').textContent).toBe('1200');
     expect(screen.getByTestId('entrance-diamond').textContent).toBe('88');
-    act(() => coins.set(1300));
+    act(() => {
+      coins.set(1300);
+    });
     expect(screen.getByTestId('entrance-coin').textContent).toBe('1300');
-    act(() => runInAction(() => (user.diamonds = '90')));
+    act(() => {
+      runInAction(() => (user.diamonds = '90'));
+    });
     expect(screen.getByTestId('entrance-diamond').textContent).toBe('90');
   });
 });
@@ -112,7 +122,10 @@ describe('entrance taps', () => {
     RouteObservers.history = ['/'];
     render(<HeaderWidget showDiamond />);
     fireEvent.click(screen.getByTestId('entrance-diamond'));
-    expect(track).toHaveBeenCalledWith('TopupPayModel', 'TopupEnterClick', { from_page: '/revision_home_page', item_type: 'diamond' });
+    expect(track).toHaveBeenCalledWith('TopupPayModel', 'TopupEnterClick', {
+      from_page: '/revision_home_page',
+      item_type: 'diamond',
+    });
   });
 });
 
@@ -133,19 +146,37 @@ describe('intimacy row', () => {
     runInAction(() => (user.homeModel = record({ characterId: 9, intimacyRelationshipIsShow: false })));
     render(<IntimacyRow />);
     fireEvent.click(screen.getByTestId('intimacy-level'));
-    expect(track).toHaveBeenCalledWith('IntimateRelationEvent', 'RelationshipClick', expect.objectContaining({ character_id: 9 }));
+    expect(track).toHaveBeenCalledWith(
+      'IntimateRelationEvent',
+      'RelationshipClick',
+      expect.objectContaining({ character_id: 9 }),
+    );
     expect(push).not.toHaveBeenCalled();
   });
 
   it('with the entry shown it opens the relation page; relation level 7 is white on white', () => {
     const push = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    runInAction(() => (user.homeModel = record({ characterId: 9, characterName: 'Mio', intimacyRelationship: 2, intimacyRelationshipIsShow: true })));
+    runInAction(
+      () =>
+        (user.homeModel = record({
+          characterId: 9,
+          characterName: 'Mio',
+          intimacyRelationship: 2,
+          intimacyRelationshipIsShow: true,
+        })),
+    );
     const { unmount } = render(<IntimacyRow />);
     expect(screen.getByTestId('relation-tag').textContent).toBe('Friend');
     fireEvent.click(screen.getByTestId('relation-tag'));
-    expect(push).toHaveBeenCalledWith('/intimateRelation_page', { from_page: 'im会话窗口', characterId: 9, characterName: 'Mio' });
+    expect(push).toHaveBeenCalledWith('/intimateRelation_page', {
+      from_page: 'im会话窗口',
+      characterId: 9,
+      characterName: 'Mio',
+    });
     unmount();
-    runInAction(() => (user.homeModel = record({ intimacyRelationship: 7, intimacyRelationshipIsShow: true })));
+    runInAction(
+      () => (user.homeModel = record({ intimacyRelationship: 7, intimacyRelationshipIsShow: true })),
+    );
     render(<IntimacyRow />);
     expect(screen.getByTestId('relation-tag').style.background).toBe('rgb(255, 255, 255)');
   });

@@ -75,7 +75,9 @@ const HeaderEntrance = observer(function HeaderEntrance({
   } as const;
   const [icon, read] = entries[type];
   const value = override ? String(override.get()) : read();
-  return <CoinsEntranceWidget icon={icon} value={value} type={type} clickable showRechargeIcon darkText={false} />;
+  return (
+    <CoinsEntranceWidget icon={icon} value={value} type={type} clickable showRechargeIcon darkText={false} />
+  );
 });
 
 /** The balance entrances in their order, with the 4 px gaps between coin, diamond and stamina. */
@@ -122,7 +124,13 @@ const NameRow = observer(function NameRow() {
   return (
     <div className={styles.nameRow}>
       <div className={styles.nameBox}>
-        <TextView text={u.username} fontSize={10} fontWeight={400} textAlign="center" className={styles.nameText} />
+        <TextView
+          text={u.username}
+          fontSize={10}
+          fontWeight={400}
+          textAlign="center"
+          className={styles.nameText}
+        />
       </div>
       <ImageWidget
         url={generateUserVipInfo(u.isVip, u.vipLevel, u.vipStatus)}
@@ -144,12 +152,25 @@ const Avatar = observer(function Avatar() {
       data-testid="header-avatar"
       onClick={() => {
         void Nav.toNamed('/mine_page', { isLoadData: true });
-        TrackingHelper.track('FirstClickTab', 'ClickFirstTab', { first_tab_name: 'user_avatar', first_tab_type: 'top_bar' });
+        TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+          first_tab_name: 'user_avatar',
+          first_tab_type: 'top_bar',
+        });
         DataPointApi.eventToCloud('jump_to_mine', { from_page: topRouteName() });
       }}
     >
-      <ImageWidget url="assets/revision_images/bg_home_user_hand_outer_circle.webp" width={39} height={39} className={styles.centred} />
-      <ImageWidget url="assets/revision_images/bg_home_user_head_inner_circle.webp" width={36} height={36} className={styles.centred} />
+      <ImageWidget
+        url="assets/revision_images/bg_home_user_hand_outer_circle.webp"
+        width={39}
+        height={39}
+        className={styles.centred}
+      />
+      <ImageWidget
+        url="assets/revision_images/bg_home_user_head_inner_circle.webp"
+        width={36}
+        height={36}
+        className={styles.centred}
+      />
       <ImageWidget
         url={u.avatar}
         width={34}
@@ -180,7 +201,12 @@ export const IntimacyRow = observer(function IntimacyRow() {
             <span style={{ fontSize: 10 }}>{model?.intimacyLevel ?? ''}</span>
           </span>
         </div>
-        <ImageWidget url="assets/revision_images/ic_home_love.webp" width={18} height={25} className={styles.heart} />
+        <ImageWidget
+          url="assets/revision_images/ic_home_love.webp"
+          width={18}
+          height={25}
+          className={styles.heart}
+        />
       </div>
       {model?.intimacyRelationshipIsShow === true ? (
         <div
@@ -213,10 +239,16 @@ function PersonalInfo() {
 export function HeaderWidget(p: HeaderWidgetProps) {
   let left: ReactNode;
   if (p.leftWidget !== undefined && p.leftWidget !== null) left = p.leftWidget;
-  else if (p.showPersonalInfo) left = <div className={styles.pad10}><PersonalInfo /></div>;
+  else if (p.showPersonalInfo)
+    left = (
+      <div className={styles.pad10}>
+        <PersonalInfo />
+      </div>
+    );
   else if (p.showBack) left = <div className={styles.pad10}>{backButtonWidget({ onTap: p.onBack })}</div>;
   else left = <span />;
-  const right = p.rightWidget !== undefined && p.rightWidget !== null ? p.rightWidget : <EntranceRow {...p} />;
+  const right =
+    p.rightWidget !== undefined && p.rightWidget !== null ? p.rightWidget : <EntranceRow {...p} />;
   return (
     <div
       className={styles.header}

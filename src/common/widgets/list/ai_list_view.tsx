@@ -36,11 +36,14 @@ export function aiListLength(itemCount: number, hasFooter: boolean): number {
 export function AiListView(p: AiListViewProps) {
   const hasFooter = p.footerView !== undefined && p.footerView !== null;
   const count = aiListLength(p.itemCount, hasFooter);
-  const row = (i: number) => (aiListRow(i, p.itemCount, hasFooter) === 'footer' ? p.footerView : p.itemBuilder(i));
+  const row = (i: number) =>
+    aiListRow(i, p.itemCount, hasFooter) === 'footer' ? p.footerView : p.itemBuilder(i);
   const horizontal = p.scrollDirection === 'horizontal';
   const own = useRef<HTMLDivElement | null>(null);
   const scrollRef = p.controller ?? own;
   const flip = p.reverse ? (horizontal ? styles.flipX : styles.flipY) : '';
+  // The virtualizer is read fresh on every render; nothing here is memoised around it.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -75,7 +78,13 @@ export function AiListView(p: AiListViewProps) {
       data-testid={p.testId}
     >
       <div style={{ padding }}>
-        <div style={{ position: 'relative', [horizontal ? 'width' : 'height']: total, [horizontal ? 'height' : 'width']: '100%' }}>
+        <div
+          style={{
+            position: 'relative',
+            [horizontal ? 'width' : 'height']: total,
+            [horizontal ? 'height' : 'width']: '100%',
+          }}
+        >
           {virtualizer.getVirtualItems().map((v) => (
             <div
               key={v.key}

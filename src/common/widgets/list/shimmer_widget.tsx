@@ -42,7 +42,11 @@ export function buildGridShimmerWidget({
       }}
     >
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className={styles.shimmerCell} style={{ aspectRatio: `${width} / ${height}`, borderRadius: 4 }} />
+        <div
+          key={i}
+          className={styles.shimmerCell}
+          style={{ aspectRatio: `${width} / ${height}`, borderRadius: 4 }}
+        />
       ))}
     </div>
   );

@@ -18,14 +18,23 @@ export interface StackOverFlowProps {
  * never takes a tap that no child takes (the tap passes to what lies below). Children placed
  * with `position: absolute` are positioned against the stack.
  */
-export function StackOverFlow({ alignment = 'topLeft', fit = 'loose', clip = false, children, className, style, testId }: StackOverFlowProps) {
+export function StackOverFlow({
+  alignment = 'topLeft',
+  fit = 'loose',
+  clip = false,
+  children,
+  className,
+  style,
+  testId,
+}: StackOverFlowProps) {
   const a = alignmentCss(alignment);
   return (
     <div
       className={`${styles.stack} ${fit === 'expand' ? styles.stackExpand : ''} ${className ?? ''}`}
       data-testid={testId}
       style={{
-        justifyItems: a.justifyContent === 'flex-start' ? 'start' : a.justifyContent === 'flex-end' ? 'end' : 'center',
+        justifyItems:
+          a.justifyContent === 'flex-start' ? 'start' : a.justifyContent === 'flex-end' ? 'end' : 'center',
         alignItems: a.alignItems === 'flex-start' ? 'start' : a.alignItems === 'flex-end' ? 'end' : 'center',
         overflow: clip ? 'hidden' : 'visible',
         pointerEvents: 'none',

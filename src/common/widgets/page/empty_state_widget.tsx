@@ -11,14 +11,27 @@ export interface EmptyStateWidgetProps {
 }
 
 /** The empty-list view: image, text and, when both are given, a button. */
-export function EmptyStateWidget({ image = 'assets/revision_images/img_empty.png', text, buttonText, onButtonTap }: EmptyStateWidgetProps) {
+export function EmptyStateWidget({
+  image = 'assets/revision_images/img_empty.png',
+  text,
+  buttonText,
+  onButtonTap,
+}: EmptyStateWidgetProps) {
   return (
     <div className={styles.empty} data-testid="empty-state">
       <ImageWidget url={image} width={167} />
       <span style={{ height: 10 }} />
-      <TextView text={text} color={0x991c223b} fontSize={12} textAlign="center" margin={{ left: 20, right: 20 }} />
+      <TextView
+        text={text}
+        color={0x991c223b}
+        fontSize={12}
+        textAlign="center"
+        margin={{ left: 20, right: 20 }}
+      />
       <span style={{ height: 15 }} />
-      {buttonText && onButtonTap ? <NormalButton text={buttonText} buttonHeight={30} horizontal={20} onTap={onButtonTap} /> : null}
+      {buttonText && onButtonTap ? (
+        <NormalButton text={buttonText} buttonHeight={30} horizontal={20} onTap={onButtonTap} />
+      ) : null}
     </div>
   );
 }

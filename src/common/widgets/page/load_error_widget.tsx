@@ -10,11 +10,28 @@ import styles from './page.module.css';
 export const LoadErrorWidget = observer(function LoadErrorWidget({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className={styles.loadError} data-testid="load-error">
-      <ImageWidget url="assets/revision_images/icon_placeholder_page.png" width={scaleW(114)} fit="cover" testId="load-error-image" />
-      <TextView text={tr('network_error')} fontSize={12} color={0xff72777a} marginTop={5} textAlign="center" />
+      <ImageWidget
+        url="assets/revision_images/icon_placeholder_page.png"
+        width={scaleW(114)}
+        fit="cover"
+        testId="load-error-image"
+      />
+      <TextView
+        text={tr('network_error')}
+        fontSize={12}
+        color={0xff72777a}
+        marginTop={5}
+        textAlign="center"
+      />
       {onRetry ? (
         <div style={{ marginTop: 13 }}>
-          <NormalButton text={tr('refresh')} horizontal={23} buttonHeight={28} onTap={onRetry} testId="load-error-retry" />
+          <NormalButton
+            text={tr('refresh')}
+            horizontal={23}
+            buttonHeight={28}
+            onTap={onRetry}
+            testId="load-error-retry"
+          />
         </div>
       ) : null}
     </div>

@@ -49,7 +49,9 @@ describe('TamselPage', () => {
   it('an empty title gives the header no title; the error view lies over the empty view', () => {
     const { container } = render(<TamselPage body={<p>b</p>} title="" showEmpty showLoadError />);
     expect(container.querySelector('[data-testid="header"] > div')?.className).not.toContain('title');
-    const layers = [...screen.getByTestId('tamsel-page').children].map((c) => c.querySelector('[data-testid]')?.getAttribute('data-testid'));
+    const layers = [...screen.getByTestId('tamsel-page').children].map((c) =>
+      c.querySelector('[data-testid]')?.getAttribute('data-testid'),
+    );
     expect(layers.indexOf('load-error')).toBeGreaterThan(layers.indexOf('empty-state'));
   });
 });

@@ -9,7 +9,13 @@ import { HeaderWidget } from '../header/header_widget';
 import styles from './page.module.css';
 
 /** A plain title bar with a back icon, for pages that do not use the scaffold's header. */
-export const TamselAppBar = observer(function TamselAppBar({ title, leading }: { title?: string | null; leading?: ReactNode }) {
+export const TamselAppBar = observer(function TamselAppBar({
+  title,
+  leading,
+}: {
+  title?: string | null;
+  leading?: ReactNode;
+}) {
   return (
     <div style={{ paddingTop: Screen.topInset }} data-testid="tamsel-app-bar">
       <div className={styles.appBar} style={{ height: Screen.topInset + 44 }}>
@@ -43,7 +49,15 @@ export const TamselAppBar = observer(function TamselAppBar({ title, leading }: {
 });
 
 /** A header with a back button and one action icon on the right. */
-export function CustomTabAppBar({ onBack, actionIcon, onAction }: { onBack: () => void; actionIcon?: string | null; onAction: () => void }) {
+export function CustomTabAppBar({
+  onBack,
+  actionIcon,
+  onAction,
+}: {
+  onBack: () => void;
+  actionIcon?: string | null;
+  onAction: () => void;
+}) {
   return (
     <HeaderWidget
       showBack
@@ -53,7 +67,18 @@ export function CustomTabAppBar({ onBack, actionIcon, onAction }: { onBack: () =
       showDiamond={false}
       showStamina={false}
       addStatusBarPadding
-      rightWidget={actionIcon ? <ImageWidget url={actionIcon} width={22} height={22} fit="cover" onClick={onAction} testId="app-bar-action" /> : undefined}
+      rightWidget={
+        actionIcon ? (
+          <ImageWidget
+            url={actionIcon}
+            width={22}
+            height={22}
+            fit="cover"
+            onClick={onAction}
+            testId="app-bar-action"
+          />
+        ) : undefined
+      }
     />
   );
 }

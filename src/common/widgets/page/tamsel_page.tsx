@@ -46,7 +46,9 @@ const GRADIENT_STOPS = [0.0146, 0.434, 0.6434, 0.998];
  * spans the page's width along its turned axis and is clamped beyond.
  */
 export function pageGradientCss(width: number): string {
-  const stops = GRADIENT_COLORS.map((c, i) => `${argb(c)} calc(50% + ${((GRADIENT_STOPS[i] ?? 0) - 0.5) * width}px)`);
+  const stops = GRADIENT_COLORS.map(
+    (c, i) => `${argb(c)} calc(50% + ${((GRADIENT_STOPS[i] ?? 0) - 0.5) * width}px)`,
+  );
   return `linear-gradient(184deg, ${stops.join(', ')})`;
 }
 
@@ -69,15 +71,28 @@ export const TamselPage = observer(function TamselPage(p: TamselPageProps) {
       onClick={(e) => {
         // A tap that no control takes closes the keyboard.
         const t = e.target as HTMLElement;
-        if (!t.closest('input, textarea, button, [role="button"], [role="switch"], [role="tab"]')) blurActiveElement();
+        if (!t.closest('input, textarea, button, [role="button"], [role="switch"], [role="tab"]'))
+          blurActiveElement();
       }}
     >
       {!plain ? <div className={styles.layer} style={{ background: pageGradientCss(Screen.width) }} /> : null}
       {!plain && p.backgroundImage ? (
-        <ImageWidget url={p.backgroundImage} width={Screen.width} height={Screen.height} fit="cover" className={styles.layer} />
+        <ImageWidget
+          url={p.backgroundImage}
+          width={Screen.width}
+          height={Screen.height}
+          fit="cover"
+          className={styles.layer}
+        />
       ) : null}
       {p.showTopImage && p.topImage ? (
-        <ImageWidget url={p.topImage} width={Screen.width} fit="cover" className={styles.topImage} testId="top-image" />
+        <ImageWidget
+          url={p.topImage}
+          width={Screen.width}
+          fit="cover"
+          className={styles.topImage}
+          testId="top-image"
+        />
       ) : null}
       <div
         className={styles.body}
@@ -107,7 +122,17 @@ export const TamselPage = observer(function TamselPage(p: TamselPageProps) {
             leftWidget={p.leftWidget}
             rightWidget={p.rightWidget}
             onBack={p.onBack}
-            title={p.title ? <TextView text={p.title} fontSize={15} fontWeight={500} color={0xff0f0f12} textAlign="center" /> : undefined}
+            title={
+              p.title ? (
+                <TextView
+                  text={p.title}
+                  fontSize={15}
+                  fontWeight={500}
+                  color={0xff0f0f12}
+                  textAlign="center"
+                />
+              ) : undefined
+            }
             addStatusBarPadding
           />
         </div>

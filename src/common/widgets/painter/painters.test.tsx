@@ -7,15 +7,27 @@ import { dashSegments, gradientBorderLines, parallelogramPoints, trianglePoints 
 
 describe('painters', () => {
   it('draws the shapes at the stated coordinates', () => {
-    expect(trianglePoints(15, 15, false)).toEqual([[15, 0], [15, 15], [0, 0]]);
-    expect(parallelogramPoints(60, 20, 0.45)).toEqual([[9, 0], [60, 0], [51, 20], [0, 20]]);
+    expect(trianglePoints(15, 15, false)).toEqual([
+      [15, 0],
+      [15, 15],
+      [0, 0],
+    ]);
+    expect(parallelogramPoints(60, 20, 0.45)).toEqual([
+      [9, 0],
+      [60, 0],
+      [51, 20],
+      [0, 20],
+    ]);
     expect(gradientBorderLines(100, 50, 0.5).map(([[x1, y1], [x2, y2]]) => [x1, y1, x2, y2])).toEqual([
       [0, 0.25, 100, 0.25],
       [0, 49.75, 100, 49.75],
       [0.25, 0, 0.25, 50],
       [99.75, 0, 99.75, 50],
     ]);
-    expect(dashSegments(10, 5, 3)).toEqual([[0, 5], [8, 13]]);
+    expect(dashSegments(10, 5, 3)).toEqual([
+      [0, 5],
+      [8, 13],
+    ]);
   });
 });
 
@@ -34,7 +46,9 @@ describe('CustomSwitch', () => {
       return <CustomSwitch value={false} onChanged={() => setTick((t) => t + 1)} testId="sw" />;
     }
     render(<Page />);
-    act(() => fireEvent.click(screen.getByTestId('sw')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('sw'));
+    });
     expect(screen.getByTestId('sw').getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -87,7 +87,15 @@ interface PaintBoxProps {
   style?: CSSProperties;
 }
 
-export function TrianglePainter({ isLeft, color, width, height, children, className, style }: PaintBoxProps & { isLeft: boolean; color?: number }) {
+export function TrianglePainter({
+  isLeft,
+  color,
+  width,
+  height,
+  children,
+  className,
+  style,
+}: PaintBoxProps & { isLeft: boolean; color?: number }) {
   const { ref, size } = useBoxSize<HTMLDivElement>();
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
@@ -99,7 +107,15 @@ export function TrianglePainter({ isLeft, color, width, height, children, classN
   );
 }
 
-export function ParallelogramPainter({ color, slant = 0.45, width, height, children, className, style }: PaintBoxProps & { color: number; slant?: number }) {
+export function ParallelogramPainter({
+  color,
+  slant = 0.45,
+  width,
+  height,
+  children,
+  className,
+  style,
+}: PaintBoxProps & { color: number; slant?: number }) {
   const { ref, size } = useBoxSize<HTMLDivElement>();
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
@@ -111,7 +127,15 @@ export function ParallelogramPainter({ color, slant = 0.45, width, height, child
   );
 }
 
-export function GradientBorderPainter({ strokeWidth = 0.5, gradient, width, height, children, className, style }: PaintBoxProps & { strokeWidth?: number; gradient: LinearGradient }) {
+export function GradientBorderPainter({
+  strokeWidth = 0.5,
+  gradient,
+  width,
+  height,
+  children,
+  className,
+  style,
+}: PaintBoxProps & { strokeWidth?: number; gradient: LinearGradient }) {
   const { ref, size } = useBoxSize<HTMLDivElement>();
   const id = useId();
   const toBottom = gradient.direction === 'to bottom';
@@ -120,9 +144,20 @@ export function GradientBorderPainter({ strokeWidth = 0.5, gradient, width, heig
       {children}
       <svg className={styles.canvas} width={size.w} height={size.h} aria-hidden>
         <defs>
-          <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={toBottom ? 0 : size.w} y2={toBottom ? size.h : 0}>
+          <linearGradient
+            id={id}
+            gradientUnits="userSpaceOnUse"
+            x1={0}
+            y1={0}
+            x2={toBottom ? 0 : size.w}
+            y2={toBottom ? size.h : 0}
+          >
             {gradient.colors.map((c, i) => (
-              <stop key={i} offset={gradient.stops?.[i] ?? i / Math.max(1, gradient.colors.length - 1)} stopColor={argb(c)} />
+              <stop
+                key={i}
+                offset={gradient.stops?.[i] ?? i / Math.max(1, gradient.colors.length - 1)}
+                stopColor={argb(c)}
+              />
             ))}
           </linearGradient>
         </defs>

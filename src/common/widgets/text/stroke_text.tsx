@@ -19,7 +19,11 @@ export function StrokeText(p: StrokeTextProps) {
       <span
         aria-hidden
         className={styles.strokeBelow}
-        style={{ ...font, WebkitTextStroke: `${p.strokeWidth}px ${argb(p.strokeColor)}`, color: 'transparent' }}
+        style={{
+          ...font,
+          WebkitTextStroke: `${p.strokeWidth}px ${argb(p.strokeColor)}`,
+          color: 'transparent',
+        }}
       >
         {p.text}
       </span>
