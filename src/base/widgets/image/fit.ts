@@ -9,7 +9,7 @@ export function fitCss(fit: BoxFit | undefined, width?: number, height?: number)
     f === 'fitWidth' || f === 'fitHeight' ? 'cover' : f === 'scaleDown' ? 'scale-down' : f;
   return {
     display: 'block',
-    width: width ?? (f === 'fitHeight' ? 'auto' : '100%'),
+    width: width ?? (f === 'fitHeight' || height !== undefined ? 'auto' : '100%'),
     height: height ?? 'auto',
     objectFit,
   };

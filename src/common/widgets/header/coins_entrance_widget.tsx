@@ -72,7 +72,7 @@ export function CoinsEntranceWidget(p: CoinsEntranceWidgetProps) {
         intervalClick(STANDARD_TAP_INTERVAL, () => actOnEntrance(p.type, p.onTap));
       }}
     >
-      <ImageWidget url={p.icon} fit="cover" className={styles.entranceIcon} />
+      <ImageWidget url={p.icon} height={28} fit="cover" className={styles.entranceIcon} />
       <TextView
         text={p.value}
         fontWeight={600}
