@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { SvgLinearGradient, useBoxSize } from '../../../base/widgets/paint/paint_support';
 import { argb, type LinearGradient } from '../../../base/util/units';
 import {
   BORDER_SIDE_NONE,
@@ -22,22 +23,6 @@ export interface BubbleWidgetProps {
   testId?: string;
 }
 
-/** Where a CSS-like direction starts and ends in the box, as fractions. */
-function gradientVector(direction: string | undefined): [number, number, number, number] {
-  switch (direction) {
-    case 'to bottom':
-      return [0, 0, 0, 1];
-    case 'to top':
-      return [0, 1, 0, 0];
-    case 'to left':
-      return [1, 0, 0, 0];
-    case 'to bottom right':
-      return [0, 0, 1, 1];
-    default:
-      return [0, 0, 1, 0];
-  }
-}
-
 /** The padding the content gets: the arrow's height on its side, plus 6 all round. */
 export function bubbleContentPadding(direction: ArrowDirection, arrowHeight: number) {
   return {
@@ -50,45 +35,14 @@ export function bubbleContentPadding(direction: ArrowDirection, arrowHeight: num
 
 /** Paints a bubble border over the whole box of its parent. */
 export function BubbleShape({ border }: { border: BubbleShapeBorder }) {
-  const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const { ref, size } = useBoxSize<HTMLElement>('parent');
   const gid = useId();
-  useLayoutEffect(() => {
-    const el = ref.current?.parentElement;
-    if (!el) return;
-    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   const plan = border.paintPlan();
   const d = border.getOuterPath({ left: 0, top: 0, right: size.w, bottom: size.h }).toSvg();
   const g = border.gradient;
-  const v = gradientVector(g?.direction);
   return (
     <svg ref={ref} className={styles.shape} width={size.w} height={size.h} aria-hidden>
-      {g ? (
-        <defs>
-          <linearGradient
-            id={gid}
-            gradientUnits="userSpaceOnUse"
-            x1={v[0] * size.w}
-            y1={v[1] * size.h}
-            x2={v[2] * size.w}
-            y2={v[3] * size.h}
-          >
-            {g.colors.map((c, i) => (
-              <stop
-                key={i}
-                offset={g.stops?.[i] ?? (g.colors.length > 1 ? i / (g.colors.length - 1) : 0)}
-                stopColor={argb(c)}
-              />
-            ))}
-          </linearGradient>
-        </defs>
-      ) : null}
+      {g ? <SvgLinearGradient id={gid} gradient={g} w={size.w} h={size.h} /> : null}
       {plan.fill === 'none' || size.w === 0 ? null : (
         <path
           d={d}

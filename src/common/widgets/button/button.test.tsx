@@ -37,6 +37,14 @@ describe('intervalClick, the shared tap debounce', () => {
     expect(b).toHaveBeenCalledTimes(1);
   });
 
+  it('a clock set back while the app runs does not block taps until it catches up', () => {
+    const action = vi.fn();
+    intervalClick(600, action);
+    vi.setSystemTime(Date.now() - 60_000);
+    intervalClick(600, action);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('a dropped tap does not move the last accepted tap: taps every 400 ms run the 1st, 3rd, 5th', () => {
     const ran: number[] = [];
     for (let i = 1; i <= 5; i++) {

@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { SvgLinearGradient, useBoxSize } from '../../../base/widgets/paint/paint_support';
 import { argb, type LinearGradient } from '../../../base/util/units';
 import styles from './painter.module.css';
 
@@ -62,23 +63,6 @@ export function dashSegments(width: number, dashWidth: number, dashSpace: number
 
 const pts = (p: Point[]) => p.map(([x, y]) => `${x},${y}`).join(' ');
 
-/** Measures the box it sits in, so a drawing can fill it. */
-function useBoxSize<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return { ref, size };
-}
-
 interface PaintBoxProps {
   width?: number;
   height?: number;
@@ -138,29 +122,11 @@ export function GradientBorderPainter({
 }: PaintBoxProps & { strokeWidth?: number; gradient: LinearGradient }) {
   const { ref, size } = useBoxSize<HTMLDivElement>();
   const id = useId();
-  const toBottom = gradient.direction === 'to bottom';
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
       {children}
       <svg className={styles.canvas} width={size.w} height={size.h} aria-hidden>
-        <defs>
-          <linearGradient
-            id={id}
-            gradientUnits="userSpaceOnUse"
-            x1={0}
-            y1={0}
-            x2={toBottom ? 0 : size.w}
-            y2={toBottom ? size.h : 0}
-          >
-            {gradient.colors.map((c, i) => (
-              <stop
-                key={i}
-                offset={gradient.stops?.[i] ?? i / Math.max(1, gradient.colors.length - 1)}
-                stopColor={argb(c)}
-              />
-            ))}
-          </linearGradient>
-        </defs>
+        <SvgLinearGradient id={id} gradient={gradient} w={size.w} h={size.h} />
         {gradientBorderLines(size.w, size.h, strokeWidth).map(([[x1, y1], [x2, y2]], i) => (
           <line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke={`url(#${id})`} strokeWidth={strokeWidth} />
         ))}
