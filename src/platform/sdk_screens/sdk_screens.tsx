@@ -94,7 +94,7 @@ export function SdkSheetBody(p: {
             type="button"
             data-testid={b.testId}
             className={b.primary ? styles.primary : styles.secondary}
-            onClick={b.onTap}
+            onClick={() => b.onTap()}
           >
             {b.label}
           </button>

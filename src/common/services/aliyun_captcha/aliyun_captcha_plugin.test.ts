@@ -21,7 +21,13 @@ describe('captcha channel', () => {
     const calls = replyWith(null);
     await AliyunCaptchaPlugin.init();
     expect(calls).toEqual([
-      { method: 'init', arguments: { appKey: expect.stringMatching(/^[0-9a-f]{32}$/), language: 'zh_CN' } },
+      {
+        method: 'init',
+        arguments: {
+          appKey: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown as string,
+          language: 'zh_CN',
+        },
+      },
     ]);
   });
 
@@ -55,7 +61,7 @@ describe('captcha channel', () => {
   it('answers the pass of a solved slider, retries a miss and answers a cancel as not passed', async () => {
     let lot = 0;
     const fetchMock = vi.fn(async (url: string, init: RequestInit) => {
-      const body = JSON.parse(String(init.body)) as Record<string, unknown>;
+      const body = JSON.parse(init.body as string) as Record<string, unknown>;
       const reply = url.endsWith('/challenge')
         ? { error_code: 0, payload: { lot_number: `lot${++lot}`, captcha_id: 'c', gap: 0.5 } }
         : body.position === 0.5

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { androidApkChannel } from '../../../app/build_config';
 import { Global, isStoreChannel, PRIVACY_KEY } from '../../../app/global';
+import { isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import type { PageController } from '../../../base/routers/page_controller';
@@ -47,8 +48,10 @@ export class CnLoginLogic implements PageController {
     oneKeyLoginSdk.onEvent((e) => void this.onOneKeyEvent(e).catch(logError('one-tap event')));
     if (Global.hasPrivacyPermission()) this.onLoadOneKeyLogin();
     else this.consentTimer = setTimeout(() => this.privacyCompliance(), 0);
-    WechatService.to.authCallback = (r) => void onWeiXinLoginAnswer(r).catch(logError('WeChat login'));
-    QQService.to.loginCallback = (r) => void onQQLoginAnswer(r).catch(logError('QQ login'));
+    if (isRegistered(WechatService))
+      WechatService.to.authCallback = (r) => void onWeiXinLoginAnswer(r).catch(logError('WeChat login'));
+    if (isRegistered(QQService))
+      QQService.to.loginCallback = (r) => void onQQLoginAnswer(r).catch(logError('QQ login'));
   }
 
   onClose(): void {
@@ -80,7 +83,9 @@ export class CnLoginLogic implements PageController {
       oneKeyLoginSdk.quitPage();
       if ((await toPhonePage()) === true) LoadingConfig.show();
     } else if (!isQuiet(code)) {
-      LoginApi.traceThirdAuthResult(`one_click_login code: ${code}, msg: ${String(e.msg ?? '')}`);
+      LoginApi.traceThirdAuthResult(
+        `one_click_login code: ${code}, msg: ${typeof e.msg === 'string' ? e.msg : ''}`,
+      );
       oneKeyLoginSdk.quitPage();
     }
   }

@@ -1,6 +1,6 @@
 import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry } from '../../../base/routers/navigator';
-import styles from './phone_bind.module.css';
+import { DialogWidget } from '../../../common/widgets/dialog/dialog_widget';
 
 let open: RouteEntry | null = null;
 
@@ -9,18 +9,13 @@ export const RebindDialogs = {
   showRebind(onConfirm: () => Promise<void>): void {
     void Nav.showDialog({
       builder: () => (
-        <div className={styles.dialog} data-testid="rebind-dialog">
-          <div className={styles.dialogTitle}>{tr('rebind_tips')}</div>
-          <div className={styles.dialogText}>{tr('rebind_content')}</div>
-          <div className={styles.dialogButtons}>
-            <button type="button" data-testid="rebind-cancel" onClick={() => RebindDialogs.closeRebind()}>
-              {tr('cancel')}
-            </button>
-            <button type="button" data-testid="rebind-confirm" onClick={() => void onConfirm()}>
-              {tr('confirm')}
-            </button>
-          </div>
-        </div>
+        <DialogWidget
+          title={tr('rebind_tips')}
+          content={tr('rebind_content')}
+          textAlign="center"
+          height={230}
+          onConfirm={onConfirm}
+        />
       ),
     });
     open = Nav.current ?? null;

@@ -102,6 +102,7 @@ describe('PhoneLoginLogic', () => {
     vi.spyOn(AliyunCaptchaPlugin, 'verify').mockResolvedValue(new CaptchaResult(true, 'l', 'p', 'o', 'g'));
     const send = vi.spyOn(LoginApi, 'onSendVerificationCode').mockResolvedValue(true);
     const logic = await open();
+    const focus = vi.spyOn(logic.state.codeFocusNode, 'requestFocus');
     logic.onPhoneChanged('138 1234 5678');
     await logic.onSendVerificationCode();
     expect(send).toHaveBeenCalledWith({
@@ -118,7 +119,7 @@ describe('PhoneLoginLogic', () => {
       status: true,
     });
     expect(logic.state.countdown).toBe(60);
-    expect(logic.state.codeFocusRequest).toBe(1);
+    expect(focus).toHaveBeenCalledOnce();
     await logic.onSendVerificationCode();
     expect(send).toHaveBeenCalledOnce();
     logic.onClose();
@@ -143,7 +144,7 @@ describe('PhoneLoginLogic', () => {
     [
       PageType.deleteAccount,
       '/webview_page',
-      { url: expect.stringContaining('/delete'), isShowAppBar: false },
+      { url: expect.stringContaining('/delete') as unknown as string, isShowAppBar: false },
     ],
   ])('on %s proves the bound phone without a captcha and opens %s', async (type, route, args) => {
     const verify = vi.spyOn(AliyunCaptchaPlugin, 'verify');

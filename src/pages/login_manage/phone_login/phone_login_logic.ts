@@ -95,6 +95,7 @@ export class PhoneLoginLogic implements PageController {
     this.closed = true;
     for (const d of this.disposers.splice(0)) d();
     stopCountdown(this.state);
+    this.state.codeFocusNode.dispose();
   }
 
   private userPhone(): string {
@@ -157,12 +158,13 @@ export class PhoneLoginLogic implements PageController {
     }
     this._traceSendVerificationCode(phone, ok);
     if (!ok || this.closed) return;
-    runInAction(() => (s.codeFocusRequest += 1));
+    s.codeFocusNode.requestFocus();
     startCountdown(s);
   }
 
   onClickButton(): void {
     if (this.isLogin) {
+      this.state.codeFocusNode.unfocus();
       this.onSignIn();
     } else {
       void this.onCheckVerificationCode(this.state.pageType);

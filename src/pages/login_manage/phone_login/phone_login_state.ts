@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { tr } from '../../../base/lang/translation';
+import { FocusNode } from '../../../common/widgets/input/text_editing_controller';
 import type { CountdownState } from '../common/sms_countdown';
 
 /** The three jobs of the phone page. */
@@ -24,8 +25,7 @@ export class PhoneLoginState implements CountdownState {
   phoneText = '';
   /** Text of the code input. */
   codeText = '';
-  /** Bumped to move the keyboard focus to the code input. */
-  codeFocusRequest = 0;
+  readonly codeFocusNode = new FocusNode();
   sendCodeLabel = tr('send_verification_code');
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   countdown = 0;
@@ -39,7 +39,6 @@ export class PhoneLoginState implements CountdownState {
     makeObservable(this, {
       phoneText: observable,
       codeText: observable,
-      codeFocusRequest: observable,
       sendCodeLabel: observable,
       countdown: observable,
       canSubmit: observable,

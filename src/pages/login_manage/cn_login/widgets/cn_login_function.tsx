@@ -4,19 +4,17 @@ import type { ReactNode } from 'react';
 import { ConstantsUrl } from '../../../../app/constants_url';
 import { tr } from '../../../../base/lang/translation';
 import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
+import { Screen } from '../../../../base/util/screen';
+import { ImageWidget } from '../../../../base/widgets/image/image_widget';
 import { TrackingHelper } from '../../../../common/api/data_point_api';
-import { intervalClick, STANDARD_TAP_INTERVAL } from '../../../../common/widgets/button/interval_click';
+import { ButtonType, PXButton } from '../../../../common/widgets/button/button';
+import { showTSBottomSheet } from '../../../../common/widgets/dialog/bottom_sheet_util';
 import { launchUrl } from '../../../../platform/url_launcher';
 import { CIRCLE_SELECTED, CIRCLE_UNSELECTED } from '../cn_login_state';
 import styles from './cn_login_function.module.css';
 
 export const WEIXIN_ICON = 'assets/revision_images/icon_weixin_login.webp';
 export const QQ_ICON = 'assets/revision_images/icon_qq_login.webp';
-
-/** Asset paths name our own drawings: the same base name, drawn as SVG. */
-export function assetUrl(path: string): string {
-  return `/${path.replace(/\.(webp|png)$/, '.svg')}`;
-}
 
 export interface TermsState {
   isSelectedTerms: boolean;
@@ -63,14 +61,9 @@ function termLinks(fromPage: string, openFirst: boolean): ReactNode {
 
 export function phoneLoginButton(action: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      className={styles.phoneButton}
-      data-testid="phone-login-button"
-      onClick={() => intervalClick(STANDARD_TAP_INTERVAL, action)}
-    >
-      {tr('phone_login_button_title')}
-    </button>
+    <div className={styles.phoneButton} data-testid="phone-login-button">
+      <PXButton.receive width={Screen.width - 92} text={tr('phone_login_button_title')} onTap={action} />
+    </div>
   );
 }
 
@@ -83,10 +76,10 @@ const Terms = observer(function Terms({ state }: { state: TermsState }) {
         data-checked={state.isSelectedTerms}
         onClick={() => runInAction(() => (state.isSelectedTerms = !state.isSelectedTerms))}
       >
-        <img
-          className={styles.check}
-          alt=""
-          src={assetUrl(state.isSelectedTerms ? CIRCLE_SELECTED : CIRCLE_UNSELECTED)}
+        <ImageWidget
+          url={state.isSelectedTerms ? CIRCLE_SELECTED : CIRCLE_UNSELECTED}
+          width={14}
+          height={14}
         />
       </span>
       <span className={styles.termsText}>
@@ -103,12 +96,13 @@ export function buildTerms(state: TermsState): ReactNode {
 
 export function buildThirdLoginWidget(asset: string, action: () => void, testId?: string): ReactNode {
   return (
-    <img
+    <ImageWidget
       key={asset}
+      url={asset}
+      width={24}
+      height={24}
       className={styles.thirdIcon}
-      src={assetUrl(asset)}
-      alt=""
-      data-testid={testId}
+      testId={testId}
       onClick={action}
     />
   );
@@ -123,14 +117,17 @@ export function buildAgreeTerms(onAgree: () => void): ReactNode {
     <div className={styles.sheet} data-testid="terms-sheet">
       <div className={styles.sheetTitle}>{tr('read_and_agree_all')}</div>
       <div className={styles.sheetLinks}>{termLinks('LoginPageAgree', true)}</div>
-      <button
-        type="button"
-        className={styles.agreeButton}
-        data-testid="terms-agree"
-        onClick={() => intervalClick(STANDARD_TAP_INTERVAL, onAgree)}
-      >
-        {tr('agree_go_on')}
-      </button>
+      <PXButton
+        type={ButtonType.normal}
+        width={Screen.width - 20}
+        height={40}
+        fontSize={12}
+        fontWeight={500}
+        text={tr('agree_go_on')}
+        enabled
+        onTap={onAgree}
+        testId="terms-agree"
+      />
     </div>
   );
 }
@@ -140,7 +137,7 @@ let termsSheet: RouteEntry | null = null;
 /** The terms sheet of both login pages; `onAgree` closes it with `closeAgreeTerms`. */
 export const LoginSheets = {
   showAgreeTerms(onAgree: () => void): void {
-    void Nav.showDialog({ kind: 'sheet', builder: () => buildAgreeTerms(onAgree) });
+    void showTSBottomSheet(buildAgreeTerms(onAgree));
     termsSheet = Nav.current ?? null;
   },
   closeAgreeTerms(): void {

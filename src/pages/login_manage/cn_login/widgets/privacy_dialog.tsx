@@ -4,7 +4,7 @@ import { ThirdPartyConfig } from '../../../../app/third_party_config';
 import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
 import { useWillPop } from '../../../../base/routers/page_controller';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../../common/api/data_point_api';
-import { intervalClick, STANDARD_TAP_INTERVAL } from '../../../../common/widgets/button/interval_click';
+import { ButtonType, PXButton } from '../../../../common/widgets/button/button';
 import { exitProcess } from '../../../../platform/process_exit';
 import { launchUrl } from '../../../../platform/url_launcher';
 import styles from './privacy_dialog.module.css';
@@ -131,22 +131,29 @@ export function PrivacyDialog({ onExit, onAgree }: { onExit: () => void; onAgree
         {_buildAgreementAndWarnings()}
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.exit}
-          data-testid="privacy-exit"
-          onClick={() => intervalClick(STANDARD_TAP_INTERVAL, onExit)}
-        >
-          退出
-        </button>
-        <button
-          type="button"
-          className={styles.agree}
-          data-testid="privacy-agree"
-          onClick={() => intervalClick(STANDARD_TAP_INTERVAL, onAgree)}
-        >
-          同意
-        </button>
+        <PXButton
+          type={ButtonType.lowKey}
+          width={130}
+          height={34}
+          text="退出"
+          textColor={0xff8a8a8a}
+          fontSize={12}
+          fontWeight={500}
+          enabled
+          onTap={onExit}
+          testId="privacy-exit"
+        />
+        <PXButton
+          type={ButtonType.normal}
+          width={130}
+          height={34}
+          text="同意"
+          fontSize={12}
+          fontWeight={500}
+          enabled
+          onTap={onAgree}
+          testId="privacy-agree"
+        />
       </div>
     </div>
   );
@@ -159,6 +166,7 @@ export function showPrivacyDialog(onAgree: () => void): void {
   TrackingHelper.track(LOGIN_MODULE, 'ExposurePrivacyDialog');
   void Nav.showDialog({
     barrierDismissible: false,
+    barrierColor: 0x80000000,
     builder: () => (
       <PrivacyDialog
         onAgree={() => {
