@@ -24,7 +24,7 @@ describe('captcha channel', () => {
       {
         method: 'init',
         arguments: {
-          appKey: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown as string,
+          appKey: expect.stringMatching(/^[0-9a-f]{32}$/),
           language: 'zh_CN',
         },
       },
