@@ -20,15 +20,11 @@ describe('captcha channel', () => {
   it('starts the captcha with the app key and the Chinese language', async () => {
     const calls = replyWith(null);
     await AliyunCaptchaPlugin.init();
-    expect(calls).toEqual([
-      {
-        method: 'init',
-        arguments: {
-          appKey: expect.stringMatching(/^[0-9a-f]{32}$/),
-          language: 'zh_CN',
-        },
-      },
-    ]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.method).toBe('init');
+    const args = calls[0]!.arguments as Record<string, string>;
+    expect(args.appKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(args.language).toBe('zh_CN');
   });
 
   it.each([
