@@ -39,6 +39,15 @@ export default function register(ctx: StandInContext): void {
     return ok(c, { pass_token: pass.passToken, captcha_output: pass.captchaOutput, gen_time: pass.genTime });
   });
 
+  // The install-conversion record sent after consent and after a first login.
+  api.post('/api/utils/conversion_report', (c) => ok(c, {}));
+
+  // Test control: every session the backend handed out runs out (the next call answers 41001).
+  api.post('/__test/expire_sessions', (c) => {
+    sessions(ctx).accessTokens.clear();
+    return ok(c, {});
+  });
+
   // WeChat and QQ: the user on the stand-in phone authorises; the app gets a code or a token.
   api.post('/sdk/wechat/authorize', (c) => {
     const user = sessions(ctx).config.wechat_user;

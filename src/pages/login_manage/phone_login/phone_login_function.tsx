@@ -87,7 +87,7 @@ export const buildVerificationCode = observer(function VerificationCode({
   );
 });
 
-export const buildLoginButton = observer(function LoginButton({ logic }: { logic: PhoneLoginLogic }) {
+const LoginButton = observer(function LoginButton({ logic }: { logic: PhoneLoginLogic }) {
   const s = logic.state;
   const width = Screen.width - 20;
   const tap = () => logic.onClickButton();
@@ -121,6 +121,10 @@ export const buildLoginButton = observer(function LoginButton({ logic }: { logic
     />
   );
 });
+
+export function buildLoginButton(logic: PhoneLoginLogic) {
+  return <LoginButton logic={logic} />;
+}
 
 export function buildLeftWidget(logic: PhoneLoginLogic) {
   return buildBackButtonStyle2(tr('login_button_title'), () => logic.onBack());

@@ -72,7 +72,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage(_p: RoutePageProp
             onChanged={(text) => logic.onCodeChanged(text)}
             onSend={() => void logic.onSendVerificationCode()}
           />
-          <div className={styles.action}>{buildLoginButton({ logic })}</div>
+          <div className={styles.action}>{buildLoginButton(logic)}</div>
           {s.fromOneKeyLogin && buildTerms(s)}
           <div className={styles.gap} />
           {s.fromOneKeyLogin && (
