@@ -188,7 +188,8 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends Pur
       conversation_mode: s.model?.conversationMode ?? null,
     };
     if (isRegistered(UnreadNumService)) void find(UnreadNumService).onFetchTotalUnreadMessageNum();
-    const tab = () => (isRegistered(MessageLogic) ? find(MessageLogic) : put(MessageLogic, new MessageLogic()));
+    const tab = () =>
+      isRegistered(MessageLogic) ? find(MessageLogic) : put(MessageLogic, new MessageLogic());
     if (MESSAGE_TAB_SOURCES.includes(s.fromPage)) tab().refreshMessage(map);
     else if (s.requestPageType === RequestPageType.sceneCard && s.fromPage === 'scene-card-experience-module')
       void tab().fetchMimicryData();

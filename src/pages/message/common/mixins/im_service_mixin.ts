@@ -166,7 +166,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     if (!s.autoPlayAudio || message.isFromMe === true) return false;
     if (message.sender !== String(s.model?.id ?? '')) return false;
     const mode = s.model?.conversationMode?.id;
-    if (mode === undefined ? x?.conversationMode !== undefined : message.conversationMode !== mode) return false;
+    if (mode === undefined ? x?.conversationMode !== undefined : message.conversationMode !== mode)
+      return false;
     if (!x?.cyberLanguage) return false;
     if (message.messageType === MessageTypes.text && message.contentDisplayMode === ContentDisplayMode.normal)
       return true;
