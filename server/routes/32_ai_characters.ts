@@ -256,7 +256,7 @@ export function historyOf(conv: Conversation): Record<string, unknown>[] {
   for (const m of conv.messages) {
     const msg = m.message;
     const ext = (msg.ext ?? {}) as Record<string, string>;
-    let x: Record<string, unknown> = {};
+    let x: Record<string, unknown>;
     try {
       x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
     } catch {
