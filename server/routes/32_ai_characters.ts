@@ -147,6 +147,7 @@ export default function register(ctx: StandInContext): void {
           message_source: 'mobile-im',
           context_id: contextId,
           reply_role_name: script.name,
+          content_display_mode: 'Normal',
           message_merge_id: mergeId,
           message_merge_finished: last,
           speechable: true,
