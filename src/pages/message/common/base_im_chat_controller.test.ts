@@ -228,7 +228,7 @@ describe('BaseImChatController', () => {
 
   it('closing releases the voice player and takes its callbacks off the IM service', async () => {
     const s = await open();
-    await c.onClose();
+    c.onClose();
     expect(s.audioService.isReleased).toBe(true);
     expect(im.newMessageCallback).toBeUndefined();
     await deliver('onReceiveMessage', chunk('late', true));
