@@ -3,20 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { VolcImHost, type RelaySocket } from '../../src/platform/volc_im_host';
 import { startStandIn, type StandIn } from '../app';
+import { payload, restCaller } from '../test_client';
 
 let s: StandIn;
 
-async function call(path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${s.apiBase}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-const payload = (r: Record<string, unknown>) => r.payload as Record<string, unknown>;
+const call = restCaller(() => s.apiBase);
 
 async function login(phone: string): Promise<{ token: string; uid: string; imToken: string }> {
   const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from '../app/global';
 import { find } from '../base/container';
 import { LoginApi } from '../common/api/login_api';
+import { sendDevCode } from './dev_login';
 import { ImService } from '../common/services/im_service';
 import { ImHelper } from '../pages/im/im_helper';
 import { BaseImChatController } from '../pages/message/common/base_im_chat_controller';
@@ -116,15 +117,7 @@ async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
 
   window.chatHarness = {
-    sendCode: (phone) =>
-      LoginApi.onSendVerificationCode({
-        country_code: '86',
-        phone,
-        lot_number: 'dev',
-        captcha_output: 'dev',
-        pass_token: 'dev',
-        gen_time: String(Date.now()),
-      }),
+    sendCode: sendDevCode,
     login: (phone, code) => LoginApi.onSignIn({ country_code: '86', phone, phone_verify_code: code }),
     startIm: async () => {
       await ImHelper.init();

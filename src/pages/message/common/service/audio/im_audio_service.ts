@@ -201,22 +201,21 @@ export class IMAudioService {
   }
 
   async stopImmediately(): Promise<void> {
-    if (this._isReleased) return;
-    try {
-      await this.stopNow();
-    } catch (e) {
-      this._isStopping = false;
-      PXLogger.li(`IMAudioInfo stopImmediately error: ${String(e)}`);
-    }
+    await this.stopLogged('stopImmediately');
   }
 
+  /** The same stop, when a playing bubble is tapped again. */
   async stopCurrentAudio(): Promise<void> {
+    await this.stopLogged('stopCurrentAudio');
+  }
+
+  private async stopLogged(name: string): Promise<void> {
     if (this._isReleased) return;
     try {
       await this.stopNow();
     } catch (e) {
       this._isStopping = false;
-      PXLogger.li(`IMAudioInfo stopCurrentAudio error: ${String(e)}`);
+      PXLogger.li(`IMAudioInfo ${name} error: ${String(e)}`);
     }
   }
 
