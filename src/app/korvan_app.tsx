@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import styles from './korvan_app.module.css';
+import { CommonConfig, ConfigRegister } from '../base/network/network_config';
+import { PetConfig } from './pet_config';
 
 /** The root application. */
 export function KorvanApp() {
@@ -18,6 +20,8 @@ let root: Root | null = null;
 export function runApp(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  // From here on requests use the app's own 10-second connect time-out.
+  ConfigRegister.setCommonConfig(new CommonConfig(PetConfig.networkConfig));
   root ??= createRoot(el);
   root.render(
     <StrictMode>
