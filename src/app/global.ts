@@ -46,7 +46,7 @@ export class Global {
     Global.prefs = await PreferencesStore.open();
     Global.setSystemUi();
     Global.internationalization();
-    await Translation.useLocale('zh_CN');
+    await Translation.switchLocale('zh_CN');
     await Global.getPackageInfo();
     Global.initServices();
     await Global.initDataCorrelation();

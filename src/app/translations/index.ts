@@ -51,7 +51,7 @@ export class Translation {
   }
 
   /** Switches the texts to a locale's language; a language without a table shows English. */
-  static async useLocale(locale: string): Promise<void> {
+  static async switchLocale(locale: string): Promise<void> {
     const code = languageOfLocale(locale);
     await Translation.load(code);
     setTranslationLanguage(code);

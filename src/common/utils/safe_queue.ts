@@ -49,9 +49,12 @@ export class SafeQueue<T> {
   }
 
   private drained: Promise<void> | null = null;
+  private running: Promise<void> | null = null;
 
   private loop(generation: number): Promise<void> {
     const run = async () => {
+      // A call of the previous loop that is still running finishes first: one call at a time.
+      if (this.running) await this.running.catch(() => undefined);
       for (;;) {
         while (this.items.length === 0 && !this.closed && generation === this.generation) {
           await new Promise<void>((resolve) => (this.wake = resolve));
@@ -59,7 +62,13 @@ export class SafeQueue<T> {
         if (generation !== this.generation || this.items.length === 0) return;
         const item = this.items.shift() as T;
         this.pendingCount--;
-        await this.consumeCallback!(item);
+        const call = this.consumeCallback!(item);
+        this.running = call;
+        try {
+          await call;
+        } finally {
+          if (this.running === call) this.running = null;
+        }
       }
     };
     const done = run();
