@@ -94,8 +94,8 @@ export function decodeJson(text: string): Promise<unknown> {
 }
 
 /** Where a body of this size is decoded (the benchmark prints it). */
-export function decodePath(text: string): 'inline' | 'worker' {
-  return text.length > INLINE_DECODE_LIMIT && !workersUnavailable ? 'worker' : 'inline';
+export function decodePath(length: number): 'inline' | 'worker' {
+  return length > INLINE_DECODE_LIMIT && !workersUnavailable ? 'worker' : 'inline';
 }
 
 /** Tests: stop the kept-alive workers. */
