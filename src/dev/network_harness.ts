@@ -3,7 +3,8 @@ import '../styles/global.css';
 import { Global } from '../app/global';
 import { Translation } from '../app/translations';
 import { NetworkService, type Params } from '../common/services/network_service';
-import { decodePath } from '../base/network/json_decoder';
+import { decodePath, forceDecodePath } from '../base/network/json_decoder';
+import { parseJson } from '../common/utils/json';
 import { PreferencesStore } from '../platform/preferences_store';
 
 type Reply = [boolean, Record<string, unknown>, string, number];
@@ -16,6 +17,9 @@ interface Harness {
     path: string,
     bodyLength: number,
   ): Promise<{ reply: Reply; bytesToCallbackMs: number; path: 'inline' | 'worker' }>;
+  /** Benchmark: decode every reply inline, on the worker, or as sized (null). */
+  forceDecodePath(path: 'inline' | 'worker' | null): void;
+  parseJson(text: string): unknown;
 }
 
 declare global {
@@ -75,4 +79,6 @@ window.__net = {
   })(),
   request,
   timed,
+  forceDecodePath,
+  parseJson,
 };

@@ -44,6 +44,12 @@ class DecodeWorker {
 }
 
 let pool: DecodeWorker[] = [];
+/** Benchmark only: decode every body on one path. */
+let forcedPath: 'inline' | 'worker' | null = null;
+
+export function forceDecodePath(path: 'inline' | 'worker' | null): void {
+  forcedPath = path;
+}
 let nextId = 1;
 let workersUnavailable = typeof Worker === 'undefined';
 
@@ -78,7 +84,8 @@ function decodeInline(text: string): unknown {
  * are decoded at once on this thread; larger ones on a worker, or here where no worker exists.
  */
 export function decodeJson(text: string): Promise<unknown> {
-  const worker = text.length > INLINE_DECODE_LIMIT ? pickWorker() : null;
+  const large = forcedPath ? forcedPath === 'worker' : text.length > INLINE_DECODE_LIMIT;
+  const worker = large ? pickWorker() : null;
   if (!worker) {
     try {
       return Promise.resolve(decodeInline(text));
@@ -95,7 +102,8 @@ export function decodeJson(text: string): Promise<unknown> {
 
 /** Where a body of this size is decoded (the benchmark prints it). */
 export function decodePath(length: number): 'inline' | 'worker' {
-  return length > INLINE_DECODE_LIMIT && !workersUnavailable ? 'worker' : 'inline';
+  if (workersUnavailable) return 'inline';
+  return forcedPath ?? (length > INLINE_DECODE_LIMIT ? 'worker' : 'inline');
 }
 
 /** Tests: stop the kept-alive workers. */
