@@ -1,7 +1,7 @@
 // Decoding of REST replies in headless Chromium against the stand-in: for each reply size and each
 // decode path, the time from the reply's last byte to the callback and the longest UI-loop task.
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../e2e/support/free_port';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -16,17 +16,6 @@ const SIZES: [string, number][] = [
 const RUNS = 11;
 const OVERHEAD_LIMIT_MS = 1;
 const UI_PARSE_LIMIT = 64 * 1024;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** An envelope of about `bytes` characters with ids, texts and numbers like a real list reply. */
 function envelope(bytes: number): string {
