@@ -83,7 +83,7 @@ export function scriptedBackend(routes: Record<string, Route>) {
     calls.push({ path, params });
     const route = routes[path];
     const [ok, payload] = route ? route(params) : [true, {}];
-    cb(ok, payload, ok ? 'success' : 'failed', ok ? 0 : 500);
+    await cb(ok, payload, ok ? 'success' : 'failed', ok ? 0 : 500);
   };
   vi.spyOn(NetworkService, 'requestGet').mockImplementation(answer);
   vi.spyOn(NetworkService, 'requestPost').mockImplementation(answer);
