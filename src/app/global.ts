@@ -22,6 +22,7 @@ import {
 } from '../platform/device_host';
 import { PreferencesStore } from '../platform/preferences_store';
 import { androidApkChannel } from './build_config';
+import { Translation } from './translations';
 
 export const PRIVACY_KEY = 'com.pelnix.fun.first.open';
 export const LANGUAGE_KEY = 'com.zelvo.ai.language';
@@ -40,11 +41,14 @@ export class Global {
   static androidDeviceInfo: AndroidDeviceInfo | null = null;
   static androidId: string | null = null;
   static oaid: string | null = null;
+  /** The character of the open chat; 0 when none has been opened. */
+  static currentChatCharacterId = 0;
 
   static async init(): Promise<void> {
     Global.prefs = await PreferencesStore.open();
     Global.setSystemUi();
     Global.internationalization();
+    await Translation.switchLocale('zh_CN');
     await Global.getPackageInfo();
     Global.initServices();
     await Global.initSession();
