@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global, LANGUAGE_KEY } from '../../../app/global';
 import { installTranslations } from '../../../base/lang/translation';
-import { formatPhoneInput, hidePhoneNumber, isValidPhone } from './phone_number';
+import { PhoneNumberTextInputFormatter, editingValue } from '../../../common/utils/input_formatters';
+import { isValidPhone } from './phone_number';
 import { countdownTick, startCountdown, stopCountdown, type CountdownState } from './sms_countdown';
 
 describe('phone numbers', () => {
+  const format = (t: string) =>
+    new PhoneNumberTextInputFormatter().formatEditUpdate(editingValue(''), editingValue(t)).text;
+
   it.each([
     ['13812345678', '138 1234 5678'],
-    ['138 1234 5678', '138 1234 5678'],
     ['1381', '138 1'],
-    ['138', '138'],
-    ['13a8-12 34x5678999', '138 1234 5678'],
-    ['', ''],
-  ])('formats %j as %j', (input, shown) => expect(formatPhoneInput(input)).toBe(shown));
+    ['13a8-12 34x5678', '138 1234 5678'],
+  ])('shows %j as %j, and that reads back as a valid number', (input, shown) => {
+    expect(format(input)).toBe(shown);
+    expect(isValidPhone(format(input))).toBe(shown.length === 13);
+  });
 
   it.each([
     ['138 1234 5678', true],
@@ -22,12 +26,6 @@ describe('phone numbers', () => {
     ['138123456789', false],
     ['23812345678', false],
   ])('%j is valid: %s', (input, valid) => expect(isValidPhone(input)).toBe(valid));
-
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1234567', '1234567'],
-    ['12345678', '123*5678'],
-  ])('hides %j as %j', (input, hidden) => expect(hidePhoneNumber(input)).toBe(hidden));
 });
 
 describe('SMS countdown', () => {

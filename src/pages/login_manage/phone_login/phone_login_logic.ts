@@ -16,13 +16,8 @@ import { PXLogger } from '../../../logger/px_logger';
 import { CnLoginLogic } from '../cn_login/cn_login_logic';
 import { LoginSheets } from '../cn_login/widgets/cn_login_function';
 import { LOGIN_MODULE, PHONE_LOGIN_PAGE, startSocialLogin } from '../common/login_ways';
-import {
-  CAPTCHA_NOT_PASSED,
-  COUNTRY_CODE,
-  hidePhoneNumber,
-  phoneExp,
-  phoneNumberOf,
-} from '../common/phone_number';
+import { StringExt } from '../../../common/extension/string_ext';
+import { CAPTCHA_NOT_PASSED, COUNTRY_CODE, phoneExp, phoneNumberOf } from '../common/phone_number';
 import { startCountdown, stopCountdown } from '../common/sms_countdown';
 import { PageType, PhoneLoginState, pageTypeText, parsePageType } from './phone_login_state';
 
@@ -69,7 +64,8 @@ export class PhoneLoginLogic implements PageController {
       this.state.fromOneKeyLogin = a.fromOneKeyLogin === true;
       this.state.isSelectedTerms = a.isSelectedTerms === true;
       this.state.canSendCode = true;
-      if (this.state.pageType !== PageType.login) this.state.phoneText = hidePhoneNumber(this.userPhone());
+      if (this.state.pageType !== PageType.login)
+        this.state.phoneText = StringExt.hidePhoneNumber(this.userPhone());
     });
     void this.start().catch((e: unknown) => PXLogger.d(`captcha init: ${String(e)}`));
   }
