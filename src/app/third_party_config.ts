@@ -2,12 +2,7 @@
  * Identifiers and fixed texts of the third-party SDKs (WeChat, QQ, captcha, one-tap login) and of the
  * consent texts. They are build settings (VITE_* variables); the defaults are this build's own.
  */
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const v = env[name];
-  return v !== undefined && v !== '' ? v : fallback;
-}
+import { setting } from './build_config';
 
 export const ThirdPartyConfig = {
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx5c2e7a91d04b38f6'),

@@ -20,11 +20,10 @@ import {
   PHONE_LOGIN_PAGE,
   onQQLoginAnswer,
   onWeiXinLoginAnswer,
-  startSocialLogin,
+  TermsGatedLogin,
   traceClickLoginBtn,
 } from '../common/login_ways';
 import { CnLoginState } from './cn_login_state';
-import { LoginSheets } from './widgets/cn_login_function';
 import { closePrivacyDialog, showPrivacyDialog } from './widgets/privacy_dialog';
 
 /** Codes of the one-tap SDK that need nothing more than hiding the overlay. */
@@ -37,10 +36,17 @@ function isQuiet(code: string): boolean {
 const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String(e)}`);
 
 /** The login page: one-tap, WeChat, QQ and the way to the phone-number page; first-start consent. */
-export class CnLoginLogic implements PageController {
+export class CnLoginLogic extends TermsGatedLogin implements PageController {
+  protected readonly fromPage = CN_LOGIN_PAGE;
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly state: CnLoginState = new CnLoginState()) {}
+  constructor(readonly state: CnLoginState = new CnLoginState()) {
+    super();
+  }
+
+  protected override beforeAuth(): void {
+    this._trackStayDuration();
+  }
 
   onInit(): void {
     this.state.enterTime = new Date();
@@ -114,24 +120,6 @@ export class CnLoginLogic implements PageController {
     void TrackingHelper.trackAppInstall().catch(logError('app install event'));
   }
 
-  async onQQLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
-    this.social('qq', needDelay);
-  }
-
-  async onWeiXinLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
-    this.social('wx', needDelay);
-  }
-
-  private social(way: 'qq' | 'wx', needDelay: boolean): void {
-    startSocialLogin(way, {
-      needDelay,
-      termsAccepted: this.state.isSelectedTerms,
-      askTerms: (followUp) => this.onAgreeTerms(followUp),
-      fromPage: CN_LOGIN_PAGE,
-      beforeAuth: () => this._trackStayDuration(),
-    });
-  }
-
   async jumpPhoneLogin(): Promise<void> {
     if (!this.state.isSelectedTerms) {
       this.onAgreeTerms(() => void this.jumpPhoneLogin());
@@ -140,14 +128,6 @@ export class CnLoginLogic implements PageController {
     this._trackStayDuration();
     this._traceClickLoginBtn('iphone');
     if ((await Nav.toNamed(PHONE_LOGIN_PAGE)) === true) LoadingConfig.show();
-  }
-
-  onAgreeTerms(followUp: () => void): void {
-    LoginSheets.showAgreeTerms(() => {
-      runInAction(() => (this.state.isSelectedTerms = true));
-      LoginSheets.closeAgreeTerms();
-      followUp();
-    });
   }
 
   _traceClickLoginBtn(type: string): void {

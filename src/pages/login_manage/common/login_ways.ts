@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Nav } from '../../../base/routers/navigator';
 import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
 import { LoginApi } from '../../../common/api/login_api';
@@ -5,6 +6,7 @@ import { QQService, isQQLoginExpired, type QQLoginResp } from '../../../common/s
 import { WechatService, type WeChatAuthResponse } from '../../../common/services/wechat_service';
 import { intervalClick } from '../../../common/widgets/button/interval_click';
 import { PXLogger } from '../../../logger/px_logger';
+import { LoginSheets } from '../cn_login/widgets/cn_login_function';
 
 export const LOGIN_MODULE = 'LoginModule';
 export const CN_LOGIN_PAGE = '/cn_login_page';
@@ -60,4 +62,40 @@ export async function onWeiXinLoginAnswer(r: WeChatAuthResponse): Promise<void> 
   if (!onLoginPage() || !r.code) return;
   if (!WechatService.to.takeAuthState(r.state)) return;
   await LoginApi.onWeiXinQQLogin({ account_type: 2, code: r.code });
+}
+
+/** The terms gate and the QQ and WeChat buttons that both login pages offer. */
+export abstract class TermsGatedLogin {
+  abstract readonly state: { isSelectedTerms: boolean };
+  protected abstract readonly fromPage: string;
+
+  /** Runs right before the authorisation starts. */
+  protected beforeAuth(): void {}
+
+  /** Shows the terms sheet; agreeing marks the terms accepted, closes the sheet and goes on. */
+  onAgreeTerms(followUp: () => void): void {
+    LoginSheets.showAgreeTerms(() => {
+      runInAction(() => (this.state.isSelectedTerms = true));
+      LoginSheets.closeAgreeTerms();
+      followUp();
+    });
+  }
+
+  async onQQLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    this.social('qq', needDelay);
+  }
+
+  async onWeiXinLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    this.social('wx', needDelay);
+  }
+
+  private social(way: SocialWay, needDelay: boolean): void {
+    startSocialLogin(way, {
+      needDelay,
+      termsAccepted: this.state.isSelectedTerms,
+      askTerms: (followUp) => this.onAgreeTerms(followUp),
+      fromPage: this.fromPage,
+      beforeAuth: () => this.beforeAuth(),
+    });
+  }
 }

@@ -14,8 +14,7 @@ import {
 import { UserService } from '../../../common/services/user_service';
 import { PXLogger } from '../../../logger/px_logger';
 import { CnLoginLogic } from '../cn_login/cn_login_logic';
-import { LoginSheets } from '../cn_login/widgets/cn_login_function';
-import { LOGIN_MODULE, PHONE_LOGIN_PAGE, startSocialLogin } from '../common/login_ways';
+import { LOGIN_MODULE, PHONE_LOGIN_PAGE, TermsGatedLogin } from '../common/login_ways';
 import { StringExt } from '../../../common/extension/string_ext';
 import { CAPTCHA_NOT_PASSED, COUNTRY_CODE, phoneExp, phoneNumberOf } from '../common/phone_number';
 import { startCountdown, stopCountdown } from '../common/sms_countdown';
@@ -47,14 +46,17 @@ export function captchaParams(phone: string, r: CaptchaResult): Record<string, u
 }
 
 /** The phone page: log in with an SMS code, or prove the bound phone before changing or deleting it. */
-export class PhoneLoginLogic implements PageController {
+export class PhoneLoginLogic extends TermsGatedLogin implements PageController {
+  protected readonly fromPage = PHONE_LOGIN_PAGE;
   private readonly disposers: IReactionDisposer[] = [];
   private closed = false;
 
   constructor(
     readonly state: PhoneLoginState = new PhoneLoginState(),
     private readonly args: RouteArgs = undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Steps up to enabling the send-code button run before the page is first drawn. */
   onInit(): void {
@@ -198,31 +200,6 @@ export class PhoneLoginLogic implements PageController {
     if (this.closed) return;
     if (type === PageType.verifyPhone) void Nav.toNamed('/phone_bind_page');
     else void Nav.toNamed('/webview_page', { url: WebConfigApi.url('deleteUrl'), isShowAppBar: false });
-  }
-
-  onAgreeTerms(continuation: () => void): void {
-    LoginSheets.showAgreeTerms(() => {
-      runInAction(() => (this.state.isSelectedTerms = true));
-      LoginSheets.closeAgreeTerms();
-      continuation();
-    });
-  }
-
-  async onQQLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
-    this.social('qq', needDelay);
-  }
-
-  async onWeiXinLogin({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
-    this.social('wx', needDelay);
-  }
-
-  private social(way: 'qq' | 'wx', needDelay: boolean): void {
-    startSocialLogin(way, {
-      needDelay,
-      termsAccepted: this.state.isSelectedTerms,
-      askTerms: (followUp) => this.onAgreeTerms(followUp),
-      fromPage: PHONE_LOGIN_PAGE,
-    });
   }
 
   /** The back pill: one-tap starts again on the login page, then the page closes with true. */

@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { tr } from '../../../base/lang/translation';
 import { FocusNode } from '../../../common/widgets/input/text_editing_controller';
-import type { CountdownState } from '../common/sms_countdown';
+import { SmsCodeState } from '../common/sms_code_state';
 
 /** The three jobs of the phone page. */
 export enum PageType {
@@ -20,29 +19,15 @@ export function parsePageType(v: unknown): PageType {
 }
 
 /** What the phone page shows: the two inputs, the send-code button and the action button. */
-export class PhoneLoginState implements CountdownState {
-  /** Text of the phone input, grouped with blanks. */
-  phoneText = '';
-  /** Text of the code input. */
-  codeText = '';
+export class PhoneLoginState extends SmsCodeState {
   readonly codeFocusNode = new FocusNode();
-  sendCodeLabel = tr('send_verification_code');
-  countdownTimer: ReturnType<typeof setInterval> | null = null;
-  countdown = 0;
-  canSubmit = false;
-  canSendCode = false;
   pageType: PageType = PageType.login;
   isSelectedTerms = false;
   fromOneKeyLogin = false;
 
   constructor() {
+    super();
     makeObservable(this, {
-      phoneText: observable,
-      codeText: observable,
-      sendCodeLabel: observable,
-      countdown: observable,
-      canSubmit: observable,
-      canSendCode: observable,
       pageType: observable,
       isSelectedTerms: observable,
       fromOneKeyLogin: observable,
