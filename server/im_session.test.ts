@@ -5,21 +5,14 @@ import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
 import { VolcTosHost } from '../src/platform/volc_tos_host';
 import { startStandIn, type StandIn } from './app';
 import { onUserMessage } from './routes/31_im';
-import { payload, restCaller } from './test_client';
+import { captchaPass, payload, restCaller } from './test_client';
 
 let s: StandIn;
 
 const call = restCaller(() => s.apiBase);
 
-/** Solves the stand-in's slider captcha as its sheet would. */
-async function passCaptcha(): Promise<Record<string, unknown>> {
-  const ch = payload(await call('/sdk/captcha/challenge', { app_key: '0'.repeat(32) }));
-  const pass = payload(await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: ch.gap }));
-  return { lot_number: ch.lot_number, ...pass };
-}
-
 async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
-  const captcha = await passCaptcha();
+  const captcha = await captchaPass(call);
   expect(
     (await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha }))
       .error_code,
