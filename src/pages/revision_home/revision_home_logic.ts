@@ -5,7 +5,7 @@ import { find, isRegistered, put, remove } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { Nav, type RouteArgs, type RoutePage } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
-import { closeController, startController, type PageController } from '../../base/routers/page_controller';
+import { startController, type PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
 import { CheckUpdateApi } from '../../common/api/check_update_api';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
@@ -80,12 +80,6 @@ export class RevisionHomeLogic implements PageController {
     return logic;
   }
 
-  /** Ends the registered controller (the home page leaves). */
-  static release(logic: RevisionHomeLogic): void {
-    remove(RevisionHomeLogic, logic);
-    closeController(logic);
-  }
-
   /** Redraws the home from the state. */
   update(ids?: string[]): void {
     runInAction(() => {
@@ -128,6 +122,7 @@ export class RevisionHomeLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
+    remove(RevisionHomeLogic, this);
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
     this.state.controller?.detach();
@@ -454,7 +449,7 @@ export class RevisionHomeLogic implements PageController {
     };
     if (game.type === 1) {
       if (!game.isInstalled) {
-        PushGameListUtils.onPushInstallGameGuide(game.name ?? '', () => {
+        void PushGameListUtils.onPushInstallGameGuide(game.name ?? '', () => {
           Nav.back();
           void this.onRTC();
         });
