@@ -128,6 +128,11 @@ export default function register(ctx: StandInContext): void {
   api.get('/h5/', page(CHARACTER_PAGE));
   api.get('/h5/daily_detail', page(DAILY_PAGE));
 
+  // What the home asks around it at start: no newer version, no attribution, the default switches.
+  api.get('/api/client/client_version_mobile', (c) => ok(c, { version: '1.0.0', download_url: null }));
+  api.post('/api/utils/conversion_report', (c) =>
+    ok(c, { track_id: '', user_source: '', match_ad_type: '' }),
+  );
   api.get('/api/client/client_dynamic_control_info', (c) => ok(c, { control_value: 1 }));
   api.post('/api/users/update_user_system_language', (c) => ok(c, {}));
   api.get('/api/users/get_user_switch_status', (c) =>

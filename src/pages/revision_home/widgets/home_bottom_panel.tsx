@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MonitorUp } from 'lucide-react';
+import { Gamepad2, MonitorUp, Phone } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { TrackingHelper } from '../../../common/api/data_point_api';
@@ -62,7 +62,15 @@ const GateList = observer(function GateList({ logic }: { logic: RevisionHomeLogi
           {game.gameIconImg ? (
             <img className={styles.gateIcon} src={game.gameIconImg} alt="" />
           ) : (
-            <span className={styles.gateIcon} />
+            <span className={styles.gateIcon}>
+              {game.type === 1 ? (
+                <Gamepad2 size={22} />
+              ) : game.type === 3 ? (
+                <MonitorUp size={22} />
+              ) : (
+                <Phone size={20} />
+              )}
+            </span>
           )}
           <span className={styles.gateText}>
             <span className={styles.gateName}>{game.name ?? ''}</span>
