@@ -1,22 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { MainState } from './main_state';
 
-/** The main tab host's state. */
-export class MainState {
-  /** The selected tab; the host shows only the home, index 0. */
-  currentIndex = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
-
-/**
- * The main tab host's controller. (Interim: the main tab host replaces this file, keeping `state`
- * and `tryDisplayNoticeDialog`.)
- */
+/** The main page's controller. (Interim: the main tab host replaces it, keeping `state`.) */
 export class MainLogic {
   readonly state = new MainState();
 
-  /** Shows the start-up notices in order. */
+  /** Shows the start-up notices in order. (Interim: the main tab host replaces the body.) */
   async tryDisplayNoticeDialog(): Promise<void> {}
 }
