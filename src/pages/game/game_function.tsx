@@ -15,6 +15,7 @@ import {
 import { RouteHelper } from '../../common/routers/route_helper';
 import { PelnixDeviceInfo } from '../../common/services/network_header';
 import { UserService } from '../../common/services/user_service';
+import { NormalButton } from '../../common/widgets/button/button';
 import { GameAppUpgradeWidget } from '../../common/widgets/update/game_app_upgrade_widget';
 import styles from './game.module.css';
 
@@ -116,9 +117,15 @@ export function GameListDom({
             <div className={styles.name}>{game.name ?? ''}</div>
             <div className={styles.desc}>{game.labelDesc ?? ''}</div>
           </div>
-          <button className={styles.start} onClick={() => void startGame(game, gameList, onStart)}>
-            {game.actionText}
-          </button>
+          <NormalButton
+            text={game.actionText}
+            bgColor={0xfffb7bb7}
+            textColor={0xffffffff}
+            buttonHeight={32}
+            horizontal={14}
+            fontSize={14}
+            onTap={() => void startGame(game, gameList, onStart)}
+          />
         </div>
       ))}
       <div className={styles.footer}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Global } from '../../app/global';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
@@ -14,6 +15,7 @@ import {
   type GameListModel,
 } from '../../common/models/game/game_list_model';
 import { RouteHelper } from '../../common/routers/route_helper';
+import { showTSBottomSheet } from '../../common/widgets/dialog/bottom_sheet_util';
 import { GameListDom } from '../game/game_function';
 import { RtcLogic } from '../rtc/rtc_logic';
 import styles from './push_game_list.module.css';
@@ -43,15 +45,13 @@ function GuideAnimation() {
   );
 }
 
-function showSheet(content: () => React.ReactNode, light = false): Promise<unknown> {
-  return Nav.showDialog({
-    kind: 'sheet',
-    builder: () => (
-      <div className={light ? styles.frameWhite : styles.frame} data-testid="game-sheet">
-        {content()}
-      </div>
-    ),
-  });
+function showSheet(content: ReactNode, light = false): Promise<unknown> {
+  return showTSBottomSheet(
+    <div className={light ? styles.frameWhite : styles.frame} data-testid="game-sheet">
+      {content}
+    </div>,
+    { isScrollControlled: true },
+  );
 }
 
 /** The two sheets that lead into playing a game with the character. */
@@ -79,7 +79,7 @@ export class PushGameListUtils {
     const model = this.gameListModel;
     if (model) model.gameList = onSortRecentlyOpenedGameList(model.gameList) ?? undefined;
     const installed = (model?.gameList ?? []).filter((g) => g.isInstalled);
-    const closed = showSheet(() =>
+    const closed = showSheet(
       installed.length > 0 ? this.buildGameListView(model) : this.buildGameGuideView(),
     );
     await closed;
@@ -132,7 +132,7 @@ export class PushGameListUtils {
 
   /** The sheet for a game that is not installed; its second button starts a screen-share call. */
   static onPushInstallGameGuide(gameName: string, onShareScreen: () => void): Promise<unknown> {
-    return showSheet(() => PushGameListUtils.buildInstallGameGuideView(gameName, onShareScreen), true);
+    return showSheet(PushGameListUtils.buildInstallGameGuideView(gameName, onShareScreen), true);
   }
 
   static buildInstallGameGuideView(gameName: string, onShareScreen: () => void) {

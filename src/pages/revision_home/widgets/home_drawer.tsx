@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   CalendarHeart,
   ChevronRight,
-  Coins,
   Crown,
-  Gem,
   Layers,
   ListChecks,
   Settings,
@@ -19,6 +17,7 @@ import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePage, type RoutePageProps } from '../../../base/routers/navigator';
 import { isRedDotShowing } from '../../../common/models/home/red_dots';
 import { UserService } from '../../../common/services/user_service';
+import { CoinsEntranceWidget } from '../../../common/widgets/header/coins_entrance_widget';
 import type { HomeDrawBean } from '../../home/home_draw_bean';
 import { RevisionHomeLogic } from '../revision_home_logic';
 import styles from './home_drawer.module.css';
@@ -109,14 +108,23 @@ export const HomeDrawerWidget = observer(function HomeDrawerWidget({ route }: { 
           </div>
         </div>
         <div className={styles.coins}>
-          <div className={styles.coin} data-type="coin">
-            <Coins size={18} className={styles.coinIcon} />
-            <span>{user?.coins || '0'}</span>
-          </div>
-          <div className={styles.coin} data-type="diamond">
-            <Gem size={18} className={styles.diamondIcon} />
-            <span>{user?.diamonds || '0'}</span>
-          </div>
+          {(
+            [
+              ['coin', 'assets/revision_images/icon_coin.webp', user?.coins],
+              ['diamond', 'assets/revision_images/icon_diamond.webp', user?.diamonds],
+            ] as const
+          ).map(([type, icon, value]) => (
+            <div key={type} className={styles.coin}>
+              <CoinsEntranceWidget
+                icon={icon}
+                value={value || '0'}
+                type={type}
+                clickable
+                showRechargeIcon
+                darkText
+              />
+            </div>
+          ))}
         </div>
         <div className={styles.list}>
           {s.drawerItems.map((item) => (

@@ -28,6 +28,7 @@ import {
   type ScrollAxis,
 } from './home_game_gate';
 import { DailyWebView } from './home_web_view';
+import gameStyles from '../../game/game.module.css';
 import styles from './home_widgets.module.css';
 
 /** Opens the call with the home character (and the game, when one is given) from the with-you tab. */
@@ -182,18 +183,18 @@ function FeaturedCard({ game, gameList }: { game: Game; gameList: GameListModel 
 function GameRow({ game, gameList }: { game: Game; gameList: GameListModel | null }) {
   return (
     <div
-      className={styles.gameRow}
+      className={gameStyles.row}
       data-testid="game-row"
       onClick={() => void jumpGameDetailPage(game, gameList)}
     >
       <GameIcon src={game.gameIconImg} />
-      <div className={styles.gameInfo}>
-        <div className={styles.gameName}>{game.name ?? ''}</div>
-        <div className={styles.gameDesc}>{game.labelDesc ?? ''}</div>
+      <div className={gameStyles.info}>
+        <div className={gameStyles.name}>{game.name ?? ''}</div>
+        <div className={gameStyles.desc}>{game.labelDesc ?? ''}</div>
       </div>
       {game.isInstalled ? (
         <button
-          className={styles.gameStart}
+          className={gameStyles.start}
           data-testid="game-start"
           onClick={(e) => {
             e.stopPropagation();
