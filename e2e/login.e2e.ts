@@ -10,6 +10,18 @@ const topRoute = (page: Page) =>
     return layers.at(-1)?.getAttribute('data-route') ?? '';
   });
 
+/**
+ * Consent starts the analytics SDKs; what they deliver is answered here instead of reaching the
+ * stand-in's shared collector, which the analytics road reads while it runs beside this file.
+ */
+async function keepAnalyticsLocal(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/\/collector\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"error_code":0,"payload":{}}' }),
+    );
+}
+
 async function agreeToPrivacy(page: Page): Promise<void> {
   await waitStarted(page);
   const dialog = page.getByTestId('privacy-dialog');
@@ -42,9 +54,9 @@ async function solveCaptcha(page: Page): Promise<void> {
 }
 
 describe('login', () => {
-  it('asks for consent, logs in with one tap, keeps the session over a reload and ends on logout', async () => {
-    await standIn('/__test/reset', {});
+  it('asks for consent, logs in with one tap and keeps the session over a reload', async () => {
     const { page, errors } = await openApp('/');
+    await keepAnalyticsLocal(page);
     await waitStarted(page);
     const dialog = page.getByTestId('privacy-dialog');
     await dialog.waitFor();
@@ -80,18 +92,12 @@ describe('login', () => {
     await expect.poll(() => topRoute(page)).toBe('/');
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
 
-    // The backend ends the session; the app's next call logs out to the login page.
-    await standIn('/__test/expire_sessions', {});
-    await page.reload();
-    await waitStarted(page);
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
-    await page.getByTestId('cn-login-page').waitFor();
-    await shot(page, 'login_page');
     expect(errors).toEqual([]);
   });
 
-  it('logs in by phone number, captcha and SMS code from the one-tap page', async () => {
+  it('logs in by phone number, captcha and SMS code from the one-tap page; the session ends on logout', async () => {
     const { page, errors } = await openApp('/');
+    await keepAnalyticsLocal(page);
     await agreeToPrivacy(page);
     await page.getByTestId('one-key-switch').click();
     await page.getByTestId('phone-login-page').waitFor();
@@ -120,6 +126,16 @@ describe('login', () => {
     await page.reload();
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');
+
+    // The backend ends this account's session; the main page's next call logs out to the login page.
+    await standIn('/__test/expire_sessions', { phone: NEW_PHONE });
+    await page.reload();
+    await waitStarted(page);
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
+    await page.getByTestId('cn-login-page').waitFor();
+    // Consent was given before: one-tap starts again at once.
+    await page.getByTestId('one-key-login-page').waitFor();
+    await shot(page, 'login_after_logout');
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
-import { sessions } from '../session_store';
+import { sessions, userByPhone } from '../session_store';
 
 const APP_KEY = /^[0-9a-f]{32}$/;
 
@@ -42,9 +42,13 @@ export default function register(ctx: StandInContext): void {
   // The install-conversion record sent after consent and after a first login.
   api.post('/api/utils/conversion_report', (c) => ok(c, {}));
 
-  // Test control: every session the backend handed out runs out (the next call answers 41001).
-  api.post('/__test/expire_sessions', (c) => {
-    sessions(ctx).accessTokens.clear();
+  // Test control: the sessions of the account with this phone run out (its next call answers 41001).
+  api.post('/__test/expire_sessions', async (c) => {
+    const b = await jsonBody(c);
+    const user = userByPhone(ctx, String(b.phone ?? ''));
+    if (!user) return fail(c, 404, 'no such account', 404);
+    const tokens = sessions(ctx).accessTokens;
+    for (const [token, id] of [...tokens]) if (id === user.id) tokens.delete(token);
     return ok(c, {});
   });
 
