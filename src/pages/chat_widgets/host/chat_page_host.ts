@@ -1,0 +1,97 @@
+import type { CharacterModel } from '../../../common/models/character/character_model';
+import type { ModelConfig } from '../../../common/models/character/model_config';
+import type { Messages } from '../../../common/models/chat/messages';
+import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
+
+/** The multi-select mode of a chat page. */
+export type EditModeType = 'none' | 'share' | 'delete';
+
+/** Which kind of chat page the controller serves. */
+export type RequestPageType = 'normal' | 'sceneCard' | 'deepSeek';
+
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+export interface EditableTextValue {
+  text: string;
+  selection: TextSelection;
+  composing: boolean;
+}
+
+/** The text and caret of the chat's text field, as the shared text-editing controller holds them. */
+export interface EditableText {
+  readonly value: EditableTextValue;
+  readonly text: string;
+  setValue(v: EditableTextValue): void;
+  clear(): void;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+/**
+ * The part of the chat page state that the input, the sheets, the edit bar and the chrome read and
+ * write. The fields are observable: the widgets redraw when they change, and call `update` where
+ * a section of the page is to be rebuilt.
+ */
+export interface ChatPageState {
+  textController: EditableText;
+  isInputExpanded: boolean;
+  inputHasFocus: boolean;
+  showReference: boolean;
+  referenceMessage: Messages | null;
+  showRecommendQueries: boolean;
+  recommendQueries: RecommendQueryItem[] | null;
+  showFunctionPanel: boolean;
+  homeAutoFocusDone: boolean;
+  conversationModeId: number;
+  fromPage: string;
+  model: CharacterModel | null;
+  modelConfig: ModelConfig | null;
+  requestPageType: RequestPageType;
+  editModeType: EditModeType;
+  /** Index 0 is the newest message. */
+  messageList: Messages[];
+  /** The selected messages in the order of `messageList`. */
+  selectedMessageList: Messages[];
+  intimacyRelationshipIsShow: boolean;
+  giftHasUnread: boolean;
+  intimacyValue: number;
+  intimacyLevel: number;
+  currentLevelIntimacyMax: number;
+  intimacyRelationship: number;
+}
+
+/** The chat controller's operations that these widgets call. */
+export interface ChatPageHost {
+  readonly state: ChatPageState;
+  /** Rebuilds the named view sections, or the whole page without ids. */
+  update(ids?: string[]): void;
+  sendMessage(text: string, withTopic?: boolean): Promise<void>;
+  onGetRecommendQueries(): Promise<void>;
+  stopAudio(): Promise<void>;
+  /** With (null, null) it closes the long-press menu. */
+  showOprateOverlay(index: number | null, key: unknown): void;
+  onLikeMessage(index: number): Promise<void>;
+  onDislikeMessage(index: number): Promise<void>;
+  onTeachMessage(message: Messages): Promise<void>;
+  onShareMessage(index: number): void;
+  onEditMessage(index: number): void;
+  onExitEditMode(): void;
+  onBatchDeleteMessage(): Promise<void>;
+}
+
+/** The chat page's own operations used by its chrome. */
+export interface ChatChromeHost extends ChatPageHost {
+  showSettingsDialog(): Promise<void>;
+  onChangeSceneCard(): Promise<void>;
+}
+
+/** Names of the view sections these widgets rebuild. */
+export const Sections = {
+  input: 'im_input',
+  selectedShare: 'message_selected_share',
+  selectedState: (clientId: string | undefined) => `message_selected_state${clientId ?? ''}`,
+  like: (clientId: string | undefined) => `im_messsage_like${clientId ?? ''}`,
+} as const;
