@@ -3,7 +3,7 @@ import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
 import { argbCss } from '../../../base/util/colors';
 import { AssetIcon } from '../common/asset_icon';
-import type { ChatPageHost } from '../host/chat_page_host';
+import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import {
   CHAT_PAGE_FROM,
   chooseTipTextSpans,
@@ -31,6 +31,7 @@ export const MessageSelectWidgetStyle = observer(function MessageSelectWidgetSty
 }: MarkProps) {
   const s = controller.state;
   const message = s.messageList[index];
+  controller.sectionVersion?.(Sections.selectedState(message?.clientId));
   const on = isMessageSelected(message);
   const chat = s.requestPageType === 'normal';
   const image = chat
@@ -45,7 +46,6 @@ export const MessageSelectWidgetStyle = observer(function MessageSelectWidgetSty
       className={styles.mark}
       data-testid="select-mark"
       data-selected={on}
-      data-section={`message_selected_state${message?.clientId ?? ''}`}
       onClick={() => (onTap ? onTap() : controller.onEditMessage(index))}
     >
       <AssetIcon name={M + image} size={24} />
@@ -56,6 +56,7 @@ export const MessageSelectWidgetStyle = observer(function MessageSelectWidgetSty
 /** The older selection mark of the assistant and story rows. */
 export const MessageSelectWidget = observer(function MessageSelectWidget({ controller, index }: MarkProps) {
   const message = controller.state.messageList[index];
+  controller.sectionVersion?.(Sections.selectedState(message?.clientId));
   const on = isMessageSelected(message);
   return (
     <div
@@ -90,6 +91,7 @@ export const EditBottom = observer(function EditBottom({
   fromPage?: string;
 }) {
   const s = controller.state;
+  controller.sectionVersion?.(Sections.selectedShare);
   const count = selectedCount(s.messageList);
   const chat = fromPage === CHAT_PAGE_FROM;
   const label = s.editModeType === 'delete' ? tr('delete_chat_log') : tr('share_create_picture');

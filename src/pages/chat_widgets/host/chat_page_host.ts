@@ -68,6 +68,11 @@ export interface ChatPageHost {
   readonly state: ChatPageState;
   /** Rebuilds the named view sections, or the whole page without ids. */
   update(ids?: string[]): void;
+  /**
+   * An observable count of the rebuilds of a section (a page rebuild counts for every section).
+   * Widgets read it so that `update` redraws them even where the records they show are plain.
+   */
+  sectionVersion?(id: string): number;
   sendMessage(text: string, withTopic?: boolean): Promise<void>;
   onGetRecommendQueries(): Promise<void>;
   stopAudio(): Promise<void>;

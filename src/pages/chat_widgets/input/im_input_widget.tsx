@@ -8,7 +8,7 @@ import type { RecommendQueryItem } from '../../../common/models/chat/recommend_q
 import { UserService } from '../../../common/services/user_service';
 import { hideTextInput, lightImpact } from '../../../platform/haptics';
 import { AssetIcon } from '../common/asset_icon';
-import type { ChatPageHost, EditableText } from '../host/chat_page_host';
+import { type ChatPageHost, type EditableText, Sections } from '../host/chat_page_host';
 import { ChatTextField, type ChatTextFieldHandle } from './chat_text_field';
 import { FunctionPanel } from './function_panel';
 import { CALL_FROM_SCREEN_BUTTON, rtcCall } from './function_panel_logic';
@@ -170,6 +170,7 @@ function RecommendQueries({ items, logic }: { items: RecommendQueryItem[] | null
 /** The chat input: a collapsed bar or an expanded editor, with its quote, queries and panel. */
 export const ImInputWidget = observer(function ImInputWidget({ controller }: { controller: ChatPageHost }) {
   const s = controller.state;
+  controller.sectionVersion?.(Sections.input);
   const field = useRef<ChatTextFieldHandle | null>(null);
   const mounted = useRef(false);
   const logic = useMemo(

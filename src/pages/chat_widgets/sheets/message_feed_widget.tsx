@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { AssetIcon } from '../common/asset_icon';
-import type { ChatPageHost } from '../host/chat_page_host';
+import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import { onDislikeTap } from './feedback_logic';
 import styles from './sheets.module.css';
 
@@ -25,6 +25,19 @@ function OperateButton({
   );
 }
 
+const LikeButton = observer(function LikeButton({ controller, index, getLikeType }: FeedRowProps) {
+  const message = controller.state.messageList[index];
+  controller.sectionVersion?.(Sections.like(message?.clientId));
+  const liked = getLikeType(message?.property) === '1';
+  return (
+    <OperateButton
+      icon={`${M}${liked ? 'icon_like_active.webp' : 'icon_like.webp'}`}
+      onTap={() => void controller.onLikeMessage(index)}
+      testId="feedback-like"
+    />
+  );
+});
+
 export interface FeedRowProps {
   controller: ChatPageHost;
   index: number;
@@ -39,14 +52,11 @@ export const MessageFeedWidget = observer(function MessageFeedWidget({
 }: FeedRowProps) {
   const message = controller.state.messageList[index];
   if (!message) return null;
+  // The dislike look is taken when the row is built; the like button redraws on its own section.
   const like = getLikeType(message.property);
   return (
     <div className={styles.feedRow} data-testid="feedback-row">
-      <OperateButton
-        icon={`${M}${like === '1' ? 'icon_like_active.webp' : 'icon_like.webp'}`}
-        onTap={() => void controller.onLikeMessage(index)}
-        testId="feedback-like"
-      />
+      <LikeButton controller={controller} index={index} getLikeType={getLikeType} />
       <OperateButton
         icon={`${M}${like === '-1' ? 'icon_dislike_active.webp' : 'icon_dislike.webp'}`}
         onTap={() => onDislikeTap(controller, getLikeType, index)}
