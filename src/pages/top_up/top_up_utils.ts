@@ -24,7 +24,7 @@ export class TopUpUtils {
   onGiftSheetClosed?: () => void;
 
   constructor(
-    readonly fromPage: string,
+    readonly fromPage: string | undefined,
     opts: TopUpCallbacks = {},
   ) {
     this.onPayStatus = opts.onPayStatus;
@@ -37,4 +37,10 @@ export class TopUpUtils {
    * replaces the body, keeping this operation; until then nothing is shown.)
    */
   async showAPPTopUpGift(_characterId: number, _characterName: string, _figureId: number): Promise<void> {}
+
+  /** Shows the diamond recharge sheet, or the coin (or card-debris) shortfall sheet. */
+  async showAPPTopUp(
+    _isDiamond: boolean,
+    _opts: { buyKibCoinTitle?: string; isCardDebris?: boolean } = {},
+  ): Promise<void> {}
 }
