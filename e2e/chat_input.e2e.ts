@@ -158,10 +158,11 @@ describe('edit mode and sheets', () => {
     const { page, errors } = await open();
     await page.getByTestId('feedback-dislike').click();
     await page.getByTestId('feedback-sheet').waitFor();
-    // No tag: submitting sends nothing.
+    // No tag: submitting sends nothing (and the app-wide tap debounce then needs its 600 ms).
     await page.getByTestId('sheet-submit').click();
+    await page.waitForTimeout(650);
     await page.getByTestId('sheet-tag').first().click();
-    await page.getByTestId('feedback-answer').fill('Mention the ice weakness first.');
+    await page.getByTestId('feedback-answer-input').fill('Mention the ice weakness first.');
     await page.waitForTimeout(300);
     await shot(page, 'chat_feedback_sheet');
     const feedback = posted(page, '/api/feedback/chat_message_feedback');
@@ -179,6 +180,8 @@ describe('edit mode and sheets', () => {
     await page.getByTestId('sheet-tag').nth(1).click();
     expect(await page.getByTestId('sheet-tag').nth(1).getAttribute('data-selected')).toBe('true');
     await shot(page, 'chat_report_sheet');
+    // The app-wide tap debounce keeps taps on standard buttons 600 ms apart.
+    await page.waitForTimeout(650);
     const report = posted(page, '/api/feedback/chat_message_report');
     await page.getByTestId('sheet-submit').click();
     expect((await report).postDataJSON()).toEqual({

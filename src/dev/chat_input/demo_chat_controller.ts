@@ -11,40 +11,10 @@ import { Messages } from '../../common/models/chat/messages';
 import type { JsonMap } from '../../common/models/strict_json';
 import type { GestureGuideState } from '../../pages/chat_widgets/chrome/chat_chrome_logic';
 import { toggleMessageSelection } from '../../pages/chat_widgets/edit/edit_mode_logic';
-import type {
-  ChatChromeHost,
-  ChatPageState,
-  EditableText,
-  EditableTextValue,
-} from '../../pages/chat_widgets/host/chat_page_host';
+import type { ChatChromeHost, ChatPageState } from '../../pages/chat_widgets/host/chat_page_host';
+import { TextEditingController } from '../../common/widgets/input/text_editing_controller';
 import { showDeleteMessageDialog } from '../../pages/chat_widgets/sheets/delete_message_dialog';
 import { showFeedBackSheet, showReportSheet } from '../../pages/chat_widgets/sheets/feed_back_widget';
-
-class DemoText implements EditableText {
-  value: EditableTextValue = { text: '', selection: { start: 0, end: 0 }, composing: false };
-  private listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.value.text;
-  }
-
-  setValue(v: EditableTextValue): void {
-    this.value = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  clear(): void {
-    this.setValue({ text: '', selection: { start: 0, end: 0 }, composing: false });
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-}
 
 const CHARACTER_ID = 2001;
 
@@ -89,7 +59,7 @@ export class DemoChatController implements ChatChromeHost {
     });
     this.state = observable<ChatPageState & GestureGuideState>(
       {
-        textController: new DemoText(),
+        textController: new TextEditingController(),
         isInputExpanded: false,
         inputHasFocus: false,
         showReference: false,

@@ -13,7 +13,7 @@ import {
 import { TeenagersRemindWidget } from '../../../common/widgets/teenagers/teenagers_remind_widget';
 import { hideTextInput } from '../../../platform/haptics';
 import { HeartWidget } from '../../top_up/widgets/heart_widget';
-import { AssetIcon } from '../common/asset_icon';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { ChatChromeHost, ChatPageHost } from '../host/chat_page_host';
 import { ImInputWidget } from '../input/im_input_widget';
 import {
@@ -127,7 +127,7 @@ export const IntimateRelationCard = observer(function IntimateRelationCard({
 export function buildMoreFunctionWidget(controller: ChatChromeHost): ReactNode {
   return (
     <div className={styles.more} data-testid="nav-more" onClick={() => onMoreTap(controller, chromeEffects)}>
-      <AssetIcon name={`${M}ic_new_im_more.webp`} size={30} />
+      <ImageWidget url={`${M}ic_new_im_more.webp`} width={30} height={30} />
     </div>
   );
 }
@@ -143,7 +143,7 @@ export const NavigationBar = observer(function NavigationBar({
   const editing = controller.state.editModeType !== 'none';
   const back = (tap: () => void) => (
     <div className={styles.back} data-testid="nav-back" onClick={tap}>
-      <AssetIcon name={`${M}ic_new_im_back.webp`} size={24} />
+      <ImageWidget url={`${M}ic_new_im_back.webp`} width={24} height={24} />
     </div>
   );
   return (
@@ -224,7 +224,7 @@ export const GestureMask = observer(function GestureMask({
       onPointerUp={() => (lastY = null)}
     >
       <div className={`${styles.gestureItem} ${styles.centered}`} style={{ bottom: 237 }}>
-        <AssetIcon name="assets/revision_images/ic_im_gui_gesture.webp" width={49} height={108} />
+        <ImageWidget url="assets/revision_images/ic_im_gui_gesture.webp" width={49} height={108} />
       </div>
       <div className={styles.gestureItem} style={{ bottom: 209, right: 135 }}>
         <FloatingAnimationWidget
@@ -232,9 +232,10 @@ export const GestureMask = observer(function GestureMask({
           offsetX={10}
           duration={500}
           child={
-            <AssetIcon
-              name={`${M}icon_mode_change_guide.png`}
-              size={66}
+            <ImageWidget
+              url={`${M}icon_mode_change_guide.png`}
+              width={66}
+              height={66}
               style={{ transform: 'scaleX(-1)' }}
             />
           }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
 import { argbCss } from '../../../base/util/colors';
-import { AssetIcon } from '../common/asset_icon';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import {
   CHAT_PAGE_FROM,
@@ -48,7 +48,7 @@ export const MessageSelectWidgetStyle = observer(function MessageSelectWidgetSty
       data-selected={on}
       onClick={() => (onTap ? onTap() : controller.onEditMessage(index))}
     >
-      <AssetIcon name={M + image} size={24} />
+      <ImageWidget url={M + image} width={24} height={24} />
     </div>
   );
 });
@@ -65,7 +65,11 @@ export const MessageSelectWidget = observer(function MessageSelectWidget({ contr
       data-selected={on}
       onClick={() => controller.onEditMessage(index)}
     >
-      <AssetIcon name={M + (on ? 'icon_chat_edit_choose.png' : 'icon_chat_edit_not_choose.png')} size={26} />
+      <ImageWidget
+        url={M + (on ? 'icon_chat_edit_choose.png' : 'icon_chat_edit_not_choose.png')}
+        width={26}
+        height={26}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import type { CharacterModel } from '../../../common/models/character/character_
 import type { ModelConfig } from '../../../common/models/character/model_config';
 import type { Messages } from '../../../common/models/chat/messages';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
+import type { TextEditingController } from '../../../common/widgets/input/text_editing_controller';
 
 /** The multi-select mode of a chat page. */
 export type EditModeType = 'none' | 'share' | 'delete';
@@ -9,34 +10,13 @@ export type EditModeType = 'none' | 'share' | 'delete';
 /** Which kind of chat page the controller serves. */
 export type RequestPageType = 'normal' | 'sceneCard' | 'deepSeek';
 
-export interface TextSelection {
-  start: number;
-  end: number;
-}
-
-export interface EditableTextValue {
-  text: string;
-  selection: TextSelection;
-  composing: boolean;
-}
-
-/** The text and caret of the chat's text field, as the shared text-editing controller holds them. */
-export interface EditableText {
-  readonly value: EditableTextValue;
-  readonly text: string;
-  setValue(v: EditableTextValue): void;
-  clear(): void;
-  addListener(l: () => void): void;
-  removeListener(l: () => void): void;
-}
-
 /**
  * The part of the chat page state that the input, the sheets, the edit bar and the chrome read and
  * write. The fields are observable: the widgets redraw when they change, and call `update` where
  * a section of the page is to be rebuilt.
  */
 export interface ChatPageState {
-  textController: EditableText;
+  textController: TextEditingController;
   isInputExpanded: boolean;
   inputHasFocus: boolean;
   showReference: boolean;

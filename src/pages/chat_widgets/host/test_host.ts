@@ -3,37 +3,15 @@ import { observable } from 'mobx';
 import { vi } from 'vitest';
 import { CharacterModel } from '../../../common/models/character/character_model';
 import { Messages } from '../../../common/models/chat/messages';
-import type { ChatChromeHost, ChatPageState, EditableText, EditableTextValue } from './chat_page_host';
+import { TextEditingController } from '../../../common/widgets/input/text_editing_controller';
+import type { ChatChromeHost, ChatPageState } from './chat_page_host';
 
-export class TestText implements EditableText {
-  value: EditableTextValue;
-  private listeners = new Set<() => void>();
-
-  constructor(text = '', caret?: number) {
-    const at = caret ?? text.length;
-    this.value = { text, selection: { start: at, end: at }, composing: false };
-  }
-
-  get text(): string {
-    return this.value.text;
-  }
-
-  setValue(v: EditableTextValue): void {
-    this.value = v;
-    for (const l of this.listeners) l();
-  }
-
-  clear(): void {
-    this.setValue({ text: '', selection: { start: 0, end: 0 }, composing: false });
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
+/** A text controller holding `text` with the caret at `caret` (its end by default). */
+export function testText(text = '', caret?: number): TextEditingController {
+  const c = new TextEditingController(text);
+  const at = caret ?? text.length;
+  c.setValue({ text, selection: { start: at, end: at }, composing: false });
+  return c;
 }
 
 export function testCharacter(): CharacterModel {
@@ -55,7 +33,7 @@ export function testMessages(n: number): Messages[] {
 export function testState(over: Partial<ChatPageState> = {}): ChatPageState {
   return observable<ChatPageState>(
     {
-      textController: new TestText(),
+      textController: testText(),
       isInputExpanded: false,
       inputHasFocus: false,
       showReference: false,

@@ -4,7 +4,7 @@ import { tr } from '../../../base/lang/translation';
 import { RouteObservers } from '../../../base/routers/observers';
 import { Screen } from '../../../base/util/screen';
 import { TopUpUtils } from '../../top_up/top_up_utils';
-import { AssetIcon } from '../common/asset_icon';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { ChatPageHost } from '../host/chat_page_host';
 import {
   CALL_FROM_VOICE_TILE,
@@ -43,7 +43,7 @@ export function IntimateRelationshipGift(p: GiftButtonProps) {
   };
   return (
     <div className={styles.gift} data-testid="gift-button" onClick={handleTap}>
-      <AssetIcon name={GIFT_ICON} size={34} />
+      <ImageWidget url={GIFT_ICON} width={34} height={34} />
       {p.unread ? <span className={styles.redDot} data-testid="gift-red-dot" /> : null}
     </div>
   );
@@ -98,7 +98,7 @@ export const FunctionPanel = observer(function FunctionPanel({
       ? {
           kind,
           label: tr('calls'),
-          icon: <AssetIcon name={CALL_ICON} size={34} />,
+          icon: <ImageWidget url={CALL_ICON} width={34} height={34} />,
           onTap: () => onCall(CALL_FROM_VOICE_TILE, false),
         }
       : {

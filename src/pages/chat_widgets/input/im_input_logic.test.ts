@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Messages } from '../../../common/models/chat/messages';
 import { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
-import { TestText, testHost, testState } from '../host/test_host';
+import { testText, testHost, testState } from '../host/test_host';
 import {
   editorTrailingButton,
   ImInputLogic,
@@ -48,7 +48,7 @@ describe('parentheses', () => {
 
   it('the collapsed bar expands the input first, then focuses after the frame', () => {
     const { s, logic, host, focus, runFrame } = setup({ conversationModeId: 1 });
-    s.textController = new TestText('hello', 2);
+    s.textController = testText('hello', 2);
     logic.onParentheses();
     expect(s.isInputExpanded).toBe(true);
     expect(host.update).toHaveBeenCalledWith(['im_input']);
@@ -70,7 +70,7 @@ describe('sending', () => {
 
   it('the send button sends the text as typed, spaces included, and clears the field', () => {
     const { s, logic, host } = setup();
-    s.textController = new TestText('  hi there ');
+    s.textController = testText('  hi there ');
     logic.onSendButton();
     expect(host.sendMessage).toHaveBeenCalledWith('  hi there ');
     expect(s.textController.text).toBe('');
@@ -84,7 +84,7 @@ describe('sending', () => {
 
   it('the keyboard send key sends nothing for blank text but clears the field', () => {
     const { s, logic, host } = setup();
-    s.textController = new TestText('   ');
+    s.textController = testText('   ');
     logic.onSubmitted('   ');
     expect(host.sendMessage).not.toHaveBeenCalled();
     expect(s.textController.text).toBe('');
@@ -165,7 +165,7 @@ describe('recommended queries', () => {
 
   it('a query is sent with the topic, the input collapses and the keyboard hides after the frame', () => {
     const { s, logic, host, fx, runFrame } = setup({ isInputExpanded: true, showRecommendQueries: true });
-    s.textController = new TestText('draft');
+    s.textController = testText('draft');
     logic.onQueryTap(query('What now?'));
     expect(host.sendMessage).toHaveBeenCalledWith('What now?', true);
     expect(s).toMatchObject({ showRecommendQueries: false, isInputExpanded: false });

@@ -1,12 +1,8 @@
 import { tr } from '../../../base/lang/translation';
 import { MessageTypes, type Messages } from '../../../common/models/chat/messages';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
-import {
-  type ChatPageHost,
-  type ChatPageState,
-  type EditableTextValue,
-  Sections,
-} from '../host/chat_page_host';
+import type { TextEditingValue } from '../../../common/utils/input_formatters';
+import { type ChatPageHost, type ChatPageState, Sections } from '../host/chat_page_host';
 
 /** The mode whose input offers the parentheses button. */
 export const STORY_MODE_ID = 1;
@@ -31,7 +27,7 @@ export interface FocusTarget {
 }
 
 /** "()" at the caret, or the selection wrapped in parentheses, with the caret placed after it. */
-export function insertOrWrapParentheses(value: EditableTextValue): EditableTextValue {
+export function insertOrWrapParentheses(value: TextEditingValue): TextEditingValue {
   const text = value.text;
   const len = text.length;
   let { start, end } = value.selection;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
@@ -7,9 +7,10 @@ import { Screen } from '../../../base/util/screen';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
 import { UserService } from '../../../common/services/user_service';
 import { hideTextInput, lightImpact } from '../../../platform/haptics';
-import { AssetIcon } from '../common/asset_icon';
-import { type ChatPageHost, type EditableText, Sections } from '../host/chat_page_host';
-import { ChatTextField, type ChatTextFieldHandle } from './chat_text_field';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { InputTextField } from '../../../common/widgets/input/input_text_field';
+import { FocusNode, type TextEditingController } from '../../../common/widgets/input/text_editing_controller';
+import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import { FunctionPanel } from './function_panel';
 import { CALL_FROM_SCREEN_BUTTON, rtcCall } from './function_panel_logic';
 import {
@@ -68,13 +69,13 @@ function IconButton({
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
     >
-      <AssetIcon name={icon} size={size} />
+      <ImageWidget url={icon} width={size} height={size} />
     </button>
   );
 }
 
 /** Redraws its children on every change of the text, without a refresh of the input. */
-function useTextVersion(text: EditableText): void {
+function useTextVersion(text: TextEditingController): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     text.addListener(bump);
@@ -82,19 +83,22 @@ function useTextVersion(text: EditableText): void {
   }, [text]);
 }
 
-function EditorActions({ controller, logic }: { controller: ChatPageHost; logic: ImInputLogic }) {
+function EditorActions({
+  controller,
+  logic,
+  onParentheses,
+}: {
+  controller: ChatPageHost;
+  logic: ImInputLogic;
+  onParentheses: () => void;
+}) {
   const s = controller.state;
   useTextVersion(s.textController);
   const trailing = editorTrailingButton(s.textController.text, s.showFunctionPanel);
   return (
     <div className={styles.actions}>
       {s.conversationModeId === STORY_MODE_ID ? (
-        <IconButton
-          icon={ICONS.parentheses}
-          size={24}
-          onTap={() => logic.onParentheses()}
-          testId="input-parentheses"
-        />
+        <IconButton icon={ICONS.parentheses} size={24} onTap={onParentheses} testId="input-parentheses" />
       ) : null}
       <IconButton
         icon={ICONS.topic}
@@ -157,7 +161,7 @@ function RecommendQueries({ items, logic }: { items: RecommendQueryItem[] | null
               logic.onQueryEdit(item);
             }}
           >
-            <AssetIcon name={ICONS.queryEdit} size={20} />
+            <ImageWidget url={ICONS.queryEdit} width={20} height={20} />
           </span>
           <span className={styles.queryDivider} />
           <span className={styles.queryText}>{item.content ?? ''}</span>
@@ -171,19 +175,26 @@ function RecommendQueries({ items, logic }: { items: RecommendQueryItem[] | null
 export const ImInputWidget = observer(function ImInputWidget({ controller }: { controller: ChatPageHost }) {
   const s = controller.state;
   controller.sectionVersion?.(Sections.input);
-  const field = useRef<ChatTextFieldHandle | null>(null);
+  const [focusNode] = useState(() => new FocusNode());
+  const editor = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
   const logic = useMemo(
     () =>
       new ImInputLogic(
         controller,
         {
-          requestFocus: () => field.current?.focus(),
+          requestFocus: () => {
+            focusNode.requestFocus();
+            // The caret the controller holds (after parentheses or a query) wins over the browser's.
+            const el = editor.current?.querySelector('textarea');
+            const { start, end } = controller.state.textController.value.selection;
+            if (el && start >= 0 && end >= 0) el.setSelectionRange(start, end);
+          },
           isMounted: () => mounted.current,
         },
         effects,
       ),
-    [controller],
+    [controller, focusNode],
   );
 
   useEffect(() => {
@@ -195,6 +206,17 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
       logic.dispose();
     };
   }, [logic]);
+
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+
+  // The field reports its text but not a moved caret: take the caret from it before wrapping.
+  const onParentheses = () => {
+    const el = editor.current?.querySelector('textarea');
+    const c = s.textController;
+    if (el && el.value === c.text && document.activeElement === el)
+      c.setValue({ ...c.value, selection: { start: el.selectionStart, end: el.selectionEnd } });
+    logic.onParentheses();
+  };
 
   const onCall = (fromModule: string, isShareScreen: boolean) =>
     void rtcCall(controller, fromModule, isShareScreen, {
@@ -211,12 +233,7 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
   );
   const parentheses =
     s.conversationModeId === STORY_MODE_ID ? (
-      <IconButton
-        icon={ICONS.parentheses}
-        size={24}
-        onTap={() => logic.onParentheses()}
-        testId="input-parentheses"
-      />
+      <IconButton icon={ICONS.parentheses} size={24} onTap={onParentheses} testId="input-parentheses" />
     ) : null;
   const panel = s.showFunctionPanel ? (
     <div className={styles.extra} style={{ marginBottom: 20 }}>
@@ -257,20 +274,32 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
     look = (
       <div className={styles.look} key="expanded" data-look="expanded">
         <div
+          ref={editor}
           className={styles.editor}
           style={{ marginBottom: s.showFunctionPanel ? 20 : 10 }}
           data-testid="input-editor"
         >
-          <ChatTextField
-            ref={field}
+          <InputTextField
             controller={s.textController}
-            hint={tr('want_to_ask')}
+            keepController
+            focusNode={focusNode}
+            useCustomInput
+            sendMode
+            hintText={tr('want_to_ask')}
+            maxLines={3}
+            fontSize={14}
+            textColor={0xff0f0f12}
+            backgroundColor={0x00000000}
+            keyboardType="text"
+            textInputAction="send"
+            horizontalMargin={0}
+            // Focus changes reach the input after the event that caused them, as a phone delivers them.
             onFocusChanged={(f) => queueMicrotask(() => logic.onFocusChange(f))}
             onSubmitted={(text) => logic.onSubmitted(text)}
           />
           <div className={styles.editorRow}>
             {callButton}
-            <EditorActions controller={controller} logic={logic} />
+            <EditorActions controller={controller} logic={logic} onParentheses={onParentheses} />
           </div>
         </div>
         {s.showReference ? (

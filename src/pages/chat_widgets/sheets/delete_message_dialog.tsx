@@ -1,7 +1,9 @@
 import { Nav } from '../../../base/routers/navigator';
 import { useRoute } from '../../../base/routers/page_controller';
 import { Screen } from '../../../base/util/screen';
-import { AssetIcon } from '../common/asset_icon';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { ButtonType, NormalButton } from '../../../common/widgets/button/button';
+import { openOverlay } from '../../../common/widgets/dialog/overlay_routes';
 import styles from './sheets.module.css';
 
 export interface DeleteMessageDialogProps {
@@ -27,7 +29,7 @@ function SyncDeleteOption({ text, label, onTap }: { text: string; label: string;
       <div className={styles.optionText}>{text}</div>
       <div className={styles.optionAction}>
         {label}
-        <AssetIcon name="assets/revision_images/message/icon_delete_right.webp" size={20} />
+        <ImageWidget url="assets/revision_images/message/icon_delete_right.webp" width={20} height={20} />
       </div>
     </div>
   );
@@ -39,35 +41,40 @@ export function DeleteMessageDialog(p: DeleteMessageDialogProps) {
   const close = () => {
     if (route && Nav.isOpen(route)) Nav.removeRoute(route);
   };
+  const width = deleteDialogWidth(Screen.width);
+  // Two buttons share the card less its padding and the gap between them.
+  const buttonWidth = Math.max(0, (width - 30 - 10) / 2);
   return (
-    <div
-      className={styles.dialog}
-      style={{ width: deleteDialogWidth(Screen.width) }}
-      data-testid="delete-dialog"
-    >
+    <div className={styles.dialog} style={{ width }} data-testid="delete-dialog">
       <div className={styles.dialogTitle}>{p.title}</div>
       <div className={styles.dialogDesc}>{p.description}</div>
       <SyncDeleteOption text={p.optionText} label={p.optionActionLabel} onTap={() => void p.onOption()} />
       <div className={styles.dialogButtons}>
-        <div
-          className={`${styles.dialogButton} ${styles.lowKey}`}
-          role="button"
-          data-testid="delete-cancel"
-          onClick={() => {
+        <NormalButton
+          type={ButtonType.lowKey}
+          text={p.cancelLabel}
+          buttonWidth={buttonWidth}
+          buttonHeight={40}
+          horizontal={0}
+          fontSize={14}
+          bgColor={0xfff0f2f9}
+          textColor={0x991c223b}
+          testId="delete-cancel"
+          onTap={() => {
             p.onCancel();
             close();
           }}
-        >
-          {p.cancelLabel}
-        </div>
-        <div
-          className={`${styles.dialogButton} ${styles.normal}`}
-          role="button"
-          data-testid="delete-confirm"
-          onClick={() => void p.onConfirm()}
-        >
-          {p.confirmLabel}
-        </div>
+        />
+        <NormalButton
+          type={ButtonType.normal}
+          text={p.confirmLabel}
+          buttonWidth={buttonWidth}
+          buttonHeight={40}
+          horizontal={0}
+          fontSize={14}
+          testId="delete-confirm"
+          onTap={() => void p.onConfirm()}
+        />
       </div>
     </div>
   );
@@ -75,9 +82,7 @@ export function DeleteMessageDialog(p: DeleteMessageDialogProps) {
 
 /** Shows the dialog over a barrier that a tap does not dismiss. */
 export function showDeleteMessageDialog(p: DeleteMessageDialogProps): Promise<unknown> {
-  return Nav.showDialog({
-    kind: 'dialog',
-    barrierDismissible: false,
-    builder: () => <DeleteMessageDialog {...p} />,
-  });
+  return openOverlay({ kind: 'dialog', barrierColor: 0x8c000000, barrierDismissible: false }, () => (
+    <DeleteMessageDialog {...p} />
+  ));
 }

@@ -4,6 +4,8 @@ import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import { useRoute } from '../../../base/routers/page_controller';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import { TagList } from '../../../common/models/chat/feedback_tags_model';
+import { showTSBottomSheet } from '../../../common/widgets/dialog/bottom_sheet_util';
+import { InputTextField } from '../../../common/widgets/input/input_text_field';
 import { hideTextInput } from '../../../platform/haptics';
 import { submitFeedback, submitReport, type SheetEffects } from './feedback_logic';
 import { BLANK, buildButton, buildHeader, buildTags, buildTitle, isBlankTap } from './tag_sheet';
@@ -42,13 +44,18 @@ export function FeedBackWidget({ tags, messageId }: TagSheetProps) {
       {buildTags(tags, selected, select)}
       {buildTitle(tr('teach_me'), 10, 8)}
       <div className={styles.answerBox}>
-        <textarea
-          className={styles.answer}
-          rows={4}
-          placeholder={tr('better_answer')}
-          data-testid="feedback-answer"
-          value={text}
-          onChange={(e) => setText(e.currentTarget.value)}
+        <InputTextField
+          hintText={tr('better_answer')}
+          maxLines={4}
+          height={80}
+          fontSize={14}
+          textColor={0xff1c223b}
+          backgroundColor={0x00000000}
+          keyboardType="text"
+          textInputAction="newline"
+          horizontalMargin={0}
+          testId="feedback-answer"
+          onChanged={setText}
         />
       </div>
       {buildButton(
@@ -102,30 +109,29 @@ function SheetPanel({ children, onBlank }: { children: ReactNode; onBlank: () =>
   );
 }
 
+/** Both sheets take the height they need and keep the safe area. */
+const SHEET_OPTIONS = { isScrollControlled: true, ignoreSafeArea: false } as const;
+
 /** Shows the teach-me sheet; completes when it closes. */
 export function showFeedBackSheet(tags: TagList[] | undefined, messageId: string): Promise<unknown> {
-  return Nav.showDialog({
-    kind: 'sheet',
-    builder: () => (
-      <SheetPanel
-        onBlank={() => DataPointApi.eventToCloud('im_message_feedback_close', { message_id: messageId })}
-      >
-        <FeedBackWidget tags={tags} messageId={messageId} />
-      </SheetPanel>
-    ),
-  });
+  return showTSBottomSheet(
+    <SheetPanel
+      onBlank={() => DataPointApi.eventToCloud('im_message_feedback_close', { message_id: messageId })}
+    >
+      <FeedBackWidget tags={tags} messageId={messageId} />
+    </SheetPanel>,
+    SHEET_OPTIONS,
+  );
 }
 
 /** Shows the report sheet; completes when it closes. */
 export function showReportSheet(tags: TagList[] | undefined, messageId: string): Promise<unknown> {
-  return Nav.showDialog({
-    kind: 'sheet',
-    builder: () => (
-      <SheetPanel
-        onBlank={() => DataPointApi.eventToCloud('im_message_report_close', { message_id: messageId })}
-      >
-        <ReportWidget tags={tags} messageId={messageId} />
-      </SheetPanel>
-    ),
-  });
+  return showTSBottomSheet(
+    <SheetPanel
+      onBlank={() => DataPointApi.eventToCloud('im_message_report_close', { message_id: messageId })}
+    >
+      <ReportWidget tags={tags} messageId={messageId} />
+    </SheetPanel>,
+    SHEET_OPTIONS,
+  );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../common/models/strict_json';
-import { AssetIcon } from '../common/asset_icon';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import { onDislikeTap } from './feedback_logic';
 import styles from './sheets.module.css';
@@ -20,7 +20,7 @@ function OperateButton({
 }) {
   return (
     <div className={styles.feedButton} style={{ paddingRight: right }} data-testid={testId} onClick={onTap}>
-      <AssetIcon name={icon} size={20} />
+      <ImageWidget url={icon} width={20} height={20} />
     </div>
   );
 }

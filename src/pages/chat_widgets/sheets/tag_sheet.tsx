@@ -1,6 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { TagList } from '../../../common/models/chat/feedback_tags_model';
+import { Screen } from '../../../base/util/screen';
+import { withOpacity } from '../../../base/util/units';
+import { NormalButton } from '../../../common/widgets/button/button';
 import styles from './sheets.module.css';
+
+const PINK = 0xfffb86be;
 
 /** A tap on the sheet's blank panel (not on a control or a text) closes it; others only unfocus. */
 export const BLANK = { 'data-blank': true } as const;
@@ -46,17 +51,20 @@ export function buildTags(tags: TagList[] | undefined, selected: TagList, onSele
   );
 }
 
+/** The submit button; dimmed while no tag is chosen, but it always takes the tap. */
 export function buildButton(text: string, active: boolean, onTap: () => void) {
   return (
-    <div style={{ margin: '20px 12px 30px' }} {...BLANK}>
-      <div
-        className={`${styles.submit} ${active ? '' : styles.submitDim}`}
-        role="button"
-        data-testid="sheet-submit"
-        onClick={onTap}
-      >
-        {text}
-      </div>
+    <div style={{ margin: '20px 12px 30px' }} data-active={active} {...BLANK}>
+      <NormalButton
+        text={text}
+        onTap={onTap}
+        buttonWidth={Math.max(0, Screen.width - 24)}
+        buttonHeight={40}
+        horizontal={0}
+        fontSize={14}
+        bgColor={active ? PINK : withOpacity(PINK, 0.4)}
+        testId="sheet-submit"
+      />
     </div>
   );
 }
