@@ -4,6 +4,7 @@ import { ChatApi } from '../../../common/api/chat_api';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import { TagList } from '../../../common/models/chat/feedback_tags_model';
 import { testHost, testMessages, testState } from '../host/test_host';
+import { deleteDialogWidth } from './delete_message_dialog';
 import { onDislikeTap, submitFeedback, submitReport } from './feedback_logic';
 
 const tag = (id?: number) => TagList.fromJson({ id: id ?? null, content: 'Off topic' });
@@ -88,5 +89,15 @@ describe('dislike button', () => {
     onDislikeTap(host, reader, 1);
     expect(host.onTeachMessage).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(host.onDislikeMessage).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('delete dialog', () => {
+  it.each([
+    [360, 304],
+    [400, 320],
+    [40, 0],
+  ])('on a %i-wide screen the card is %i wide', (screen, width) => {
+    expect(deleteDialogWidth(screen)).toBe(width);
   });
 });
