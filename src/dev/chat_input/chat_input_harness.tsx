@@ -4,6 +4,7 @@ import '../../platform/install_hosts';
 import '../../styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { Global } from '../../app/global';
+import { Translation } from '../../app/translations';
 import { put } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { LoadingOverlay } from '../../base/loading/loading_overlay';
@@ -36,6 +37,7 @@ declare global {
 
 async function start(): Promise<void> {
   Global.prefs = await PreferencesStore.open();
+  await Translation.switchLocale('zh_CN');
   LoadingConfig.configLoading();
   const user = new UserService(async () => null);
   user.username = 'Player';

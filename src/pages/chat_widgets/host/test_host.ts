@@ -10,7 +10,7 @@ import type { ChatChromeHost, ChatPageState } from './chat_page_host';
 export function testText(text = '', caret?: number): TextEditingController {
   const c = new TextEditingController(text);
   const at = caret ?? text.length;
-  c.setValue({ text, selection: { start: at, end: at }, composing: false });
+  c.setValue({ text, selection: { baseOffset: at, extentOffset: at }, composing: null });
   return c;
 }
 

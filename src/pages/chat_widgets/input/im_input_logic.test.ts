@@ -40,10 +40,15 @@ describe('parentheses', () => {
     ['a field that never had a caret appends', 'hi', -1, -1, 'hi()', 3],
     ['an empty field', '', 0, 0, '()', 1],
     ['ends past the text are clamped', 'ab', 1, 9, 'a(b)', 4],
+    ['a selection made backwards', 'hello world', 11, 6, 'hello (world)', 13],
   ])('%s', (_name, text, start, end, out, caret) => {
-    const v = insertOrWrapParentheses({ text, selection: { start, end }, composing: false });
+    const v = insertOrWrapParentheses({
+      text,
+      selection: { baseOffset: start, extentOffset: end },
+      composing: null,
+    });
     expect(v.text).toBe(out);
-    expect(v.selection).toEqual({ start: caret, end: caret });
+    expect(v.selection).toEqual({ baseOffset: caret, extentOffset: caret });
   });
 
   it('the collapsed bar expands the input first, then focuses after the frame', () => {
@@ -177,7 +182,7 @@ describe('recommended queries', () => {
   it('the edit icon puts the query in the field with the caret at its end', () => {
     const { s, logic, focus, runFrame } = setup({ showRecommendQueries: true });
     logic.onQueryEdit(query('Tell me more'));
-    expect(s.textController.value.selection).toEqual({ start: 12, end: 12 });
+    expect(s.textController.value.selection).toEqual({ baseOffset: 12, extentOffset: 12 });
     expect(s).toMatchObject({ showRecommendQueries: false, isInputExpanded: true });
     runFrame();
     expect(focus.requestFocus).toHaveBeenCalled();

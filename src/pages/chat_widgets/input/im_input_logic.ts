@@ -26,22 +26,23 @@ export interface FocusTarget {
   isMounted(): boolean;
 }
 
+/** A collapsed selection at `at`. */
+function caretAt(text: string, at: number): TextEditingValue {
+  return { text, selection: { baseOffset: at, extentOffset: at }, composing: null };
+}
+
 /** "()" at the caret, or the selection wrapped in parentheses, with the caret placed after it. */
 export function insertOrWrapParentheses(value: TextEditingValue): TextEditingValue {
   const text = value.text;
   const len = text.length;
-  let { start, end } = value.selection;
+  let start = Math.min(value.selection.baseOffset, value.selection.extentOffset);
+  let end = Math.max(value.selection.baseOffset, value.selection.extentOffset);
   // A field that never had a caret reports negative ends: it takes the signs at its end.
   if (start < 0 || end < 0) start = end = len;
   start = Math.min(Math.max(start, 0), len);
   end = Math.min(Math.max(end, 0), len);
-  if (start > end) [start, end] = [end, start];
-  if (start === end) {
-    const next = text.slice(0, start) + '()' + text.slice(start);
-    return { text: next, selection: { start: start + 1, end: start + 1 }, composing: false };
-  }
-  const next = text.slice(0, start) + '(' + text.slice(start, end) + ')' + text.slice(end);
-  return { text: next, selection: { start: end + 2, end: end + 2 }, composing: false };
+  if (start === end) return caretAt(text.slice(0, start) + '()' + text.slice(start), start + 1);
+  return caretAt(text.slice(0, start) + '(' + text.slice(start, end) + ')' + text.slice(end), end + 2);
 }
 
 /** The quote strip's text for the quoted message. */
@@ -185,11 +186,7 @@ export class ImInputLogic {
   /** The edit icon of a query row: the query becomes the field's text, ready to change. */
   onQueryEdit(item: RecommendQueryItem): void {
     const text = item.content ?? '';
-    this.s.textController.setValue({
-      text,
-      selection: { start: text.length, end: text.length },
-      composing: false,
-    });
+    this.s.textController.setValue(caretAt(text, text.length));
     this.s.showRecommendQueries = false;
     this.s.isInputExpanded = true;
     this.refresh();

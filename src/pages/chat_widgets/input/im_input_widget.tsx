@@ -187,8 +187,9 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
             focusNode.requestFocus();
             // The caret the controller holds (after parentheses or a query) wins over the browser's.
             const el = editor.current?.querySelector('textarea');
-            const { start, end } = controller.state.textController.value.selection;
-            if (el && start >= 0 && end >= 0) el.setSelectionRange(start, end);
+            const { baseOffset, extentOffset } = controller.state.textController.value.selection;
+            const [start, end] = [Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset)];
+            if (el && start >= 0) el.setSelectionRange(start, end);
           },
           isMounted: () => mounted.current,
         },
@@ -214,7 +215,7 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
     const el = editor.current?.querySelector('textarea');
     const c = s.textController;
     if (el && el.value === c.text && document.activeElement === el)
-      c.setValue({ ...c.value, selection: { start: el.selectionStart, end: el.selectionEnd } });
+      c.setValue({ ...c.value, selection: { baseOffset: el.selectionStart, extentOffset: el.selectionEnd } });
     logic.onParentheses();
   };
 
