@@ -20,7 +20,8 @@ const stroke = (d: string, color = INK, sw = 1.8) =>
 const icon24 = (path: string, body: string): Drawing => ({ path, w: 24, h: 24, svg: body });
 const M = 'assets/revision_images/message/';
 
-const thumb = 'M7 10.5 V19 H5 a1 1 0 0 1 -1 -1 V11.5 a1 1 0 0 1 1 -1 Z M7 10.5 L10.5 4 a1.8 1.8 0 0 1 3.2 1.4 L13 9 H18.2 a1.8 1.8 0 0 1 1.8 2.1 l-1.2 6.3 A2 2 0 0 1 16.8 19 H7';
+const thumb =
+  'M7 10.5 V19 H5 a1 1 0 0 1 -1 -1 V11.5 a1 1 0 0 1 1 -1 Z M7 10.5 L10.5 4 a1.8 1.8 0 0 1 3.2 1.4 L13 9 H18.2 a1.8 1.8 0 0 1 1.8 2.1 l-1.2 6.3 A2 2 0 0 1 16.8 19 H7';
 const thumbDown = `<g transform="rotate(180 12 12)">`;
 
 const check = (bg: string, ring: string, mark: string) =>
@@ -33,18 +34,58 @@ const button = (w: number, h: number, from: string, to: string, r: number, opaci
 
 const drawings: Drawing[] = [
   icon24(`${M}icon_like.webp`, stroke(thumb, '#6B6F80')),
-  icon24(`${M}icon_like_active.webp`, `<path d="${thumb}" fill="${PINK}" stroke="${PINK}" stroke-width="1.6" stroke-linejoin="round"/>`),
+  icon24(
+    `${M}icon_like_active.webp`,
+    `<path d="${thumb}" fill="${PINK}" stroke="${PINK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
   icon24(`${M}icon_dislike.webp`, `${thumbDown}${stroke(thumb, '#6B6F80')}</g>`),
-  icon24(`${M}icon_dislike_active.webp`, `${thumbDown}<path d="${thumb}" fill="#7A7F95" stroke="#7A7F95" stroke-width="1.6" stroke-linejoin="round"/></g>`),
-  icon24(`${M}icon_share.webp`, stroke('M12 4 V15 M7.5 8 L12 3.5 L16.5 8 M5 12 V19 a1 1 0 0 0 1 1 H18 a1 1 0 0 0 1 -1 V12', '#6B6F80')),
+  icon24(
+    `${M}icon_dislike_active.webp`,
+    `${thumbDown}<path d="${thumb}" fill="#7A7F95" stroke="#7A7F95" stroke-width="1.6" stroke-linejoin="round"/></g>`,
+  ),
+  icon24(
+    `${M}icon_share.webp`,
+    stroke('M12 4 V15 M7.5 8 L12 3.5 L16.5 8 M5 12 V19 a1 1 0 0 0 1 1 H18 a1 1 0 0 0 1 -1 V12', '#6B6F80'),
+  ),
   icon24(`${M}icon_delete_right.webp`, stroke('M9 6 L15 12 L9 18', '#FB7BB7', 2)),
   icon24(`${M}icon_parentheses.webp`, stroke('M9 4 C5 8 5 16 9 20 M15 4 C19 8 19 16 15 20', INK, 2)),
-  icon24(`${M}icon_topic.webp`, `<circle cx="12" cy="12" r="9" fill="none" stroke="${INK}" stroke-width="1.8"/>` + stroke('M9.5 9.5 a2.5 2.5 0 1 1 3.5 2.3 c-0.7 0.3 -1 0.8 -1 1.5 V14', INK, 1.8) + `<circle cx="12" cy="17" r="1.1" fill="${INK}"/>`),
-  icon24(`${M}icon_chat_send.webp`, `<circle cx="12" cy="12" r="12" fill="${PINK}"/>` + stroke('M12 17 V7.5 M7.8 11.5 L12 7.3 L16.2 11.5', '#FFFFFF', 2.2)),
-  icon24(`${M}icon_more.webp`, `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${INK}" stroke-width="1.8"/>` + stroke('M12 7.5 V16.5 M7.5 12 H16.5', INK, 1.8)),
-  icon24(`${M}icon_close.webp`, `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${INK}" stroke-width="1.8"/>` + stroke('M8.8 8.8 L15.2 15.2 M15.2 8.8 L8.8 15.2', INK, 1.8)),
-  { path: `${M}icon_chat_input_reference_close.png`, w: 14, h: 14, svg: `<circle cx="7" cy="7" r="7" fill="#C6C8D2"/>` + stroke('M4.6 4.6 L9.4 9.4 M9.4 4.6 L4.6 9.4', '#FFFFFF', 1.4) },
-  icon24(`${M}icon_topic_edit.webp`, stroke('M5 19 L5.8 15.4 L15.5 5.7 a1.6 1.6 0 0 1 2.3 0 l0.5 0.5 a1.6 1.6 0 0 1 0 2.3 L8.6 18.2 Z M13.8 7.4 L16.6 10.2', '#7A7F95', 1.6)),
+  icon24(
+    `${M}icon_topic.webp`,
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="${INK}" stroke-width="1.8"/>` +
+      stroke('M9.5 9.5 a2.5 2.5 0 1 1 3.5 2.3 c-0.7 0.3 -1 0.8 -1 1.5 V14', INK, 1.8) +
+      `<circle cx="12" cy="17" r="1.1" fill="${INK}"/>`,
+  ),
+  icon24(
+    `${M}icon_chat_send.webp`,
+    `<circle cx="12" cy="12" r="12" fill="${PINK}"/>` +
+      stroke('M12 17 V7.5 M7.8 11.5 L12 7.3 L16.2 11.5', '#FFFFFF', 2.2),
+  ),
+  icon24(
+    `${M}icon_more.webp`,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${INK}" stroke-width="1.8"/>` +
+      stroke('M12 7.5 V16.5 M7.5 12 H16.5', INK, 1.8),
+  ),
+  icon24(
+    `${M}icon_close.webp`,
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${INK}" stroke-width="1.8"/>` +
+      stroke('M8.8 8.8 L15.2 15.2 M15.2 8.8 L8.8 15.2', INK, 1.8),
+  ),
+  {
+    path: `${M}icon_chat_input_reference_close.png`,
+    w: 14,
+    h: 14,
+    svg:
+      `<circle cx="7" cy="7" r="7" fill="#C6C8D2"/>` +
+      stroke('M4.6 4.6 L9.4 9.4 M9.4 4.6 L4.6 9.4', '#FFFFFF', 1.4),
+  },
+  icon24(
+    `${M}icon_topic_edit.webp`,
+    stroke(
+      'M5 19 L5.8 15.4 L15.5 5.7 a1.6 1.6 0 0 1 2.3 0 l0.5 0.5 a1.6 1.6 0 0 1 0 2.3 L8.6 18.2 Z M13.8 7.4 L16.6 10.2',
+      '#7A7F95',
+      1.6,
+    ),
+  ),
   {
     path: `${M}icon_gift.webp`,
     w: 34,
@@ -60,12 +101,37 @@ const drawings: Drawing[] = [
   icon24(`${M}icon_chat_edit_not_choose_new.png`, check('#FFFFFF', '#B9C2D6', '')),
   icon24(`${M}icon_chat_edit_choose.png`, check('#73C8FF', '#73C8FF', '#FFFFFF')),
   icon24(`${M}icon_chat_edit_not_choose.png`, check('none', '#B9C2D6', '')),
-  { path: `${M}bg_chat_delete_button_normal.webp`, w: 120, h: 34, svg: button(120, 34, '#FF6C8F', '#FB4F7A', 6) },
-  { path: `${M}bg_chat_delete_button_disable.webp`, w: 120, h: 34, svg: button(120, 34, '#FF6C8F', '#FB4F7A', 6, 0.4) },
-  { path: `${M}bg_chat_button_normal_new.webp`, w: 120, h: 34, svg: button(120, 34, '#FF9CCB', '#FB7BB7', 6) },
-  { path: `${M}bg_chat_button_disable_new.webp`, w: 120, h: 34, svg: button(120, 34, '#FF9CCB', '#FB7BB7', 6, 0.4) },
+  {
+    path: `${M}bg_chat_delete_button_normal.webp`,
+    w: 120,
+    h: 34,
+    svg: button(120, 34, '#FF6C8F', '#FB4F7A', 6),
+  },
+  {
+    path: `${M}bg_chat_delete_button_disable.webp`,
+    w: 120,
+    h: 34,
+    svg: button(120, 34, '#FF6C8F', '#FB4F7A', 6, 0.4),
+  },
+  {
+    path: `${M}bg_chat_button_normal_new.webp`,
+    w: 120,
+    h: 34,
+    svg: button(120, 34, '#FF9CCB', '#FB7BB7', 6),
+  },
+  {
+    path: `${M}bg_chat_button_disable_new.webp`,
+    w: 120,
+    h: 34,
+    svg: button(120, 34, '#FF9CCB', '#FB7BB7', 6, 0.4),
+  },
   { path: `${M}bg_chat_button_normal.png`, w: 120, h: 34, svg: button(120, 34, '#9BDCFF', '#73C8FF', 0) },
-  { path: `${M}bg_chat_button_disable.png`, w: 120, h: 34, svg: button(120, 34, '#9BDCFF', '#73C8FF', 0, 0.4) },
+  {
+    path: `${M}bg_chat_button_disable.png`,
+    w: 120,
+    h: 34,
+    svg: button(120, 34, '#9BDCFF', '#73C8FF', 0, 0.4),
+  },
   {
     path: `${M}bg_chat_edit_bottom.webp`,
     w: 375,
@@ -84,9 +150,17 @@ const drawings: Drawing[] = [
     path: `${M}icon_mode_change_guide.png`,
     w: 66,
     h: 66,
-    svg: `<circle cx="33" cy="33" r="30" fill="#FFFFFF" opacity="0.95"/>` + stroke('M22 38 L33 27 L44 38', PINK, 4) + stroke('M22 48 L33 37 L44 48', PINK, 4).replace('stroke="', 'opacity="0.5" stroke="'),
+    svg:
+      `<circle cx="33" cy="33" r="30" fill="#FFFFFF" opacity="0.95"/>` +
+      stroke('M22 38 L33 27 L44 38', PINK, 4) +
+      stroke('M22 48 L33 37 L44 48', PINK, 4).replace('stroke="', 'opacity="0.5" stroke="'),
   },
-  icon24('assets/revision_images/icon/icon_screen_capture.webp', `<rect x="3" y="5" width="18" height="12.5" rx="2" fill="none" stroke="${INK}" stroke-width="1.8"/>` + stroke('M9 21 H15 M12 17.5 V21', INK, 1.8) + `<circle cx="12" cy="11.2" r="2.6" fill="${PINK}"/>`),
+  icon24(
+    'assets/revision_images/icon/icon_screen_capture.webp',
+    `<rect x="3" y="5" width="18" height="12.5" rx="2" fill="none" stroke="${INK}" stroke-width="1.8"/>` +
+      stroke('M9 21 H15 M12 17.5 V21', INK, 1.8) +
+      `<circle cx="12" cy="11.2" r="2.6" fill="${PINK}"/>`,
+  ),
   {
     path: 'assets/revision_images/icon/icon_call.webp',
     w: 34,
@@ -114,7 +188,11 @@ const drawings: Drawing[] = [
 const SCALE = 3;
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
   for (const d of drawings) {
