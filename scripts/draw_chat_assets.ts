@@ -1,23 +1,14 @@
 // Draws the chat input, sheet, edit-bar and chrome images (our own vector drawings) and rasterises
 // them with Chromium into the PNG and WebP files the widgets name.
 // Run: npx tsx scripts/draw_chat_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-
-interface Drawing {
-  path: string;
-  w: number;
-  h: number;
-  svg: string;
-}
+import { rasterise, type Drawing } from './rasterise_svg';
 
 const PINK = '#FB86BE';
 const INK = '#1C223B';
 const stroke = (d: string, color = INK, sw = 1.8) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const icon24 = (path: string, body: string): Drawing => ({ path, w: 24, h: 24, svg: body });
+type Flat = Omit<Drawing, 'scale'>;
+const icon24 = (path: string, body: string): Flat => ({ path, w: 24, h: 24, svg: body });
 const M = 'assets/revision_images/message/';
 
 const thumb =
@@ -32,7 +23,7 @@ const button = (w: number, h: number, from: string, to: string, r: number, opaci
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
   `<rect width="${w}" height="${h}" rx="${r}" fill="url(#g)" opacity="${opacity}"/>`;
 
-const drawings: Drawing[] = [
+const drawings: Flat[] = [
   icon24(`${M}icon_like.webp`, stroke(thumb, '#6B6F80')),
   icon24(
     `${M}icon_like_active.webp`,
@@ -185,38 +176,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-const SCALE = 3;
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  for (const d of drawings) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${d.w * SCALE}" height="${d.h * SCALE}" viewBox="0 0 ${d.w} ${d.h}">${d.svg}</svg>`;
-    const type = d.path.endsWith('.webp') ? 'image/webp' : 'image/png';
-    const dataUrl = await page.evaluate(
-      async ([src, w, h, mime]) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;base64,${btoa(src!)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = Number(w);
-        canvas.height = Number(h);
-        canvas.getContext('2d')!.drawImage(img, 0, 0);
-        return canvas.toDataURL(mime, 0.92);
-      },
-      [svg, String(d.w * SCALE), String(d.h * SCALE), type] as const,
-    );
-    const out = `public/${d.path}`;
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
-  }
-  await browser.close();
-  console.log(`${drawings.length} images drawn`);
-}
-
-void main();
+void rasterise(drawings.map((d) => ({ ...d, scale: 3 })));
