@@ -56,6 +56,7 @@ describe('chat input', () => {
       chat_model_id: 0,
       is_share_screen: false,
     });
+    await page.waitForTimeout(300);
     await shot(page, 'chat_input_rtc_placeholder');
     await page.evaluate(() => window.chatInputHarness!.back());
     expect((await state(page)).showFunctionPanel).toBe(false);
