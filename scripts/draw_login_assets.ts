@@ -1,6 +1,6 @@
 // Draws the login pages' images (our own vector drawings) into the files the pages name.
 // Run: npx tsx scripts/draw_login_assets.ts
-import { rasteriseDrawings, type Drawing } from './rasterise_drawings';
+import { rasterise, type Drawing } from './rasterise_svg';
 
 const sparkle = (x: number, y: number, r: number, color: string, o = 0.9) =>
   `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${color}" opacity="${o}"/>`;
@@ -115,4 +115,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-void rasteriseDrawings(drawings);
+void rasterise(drawings);

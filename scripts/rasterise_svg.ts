@@ -1,19 +1,20 @@
+// Rasterises our own vector drawings with Chromium into the PNG and WebP files under public/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
-/** One of our own vector drawings and the raster file (under public/) it becomes. */
 export interface Drawing {
+  /** The asset path under public/; its extension picks PNG or WebP. */
   path: string;
   w: number;
   h: number;
   scale: number;
+  /** SVG body drawn in a w × h view box. */
   svg: string;
 }
 
-/** Rasterises the drawings with Chromium into the PNG or WebP files their paths name. */
-export async function rasteriseDrawings(drawings: readonly Drawing[]): Promise<void> {
+export async function rasterise(drawings: readonly Drawing[]): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
