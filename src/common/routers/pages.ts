@@ -1,11 +1,11 @@
 import type { RoutePage } from '../../base/routers/navigator';
 import { putForRoute } from '../../base/routers/page_controller';
-import { CnLoginLogic } from '../../pages/login_manage/cn_login/cn_login_logic';
-import { CnLoginPage } from '../../pages/login_manage/cn_login/cn_login_page';
-import { PhoneBindLogic } from '../../pages/login_manage/phone_bind/phone_bind_logic';
-import { PhoneBindPage } from '../../pages/login_manage/phone_bind/phone_bind_page';
-import { PhoneLoginLogic } from '../../pages/login_manage/phone_login/phone_login_logic';
-import { PhoneLoginPage } from '../../pages/login_manage/phone_login/phone_login_page';
+import { CnLoginLogic } from '../../pages/login/cn_login/cn_login_logic';
+import { CnLoginPage } from '../../pages/login/cn_login/cn_login_page';
+import { PhoneBindLogic } from '../../pages/login/phone_bind/phone_bind_logic';
+import { PhoneBindPage } from '../../pages/login/phone_bind/phone_bind_page';
+import { PhoneLoginLogic } from '../../pages/login/phone_login/phone_login_logic';
+import { PhoneLoginPage } from '../../pages/login/phone_login/phone_login_page';
 import { AuthMiddleware } from '../utils/auth_middleware';
 import { TeenagersWare } from '../utils/teenagers_ware';
 import { PlaceholderPage } from './placeholder_page';

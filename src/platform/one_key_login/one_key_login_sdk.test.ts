@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildOneKeyLoginConfig } from '../../pages/login_manage/cn_login/cn_login_state';
+import { buildOneKeyLoginConfig } from '../../pages/login/cn_login/cn_login_state';
 import { OneKeyLoginSdk } from './one_key_login_sdk';
 
 function farEnd(replies: Record<string, unknown>) {

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { ConstantsUrl } from '../../../../app/constants_url';
-import { tr } from '../../../../base/lang/translation';
-import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
-import { Screen } from '../../../../base/util/screen';
-import { ImageWidget } from '../../../../base/widgets/image/image_widget';
-import { TrackingHelper } from '../../../../common/api/data_point_api';
-import { ButtonType, PXButton } from '../../../../common/widgets/button/button';
-import { showTSBottomSheet } from '../../../../common/widgets/dialog/bottom_sheet_util';
-import { launchUrl } from '../../../../platform/url_launcher';
-import { CIRCLE_SELECTED, CIRCLE_UNSELECTED } from '../cn_login_state';
+import { ConstantsUrl } from '../../../app/constants_url';
+import { tr } from '../../../base/lang/translation';
+import { Nav, type RouteEntry } from '../../../base/routers/navigator';
+import { Screen } from '../../../base/util/screen';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { TrackingHelper } from '../../../common/api/data_point_api';
+import { ButtonType, PXButton } from '../../../common/widgets/button/button';
+import { showTSBottomSheet } from '../../../common/widgets/dialog/bottom_sheet_util';
+import { launchUrl } from '../../../platform/url_launcher';
+import { CIRCLE_SELECTED, CIRCLE_UNSELECTED } from '../cn_login/cn_login_state';
 import styles from './cn_login_function.module.css';
 
 export const WEIXIN_ICON = 'assets/revision_images/icon_weixin_login.webp';

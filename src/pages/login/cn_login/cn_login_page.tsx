@@ -13,7 +13,7 @@ import {
   buildTerms,
   buildThirdLoginWidget,
   phoneLoginButton,
-} from './widgets/cn_login_function';
+} from '../widgets/cn_login_function';
 import styles from './cn_login.module.css';
 
 /** The WeChat icon only while WeChat is installed, then QQ. */

@@ -13,7 +13,7 @@ import {
 } from '../../../common/services/aliyun_captcha/aliyun_captcha_plugin';
 import { UserService } from '../../../common/services/user_service';
 import { CnLoginLogic } from '../cn_login/cn_login_logic';
-import { LoginSheets } from '../cn_login/widgets/cn_login_function';
+import { LoginSheets } from '../widgets/cn_login_function';
 import { CAPTCHA_NOT_PASSED } from '../common/phone_number';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { PageType } from './phone_login_state';

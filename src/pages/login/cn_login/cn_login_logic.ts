@@ -24,7 +24,7 @@ import {
   traceClickLoginBtn,
 } from '../common/login_ways';
 import { CnLoginState } from './cn_login_state';
-import { closePrivacyDialog, showPrivacyDialog } from './widgets/privacy_dialog';
+import { closePrivacyDialog, showPrivacyDialog } from '../widgets/privacy_dialog';
 
 /** Codes of the one-tap SDK that need nothing more than hiding the overlay. */
 const QUIET_CODES = new Set(['600001', '103000', '600024', '100', '0']);

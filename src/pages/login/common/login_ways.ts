@@ -6,7 +6,7 @@ import { QQService, isQQLoginExpired, type QQLoginResp } from '../../../common/s
 import { WechatService, type WeChatAuthResponse } from '../../../common/services/wechat_service';
 import { intervalClick } from '../../../common/widgets/button/interval_click';
 import { PXLogger } from '../../../logger/px_logger';
-import { LoginSheets } from '../cn_login/widgets/cn_login_function';
+import { LoginSheets } from '../widgets/cn_login_function';
 
 export const LOGIN_MODULE = 'LoginModule';
 export const CN_LOGIN_PAGE = '/cn_login_page';

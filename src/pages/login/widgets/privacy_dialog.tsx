@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { ConstantsUrl } from '../../../../app/constants_url';
-import { ThirdPartyConfig } from '../../../../app/third_party_config';
-import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
-import { useWillPop } from '../../../../base/routers/page_controller';
-import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../../common/api/data_point_api';
-import { ButtonType, PXButton } from '../../../../common/widgets/button/button';
-import { exitProcess } from '../../../../platform/process_exit';
-import { launchUrl } from '../../../../platform/url_launcher';
+import { ConstantsUrl } from '../../../app/constants_url';
+import { ThirdPartyConfig } from '../../../app/third_party_config';
+import { Nav, type RouteEntry } from '../../../base/routers/navigator';
+import { useWillPop } from '../../../base/routers/page_controller';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../common/api/data_point_api';
+import { ButtonType, PXButton } from '../../../common/widgets/button/button';
+import { exitProcess } from '../../../platform/process_exit';
+import { launchUrl } from '../../../platform/url_launcher';
 import styles from './privacy_dialog.module.css';
 
 const LOGIN_MODULE = 'LoginModule';

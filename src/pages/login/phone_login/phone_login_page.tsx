@@ -6,7 +6,7 @@ import { useWillPop } from '../../../base/routers/page_controller';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import { ThirdLoginRow } from '../cn_login/cn_login_page';
-import { buildTerms } from '../cn_login/widgets/cn_login_function';
+import { buildTerms } from '../widgets/cn_login_function';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { PageType } from './phone_login_state';
 import {

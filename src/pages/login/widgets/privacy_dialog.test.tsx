@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../../base/routers/navigator';
-import { NavigatorView } from '../../../../base/routers/navigator_view';
-import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../../common/api/data_point_api';
-import { onProcessExit } from '../../../../platform/process_exit';
-import * as urls from '../../../../platform/url_launcher';
+import { Nav } from '../../../base/routers/navigator';
+import { NavigatorView } from '../../../base/routers/navigator_view';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../common/api/data_point_api';
+import { onProcessExit } from '../../../platform/process_exit';
+import * as urls from '../../../platform/url_launcher';
 import { closePrivacyDialog, showPrivacyDialog } from './privacy_dialog';
 
 describe('privacy consent dialog', () => {

@@ -15,8 +15,8 @@ import { oneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sd
 import { QQSdk } from '../../../platform/third_sdks/qq_sdk';
 import { WechatSdk } from '../../../platform/third_sdks/wechat_sdk';
 import { CnLoginLogic } from './cn_login_logic';
-import { LoginSheets } from './widgets/cn_login_function';
-import * as privacy from './widgets/privacy_dialog';
+import { LoginSheets } from '../widgets/cn_login_function';
+import * as privacy from '../widgets/privacy_dialog';
 
 vi.mock('../../../common/trace/trace', async (orig) => ({
   ...(await orig<typeof trace>()),
