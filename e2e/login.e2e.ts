@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, shot, standIn, waitStarted } from './support/browser';
+import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 
 const NEW_PHONE = '13700137000';
 
@@ -127,10 +127,23 @@ describe('login', () => {
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');
 
-    // The backend ends this account's session; the main page's next call logs out to the login page.
+    // The backend ends this account's session; the next call (the change of phone, opened here as a
+    // notification would open it) logs the user out to the login page.
     await standIn('/__test/expire_sessions', { phone: NEW_PHONE });
-    await page.reload();
+    await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await page.evaluate(() =>
+      window.korvanNativeHost!.tapNotification({
+        path: '/phone_login_page',
+        args: { page_type: 'verifyPhone' },
+      }),
+    );
+    await page.getByTestId('phone-login-page').waitFor();
+    expect(await page.getByTestId('phone-input').locator('input').inputValue()).toBe('137****7000');
+    await settled(page);
+    await shot(page, 'login_verify_phone');
+    await guardedTap(page, 'input-action');
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
     await page.getByTestId('cn-login-page').waitFor();
     // Consent was given before: one-tap starts again at once.
