@@ -1,0 +1,96 @@
+import type { ReactNode, RefObject } from 'react';
+import type { Messages } from '../../common/models/chat/messages';
+import type { ViewRefresher } from './view_refresher';
+
+// What the message list, its rows and the operate menus need of the chat controller. The chat
+// controller implements it; rows never reach past it.
+
+export const EditModeType = { none: 'none', share: 'share', delete: 'delete' } as const;
+export type EditModeType = (typeof EditModeType)[keyof typeof EditModeType];
+
+export const RequestPageType = { normal: 'normal', sceneCard: 'sceneCard', deepSeek: 'deepSeek' } as const;
+export type RequestPageType = (typeof RequestPageType)[keyof typeof RequestPageType];
+
+export const OperateMenuType = { ai: 'ai', mine: 'mine' } as const;
+export type OperateMenuType = (typeof OperateMenuType)[keyof typeof OperateMenuType];
+
+/** A re-entry guard: a run while an earlier one is still going is ignored. */
+export interface ClickGuard {
+  run(action: () => unknown, timeout?: number): Promise<unknown>;
+}
+
+/** The page state the rows read at each render. */
+export interface ChatListState {
+  /** Index 0 is the newest message. */
+  messageList: (Messages | null | undefined)[] | null | undefined;
+  hasMore: boolean;
+  /** True while a page of history is being fetched. */
+  isHistoryLoading: boolean;
+  editModeType: EditModeType;
+  requestPageType: RequestPageType;
+  conversationModeId: number;
+  audioClickGuard: ClickGuard;
+}
+
+/** The pressed bubble: measured by the controller to place its menu. */
+export type BubbleKey = RefObject<HTMLDivElement | null>;
+
+export interface ChatListController {
+  readonly state: ChatListState;
+  /** Whole-page and per-section refreshes (`update()` / `update(ids)`). */
+  readonly refresher: ViewRefresher;
+  loadMoreMessages(): Promise<void>;
+  onEditMessage(index: number): void;
+  /** Opens the menu of the message at index against the bubble; a null index closes the open one. */
+  showOprateOverlay(
+    index: number | null,
+    key?: BubbleKey | null,
+    opts?: { menuType?: OperateMenuType },
+  ): void;
+  resendMessage(message: Messages): Promise<void>;
+  onTapAudio(message: Messages): void;
+  reportClickMessageAction(message: Messages): void;
+}
+
+/** The message operations the menus hand their actions to. */
+export interface OperateMenuController {
+  readonly state: Pick<ChatListState, 'messageList' | 'conversationModeId'>;
+  showOprateOverlay(
+    index: number | null,
+    key?: BubbleKey | null,
+    opts?: { menuType?: OperateMenuType },
+  ): void;
+  getLikeType(property: Record<string, unknown> | null | undefined): string;
+  onLikeMessage(index: number): unknown;
+  onDislikeMessage(index: number): unknown;
+  onTeachMessage(message: Messages): unknown;
+  onShareMessage(index: number): unknown;
+  onCopy(text: string | null | undefined): unknown;
+  onReferenceMessage(index: number): unknown;
+  onReportMessage(index: number): unknown;
+  onRecallMessage(index: number): unknown;
+  onDeleteMessage(index: number): unknown;
+}
+
+/**
+ * Pieces of a row that the edit mode and the feedback row provide; the page installs them. Until
+ * then the row draws a plain selection mark and no feedback row.
+ */
+export interface ChatRowSlots {
+  buildMessageFeedWidget?: (controller: ChatListController, index: number) => ReactNode;
+  buildMessageSelectWidgetStyle?: (
+    controller: ChatListController,
+    index: number,
+    opts?: { onTap?: () => void },
+  ) => ReactNode;
+}
+
+export const chatRowSlots: ChatRowSlots = {};
+
+export function isEditing(state: Pick<ChatListState, 'editModeType'>): boolean {
+  return state.editModeType !== EditModeType.none;
+}
+
+export function messageAt(state: Pick<ChatListState, 'messageList'>, index: number): Messages | null {
+  return state.messageList?.[index] ?? null;
+}
