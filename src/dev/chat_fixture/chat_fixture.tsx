@@ -47,13 +47,12 @@ function pages(total: number, size: number): Messages[][] {
   return out;
 }
 
+// ?count=N opens empty; the benchmark prepares the conversation, then opens it.
 const controller =
   count > 0
-    ? (() => {
-        const all = longConversation(count);
-        return new FixtureController(all);
-      })()
+    ? new FixtureController([])
     : new FixtureController(fixtureConversation(media), params.has('paged') ? pages(60, 20) : []);
+let prepared: Messages[] = [];
 
 const voice = controller.state.messageList?.find((m) => m?.messageType === 10006);
 if (voice) voice.isAudioPlaying = true;
@@ -115,12 +114,21 @@ declare global {
       controller: FixtureController;
       streamLiveReply: typeof streamLiveReply;
       receiveText(text: string): void;
+      prepare(count: number): void;
+      open(): void;
     };
   }
 }
 window.__chatFixture = {
   controller,
   streamLiveReply,
+  prepare(n: number) {
+    prepared = longConversation(n);
+  },
+  open() {
+    controller.state.messageList = prepared;
+    controller.update();
+  },
   receiveText(text: string) {
     const m = longConversation(1)[0];
     if (!m) return;
