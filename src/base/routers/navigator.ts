@@ -48,6 +48,10 @@ export interface RouteEntry {
   readonly builder?: (route: RouteEntry) => ReactNode;
   /** A tap on the dialog's barrier closes it. */
   readonly barrierDismissible: boolean;
+  /** The barrier's ARGB colour; half-black when not given. */
+  readonly barrierColor?: number;
+  /** Sheets: no height limit instead of 0.5625 of the screen height. */
+  readonly scrollControlled?: boolean;
   readonly transition: RouteTransition;
   readonly opaque: boolean;
 }
@@ -65,6 +69,8 @@ export interface DialogOptions {
   name?: string;
   kind?: 'dialog' | 'sheet';
   barrierDismissible?: boolean;
+  barrierColor?: number;
+  scrollControlled?: boolean;
   args?: RouteArgs;
   builder: (route: RouteEntry) => ReactNode;
 }
@@ -183,6 +189,8 @@ class NavigatorStore {
       kind,
       builder: opts.builder,
       barrierDismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor,
+      scrollControlled: opts.scrollControlled,
       transition: kind === 'sheet' ? 'modal' : 'fade',
       opaque: false,
     };

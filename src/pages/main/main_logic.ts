@@ -1,0 +1,6 @@
+import { MainState } from './main_state';
+
+/** The main page's controller. (Interim: the main tab host replaces it, keeping `state`.) */
+export class MainLogic {
+  readonly state = new MainState();
+}
