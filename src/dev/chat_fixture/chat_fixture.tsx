@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildConfig } from '../../app/build_config';
-import { installTranslations, setTranslationLanguage } from '../../base/lang/translation';
+import { Translation } from '../../app/translations';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { onMetricsChange } from '../../platform/window_metrics';
@@ -16,25 +16,8 @@ import styles from './chat_fixture.module.css';
 // Dev-only: one conversation holding every kind of row, driven by a stand-in controller, for the
 // browser test and the list benchmark (?count=N builds a long plain conversation instead).
 
-installTranslations({
-  en: {
-    like: 'Like',
-    dislike: 'Dislike',
-    share: 'Share',
-    copy: 'Copy',
-    reference: 'Quote',
-    report: 'Report',
-    recall: 'Revert',
-    delete: 'Delete',
-    ' expand ': ' More ',
-    ' collapse ': ' Collapse ',
-    strategy_show_more: 'Show {count} more guides',
-    strategy_collapse: 'Collapse guides',
-    gift_message: 'Give <name>{receiver}</name> {count} {giftName}',
-    msg_link_desc: '[Link] ',
-  },
-});
-setTranslationLanguage('en');
+// The test browser has no CJK fonts: the fixture reads in English.
+await Translation.switchLocale('en_US');
 
 const media = (kind: string, name: string) => `${BuildConfig.apiBase}/media/${kind}/${name}.svg`;
 const params = new URLSearchParams(location.search);

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { Messages } from '../../common/models/chat/messages';
+import { ButtonClickGuard } from '../../common/utils/button_click_guard';
 import {
   type BubbleKey,
   type ChatListController,
   type ChatListState,
-  type ClickGuard,
   EditModeType,
   type OperateMenuController,
   OperateMenuType,
@@ -18,20 +18,6 @@ import {
   type OperateOverlayEntry,
 } from '../../pages/chat_widgets/operate_menu';
 import { ViewRefresher } from '../../pages/chat_widgets/view_refresher';
-
-/** A guard that ignores a run while the last one is going. */
-class SimpleGuard implements ClickGuard {
-  private busy = false;
-  async run(action: () => unknown): Promise<unknown> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-}
 
 /** Plays the chat controller for the fixture page: it records what the rows ask for. */
 export class FixtureController implements ChatListController, OperateMenuController {
@@ -55,7 +41,7 @@ export class FixtureController implements ChatListController, OperateMenuControl
         editModeType: EditModeType.none,
         requestPageType: RequestPageType.normal,
         conversationModeId: 0,
-        audioClickGuard: new SimpleGuard(),
+        audioClickGuard: new ButtonClickGuard(),
       },
       { messageList: observableRef, audioClickGuard: false },
     );

@@ -40,11 +40,15 @@ export function AgentStateWidget({
       }}
       data-testid="agent-stage"
     >
-      {stage.icon ? <ChatImage className={styles.agentIcon} src={stage.icon} /> : null}
+      {stage.icon ? (
+        <ChatImage className={styles.agentIcon} src={stage.icon} width={10} height={11} fit="cover" />
+      ) : null}
       <span className={styles.agentText} style={{ color: agentStageColor(stage) }}>
         {stage.stage}
       </span>
-      {tappable ? <ChatImage className={styles.agentEnter} src={stage.rightIcon || ENTER_ICON} /> : null}
+      {tappable ? (
+        <ChatImage className={styles.agentEnter} src={stage.rightIcon || ENTER_ICON} width={11} height={12} />
+      ) : null}
     </div>
   );
 }

@@ -45,7 +45,13 @@ export function ReferenceContentWidget({ message }: { message: Messages }) {
     return (
       <div className={styles.quoteImage} data-testid="quote">
         <span>{`${message.referenceMsgSenderName ?? ''}: `}</span>
-        <ChatImage src={ref.messageRemoteUrl} />
+        <ChatImage
+          src={ref.messageRemoteUrl}
+          width={55}
+          height={37}
+          fit="contain"
+          style={{ marginLeft: 1 }}
+        />
       </div>
     );
   return (
@@ -56,7 +62,7 @@ export function ReferenceContentWidget({ message }: { message: Messages }) {
 }
 
 export function AIImageWidget({ url }: { url: string }) {
-  return <ChatImage className={styles.aiImage} src={url} />;
+  return <ChatImage className={styles.aiImage} src={url} width={124} height={134} fit="contain" />;
 }
 
 /** A link card; a tap opens its target in the in-app web page. */
@@ -94,14 +100,29 @@ export function AILinkWidget({
       <div className={styles.linkTitle}>{ext?.title ?? ''}</div>
       <div className={styles.linkBody}>
         <div className={styles.linkDesc}>{ext?.desc ?? ''}</div>
-        {ext?.coverImage ? <ChatImage className={styles.linkCover} src={ext.coverImage} /> : null}
+        {ext?.coverImage ? (
+          <ChatImage
+            className={styles.linkCover}
+            src={ext.coverImage}
+            width={46}
+            height={46}
+            fit="cover"
+            radius={4}
+          />
+        ) : null}
       </div>
       {ext?.source !== undefined ? (
         <>
           <div className={styles.linkDivider} />
           <div className={styles.linkSource}>
             {ext.sourceImage !== undefined ? (
-              <ChatImage className={styles.linkSourceImage} src={ext.sourceImage} />
+              <ChatImage
+                className={styles.linkSourceImage}
+                src={ext.sourceImage}
+                width={13}
+                height={13}
+                isCircle
+              />
             ) : null}
             <span>{ext.source}</span>
           </div>
@@ -124,9 +145,12 @@ export const AudioWidget = observer(function AudioWidget({
   if (!m) return null;
   const playing = m.isAudioPlaying === true;
   const onTap = () => {
-    void controller.state.audioClickGuard.run(() => {
-      controller.onTapAudio(m);
-    }, 1000);
+    void controller.state.audioClickGuard.run(
+      async () => {
+        controller.onTapAudio(m);
+      },
+      { timeout: 1000 },
+    );
   };
   let inner = null;
   if (m.isAudioLoading === true)
@@ -141,7 +165,12 @@ export const AudioWidget = observer(function AudioWidget({
         <AudioWaveformWidget barCount={7} />
       </span>
     ) : (
-      <ChatImage className={styles.audioIcon} src={`${AUDIO_DIR}icon_audio_default_new.webp`} />
+      <ChatImage
+        className={styles.audioIcon}
+        src={`${AUDIO_DIR}icon_audio_default_new.webp`}
+        width={20}
+        height={20}
+      />
     );
   return (
     <button

@@ -1,27 +1,22 @@
 import type { CSSProperties } from 'react';
+import type { BoxFit } from '../../base/widgets/image/fit';
+import { ImageWidget } from '../../base/widgets/image/image_widget';
 import styles from './chat_widgets.module.css';
-
-/** Where an image source loads from: app assets by their path, web addresses as given. */
-export function imageSrc(source: string | null | undefined): string {
-  const s = source ?? '';
-  const at = s.indexOf('assets/');
-  if (/^https?:\/\//i.test(s)) return s;
-  if (at >= 0) return `/${s.slice(at)}`;
-  return '';
-}
 
 export interface ChatImageProps {
   src: string | null | undefined;
+  width: number;
+  height: number;
+  fit?: BoxFit;
+  radius?: number;
+  isCircle?: boolean;
   className?: string;
   style?: CSSProperties;
-  alt?: string;
 }
 
-/** An image by source; an empty or unusable source keeps its box empty. */
-export function ChatImage({ src, className, style, alt = '' }: ChatImageProps) {
-  const url = imageSrc(src);
-  if (!url) return <span className={className} style={{ display: 'inline-block', ...style }} />;
-  return <img className={className} style={style} src={url} alt={alt} draggable={false} loading="lazy" />;
+/** A row's image through the app's image view: an asset by path, a web address cached. */
+export function ChatImage({ src, ...p }: ChatImageProps) {
+  return <ImageWidget url={src} {...p} />;
 }
 
 export function Spinner({

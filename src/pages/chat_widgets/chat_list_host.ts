@@ -16,7 +16,7 @@ export type OperateMenuType = (typeof OperateMenuType)[keyof typeof OperateMenuT
 
 /** A re-entry guard: a run while an earlier one is still going is ignored. */
 export interface ClickGuard {
-  run(action: () => unknown, timeout?: number): Promise<unknown>;
+  run(action: () => Promise<unknown>, opts?: { timeout?: number }): Promise<void>;
 }
 
 /** The page state the rows read at each render. */

@@ -73,7 +73,14 @@ export function GameStrategyListWidget({
           {item.title ? <div className={styles.strategyTitle}>{item.title}</div> : null}
           {item.img ? (
             <div className={styles.strategyBody}>
-              <ChatImage className={styles.strategyImage} src={item.img} />
+              <ChatImage
+                className={styles.strategyImage}
+                src={item.img}
+                width={36}
+                height={36}
+                fit="cover"
+                radius={8}
+              />
               {item.summary ? <div className={styles.strategySummary}>{item.summary}</div> : null}
             </div>
           ) : null}

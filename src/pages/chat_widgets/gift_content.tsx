@@ -30,7 +30,7 @@ export function GiftContentWidget({
   const spans = giftTextSpans(giftCardText(parseGiftMessage(data)));
   return (
     <div className={styles.giftCard} onClick={onTap} data-testid="gift-card">
-      <ChatImage className={styles.giftImage} src={data?.propIcon} />
+      <ChatImage className={styles.giftImage} src={data?.propIcon} width={46} height={46} fit="cover" />
       <div className={styles.giftColumn}>
         <div className={styles.giftText}>
           {spans.map((s, i) => (
@@ -40,7 +40,7 @@ export function GiftContentWidget({
           ))}
         </div>
         <div className={styles.giftPill}>
-          <ChatImage src={INTIMACY_ICON} />
+          <ChatImage src={INTIMACY_ICON} width={15} height={16} style={{ marginRight: 4 }} />
           <span>{`+${data?.changeIntimacyValue ?? ''}`}</span>
         </div>
       </div>

@@ -61,10 +61,13 @@ export function SendStateWidget({ controller, index }: { controller: ChatListCon
       </span>
     );
   const resend = () => {
-    void controller.state.audioClickGuard.run(() => {
-      void controller.resendMessage(m);
-      controller.showOprateOverlay(null);
-    }, 1000);
+    void controller.state.audioClickGuard.run(
+      async () => {
+        void controller.resendMessage(m);
+        controller.showOprateOverlay(null);
+      },
+      { timeout: 1000 },
+    );
   };
   return (
     <button
@@ -77,7 +80,7 @@ export function SendStateWidget({ controller, index }: { controller: ChatListCon
       aria-label="resend"
       data-testid="send-failed"
     >
-      <ChatImage src={FAIL_ICON} style={{ width: 18, height: 18 }} />
+      <ChatImage src={FAIL_ICON} width={18} height={18} />
     </button>
   );
 }

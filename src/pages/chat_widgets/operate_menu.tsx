@@ -74,7 +74,7 @@ function MenuItemButton({ item }: { item: OperateMenuItem }) {
       }}
       data-testid={`menu-${item.label}`}
     >
-      <ChatImage src={item.icon} />
+      <ChatImage src={item.icon} width={20} height={20} style={{ marginBottom: 2 }} />
       <span>{tr(item.label)}</span>
     </button>
   );

@@ -19,7 +19,8 @@ export function SelectMark({ selected, onTap }: { selected: boolean; onTap?: () 
     >
       <ChatImage
         src={`${DIR}${selected ? 'icon_chat_msg_choose_new.png' : 'icon_chat_msg_not_choose_new.png'}`}
-        style={{ width: 24, height: 24 }}
+        width={24}
+        height={24}
       />
     </button>
   );
