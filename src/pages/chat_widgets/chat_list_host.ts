@@ -77,6 +77,8 @@ export interface OperateMenuController {
  * then the row draws a plain selection mark and no feedback row.
  */
 export interface ChatRowSlots {
+  /** The assistant chat's own list, used on its page. */
+  buildDeepSeekMessageList?: (controller: ChatListController) => ReactNode;
   buildMessageFeedWidget?: (controller: ChatListController, index: number) => ReactNode;
   buildMessageSelectWidgetStyle?: (
     controller: ChatListController,

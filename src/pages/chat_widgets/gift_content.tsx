@@ -5,7 +5,7 @@ import { showVideo } from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { ChatImage } from './chat_image';
 import { type ChatListController, isEditing, messageAt } from './chat_list_host';
-import { giftCardText, giftTextSpans, parseGiftMessage } from './gift_message';
+import { giftCardText, buildTextSpans, parseGiftMessage } from './gift_message';
 import { SelectMark } from './select_mark';
 import styles from './chat_widgets.module.css';
 
@@ -27,7 +27,7 @@ export function GiftContentWidget({
   onTap?: () => void;
 }) {
   const data = message?.content?.data?.messageData;
-  const spans = giftTextSpans(giftCardText(parseGiftMessage(data)));
+  const spans = buildTextSpans(giftCardText(parseGiftMessage(data)));
   return (
     <div className={styles.giftCard} onClick={onTap} data-testid="gift-card">
       <ChatImage className={styles.giftImage} src={data?.propIcon} width={46} height={46} fit="cover" />

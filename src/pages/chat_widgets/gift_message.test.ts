@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTranslations, setTranslationLanguage } from '../../base/lang/translation';
 import { MessageData } from '../../common/models/im/message_body';
-import { giftCardText, giftTextSpans, parseGiftMessage } from './gift_message';
+import { giftCardText, buildTextSpans, parseGiftMessage } from './gift_message';
 
 installTranslations({
   en: { gift_message: 'Give <name>{receiver}</name> {count} {giftName}' },
@@ -37,9 +37,9 @@ describe('gift card text', () => {
   });
 });
 
-describe('giftTextSpans', () => {
+describe('buildTextSpans', () => {
   it('colours every bracket pair, the receiver’s own pair included', () => {
-    expect(giftTextSpans('送给A【x】B 【Rose】 !')).toEqual([
+    expect(buildTextSpans('送给A【x】B 【Rose】 !')).toEqual([
       { text: '送给A', kind: 'lead' },
       { text: '【', kind: 'bracket' },
       { text: 'x', kind: 'name' },
@@ -54,7 +54,7 @@ describe('giftTextSpans', () => {
 
   it('a text without brackets is all in the smaller style', () => {
     setTranslationLanguage('yy');
-    expect(giftTextSpans(giftCardText(parseGiftMessage(data({}))))).toEqual([
+    expect(buildTextSpans(giftCardText(parseGiftMessage(data({}))))).toEqual([
       { text: 'Give Bot 3', kind: 'tail' },
     ]);
     setTranslationLanguage('zh');

@@ -27,7 +27,7 @@ export interface GiftSpan {
 }
 
 /** Every 【…】 pair's inside in the name colour, text before a pair in the lead style, the rest smaller. */
-export function giftTextSpans(text: string): GiftSpan[] {
+export function buildTextSpans(text: string): GiftSpan[] {
   const spans: GiftSpan[] = [];
   let last = 0;
   for (const match of text.matchAll(/【(.*?)】/g)) {

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
+import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIMessageWidget } from './ai_message_widget';
@@ -116,6 +117,8 @@ export const MessageList = observer(function MessageList({ controller, scrollCon
     estimateSize: (d) => (d === 0 ? 37 : ESTIMATED_ROW),
     getItemKey,
     overscan: 4,
+    // Rows on the first paint, before the scroller is measured.
+    initialRect: { width: Screen.width || 390, height: Screen.height || 844 },
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
