@@ -48,7 +48,7 @@ describe('chat rows', () => {
     await page.evaluate(() =>
       window.__chatFixture?.streamLiveReply(
         ['Okay, ', 'meet me at the **tower** gate. ', 'Bring the potions!\nSee you there.'],
-        700,
+        2500,
       ),
     );
     await page.getByTestId('receiving').waitFor();
@@ -58,10 +58,9 @@ describe('chat rows', () => {
     // Scrolled up, the reader is not pulled down by the new message.
     expect(await page.getByTestId('message-list').evaluate((el) => el.scrollTop)).toBeLessThan(50);
     await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.getByTestId('typewriter').waitFor();
-    await page.waitForTimeout(900);
-    const partial = await page.getByTestId('typewriter').innerText();
-    expect(partial.length).toBeGreaterThan(0);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length > 3,
+    );
     await shot(page, 'chat_rows_typing');
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
       timeout: 20_000,
