@@ -10,7 +10,13 @@ describe('REST client over real HTTP', () => {
     await page.waitForFunction(() => Boolean(window.__net));
     await page.evaluate(() => window.__net.ready);
 
-    // The fixture user through the current-user path; ids and text come back intact.
+    // The fixture user through the current-user path (scripted, as no one is logged in here);
+    // ids and text come back intact.
+    await standIn('/__test/script', {
+      path: '/api/users/me/',
+      times: 1,
+      envelope: { error_code: 0, error_message: 'success', payload: { id: 100001, username: 'Mika' } },
+    });
     const me = await page.evaluate(() => window.__net.request('GET', '/api/users/me/'));
     expect(me[0]).toBe(true);
     expect(me[1]).toMatchObject({ id: 100001, username: 'Mika' });
