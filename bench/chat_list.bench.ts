@@ -4,25 +4,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/free_port';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5000);
 const LIMIT_TASK_MS = 50;
 const LIMIT_ROWS = 60;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function line(name: string, value: number, limit: number, unit: string): void {
   const verdict = value <= limit ? 'ok' : 'OVER LIMIT';

@@ -43,9 +43,9 @@ if (voice) voice.isAudioPlaying = true;
 /** Streams a live reply in pieces, then finishes it. */
 function streamLiveReply(pieces: string[], gapMs: number): void {
   const m = liveReply();
-  controller.receiving = true;
+  controller.state.isReceiving = true;
   setTimeout(() => {
-    controller.receiving = false;
+    controller.state.isReceiving = false;
     controller.receive(m);
     let text = '';
     pieces.forEach((p, i) => {
@@ -54,7 +54,7 @@ function streamLiveReply(pieces: string[], gapMs: number): void {
           text += p;
           m.msgText = text;
           if (i === pieces.length - 1) m.messageMergeFinished = true;
-          controller.update();
+          controller.state.update();
         },
         gapMs * (i + 1),
       );
@@ -74,10 +74,10 @@ const Page = observer(function Page() {
         </div>
       </div>
       <div className={styles.list}>
-        <MessageList controller={controller} scrollController={controller.scrollController} />
+        <MessageList controller={controller} />
       </div>
       <div className={styles.receiving}>
-        <ReceivingWidget visible={controller.receiving} />
+        <ReceivingWidget visible={controller.state.isReceiving} />
       </div>
       <div className={styles.input}>
         <div className={styles.field}>Say something…</div>
@@ -110,7 +110,7 @@ window.__chatFixture = {
   },
   open() {
     controller.state.messageList = prepared;
-    controller.update();
+    controller.state.update();
   },
   receiveText(text: string) {
     const m = longConversation(1)[0];

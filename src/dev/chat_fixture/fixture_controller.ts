@@ -1,31 +1,32 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { Messages } from '../../common/models/chat/messages';
-import { ButtonClickGuard } from '../../common/utils/button_click_guard';
+import type { RequestPageType } from '../../common/models/chat/request_page_type';
 import {
   type BubbleKey,
   type ChatListController,
-  type ChatListState,
-  EditModeType,
   type OperateMenuController,
   OperateMenuType,
-  RequestPageType,
+  RequestPageType as PageType,
 } from '../../pages/chat_widgets/chat_list_host';
-import { ChatScrollController } from '../../pages/chat_widgets/chat_scroll_controller';
 import {
   buildMineOperateOverlayEntry,
   buildOperateOverlayEntry,
   measureBubble,
   type OperateOverlayEntry,
 } from '../../pages/chat_widgets/operate_menu';
-import { ViewRefresher } from '../../pages/chat_widgets/view_refresher';
+import { ImChatBseState } from '../../pages/message/common/base_im_chat_state';
+
+/** The chat page state with its page kind settable. */
+class FixtureState extends ImChatBseState {
+  setRequestPageType(t: RequestPageType): void {
+    this._requestPageType = t;
+  }
+}
 
 /** Plays the chat controller for the fixture page: it records what the rows ask for. */
 export class FixtureController implements ChatListController, OperateMenuController {
-  readonly refresher = new ViewRefresher();
-  readonly scrollController = new ChatScrollController();
   readonly calls: string[] = [];
-  readonly state: ChatListState;
-  receiving = false;
+  readonly state = new FixtureState();
   openIndex: number | null = null;
   openEntry: OperateOverlayEntry | null = null;
   /** Older pages handed out by loadMoreMessages, newest first within each page. */
@@ -33,54 +34,33 @@ export class FixtureController implements ChatListController, OperateMenuControl
 
   constructor(messages: Messages[], older: Messages[][] = []) {
     this.older = older;
-    this.state = observable(
-      {
-        messageList: messages,
-        hasMore: older.length > 0,
-        isHistoryLoading: false,
-        editModeType: EditModeType.none,
-        requestPageType: RequestPageType.normal,
-        conversationModeId: 0,
-        audioClickGuard: new ButtonClickGuard(),
-      },
-      { messageList: observableRef, audioClickGuard: false },
-    );
-    makeAutoObservable<FixtureController, 'older'>(this, {
-      refresher: false,
-      scrollController: false,
-      calls: false,
-      state: false,
-      older: false,
-      openEntry: observableRef,
-    });
-  }
-
-  update(ids?: string[]): void {
-    this.refresher.update(ids);
+    this.state.messageList = messages;
+    this.state.hasMore = older.length > 0;
+    makeObservable(this, { openEntry: observableRef, openIndex: observable });
   }
 
   /** A new message at the newest end. */
   receive(m: Messages): void {
-    this.state.messageList = [m, ...(this.state.messageList ?? [])];
-    this.update();
+    this.state.messageList = [m, ...this.state.messageList];
+    this.state.update();
   }
 
   async loadMoreMessages(): Promise<void> {
     this.calls.push('loadMoreMessages');
-    this.state.isHistoryLoading = true;
-    this.update(['im-history-loading']);
+    this.state.isLoadingHistory = true;
+    this.state.updateIds(['im-history-loading']);
     await new Promise((r) => setTimeout(r, 150));
     const page = this.older.shift() ?? [];
-    this.state.messageList = [...(this.state.messageList ?? []), ...page];
+    this.state.messageList = [...this.state.messageList, ...page];
     this.state.hasMore = this.older.length > 0;
-    this.state.isHistoryLoading = false;
-    this.update();
+    this.state.isLoadingHistory = false;
+    this.state.update();
   }
 
   onEditMessage(index: number): void {
-    const m = this.state.messageList?.[index];
+    const m = this.state.messageList[index];
     if (m) m.isSelected = !(m.isSelected ?? false);
-    this.update();
+    this.state.update();
   }
 
   showOprateOverlay(
@@ -94,7 +74,7 @@ export class FixtureController implements ChatListController, OperateMenuControl
       this.openIndex = null;
       return;
     }
-    if (this.state.messageList?.[index]?.showStatus === 3) {
+    if (this.state.messageList[index]?.showStatus === 3) {
       this.openIndex = null;
       return;
     }
@@ -109,7 +89,7 @@ export class FixtureController implements ChatListController, OperateMenuControl
             index,
             bubble.size,
             bubble.offset,
-            this.state.requestPageType !== RequestPageType.sceneCard,
+            this.state.requestPageType !== PageType.sceneCard,
           );
   }
 
@@ -119,7 +99,7 @@ export class FixtureController implements ChatListController, OperateMenuControl
   onTapAudio(m: Messages): void {
     this.calls.push(`audio:${m.clientId ?? ''}`);
     m.isAudioPlaying = !(m.isAudioPlaying ?? false);
-    this.update([`im_audio_${m.clientId ?? ''}`]);
+    this.state.updateIds([`im_audio_${m.clientId ?? ''}`]);
   }
   reportClickMessageAction(m: Messages): void {
     this.calls.push(`linkClick:${m.clientId ?? ''}`);

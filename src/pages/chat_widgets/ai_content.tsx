@@ -124,7 +124,7 @@ export function DefaultContent({
     (done: boolean) => {
       if (!done || message?.messageMergeFinished !== true) return;
       markHistory(message);
-      setTimeout(() => controller?.refresher.update(), 0);
+      setTimeout(() => controller?.state.update(), 0);
     },
     [message, controller],
   );

@@ -12,6 +12,7 @@ import {
   isEditing,
   messageAt,
   OperateMenuType,
+  watch,
 } from './chat_list_host';
 import { SelectMark } from './select_mark';
 import { useLongPress } from './long_press';
@@ -141,7 +142,7 @@ export const AudioWidget = observer(function AudioWidget({
   index: number;
 }) {
   const m = messageAt(controller.state, index);
-  controller.refresher.version(`im_audio_${m?.clientId ?? ''}`);
+  watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
   const playing = m.isAudioPlaying === true;
   const onTap = () => {
@@ -207,7 +208,7 @@ export const AIMessageWidget = observer(function AIMessageWidget({
   controller: ChatListController;
 }) {
   const key = useRef<HTMLDivElement>(null);
-  controller.refresher.version();
+  watch(controller.state);
   const state = controller.state;
   const m = messageAt(state, index);
   const editing = isEditing(state);

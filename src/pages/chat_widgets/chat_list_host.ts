@@ -1,15 +1,13 @@
 import type { ReactNode, RefObject } from 'react';
 import type { Messages } from '../../common/models/chat/messages';
-import type { ViewRefresher } from './view_refresher';
+import { RequestPageType } from '../../common/models/chat/request_page_type';
+import { EditModeType } from '../message/common/base_im_chat_state';
+import type { ChatScrollController } from '../message/common/chat_scroll_controller';
+
+export { EditModeType, RequestPageType };
 
 // What the message list, its rows and the operate menus need of the chat controller. The chat
 // controller implements it; rows never reach past it.
-
-export const EditModeType = { none: 'none', share: 'share', delete: 'delete' } as const;
-export type EditModeType = (typeof EditModeType)[keyof typeof EditModeType];
-
-export const RequestPageType = { normal: 'normal', sceneCard: 'sceneCard', deepSeek: 'deepSeek' } as const;
-export type RequestPageType = (typeof RequestPageType)[keyof typeof RequestPageType];
 
 export const OperateMenuType = { ai: 'ai', mine: 'mine' } as const;
 export type OperateMenuType = (typeof OperateMenuType)[keyof typeof OperateMenuType];
@@ -19,17 +17,31 @@ export interface ClickGuard {
   run(action: () => Promise<unknown>, opts?: { timeout?: number }): Promise<void>;
 }
 
-/** The page state the rows read at each render. */
+/**
+ * The page state the rows read at each render. Records change in place; a row re-renders when
+ * the page is rebuilt (`pageRevision`) or its own view id is (`revisionOf`).
+ */
 export interface ChatListState {
   /** Index 0 is the newest message. */
-  messageList: (Messages | null | undefined)[] | null | undefined;
-  hasMore: boolean;
+  readonly messageList: readonly (Messages | null | undefined)[] | null | undefined;
+  readonly hasMore: boolean;
   /** True while a page of history is being fetched. */
-  isHistoryLoading: boolean;
-  editModeType: EditModeType;
-  requestPageType: RequestPageType;
-  conversationModeId: number;
-  audioClickGuard: ClickGuard;
+  readonly isLoadingHistory: boolean;
+  readonly editModeType: EditModeType;
+  readonly requestPageType: RequestPageType;
+  readonly conversationModeId: number;
+  readonly audioClickGuard: ClickGuard;
+  readonly scrollController?: ChatScrollController;
+  readonly pageRevision: number;
+  revisionOf(id: string): number;
+  /** Rebuilds the whole page. */
+  update(): void;
+}
+
+/** Subscribes a render to the page's rebuilds and, with an id, to that view's. */
+export function watch(state: Pick<ChatListState, 'pageRevision' | 'revisionOf'>, id?: string): void {
+  void state.pageRevision;
+  if (id !== undefined) state.revisionOf(id);
 }
 
 /** The pressed bubble: measured by the controller to place its menu. */
@@ -37,8 +49,6 @@ export type BubbleKey = RefObject<HTMLDivElement | null>;
 
 export interface ChatListController {
   readonly state: ChatListState;
-  /** Whole-page and per-section refreshes (`update()` / `update(ids)`). */
-  readonly refresher: ViewRefresher;
   loadMoreMessages(): Promise<void>;
   onEditMessage(index: number): void;
   /** Opens the menu of the message at index against the bubble; a null index closes the open one. */
@@ -48,7 +58,7 @@ export interface ChatListController {
     opts?: { menuType?: OperateMenuType },
   ): void;
   resendMessage(message: Messages): Promise<void>;
-  onTapAudio(message: Messages): void;
+  onTapAudio(message: Messages): unknown;
   reportClickMessageAction(message: Messages): void;
 }
 

@@ -4,7 +4,7 @@ import type { Messages } from '../../common/models/chat/messages';
 import { showVideo } from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { ChatImage } from './chat_image';
-import { type ChatListController, isEditing, messageAt } from './chat_list_host';
+import { type ChatListController, isEditing, messageAt, watch } from './chat_list_host';
 import { giftCardText, buildTextSpans, parseGiftMessage } from './gift_message';
 import { SelectMark } from './select_mark';
 import styles from './chat_widgets.module.css';
@@ -67,7 +67,7 @@ export const MineGiftContentWidget = observer(function MineGiftContentWidget({
   controller: ChatListController;
   index: number;
 }) {
-  controller.refresher.version();
+  watch(controller.state);
   const m = messageAt(controller.state, index);
   const editing = isEditing(controller.state);
   const select = () => controller.onEditMessage(index);

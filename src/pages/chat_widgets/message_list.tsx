@@ -6,8 +6,7 @@ import type { Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
-import { type ChatListController, messageAt, RequestPageType } from './chat_list_host';
-import type { ChatScrollController } from './chat_scroll_controller';
+import { type ChatListController, messageAt, RequestPageType, watch } from './chat_list_host';
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
 import { messageRowKind } from './row_kind';
@@ -22,14 +21,14 @@ const AT_END_PX = 24;
 export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { controller: ChatListController }) {
   const ref = useRef<HTMLDivElement>(null);
   const state = controller.state;
-  controller.refresher.version('im-history-loading');
+  watch(state, 'im-history-loading');
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     return observeVisibility(
       el,
       (fraction) => {
-        if (fraction >= 0.999 && state.hasMore && !state.isHistoryLoading) void controller.loadMoreMessages();
+        if (fraction >= 0.999 && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
       },
       [0, 0.5, 1],
     );
@@ -53,7 +52,7 @@ export const MessageRow = observer(function MessageRow({
   controller: ChatListController;
   index: number;
 }) {
-  controller.refresher.version();
+  watch(controller.state);
   const m = messageAt(controller.state, index);
   const kind = messageRowKind(m);
   return (
@@ -89,7 +88,6 @@ function rowKey(m: Messages | null | undefined, index: number): string {
 
 export interface MessageListProps {
   controller: ChatListController;
-  scrollController?: ChatScrollController | null;
 }
 
 /**
@@ -97,8 +95,9 @@ export interface MessageListProps {
  * Only the rows near the viewport are in the page. New messages keep the reader at the bottom
  * only while they are there; older history put on top leaves what is on screen where it was.
  */
-export const MessageList = observer(function MessageList({ controller, scrollController }: MessageListProps) {
-  controller.refresher.version();
+export const MessageList = observer(function MessageList({ controller }: MessageListProps) {
+  watch(controller.state);
+  const scrollController = controller.state.scrollController;
   const list = controller.state.messageList ?? [];
   const n = list.length;
   const scroller = useRef<HTMLDivElement>(null);
@@ -109,7 +108,7 @@ export const MessageList = observer(function MessageList({ controller, scrollCon
     (d: number) => (d === 0 ? LOAD_MORE_KEY : rowKey(list[n - d], n - d)),
     // The list is read again on every refresh of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, n, controller.refresher.pageVersion],
+    [list, n, controller.state.pageRevision],
   );
   const virtualizer = useVirtualizer({
     count,
@@ -135,8 +134,13 @@ export const MessageList = observer(function MessageList({ controller, scrollCon
   useEffect(() => {
     if (!scrollController) return;
     return scrollController.attach({
-      scrollToEnd: (animate) => virtualizer.scrollToEnd({ behavior: animate ? 'smooth' : 'auto' }),
-      distanceFromEnd: () => virtualizer.getDistanceFromEnd(),
+      // Under a pixel from the end counts as at the newest message.
+      offset: () => {
+        const d = virtualizer.getDistanceFromEnd();
+        return d < 1 ? 0 : d;
+      },
+      jumpToNewest: () => virtualizer.scrollToEnd(),
+      animateToNewest: () => virtualizer.scrollToEnd({ behavior: 'smooth' }),
     });
   }, [scrollController, virtualizer]);
 
@@ -176,9 +180,6 @@ export const MessageList = observer(function MessageList({ controller, scrollCon
 });
 
 /** The message list of a chat page; the assistant chat supplies its own. */
-export function buildNoramlMessageList(
-  controller: ChatListController,
-  scrollController?: ChatScrollController | null,
-) {
-  return <MessageList controller={controller} scrollController={scrollController} />;
+export function buildNoramlMessageList(controller: ChatListController) {
+  return <MessageList controller={controller} />;
 }

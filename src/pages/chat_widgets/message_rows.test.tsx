@@ -103,7 +103,7 @@ describe('AI text', () => {
   it('a finished typed reply becomes history and refreshes the page; an unfinished one does not', () => {
     const done = aiText('ab', { message_source: 'mobile-im' });
     const c = testController([done]);
-    const update = vi.spyOn(c.refresher, 'update');
+    const update = vi.spyOn(c.state, 'update');
     render(<AIContentWidget message={done} controller={c} />);
     done.messageMergeFinished = true; // arrives while typing, without a rebuild
     act(() => {
@@ -396,10 +396,10 @@ describe('message list', () => {
     expect(c.loadMoreMessages).not.toHaveBeenCalled();
     act(() => report(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
-    c.state.isHistoryLoading = true;
+    c.state.isLoadingHistory = true;
     act(() => report(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
-    c.state.isHistoryLoading = false;
+    c.state.isLoadingHistory = false;
     c.state.hasMore = false;
     act(() => report(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);

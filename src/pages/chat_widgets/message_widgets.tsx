@@ -11,7 +11,6 @@ import { AIImageWidget, AILinkWidget, AudioWidget, ReferenceContentWidget } from
 import { AgentStateWidget, MessageAgentStateWidget } from './agent_state_widget';
 import type { AgentState } from '../../common/models/im/mc_ext_json';
 import { type ChatListController, chatRowSlots, RequestPageType } from './chat_list_host';
-import type { ChatScrollController } from './chat_scroll_controller';
 import { GiftContentWidget, MineGiftContentWidget } from './gift_content';
 import { buildNoramlMessageList } from './message_list';
 import { MineContentWidget, MineMessageRow, SendStateWidget } from './mine_message';
@@ -19,13 +18,10 @@ import type { BubbleKey } from './chat_list_host';
 
 // The builders by the names the chat pages, the story chat and the share page call.
 
-export function buildMessageList(
-  controller: ChatListController,
-  scrollController?: ChatScrollController | null,
-) {
+export function buildMessageList(controller: ChatListController) {
   const deepSeek = chatRowSlots.buildDeepSeekMessageList;
   if (controller.state.requestPageType === RequestPageType.deepSeek && deepSeek) return deepSeek(controller);
-  return buildNoramlMessageList(controller, scrollController);
+  return buildNoramlMessageList(controller);
 }
 
 export function buildMineIMessage(

@@ -13,6 +13,7 @@ import {
   messageAt,
   OperateMenuType,
   RequestPageType,
+  watch,
 } from './chat_list_host';
 import { useLongPress } from './long_press';
 import { SelectMark } from './select_mark';
@@ -106,7 +107,7 @@ export const MineMessageRow = observer(function MineMessageRow({
 }) {
   const state = controller.state;
   const m = messageAt(state, index);
-  controller.refresher.version(`mine_message${m?.clientId ?? ''}`);
+  watch(state, `mine_message${m?.clientId ?? ''}`);
   const contentKey = useRef<HTMLDivElement>(null);
   const editing = isEditing(state);
   const selectable =

@@ -1,9 +1,8 @@
-import { observable } from 'mobx';
 import { vi } from 'vitest';
 import { Messages } from '../../common/models/chat/messages';
-import { ButtonClickGuard } from '../../common/utils/button_click_guard';
-import { type ChatListController, type ChatListState, EditModeType, RequestPageType } from './chat_list_host';
-import { ViewRefresher } from './view_refresher';
+import type { RequestPageType } from '../../common/models/chat/request_page_type';
+import { ImChatBseState } from '../message/common/base_im_chat_state';
+import type { ChatListController } from './chat_list_host';
 
 /** A message record as the chat record would hand it over. */
 export function record(json: Record<string, unknown>, extra: Partial<Messages> = {}): Messages {
@@ -27,24 +26,27 @@ export function aiText(
   );
 }
 
+/** The page state of a chat page, with the page kind settable. */
+export class TestChatState extends ImChatBseState {
+  setRequestPageType(t: RequestPageType): void {
+    this._requestPageType = t;
+  }
+}
+
 /** A chat controller that records what the rows ask of it. */
-export function testController(messages: (Messages | null)[], state: Partial<ChatListState> = {}) {
-  const s = observable(
-    {
-      messageList: messages,
-      hasMore: false,
-      isHistoryLoading: false,
-      editModeType: EditModeType.none,
-      requestPageType: RequestPageType.normal,
-      conversationModeId: 0,
-      audioClickGuard: new ButtonClickGuard(),
-      ...state,
-    },
-    { audioClickGuard: false, messageList: false },
-  );
+export function testController(
+  messages: Messages[],
+  opts: Partial<Pick<ImChatBseState, 'hasMore' | 'editModeType' | 'conversationModeId'>> & {
+    requestPageType?: RequestPageType;
+  } = {},
+) {
+  const state = new TestChatState();
+  state.messageList = messages;
+  const { requestPageType, ...fields } = opts;
+  Object.assign(state, fields);
+  if (requestPageType) state.setRequestPageType(requestPageType);
   const c = {
-    state: s,
-    refresher: new ViewRefresher(),
+    state,
     loadMoreMessages: vi.fn(async () => undefined),
     onEditMessage: vi.fn(),
     showOprateOverlay: vi.fn(),
