@@ -1,7 +1,5 @@
 // Draws the chat's icons and frames (open icon set glyphs and our own shapes) and writes them under
 // public/assets/revision_images/ in the formats the app names: `npx tsx scripts/draw_chat_assets.tsx`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
@@ -18,8 +16,7 @@ import {
   Undo2,
   Volume2,
 } from 'lucide-react';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { writeRasterImages } from './rasterize';
 
 const OUT = 'public/assets/revision_images/';
 const PINK = '#FB7BB7';
@@ -131,30 +128,6 @@ const assets: Asset[] = [
   { path: 'scene_card/bg_border_small.webp', width: 300, height: 120, svg: frame(300, 120, 3) },
 ];
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
-const page = await browser.newPage();
-for (const a of assets) {
-  const type = a.path.endsWith('.png') ? 'image/png' : 'image/webp';
-  const dataUrl = await page.evaluate(
-    async ({ svg, width, height, type }) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')?.drawImage(img, 0, 0, width, height);
-      return canvas.toDataURL(type, 0.92);
-    },
-    { svg: a.svg, width: a.width, height: a.height, type },
-  );
-  const file = `${OUT}${a.path}`;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
-  console.log(file);
-}
-await browser.close();
+await writeRasterImages(
+  assets.map((a) => ({ file: `${OUT}${a.path}`, width: a.width, height: a.height, svg: a.svg })),
+);
