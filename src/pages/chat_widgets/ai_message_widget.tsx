@@ -66,6 +66,11 @@ export function AIImageWidget({ url }: { url: string }) {
   return <ChatImage className={styles.aiImage} src={url} width={124} height={134} fit="contain" />;
 }
 
+/** The exposure event of a link card, sent each time most of it is on screen. */
+export function reportExposureData(message: Messages): void {
+  MessageTracking.messageExposureEvent(message);
+}
+
 /** A link card; a tap opens its target in the in-app web page. */
 export function AILinkWidget({
   message,
@@ -83,7 +88,7 @@ export function AILinkWidget({
     const el = ref.current;
     if (!el || !enabled) return;
     return observeVisibility(el, (f) => {
-      if (f > 0.8) MessageTracking.messageExposureEvent(message);
+      if (f > 0.8) reportExposureData(message);
     });
   }, [message, enabled]);
   const onTap = () => {
