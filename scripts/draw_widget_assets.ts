@@ -1,14 +1,6 @@
 // Draws the shared widgets' images (our own vector drawings) and rasterises them with Chromium
 // into the PNG and WebP files the widgets name. Run: npx tsx scripts/draw_widget_assets.ts
-import { writeRasterImages } from './rasterize';
-
-interface Drawing {
-  path: string;
-  w: number;
-  h: number;
-  scale: number;
-  svg: string;
-}
+import { rasterise, type Drawing } from './rasterise_svg';
 
 const chevron = (color: string, sw = 2.4) =>
   `<path d="M15 5 L8 12 L15 19" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -232,15 +224,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  await writeRasterImages(
-    drawings.map((d) => ({
-      file: `public/${d.path}`,
-      width: d.w * d.scale,
-      height: d.h * d.scale,
-      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${d.w * d.scale}" height="${d.h * d.scale}" viewBox="0 0 ${d.w} ${d.h}">${d.svg}</svg>`,
-    })),
-  );
-}
-
-void main();
+void rasterise(drawings);

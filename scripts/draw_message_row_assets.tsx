@@ -1,9 +1,8 @@
-// Draws the chat's icons and frames (open icon set glyphs and our own shapes) and writes them under
-// public/assets/revision_images/ in the formats the app names: `npx tsx scripts/draw_chat_assets.tsx`.
+// Draws the message rows' icons and frames (open icon set glyphs and our own shapes) under
+// public/assets/revision_images/ in the formats the rows name: `npx tsx scripts/draw_message_row_assets.tsx`.
 import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
-  Check,
   ChevronRight,
   Copy,
   Flag,
@@ -16,10 +15,9 @@ import {
   Undo2,
   Volume2,
 } from 'lucide-react';
-import { writeRasterImages } from './rasterize';
+import { rasterise } from './rasterise_svg';
 
-const OUT = 'public/assets/revision_images/';
-const PINK = '#FB7BB7';
+const OUT = 'assets/revision_images/';
 
 interface Asset {
   path: string;
@@ -68,9 +66,7 @@ function frame(width: number, height: number, inset: number): string {
 
 const assets: Asset[] = [
   menu('icon_msg_like.webp', ThumbsUp),
-  menu('icon_like_active.webp', ThumbsUp, PINK, PINK),
   menu('icon_msg_dislike.webp', ThumbsDown),
-  menu('icon_dislike_active.webp', ThumbsDown, PINK, PINK),
   menu('icon_msg_share.webp', Share2),
   menu('icon_msg_copy.webp', Copy),
   menu('icon_msg_quote.webp', Quote),
@@ -103,21 +99,6 @@ const assets: Asset[] = [
     height: 24,
     svg: glyph(ChevronRight, 24, '#419AFF', 'none', 2.6).replace('width="24"', 'width="22"'),
   },
-  icon(
-    'message/icon_chat_msg_choose_new.png',
-    wrap(40, 40, `<circle cx="20" cy="20" r="18" fill="${PINK}"/>`).replace(
-      '</svg>',
-      `<g transform="translate(8 8)" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round">${glyph(Check, 24, '#fff', 'none', 3).replace(/<\/?svg[^>]*>/g, '')}</g></svg>`,
-    ),
-  ),
-  icon(
-    'message/icon_chat_msg_not_choose_new.png',
-    wrap(
-      40,
-      40,
-      `<circle cx="20" cy="20" r="17" fill="rgba(255,255,255,0.6)" stroke="#B9BCC8" stroke-width="3"/>`,
-    ),
-  ),
   {
     path: 'characterCard/initialImage_20.png',
     width: 30,
@@ -128,6 +109,7 @@ const assets: Asset[] = [
   { path: 'scene_card/bg_border_small.webp', width: 300, height: 120, svg: frame(300, 120, 3) },
 ];
 
-await writeRasterImages(
-  assets.map((a) => ({ file: `${OUT}${a.path}`, width: a.width, height: a.height, svg: a.svg })),
+// Each drawing is a whole SVG of its own size, drawn 1:1 into the rasteriser's box.
+await rasterise(
+  assets.map((a) => ({ path: `${OUT}${a.path}`, w: a.width, h: a.height, scale: 1, svg: a.svg })),
 );
