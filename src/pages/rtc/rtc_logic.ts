@@ -5,4 +5,10 @@ export class RtcLogic {
    * operation.)
    */
   async endCall(): Promise<void> {}
+
+  /** Ends the call as closed by the user and leaves the call page. (Interim, as above.) */
+  async close(): Promise<void> {}
+
+  /** Reloads the models the call page offers, one load at a time. (Interim, as above.) */
+  async loadRtcAvailableModels(): Promise<void> {}
 }

@@ -1,2 +1,16 @@
+/** One notice: {"type": the dialog's name, "data": what that dialog is given}. */
+export type DialogItem = Record<string, unknown>;
+
 /** The queue of notice dialogs, shown one at a time in arrival order. */
-export class DialogService {}
+export class DialogService {
+  readonly dialogQueue: DialogItem[] = [];
+
+  /**
+   * Queues `items` and shows them in turn; completes when the queue has run.
+   * (Interim: the dialog queue replaces the body, keeping this operation.)
+   */
+  showDialogs(items: readonly DialogItem[]): Promise<void> {
+    this.dialogQueue.push(...items);
+    return Promise.resolve();
+  }
+}
