@@ -41,6 +41,8 @@ export class Global {
   static androidDeviceInfo: AndroidDeviceInfo | null = null;
   static androidId: string | null = null;
   static oaid: string | null = null;
+  /** The character of the open chat; 0 when none has been opened. */
+  static currentChatCharacterId = 0;
 
   static async init(): Promise<void> {
     Global.prefs = await PreferencesStore.open();
