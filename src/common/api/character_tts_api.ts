@@ -19,14 +19,22 @@ export type TtsUpdateResult = Omit<TtsResult<never>, 'data'>;
 export const PARSE_FAILED_PREFIX = '数据解析失败: ';
 
 /** A GET whose payload is read into `reader`'s record; an unreadable payload is a failure (-1). */
-async function readCall<T>(path: string, params: Params, reader: (json: unknown) => T): Promise<TtsResult<T>> {
+async function readCall<T>(
+  path: string,
+  params: Params,
+  reader: (json: unknown) => T,
+): Promise<TtsResult<T>> {
   const r = await restCall('get', path, params);
   if (!r) return { success: false, message: '', code: 0 };
   if (!r.success) return { success: false, message: r.message, code: r.code };
   try {
     return { success: true, data: reader(r.payload), message: r.message, code: r.code };
   } catch (e) {
-    return { success: false, message: `${PARSE_FAILED_PREFIX}${e instanceof Error ? e.message : String(e)}`, code: -1 };
+    return {
+      success: false,
+      message: `${PARSE_FAILED_PREFIX}${e instanceof Error ? e.message : String(e)}`,
+      code: -1,
+    };
   }
 }
 
@@ -50,7 +58,9 @@ export class CharacterTtsApi {
   }
 
   /** Shows no toast, whatever the outcome. */
-  static getCharacterTtsTimbreAudioDemo(params: Params): Promise<TtsResult<CharacterTtsTimbreAudioDemoModel>> {
+  static getCharacterTtsTimbreAudioDemo(
+    params: Params,
+  ): Promise<TtsResult<CharacterTtsTimbreAudioDemoModel>> {
     return readCall(
       '/api/character/get_character_tts_timbre_audio_demo',
       params,

@@ -30,7 +30,8 @@ export const HomeBridge = {
     try {
       const home = HomeBridge.home();
       if (!home || !message.sender) return;
-      if (home.state?.model?.characterId === Number.parseInt(message.sender, 10)) home.onMessageChanged?.(message);
+      if (home.state?.model?.characterId === Number.parseInt(message.sender, 10))
+        home.onMessageChanged?.(message);
     } catch {
       // No home page.
     }

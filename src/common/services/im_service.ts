@@ -17,6 +17,7 @@ import { idText, parseJson, stringifyJson } from '../utils/json';
 import { ASSISTANT_CHARACTER_ID, ChatRecordManager } from './chat_record_manager';
 import type { ConversationRecord } from './conversation_record';
 import { NetworkHeader } from './network_header';
+import { SystemCommandDispatcher } from './system_command_dispatcher';
 import { UserService } from './user_service';
 import { BIMMessageListenerImpl, VolcIm } from './volc_im/volc_im';
 
@@ -520,12 +521,9 @@ export class ImService {
     }
   }
 
-  /**
-   * Runs the commands of a service-account message.
-   * (Interim: the system-command dispatcher fills the body.)
-   */
+  /** Runs the commands of a service-account message, in order. */
   async dealSystemMessage(volcMsg: VolcMsg): Promise<void> {
-    PXLogger.d(`system message ${idText(volcMsg.message?.msgId)}`);
+    await new SystemCommandDispatcher(this).dealSystemMessage(volcMsg);
   }
 
   /** The assistant's stream: only the current assistant session's messages count. */

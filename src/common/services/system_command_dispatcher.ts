@@ -38,7 +38,11 @@ export interface SystemCommandHost {
   currentCharacterId: number;
   newMessageCallback?: (message: Messages) => void;
   storeOrUpdateChatRecord(volcMsg: VolcMsg, opts?: { messages?: Messages }): void;
-  handleConversationRestart(characterId: number, mode: number, opts?: { replayFlag?: boolean }): Promise<void>;
+  handleConversationRestart(
+    characterId: number,
+    mode: number,
+    opts?: { replayFlag?: boolean },
+  ): Promise<void>;
 }
 
 const CHAT_PAGE = '/im_chat_page';
@@ -52,7 +56,7 @@ const COIN_ICON = 'assets/revision_images/icon_coin.webp';
 const TASK_ICON = 'assets/images/task_message_icon.png';
 
 /** Ends the whole message: later commands are skipped and the conversation stays unread. */
-class StopMessage {}
+class StopMessage extends Error {}
 
 function topRoute(): string {
   return Nav.currentRoute;
@@ -128,7 +132,7 @@ export class SystemCommandDispatcher {
     try {
       for (const c of commands) {
         const command = map(c);
-        await this.run(String(command['cmd'] ?? ''), map(command['payload']), volcMsg);
+        await this.run(typeof command['cmd'] === 'string' ? command['cmd'] : '', map(command['payload']), volcMsg);
       }
     } catch (e) {
       if (e instanceof StopMessage) return;
@@ -239,8 +243,10 @@ export class SystemCommandDispatcher {
     if (!isRegistered(UserService)) return;
     const model = find(UserService).homeModel;
     const has = (k: string) => payload[k] !== undefined && payload[k] !== null;
-    if (has('after_intimacy_level')) model.intimacyLevel = StateParser.parseInt('after_intimacy_level', payload);
-    if (has('after_intimacy_value')) model.intimacyValue = StateParser.parseInt('after_intimacy_value', payload);
+    if (has('after_intimacy_level'))
+      model.intimacyLevel = StateParser.parseInt('after_intimacy_level', payload);
+    if (has('after_intimacy_value'))
+      model.intimacyValue = StateParser.parseInt('after_intimacy_value', payload);
     if (has('current_level_intimacy_max'))
       model.currentLevelIntimacyMax = StateParser.parseInt('current_level_intimacy_max', payload);
   }
@@ -270,7 +276,9 @@ export class SystemCommandDispatcher {
     const payFrom = typeof info['pay_from'] === 'string' ? info['pay_from'] : '';
     const orderType = requiredInt(payload, 'order_type', 0);
     const stay =
-      payFrom === 'webview_without_dialog' || (orderType === 1 && payFrom === 'shop_page_prop') || orderType === 6;
+      payFrom === 'webview_without_dialog' ||
+      (orderType === 1 && payFrom === 'shop_page_prop') ||
+      orderType === 6;
     if (!stay) Nav.back();
     if (payMode === 'wx_app' || payMode === 'ali_app') {
       DataPointApi.eventToCloud('payment_page_close', {
@@ -395,7 +403,8 @@ export class SystemCommandDispatcher {
       });
     }
     try {
-      if (isRegistered(TaskLogic)) await find(TaskLogic).onGetTaskStatus(StateParser.parseInt('task_id', payload));
+      if (isRegistered(TaskLogic))
+        await find(TaskLogic).onGetTaskStatus(StateParser.parseInt('task_id', payload));
     } catch {
       // The task page reloads on its own when opened.
     }

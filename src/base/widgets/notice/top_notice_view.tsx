@@ -17,9 +17,7 @@ export const TopNoticeView = observer(function TopNoticeView() {
         tap?.();
       }}
     >
-      {n.image ? (
-        <img className={n.roundImage ? styles.avatar : styles.icon} src={n.image} alt="" />
-      ) : null}
+      {n.image ? <img className={n.roundImage ? styles.avatar : styles.icon} src={n.image} alt="" /> : null}
       <div className={styles.texts}>
         {n.title ? <div className={styles.title}>{n.title}</div> : null}
         <div className={styles.body}>{n.body}</div>
