@@ -132,7 +132,11 @@ export class SystemCommandDispatcher {
     try {
       for (const c of commands) {
         const command = map(c);
-        await this.run(typeof command['cmd'] === 'string' ? command['cmd'] : '', map(command['payload']), volcMsg);
+        await this.run(
+          typeof command['cmd'] === 'string' ? command['cmd'] : '',
+          map(command['payload']),
+          volcMsg,
+        );
       }
     } catch (e) {
       if (e instanceof StopMessage) return;

@@ -4,6 +4,8 @@ import { ReportApi } from '../../../../common/api/report_api';
 import type { CharacterModel } from '../../../../common/models/character/character_model';
 import type { Messages } from '../../../../common/models/chat/messages';
 import { CommonUtils } from '../../../../common/utils/common';
+import type { ImChatBseState } from '../base_im_chat_state';
+import { PurchaseHandlingMixin } from './purchase_handling_mixin';
 
 export const CHAT_PAGE_NAME = '/im_chat_page';
 
@@ -41,4 +43,23 @@ export function reportBackAction(character: CharacterModel | undefined): void {
       { character_id: characterText(character), action_time: CommonUtils.getTimestampInSeconds() },
     ),
   );
+}
+
+/** The two user-action reports of a chat page: a tap on a link message and the page's closing. */
+export abstract class ReportingMixin<S extends ImChatBseState> extends PurchaseHandlingMixin<S> {
+  get character(): CharacterModel | undefined {
+    return this.state.model;
+  }
+
+  get messageList(): Messages[] {
+    return this.state.messageList;
+  }
+
+  reportClickMessageAction(message: Messages): void {
+    reportClickMessageAction(this.state.model, message);
+  }
+
+  reportBackAction(): void {
+    reportBackAction(this.state.model);
+  }
 }
