@@ -12,12 +12,17 @@ import { LoadingConfig } from '../src/base/loading/loading_config';
 declare global {
   interface Window {
     korvanNativeHost?: NativeAppHost;
-    korvanNav?: { current: () => string; history: () => string[] };
+    korvanNav?: { current: () => string; history: () => string[]; args: () => unknown };
     korvanLoading?: typeof LoadingConfig;
   }
 }
 
 window.korvanNativeHost = nativeAppHost();
-window.korvanNav = { current: () => Nav.currentRoute, history: () => [...RouteObservers.history] };
+window.korvanNav = {
+  current: () => Nav.currentRoute,
+  history: () => [...RouteObservers.history],
+  // The arguments of the top route, as plain JSON.
+  args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
+};
 window.korvanLoading = LoadingConfig;
 void main(runApp);

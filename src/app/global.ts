@@ -35,6 +35,8 @@ export function isStoreChannel(channel: string = androidApkChannel): boolean {
 
 /** Process-wide start-up state. */
 export class Global {
+  /** When the app process started (the home measures its first complete load from it). */
+  static readonly appStartTime = Date.now();
   static prefs: PreferencesStore | null = null;
   static language = 'zh';
   static packageInfo: PackageInfo | null = null;

@@ -23,7 +23,7 @@ export type UserActionName = keyof typeof UserActionType;
 /** The backend's record of user actions. Nobody waits for a report and a failed one shows nothing. */
 export class ReportApi {
   static async onReportUserAction(params: Params): Promise<boolean> {
-    const r = await restCall('post', '/api/users/report_user_action', params);
+    const r = await restCall('post', '/api/users/report_user_action', params).catch(() => null);
     const success = r?.success === true;
     DataPointApi.eventToCloud(success ? 'report-user-action-succeed' : 'report-user-action-failed', {
       ...params,

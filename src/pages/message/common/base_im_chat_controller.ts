@@ -153,12 +153,9 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
       s.intimacyRelationshipIsShow = answer?.intimacyRelationshipIsShow ?? false;
       s.intimacyRelationshipCanReceive = answer?.intimacyRelationshipCanReceive ?? false;
       s.giftHasUnread = answer?.giftHasUnread ?? false;
-      const home = isRegistered(RevisionHomeLogic)
-        ? (find(RevisionHomeLogic) as unknown as {
-            state?: { homeButtonInfo?: { giftInfo?: { hasUnread?: boolean } } };
-          })
-        : null;
-      const gift = home?.state?.homeButtonInfo?.giftInfo;
+      const gift = isRegistered(RevisionHomeLogic)
+        ? find(RevisionHomeLogic).state.buttonInfo?.giftInfo
+        : undefined;
       if (gift) gift.hasUnread = s.giftHasUnread;
     });
   }
