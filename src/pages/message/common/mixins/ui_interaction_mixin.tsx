@@ -147,8 +147,7 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
     const build = messageActionViews.operateOverlay;
     if (!key?.current || !build) return;
     const quote = menuType === OperateMenuType.ai && s.requestPageType !== RequestPageType.sceneCard;
-    s.operateOverlayEntry =
-      build(this, wanted, key, menuType, quote) ?? undefined;
+    s.operateOverlayEntry = build(this, wanted, key, menuType, quote) ?? undefined;
     s.update();
   }
 
