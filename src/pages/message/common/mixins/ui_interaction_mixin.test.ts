@@ -173,15 +173,14 @@ describe('message actions', () => {
   });
 
   it('a confirmed batch delete removes the messages locally and from the record', async () => {
-    let props: Parameters<NonNullable<typeof messageActionViews.deleteDialog>>[0] | undefined;
-    messageActionViews.deleteDialog = (p) => ((props = p), null);
-    vi.mocked(Nav.showDialog).mockImplementation((o) => (o.builder({} as never), Promise.resolve(undefined)));
-    vi.spyOn(Nav, 'back').mockReturnValue(true);
+    let props: Parameters<NonNullable<typeof messageActionViews.openDeleteDialog>>[0] | undefined;
+    const close = vi.fn();
+    messageActionViews.openDeleteDialog = (p) => ((props = p), { done: Promise.resolve(), close });
     c.onDeleteMessage(0);
     c.onEditMessage(1);
     await c.onBatchDeleteMessage();
-    props!.onConfirm();
-    await flush();
+    await props!.onConfirm();
+    expect(close).toHaveBeenCalled();
     expect(requests('/api/im/message_delete')).toEqual([
       {
         userId: '1001',

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { find, isRegistered } from '../../../../base/container';
 import { tr } from '../../../../base/lang/translation';
 import { LoadingConfig } from '../../../../base/loading/loading_config';
@@ -14,7 +13,6 @@ import type { Messages } from '../../../../common/models/chat/messages';
 import { isJsonMap, textForm, type JsonMap } from '../../../../common/models/strict_json';
 import { HomeBridge } from '../../../../common/services/home_bridge';
 import { UserService } from '../../../../common/services/user_service';
-import { showTSBottomSheet } from '../../../../common/widgets/dialog/bottom_sheet_util';
 import { DialogWidget } from '../../../../common/widgets/dialog/dialog_widget';
 import { Clipboard } from '../../../../platform/clipboard';
 import { EditModeType, RequestPageType, type ImChatBseState, type OverlayEntry } from '../base_im_chat_state';
@@ -38,9 +36,18 @@ export interface BubbleKey {
 }
 
 export interface DeleteDialogProps {
-  onConfirm: () => void;
+  title: string;
+  description: string;
+  optionText: string;
+  optionActionLabel: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Closes the dialog itself. */
+  onConfirm: () => Promise<void>;
+  /** The dialog closes itself after it. */
   onCancel: () => void;
-  onOption: () => void;
+  /** Closes the dialog itself. */
+  onOption: () => Promise<void>;
 }
 
 /**
@@ -55,9 +62,10 @@ export interface MessageActionViews {
     menuType: OperateMenuType,
     quoteEnabled: boolean,
   ) => OverlayEntry | null;
-  feedbackSheet?: (tags: TagList[], messageId: string) => ReactNode;
-  reportSheet?: (tags: TagList[], messageId: string) => ReactNode;
-  deleteDialog?: (props: DeleteDialogProps) => ReactNode;
+  openFeedbackSheet?: (tags: TagList[], messageId: string) => Promise<unknown>;
+  openReportSheet?: (tags: TagList[], messageId: string) => Promise<unknown>;
+  /** Opens the delete dialog; `close` closes it. */
+  openDeleteDialog?: (props: DeleteDialogProps) => { done: Promise<unknown>; close: () => void };
 }
 
 export const messageActionViews: MessageActionViews = {};
@@ -203,8 +211,7 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
     LoadingConfig.dismiss();
     if (!model || (model.tagList && model.tagList.length === 0)) return;
     DataPointApi.eventToCloud('im_message_feedback', { message_id: messageId });
-    const sheet = messageActionViews.feedbackSheet;
-    if (sheet) void showTSBottomSheet(sheet(model.tagList ?? [], messageId), { isScrollControlled: true });
+    void messageActionViews.openFeedbackSheet?.(model.tagList ?? [], messageId);
   }
 
   async onReportMessage(index: number): Promise<void> {
@@ -216,8 +223,7 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
     LoadingConfig.dismiss();
     if (!model || (model.tagList && model.tagList.length === 0)) return;
     DataPointApi.eventToCloud('im_message_report', { message_id: messageId });
-    const sheet = messageActionViews.reportSheet;
-    if (sheet) void showTSBottomSheet(sheet(model.tagList ?? [], messageId), { isScrollControlled: true });
+    void messageActionViews.openReportSheet?.(model.tagList ?? [], messageId);
   }
 
   onReferenceMessage(index: number): void {
@@ -324,8 +330,8 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
     const userId = user()?.account?.id;
     const characterId = this.characterId();
     if (!userId || characterId === undefined) return;
-    const dialog = messageActionViews.deleteDialog;
-    if (!dialog) return;
+    const open = messageActionViews.openDeleteDialog;
+    if (!open) return;
     const track = (mode: number, popup = false) =>
       TrackingHelper.track('ImModel', 'DeleteConfirmClick', {
         from_page: chatModeSource(s.conversationModeId, popup),
@@ -333,35 +339,36 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
         restart_conversation_mode: mode,
         deleteback_item_id: serverIds.join(','),
       });
-    await Nav.showDialog({
-      barrierDismissible: false,
-      barrierColor: 0x8c000000,
-      builder: () =>
-        dialog({
-          onConfirm: () => {
-            track(1);
-            Nav.back();
-            this.onExitEditMode();
-            void this.confirmDelete(userId, characterId, serverIds, mergeIds, clientIds);
-          },
-          onCancel: () => {
-            track(2);
-            this.onExitEditMode();
-            Nav.back();
-          },
-          onOption: () => {
-            track(2, true);
-            Nav.back();
-            this.onExitEditMode();
-            const oldest = selection[selection.length - 1];
-            const at = oldest ? this.state.messageList.indexOf(oldest) : -1;
-            if (at >= 0)
-              void this.onRecallMessage(at, { isPopup: true }).catch((e: unknown) =>
-                PXLogger.d(`批量删除消息回溯失败: ${String(e)}`),
-              );
-          },
-        }),
+    const dialog = open({
+      title: tr('delete_title'),
+      description: tr('delete_desc'),
+      optionText: tr('delete_desc_tip'),
+      optionActionLabel: tr('recall'),
+      cancelLabel: tr('cancel'),
+      confirmLabel: tr('delete_confirm'),
+      onConfirm: async () => {
+        track(1);
+        dialog.close();
+        this.onExitEditMode();
+        await this.confirmDelete(userId, characterId, serverIds, mergeIds, clientIds);
+      },
+      onCancel: () => {
+        track(2);
+        this.onExitEditMode();
+      },
+      onOption: async () => {
+        track(2, true);
+        dialog.close();
+        this.onExitEditMode();
+        const oldest = selection[selection.length - 1];
+        const at = oldest ? this.state.messageList.indexOf(oldest) : -1;
+        if (at >= 0)
+          await this.onRecallMessage(at, { isPopup: true }).catch((e: unknown) =>
+            PXLogger.d(`批量删除消息回溯失败: ${String(e)}`),
+          );
+      },
     });
+    await dialog.done;
   }
 
   private async confirmDelete(
