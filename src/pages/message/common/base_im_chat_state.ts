@@ -23,7 +23,6 @@ export enum EditModeType {
   delete = 'delete',
 }
 
-
 /** An overlay on top of the page (the operate menu). */
 export interface OverlayEntry {
   remove(): void;

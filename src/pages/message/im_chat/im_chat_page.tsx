@@ -21,8 +21,8 @@ import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/fe
 import { EditModeType } from '../common/base_im_chat_state';
 import { messageActionViews } from '../common/mixins/ui_interaction_mixin';
 import { ImChatController, IM_CHAT_PAGE } from './im_chat_controller';
-import { ImChatMessages } from './im_chat_messages';
-import { ImChatPageHost } from './im_chat_page_host';
+import { ImChatMessages, installMessageViews, pageHostOf } from './im_chat_messages';
+import type { ImChatPageHost } from './im_chat_page_host';
 import { openSettingsPanel } from './im_chat_settings_panel';
 import styles from './im_chat_page.module.css';
 
@@ -64,6 +64,7 @@ export function bindImChatPage(route: RouteEntry): void {
   c.confirm = confirm;
   c.openSettingsPanel = openSettingsPanel;
   installActionViews();
+  installMessageViews();
   putForRoute(route, ImChatController, c);
 }
 
@@ -77,7 +78,15 @@ function homeBackground(c: ImChatController, route: RouteEntry): boolean {
   return c.state.fromPage === 'home_page' || route.args?.use_home_live2d_bg === true;
 }
 
-const Content = observer(function Content({ c, host, route }: { c: ImChatController; host: ImChatPageHost; route: RouteEntry }) {
+const Content = observer(function Content({
+  c,
+  host,
+  route,
+}: {
+  c: ImChatController;
+  host: ImChatPageHost;
+  route: RouteEntry;
+}) {
   const s = c.state;
   void s.pageRevision;
   if (!s.isContentVisible) return null;
@@ -105,13 +114,15 @@ const Content = observer(function Content({ c, host, route }: { c: ImChatControl
         <div className={styles.aiTip}>{tr('ai_tip_simple')}</div>
         <div className={styles.messageArea}>
           <div className={styles.listFade} style={{ paddingBottom: s.isReceiving ? 40 : 0 }}>
-            <ImChatMessages c={c} host={host} />
+            <ImChatMessages c={c} />
           </div>
           <ReceivingDots c={c} />
         </div>
         {editing ? null : <div className={styles.bottom}>{buildBottomView(host)}</div>}
       </div>
-      {editing ? <div className={styles.editBar}>{buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}</div> : null}
+      {editing ? (
+        <div className={styles.editBar}>{buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}</div>
+      ) : null}
     </div>
   );
   return (
@@ -145,7 +156,7 @@ const ReceivingDots = observer(function ReceivingDots({ c }: { c: ImChatControll
 /** The one-to-one chat with an AI character. */
 export const ImChatPage = observer(function ImChatPage({ route }: RoutePageProps) {
   const c = useMemo(() => controller(route), [route]);
-  const host = useMemo(() => new ImChatPageHost(c), [c]);
+  const host = useMemo(() => pageHostOf(c), [c]);
 
   // The system back closes through the controller, once, and never pops on its own.
   useWillPop(() => {

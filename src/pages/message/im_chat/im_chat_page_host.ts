@@ -126,7 +126,7 @@ function pageStateOf(s: ImChatState): ChatPageState {
     get intimacyRelationship() {
       return s.intimacyRelationship;
     },
-  } as ChatPageState;
+  };
 }
 
 /** The chat page's controller as the shared chat widgets call it. */

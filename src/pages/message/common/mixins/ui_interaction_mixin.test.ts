@@ -42,9 +42,6 @@ function record(id: string, i: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('message actions', () => {
   let im: ImService;

@@ -4,11 +4,9 @@ import { LoadingConfig } from '../../../../base/loading/loading_config';
 import { Nav } from '../../../../base/routers/navigator';
 import { blurActiveElement } from '../../../../base/util/focus';
 import { PXLogger } from '../../../../logger/px_logger';
-import { MessageTracking } from '../../../../common/analytics/message_tracking';
 import { ChatApi } from '../../../../common/api/chat_api';
 import { DataPointApi, TrackingHelper } from '../../../../common/api/data_point_api';
 import type { TagList } from '../../../../common/models/chat/feedback_tags_model';
-import type { ImFeedbackType } from '../../../../common/models/chat/im_feedback_type';
 import type { Messages } from '../../../../common/models/chat/messages';
 import { isJsonMap, textForm, type JsonMap } from '../../../../common/models/strict_json';
 import { HomeBridge } from '../../../../common/services/home_bridge';
@@ -137,8 +135,9 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
   showOprateOverlay(
     index: number | null | undefined,
     key?: BubbleKey | null,
-    menuType = OperateMenuType.ai,
+    opts: { menuType?: OperateMenuType | `${OperateMenuType}` } = {},
   ): void {
+    const menuType = opts.menuType === OperateMenuType.mine ? OperateMenuType.mine : OperateMenuType.ai;
     const s = this.state;
     const wanted = index ?? undefined;
     if (wanted === s.operateMessageIndex) return;
@@ -252,12 +251,6 @@ export abstract class UIInteractionMixin<S extends ImChatBseState> extends Repor
       }
     }
     this.removeOperateOverlayEntry();
-  }
-
-  /** The message-action event of a menu entry (copy, quote). */
-  trackMessageAction(index: number, type: ImFeedbackType): void {
-    const m = this.state.messageList[index];
-    if (m) MessageTracking.imFeedbackEvent(m, { name: type });
   }
 
   onShareMessage(index: number): void {
