@@ -16,6 +16,7 @@ import {
   buildNavigationBar,
 } from '../../chat_widgets/chrome/chat_chrome';
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
+import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
 import { showDeleteMessageDialog } from '../../chat_widgets/sheets/delete_message_dialog';
 import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/feed_back_widget';
 import { EditModeType } from '../common/base_im_chat_state';
@@ -141,14 +142,11 @@ const Content = observer(function Content({
   );
 });
 
-/** The pulsing dots while a reply is coming. */
+/** The pulsing dots while a reply is coming; touches pass through. */
 const ReceivingDots = observer(function ReceivingDots({ c }: { c: ImChatController }) {
-  if (!c.state.isReceiving) return null;
   return (
-    <div className={styles.receiving} data-testid="receiving">
-      <span />
-      <span />
-      <span />
+    <div className={styles.receiving}>
+      <ReceivingWidget visible={c.state.isReceiving} />
     </div>
   );
 });

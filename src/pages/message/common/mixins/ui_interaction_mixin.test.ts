@@ -42,7 +42,6 @@ function record(id: string, i: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-
 describe('message actions', () => {
   let im: ImService;
   let backend: ReturnType<typeof scriptedBackend>;
