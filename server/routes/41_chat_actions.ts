@@ -96,8 +96,8 @@ export default function register(ctx: StandInContext): void {
   // A like of a message of a live conversation: the updated record comes back.
   api.post('/api/im/message_like', async (c) => {
     const user = userOf(ctx, c);
-    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const p = await jsonBody(c);
+    if (!user) return fail(c, 40400, '消息不存在');
     const property = parseProperty(p.property);
     if (!property || !Array.isArray(property.like)) return fail(c, 40001, '参数错误');
     const found = findLive(ctx, String(user.id), (r) => r.clientId === p.messageId);
@@ -109,8 +109,8 @@ export default function register(ctx: StandInContext): void {
   // Roll-back: every message after the chosen one leaves the conversation.
   api.post('/api/im/message_rollback', async (c) => {
     const user = userOf(ctx, c);
-    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const p = await jsonBody(c);
+    if (!user) return fail(c, 40400, '消息不存在');
     const found = findLive(ctx, String(user.id), (r) => r.serverId === p.serverId);
     if (!found) return fail(c, 40400, '消息不存在');
     const { conv, record } = found;

@@ -17,7 +17,6 @@ import { idText, parseJson, stringifyJson } from '../utils/json';
 import { ASSISTANT_CHARACTER_ID, ChatRecordManager } from './chat_record_manager';
 import type { ConversationRecord } from './conversation_record';
 import { NetworkHeader } from './network_header';
-import { SystemCommandDispatcher } from './system_command_dispatcher';
 import { UserService } from './user_service';
 import { BIMMessageListenerImpl, VolcIm } from './volc_im/volc_im';
 
@@ -523,6 +522,8 @@ export class ImService {
 
   /** Runs the commands of a service-account message, in order. */
   async dealSystemMessage(volcMsg: VolcMsg): Promise<void> {
+    // Loaded on first use: the commands reach pages whose controllers build on this service.
+    const { SystemCommandDispatcher } = await import('./system_command_dispatcher');
     await new SystemCommandDispatcher(this).dealSystemMessage(volcMsg);
   }
 
