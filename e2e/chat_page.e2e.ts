@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiBase, appUrl, openApp, shot, waitStarted } from './support/browser';
+import { loginByPhone } from './support/login';
 
 const PHONE = '13800138002';
 
@@ -25,18 +26,7 @@ const aiTexts = (page: Page) => page.getByTestId('ai-bubble').allInnerTexts();
 describe('chat page', () => {
   it('sends, types the streamed reply, likes and rolls back a reply, and follows a balance command', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await page.waitForFunction(() => !!window.sessionHarness);
-    expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), PHONE)).toBe(true);
-    const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
-      payload: { code: string };
-    };
-    expect(
-      await page.evaluate(
-        ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
-        [PHONE, sent.payload.code],
-      ),
-    ).toBe(true);
-    const userId = await page.evaluate(() => window.sessionHarness!.state().accountId);
+    const userId = await loginByPhone(page, PHONE);
 
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../common/models/strict_json';
 import { HomeBridge } from '../../../common/services/home_bridge';
 import { BaseImChatController } from '../common/base_im_chat_controller';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
-import { chatModeSource, INPUT_VIEW_ID } from '../common/mixins/ui_interaction_mixin';
+import { chatModeSource, confirmDialog, INPUT_VIEW_ID } from '../common/mixins/ui_interaction_mixin';
 import { ImChatState } from './im_chat_state';
 
 export const IM_CHAT_PAGE = '/im_chat_page';
@@ -210,9 +210,9 @@ export class ImChatController extends BaseImChatController<ImChatState> {
     LoadingConfig.dismiss();
   }
 
-  /** A confirm dialog; the page installs how it is drawn. True on confirm. */
-  confirm: (opts: { title: string; content: string; confirmTitle: string }) => Promise<boolean> = () =>
-    Promise.resolve(false);
+  /** The standard confirm dialog; true on confirm. */
+  confirm: (opts: { title: string; content: string; confirmTitle: string }) => Promise<boolean> =
+    confirmDialog;
 
   async toggleAutoPlay(): Promise<void> {
     const s = this.state;

@@ -7,7 +7,6 @@ import { Nav, type RouteEntry, type RoutePageProps } from '../../../base/routers
 import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
 import { blurActiveElement } from '../../../base/util/focus';
 import { UserService } from '../../../common/services/user_service';
-import { DialogWidget } from '../../../common/widgets/dialog/dialog_widget';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import {
   buildBgImage,
@@ -29,23 +28,6 @@ import styles from './im_chat_page.module.css';
 
 const RTC_BG = 'assets/revision_images/bg_rtc.png';
 
-/** The confirm dialog of the chat page; true on confirm. */
-function confirm(opts: { title: string; content: string; confirmTitle: string }): Promise<boolean> {
-  return Nav.showDialog<boolean>({
-    barrierDismissible: false,
-    builder: () => (
-      <DialogWidget
-        title={opts.title}
-        content={opts.content}
-        textAlign="center"
-        confirmTitle={opts.confirmTitle}
-        onCancel={() => void Nav.back(false)}
-        onConfirm={() => void Nav.back(true)}
-      />
-    ),
-  }).then((r) => r === true);
-}
-
 /** The sheets and dialogs of the message actions, drawn by the chat widgets. */
 function installActionViews(): void {
   messageActionViews.openFeedbackSheet = showFeedBackSheet;
@@ -62,7 +44,6 @@ function installActionViews(): void {
 /** Registers the page's controller for as long as its route is open. */
 export function bindImChatPage(route: RouteEntry): void {
   const c = new ImChatController(route.args);
-  c.confirm = confirm;
   c.openSettingsPanel = openSettingsPanel;
   installActionViews();
   installMessageViews();

@@ -13,6 +13,7 @@ import { HomeBridge } from '../../../../common/services/home_bridge';
 import { UserService } from '../../../../common/services/user_service';
 import { DialogWidget } from '../../../../common/widgets/dialog/dialog_widget';
 import { Clipboard } from '../../../../platform/clipboard';
+import type { DeleteMessageDialogProps } from '../../../chat_widgets/sheets/delete_message_dialog';
 import { EditModeType, RequestPageType, type ImChatBseState, type OverlayEntry } from '../base_im_chat_state';
 import { ReportingMixin } from './reporting_mixin';
 
@@ -33,20 +34,7 @@ export interface BubbleKey {
   readonly current: HTMLElement | null;
 }
 
-export interface DeleteDialogProps {
-  title: string;
-  description: string;
-  optionText: string;
-  optionActionLabel: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  /** Closes the dialog itself. */
-  onConfirm: () => Promise<void>;
-  /** The dialog closes itself after it. */
-  onCancel: () => void;
-  /** Closes the dialog itself. */
-  onOption: () => Promise<void>;
-}
+export type DeleteDialogProps = DeleteMessageDialogProps;
 
 /**
  * The views the message actions open. The chat message widgets install them; until a view is
@@ -96,7 +84,11 @@ function user(): UserService | null {
 }
 
 /** A confirm dialog: resolves true on confirm, false on cancel or a dismissal. */
-function confirmDialog(opts: { title: string; content: string; confirmTitle: string }): Promise<boolean> {
+export function confirmDialog(opts: {
+  title: string;
+  content: string;
+  confirmTitle: string;
+}): Promise<boolean> {
   return Nav.showDialog<boolean>({
     barrierDismissible: false,
     builder: () => (
