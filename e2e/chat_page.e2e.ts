@@ -96,10 +96,21 @@ describe('chat page', () => {
     });
     await expect.poll(() => page.evaluate(() => window.korvanIm!.coins()), { timeout: 10_000 }).toBe('4,321');
 
-    const reports = (await (await fetch(`${apiBase()}/__test/chat_actions/reports`)).json()) as {
-      payload: { reports: unknown[] };
+    // Leaving the chat reports it to the backend, once, and pops the page.
+    const closes = async () => {
+      const r = (await (await fetch(`${apiBase()}/__test/chat_actions/reports`)).json()) as {
+        payload: { reports: Record<string, unknown>[] };
+      };
+      return r.payload.reports.filter((x) => x.action_type === 'CLOSE_DIALOGUES');
     };
-    expect(reports.payload.reports).toEqual([]);
+    const earlier = (await closes()).length;
+    await page.getByTestId('nav-back').click();
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).not.toBe('/im_chat_page');
+    await expect.poll(async () => (await closes()).length).toBe(earlier + 1);
+    await page.waitForTimeout(300);
+    const all = await closes();
+    expect(all.length).toBe(earlier + 1);
+    expect(all[all.length - 1]).toMatchObject({ action_type_value: 2018, character_id: '101' });
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 });
