@@ -15,6 +15,7 @@ import type { JsonMap } from '../models/strict_json';
 import { GuiSp } from '../utils/gui_sp';
 import { DialogService } from '../widgets/dialog/dialog_service';
 import { UpgradeType } from '../widgets/dialog/level_up/level_up_records';
+import { ImService } from './im_service';
 import { roomSequence, SystemCommandDispatcher, type SystemCommandHost } from './system_command_dispatcher';
 import { imEvent, recordingImHost } from './testing/im_fakes';
 
@@ -176,6 +177,16 @@ describe('SystemCommandDispatcher', () => {
       from_page: 'shop',
       from: 'ali_pay_success',
     });
+  });
+
+  it('a disposed page takes its payment handler away, but never a newer page’s of the same name', () => {
+    const im = new ImService();
+    const first = im.addPaySuccessHandler('shop', () => undefined);
+    const removeSecond = im.addPaySuccessHandler('shop', () => undefined);
+    first();
+    expect(im.paySuccessHandlers.size).toBe(1);
+    removeSecond();
+    expect(im.paySuccessHandlers.size).toBe(0);
   });
 
   it('a pay_success without a text pay mode ends the message with an error', async () => {
