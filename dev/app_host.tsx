@@ -8,12 +8,17 @@ import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_ho
 import { Nav } from '../src/base/routers/navigator';
 import { RouteObservers } from '../src/base/routers/observers';
 import { LoadingConfig } from '../src/base/loading/loading_config';
+import { find } from '../src/base/container';
+import { ImService } from '../src/common/services/im_service';
+import { UserService } from '../src/common/services/user_service';
+import { ImHelper } from '../src/pages/im/im_helper';
 
 declare global {
   interface Window {
     korvanNativeHost?: NativeAppHost;
     korvanNav?: { current: () => string; history: () => string[]; args: () => unknown };
     korvanLoading?: typeof LoadingConfig;
+    korvanIm?: { start: () => Promise<boolean>; coins: () => string };
   }
 }
 
@@ -25,4 +30,12 @@ window.korvanNav = {
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };
 window.korvanLoading = LoadingConfig;
+// Starts the IM session as the main tab host does once it is ready; the balance the header shows.
+window.korvanIm = {
+  start: async () => {
+    await ImHelper.init();
+    return find(ImService).initImService();
+  },
+  coins: () => find(UserService).coins,
+};
 void main(runApp);

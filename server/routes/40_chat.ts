@@ -57,16 +57,21 @@ export default function register(ctx: StandInContext): void {
   post('/api/im/history_messages', (c, p) => ok(c, historyPage(p.cursor)));
   post('/api/deepseek/session_info', (c, p) => ok(c, historyPage(p.cursor)));
 
-  post('/api/im/message_like', (c, p) => {
+  // Messages of the fixture history are answered here; live conversations by the chat-actions module.
+  ctx.api.post('/api/im/message_like', async (c, next) => {
+    const p = await jsonBody(c);
+    chatState(ctx).requests.push({ method: 'POST', path: '/api/im/message_like', params: p });
     const message = historyMessage(p.messageId);
-    if (!message) return fail(c, 40400, '消息不存在');
+    if (!message) return next();
     const property = p.property && typeof p.property === 'object' ? p.property : { like: [] };
     return ok(c, { ...message, property });
   });
-  post('/api/im/message_rollback', (c, p) =>
-    typeof p.serverId === 'string' && p.serverId !== '' ? ok(c, {}) : fail(c, 40001, '参数错误'),
-  );
-  // The client joins the server ids with ","; a list is taken too.
+  ctx.api.post('/api/im/message_rollback', async (c, next) => {
+    const p = await jsonBody(c);
+    chatState(ctx).requests.push({ method: 'POST', path: '/api/im/message_rollback', params: p });
+    if (typeof p.serverId !== 'string' || p.serverId === '') return fail(c, 40001, '参数错误');
+    return historyMessage(p.serverId) ? ok(c, {}) : next();
+  });
   post('/api/im/message_delete', (c, p) =>
     (typeof p.serverIds === 'string' && p.serverIds !== '') || Array.isArray(p.serverIds)
       ? ok(c, {})

@@ -417,6 +417,7 @@ const table: Readonly<Record<string, string>> = {
   choose_at_least_one: 'Please choose at least one',
   prop_tip: 'Gift items raise intimacy',
   failed_like: 'Like Failed',
+  chat_character_missing: 'This chat could not be opened',
   succeeded_like: 'Liked',
   task_message_b: "All of today's tasks are done",
   intimacy_title: 'Intimacy',

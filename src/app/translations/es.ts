@@ -429,6 +429,7 @@ const table: Readonly<Record<string, string>> = {
   choose_at_least_one: 'Elige al menos uno',
   prop_tip: 'Regalar objetos aumenta la afinidad',
   failed_like: 'Error al dar me gusta',
+  chat_character_missing: 'No se pudo abrir este chat',
   succeeded_like: 'Te gusta',
   task_message_b: 'Has completado todas las tareas de hoy',
   intimacy_title: 'Afinidad',

@@ -415,6 +415,7 @@ const table: Readonly<Record<string, string>> = {
   choose_at_least_one: '1つ以上選んでください',
   prop_tip: 'アイテムを贈ると親密度が上がります',
   failed_like: 'いいねに失敗しました',
+  chat_character_missing: 'このチャットを開けませんでした',
   succeeded_like: 'いいねしました',
   task_message_b: '今日のタスクはすべて完了しました',
   intimacy_title: '親密度',

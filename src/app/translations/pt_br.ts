@@ -429,6 +429,7 @@ const table: Readonly<Record<string, string>> = {
   choose_at_least_one: 'Escolha pelo menos um',
   prop_tip: 'Presentear itens aumenta a afinidade',
   failed_like: 'Falha ao curtir',
+  chat_character_missing: 'Não foi possível abrir este chat',
   succeeded_like: 'Curtido',
   task_message_b: 'Você concluiu todas as tarefas de hoje',
   intimacy_title: 'Afinidade',

@@ -11,10 +11,10 @@ describe('translation tables', () => {
     installTranslations(tables);
   });
 
-  it('hold the expected number of keys, 838 in all', () => {
+  it('hold the expected number of keys, 839 in all', () => {
     const sizes = Object.fromEntries(Object.entries(tables).map(([c, t]) => [c, Object.keys(t).length]));
-    expect(sizes).toEqual({ ja: 805, en: 806, es: 817, pt: 818, zh: 832 });
-    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(838);
+    expect(sizes).toEqual({ ja: 806, en: 807, es: 818, pt: 819, zh: 833 });
+    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(839);
   });
 
   it('keep the placeholders of every text the same in every language', () => {

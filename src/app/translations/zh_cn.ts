@@ -435,6 +435,7 @@ const table: Readonly<Record<string, string>> = {
   choose_at_least_one: '请至少选择一项',
   prop_tip: '赠送道具可提升亲密度',
   failed_like: '点赞失败',
+  chat_character_missing: '无法打开该聊天',
   succeeded_like: '点赞成功',
   task_message_b: '今日任务已全部完成',
   intimacy_title: '亲密度',

@@ -11,6 +11,7 @@ import { TeenagersWare } from '../utils/teenagers_ware';
 import { PlaceholderPage } from './placeholder_page';
 import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
+import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -57,7 +58,7 @@ function buildList(): RoutePage[] {
     route('/improve_info_page'),
     route('/task_page'),
     route('/character_list'),
-    route('/im_chat_page'),
+    route('/im_chat_page', { page: ImChatPage, binding: bindImChatPage }),
     route('/im_share_page'),
     route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
     route('/newcomer_task'),

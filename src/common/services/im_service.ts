@@ -122,6 +122,18 @@ export class ImService {
   messageSavedCallback?: MessageCallback;
   readonly paySuccessHandlers = new Map<string, (payload: JsonMap) => void>();
 
+  /**
+   * Puts a paying page's handler under its from-page name, replacing an older one of that name.
+   * The page runs the answer when it is disposed: it removes the handler unless a newer page of the
+   * same name has replaced it meanwhile.
+   */
+  addPaySuccessHandler(fromPage: string, handler: (payload: JsonMap) => void): () => void {
+    this.paySuccessHandlers.set(fromPage, handler);
+    return () => {
+      if (this.paySuccessHandlers.get(fromPage) === handler) this.paySuccessHandlers.delete(fromPage);
+    };
+  }
+
   private listenerRegistered = false;
 
   static get to(): ImService {
@@ -520,12 +532,11 @@ export class ImService {
     }
   }
 
-  /**
-   * Runs the commands of a service-account message.
-   * (Interim: the system-command dispatcher fills the body.)
-   */
+  /** Runs the commands of a service-account message, in order. */
   async dealSystemMessage(volcMsg: VolcMsg): Promise<void> {
-    PXLogger.d(`system message ${idText(volcMsg.message?.msgId)}`);
+    // Loaded on first use: the commands reach pages whose controllers build on this service.
+    const { SystemCommandDispatcher } = await import('./system_command_dispatcher');
+    await new SystemCommandDispatcher(this).dealSystemMessage(volcMsg);
   }
 
   /** The assistant's stream: only the current assistant session's messages count. */

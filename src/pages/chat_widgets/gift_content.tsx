@@ -56,7 +56,7 @@ export function replayGift(message: Messages | null | undefined): void {
     return;
   }
   if (isRegistered(DialogService))
-    find(DialogService).showDialogs([{ type: 'giftReceiving', data: { gifts_data: animation } }]);
+    void find(DialogService).showDialogs([{ type: 'giftReceiving', data: { gifts_data: animation } }]);
 }
 
 /** The own gift row: right-aligned, selectable in edit mode, replaying the gift when tapped. */

@@ -1,8 +1,2 @@
-/** The chat page's controller. */
-export class ImChatController {
-  /**
-   * Re-initialises the open chat from a chat page's arguments. (Interim: the chat controller
-   * replaces the body, keeping this operation.)
-   */
-  async refreshData(_args: Record<string, unknown>): Promise<void> {}
-}
+// The chat page's controller lives with its page; one class serves every importer.
+export { ImChatController } from '../message/im_chat/im_chat_controller';

@@ -9,4 +9,6 @@ export class MessageLogic {
   refreshMessage(_map: JsonMap): void {}
   /** Fetches the tab's scene-card conversation list again. */
   async fetchMimicryData(): Promise<void> {}
+  /** Reloads the tab's character conversation list. */
+  async onFetchCharacterList(): Promise<void> {}
 }

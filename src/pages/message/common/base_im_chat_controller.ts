@@ -15,7 +15,7 @@ import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_life
 import { RevisionHomeLogic } from '../../revision_home/revision_home_logic';
 import { MessageLogic } from '../message_logic';
 import { EditModeType, RequestPageType, type ImChatBseState } from './base_im_chat_state';
-import { PurchaseHandlingMixin } from './mixins/purchase_handling_mixin';
+import { UIInteractionMixin } from './mixins/ui_interaction_mixin';
 import { IMAudioService } from './service/audio/im_audio_service';
 
 export const NO_STAMINA_GUIDE_KEY = 'lastShowNoNoPhysicalStrengthGuideKey_';
@@ -51,7 +51,7 @@ function localIso(d: Date): string {
  * page arguments and what the message tab hears when the page is left. Everything the page
  * registers (IM callbacks, timers, the voice player, the life-cycle observer) ends with `onClose`.
  */
-export abstract class BaseImChatController<S extends ImChatBseState> extends PurchaseHandlingMixin<S> {
+export abstract class BaseImChatController<S extends ImChatBseState> extends UIInteractionMixin<S> {
   private cancelScrollTimer: (() => void) | null = null;
 
   onInit(): void {

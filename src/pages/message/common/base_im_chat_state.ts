@@ -8,6 +8,7 @@ import type { RecommendSubjectsModel } from '../../../common/models/chat/recomme
 import { RequestPageType } from '../../../common/models/chat/request_page_type';
 import type { Subjects } from '../../../common/models/im/mc_ext_json';
 import { ButtonClickGuard } from '../../../common/utils/button_click_guard';
+import { TextEditingController } from '../../../common/widgets/input/text_editing_controller';
 import { ChatScrollController } from './chat_scroll_controller';
 import type { IMAudioService } from './service/audio/im_audio_service';
 
@@ -20,17 +21,6 @@ export enum EditModeType {
   none = 'none',
   share = 'share',
   delete = 'delete',
-}
-
-/** The text of the input bar. */
-export class TextEditingController {
-  text = '';
-  constructor() {
-    makeObservable(this, { text: observable, clear: action });
-  }
-  clear(): void {
-    this.text = '';
-  }
 }
 
 /** An overlay on top of the page (the operate menu). */

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiBase, appUrl, openApp, shot, waitStarted } from './support/browser';
+import { loginByPhone } from './support/login';
+
+const PHONE = '13800138002';
+
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`nothing to press: ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
+  await page.getByTestId('input-field').fill(text);
+  await page.getByTestId('input-send').click();
+}
+
+/** The finished text of every AI bubble, oldest first. */
+const aiTexts = (page: Page) => page.getByTestId('ai-bubble').allInnerTexts();
+
+describe('chat page', () => {
+  it('sends, types the streamed reply, likes and rolls back a reply, and follows a balance command', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    const userId = await loginByPhone(page, PHONE);
+
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
+    await page.evaluate(() =>
+      window.korvanNativeHost!.tapNotification({
+        path: '/im_chat_page',
+        args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
+      }),
+    );
+    await page.getByTestId('im-chat-page').waitFor();
+    await page.getByTestId('message-list').waitFor();
+
+    // A message goes out; the reply streams in, typed unit by unit, then stands as one bubble.
+    const before = (await aiTexts(page)).length;
+    await send(page, 'hello there');
+    await page.getByTestId('receiving').waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length > 0,
+      null,
+      { timeout: 15_000 },
+    );
+    const typed = await page.getByTestId('typewriter').innerText();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 20_000,
+    });
+    const first = await aiTexts(page);
+    expect(first.length).toBe(before + 1);
+    expect(first[first.length - 1]!.length).toBeGreaterThan(typed.length);
+    await page.waitForTimeout(300);
+    await shot(page, 'chat_page');
+
+    // A second exchange, then the first reply is liked and the conversation rolled back to it.
+    await send(page, 'and again');
+    await expect.poll(async () => (await aiTexts(page)).length, { timeout: 20_000 }).toBe(before + 2);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 20_000,
+    });
+
+    const firstReply = `[data-testid="ai-bubble"] >> nth=${before}`;
+    await longPress(page, firstReply);
+    await page.getByTestId('operate-menu-ai').waitFor();
+    await page.getByTestId('menu-like').click();
+    await page.getByTestId('operate-menu-ai').waitFor({ state: 'detached' });
+    await longPress(page, firstReply);
+    await page.getByTestId('operate-menu-ai').waitFor();
+    await expect
+      .poll(() => page.getByTestId('menu-like').locator('img').first().getAttribute('src'))
+      .toContain('active');
+    await page.getByTestId('menu-recall').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(async () => (await aiTexts(page)).length, { timeout: 10_000 }).toBe(before + 1);
+    expect(await page.getByText('and again').count()).toBe(0);
+
+    // The backend changes the balance and says so through the service account.
+    await fetch(`${apiBase()}/__test/im/system_command`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        user_id: userId,
+        user: { coins: '4,321', coins_number: 4321 },
+        message_commands: [
+          { cmd: 'no_such_command', payload: {} },
+          { cmd: 'change_coins', payload: {} },
+        ],
+      }),
+    });
+    await expect.poll(() => page.evaluate(() => window.korvanIm!.coins()), { timeout: 10_000 }).toBe('4,321');
+
+    // Leaving the chat reports it to the backend, once, and pops the page.
+    const closes = async () => {
+      const r = (await (await fetch(`${apiBase()}/__test/chat_actions/reports`)).json()) as {
+        payload: { reports: Record<string, unknown>[] };
+      };
+      return r.payload.reports.filter((x) => x.action_type === 'CLOSE_DIALOGUES');
+    };
+    const earlier = (await closes()).length;
+    await page.getByTestId('nav-back').click();
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).not.toBe('/im_chat_page');
+    await expect.poll(async () => (await closes()).length).toBe(earlier + 1);
+    await page.waitForTimeout(300);
+    const all = await closes();
+    expect(all.length).toBe(earlier + 1);
+    expect(all[all.length - 1]).toMatchObject({ action_type_value: 2018, character_id: '101' });
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+});

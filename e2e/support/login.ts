@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { apiBase } from './browser';
+
+/** Logs `phone` in through the session harness page with the SMS code of the stand-in; the account id. */
+export async function loginByPhone(page: Page, phone: string): Promise<string> {
+  await page.waitForFunction(() => !!window.sessionHarness);
+  expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), phone)).toBe(true);
+  const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${phone}`)).json()) as {
+    payload: { code: string };
+  };
+  expect(
+    await page.evaluate(([p, c]) => window.sessionHarness!.loginByPhone(p!, c!), [phone, sent.payload.code]),
+  ).toBe(true);
+  return page.evaluate(() => window.sessionHarness!.state().accountId);
+}

@@ -1,0 +1,197 @@
+import { stateOf, type StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { sessions, userOf } from '../session_store';
+import { conversationOf, type Conversation } from './31_im';
+import { historyOf, sendSystemCommand } from './32_ai_characters';
+
+type Json = Record<string, unknown>;
+
+interface Voice {
+  id: number;
+  name: string;
+  show_name: string;
+  icon_url: string;
+  default_speed: number;
+  speed_adjustable: boolean;
+  tags: string[];
+  speed_step_info: { min: number; max: number; step: number };
+  llm: string;
+}
+
+const VOICES: Voice[] = [
+  {
+    id: 1,
+    name: 'aria',
+    show_name: 'Aria',
+    icon_url: '',
+    default_speed: 1.0,
+    speed_adjustable: true,
+    tags: ['gentle'],
+    speed_step_info: { min: 0.5, max: 2.0, step: 0.1 },
+    llm: 'tts-basic',
+  },
+  {
+    id: 2,
+    name: 'kai',
+    show_name: 'Kai',
+    icon_url: '',
+    default_speed: 1.2,
+    speed_adjustable: false,
+    tags: ['bright'],
+    speed_step_info: { min: 1.0, max: 1.0, step: 0.1 },
+    llm: 'tts-basic',
+  },
+];
+
+interface ActionsState {
+  /** Character id → the chosen voice and speed. */
+  voices: Map<number, { id: number; speed: number }>;
+  /** Client message id → the like property the user last set. */
+  likes: Map<string, Json>;
+  /** User-action reports as received. */
+  reports: Json[];
+}
+
+function actionsState(ctx: StandInContext): ActionsState {
+  return stateOf(ctx, 'chat_actions', () => ({ voices: new Map(), likes: new Map(), reports: [] }));
+}
+
+/** The conversation of the requesting user that holds the message `match` finds. */
+function findLive(
+  ctx: StandInContext,
+  userId: string,
+  match: (record: Json) => boolean,
+): { conv: Conversation; record: Json } | null {
+  for (const characterId of characterIds(ctx, userId)) {
+    const conv = conversationOf(ctx, userId, characterId);
+    if (!conv) continue;
+    const record = historyOf(conv).find(match);
+    if (record) return { conv, record };
+  }
+  return null;
+}
+
+function characterIds(ctx: StandInContext, userId: string): number[] {
+  const st = ctx.state.get('im') as { conversations?: Map<string, Conversation> } | undefined;
+  return [...(st?.conversations?.values() ?? [])]
+    .filter((c) => c.userId === userId)
+    .map((c) => c.characterId);
+}
+
+function parseProperty(v: unknown): Json | null {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Json;
+  if (typeof v !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The chat's actions on live conversations, voices, user-action reports and system-command tests. */
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+
+  // A like of a message of a live conversation: the updated record comes back.
+  api.post('/api/im/message_like', async (c) => {
+    const user = userOf(ctx, c);
+    const p = await jsonBody(c);
+    if (!user) return fail(c, 40400, '消息不存在');
+    const property = parseProperty(p.property);
+    if (!property || !Array.isArray(property.like)) return fail(c, 40001, '参数错误');
+    const found = findLive(ctx, String(user.id), (r) => r.clientId === p.messageId);
+    if (!found) return fail(c, 40400, '消息不存在');
+    actionsState(ctx).likes.set(String(p.messageId), property);
+    return ok(c, { ...found.record, property });
+  });
+
+  // Roll-back: every message after the chosen one leaves the conversation.
+  api.post('/api/im/message_rollback', async (c) => {
+    const user = userOf(ctx, c);
+    const p = await jsonBody(c);
+    if (!user) return fail(c, 40400, '消息不存在');
+    const found = findLive(ctx, String(user.id), (r) => r.serverId === p.serverId);
+    if (!found) return fail(c, 40400, '消息不存在');
+    const { conv, record } = found;
+    const clientId = record.clientId;
+    let mergeId = '';
+    try {
+      const x = JSON.parse(String((record.ext as Json | undefined)?.['mc:ext_json'] ?? '{}')) as Json;
+      mergeId = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
+    } catch {
+      mergeId = '';
+    }
+    let last = -1;
+    conv.messages.forEach((m, i) => {
+      const ext = (m.message.ext ?? {}) as Record<string, string>;
+      const sameMerge = mergeId !== '' && (ext['mc:ext_json'] ?? '').includes(`"${mergeId}"`);
+      if (m.message.uuid === clientId || sameMerge) last = i;
+    });
+    conv.messages.splice(last + 1);
+    conv.readUpTo = Math.min(conv.readUpTo, conv.messages.length);
+    return ok(c, {});
+  });
+
+  api.get('/api/character/get_character_tts_timbre_list', (c) => {
+    const characterId = Number(c.req.query('character_id'));
+    if (!Number.isSafeInteger(characterId) || characterId <= 0) return fail(c, 40001, '参数错误');
+    const chosen = actionsState(ctx).voices.get(characterId) ?? { id: 1, speed: 1.0 };
+    const voice = VOICES.find((v) => v.id === chosen.id) ?? VOICES[0]!;
+    return ok(c, {
+      current_timbre: {
+        id: voice.id,
+        llm: voice.llm,
+        name: voice.name,
+        speed: chosen.speed,
+        show_name: voice.show_name,
+      },
+      timbre_list: VOICES.map((v) => ({ ...v, selected: v.id === voice.id })),
+    });
+  });
+
+  api.post('/api/character/update_character_tts_timbre', async (c) => {
+    const p = await jsonBody(c);
+    const characterId = Number(p.character_id);
+    const voice = VOICES.find((v) => v.id === p.id);
+    const speed = typeof p.speed === 'number' ? p.speed : Number.NaN;
+    if (!Number.isSafeInteger(characterId) || !voice) return fail(c, 40001, '音色不存在');
+    const { min, max } = voice.speed_step_info;
+    if (!(speed >= min && speed <= max)) return fail(c, 40001, '语速超出范围');
+    actionsState(ctx).voices.set(characterId, { id: voice.id, speed });
+    return ok(c, {});
+  });
+
+  api.get('/api/character/get_character_tts_timbre_audio_demo', (c) => {
+    const voice = VOICES.find((v) => v.id === Number(c.req.query('timbre_id')));
+    if (!voice) return fail(c, 40001, '音色不存在');
+    return ok(c, {
+      audio_url: `${ctx.apiBase()}/tos/voice/demo_${voice.name}.wav`,
+      one_sentence_introduce: `Hi, I am ${voice.show_name}.`,
+    });
+  });
+
+  api.post('/api/users/report_user_action', async (c) => {
+    const p = await jsonBody(c);
+    if (typeof p.action_type !== 'string' || typeof p.action_type_value !== 'number')
+      return fail(c, 40001, '参数错误');
+    actionsState(ctx).reports.push(p);
+    return ok(c, {});
+  });
+
+  // Test control: the user-action reports received so far.
+  api.get('/__test/chat_actions/reports', (c) => ok(c, { reports: actionsState(ctx).reports }));
+
+  // Test control: a system command from the service account through the IM relay; "user" first
+  // changes fields of the user record (balances), as the backend does before it tells the app.
+  api.post('/__test/im/system_command', async (c) => {
+    const b = await jsonBody(c);
+    const userId = Number(b.user_id);
+    const user = sessions(ctx).users.get(userId);
+    if (!user) return fail(c, 400, 'user_id is required', 400);
+    if (!Array.isArray(b.message_commands)) return fail(c, 400, 'message_commands is required', 400);
+    if (b.user && typeof b.user === 'object') Object.assign(user, b.user);
+    sendSystemCommand(ctx, String(userId), { message_commands: b.message_commands });
+    return ok(c, {});
+  });
+}

@@ -1,0 +1,183 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { find, isRegistered } from '../../../base/container';
+import { tr } from '../../../base/lang/translation';
+import { Nav, type RouteEntry, type RoutePageProps } from '../../../base/routers/navigator';
+import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { blurActiveElement } from '../../../base/util/focus';
+import { UserService } from '../../../common/services/user_service';
+import { TamselPage } from '../../../common/widgets/page/tamsel_page';
+import {
+  buildBgImage,
+  buildBottomView,
+  buildHeaderMask,
+  buildNavigationBar,
+} from '../../chat_widgets/chrome/chat_chrome';
+import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
+import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
+import { showDeleteMessageDialog } from '../../chat_widgets/sheets/delete_message_dialog';
+import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/feed_back_widget';
+import { EditModeType } from '../common/base_im_chat_state';
+import { messageActionViews } from '../common/mixins/ui_interaction_mixin';
+import { ImChatController, IM_CHAT_PAGE } from './im_chat_controller';
+import { ImChatMessages, installMessageViews, pageHostOf } from './im_chat_messages';
+import type { ImChatPageHost } from './im_chat_page_host';
+import { openSettingsPanel } from './im_chat_settings_panel';
+import styles from './im_chat_page.module.css';
+
+const RTC_BG = 'assets/revision_images/bg_rtc.png';
+
+/** The sheets and dialogs of the message actions, drawn by the chat widgets. */
+function installActionViews(): void {
+  messageActionViews.openFeedbackSheet = showFeedBackSheet;
+  messageActionViews.openReportSheet = showReportSheet;
+  messageActionViews.openDeleteDialog = (p) => {
+    let entry: RouteEntry | undefined;
+    const before = Nav.current;
+    const done = showDeleteMessageDialog(p);
+    if (Nav.current !== before) entry = Nav.current;
+    return { done, close: () => void (entry && Nav.isOpen(entry) && Nav.removeRoute(entry)) };
+  };
+}
+
+/** Registers the page's controller for as long as its route is open. */
+export function bindImChatPage(route: RouteEntry): void {
+  const c = new ImChatController(route.args);
+  c.openSettingsPanel = openSettingsPanel;
+  installActionViews();
+  installMessageViews();
+  putForRoute(route, ImChatController, c);
+}
+
+function controller(route: RouteEntry): ImChatController {
+  if (!isRegistered(ImChatController)) bindImChatPage(route);
+  return find(ImChatController);
+}
+
+/** True when the page sits over the home page's character view. */
+function homeBackground(c: ImChatController, route: RouteEntry): boolean {
+  return c.state.fromPage === 'home_page' || route.args?.use_home_live2d_bg === true;
+}
+
+const Content = observer(function Content({
+  c,
+  host,
+  route,
+}: {
+  c: ImChatController;
+  host: ImChatPageHost;
+  route: RouteEntry;
+}) {
+  const s = c.state;
+  void s.pageRevision;
+  if (!s.isContentVisible) return null;
+  const model = s.model;
+  const editing = s.editModeType !== EditModeType.none;
+  const transparent = homeBackground(c, route);
+  const body: ReactNode = (
+    <div
+      className={styles.content}
+      data-testid="im-chat-page"
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        blurActiveElement();
+        s.showRecommendQueries = false;
+        s.isInputExpanded = false;
+        s.showFunctionPanel = false;
+        c.showOprateOverlay(null);
+        host.update();
+      }}
+    >
+      {transparent ? null : buildBgImage(model?.chatBackgroundImageMobile, model?.paySuccessImgMobile)}
+      {buildHeaderMask()}
+      <div className={styles.column} style={{ paddingBottom: editing ? 100 : 0 }}>
+        <div style={{ marginBottom: 6 }}>{buildNavigationBar(host, () => void c.closePage())}</div>
+        <div className={styles.aiTip}>{tr('ai_tip_simple')}</div>
+        <div className={styles.messageArea}>
+          <div className={styles.listFade} style={{ paddingBottom: s.isReceiving ? 40 : 0 }}>
+            <ImChatMessages c={c} />
+          </div>
+          <ReceivingDots c={c} />
+        </div>
+        {editing ? null : <div className={styles.bottom}>{buildBottomView(host)}</div>}
+      </div>
+      {editing ? (
+        <div className={styles.editBar}>{buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}</div>
+      ) : null}
+    </div>
+  );
+  return (
+    <TamselPage
+      body={body}
+      showHeader={false}
+      showEmpty={false}
+      showLoadError={false}
+      showTopImage={false}
+      padBottomInset={false}
+      resizeForKeyboard
+      backgroundColor={transparent ? 0x00000000 : undefined}
+      backgroundImage={transparent ? undefined : RTC_BG}
+      testId="im-chat-scaffold"
+    />
+  );
+});
+
+/** The pulsing dots while a reply is coming; touches pass through. */
+const ReceivingDots = observer(function ReceivingDots({ c }: { c: ImChatController }) {
+  return (
+    <div className={styles.receiving}>
+      <ReceivingWidget visible={c.state.isReceiving} />
+    </div>
+  );
+});
+
+/** The one-to-one chat with an AI character. */
+export const ImChatPage = observer(function ImChatPage({ route }: RoutePageProps) {
+  const c = useMemo(() => controller(route), [route]);
+  const host = useMemo(() => pageHostOf(c), [c]);
+
+  // The system back closes through the controller, once, and never pops on its own.
+  useWillPop(() => {
+    void c.closePage();
+    return false;
+  });
+
+  useEffect(() => {
+    const s = c.state;
+    const onScroll = () => {
+      s.operateMessageIndex = undefined;
+      if (s.isInputFocused && s.isKeyboardVisible) {
+        blurActiveElement();
+        s.isInputExpanded = false;
+        s.showFunctionPanel = false;
+        s.showRecommendQueries = false;
+        s.update();
+      }
+      c.removeOperateOverlayEntry();
+    };
+    const stopScroll = s.scrollController.addListener(onScroll);
+    const user = isRegistered(UserService) ? find(UserService) : null;
+    const stopStamina = user
+      ? reaction(
+          () => user.physicalStrength,
+          (v) => void c.checkShowWidget(v),
+        )
+      : () => undefined;
+    // Fully visible again once the page is back on top of the route stack.
+    const stopResume = reaction(
+      () => Nav.current?.key === route.key,
+      (onTop) => {
+        if (onTop) c.onResume();
+      },
+    );
+    return () => {
+      stopScroll();
+      stopStamina();
+      stopResume();
+    };
+  }, [c, route]);
+
+  if (!c.state.model) return <div className={styles.empty} />;
+  return <Content c={c} host={host} route={route} />;
+});
