@@ -48,6 +48,10 @@ export interface RouteEntry {
   readonly builder?: (route: RouteEntry) => ReactNode;
   /** A tap on the dialog's barrier closes it. */
   readonly barrierDismissible: boolean;
+  /** The barrier's colour, 0xAARRGGBB; none: the standard dim. */
+  readonly barrierColor?: number;
+  /** "fill": the dialog's content lays itself out over the whole window. */
+  readonly layout?: 'center' | 'fill';
   readonly transition: RouteTransition;
   readonly opaque: boolean;
 }
@@ -65,6 +69,10 @@ export interface DialogOptions {
   name?: string;
   kind?: 'dialog' | 'sheet';
   barrierDismissible?: boolean;
+  /** 0xAARRGGBB; none: the standard dim. */
+  barrierColor?: number;
+  /** "fill": the content lays itself out over the whole window (taps on its empty parts reach the barrier). */
+  layout?: 'center' | 'fill';
   args?: RouteArgs;
   builder: (route: RouteEntry) => ReactNode;
 }
@@ -183,6 +191,8 @@ class NavigatorStore {
       kind,
       builder: opts.builder,
       barrierDismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor,
+      layout: opts.layout,
       transition: kind === 'sheet' ? 'modal' : 'fade',
       opaque: false,
     };

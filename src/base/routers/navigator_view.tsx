@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
+import { argbCss } from '../util/colors';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
 import styles from './navigator_view.module.css';
@@ -41,9 +42,14 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
       <div
         className={styles.barrier}
         data-testid="dialog-barrier"
+        style={route.barrierColor === undefined ? undefined : { background: argbCss(route.barrierColor) }}
         onClick={route.barrierDismissible ? () => close(route) : undefined}
       />
-      <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog}>
+      <div
+        className={
+          route.kind === 'sheet' ? styles.sheet : route.layout === 'fill' ? styles.fill : styles.dialog
+        }
+      >
         <RouteContext.Provider value={route}>{route.builder?.(route)}</RouteContext.Provider>
       </div>
     </div>
