@@ -6,6 +6,7 @@ import { RouteObservers } from '../../../../base/routers/observers';
 import { PXLogger } from '../../../../logger/px_logger';
 import { RtcLogic } from '../../../../pages/rtc/rtc_logic';
 import { TrackingHelper } from '../../../api/data_point_api';
+import { textForm } from '../../../models/strict_json';
 import { IntimateRelationUpInfo, NotifyConfig, UpgradeType } from './level_up_records';
 
 const CHAT_PAGE = '/im_chat_page';
@@ -108,8 +109,8 @@ export function handlePropClick(
   switch (config.type) {
     case 'unlock_main_story': {
       const extra = config.additionalData ?? {};
-      const chapter = String(extra['chapter_id'] ?? '');
-      const level = String(extra['level_id'] ?? '');
+      const chapter = textForm(extra['chapter_id']);
+      const level = textForm(extra['level_id']);
       void onJumpWebView(`${ConstantsUrl.mainStoryPage}?chapter_id=${chapter}&level_id=${level}`);
       break;
     }
