@@ -17,6 +17,16 @@ export const StringExt = {
     if (nums.some((n) => Number.isNaN(n))) return 30300;
     return nums[0]! * 10000 + nums[1]! * 100 + nums[2]!;
   },
+  /** Whether the text is an http(s) address. (Interim: the value-utilities module keeps it.) */
+  isValidUrl(text: string | null | undefined): boolean {
+    if (!text) return false;
+    try {
+      const u = new URL(text);
+      return u.protocol === 'http:' || u.protocol === 'https:';
+    } catch {
+      return false;
+    }
+  },
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   onConvertPassword(text: string): string {
     return SparkMD5.hash(unescape(encodeURIComponent(text)));

@@ -2,6 +2,13 @@ import type { RoutePage } from '../../base/routers/navigator';
 import { AuthMiddleware } from '../utils/auth_middleware';
 import { TeenagersWare } from '../utils/teenagers_ware';
 import { PlaceholderPage } from './placeholder_page';
+import { putForRoute } from '../../base/routers/page_controller';
+import { MainLogic } from '../../pages/main/main_logic';
+import { MainPage } from '../../pages/main/main_view';
+import {
+  PrivacyCompliancePage,
+  bindPrivacyCompliance,
+} from '../../pages/privacy_compliance/privacy_compliance_view';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -15,7 +22,12 @@ function buildList(): RoutePage[] {
     route('/cn_login_page', { fullscreenDialog: true }),
     route('/phone_login_page'),
     route('/phone_bind_page'),
-    route('/', { transition: 'none', middlewares: [new AuthMiddleware()] }),
+    route('/', {
+      page: MainPage,
+      binding: (r) => void putForRoute(r, MainLogic, new MainLogic()),
+      transition: 'none',
+      middlewares: [new AuthMiddleware()],
+    }),
     route('/mine_page'),
     route('/webview_page', { middlewares: [new TeenagersWare()] }),
     route('/about_us_page'),
@@ -33,7 +45,7 @@ function buildList(): RoutePage[] {
     route('/desktop_widget_page'),
     route('/mine_widget_page'),
     route('/reward_notice_page'),
-    route('/privacy_compliance_page'),
+    route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
     route('/task_page'),
     route('/character_list'),

@@ -1,3 +1,5 @@
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+
 /** The home page's controller. */
 export class RevisionHomeLogic {
   /** (Interim: the home page replaces it, keeping this member.) */
@@ -7,4 +9,7 @@ export class RevisionHomeLogic {
   closeInlineChat(): void {
     this.inlineChatOpen = false;
   }
+
+  /** Reacts to the app's return to the foreground. (Interim: the home page replaces the body.) */
+  onAppLifecycleStateChanged(_state: AppLifecycleState): void {}
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../../base/container';
 import { Nav, type RoutePage } from '../../../base/routers/navigator';
@@ -59,7 +59,10 @@ beforeEach(() => {
   service = put(DialogService, new DialogService());
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('DialogService', () => {
   it('an empty call on an idle queue shows nothing and completes', async () => {
