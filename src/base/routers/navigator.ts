@@ -48,10 +48,12 @@ export interface RouteEntry {
   readonly builder?: (route: RouteEntry) => ReactNode;
   /** A tap on the dialog's barrier closes it. */
   readonly barrierDismissible: boolean;
-  /** The barrier's colour, 0xAARRGGBB; none: the standard dim. */
+  /** The barrier's ARGB colour; half-black when not given. */
   readonly barrierColor?: number;
   /** "fill": the dialog's content lays itself out over the whole window. */
   readonly layout?: 'center' | 'fill';
+  /** Sheets: no height limit instead of 0.5625 of the screen height. */
+  readonly scrollControlled?: boolean;
   readonly transition: RouteTransition;
   readonly opaque: boolean;
 }
@@ -69,10 +71,10 @@ export interface DialogOptions {
   name?: string;
   kind?: 'dialog' | 'sheet';
   barrierDismissible?: boolean;
-  /** 0xAARRGGBB; none: the standard dim. */
   barrierColor?: number;
   /** "fill": the content lays itself out over the whole window (taps on its empty parts reach the barrier). */
   layout?: 'center' | 'fill';
+  scrollControlled?: boolean;
   args?: RouteArgs;
   builder: (route: RouteEntry) => ReactNode;
 }
@@ -193,6 +195,7 @@ class NavigatorStore {
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor,
       layout: opts.layout,
+      scrollControlled: opts.scrollControlled,
       transition: kind === 'sheet' ? 'modal' : 'fade',
       opaque: false,
     };

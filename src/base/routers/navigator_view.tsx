@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
-import { argbCss } from '../util/colors';
+import { createElement, type CSSProperties } from 'react';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
 import styles from './navigator_view.module.css';
@@ -15,6 +14,14 @@ const enterClass: Record<RouteEntry['transition'], string | undefined> = {
 function close(route: RouteEntry): void {
   if (Nav.current === route) Nav.back();
   else Nav.removeRoute(route);
+}
+
+function barrierStyle(route: RouteEntry): CSSProperties | undefined {
+  const c = route.barrierColor;
+  if (c === undefined) return undefined;
+  return {
+    background: `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255}, ${((c >>> 24) & 255) / 255})`,
+  };
 }
 
 function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boolean; first: boolean }) {
@@ -41,14 +48,19 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
     <div {...common} className={[styles.modal, route.kind === 'sheet' ? styles.sheetLayer : ''].join(' ')}>
       <div
         className={styles.barrier}
+        style={barrierStyle(route)}
         data-testid="dialog-barrier"
-        style={route.barrierColor === undefined ? undefined : { background: argbCss(route.barrierColor) }}
         onClick={route.barrierDismissible ? () => close(route) : undefined}
       />
       <div
         className={
-          route.kind === 'sheet' ? styles.sheet : route.layout === 'fill' ? styles.fill : styles.dialog
+          route.kind === 'sheet'
+            ? [styles.sheet, route.scrollControlled ? '' : styles.sheetLimited].join(' ')
+            : route.layout === 'fill'
+              ? styles.fill
+              : styles.dialog
         }
+        data-testid={`overlay-${route.kind}`}
       >
         <RouteContext.Provider value={route}>{route.builder?.(route)}</RouteContext.Provider>
       </div>
@@ -64,6 +76,20 @@ export const NavigatorView = observer(function NavigatorView() {
       {stack.map((route, i) => (
         <RouteLayer key={route.key} route={route} covered={i < stack.length - 1} first={i === 0} />
       ))}
+    </div>
+  );
+});
+
+/** Draws only the open dialogs and sheets (for hosts that draw their own pages, such as dev pages). */
+export const ModalLayer = observer(function ModalLayer() {
+  const stack = Nav.stack;
+  return (
+    <div className={styles.modalLayer}>
+      {stack.map((route, i) =>
+        route.kind === 'page' ? null : (
+          <RouteLayer key={route.key} route={route} covered={i < stack.length - 1} first={false} />
+        ),
+      )}
     </div>
   );
 });

@@ -15,6 +15,18 @@ import { parseJson, stringifyJson } from '../utils/json';
 export const USER_KEY = 'com.zelvo.ai.user';
 export const LOGIN_ROUTE = '/cn_login_page';
 
+/** What the header and balance widgets read of the home character record. */
+export interface HomeCharacterRecord {
+  readonly characterId?: number | null;
+  readonly characterName?: string | null;
+  readonly intimacyValue?: number | null;
+  readonly intimacyLevel?: number | null;
+  readonly currentLevelIntimacyMax?: number | null;
+  readonly intimacyRelationship?: number | null;
+  readonly intimacyRelationshipIsShow?: boolean | null;
+  getIntimacyProgress(): number;
+}
+
 /** The protected key-value storage as the session store uses it. */
 export interface ProtectedStore {
   read(key: string): Promise<string | null>;

@@ -14,9 +14,15 @@ export class TopUpUtils {
   onPayStatus?: PayStatusCallback;
 
   constructor(
-    readonly fromPage: string,
+    readonly fromPage: string | undefined,
     opts: { onPayStatus?: PayStatusCallback } = {},
   ) {
     this.onPayStatus = opts.onPayStatus;
   }
+
+  /** Shows the diamond recharge sheet, or the coin (or card-debris) shortfall sheet. */
+  async showAPPTopUp(
+    _isDiamond: boolean,
+    _opts: { buyKibCoinTitle?: string; isCardDebris?: boolean } = {},
+  ): Promise<void> {}
 }

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, shot, waitStarted } from './support/browser';
+
+const GROUPS = [
+  'page',
+  'page_empty',
+  'page_error',
+  'app_bars',
+  'text_image',
+  'buttons',
+  'bubbles',
+  'lists',
+  'painters',
+  'header',
+  'input',
+  'dialogs',
+];
+
+async function openGroup(group: string, extra = '') {
+  const app = await openApp('/dev/gallery.html', { search: `?group=${group}${extra}` });
+  await waitStarted(app.page);
+  await app.page.getByTestId(`gallery-${group}`).waitFor();
+  // Let images decode and entrance animations settle before the picture is taken.
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(400);
+  return app;
+}
+
+describe('widget gallery', () => {
+  it('shows every widget group', async () => {
+    for (const group of GROUPS) {
+      const { page, errors } = await openGroup(group);
+      await shot(page, `gallery_${group}`);
+      // The only errors allowed are the two pictures that are missing on purpose.
+      expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it('opens the payment dialog, the sheet and the picker as routes', async () => {
+    for (const open of ['dialog', 'sheet', 'picker']) {
+      const { page } = await openGroup('dialogs', `&open=${open}`);
+      await page.getByTestId(open === 'dialog' ? 'overlay-dialog' : 'overlay-sheet').waitFor();
+      await page.waitForTimeout(350);
+      await shot(page, `gallery_dialogs_${open}`);
+      await page.context().close();
+    }
+  });
+
+  it('a rapid double tap on the payment confirm runs it once', async () => {
+    const { page } = await openGroup('dialogs');
+    await page.getByTestId('open-dialog').click();
+    const confirm = page.getByTestId('overlay-dialog').getByTestId('dialog-confirm');
+    await confirm.waitFor();
+    await confirm.dblclick();
+    await confirm.click();
+    await expect.poll(() => page.getByTestId('confirm-count').textContent()).toBe('confirms: 1');
+    await page.getByTestId('overlay-dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('taps inside 600 ms count once; a close button outside its card still takes taps', async () => {
+    const { page } = await openGroup('buttons');
+    const button = page.getByTestId('normal-button');
+    await button.click();
+    await button.click();
+    await expect.poll(() => page.getByTestId('tap-count').textContent()).toBe('accepted taps: 1');
+    await page.waitForTimeout(650);
+    await button.click();
+    await expect.poll(() => page.getByTestId('tap-count').textContent()).toBe('accepted taps: 2');
+    await page.context().close();
+
+    const lists = await openGroup('lists');
+    const box = await lists.page.getByTestId('overflow-stack').boundingBox();
+    const close = await lists.page.getByTestId('overflow-close').boundingBox();
+    expect(close!.y).toBeLessThan(box!.y);
+    // Tap the part of the close button that lies above the stack's own box.
+    await lists.page.mouse.click(close!.x + close!.width / 2, box!.y - 4);
+    await expect.poll(() => lists.page.getByText('关闭次数：1').count()).toBe(1);
+    // The virtual list builds only the rows in view.
+    expect(await lists.page.locator('[data-testid="ai-list"] [data-index]').count()).toBeLessThan(40);
+    await lists.page.context().close();
+  });
+
+  it('types a phone number in 3-4-4 groups', async () => {
+    const { page } = await openGroup('input');
+    const field = page.getByTestId('phone-input');
+    await field.click();
+    await page.keyboard.type('138a12345678');
+    await expect.poll(() => field.inputValue()).toBe('138 1234 5678');
+    await page.getByTestId('send-input').click();
+    await page.keyboard.type('你好');
+    await shot(page, 'gallery_input_typed');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,67 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { argb, type LinearGradient } from '../../util/units';
+
+/** Measures an element's box (and follows its resizes), so a drawing can fill it. */
+export function useBoxSize<T extends HTMLElement>(target: 'self' | 'parent' = 'self') {
+  const ref = useRef<T & SVGSVGElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = target === 'parent' ? ref.current?.parentElement : ref.current;
+    if (!el) return;
+    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [target]);
+  return { ref, size };
+}
+
+/** Where a CSS-like direction starts and ends in a box, as fractions. */
+function gradientVector(direction: string | undefined): [number, number, number, number] {
+  switch (direction) {
+    case 'to bottom':
+      return [0, 0, 0, 1];
+    case 'to top':
+      return [0, 1, 0, 0];
+    case 'to left':
+      return [1, 0, 0, 0];
+    case 'to bottom right':
+      return [0, 0, 1, 1];
+    default:
+      return [0, 0, 1, 0];
+  }
+}
+
+/** An SVG gradient stretched over a w × h box, referenced as `url(#id)`. */
+export function SvgLinearGradient({
+  id,
+  gradient,
+  w,
+  h,
+}: {
+  id: string;
+  gradient: LinearGradient;
+  w: number;
+  h: number;
+}) {
+  const v = gradientVector(gradient.direction);
+  const n = gradient.colors.length;
+  return (
+    <defs>
+      <linearGradient
+        id={id}
+        gradientUnits="userSpaceOnUse"
+        x1={v[0] * w}
+        y1={v[1] * h}
+        x2={v[2] * w}
+        y2={v[3] * h}
+      >
+        {gradient.colors.map((c, i) => (
+          <stop key={i} offset={gradient.stops?.[i] ?? (n > 1 ? i / (n - 1) : 0)} stopColor={argb(c)} />
+        ))}
+      </linearGradient>
+    </defs>
+  );
+}

@@ -1,0 +1,90 @@
+import { tr } from '../../../base/lang/translation';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { TextView } from '../../../base/widgets/text/text_view';
+import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
+import { TopUpUtils } from '../../../pages/top_up/top_up_utils';
+import { intervalClick, STANDARD_TAP_INTERVAL } from '../button/interval_click';
+import { topRouteName, trackTopupEnterClickEvent } from './from_page';
+import styles from './header.module.css';
+
+export type EntranceType = 'coin' | 'diamond' | 'physicalStrength' | 'card_debris' | (string & {});
+
+export interface CoinsEntranceWidgetProps {
+  icon: string;
+  value: string;
+  type: EntranceType;
+  clickable: boolean;
+  showRechargeIcon: boolean;
+  darkText: boolean;
+  /** Custom action, used by the stamina entrance only. */
+  onTap?: () => void;
+}
+
+/** A new cashier utility whose from-page is the top route. */
+export function topUpUtils(): TopUpUtils {
+  return new TopUpUtils(topRouteName());
+}
+
+/** What a tap on an entrance does, by its type. */
+export function actOnEntrance(type: EntranceType, onTap?: () => void): void {
+  const from_page = topRouteName();
+  switch (type) {
+    case 'coin':
+      trackTopupEnterClickEvent('coin');
+      void topUpUtils().showAPPTopUp(false, { buyKibCoinTitle: tr('purchase_coins') });
+      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+        first_tab_name: 'top_up_kib_coin',
+        first_tab_type: 'top_bar',
+      });
+      DataPointApi.eventToCloud('e_click_coin', { from_page });
+      break;
+    case 'diamond':
+      trackTopupEnterClickEvent('diamond');
+      void topUpUtils().showAPPTopUp(true);
+      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+        first_tab_name: 'top_up_diamond',
+        first_tab_type: 'top_bar',
+      });
+      DataPointApi.eventToCloud('e_click_diamond', { from_page });
+      break;
+    case 'physicalStrength':
+      onTap?.();
+      DataPointApi.eventToCloud('e_click_physicalStrength', { from_page });
+      break;
+    case 'card_debris':
+      void topUpUtils().showAPPTopUp(false, { buyKibCoinTitle: tr('purchase_shard'), isCardDebris: true });
+      DataPointApi.eventToCloud('e_click_card_debris', { from_page });
+      break;
+    default:
+      break;
+  }
+}
+
+/** One balance chip: currency icon, balance text and an optional recharge mark. */
+export function CoinsEntranceWidget(p: CoinsEntranceWidgetProps) {
+  return (
+    <div
+      className={`${styles.entrance} ${p.darkText ? styles.entranceDark : ''}`}
+      role="button"
+      data-testid={`entrance-${p.type}`}
+      onClick={() => {
+        if (!p.clickable) return;
+        intervalClick(STANDARD_TAP_INTERVAL, () => actOnEntrance(p.type, p.onTap));
+      }}
+    >
+      <ImageWidget url={p.icon} height={28} fit="cover" className={styles.entranceIcon} />
+      <TextView
+        text={p.value}
+        fontWeight={600}
+        textAlign="center"
+        color={p.darkText ? 0xff1c223b : 0xffffffff}
+        margin={{ left: p.showRechargeIcon ? 4 : 14, right: p.showRechargeIcon ? 4 : 14 }}
+        maxLines={1}
+        style={p.darkText ? { flex: '1 1 0' } : undefined}
+      />
+      {p.showRechargeIcon ? (
+        <ImageWidget url="assets/revision_images/recharge_entrance.webp" width={28} height={28} />
+      ) : null}
+    </div>
+  );
+}
