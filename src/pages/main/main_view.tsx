@@ -3,8 +3,8 @@ import { createElement, useCallback } from 'react';
 import { find } from '../../base/container';
 import { Nav, type RoutePageProps } from '../../base/routers/navigator';
 import { useWillPop } from '../../base/routers/page_controller';
-import { Screen } from '../../base/util/screen';
 import { GuiSp } from '../../common/utils/gui_sp';
+import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { MainLogic } from './main_logic';
 import styles from './main_view.module.css';
 
@@ -21,15 +21,14 @@ export const MainPage = observer(function MainPage({ route }: RoutePageProps) {
   const logic = find(MainLogic);
   useWillPop(useCallback(() => !GuiSp.isShowGui, []));
   return (
-    <div
-      className={styles.page}
-      style={{ paddingBottom: Screen.bottomInset }}
-      data-testid="main-page"
-      data-tab={logic.state.currentIndex}
-    >
-      <div className={styles.body}>
-        <HomeTab route={route} />
-      </div>
-    </div>
+    <TamselPage
+      showHeader={false}
+      testId="main-page"
+      body={
+        <div className={styles.body} data-tab={logic.state.currentIndex}>
+          <HomeTab route={route} />
+        </div>
+      }
+    />
   );
 });

@@ -3,6 +3,7 @@ import { put, remove } from '../../base/container';
 import { Nav, type RouteEntry } from '../../base/routers/navigator';
 import { Screen } from '../../base/util/screen';
 import { PXLogger } from '../../logger/px_logger';
+import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { PrivacyDialog } from '../login/widgets/privacy_dialog';
 import { PrivacyComplianceActions, PrivacyComplianceLogic } from './privacy_compliance_logic';
 import { PrivacyComplianceState } from './privacy_compliance_state';
@@ -19,21 +20,21 @@ const onAgree = () => void PrivacyComplianceActions.agree().catch((e: unknown) =
 /** Asks for consent to the privacy terms before anything is collected. */
 export const PrivacyCompliancePage = observer(function PrivacyCompliancePage() {
   return (
-    <div
-      className={styles.page}
-      style={{ paddingBottom: Screen.bottomInset }}
-      data-testid="privacy-compliance-page"
-    >
-      <div className={styles.stack}>
-        <div
-          className={styles.veil}
-          style={{ width: Screen.width, height: Screen.height }}
-          data-testid="privacy-veil"
-        />
-        <div className={styles.dialog}>
-          <PrivacyDialog onExit={() => PrivacyComplianceActions.exit()} onAgree={onAgree} />
+    <TamselPage
+      showHeader={false}
+      testId="privacy-compliance-page"
+      body={
+        <div className={styles.stack}>
+          <div
+            className={styles.veil}
+            style={{ width: Screen.width, height: Screen.height }}
+            data-testid="privacy-veil"
+          />
+          <div className={styles.dialog}>
+            <PrivacyDialog onExit={() => PrivacyComplianceActions.exit()} onAgree={onAgree} />
+          </div>
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 });

@@ -1,5 +1,5 @@
 import type { SpineDrawable } from './spine_runtime';
-import { AppImage } from '../image/app_image';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 
 interface Props {
   atlas?: string | null;
@@ -37,7 +37,7 @@ export function PelnixSpineWidget(p: Props) {
       }}
     >
       <div role="button" data-testid="spine-bg" onClick={() => p.onClick?.()}>
-        <AppImage src={p.poster} width={p.width} height={p.height} />
+        <ImageWidget url={p.poster} width={p.width} height={p.height} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { ReportApi } from '../../api/report_api';
 import type { AnimationData } from '../../models/im/message_body';
 import { SpineRuntime } from '../animation/spine_runtime';
 import { SvgaParser } from '../animation/svga_parser';
-import { AppImage } from '../image/app_image';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 
 /**
  * The received-gift animation dialog.
@@ -49,7 +49,7 @@ export async function showIntimacyGiftDialog(gift: AnimationData, isNeedReport: 
           Nav.removeRoute(route);
         }}
       >
-        <AppImage src={gift.propIcon} width={160} height={160} fit="contain" />
+        <ImageWidget url={gift.propIcon} width={160} height={160} fit="contain" />
       </div>
     ),
   });

@@ -2,7 +2,7 @@ import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
 import { Screen } from '../../../base/util/screen';
 import type { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
-import { AppImage } from '../image/app_image';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import styles from './intimacy_reward_dialog.module.css';
 
 /** "intimacy_rise" when the level stayed, "intimacy_level_rise" when it changed. */
@@ -17,14 +17,14 @@ export function IntimacyRewardDialog({ reward }: { reward?: PropUseSuccessModel 
   const w = Screen.width;
   return (
     <div className={styles.stack} style={{ width: w, height: 293 }} data-testid="intimacy-reward-dialog">
-      <AppImage
-        src="assets/revision_images/shop/bg_intimacy_reward.webp"
+      <ImageWidget
+        url="assets/revision_images/shop/bg_intimacy_reward.webp"
         width={w}
         height={293}
         className={styles.layer}
       />
       <div className={styles.content} style={{ left: 20 }}>
-        <AppImage src="assets/revision_images/shop/img_intimacy_content.webp" width={w} height={93} />
+        <ImageWidget url="assets/revision_images/shop/img_intimacy_content.webp" width={w} height={93} />
         <div className={styles.row} style={{ width: w - 120 }}>
           <span
             className={styles.added}
@@ -33,7 +33,7 @@ export function IntimacyRewardDialog({ reward }: { reward?: PropUseSuccessModel 
         </div>
       </div>
       <div className={styles.heart}>
-        <AppImage src="assets/revision_images/shop/icon_intimacy_heart.png" width={157} height={118} />
+        <ImageWidget url="assets/revision_images/shop/icon_intimacy_heart.png" width={157} height={118} />
         <div className={styles.level}>
           <span className={styles.lv}>LV</span>
           <span className={styles.levelNumber} data-testid="intimacy-level">

@@ -8,7 +8,7 @@ import type { DynamicButtonInfo } from '../../models/home/home_page_button_info_
 import type { OperationMessages } from '../../models/task/operation_messages';
 import { PelnixSpineWidget } from '../animation/pelnix_spine_widget';
 import type { SpineDrawable } from '../animation/spine_runtime';
-import { AppImage } from '../image/app_image';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { VisibilityDetector, type VisibilityInfo } from '../visibility/visibility_detector';
 import styles from './operation_msg_guide.module.css';
 
@@ -133,8 +133,8 @@ export function OperationMsgGuide({ message, from, drawable, onClose }: Operatio
     <div className={styles.box} style={{ width: Screen.width, height: Screen.height }}>
       <div className={styles.column} style={{ width: contentWidth, height: contentHeight + 24 + 30 }}>
         <div className={styles.stack} style={{ width: contentWidth, height: contentHeight }}>
-          <AppImage
-            src={message?.messageImg}
+          <ImageWidget
+            url={message?.messageImg}
             placeholder="assets/images/home_page_default_chatacter.png"
             width={contentWidth}
             height={contentHeight}
@@ -142,8 +142,8 @@ export function OperationMsgGuide({ message, from, drawable, onClose }: Operatio
             onClick={buttonImage === '' ? () => handleMessageClick() : undefined}
           />
           {buttonImage !== '' ? (
-            <AppImage
-              src={buttonImage}
+            <ImageWidget
+              url={buttonImage}
               testId="operation-claim"
               className={styles.claim}
               style={claimButtonStyle(button?.buttonStyle, contentScale)}
@@ -151,8 +151,8 @@ export function OperationMsgGuide({ message, from, drawable, onClose }: Operatio
             />
           ) : null}
         </div>
-        <AppImage
-          src="assets/images/icon_close3.png"
+        <ImageWidget
+          url="assets/images/icon_close3.png"
           width={30}
           height={30}
           className={styles.close}

@@ -2,7 +2,8 @@ import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
 import { Screen } from '../../../base/util/screen';
 import type { Goods } from '../../models/task/goods';
-import { AppImage } from '../image/app_image';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { ButtonType, NormalButton } from '../button/button';
 import styles from './task_reward_dialog.module.css';
 
 export interface TaskRewardDialogProps {
@@ -25,9 +26,14 @@ function buildCard(g: Goods, key: number) {
   return (
     <div className={styles.card} key={key} data-testid="reward-card">
       <div className={styles.cardStack}>
-        <AppImage src={rewardLevelBackground(g.goodLevel)} width={60} height={60} testId="reward-level-bg" />
-        <AppImage
-          src={g.imgUrl}
+        <ImageWidget
+          url={rewardLevelBackground(g.goodLevel)}
+          width={60}
+          height={60}
+          testId="reward-level-bg"
+        />
+        <ImageWidget
+          url={g.imgUrl}
           placeholder="assets/images/yaCoin/ya_coin3.webp"
           width={36}
           height={36}
@@ -59,9 +65,14 @@ function VipGoods({ vipGoods, onOpenVip }: { vipGoods: readonly Goods[]; onOpenV
         <GradientDivider towardsRight={false} />
       </div>
       <div className={styles.wrap}>{vipGoods.map(buildCard)}</div>
-      <button type="button" className={styles.vipButton} onClick={() => onOpenVip?.()}>
-        {tr('open_vip_button_text')}
-      </button>
+      <div className={styles.vipButton}>
+        <NormalButton
+          type={ButtonType.receive}
+          text={tr('open_vip_button_text')}
+          onTap={() => onOpenVip?.()}
+          testId="open-vip"
+        />
+      </div>
     </div>
   );
 }
@@ -79,19 +90,14 @@ export function TaskRewardDialog(p: TaskRewardDialogProps) {
     );
   } else if (p.onButtonTap) {
     footer = (
-      <button
-        type="button"
-        className={styles.footerButton}
-        onClick={p.onButtonTap}
-        data-testid="reward-button"
-      >
-        {p.buttonText}
-      </button>
+      <div className={styles.footerButton}>
+        <NormalButton text={p.buttonText} onTap={p.onButtonTap} testId="reward-button" />
+      </div>
     );
   }
   return (
     <div className={styles.panel} style={{ width: Screen.width }} data-testid="task-reward-dialog">
-      <AppImage src={header} height={64} fit="cover" className={styles.header} style={{ width: 'auto' }} />
+      <ImageWidget url={header} height={64} fit="cover" className={styles.header} style={{ width: 'auto' }} />
       <div className={styles.box} style={{ maxHeight: hasVip ? 506 : 310 }} data-testid="reward-box">
         <div className={styles.scroll}>
           <div className={styles.wrap}>{p.goods.map(buildCard)}</div>

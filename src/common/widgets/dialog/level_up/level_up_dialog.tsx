@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../../base/util/state_parser';
 import { PXLogger } from '../../../../logger/px_logger';
 import { buildIntimateRelationTag } from '../../../../pages/intimate_relation/intimate_relation_tag_widget';
 import { TrackingHelper } from '../../../api/data_point_api';
-import { AppImage } from '../../image/app_image';
+import { ImageWidget } from '../../../../base/widgets/image/image_widget';
 import { VisibilityDetector, type VisibilityInfo } from '../../visibility/visibility_detector';
 import { DialogService } from '../dialog_service';
 import { getText, handlePropClick } from './level_up_actions';
@@ -42,8 +42,8 @@ export function buildLevelUpContentHeader(type: UpgradeType | undefined, info?: 
         ) : (
           buildIntimateRelationTag(10, 7, info?.beforeLevel, 2)
         )}
-        <AppImage
-          src="assets/revision_images/widget/level_up_arrow.png"
+        <ImageWidget
+          url="assets/revision_images/widget/level_up_arrow.png"
           width={24}
           height={24}
           className={styles.arrow}
@@ -61,7 +61,7 @@ export function buildLevelUpContentHeader(type: UpgradeType | undefined, info?: 
 export function buildNormalRewardProp(img?: string, title?: string, desc?: string) {
   return (
     <div className={styles.cell}>
-      {img ? <AppImage src={img} width={56} height={56} fit="cover" /> : null}
+      {img ? <ImageWidget url={img} width={56} height={56} fit="cover" /> : null}
       {title ? <span className={styles.cellTitle}>{title}</span> : null}
       {desc ? <span className={styles.cellDesc}>{desc}</span> : null}
     </div>
@@ -71,12 +71,12 @@ export function buildNormalRewardProp(img?: string, title?: string, desc?: strin
 export function buildArrowRewardProp(img?: string, title?: string, before?: number, after?: number) {
   return (
     <div className={styles.cell}>
-      {img ? <AppImage src={img} width={56} height={56} fit="cover" /> : null}
+      {img ? <ImageWidget url={img} width={56} height={56} fit="cover" /> : null}
       {title ? <span className={styles.cellTitle}>{title}</span> : null}
       {before !== undefined && after !== undefined ? (
         <div className={styles.numbers}>
           <span>{before}</span>
-          <AppImage src="assets/revision_images/widget/white_arrow.png" width={12} height={12} />
+          <ImageWidget url="assets/revision_images/widget/white_arrow.png" width={12} height={12} />
           <span>{after}</span>
         </div>
       ) : null}
@@ -194,8 +194,8 @@ export function LevelUpDialog({ upgradeType, jsonData, fromPage = null }: Props)
         watchKey={`level_up_dialog_${isLevel ? 'level_up' : 'relation_up'}`}
         onVisibilityChanged={onVisibility}
       >
-        <AppImage
-          src={tr(isLevel ? 'level_up_title' : 'intimate_relation_up_title')}
+        <ImageWidget
+          url={tr(isLevel ? 'level_up_title' : 'intimate_relation_up_title')}
           width={Screen.width}
           className={styles.title}
         />
