@@ -36,6 +36,8 @@ interface Script {
   /** Raw body text; wins over `envelope`. */
   body?: string;
   envelope?: unknown;
+  /** Content type of the reply; JSON unless told. */
+  contentType?: string;
   times?: number;
 }
 
@@ -62,7 +64,12 @@ function scripted(scripts: Script[]) {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
     const body =
       s.body ?? JSON.stringify(s.envelope ?? { error_code: 0, error_message: 'success', payload: {} });
-    return c.body(body, (s.status ?? 200) as 200, { 'Content-Type': 'application/json' });
+    const status = s.status ?? 200;
+    // A reply of these statuses must not carry a body.
+    if (status === 204 || status === 205 || status === 304) return c.body(null, status as 204);
+    return c.body(body, status as 200, {
+      'Content-Type': s.contentType ?? 'application/json',
+    });
   };
 }
 

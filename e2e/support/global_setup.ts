@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './free_port';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../../server/app';
@@ -10,17 +10,6 @@ declare module 'vitest' {
     apiBase: string;
     dataApiBase: string;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 export default async function setup(project: TestProject) {

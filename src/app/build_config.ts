@@ -71,10 +71,16 @@ export const BuildConfig = {
     return runtime().collectorBase ?? setting('VITE_COLLECTOR_BASE', `${BuildConfig.apiBase}/collector`);
   },
   get apiBase(): string {
-    return runtime().apiBase ?? setting('VITE_API_BASE', 'https://api.pelnix.fun:8872');
+    return (
+      runtime().apiBase ??
+      setting('VITE_API_BASE', `https://${setting('VITE_API_HOST', 'api.pelnix.fun')}:8760`)
+    );
   },
   get dataApiBase(): string {
-    return runtime().dataApiBase ?? setting('VITE_DATA_API_BASE', 'https://api.pelnix.fun:18760');
+    return (
+      runtime().dataApiBase ??
+      setting('VITE_DATA_API_BASE', `https://${setting('VITE_API_HOST', 'api.pelnix.fun')}:18760`)
+    );
   },
   get imUrl(): string {
     return runtime().imUrl ?? setting('VITE_IM_URL', 'wss://im.pelnix.fun/im');

@@ -22,6 +22,7 @@ import {
 } from '../platform/device_host';
 import { PreferencesStore } from '../platform/preferences_store';
 import { androidApkChannel } from './build_config';
+import { Translation } from './translations';
 
 export const PRIVACY_KEY = 'com.pelnix.fun.first.open';
 export const LANGUAGE_KEY = 'com.zelvo.ai.language';
@@ -45,6 +46,7 @@ export class Global {
     Global.prefs = await PreferencesStore.open();
     Global.setSystemUi();
     Global.internationalization();
+    await Translation.switchLocale('zh_CN');
     await Global.getPackageInfo();
     Global.initServices();
     await Global.initSession();

@@ -27,6 +27,8 @@ export function networkState(kinds: readonly string[]): { hasNetwork: boolean; n
     netType: kinds.map((k) => k.toLowerCase()).join(','),
   };
 }
+import { CommonConfig, ConfigRegister } from '../base/network/network_config';
+import { PetConfig } from './pet_config';
 
 /** The root application. */
 export class KorvanApp extends BaseShellApp {
@@ -46,7 +48,10 @@ export class KorvanApp extends BaseShellApp {
     return [];
   }
 
-  setCommonConfig(): void {}
+  /** From here on requests use the app's own 10-second connect time-out. */
+  setCommonConfig(): void {
+    ConfigRegister.setCommonConfig(new CommonConfig(PetConfig.networkConfig));
+  }
 
   async onAfterInitState(): Promise<void> {
     SensorsDataHelper.setFirstVistTime();

@@ -210,7 +210,7 @@ describe('ChatApi against the stand-in', () => {
     expect(await ChatApi.onUpdateModelConfig({ model_id: 'm-pro' })).toEqual({ success: false, code: 69002 });
     expect(toast).not.toHaveBeenCalled();
     await script('/api/users/update_user_model_config', { body: 'not json' });
-    expect(await ChatApi.onUpdateModelConfig({ model_id: 'm-basic' })).toEqual({ success: false, code: -1 });
+    expect(await ChatApi.onUpdateModelConfig({ model_id: 'm-basic' })).toEqual({ success: false, code: -3 });
     expect(toast).toHaveBeenCalledOnce();
     await script('/api/users/models_list', failure(50000, 'x'));
     expect(await ChatApi.onGetModelConfigList()).toBeUndefined();

@@ -22,7 +22,7 @@ async function script(path: string, envelope: unknown, extra: Record<string, unk
 const failure = { error_code: 500100, error_message: 'busy', payload: {} };
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
+  s = await startStandIn({ quiet: true, appOrigins: [window.location.origin] });
   window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
   installNativeAppHost();
 });

@@ -1,25 +1,55 @@
 import SparkMD5 from 'spark-md5';
 
-/**
- * Text rules shared across the app. (Interim: the value-utilities module replaces this file,
- * keeping these operations.)
- */
+const DEFAULT_VERSION = '3.3.0';
+const DEFAULT_VERSION_CODE = 30300;
+const OPAQUE_BLACK = 0xff000000;
+
+function isIntegerText(part: string): boolean {
+  return /^[+-]?\d+$/.test(part.trim());
+}
+
+/** Value rules on texts; none of them raises on bad input. */
 export const StringExt = {
-  /** The text without the characters U+4E00 to U+9FFF. */
+  /** Drops every CJK ideograph U+4E00..U+9FFF; other scripts, digits and blanks stay. */
   filterChinese(text: string): string {
     return text.replace(/[\u4e00-\u9fff]/g, '');
   },
-  /** "a.b.c" → a × 10000 + b × 100 + c; empty counts as "3.3.0"; anything unreadable is 30300. */
+
+  /** "a.b.c" → a × 10000 + b × 100 + c; an empty text counts as 3.3.0; anything unreadable 30300. */
   versionCode(text: string): number {
-    const parts = (text === '' ? '3.3.0' : text).split('.');
-    if (parts.length < 3) return 30300;
-    const nums = parts.slice(0, 3).map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
-    if (nums.some((n) => Number.isNaN(n))) return 30300;
-    return nums[0]! * 10000 + nums[1]! * 100 + nums[2]!;
+    const parts = (text === '' ? DEFAULT_VERSION : text).split('.');
+    if (parts.length < 3) return DEFAULT_VERSION_CODE;
+    const [a, b, c] = parts as [string, string, string];
+    if (![a, b, c].every(isIntegerText)) return DEFAULT_VERSION_CODE;
+    return Number(a) * 10000 + Number(b) * 100 + Number(c);
   },
-  /** Whether the text is an http(s) address. (Interim: the value-utilities module keeps it.) */
-  isValidUrl(text: string | null | undefined): boolean {
-    if (!text) return false;
+
+  /** A colour as 0xAARRGGBB from hexadecimal text ("#RRGGBB" or "AARRGGBB"); opaque black otherwise. */
+  toColor(text: string): number {
+    const hex = text.replace(/#/g, '');
+    if (!/^[0-9a-fA-F]+$/.test(hex)) return OPAQUE_BLACK;
+    if (hex.length === 6) return parseInt(`FF${hex}`, 16) >>> 0;
+    if (hex.length === 8) return parseInt(hex, 16) >>> 0;
+    return OPAQUE_BLACK;
+  },
+
+  /** "abcdef@x.com" → "abc***@x.com"; a text without exactly one "@" is unchanged. */
+  hideEmail(text: string): string {
+    const parts = text.split('@');
+    if (parts.length !== 2) return text;
+    const [local, domain] = parts as [string, string];
+    const chars = [...local];
+    const kept = chars.slice(0, 3).join('');
+    return `${kept}${'*'.repeat(Math.max(0, chars.length - 3))}@${domain}`;
+  },
+
+  /** The first 3 and last 4 characters of a text of 8 or more, stars between. */
+  hidePhoneNumber(text: string): string {
+    if (text.length < 8) return text;
+    return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`;
+  },
+
+  isValidUrl(text: string): boolean {
     try {
       const u = new URL(text);
       return u.protocol === 'http:' || u.protocol === 'https:';
@@ -27,8 +57,13 @@ export const StringExt = {
       return false;
     }
   },
+
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   onConvertPassword(text: string): string {
-    return SparkMD5.hash(unescape(encodeURIComponent(text)));
+    return SparkMD5.hash(text);
+  },
+
+  isNullOrEmpty(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text === '';
   },
 };

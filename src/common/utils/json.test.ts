@@ -25,3 +25,16 @@ describe('number-preserving JSON', () => {
     expect(tryParseJson(text)).toBeUndefined();
   });
 });
+
+describe('parseJson fast path', () => {
+  it.each([
+    ['{"a":9007199254740991}', 9007199254740991],
+    ['{"a":9007199254740993}', 9007199254740993n],
+    ['{"a":-12345678901234567890}', -12345678901234567890n],
+    ['{"a":1234567890123456.5}', 1234567890123456.5],
+    ['{"a":"12345678901234567890"}', '12345678901234567890'],
+    ['{"a":1e21}', 1e21],
+  ])('reads %s like the lossless reader', (text, a) => {
+    expect((parseJson(text) as { a: unknown }).a).toBe(a);
+  });
+});

@@ -6,10 +6,37 @@ import { isInteger, isLosslessNumber, isSafeNumber, LosslessNumber, parse, strin
  * `bigint`; every other number as a plain `number`.
  */
 export function parseJson(text: string): unknown {
+  // Only an integer literal of 16 or more digits can leave the safe range; without one the
+  // engine's own parser gives exactly the same values, many times faster.
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as unknown;
+  if (SOURCE_ACCESS) return JSON.parse(text, reviveBigIntegers as never) as unknown;
   return parse(text, null, (digits: string) => {
     if (isInteger(digits) && !isSafeNumber(digits)) return BigInt(digits);
     return Number(digits);
   });
+}
+
+const LONG_DIGITS = /\d{16}/;
+
+/** Engines that hand a reviver each value's source text (recent V8) keep big integers natively. */
+const SOURCE_ACCESS = (() => {
+  try {
+    let seen: unknown;
+    JSON.parse('1', ((_k: string, v: unknown, ctx?: { source?: string }) => {
+      seen = ctx?.source;
+      return v;
+    }) as never);
+    return seen === '1';
+  } catch {
+    return false;
+  }
+})();
+
+function reviveBigIntegers(_key: string, value: unknown, ctx?: { source?: string }): unknown {
+  if (typeof value !== 'number' || Math.abs(value) < 2 ** 53) return value;
+  const source = ctx?.source;
+  if (source !== undefined && isInteger(source) && !isSafeNumber(source)) return BigInt(source);
+  return value;
 }
 
 /**

@@ -52,7 +52,7 @@ function backend(routes: Record<string, Route>) {
     calls.push(path);
     const route = routes[path];
     const [ok, payload] = route ? route(params) : [false, {}];
-    cb(ok, payload, ok ? 'success' : 'failed', ok ? 0 : 500);
+    void cb(ok, payload, ok ? 'success' : 'failed', ok ? 0 : 500);
   };
   vi.spyOn(NetworkService, 'requestGet').mockImplementation(answer);
   vi.spyOn(NetworkService, 'requestPost').mockImplementation(answer);
@@ -109,7 +109,7 @@ describe('ImHelper', () => {
     const gate = new Promise<void>((r) => (release = r));
     vi.spyOn(NetworkService, 'requestGet').mockImplementation(async (_p, _q, cb) => {
       await gate;
-      cb(true, { im_token: 'tok' }, '', 0);
+      void cb(true, { im_token: 'tok' }, '', 0);
     });
     const first = ImHelper.loginVolcIm();
     await Promise.resolve();

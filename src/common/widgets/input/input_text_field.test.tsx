@@ -19,8 +19,8 @@ const input = () => screen.getByTestId<HTMLInputElement>('input-field');
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 const value = (text: string, composing = false): TextEditingValue => ({
   text,
-  selection: { start: text.length, end: text.length },
-  composing,
+  selection: { baseOffset: text.length, extentOffset: text.length },
+  composing: composing ? { start: 0, end: text.length } : null,
 });
 
 function setup(props: Partial<InputTextFieldProps> = {}) {
@@ -58,7 +58,7 @@ describe('InputTextField editing', () => {
     const { controller } = setup({ isPhoneNumber: true, maxLength: 13, onChanged });
     type('12345678901');
     expect(input().value).toBe('123 4567 8901');
-    expect(controller.value.selection).toEqual({ start: 13, end: 13 });
+    expect(controller.value.selection).toEqual({ baseOffset: 13, extentOffset: 13 });
     type('123 4567 8901x');
     type('123 4567 89012');
     expect(controller.text).toBe('123 4567 8901');
@@ -132,7 +132,7 @@ describe('InputTextField send mode', () => {
     setup({ controller, sendMode: true, showDeductionButton: true, onDeductionTap });
     fireEvent.click(screen.getByTestId('input-deduction'));
     expect(controller.value.text).toBe('hello()');
-    expect(controller.value.selection).toEqual({ start: 6, end: 6 });
+    expect(controller.value.selection).toEqual({ baseOffset: 6, extentOffset: 6 });
     expect(onDeductionTap).toHaveBeenCalledTimes(1);
   });
 

@@ -14,6 +14,7 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import {
   graphemes,
+  isComposing,
   InputMaxCountLimitFormatter,
   PhoneNumberTextInputFormatter,
   type TextEditingValue,
@@ -100,17 +101,17 @@ export function applyEdit(
   for (const f of formatters) v = f.formatEditUpdate(oldValue, v);
   // A refused edit hands back the old value; whether composition goes on is the new edit's say.
   v = { ...v, composing: newValue.composing };
-  if (maxLength !== undefined && !v.composing) {
+  if (maxLength !== undefined && !isComposing(v)) {
     const g = graphemes(v.text);
     if (g.length > maxLength) {
       const text = g.slice(0, maxLength).join('');
       v = {
         text,
         selection: {
-          start: Math.min(v.selection.start, text.length),
-          end: Math.min(v.selection.end, text.length),
+          baseOffset: Math.min(v.selection.baseOffset, text.length),
+          extentOffset: Math.min(v.selection.extentOffset, text.length),
         },
-        composing: false,
+        composing: null,
       };
     }
   }
@@ -169,7 +170,7 @@ export function InputTextField(p: InputTextFieldProps) {
   const focus = p.focusNode ?? ownFocus.current!;
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
-  const pendingSelection = useRef<{ start: number; end: number } | null>(null);
+  const pendingSelection = useRef<{ baseOffset: number; extentOffset: number } | null>(null);
   const mounted = useRef(false);
   const latest = useRef(p);
   latest.current = p;
@@ -200,7 +201,7 @@ export function InputTextField(p: InputTextFieldProps) {
     focus.attach(inputRef.current);
     const sel = pendingSelection.current;
     const el = inputRef.current;
-    if (sel && el && document.activeElement === el) el.setSelectionRange(sel.start, sel.end);
+    if (sel && el && document.activeElement === el) el.setSelectionRange(sel.baseOffset, sel.extentOffset);
     pendingSelection.current = null;
   });
 
@@ -222,8 +223,11 @@ export function InputTextField(p: InputTextFieldProps) {
     const el = e.target;
     const next: TextEditingValue = {
       text: el.value,
-      selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
-      composing: composingNow,
+      selection: {
+        baseOffset: el.selectionStart ?? el.value.length,
+        extentOffset: el.selectionEnd ?? el.value.length,
+      },
+      composing: composingNow ? { start: 0, end: el.value.length } : null,
     };
     commit(applyEdit(formatters, p.maxLength, controller.value, next));
   };
@@ -249,8 +253,12 @@ export function InputTextField(p: InputTextFieldProps) {
   };
   const deduct = () => {
     const t = `${controller.text}()`;
-    controller.setValue({ text: t, selection: { start: t.length - 1, end: t.length - 1 }, composing: false });
-    pendingSelection.current = { start: t.length - 1, end: t.length - 1 };
+    controller.setValue({
+      text: t,
+      selection: { baseOffset: t.length - 1, extentOffset: t.length - 1 },
+      composing: null,
+    });
+    pendingSelection.current = { baseOffset: t.length - 1, extentOffset: t.length - 1 };
     focus.requestFocus();
     p.onDeductionTap?.();
   };

@@ -9,7 +9,11 @@ export class TextEditingController {
   private _disposed = false;
 
   constructor(text = '') {
-    this._value = { text, selection: { start: text.length, end: text.length }, composing: false };
+    this._value = {
+      text,
+      selection: { baseOffset: text.length, extentOffset: text.length },
+      composing: null,
+    };
   }
 
   get disposed(): boolean {
@@ -28,9 +32,10 @@ export class TextEditingController {
     this.check();
     const same =
       v.text === this._value.text &&
-      v.selection.start === this._value.selection.start &&
-      v.selection.end === this._value.selection.end &&
-      v.composing === this._value.composing;
+      v.selection.baseOffset === this._value.selection.baseOffset &&
+      v.selection.extentOffset === this._value.selection.extentOffset &&
+      v.composing?.start === this._value.composing?.start &&
+      v.composing?.end === this._value.composing?.end;
     this._value = v;
     if (!same) for (const l of [...this.listeners]) l();
   }
@@ -45,7 +50,7 @@ export class TextEditingController {
   }
 
   setText(t: string): void {
-    this.setValue({ text: t, selection: { start: t.length, end: t.length }, composing: false });
+    this.setValue({ text: t, selection: { baseOffset: t.length, extentOffset: t.length }, composing: null });
   }
 
   clear(): void {

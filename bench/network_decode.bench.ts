@@ -1,0 +1,148 @@
+// Decoding of REST replies in headless Chromium against the stand-in: for each reply size and each
+// decode path, the time from the reply's last byte to the callback and the longest UI-loop task.
+import { existsSync } from 'node:fs';
+import { freePort } from '../e2e/support/free_port';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { startStandIn } from '../server/app';
+import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
+
+const SIZES: [string, number][] = [
+  ['1 KB', 1024],
+  ['100 KB', 100 * 1024],
+  ['2 MB', 2 * 1024 * 1024],
+];
+const RUNS = 11;
+const OVERHEAD_LIMIT_MS = 1;
+const UI_PARSE_LIMIT = 64 * 1024;
+
+/** An envelope of about `bytes` characters with ids, texts and numbers like a real list reply. */
+function envelope(bytes: number): string {
+  const items: string[] = [];
+  let size = 60;
+  for (let i = 0; size < bytes; i++) {
+    const item = `{"id":${9007199254740993n + BigInt(i)},"name":"character ${i}","score":${(i * 1.5).toFixed(1)},"tags":["a","b"],"on":true}`;
+    items.push(item);
+    size += item.length + 1;
+  }
+  return `{"error_code":0,"error_message":"success","payload":{"items":[${items.join(',')}]}}`;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+export default async function bench(): Promise<void> {
+  const outDir = process.env.KORVAN_OUT_DIR || 'dist';
+  if (!existsSync(`${outDir}/dev/network.html`)) await build({ logLevel: 'warn', build: { outDir } });
+  const appPort = await freePort();
+  const origin = `http://127.0.0.1:${appPort}`;
+  const standIn = await startStandIn({ appOrigins: [origin], quiet: true });
+  process.env.KORVAN_API_BASE = standIn.apiBase;
+  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
+  const server = await preview({
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    build: { outDir },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}/dev/network.html`);
+    await page.waitForFunction(() => Boolean(window.__net));
+    await page.evaluate(() => window.__net.ready);
+    console.log('* the path the client takes for that size');
+    console.log(
+      `limits: decoding overhead beyond JSON.parse ≤ ${OVERHEAD_LIMIT_MS} ms; no reply over ${UI_PARSE_LIMIT / 1024} KB parsed on the UI loop`,
+    );
+    console.log(
+      'reply    path     bytes→callback  JSON.parse  number-preserving parse  overhead  longest UI task',
+    );
+    for (const [label, bytes] of SIZES) {
+      const body = envelope(bytes);
+      for (const path of ['inline', 'worker'] as const) {
+        const timings: number[] = [];
+        const longest: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const url = `/api/bench/${bytes}/${path}/${run}`;
+          await fetch(`${standIn.apiBase}/__test/script`, {
+            method: 'POST',
+            body: JSON.stringify({ path: url, times: 1, body }),
+          });
+          const r = await page.evaluate(
+            async ({ url, path, length, heartbeat }) => {
+              window.__net.forceDecodePath(path);
+              // Tasks of 50 ms or more come from the long-task observer; shorter ones from a
+              // heartbeat on the UI loop, whose widest gap between beats is the longest task.
+              let widest = 0;
+              const observer = new PerformanceObserver((list) => {
+                for (const e of list.getEntries()) widest = Math.max(widest, e.duration);
+              });
+              if (heartbeat) observer.observe({ type: 'longtask' });
+              let last = performance.now();
+              let beating = heartbeat;
+              // An unnamed function: tsx wraps named ones in a helper the page lacks.
+              const beat: (() => void)[] = [];
+              beat.push(() => {
+                const now = performance.now();
+                widest = Math.max(widest, now - last);
+                last = now;
+                if (beating) setTimeout(beat[0]!, 0);
+              });
+              if (heartbeat) setTimeout(beat[0]!, 0);
+              const t = await window.__net.timed(url, length);
+              beating = false;
+              await new Promise((r) => setTimeout(r, 20));
+              observer.disconnect();
+              window.__net.forceDecodePath(null);
+              return { ms: t.bytesToCallbackMs, widest, ok: t.reply[0] };
+            },
+            { url, path, length: body.length, heartbeat: run % 2 === 1 },
+          );
+          if (!r.ok) throw new Error(`bench reply failed on ${url}`);
+          // Even runs time the reply undisturbed, odd runs watch the UI loop; the first warms up.
+          if (run > 0 && run % 2 === 0) timings.push(r.ms);
+          if (run % 2 === 1) longest.push(r.widest);
+        }
+        // Inline code only: tsx wraps named inner functions in a helper the page lacks.
+        const parse = await page.evaluate((text) => {
+          const out = { native: 0, preserving: 0 };
+          for (const which of ['native', 'preserving'] as const) {
+            const runs: number[] = [];
+            for (let i = 0; i < 5; i++) {
+              const t0 = performance.now();
+              if (which === 'native') JSON.parse(text);
+              else window.__net.parseJson(text);
+              runs.push(performance.now() - t0);
+            }
+            out[which] = runs.sort((x, y) => x - y)[2]!;
+          }
+          return out;
+        }, body);
+        const ms = median(timings);
+        const chosen = body.length > INLINE_DECODE_LIMIT ? 'worker' : 'inline';
+        // Overhead: what the reply costs beyond the number-preserving parse itself.
+        console.log(
+          [
+            label.padEnd(8),
+            `${path}${chosen === path ? '*' : ' '}`.padEnd(8),
+            `${ms.toFixed(2).padStart(10)} ms`,
+            `${parse.native.toFixed(2).padStart(8)} ms`,
+            `${parse.preserving.toFixed(2).padStart(16)} ms`,
+            `${(ms - parse.preserving).toFixed(2).padStart(12)} ms`,
+            `${Math.max(...longest)
+              .toFixed(2)
+              .padStart(10)} ms`,
+          ].join('  '),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standIn.close();
+  }
+}

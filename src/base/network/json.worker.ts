@@ -1,0 +1,18 @@
+/// <reference lib="webworker" />
+// Decodes reply bodies off the UI loop with the same number-preserving reader as the rest of the
+// app: ids beyond 2^53 arrive as bigint, which structured clone carries back intact.
+import { parseJson } from '../../common/utils/json';
+
+interface Job {
+  id: number;
+  text: string;
+}
+
+self.onmessage = (e: MessageEvent<Job>) => {
+  const { id, text } = e.data;
+  try {
+    self.postMessage({ id, ok: true, value: parseJson(text) });
+  } catch (err) {
+    self.postMessage({ id, ok: false, message: err instanceof Error ? err.message : String(err) });
+  }
+};
