@@ -77,7 +77,7 @@ async function login(): Promise<void> {
 let events: [string, Record<string, unknown>][];
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
+  s = await startStandIn({ quiet: true, appOrigins: [window.location.origin] });
   window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
   installNativeAppHost();
 });
@@ -157,6 +157,8 @@ describe('MainLogic start', () => {
     expect(order).toEqual(['user', 'unread', 'USER_OPEN_APP', 'shell', 'im', 'im service']);
     expect(created).toHaveBeenCalledWith('failure', 'im init  error');
     const user = find(UserService);
+    // The switches answer on their own time: the start does not wait for them.
+    await until(() => user.teenModeSwitch, 'the switches');
     expect([user.teenModeSwitch, user.rtcAutoInterruptSwitch, user.coins]).toEqual([true, true, '1,200']);
     const sent = await reports();
     expect(sent).toEqual([
@@ -184,7 +186,11 @@ describe('MainLogic start', () => {
       error_message: 'busy',
       payload: {},
     });
-    find(UserService).setUserState({ teenModeSwitch: true, rtcAutoInterruptSwitch: false });
+    await script('/api/users/get_user_switch_status', {
+      error_code: 0,
+      error_message: '',
+      payload: { teen_mode_switch: true },
+    });
     const logic = new MainLogic();
     logic.requestGetUserSwitchStatus();
     await until(() => find(UserService).rtcAutoInterruptSwitch, 'the switches');

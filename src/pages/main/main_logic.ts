@@ -209,9 +209,11 @@ export class MainLogic implements PageController {
     const message = messages[0];
     if (!message) return;
     let drawable: SpineDrawable | null = null;
-    if (StringExt.isValidUrl(message.spineAtlas) && StringExt.isValidUrl(message.spineSkel)) {
+    const atlas = message.spineAtlas ?? '';
+    const skel = message.spineSkel ?? '';
+    if (StringExt.isValidUrl(atlas) && StringExt.isValidUrl(skel)) {
       try {
-        drawable = await SpineRuntime.loadFromHttp(message.spineAtlas!, message.spineSkel!);
+        drawable = await SpineRuntime.loadFromHttp(atlas, skel);
       } catch (e) {
         const error = new Error(`operation spine load error: ${String(e)}`);
         void traceErrorToSentry(error, e instanceof Error ? e.stack : undefined);

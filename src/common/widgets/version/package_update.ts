@@ -1,6 +1,5 @@
 import SparkMD5 from 'spark-md5';
 import { LoadingConfig } from '../../../base/loading/loading_config';
-import { tr } from '../../../base/lang/translation';
 import { PXLogger } from '../../../logger/px_logger';
 import { AppPackageHost, DownloadStatus, type DownloadReport } from '../../../platform/app_package';
 
@@ -8,6 +7,9 @@ import { AppPackageHost, DownloadStatus, type DownloadReport } from '../../../pl
 export function isApkUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && url.length >= 4 && url.endsWith('.apk');
 }
+
+/** Shown when a downloaded package does not match its record (the app runs in Chinese). */
+export const PACKAGE_CHECK_FAILED = '安装包校验失败，请重试';
 
 const FINAL_FAILURES: ReadonlySet<number> = new Set([DownloadStatus.failed, DownloadStatus.canceled]);
 
@@ -72,7 +74,7 @@ export class PackageUpdate {
       const path = r.filePath ?? '';
       if (!(await this.digestMatches(path))) {
         LoadingConfig.dismiss();
-        LoadingConfig.showToast(tr('update_package_check_failed'));
+        LoadingConfig.showToast(PACKAGE_CHECK_FAILED);
         this.end(false);
         return;
       }
