@@ -8,16 +8,48 @@ import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_ho
 import { Nav } from '../src/base/routers/navigator';
 import { RouteObservers } from '../src/base/routers/observers';
 import { LoadingConfig } from '../src/base/loading/loading_config';
+import { find, isRegistered } from '../src/base/container';
+import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
+import { UpgradeType } from '../src/common/widgets/dialog/level_up/level_up_records';
+import { MainLogic } from '../src/pages/main/main_logic';
+import { CheckUpdateApi } from '../src/common/api/check_update_api';
+import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
 
 declare global {
   interface Window {
     korvanNativeHost?: NativeAppHost;
-    korvanNav?: { current: () => string; history: () => string[] };
+    korvanNav?: { current: () => string; history: () => string[]; toNamed: (name: string) => void };
     korvanLoading?: typeof LoadingConfig;
+    /** What the home page and the system-command dispatcher would ask of the main host and the queue. */
+    korvanMain?: {
+      tryDisplayNoticeDialog: () => Promise<void>;
+      queueLevelUp: (kind: 'levelUp' | 'relationUp', payload: Record<string, unknown>) => Promise<void>;
+      showDialogs: (items: DialogItem[]) => Promise<void>;
+      queueIntimacyReward: (reward: Record<string, unknown>) => Promise<void>;
+      checkUpdate: () => Promise<void>;
+    };
   }
 }
 
 window.korvanNativeHost = nativeAppHost();
-window.korvanNav = { current: () => Nav.currentRoute, history: () => [...RouteObservers.history] };
+window.korvanNav = {
+  current: () => Nav.currentRoute,
+  history: () => [...RouteObservers.history],
+  toNamed: (name) => void Nav.toNamed(name),
+};
+window.korvanMain = {
+  tryDisplayNoticeDialog: () =>
+    isRegistered(MainLogic) ? find(MainLogic).tryDisplayNoticeDialog() : Promise.resolve(),
+  queueLevelUp: (kind, payload) =>
+    DialogService.to.showDialogs([
+      { type: 'levelUp', data: { upgradeType: UpgradeType[kind], jsonData: payload } },
+    ]),
+  showDialogs: (items) => DialogService.to.showDialogs(items),
+  queueIntimacyReward: (reward) =>
+    DialogService.to.showDialogs([
+      { type: 'intimacyReward', data: { reward: PropUseSuccessModel.fromJson(reward) } },
+    ]),
+  checkUpdate: () => CheckUpdateApi.onCheckUpdate(),
+};
 window.korvanLoading = LoadingConfig;
 void main(runApp);

@@ -1,17 +1,6 @@
 // Draws the shared widgets' images (our own vector drawings) and rasterises them with Chromium
 // into the PNG and WebP files the widgets name. Run: npx tsx scripts/draw_widget_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-
-interface Drawing {
-  path: string;
-  w: number;
-  h: number;
-  scale: number;
-  svg: string;
-}
+import { rasterise, type Drawing } from './svg_raster';
 
 const chevron = (color: string, sw = 2.4) =>
   `<path d="M15 5 L8 12 L15 19" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -235,36 +224,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><body></body>');
-  for (const d of drawings) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${d.w * d.scale}" height="${d.h * d.scale}" viewBox="0 0 ${d.w} ${d.h}">${d.svg}</svg>`;
-    const type = d.path.endsWith('.webp') ? 'image/webp' : 'image/png';
-    const dataUrl = await page.evaluate(
-      async ({ svg, w, h, type }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        canvas.getContext('2d')!.drawImage(img, 0, 0, w, h);
-        return canvas.toDataURL(type, 0.92);
-      },
-      { svg, w: d.w * d.scale, h: d.h * d.scale, type },
-    );
-    const out = `public/${d.path}`;
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
-    console.log(`${out} ${d.w * d.scale}x${d.h * d.scale}`);
-  }
-  await browser.close();
-}
-
-void main();
+void rasterise(drawings);

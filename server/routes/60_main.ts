@@ -132,7 +132,7 @@ export default function register(ctx: StandInContext): void {
     );
   });
 
-  api.get('/media/operation/:file', (c) => {
+  api.get('/operation-media/:file', (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '');
     const svg = POSTERS[name];
     if (!svg) return fail(c, 404, 'no such image', 404);

@@ -4,6 +4,7 @@ import type { CheckInInfoModel } from '../../common/models/task/check_in_info_mo
 import type { DynamicButtonInfo } from '../../common/models/home/home_page_button_info_model';
 import type { OperationMessages } from '../../common/models/task/operation_messages';
 import type { SpineDrawable } from '../../common/widgets/animation/spine_runtime';
+import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { OperationMsgGuide } from '../../common/widgets/dialog/operation_msg_guide';
 import { CheckInGetDialog } from '../task/check_in_get_dialog';
@@ -31,7 +32,12 @@ export async function openCheckInDialog(record: CheckInInfoModel): Promise<void>
   await Nav.showDialog({
     name: CHECK_IN_DIALOG,
     barrierDismissible: false,
-    builder: () => <CheckInGetDialog checkInInfo={record} />,
+    layout: 'fill',
+    builder: () => (
+      <CenteredFill>
+        <CheckInGetDialog checkInInfo={record} />
+      </CenteredFill>
+    ),
   });
 }
 

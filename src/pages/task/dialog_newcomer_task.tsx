@@ -1,6 +1,7 @@
 import { Nav } from '../../base/routers/navigator';
 import { StateParser, type JsonMap } from '../../base/util/state_parser';
 import { Goods } from '../../common/models/task/goods';
+import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
 import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 
 /**
@@ -21,19 +22,9 @@ export async function showDialogNewcomerTask(data: JsonMap, fromPage: string | n
     barrierDismissible: true,
     layout: 'fill',
     builder: () => (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <DialogNewcomerTask data={data} fromPage={fromPage} />
-        </div>
-      </div>
+      <CenteredFill>
+        <DialogNewcomerTask data={data} fromPage={fromPage} />
+      </CenteredFill>
     ),
   });
 }

@@ -3,6 +3,7 @@ import { Nav } from '../../../base/routers/navigator';
 import { Screen } from '../../../base/util/screen';
 import type { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { CenteredFill } from './centered_fill';
 import styles from './intimacy_reward_dialog.module.css';
 
 /** "intimacy_rise" when the level stayed, "intimacy_level_rise" when it changed. */
@@ -25,7 +26,7 @@ export function IntimacyRewardDialog({ reward }: { reward?: PropUseSuccessModel 
       />
       <div className={styles.content} style={{ left: 20 }}>
         <ImageWidget url="assets/revision_images/shop/img_intimacy_content.webp" width={w} height={93} />
-        <div className={styles.row} style={{ width: w - 120 }}>
+        <div className={styles.row} style={{ width: w - 40 }}>
           <span
             className={styles.added}
           >{`${tr('intimacy_added')} ${reward?.beforeUseIntimacyValue ?? ''} `}</span>
@@ -56,9 +57,9 @@ export async function showIntimacyRewardDialog(reward: PropUseSuccessModel | und
     barrierDismissible: true,
     layout: 'fill',
     builder: () => (
-      <div className={styles.center}>
+      <CenteredFill>
         <IntimacyRewardDialog reward={reward} />
-      </div>
+      </CenteredFill>
     ),
   });
 }

@@ -187,7 +187,7 @@ export function LevelUpDialog({ upgradeType, jsonData, fromPage = null }: Props)
   return (
     <div
       className={styles.dialog}
-      style={{ width: Screen.width, paddingTop: (Screen.height * 190) / 812 }}
+      style={{ width: Screen.width, paddingTop: (Screen.height * 190) / 812, pointerEvents: 'none' }}
       data-testid="level-up-dialog"
     >
       <VisibilityDetector
