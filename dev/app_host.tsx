@@ -18,7 +18,12 @@ import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_
 declare global {
   interface Window {
     korvanNativeHost?: NativeAppHost;
-    korvanNav?: { current: () => string; history: () => string[]; toNamed: (name: string) => void };
+    korvanNav?: {
+      current: () => string;
+      history: () => string[];
+      args: () => unknown;
+      toNamed: (name: string) => void;
+    };
     korvanLoading?: typeof LoadingConfig;
     /** What the home page and the system-command dispatcher would ask of the main host and the queue. */
     korvanMain?: {
@@ -36,6 +41,8 @@ window.korvanNav = {
   current: () => Nav.currentRoute,
   history: () => [...RouteObservers.history],
   toNamed: (name) => void Nav.toNamed(name),
+  // The arguments of the top route, as plain JSON.
+  args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };
 window.korvanMain = {
   tryDisplayNoticeDialog: () =>

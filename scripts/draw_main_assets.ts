@@ -1,6 +1,6 @@
 // Draws the images of the notice dialogs, the operation pop-up and the update prompts (our own
 // vector drawings). Run: npx tsx scripts/draw_main_assets.ts
-import { rasterise, type Drawing } from './svg_raster';
+import { rasterise, type Drawing } from './rasterise_svg';
 
 const FONT = `font-family="'WenQuanYi Micro Hei', Arial, Helvetica, sans-serif"`;
 

@@ -1,6 +1,6 @@
 // Draws the shared widgets' images (our own vector drawings) and rasterises them with Chromium
 // into the PNG and WebP files the widgets name. Run: npx tsx scripts/draw_widget_assets.ts
-import { rasterise, type Drawing } from './svg_raster';
+import { rasterise, type Drawing } from './rasterise_svg';
 
 const chevron = (color: string, sw = 2.4) =>
   `<path d="M15 5 L8 12 L15 19" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`;

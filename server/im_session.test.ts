@@ -5,21 +5,11 @@ import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
 import { VolcTosHost } from '../src/platform/volc_tos_host';
 import { startStandIn, type StandIn } from './app';
 import { onUserMessage } from './routes/31_im';
+import { payload, restCaller } from './test_client';
 
 let s: StandIn;
 
-async function call(path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${s.apiBase}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const payload = (r: Record<string, unknown>) => r.payload as Record<string, unknown>;
+const call = restCaller(() => s.apiBase);
 
 async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
   const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };

@@ -30,6 +30,8 @@ export function runtimeConfig(s: StandInSettings = readSettings()): Record<strin
   };
   cfg.collectorBase = `${cfg.apiBase}/collector`;
   cfg.ipEchoUrl = `${cfg.apiBase}/ip-echo`;
+  // The stand-in serves the app's own web pages (the home's character page among them).
+  cfg.webBase = process.env.KORVAN_WEB_BASE || `${cfg.apiBase}/h5`;
   // The browser phone's installed apps ("package=scheme" pairs); by default two of the stand-in's games.
   cfg.installedApps =
     process.env.KORVAN_INSTALLED_APPS ?? 'fun.demo.starfall=starfall,fun.demo.moonlit=moonlit';

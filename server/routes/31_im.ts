@@ -39,6 +39,8 @@ interface ImState {
   hooks: UserMessageHook[];
   /** Test control: the next sends fail with this error code. */
   failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
+  /** Frames for users with no connection open, delivered in order when they log in again. */
+  undelivered: Map<string, RelayFrame[]>;
 }
 
 function imState(ctx: StandInContext): ImState {
@@ -48,6 +50,7 @@ function imState(ctx: StandInContext): ImState {
     nextMsgId: 7_300_000_000_001,
     hooks: [],
     failNextSends: null,
+    undelivered: new Map(),
   }));
 }
 
@@ -72,6 +75,15 @@ function conversationFor(ctx: StandInContext, userId: string, characterId: numbe
     st.conversations.set(id, conv);
   }
   return conv;
+}
+
+/** The user's conversation with a character, when the relay has one. */
+export function conversationOf(
+  ctx: StandInContext,
+  userId: string,
+  characterId: number,
+): Conversation | undefined {
+  return imState(ctx).conversations.get(`0:1:${userId}:${characterId}`);
 }
 
 function conversationJson(conv: Conversation): Record<string, unknown> {
@@ -145,7 +157,14 @@ export function deliverToUser(
   action: 'recive' | 'update' = 'recive',
 ): number {
   if (action === 'recive') conv.messages.push(msg);
-  return ctx.im.sendTo(conv.userId, callback('onReceiveMessage', { ...msg, msg_action: action }));
+  const frame = callback('onReceiveMessage', { ...msg, msg_action: action });
+  const n = ctx.im.sendTo(conv.userId, frame);
+  if (n === 0) {
+    // Nobody is connected (a reconnect in progress): keep it for the next login, in order.
+    const queue = imState(ctx).undelivered;
+    queue.set(conv.userId, [...(queue.get(conv.userId) ?? []), frame]);
+  }
+  return n;
 }
 
 function conversationMode(extJson: unknown): number {
@@ -186,6 +205,9 @@ export default function register(ctx: StandInContext): void {
     }
     client.userId = uid;
     reply(client, frame, { success: true });
+    const waiting = imState(ctx).undelivered.get(uid);
+    imState(ctx).undelivered.delete(uid);
+    for (const f of waiting ?? []) client.send(f);
   });
 
   // Every other frame needs a logged-in connection.

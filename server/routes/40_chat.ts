@@ -66,8 +66,11 @@ export default function register(ctx: StandInContext): void {
   post('/api/im/message_rollback', (c, p) =>
     typeof p.serverId === 'string' && p.serverId !== '' ? ok(c, {}) : fail(c, 40001, '参数错误'),
   );
+  // The client joins the server ids with ","; a list is taken too.
   post('/api/im/message_delete', (c, p) =>
-    Array.isArray(p.serverIds) ? ok(c, {}) : fail(c, 40001, '参数错误'),
+    (typeof p.serverIds === 'string' && p.serverIds !== '') || Array.isArray(p.serverIds)
+      ? ok(c, {})
+      : fail(c, 40001, '参数错误'),
   );
   post('/api/im/recommend_subjects', (c) => ok(c, misc().recommend_subjects));
   post('/api/im/history_message_audio', (c, p) => {

@@ -118,8 +118,6 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {});
   });
 
-  api.post('/api/utils/conversion_report', (c) => ok(c, {}));
-
   api.get('/downloads/:file', (c) => {
     if (!c.req.param('file').endsWith('.apk')) return fail(c, 404, 'no such package', 404);
     return c.body(

@@ -10,6 +10,7 @@ interface RuntimeConfig {
   nativeChannel?: string;
   collectorBase?: string;
   ipEchoUrl?: string;
+  webBase?: string;
 }
 
 declare global {
@@ -69,6 +70,10 @@ export const BuildConfig = {
   /** Where the browser's analytics and reporting clients deliver what they were given. */
   get collectorBase(): string {
     return runtime().collectorBase ?? setting('VITE_COLLECTOR_BASE', `${BuildConfig.apiBase}/collector`);
+  },
+  /** Where the in-app web pages live: the web host, unless the serving environment names another base. */
+  get webBase(): string {
+    return runtime().webBase ?? setting('VITE_WEB_BASE', `https://${BuildConfig.webHost}`);
   },
   get apiBase(): string {
     return (

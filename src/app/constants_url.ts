@@ -1,6 +1,6 @@
 import { BuildConfig } from './build_config';
 
-const web = (path: string) => `https://${BuildConfig.webHost}${path}`;
+const web = (path: string) => `${BuildConfig.webBase}${path}`;
 const legal = (path: string) => `https://${BuildConfig.legalHost}${path}`;
 
 /** Addresses of the app's web pages and legal documents; backend-supplied ones fall back to these. */

@@ -35,12 +35,16 @@ export function isStoreChannel(channel: string = androidApkChannel): boolean {
 
 /** Process-wide start-up state. */
 export class Global {
+  /** When the app process started (the home measures its first complete load from it). */
+  static readonly appStartTime = Date.now();
   static prefs: PreferencesStore | null = null;
   static language = 'zh';
   static packageInfo: PackageInfo | null = null;
   static androidDeviceInfo: AndroidDeviceInfo | null = null;
   static androidId: string | null = null;
   static oaid: string | null = null;
+  /** The character of the open chat; 0 when none has been opened. */
+  static currentChatCharacterId = 0;
 
   static async init(): Promise<void> {
     Global.prefs = await PreferencesStore.open();

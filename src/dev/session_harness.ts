@@ -6,6 +6,7 @@ import { autorun } from 'mobx';
 import { Global } from '../app/global';
 import { find } from '../base/container';
 import { LoginApi } from '../common/api/login_api';
+import { sendDevCode } from './dev_login';
 import { UserApi } from '../common/api/user_api';
 import { UserService } from '../common/services/user_service';
 import { maskPhone } from '../common/utils/redact';
@@ -52,15 +53,7 @@ async function start(): Promise<void> {
   const user = find(UserService);
 
   const harness: SessionHarness = {
-    sendCode: (phone) =>
-      LoginApi.onSendVerificationCode({
-        country_code: '86',
-        phone,
-        lot_number: 'dev',
-        captcha_output: 'dev',
-        pass_token: 'dev',
-        gen_time: String(Date.now()),
-      }),
+    sendCode: sendDevCode,
     loginByPhone: (phone, code) => LoginApi.onSignIn({ country_code: '86', phone, phone_verify_code: code }),
     initIm: () => ImHelper.init(),
     fetchUser: () => UserApi.onGetUser(),

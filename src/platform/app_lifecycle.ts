@@ -1,13 +1,28 @@
-/** The app's lifecycle states as the UI binding reports them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+/** Application life-cycle states as pages observe them. */
+export type AppLifecycleState = 'resumed' | 'paused';
 
-/**
- * Tells `listener` of every change of the app's lifecycle: a page that goes to the background is
- * paused, one that comes back is resumed. Answers the removal of the listener.
- */
-export function observeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const onChange = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+
+const observers = new Set<AppLifecycleObserver>();
+let listening = false;
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('visibilitychange', () =>
+    AppLifecycle.notify(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+  );
 }
+
+/** The page going to the background is the app being paused. */
+export const AppLifecycle = {
+  /** Returns the remover. */
+  addObserver(observer: AppLifecycleObserver): () => void {
+    listen();
+    observers.add(observer);
+    return () => observers.delete(observer);
+  },
+  notify(state: AppLifecycleState): void {
+    for (const o of [...observers]) o(state);
+  },
+};

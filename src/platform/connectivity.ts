@@ -29,3 +29,17 @@ export async function checkConnectivity(): Promise<ConnectionKind[]> {
       return ['wifi'];
   }
 }
+
+/** Calls `listener` with the connection kinds on every change; answers the unsubscription. */
+export function onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const changed = () => {
+    void checkConnectivity().then(listener);
+  };
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
+}

@@ -54,6 +54,8 @@ export class NativeAppHost implements ChannelHost {
   shellSensorsInfo: JsonMap | null = null;
   /** Where screen-vision uploads go; the credentials themselves are not kept. */
   cvTos: { bucket: string; region: string; endpoint: string; userId: string } | null = null;
+  /** Intents the app asked the "phone" to start (game launches), in order. */
+  readonly launchedIntents: JsonMap[] = [];
   /** Whether registering for pushes answers with a token through "getPushToken". */
   deliverPushToken = true;
   pushToken: string | null = null;
@@ -76,6 +78,13 @@ export class NativeAppHost implements ChannelHost {
           this.installedPackages.has(str(args['package-name'])) ||
           AppInventory.isInstalled(str(args['package-name']))
         );
+      case 'launchIntent': {
+        // Starts the app that owns the address, as the phone's activity manager would.
+        const data = str(args.data);
+        if (!AppInventory.canLaunchUrl(data)) throw new PlatformException('NO_ACTIVITY', 'no app handles it');
+        this.launchedIntents.push({ ...args });
+        return true;
+      }
       case 'floatWindow':
         return this.floatWindow(args);
       case 'hasAppOpsPermission':

@@ -183,6 +183,14 @@ class NavigatorStore {
     return page ? this.pushPage<T>(page, args).done : Promise.resolve(undefined);
   }
 
+  /**
+   * Opens a page built by its caller rather than looked up by name (its own transition and
+   * opacity); completes with what the page returns when it closes.
+   */
+  push<T = unknown>(page: RoutePage, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushPage<T>(page, args).done;
+  }
+
   /** Opens a dialog or sheet as a route; completes with the value it is closed with. */
   showDialog<T = unknown>(opts: DialogOptions): Promise<T | undefined> {
     const kind = opts.kind ?? 'dialog';

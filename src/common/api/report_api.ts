@@ -1,13 +1,15 @@
-import { NetworkService } from '../services/network_service';
 import { DataPointApi } from './data_point_api';
+import { restCall } from './rest_result';
 
-/** User-action records. (Interim: the chat area replaces it, keeping this operation.) */
+/** User-action records sent to the backend. */
 export class ReportApi {
+  /**
+   * Posts one user action; answers the success flag and never throws.
+   * (Interim: the user-action reports replace this file, keeping the operation.)
+   */
   static async onReportUserAction(action: Record<string, unknown>): Promise<boolean> {
-    let ok = false;
-    await NetworkService.requestPost('/api/users/report_user_action', action, (success) => {
-      ok = success;
-    });
+    const r = await restCall('post', '/api/users/report_user_action', action).catch(() => null);
+    const ok = r?.success ?? false;
     DataPointApi.eventToCloud(ok ? 'report-user-action-succeed' : 'report-user-action-failed', { ...action });
     return ok;
   }

@@ -9,6 +9,8 @@ import {
   PrivacyCompliancePage,
   bindPrivacyCompliance,
 } from '../../pages/privacy_compliance/privacy_compliance_view';
+import { GamePage, bindGamePage } from '../../pages/game/game_page';
+import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -38,7 +40,7 @@ function buildList(): RoutePage[] {
     route('/account_page'),
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
-    route('/game_page'),
+    route('/game_page', { page: GamePage, binding: bindGamePage }),
     route('/game_detail_page'),
     route('/game_choose_character'),
     route('/characterSquare_page'),
@@ -58,7 +60,7 @@ function buildList(): RoutePage[] {
 
 function buildRevisionList(): RoutePage[] {
   return [
-    route('/revision_home_page'),
+    route('/revision_home_page', { page: RevisionHomePage }),
     route('/set_page'),
     route('/shop_page'),
     route('/bag_page'),

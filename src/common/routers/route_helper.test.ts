@@ -115,7 +115,7 @@ describe('RouteHelper.jumpPage and jumpTo', () => {
 describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
   it('removes the routes between at once, closes the top and clears the home flag for "/"', () => {
     const home = put(RevisionHomeLogic, new RevisionHomeLogic());
-    home.inlineChatOpen = true;
+    home.state.inlineChatOpen = true;
     open('/', '/im_chat_page', '/a', '/webview_page');
     const seen: string[] = [];
     Nav.addObserver({
@@ -125,7 +125,7 @@ describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
     RouteHelper.backToPage('/');
     expect(history()).toEqual(['/']);
     expect(seen).toEqual(['remove /a', 'remove /im_chat_page', 'pop /webview_page']);
-    expect(home.inlineChatOpen).toBe(false);
+    expect(home.state.inlineChatOpen).toBe(false);
   });
 
   it.each([

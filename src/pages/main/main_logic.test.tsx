@@ -199,7 +199,7 @@ describe('MainLogic start', () => {
 
   it('reports going to the background from a chat with its character, and nothing from the call page', async () => {
     const logic = new MainLogic();
-    find(ImService).currentChatCharacterId = 12;
+    find(ImService).currentCharacterId = 12;
     void Nav.toNamed('/im_chat_page');
     logic.didChangeAppLifecycleState('paused');
     expect(appInBackground).toBe(true);

@@ -25,7 +25,7 @@ import { traceErrorToSentry } from '../../common/trace/trace';
 import { Completer } from '../../common/utils/completer';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { SpineRuntime, type SpineDrawable } from '../../common/widgets/animation/spine_runtime';
-import { observeAppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { NotificationPermissionHost } from '../../platform/notification_permission';
 import { ImHelper } from '../im/im_helper';
 import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
@@ -103,7 +103,8 @@ export class MainLogic implements PageController {
   private async init(): Promise<void> {
     await UserApi.onGetUser();
     if (isRegistered(UnreadNumService)) void find(UnreadNumService).onFetchTotalUnreadMessageNum();
-    if (!this.closed) this.stopLifecycle = observeAppLifecycle((s) => this.didChangeAppLifecycleState(s));
+    if (!this.closed)
+      this.stopLifecycle = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
     if (!appOpenReported) {
       appOpenReported = true;
       reportUserAction(USER_OPEN_APP, '', RouteObservers.history.at(-1) ?? '');
@@ -160,8 +161,8 @@ export class MainLogic implements PageController {
       const last = RouteObservers.history.at(-1);
       if (last === undefined) throw new Error('empty route history');
       if (user.userAvailable && last !== RTC_PAGE) {
-        const chatCharacter = isRegistered(ImService) ? find(ImService).currentChatCharacterId : null;
-        const id = last === CHAT_PAGE && chatCharacter !== null ? String(chatCharacter) : '';
+        const chatCharacter = isRegistered(ImService) ? find(ImService).currentCharacterId : 0;
+        const id = last === CHAT_PAGE && chatCharacter !== 0 ? String(chatCharacter) : '';
         if (state === 'resumed') {
           setAppInBackground(false);
           reportUserAction(USER_OPEN_APP, id, last);
@@ -171,7 +172,7 @@ export class MainLogic implements PageController {
         }
       }
       if (user.userAvailable && state === 'resumed' && isRegistered(RevisionHomeLogic)) {
-        find(RevisionHomeLogic).onAppLifecycleStateChanged(state);
+        void find(RevisionHomeLogic).onAppLifecycleStateChanged();
       }
     } catch (e) {
       PXLogger.d(`lifecycle: ${String(e)}`);

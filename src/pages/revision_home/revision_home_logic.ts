@@ -1,15 +1,575 @@
-import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { runInAction } from 'mobx';
+import { ConstantsUrl } from '../../app/constants_url';
+import { Global } from '../../app/global';
+import { find, isRegistered, put, remove } from '../../base/container';
+import { tr } from '../../base/lang/translation';
+import { Nav, type RouteArgs, type RoutePage } from '../../base/routers/navigator';
+import { RouteObservers } from '../../base/routers/observers';
+import { startController, type PageController } from '../../base/routers/page_controller';
+import { PXLogger } from '../../logger/px_logger';
+import { CheckUpdateApi } from '../../common/api/check_update_api';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
+import { GameApi } from '../../common/api/game_api';
+import { GiftTopupApi } from '../../common/api/gift_topup_api';
+import { HomeApi } from '../../common/api/home_api';
+import { MainApi } from '../../common/api/main_api';
+import { MsgNotifyApi } from '../../common/api/msg_notify_api';
+import { PushApi } from '../../common/api/push_api';
+import { WebConfigApi } from '../../common/api/web_config_api';
+import type { ModelConfig } from '../../common/models/character/model_config';
+import type { Messages } from '../../common/models/chat/messages';
+import type { Game } from '../../common/models/game/game';
+import {
+  LAST_CHARACTER_ID_KEY,
+  LAST_GAME_ID_KEY,
+  onSortInstallGameList,
+  onSortRecentlyOpenedGameList,
+} from '../../common/models/game/game_list_model';
+import { RouteHelper } from '../../common/routers/route_helper';
+import { UserService } from '../../common/services/user_service';
+import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
+import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
+import { MainLogic } from '../main/main_logic';
+import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
+import {
+  callCharacterArgs,
+  callModelCopy,
+  chatCharacterMap,
+  gateKind,
+  withFromParam,
+} from './home_call_args';
+import { PagerController, ScrollController } from './pager_controller';
+import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 
-/** The home page's controller. */
-export class RevisionHomeLogic {
-  /** (Interim: the home page replaces it, keeping this member.) */
-  inlineChatOpen = false;
+const HOME_PAGE = 'mobile_home_page';
+const WEBVIEW_PAGE = '/webview_page';
+const CHAT_PAGE = '/im_chat_page';
+const RTC_PAGE = '/rtc_page';
+const NO_SOUND: readonly string[] = ['tap', 'home_page'];
 
-  /** Leaves the chat shown over the home. (Interim: the home page replaces the body.) */
-  closeInlineChat(): void {
-    this.inlineChatOpen = false;
+const MESSAGE_TYPE_IMAGE = 20006;
+const MESSAGE_TYPE_LINK = 20014;
+const MESSAGE_TYPE_GIFT = 20016;
+
+const hasNetwork = (kinds: readonly ConnectionKind[]) => kinds.includes('wifi') || kinds.includes('mobile');
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** Opens a page of the table as its caller builds it (not resolved through the route guards). */
+function pushDirect(name: string, args: RouteArgs, overrides: Partial<RoutePage> = {}): Promise<unknown> {
+  const page = Nav.routeOf(name);
+  if (!page) {
+    PXLogger.d(`home: no page ${name}`);
+    return Promise.resolve(undefined);
+  }
+  return Nav.push({ ...page, ...overrides }, args);
+}
+
+/** The home page's controller: its payload, the with-you content, the character view's abilities. */
+export class RevisionHomeLogic implements PageController {
+  private unsubscribeConnectivity: (() => void) | null = null;
+  private closed = false;
+
+  constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {}
+
+  /** The registered controller, or a new one registered and started (the page and the drawer). */
+  static findOrPut(): RevisionHomeLogic {
+    if (isRegistered(RevisionHomeLogic)) return find(RevisionHomeLogic);
+    const logic = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+    startController(logic);
+    return logic;
   }
 
-  /** Reacts to the app's return to the foreground. (Interim: the home page replaces the body.) */
-  onAppLifecycleStateChanged(_state: AppLifecycleState): void {}
+  /** Redraws the home from the state. */
+  update(ids?: string[]): void {
+    runInAction(() => {
+      if (ids?.includes('home_web')) this.state.webRevision++;
+      else this.state.revision++;
+    });
+  }
+
+  onInit(): void {
+    void this.start().catch((e: unknown) => PXLogger.re(e));
+  }
+
+  private async start(): Promise<void> {
+    const s = this.state;
+    s.homePageController = new PagerController(0);
+    s.companionPageController = new PagerController(0);
+    s.companionTabScrollController = new ScrollController();
+    s.live2dAbilities = [...FULL_LIVE2D_ABILITIES];
+    s.live2dAbilitiesDirty = false;
+    await MsgNotifyApi.onGetTeenModeSwitch();
+    new DynamicButtonHandler('revision_home_page');
+    await this.refreshHomeData();
+    if (this.closed) return;
+    DataPointApi.eventToCloud('OpenGameListPage');
+    const model = s.model;
+    TrackingHelper.track('', 'HomePageExposure', {
+      character_id: model?.characterId ?? null,
+      character_name: model?.characterLatestMsg?.nickName ?? null,
+      figure_id: model?.figureId ?? null,
+      data_is_success: model?.requestSuccess ?? null,
+    });
+    void PushApi.onUpdateUserSystemLan();
+    s.buyPropUtils.onPurchaseSuccess = () => void this.onGetHomePageButtonInfo();
+    void MainApi.onGetClientDynamicControl().then((value) => {
+      runInAction(() => (s.showMemberHead = value !== 2));
+    });
+    void this.onGetGiftList();
+    this.unsubscribeConnectivity = onConnectivityChanged((kinds) => this.onConnectivity(kinds));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    remove(RevisionHomeLogic, this);
+    this.unsubscribeConnectivity?.();
+    this.unsubscribeConnectivity = null;
+    this.state.controller?.detach();
+    this.state.controller = null;
+    this.state.homePageController = null;
+    this.state.companionPageController = null;
+    this.state.companionTabScrollController = null;
+  }
+
+  /** Whether the home is what the user sees: the main page on top, on its home tab. */
+  isHomeCurrent(): boolean {
+    try {
+      return RouteObservers.history.at(-1) === '/' && find(MainLogic).state.currentIndex === 0;
+    } catch {
+      return false;
+    }
+  }
+
+  async refreshHomeData({ reloadWeb = true }: { reloadWeb?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const model = await HomeApi.onGetHomePage();
+    s.model = model;
+    if (isRegistered(UserService)) runInAction(() => (find(UserService).homeModel = model));
+    model.gateList = onSortRecentlyOpenedGameList(model.gateList) ?? undefined;
+    if (model.requestSuccess && model.characterId === undefined) {
+      await pushDirect('/characterSquare_page', {
+        page_from: 'homePage',
+        available_characters: model.availableCharacters ?? [],
+      });
+      return;
+    }
+    s.webViewEnabled = true;
+    s.lastConnectivity = [];
+    this.update();
+    if (model.requestSuccess)
+      DataPointApi.eventToCloud('home_page_init_complete', {
+        duration: Date.now() - Global.appStartTime,
+        character_id: model.characterId ?? null,
+      });
+    if (s.controller && (reloadWeb || s.pendingWebReload)) {
+      s.controller.loadUrl(ConstantsUrl.characterLIve2DUrl);
+      if (this.isHomeCurrent()) s.pendingWebReload = false;
+    }
+    void this.onGetHomePageButtonInfo();
+    void this.onGetHomeReds();
+  }
+
+  private onConnectivity(kinds: ConnectionKind[]): void {
+    const s = this.state;
+    if (hasNetwork(s.lastConnectivity) || !hasNetwork(kinds)) return;
+    if (s.model === null || s.model.requestSuccess) return;
+    s.lastConnectivity = [...kinds];
+    void this.refreshHomeData().catch((e: unknown) => PXLogger.re(e));
+    if (!this.isHomeCurrent()) s.pendingWebReload = true;
+  }
+
+  async onGetHomeReds(): Promise<void> {
+    this.state.redDots = await HomeApi.onGetRedDots();
+    this.state.updateItemTags();
+    this.update();
+  }
+
+  async onGetReadRed(redId: number | null | undefined, type: number | null | undefined): Promise<void> {
+    if (type === null || type === undefined) return;
+    this.state.redDots = await HomeApi.onReadRed(redId, type);
+    this.state.updateItemTags();
+    this.update();
+  }
+
+  async onGetHomePageButtonInfo(): Promise<void> {
+    const info = await HomeApi.onGetHomePageButtonInfo();
+    this.state.buttonInfo = info;
+    if (info?.requestSuccess) this.update();
+  }
+
+  async onGetGiftList(): Promise<void> {
+    const model = this.state.model;
+    const characterId = model?.characterId ?? 0;
+    const figureId = model?.figureId ?? 0;
+    void GiftTopupApi.getGiftRecommend(characterId, figureId);
+    void GiftTopupApi.getGiftPackage(characterId, figureId);
+  }
+
+  async onConversationModeChanged(): Promise<void> {
+    const model = await HomeApi.onGetHomePage();
+    if (model.requestSuccess) this.state.model = model;
+    this.update();
+  }
+
+  /** A stored message of the home character: its preview becomes the home's latest message. */
+  onMessageChanged(message: Messages): void {
+    const model = this.state.model;
+    const sender = message.sender;
+    if (sender === undefined || sender === null) return;
+    if (!/^-?\d+$/.test(sender.trim())) return;
+    if (Number(sender) !== model?.characterId) return;
+    const text = previewText(message);
+    const content = model.characterLatestMsg?.content;
+    if (text === content?.text) return;
+    if (content) content.text = text;
+    this.update();
+  }
+
+  async onAppLifecycleStateChanged(): Promise<void> {
+    const games = this.state.gameListModel?.gameList ?? [];
+    const gates = this.state.model?.gateList ?? [];
+    if (games.length === 0 && gates.length === 0) return;
+    if (games.length > 0 && this.state.gameListModel)
+      this.state.gameListModel.gameList = await onSortInstallGameList(games);
+    if (gates.length > 0 && this.state.model) this.state.model.gateList = await onSortInstallGameList(gates);
+    this.update();
+  }
+
+  async pageResume(): Promise<void> {
+    const model = this.state.model;
+    if (model && model.requestSuccess && model.characterId === undefined) return;
+    await CheckUpdateApi.onCheckUpdate();
+    if (this.state.noticeDialogShown) return;
+    this.state.noticeDialogShown = true;
+    if (!isRegistered(MainLogic)) return;
+    try {
+      await find(MainLogic).tryDisplayNoticeDialog();
+    } catch (e) {
+      PXLogger.d(`start-up notices: ${String(e)}`);
+    }
+  }
+
+  onHomePageIndexChanged(index: number): void {
+    const s = this.state;
+    runInAction(() => (s.homePageIndex = index));
+    const pager = s.homePageController;
+    const page = pager?.page;
+    if (pager?.hasClients && page !== null && page !== undefined && Math.round(page) !== index)
+      pager.jumpToPage(index);
+    if (index === 1) {
+      void this.onGetGameData();
+      void this.onGetDailyAssistSceneCard();
+    }
+    TrackingHelper.track('', 'HomepageTopTabClick', { tab: index === 0 ? 'chat' : 'withyou' });
+  }
+
+  async onGetGameData(): Promise<void> {
+    const model = await GameApi.onGetGameData().catch((e: unknown) => {
+      PXLogger.d(`game list: ${String(e)}`);
+      return null;
+    });
+    if (model) model.gameList = onSortRecentlyOpenedGameList(model.gameList) ?? undefined;
+    this.state.gameListModel = model;
+    runInAction(() => (this.state.loading = false));
+    this.update();
+  }
+
+  async onGetDailyAssistSceneCard(): Promise<void> {
+    if (this.state.dailyCards !== null) return;
+    const cards = await GameApi.onGetDailyAssistSceneCard();
+    // A failed load answers an empty list: it counts as not loaded, so the next visit asks again.
+    this.state.dailyCards = cards.length > 0 ? cards : null;
+    this.update();
+  }
+
+  onCompanionPageIndexChanged(index: number): void {
+    const s = this.state;
+    if (index === s.companionPageIndex) return;
+    const old = s.companionPageIndex;
+    runInAction(() => (s.companionPageIndex = index));
+    if (Math.abs(index - old) < 2) s.companionPageController?.animateToPage(index, 300);
+    else s.companionPageController?.jumpToPage(index);
+    this.scrollCompanionTabToIndex(index);
+  }
+
+  scrollCompanionTabToIndex(index: number): void {
+    const bar = this.state.companionTabScrollController;
+    if (!bar?.hasClients) return;
+    this.centreTab(index);
+    requestAnimationFrame(() => this.centreTab(index));
+  }
+
+  private centreTab(index: number): void {
+    const s = this.state;
+    const bar = s.companionTabScrollController;
+    const tab = s.companionTabKeys[index]?.element;
+    const list = s.companionTabListKey.element;
+    if (!bar?.hasClients || !tab || !list || list.clientWidth === 0) return;
+    const tabBox = tab.getBoundingClientRect();
+    const listBox = list.getBoundingClientRect();
+    const centre = tabBox.left - listBox.left + tabBox.width / 2;
+    const target = Math.min(Math.max(centre - listBox.width / 2 + bar.offset, 0), bar.maxScrollExtent);
+    bar.animateTo(target, 280);
+  }
+
+  enableHomeLive2DSound(): void {
+    this.setLive2DAbilities(FULL_LIVE2D_ABILITIES);
+  }
+
+  disableHomeLive2DSound(): void {
+    this.setLive2DAbilities(NO_SOUND);
+  }
+
+  private setLive2DAbilities(list: readonly string[]): void {
+    if (sameList(list, this.state.live2dAbilities)) return;
+    this.state.live2dAbilities = [...list];
+    this.state.live2dAbilitiesDirty = true;
+    void this.syncLive2DSupportAbility();
+  }
+
+  async syncLive2DSupportAbility(): Promise<void> {
+    const s = this.state;
+    if (!s.live2dAbilitiesDirty) return;
+    if (!s.controller || !s.isWebViewReady) return;
+    try {
+      await s.controller.callPageFunction('switchSupportAbility', [[...s.live2dAbilities]]);
+      s.live2dAbilitiesDirty = false;
+    } catch (e) {
+      PXLogger.d(`switchSupportAbility: ${String(e)}`);
+    }
+  }
+
+  markLive2DSupportAbilityDirtyOnReload(): void {
+    if (!sameList(this.state.live2dAbilities, FULL_LIVE2D_ABILITIES)) this.state.live2dAbilitiesDirty = true;
+  }
+
+  async onWebLoadError(): Promise<void> {
+    const s = this.state;
+    if (s.live2dLoaded) return;
+    const kinds = await checkConnectivity();
+    if (kinds.every((k) => k === 'none')) {
+      s.webViewEnabled = false;
+      s.controller?.detach();
+      s.controller = null;
+      this.update(['home_web']);
+      return;
+    }
+    s.controller?.loadUrl(ConstantsUrl.characterLIve2DUrl);
+  }
+
+  async handleTrackEvent(args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return false;
+    try {
+      const [event, params] = args;
+      if (typeof event !== 'string') throw new TypeError('event name is not text');
+      const map = params === undefined || params === null ? {} : asParams(params);
+      TrackingHelper.track('', event, { ...map });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- Chat, calls and jumps ----
+
+  async onJumpChat({ fromModule }: { fromModule?: string | null } = {}): Promise<void> {
+    SensorsDataHelper.firstTabClick('input_box');
+    const model = this.state.model;
+    if (!model || model.characterId === undefined) return;
+    const character = chatCharacterMap(model);
+    DataPointApi.eventToCloud('jump_to_IM', {
+      from_page: HOME_PAGE,
+      from_module: fromModule ?? 'message',
+      id: model.characterId,
+      character,
+    });
+    runInAction(() => {
+      this.state.inlineChatOpen = true;
+      this.state.webScale = 1.12;
+    });
+    this.disableHomeLive2DSound();
+    try {
+      await pushDirect(
+        CHAT_PAGE,
+        {
+          character_info: character,
+          from_page: 'home_page',
+          always_show_last_message_feed_back: false,
+          use_home_live2d_bg: true,
+        },
+        { fullscreenDialog: true, opaque: false, transition: 'fade' },
+      );
+    } finally {
+      this.closeInlineChat();
+      this.enableHomeLive2DSound();
+    }
+  }
+
+  closeInlineChat(): void {
+    runInAction(() => {
+      this.state.inlineChatOpen = false;
+      this.state.webScale = 1.0;
+    });
+  }
+
+  async onRTC({ fromModule = null }: { fromModule?: string | null } = {}): Promise<void> {
+    const model = this.state.model;
+    if (!model || model.characterId === undefined) return;
+    if (fromModule === 'homepage_textbox_screen_button')
+      TrackingHelper.track('', 'ScreenShareCallClick', { from_page: fromModule });
+    SensorsDataHelper.firstTabClick('call');
+    const character = callCharacterArgs(model, fromModule);
+    DataPointApi.eventToCloud('jump_to_rtc', { from_page: HOME_PAGE, id: model.characterId, character });
+    const copy = callModelCopy(model, this.state.buttonInfo);
+    this.disableHomeLive2DSound();
+    const finished = Nav.toNamed(RTC_PAGE, {
+      ...character,
+      model_config: copy,
+      from_page: HOME_PAGE,
+      is_share_screen: true,
+    });
+    this.closeInlineChat();
+    await finished;
+    this.enableHomeLive2DSound();
+  }
+
+  async jumpRtcPage(game: Game): Promise<void> {
+    const { buttonType, module } = gateKind(game.type);
+    const params: Record<string, unknown> = { button_type: buttonType };
+    if (game.type === 1 && game.id) params.game = game.id;
+    TrackingHelper.track('', 'HomepageFeatureGuideClick', params);
+    const noted: ModelConfig | null = isRegistered(UserService) ? find(UserService).homeModel : null;
+    const model = this.state.model;
+    const args: Record<string, unknown> = {
+      from_page: HOME_PAGE,
+      from_module: module,
+      model_config: callModelCopy(model, this.state.buttonInfo),
+      ...callCharacterArgs(model, module),
+    };
+    if (game.type === 1) {
+      if (!game.isInstalled) {
+        void PushGameListUtils.onPushInstallGameGuide(game.name ?? '', () => {
+          Nav.back();
+          void this.onRTC();
+        });
+        return;
+      }
+      args.game_info = game;
+      args.immediateEnterPip = true;
+    } else if (game.type === 3) args.is_share_screen = true;
+    void RouteHelper.jumpPage(RTC_PAGE, args);
+    if (game.type !== 1) return;
+    await Global.prefs?.setInt(LAST_GAME_ID_KEY, game.id || 0);
+    await Global.prefs?.setInt(LAST_CHARACTER_ID_KEY, noted?.characterId ?? 0);
+    this.sortRecentlyOpened();
+  }
+
+  /** Puts the game opened last first in the gate row and the with-you games. */
+  sortRecentlyOpened(): void {
+    const s = this.state;
+    if (s.model) s.model.gateList = onSortRecentlyOpenedGameList(s.model.gateList) ?? undefined;
+    const list = s.gameListModel;
+    if (list?.gameList?.length) list.gameList = onSortRecentlyOpenedGameList(list.gameList) ?? undefined;
+    this.update();
+  }
+
+  onShowFullScreen(): void {
+    SensorsDataHelper.firstTabClick('hiden_button');
+    runInAction(() => (this.state.showFunctions = !this.state.showFunctions));
+    DataPointApi.eventToCloud('click_full_screen', {
+      from_page: 'home_page',
+      is_full: this.state.showFunctions,
+    });
+  }
+
+  onJumpMember(): void {
+    SensorsDataHelper.firstTabClick('member');
+    void Nav.toNamed('/characterSquare_page');
+    DataPointApi.eventToCloud('click_character_square', {
+      from_page: 'home_page',
+      id: this.state.model?.characterId ?? null,
+    });
+  }
+
+  onJumpVipCenter(): void {
+    SensorsDataHelper.firstTabClick('qor_v');
+    void Nav.toNamed('/vip_center_page', { from_page: 'revision_home_page' });
+  }
+
+  onJumpMinePage(): void {
+    void pushDirect('/mine_page', { load_on_open: true });
+    TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+      first_tab_name: 'user_avatar',
+      first_tab_type: 'top_bar',
+    });
+    DataPointApi.eventToCloud('jump_to_mine', { from_page: RouteObservers.history.at(-1) ?? '' });
+  }
+
+  async onJumpActivity(): Promise<void> {
+    SensorsDataHelper.firstTabClick('event');
+    const url = withFromParam(WebConfigApi.url('activityList'), 'home_page');
+    DataPointApi.eventToCloud('mobile_activity', { event_name: 'click_normal_activity_button', url });
+    await Nav.toNamed(WEBVIEW_PAGE, { url, isShowAppBar: false, isUseSystemBackBtn: false });
+    await this.onGetHomePageButtonInfo();
+  }
+
+  async onJumpShop(): Promise<void> {
+    SensorsDataHelper.firstTabClick('shop');
+    DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page', to_page: 'shop_page' });
+    await Nav.toNamed('/shop_page', { from_page: 'home_page' });
+    await this.onGetHomePageButtonInfo();
+  }
+
+  async onJumpTask(): Promise<void> {
+    void Nav.toNamed('/task_page', { from_page: 'home_page' });
+    SensorsDataHelper.firstTabClick('mission');
+    DataPointApi.eventToCloud('task-entrance-click', {
+      from_page: 'home_page',
+      to_page: 'task_page',
+      id: this.state.model?.characterId ?? null,
+    });
+  }
+
+  async onJumpPrincipalLineStory(): Promise<void> {
+    void Nav.toNamed(WEBVIEW_PAGE, {
+      url: ConstantsUrl.coreStorylineUrl,
+      isShowAppBar: false,
+      isUseSystemBackBtn: false,
+    });
+  }
+
+  async onJumpSceneCardFlow(): Promise<void> {
+    SensorsDataHelper.firstTabClick('scene_card');
+    await Nav.toNamed('/scene_card_flow_page');
+    await this.onGetHomePageButtonInfo();
+  }
+
+  async onJumpWidget(): Promise<void> {
+    SensorsDataHelper.firstTabClick('widget');
+    void Nav.toNamed('/desktop_widget_page', {});
+    DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page' });
+  }
+}
+
+function asParams(v: unknown): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new TypeError('parameters are not a map');
+  return v as Record<string, unknown>;
+}
+
+/** The home's one-line form of a message. */
+function previewText(message: Messages): string {
+  switch (message.messageType) {
+    case MESSAGE_TYPE_IMAGE:
+      return tr('reference_img_gif');
+    case MESSAGE_TYPE_LINK: {
+      const title = message.content?.data?.files?.media?.ext?.title;
+      return title ? `${tr('msg_link_desc')}${title}` : tr('msg_link_desc');
+    }
+    case MESSAGE_TYPE_GIFT:
+      return tr('gift_desc');
+    default:
+      return message.content?.text || message.ext?.mcExtJson?.audioText || '';
+  }
 }

@@ -6,19 +6,37 @@ export type PayStatusCallback = (
   opts?: { errorMessage?: string },
 ) => void;
 
+export interface TopUpCallbacks {
+  onPayStatus?: PayStatusCallback;
+  /** Called after the gift sheet's data are loaded, before it shows. */
+  onGiftSheetLoaded?: () => void;
+  /** Called when the gift sheet closes. */
+  onGiftSheetClosed?: () => void;
+}
+
 /**
  * The cashier entry owned by a page. (Interim: the cashier replaces this, keeping the constructor
  * and `onPayStatus`, which it calls on every outcome of a payment it started.)
  */
 export class TopUpUtils {
   onPayStatus?: PayStatusCallback;
+  onGiftSheetLoaded?: () => void;
+  onGiftSheetClosed?: () => void;
 
   constructor(
     readonly fromPage: string | undefined,
-    opts: { onPayStatus?: PayStatusCallback } = {},
+    opts: TopUpCallbacks = {},
   ) {
     this.onPayStatus = opts.onPayStatus;
+    this.onGiftSheetLoaded = opts.onGiftSheetLoaded;
+    this.onGiftSheetClosed = opts.onGiftSheetClosed;
   }
+
+  /**
+   * Loads the gift lists of the character and shows the gift sheet. (Interim: the gift sheet
+   * replaces the body, keeping this operation; until then nothing is shown.)
+   */
+  async showAPPTopUpGift(_characterId: number, _characterName: string, _figureId: number): Promise<void> {}
 
   /** Shows the diamond recharge sheet, or the coin (or card-debris) shortfall sheet. */
   async showAPPTopUp(

@@ -1,14 +1,16 @@
-// Rasterises our own SVG drawings with Chromium into the PNG and WebP files the app names.
+// Rasterises our own vector drawings with Chromium into the PNG and WebP files under public/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 export interface Drawing {
+  /** The asset path under public/; its extension picks PNG or WebP. */
   path: string;
   w: number;
   h: number;
   scale: number;
+  /** SVG body drawn in a w × h view box. */
   svg: string;
 }
 

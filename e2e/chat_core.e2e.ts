@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { apiBase, openApp, shot, standIn } from './support/browser';
+
+// The stand-in's one user; Kai is the character no other road chats with.
+const PHONE = '13800138000';
+const KAI = { id: 102, nick_name: 'Kai', conversation_mode: { id: 0 } };
+const GREETING = 'Ahoy. The sea is calm today. Where shall we sail? (You said: “hi”)';
+
+describe('chat core', () => {
+  it('sends a message and sees the streamed reply arrive once, in order, with its voice; a reload keeps it once', async () => {
+    await standIn('/__test/ai/config', {
+      random: false,
+      replyDelayMs: 300,
+      chunkDelayMs: 250,
+      commandEvery: 1,
+    });
+    const { page, errors } = await openApp('/dev/chat_core.html');
+    await page.waitForFunction(() => !!window.chatHarness);
+    expect(await page.evaluate((p) => window.chatHarness!.sendCode(p), PHONE)).toBe(true);
+    const sms = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
+      payload: { code: string };
+    };
+    expect(
+      await page.evaluate(([p, c]) => window.chatHarness!.login(p!, c!), [PHONE, sms.payload.code]),
+    ).toBe(true);
+    expect(await page.evaluate(() => window.chatHarness!.startIm())).toBe(true);
+    await page.evaluate((c) => window.chatHarness!.open(c), KAI);
+    await page.waitForFunction(() => window.chatHarness!.state().ready);
+    await page.getByTestId('character').getByText('Kai').waitFor();
+
+    await page.getByTestId('input').fill('hi');
+    await page.getByTestId('send').click();
+    await page.getByTestId('status').getByText('replying…').waitFor();
+    // Mid-stream: the reply grows in one bubble, and sending waits for its end.
+    await page.getByText('Ahoy.', { exact: false }).waitFor();
+    expect(await page.getByTestId('send').isDisabled()).toBe(true);
+    await page.waitForFunction(() => window.chatHarness!.state().canSend, null, { timeout: 10_000 });
+
+    const state = await page.evaluate(() => window.chatHarness!.state());
+    expect(state.messages.map((m) => [m.fromMe, m.text])).toEqual([
+      [true, 'hi'],
+      [false, GREETING],
+    ]);
+    expect(state.messages[1]!.finished).toBe(true);
+    await page.waitForFunction(() => window.chatHarness!.state().audioSrc.includes('/tos/voice/'));
+    expect((await page.evaluate(() => window.chatHarness!.state())).audioElements).toBe(1);
+    expect(await page.getByTestId('bubble').count()).toBe(2);
+    await shot(page, 'chat_core');
+
+    // A second exchange goes below the first.
+    await page.getByTestId('input').fill('what next?');
+    await page.getByTestId('send').click();
+    await page.waitForFunction(
+      () => window.chatHarness!.state().messages.length === 4 && window.chatHarness!.state().canSend,
+      null,
+      { timeout: 10_000 },
+    );
+    const two = (await page.evaluate(() => window.chatHarness!.state())).messages.map((m) => m.text);
+    expect(two[2]).toBe('what next?');
+    expect(two[3]).toContain('Keep the lighthouse on your left.');
+
+    // After a reload the history page holds each message once, in the same order.
+    await page.reload();
+    await page.waitForFunction(() => !!window.chatHarness);
+    expect(await page.evaluate(() => window.chatHarness!.startIm())).toBe(true);
+    await page.evaluate((c) => window.chatHarness!.open(c), KAI);
+    await page.waitForFunction(() => window.chatHarness!.state().messages.length >= 4);
+    expect((await page.evaluate(() => window.chatHarness!.state())).messages.map((m) => m.text)).toEqual(two);
+    await shot(page, 'chat_core_history');
+    expect(errors).toEqual([]);
+  });
+});

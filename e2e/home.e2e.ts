@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { apiBase, appUrl, openApp, shot, waitStarted } from './support/browser';
+
+const PHONE = '13800138001';
+
+describe('home', () => {
+  it('shows the character, its latest message and the pill; opens the chat, the drawer and the games', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    await page.waitForFunction(() => !!window.sessionHarness);
+    expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), PHONE)).toBe(true);
+    const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
+      payload: { code: string };
+    };
+    expect(
+      await page.evaluate(
+        ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
+        [PHONE, sent.payload.code],
+      ),
+    ).toBe(true);
+
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    // The main tab host shows the home as its first tab; until it does, open the home by name.
+    if ((await page.getByTestId('revision-home-page').count()) === 0)
+      await page.evaluate(() => window.korvanNativeHost!.tapNotification({ path: '/revision_home_page' }));
+
+    const message = page.getByTestId('home-latest-message');
+    await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain('Ready for another round');
+    await page.getByTestId('home-input').waitFor();
+    expect(await page.getByTestId('home-gate').count()).toBe(3);
+    // The character page reports its figure through the bridge, which ends the loading picture.
+    await page.getByTestId('home-loading').waitFor({ state: 'detached', timeout: 15_000 });
+    const figure = page.frameLocator('[data-testid="character-web-view"]').locator('#img');
+    await expect.poll(() => figure.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'home');
+
+    await page.getByTestId('home-input').click({ position: { x: 200, y: 20 } });
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/im_chat_page');
+    const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
+    expect(args).toMatchObject({
+      from_page: 'home_page',
+      use_home_live2d_bg: true,
+      always_show_last_message_feed_back: false,
+      character_info: { id: 101, nick_name: 'Aria' },
+    });
+    // The character hears nothing while the chat is over it.
+    const abilities = page.frameLocator('[data-testid="character-web-view"]').locator('#sound');
+    await expect.poll(() => abilities.getAttribute('data-abilities')).toBe('tap,home_page');
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/revision_home_page');
+    await expect.poll(() => abilities.getAttribute('data-abilities')).toBe('tap,home_page,sound');
+    await page.getByTestId('home-input').waitFor();
+
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('home-drawer').waitFor();
+    expect(await page.getByTestId('drawer-item').count()).toBe(6);
+    await page.waitForTimeout(400);
+    await shot(page, 'home_drawer');
+    await page.getByTestId('drawer-tap-away').click();
+    await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('game-row').first().waitFor();
+    expect(await page.getByTestId('game-row').count()).toBe(4);
+    // Two of the stand-in's games are installed on the browser phone: they get a start button.
+    expect(await page.getByTestId('game-start').count()).toBe(2);
+    await page.waitForTimeout(500);
+    await shot(page, 'home_game_list');
+
+    // A game started from the list opens the call with the game, through the launch check.
+    await page.getByTestId('game-start').first().click();
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/rtc_page');
+    expect(await page.evaluate(() => window.korvanNav!.args())).toMatchObject({
+      from_page: 'GamePage',
+      from_module: 'withyoupage_game_button',
+      immediateEnterPip: true,
+      is_share_screen: true,
+      character_id: '101',
+      game_info: { id: 201 },
+    });
+    expect(errors).toEqual([]);
+  });
+});

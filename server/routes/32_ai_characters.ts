@@ -1,0 +1,316 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { randomUUID } from 'node:crypto';
+import { stateOf, type StandInContext } from '../context';
+import { jsonBody, ok } from '../envelope';
+import { fixture } from '../fixtures';
+import { userOf } from '../session_store';
+import {
+  buildMessage,
+  conversationOf,
+  deliverToUser,
+  onUserMessage,
+  type Conversation,
+  type PluginMessage,
+  type UserMessageEvent,
+} from './31_im';
+
+// The AI characters behind the IM relay: each user message gets a scripted reply, streamed as
+// chunks of one merge, with its voice in object storage; now and then the service account sends
+// a system command. Tests turn the randomness off for exact timing and content.
+
+interface Voice {
+  audio: string;
+  cyber_role_name: string;
+  cyber_talk_speed: number;
+  cyber_llm_model: string;
+}
+
+interface Script {
+  name: string;
+  voice: Voice;
+  greeting: string[];
+  answers: string[][];
+  echo: string;
+}
+
+interface Scripts {
+  greeting_words: string[];
+  characters: Record<string, Script>;
+  default: Script;
+  system_commands: Record<string, unknown>[];
+}
+
+interface AiConfig {
+  random: boolean;
+  replyDelayMs: number;
+  chunkDelayMs: number;
+  /** With randomness off, every n-th reply is followed by a system command (0: never). */
+  commandEvery: number;
+}
+
+interface AiState {
+  config: AiConfig;
+  replies: number;
+  answerIndex: Map<string, number>;
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+export const SYSTEM_SENDER = 100002;
+export const VOICE_BUCKET = 'voice';
+
+const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
+const audioCache = new Map<string, Uint8Array>();
+
+function voiceAudio(name: string): Uint8Array {
+  const safe = /^[a-z0-9_]+$/.test(name) ? name : 'aria';
+  let bytes = audioCache.get(safe);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(voiceDir, `${safe}.wav`)));
+    audioCache.set(safe, bytes);
+  }
+  return bytes;
+}
+
+function aiState(ctx: StandInContext): AiState {
+  return stateOf<AiState>(ctx, 'ai', () => ({
+    config: { random: true, replyDelayMs: 500, chunkDelayMs: 180, commandEvery: 0 },
+    replies: 0,
+    answerIndex: new Map(),
+    timers: new Set(),
+  }));
+}
+
+function scriptOf(scripts: Scripts, characterId: number): Script {
+  return scripts.characters[String(characterId)] ?? scripts.default;
+}
+
+function modeOf(ext: Record<string, string>): number {
+  try {
+    const x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+    return typeof x.conversation_mode === 'number' ? x.conversation_mode : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The reply's pieces: a greeting for a greeting, else the next answer; then the echo. */
+export function replyPieces(scripts: Scripts, conv: Conversation, text: string, st: AiState): string[] {
+  const script = scriptOf(scripts, conv.characterId);
+  const word = text
+    .trim()
+    .toLowerCase()
+    .replace(/[!?.,！？。，]+$/, '');
+  let pieces: string[];
+  if (scripts.greeting_words.includes(word)) pieces = script.greeting;
+  else {
+    const n = st.answerIndex.get(conv.conversationId) ?? 0;
+    st.answerIndex.set(conv.conversationId, n + 1);
+    pieces = script.answers[n % script.answers.length] ?? [];
+  }
+  return [...pieces, ` ${script.echo.replace('{text}', text.trim().slice(0, 200))}`];
+}
+
+function later(st: AiState, ms: number, body: () => void): void {
+  const t = setTimeout(() => {
+    st.timers.delete(t);
+    body();
+  }, ms);
+  t.unref?.();
+  st.timers.add(t);
+}
+
+export default function register(ctx: StandInContext): void {
+  const scripts = () => fixture<Scripts>('ai_characters');
+
+  const reply = (event: UserMessageEvent) => {
+    const st = aiState(ctx);
+    const { config } = st;
+    const conv = event.conversation;
+    if (conv.characterId === SYSTEM_SENDER) return;
+    const all = scripts();
+    const script = scriptOf(all, conv.characterId);
+    const pieces = replyPieces(all, conv, event.content, st);
+    const fullText = pieces.join('');
+    const mergeId = `merge-${randomUUID()}`;
+    const contextId = `ctx-${randomUUID()}`;
+    const mode = modeOf(event.ext);
+    const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
+    let at = jitter(config.replyDelayMs);
+    pieces.forEach((piece, i) => {
+      const last = i === pieces.length - 1;
+      later(st, at, () => {
+        const ext = {
+          message_type: 1,
+          conversation_mode: mode,
+          message_source: 'mobile-im',
+          context_id: contextId,
+          reply_role_name: script.name,
+          content_display_mode: 'Normal',
+          message_merge_id: mergeId,
+          message_merge_finished: last,
+          speechable: true,
+          cyber_language: fullText,
+          cyber_role_name: script.voice.cyber_role_name,
+          cyber_talk_speed: script.voice.cyber_talk_speed,
+          cyber_llm_model: script.voice.cyber_llm_model,
+        };
+        const msg = buildMessage(ctx, conv, conv.characterId, piece, {
+          ext: { 'mc:ext_json': JSON.stringify(ext) },
+        });
+        ctx.objects.put(
+          VOICE_BUCKET,
+          `${String(msg.message.uuid)}.mp3`,
+          voiceAudio(script.voice.audio),
+          'audio/wav',
+        );
+        deliverToUser(ctx, conv, msg);
+        if (last) afterReply(conv);
+      });
+      at += jitter(config.chunkDelayMs);
+    });
+  };
+
+  const afterReply = (conv: Conversation) => {
+    const st = aiState(ctx);
+    st.replies++;
+    const { config } = st;
+    const send = config.random
+      ? Math.random() < 0.2
+      : config.commandEvery > 0 && st.replies % config.commandEvery === 0;
+    if (!send) return;
+    const commands = scripts().system_commands;
+    const command = commands[(st.replies - 1) % commands.length] ?? commands[0];
+    later(st, config.random ? 300 : 50, () => sendSystemCommand(ctx, conv.userId, command ?? {}));
+  };
+
+  onUserMessage(ctx, (event) => reply(event));
+
+  // Test control: timing and randomness of the characters.
+  ctx.api.post('/__test/ai/config', async (c) => {
+    const b = await jsonBody(c);
+    const cfg = aiState(ctx).config;
+    if (typeof b.random === 'boolean') cfg.random = b.random;
+    if (typeof b.replyDelayMs === 'number') cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
+    if (typeof b.chunkDelayMs === 'number') cfg.chunkDelayMs = Math.max(0, b.chunkDelayMs);
+    if (typeof b.commandEvery === 'number') cfg.commandEvery = Math.max(0, Math.floor(b.commandEvery));
+    return ok(c, { ...cfg });
+  });
+
+  // Voice of a reply the characters sent: its stored audio, and a speakable record.
+  ctx.api.post('/api/im/history_message_audio', async (c, next) => {
+    const p = await jsonBody(c);
+    const clientId = typeof p.clientId === 'string' ? p.clientId : '';
+    const key = `${clientId}.mp3`;
+    if (!/^[\w-]+$/.test(clientId) || !ctx.objects.get(VOICE_BUCKET, key)) return next();
+    const media = {
+      remoteURL: `${ctx.apiBase()}/tos/${VOICE_BUCKET}/${key}`,
+      type: 'audio',
+      mime: 'audio/wav',
+    };
+    return ok(c, {
+      clientId,
+      type: 10006,
+      sender: typeof p.friendId === 'string' || typeof p.friendId === 'number' ? String(p.friendId) : null,
+      content: { text: typeof p.text === 'string' ? p.text : '', Data: { __files: { media } } },
+      ext: { 'mc:ext_json': JSON.stringify({ speechable: true }) },
+      isFromMe: false,
+    });
+  });
+
+  // History of a conversation the relay holds: its streamed replies merged, as the backend keeps them.
+  ctx.api.post('/api/im/history_messages', async (c, next) => {
+    const user = userOf(ctx, c);
+    const p = await jsonBody(c);
+    const characterId = Number(p.friendId);
+    const conv =
+      user && Number.isSafeInteger(characterId)
+        ? conversationOf(ctx, String(user.id), characterId)
+        : undefined;
+    if (!conv) return next();
+    const merged = historyOf(conv);
+    const limit = typeof p.limit === 'number' && p.limit > 0 ? p.limit : 30;
+    const cursor = Number(typeof p.cursor === 'string' || typeof p.cursor === 'number' ? p.cursor : 0) || 0;
+    const end = merged.length - cursor;
+    const start = Math.max(0, end - limit);
+    return ok(c, {
+      messages: merged.slice(start, Math.max(start, end)),
+      hasMore: start > 0,
+      nextCursor: String(merged.length - start),
+    });
+  });
+
+  ctx.api.post('/api/im/clear_unread_messages', async (c) => {
+    const user = userOf(ctx, c);
+    const p = await jsonBody(c);
+    const conv = user ? conversationOf(ctx, String(user.id), Number(p.character_id)) : undefined;
+    if (conv) conv.readUpTo = conv.messages.length;
+    return ok(c, {});
+  });
+}
+
+/** The conversation as history records, oldest first; a streamed reply is one record. */
+export function historyOf(conv: Conversation): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
+  for (const m of conv.messages) {
+    const msg = m.message;
+    const ext = (msg.ext ?? {}) as Record<string, string>;
+    let x: Record<string, unknown>;
+    try {
+      x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+    } catch {
+      x = {};
+    }
+    const mergeId = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
+    const held = mergeId ? byMerge.get(mergeId) : undefined;
+    if (held) {
+      held.text.push(m.content_data.text);
+      held.record.content = JSON.stringify({ ...m.content_data, text: held.text.join('') });
+      held.record.ext = { 'mc:ext_json': JSON.stringify({ ...x, message_merge_finished: true }) };
+      continue;
+    }
+    const record = historyRecord(conv, m);
+    out.push(record);
+    if (mergeId) byMerge.set(mergeId, { record, text: [m.content_data.text] });
+  }
+  return out;
+}
+
+function historyRecord(conv: Conversation, m: PluginMessage): Record<string, unknown> {
+  const msg = m.message;
+  return {
+    im_type: 1,
+    serverId: String(msg.msgId),
+    type: msg.msgType,
+    conversationId: conv.conversationId,
+    conversationShortId: String(conv.conversationShortId),
+    conversationType: 1,
+    clientId: msg.uuid,
+    sender: String(msg.sender),
+    createdAt: msg.createdAt,
+    content: JSON.stringify(m.content_data),
+    ext: { 'mc:ext_json': (msg.ext as Record<string, string> | undefined)?.['mc:ext_json'] ?? '{}' },
+    property: null,
+    isFromMe: String(msg.sender) === conv.userId,
+  };
+}
+
+/** A system command from the service account to the user's IM connections. */
+export function sendSystemCommand(
+  ctx: StandInContext,
+  userId: string,
+  command: Record<string, unknown>,
+): void {
+  const conv: Conversation = conversationOf(ctx, userId, SYSTEM_SENDER) ?? {
+    conversationId: `0:1:${userId}:${SYSTEM_SENDER}`,
+    conversationShortId: 7_000_000_000,
+    userId,
+    characterId: SYSTEM_SENDER,
+    messages: [],
+    readUpTo: 0,
+  };
+  const msg = buildMessage(ctx, conv, SYSTEM_SENDER, '', { ext: { 'mc:ext_json': JSON.stringify(command) } });
+  deliverToUser(ctx, conv, msg);
+}

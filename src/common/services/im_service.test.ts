@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetContainer } from '../../base/container';
+import { ImHelper } from '../../pages/im/im_helper';
+import { DataPointApi } from '../api/data_point_api';
+import type { Messages } from '../models/chat/messages';
+import { RequestPageType } from '../models/chat/request_page_type';
+import { ImService } from './im_service';
+import {
+  convId,
+  deliver,
+  imEvent,
+  imSession,
+  recordingImHost,
+  scriptedBackend,
+  USER_ID,
+} from './testing/im_fakes';
+
+const HISTORY = '/api/im/history_messages';
+
+function historyPage(characterId: number, ids: string[], hasMore = false) {
+  return {
+    messages: ids.map((id, i) => ({
+      serverId: `9${id}`,
+      clientId: id,
+      sender: String(characterId),
+      type: 10001,
+      conversationId: convId(characterId),
+      createdAt: 1_700_000_000_000 + i,
+      content: JSON.stringify({ text: `old ${id}` }),
+      ext: { 'mc:ext_json': '{"conversation_mode":0}' },
+      isFromMe: false,
+    })),
+    hasMore,
+    nextCursor: '5',
+  };
+}
+
+async function ready(im: ImService, characterId = 101, mode = 0) {
+  await im.initImService();
+  expect(await im.getCharacterData(characterId, mode)).toBe(true);
+}
+
+describe('ImService', () => {
+  let host: ReturnType<typeof recordingImHost>;
+  let im: ImService;
+  let backend: ReturnType<typeof scriptedBackend>;
+  let seen: { news: Messages[]; changed: number };
+
+  beforeEach(() => {
+    resetContainer();
+    host = recordingImHost();
+    im = imSession();
+    backend = scriptedBackend({ [HISTORY]: () => [true, historyPage(101, ['h1', 'h2'])] });
+    seen = { news: [], changed: 0 };
+    im.newMessageCallback = (m) => void seen.news.push(m);
+    im.recordsChangedCallback = () => void seen.changed++;
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
+    vi.spyOn(DataPointApi, 'eventToLocal').mockImplementation(() => undefined);
+  });
+  afterEach(() => ImHelper.resetForTest());
+
+  it('creates the conversation of a new chat, loads its first page, and serves it from the record after', async () => {
+    await ready(im);
+    expect(host.calls.find((c) => c.method === 'createSingleConversation')?.arguments).toEqual({
+      uid: '101',
+    });
+    expect(im.currentConversationId).toBe(convId(101));
+    expect(backend.map((c) => c.params)).toEqual([
+      {
+        userId: USER_ID,
+        friendId: 101,
+        conversationShortId: '7100000101',
+        limit: 10,
+        cursor: '0',
+        conversation_mode: 0,
+        chapter_id: 0,
+        replay_flag: false,
+      },
+    ]);
+    expect(im.getConversationRecord(101, 0)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+
+    expect(await im.getCharacterData(101, 0, { sessionId: 7 })).toBe(true);
+    expect(backend).toHaveLength(1);
+    expect(im.currentSessionId).toBe(7);
+  });
+
+  it('waits for the IM start, and gives false when the IM never logged in', async () => {
+    ImHelper.isImLoggedIn = false;
+    const pending = im.getCharacterData(101, 0);
+    expect(await im.initImService()).toBe(false);
+    expect(await pending).toBe(false);
+  });
+
+  it('asks no further page once the record has none, unless a scene card replays from the start', async () => {
+    backend = scriptedBackend({ [HISTORY]: () => [true, historyPage(101, ['h1'], false)] });
+    await ready(im);
+    await im.getChatHistory(101);
+    expect(backend).toHaveLength(1);
+    await im.getChatHistory(101, { requestPageType: RequestPageType.sceneCard, replayFlag: true });
+    expect(backend).toHaveLength(2);
+    expect(backend[1]!.params.cursor).toBe('0');
+  });
+
+  it('sends "hi" with the extension in its order, a null quote, and later keys winning', async () => {
+    await ready(im);
+    im.sendTextMsg('hi', { message_source: 'assistant' }, { conversation_mode: 1 });
+    await Promise.resolve();
+    const [send] = host.sends();
+    expect(send).toMatchObject({ conversation_id: convId(101), content: 'hi' });
+    expect(Object.keys(send!.x)).toEqual([
+      'route',
+      'device_identifier',
+      'app_version',
+      'app_platform',
+      'area',
+      'language',
+      'message_source',
+      'app_display_mode',
+      'reference_info',
+      'conversation_mode',
+    ]);
+    expect(send!.x).toMatchObject({
+      reference_info: null,
+      conversation_mode: 1,
+      message_source: 'assistant',
+    });
+  });
+
+  it('re-sends a failed message to its own conversation after the page moved on', async () => {
+    await ready(im, 101);
+    await im.getCharacterData(102, 0);
+    await deliver(
+      'onMessageSentError',
+      imEvent({
+        sender: USER_ID,
+        characterId: 101,
+        text: 'lost',
+        uuid: 'c-1',
+        ext: { conversation_mode: 0 },
+      }),
+    );
+    const failed = im.getConversationRecord(101, 0)!.messages.find((m) => m.clientId === 'c-1')!;
+    im.reSendMsg(failed);
+    await Promise.resolve();
+    expect(host.sends().at(-1)).toMatchObject({ conversation_id: convId(101), content: 'lost' });
+    expect(im.getConversationRecord(101, 0)!.messages.some((m) => m.clientId === 'c-1')).toBe(false);
+  });
+
+  it('stores and announces a message once, however often it comes, and merges a streamed reply', async () => {
+    await ready(im);
+    const x = (finished: boolean) => ({ message_merge_id: 'm1', message_merge_finished: finished });
+    const first = imEvent({
+      sender: 101,
+      characterId: 101,
+      text: 'Hel',
+      msgId: 9007199254740993n,
+      ext: x(false),
+    });
+    await deliver('onReceiveMessage', first);
+    await deliver('onReceiveMessage', first);
+    await deliver('onReceiveMessage', imEvent({ sender: 101, characterId: 101, text: 'lo', ext: x(true) }));
+    const list = im.getConversationRecord(101, 0)!.messages;
+    expect(list.map((m) => m.msgText)).toEqual(['old h1', 'old h2', 'Hello']);
+    expect(list.at(-1)!.messageMergeFinished).toBe(true);
+    expect(seen.news.map((m) => m.msgText)).toEqual(['Hel', 'lo']);
+    expect(im.processedMessagesList.has('9007199254740993')).toBe(true);
+  });
+
+  it('stores an update in place without announcing it', async () => {
+    await ready(im);
+    const ev = (text: string, action: 'recive' | 'update') =>
+      imEvent({ sender: 101, characterId: 101, text, uuid: 'a-1', msgId: 55n, action });
+    await deliver('onReceiveMessage', ev('draft', 'recive'));
+    await deliver('onReceiveMessage', ev('final', 'update'));
+    expect(im.getConversationRecord(101, 0)!.messages.at(-1)!.msgText).toBe('final');
+    expect(im.getConversationRecord(101, 0)!.length).toBe(3);
+    expect(seen.news).toHaveLength(1);
+  });
+
+  it('drops the ignored account, runs a system message once, and tells the page of unknown conversations', async () => {
+    await ready(im);
+    const system = vi.spyOn(im, 'dealSystemMessage');
+    await deliver('onReceiveMessage', imEvent({ sender: 100001, characterId: 101, text: 'x' }));
+    const cmd = imEvent({ sender: 100002, characterId: 100002, ext: { message_commands: [] } });
+    await deliver('onReceiveMessage', cmd);
+    await deliver('onReceiveMessage', cmd);
+    expect(system).toHaveBeenCalledTimes(1);
+    expect(seen.news).toHaveLength(0);
+
+    await deliver('onReceiveMessage', imEvent({ sender: 555, characterId: 555, text: 'stranger' }));
+    expect(seen.news.map((m) => m.msgText)).toEqual(['stranger']);
+    expect(im.getConversationRecord(555, 0)).toBeUndefined();
+    expect(seen.changed).toBe(0);
+  });
+
+  it('takes the assistant stream of the current session only, and a later delivery in it still counts', async () => {
+    await ready(im, 200001);
+    im.currentSessionId = 3;
+    const msg = imEvent({
+      sender: 200001,
+      characterId: 200001,
+      text: 'answer',
+      msgId: 77n,
+      ext: { session_id: 4 },
+    });
+    await deliver('onReceiveMessage', msg);
+    expect(seen.news).toHaveLength(0);
+    im.currentSessionId = 4;
+    await deliver('onReceiveMessage', msg);
+    expect(seen.news.map((m) => m.msgText)).toEqual(['answer']);
+  });
+
+  it('keeps the saved client id, and refreshes the IM token once for an expired-token failure', async () => {
+    await ready(im);
+    const refresh = vi.spyOn(ImHelper, 'refreshImToken').mockResolvedValue();
+    const saved: Messages[] = [];
+    const failed: Messages[] = [];
+    im.messageSavedCallback = (m) => void saved.push(m);
+    im.messageSendFailedCallback = (m) => void failed.push(m);
+    const own = imEvent({
+      sender: USER_ID,
+      characterId: 101,
+      text: 'yo',
+      uuid: 'c-9',
+      ext: { conversation_mode: 0 },
+    });
+    await deliver('onMessageSaved', own);
+    expect(im.processedMessagesList.has('c-9')).toBe(true);
+    const withError = own.replace(/}$/, ',"errorCode":"BIM_SERVER_EXPIRED_TOKEN"}');
+    await deliver('onMessageSentError', withError);
+    await vi.waitFor(() => expect(failed).toHaveLength(1));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(saved[0]!.isFromMe).toBe(true);
+    expect(im.getConversationRecord(101, 0)!.messages.filter((m) => m.clientId === 'c-9')).toHaveLength(1);
+  });
+
+  it('reports an unreadable event without touching the record', async () => {
+    await ready(im);
+    const err = vi.spyOn(DataPointApi, 'reviceMsgError').mockImplementation(() => undefined);
+    await deliver('onReceiveMessage', '{"message": 5');
+    expect(err).toHaveBeenCalledWith(0, expect.stringMatching(/^catch error :/));
+    expect(im.getConversationRecord(101, 0)!.length).toBe(2);
+  });
+
+  it('logout clears the record and callbacks and makes pages wait for the next start', async () => {
+    await ready(im);
+    im.clearData();
+    expect(im.getConversationRecord(101, 0)).toBeUndefined();
+    expect(im.newMessageCallback).toBeUndefined();
+    let answered = false;
+    void im.getCharacterData(101, 0).then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { colorToHex, filterHtmlContent } from './html_content';
+
+describe('message HTML', () => {
+  it.each([
+    ['<b>hi</b><script>alert(1)</script>', '<b>hi</b>'],
+    ['<img src="https://a.example/x.png" onerror="alert(1)">', '<img src="https://a.example/x.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://a.example">x</a>', '<a href="https://a.example">x</a>'],
+    ['<iframe src="https://a.example"></iframe>ok', 'ok'],
+  ])('keeps only safe markup of %s', (input, output) => {
+    expect(filterHtmlContent(input)).toBe(output);
+  });
+
+  it('writes the link colour as #RRGGBB', () => {
+    expect(colorToHex()).toBe('#73C8FF');
+  });
+});

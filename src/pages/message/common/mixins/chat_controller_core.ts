@@ -1,0 +1,53 @@
+import type { ImChatBseState } from '../base_im_chat_state';
+
+/**
+ * What every part of a chat controller shares: the page state and the page's disposables. Timers
+ * and registrations go through `later`/`own`, so `onClose` releases everything the page started.
+ */
+export abstract class ChatControllerCore<S extends ImChatBseState> {
+  protected _state?: S;
+  private readonly disposers = new Set<() => void>();
+  protected closed = false;
+
+  abstract createState(): S;
+
+  get state(): S {
+    if (!this._state) throw new Error('chat state read before onInit');
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Keeps a release step until the page closes; returns a function that runs it early. */
+  protected own(dispose: () => void): () => void {
+    const once = () => {
+      if (this.disposers.delete(once)) dispose();
+    };
+    this.disposers.add(once);
+    return once;
+  }
+
+  /** A one-shot timer owned by the page; returns its cancel. Nothing runs after the page closed. */
+  protected later(ms: number, body: () => void): () => void {
+    if (this.closed) return () => undefined;
+    let cancel: () => void = () => undefined;
+    const handle = setTimeout(() => {
+      cancel();
+      if (!this.closed) body();
+    }, ms);
+    cancel = this.own(() => clearTimeout(handle));
+    return cancel;
+  }
+
+  /** Runs after the next frame has been drawn. */
+  protected afterFrame(body: () => void): () => void {
+    return this.later(0, body);
+  }
+
+  protected disposeAll(): void {
+    for (const d of [...this.disposers]) d();
+    this.disposers.clear();
+  }
+}

@@ -1,0 +1,304 @@
+import { find, isRegistered } from '../../../../base/container';
+import { LoadingConfig } from '../../../../base/loading/loading_config';
+import { RouteObservers } from '../../../../base/routers/observers';
+import { PXLogger } from '../../../../logger/px_logger';
+import { MessageTracking } from '../../../../common/analytics/message_tracking';
+import { ChatApi } from '../../../../common/api/chat_api';
+import { DataPointApi } from '../../../../common/api/data_point_api';
+import { MainApi } from '../../../../common/api/main_api';
+import { ContentDisplayMode, MessageTypes, type Messages } from '../../../../common/models/chat/messages';
+import { Subjects } from '../../../../common/models/im/mc_ext_json';
+import { UserService } from '../../../../common/services/user_service';
+import { Clipboard } from '../../../../platform/clipboard';
+import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
+import { AudioHandlingMixin } from './audio_handling_mixin';
+import { sameMerge } from './im_base_mixin';
+
+export const CHAT_PAGE_ROUTE = '/im_chat_page';
+const NEW_MESSAGE_DEBOUNCE_MS = 100;
+
+function user(): UserService | null {
+  return isRegistered(UserService) ? find(UserService) : null;
+}
+
+function lastRoute(): string | undefined {
+  const h = RouteObservers.history;
+  return h[h.length - 1];
+}
+
+/** A reply is finished with its finishing chunk, or when it carries an empty merge id. */
+export function isReplyFinished(message: Messages): boolean {
+  return message.messageMergeFinished === true || message.messageMergeId === '';
+}
+
+/** Binds an open chat page to the IM service: its list, its callbacks and the reply wait. */
+export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHandlingMixin<S> {
+  private cancelNewMessageTimer: (() => void) | null = null;
+  /** The callbacks this page installed, so that closing removes only its own. */
+  private installed: Partial<Record<string, unknown>> = {};
+
+  async imServiceHandle(): Promise<void> {
+    try {
+      const s = this.state;
+      const id = s.model?.id;
+      if (id === undefined) return;
+      await this.imService.getCharacterData(id, s.model?.conversationMode?.id ?? 0, {
+        sessionId: s.assistantSession?.newSessionId,
+      });
+      if (this.closed) return;
+      s.isConversationReady = true;
+      LoadingConfig.dismiss();
+      this.reloadList();
+      this.formatMessages();
+      this.imService.currentCharacterId = id;
+      const list = s.messageList;
+      if (list.length > 0) this.topicState(list[list.length - 1]!);
+      else void this.onGetRecommendSubjects();
+      this.installCallbacks();
+    } catch (e) {
+      PXLogger.li(`imServiceHandle error: ${String(e)}`);
+    }
+  }
+
+  private installCallbacks(): void {
+    const im = this.imService;
+    const cbs = {
+      recordsChangedCallback: () => {
+        this.reloadList();
+        if (this.state.scrollController.hasClients) this.scrollToBottom();
+        this.afterFrame(() => this.state.update());
+      },
+      messageUpdatedCallback: () => {
+        this.reloadList();
+        this.state.update();
+      },
+      newMessageCallback: (m: Messages) => this.onNewMessage(m),
+      messageSavedCallback: (m: Messages) => {
+        if (m.isFromMe === true) MessageTracking.recordMessageSendStart(m);
+      },
+      messageSendFailedCallback: (m: Messages) => {
+        if (!this.belongsToPage(m)) return;
+        this.state.isReceiving = false;
+        this.state.canSend = true;
+        this.cancelReplyTimeout();
+        this.sendMessageEvent(m, false);
+      },
+      messageSentCallback: (m: Messages) => {
+        this.sendMessageEvent(m, true);
+        MessageTracking.recordReplyWaitingStart(m);
+      },
+      historyLoadedCallback: () => this.onHistoryLoaded(),
+    };
+    Object.assign(im, cbs);
+    this.installed = cbs;
+  }
+
+  /** Takes this page's callbacks off the IM service unless another page has replaced them. */
+  protected uninstallCallbacks(): void {
+    const im = this.imService as unknown as Record<string, unknown>;
+    for (const [name, fn] of Object.entries(this.installed)) if (im[name] === fn) im[name] = undefined;
+    this.installed = {};
+  }
+
+  /**
+   * A message is this page's when it comes in the page's conversation; where the record does not
+   * know the conversation id yet, when it is the character's in the page's mode.
+   */
+  protected belongsToPage(m: Messages): boolean {
+    const s = this.state;
+    const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
+    if (record?.conversationId && m.conversationId) return record.conversationId === m.conversationId;
+    return m.sender === String(s.model?.id ?? '') && (m.conversationMode ?? 0) === s.conversationModeId;
+  }
+
+  private onNewMessage(message: Messages): void {
+    if (!message?.clientId) return;
+    // Another conversation's message, or the echo of the user's own, is no reply of this page.
+    if (!this.belongsToPage(message) || message.isFromMe === true) return;
+    const s = this.state;
+    s.isReceiving = false;
+    this.onNewMessageReceived(message);
+    if (isReplyFinished(message)) {
+      this._markMessageMergeAsFinished(message);
+      s.canSend = true;
+      this.cancelReplyTimeout();
+      if (this.canAutoPlayAudio(message) && !this.audioService.isReleased) this.autoPlayMessage(message);
+      s.update();
+    }
+    this._checkAndAutoCopy(message);
+    this.topicState(message);
+  }
+
+  onNewMessageReceived(message: Messages): void {
+    PXLogger.li(
+      `onNewMessageReceived 处理新消息: ${message.clientId ?? ''}, mergeId: ${message.messageMergeId ?? ''}`,
+    );
+    if (message.isFromMe === true) return;
+    this.cancelNewMessageTimer?.();
+    this.cancelNewMessageTimer = this.later(NEW_MESSAGE_DEBOUNCE_MS, () => {
+      this.cancelNewMessageTimer = null;
+      for (const m of this.state.messageList) {
+        if (sameMerge(m, message) || m.isFromMe === true || m.isHistoryMessage === true) continue;
+        PXLogger.li(`onNewMessageReceived 更新旧消息状态: ${m.clientId ?? ''}, ${m.messageMergeId ?? ''}`);
+        m.isHistoryMessage = true;
+      }
+      this.state.update();
+    });
+  }
+
+  _markMessageMergeAsFinished(message: Messages): void {
+    const list = this.state.messageList;
+    for (const m of list) {
+      const byMerge = !!message.messageMergeId && m.messageMergeId === message.messageMergeId;
+      if (byMerge || m.clientId === message.clientId) {
+        m.messageMergeFinished = true;
+        m.isHistoryMessage = true;
+      }
+    }
+  }
+
+  canAutoPlayAudio(message: Messages): boolean {
+    const s = this.state;
+    const x = message.ext?.mcExtJson;
+    if (x?.messageSource !== 'mobile-im') return false;
+    const route = lastRoute();
+    if (route !== undefined && route !== CHAT_PAGE_ROUTE) return false;
+    if (!s.autoPlayAudio || message.isFromMe === true) return false;
+    if (message.sender !== String(s.model?.id ?? '')) return false;
+    const mode = s.model?.conversationMode?.id;
+    if (mode === undefined ? x?.conversationMode !== undefined : message.conversationMode !== mode)
+      return false;
+    if (!x?.cyberLanguage) return false;
+    if (message.messageType === MessageTypes.text && message.contentDisplayMode === ContentDisplayMode.normal)
+      return true;
+    if (message.messageType === MessageTypes.voice) return true;
+    return this.getSingingAudioUrl(message) !== undefined;
+  }
+
+  _checkAndAutoCopy(message: Messages): void {
+    const text = message.autoCopyText;
+    if (message.messageMergeFinished !== true || !text || lastRoute() !== CHAT_PAGE_ROUTE) return;
+    this.afterFrame(() => {
+      // The text may be private: the log keeps its length only.
+      Clipboard.setData(text).then(
+        () => PXLogger.li(`✅ 自动拷贝文本到剪贴板成功: textLength=${text.length}`),
+        (e: unknown) => PXLogger.li(`❌ 自动拷贝文本失败: error=${String(e)}`),
+      );
+    });
+  }
+
+  topicState(message: Messages): void {
+    const s = this.state;
+    const x = message.ext?.mcExtJson;
+    if (x?.subjectForceRefresh === '1') {
+      s.currentSubject = new Subjects();
+      void this.onGetRecommendSubjects();
+      return;
+    }
+    const recommends = x?.subjectRecommends ?? [];
+    if (recommends.length > 0) {
+      s.currentSubject = recommends[0];
+      if (s.recommendSubjectsModel) s.recommendSubjectsModel.subjects = recommends;
+      s.updateIds(['im_subjects', 'im_input']);
+      return;
+    }
+    s.currentSubject = new Subjects();
+    if (s.lastSubject?.subjectId) s.updateIds(['im_subjects', 'im_input']);
+    else if (s.hasRecommendSubjects) void this.onGetRecommendSubjects();
+    else s.updateIds(['im_subjects', 'im_input']);
+  }
+
+  async onGetRecommendSubjects(): Promise<void> {
+    const s = this.state;
+    const u = user();
+    const friendId =
+      s.model?.id !== undefined ? String(s.model.id) : (u?.account?.userModel?.characterBeingUsed ?? '');
+    const answer = await ChatApi.onGetRecommendSubjects({
+      user_id: u?.account?.id ?? '',
+      friend_id: friendId,
+      last_subject_id: s.lastSubject?.subjectId ?? '',
+      open_dialogues: s.isFirstSubjectRequest ? s.fromPage !== 'active_conversation' : false,
+    });
+    s.isFirstSubjectRequest = false;
+    if (!answer || this.closed) return;
+    s.recommendSubjectsModel = answer;
+    const list = answer.subjects ?? [];
+    if (list.length > 0) {
+      s.hasRecommendSubjects = true;
+      s.lastSubject = list[0];
+    } else s.hasRecommendSubjects = false;
+    DataPointApi.eventToLocal('im_message_get_recommend_subject_successed');
+    s.updateIds(['im_subjects', 'im_input']);
+  }
+
+  async onGetRecommendQueries(): Promise<void> {
+    const s = this.state;
+    LoadingConfig.show();
+    const answer = await ChatApi.onGetRecommendQueries({
+      character_id: s.model?.id ?? 0,
+      conversation_mode: s.model?.conversationMode?.id ?? 0,
+      session_id: 0,
+    });
+    LoadingConfig.dismiss();
+    if (!answer || this.closed) return;
+    s.recommendQueries = answer.topics;
+    s.updateIds(['im_input']);
+  }
+
+  async loadMoreMessages(): Promise<void> {
+    const s = this.state;
+    const id = s.model?.id ?? 0;
+    s.isLoadingHistory = true;
+    s.updateIds(['im-history-loading']);
+    if (s.requestPageType === RequestPageType.deepSeek)
+      await this.imService.getSessionChatHistory(id, s.assistantSession?.newSessionId ?? 0, {
+        chatMode: s.conversationModeId,
+      });
+    else if (s.requestPageType === RequestPageType.sceneCard)
+      await this.imService.getChatHistory(id, {
+        chatMode: s.conversationModeId,
+        requestPageType: RequestPageType.sceneCard,
+      });
+    else await this.imService.getChatHistory(id, { chatMode: s.conversationModeId });
+    s.isLoadingHistory = false;
+    DataPointApi.eventToCloud('im_message_refreshList');
+  }
+
+  private onHistoryLoaded(): void {
+    const s = this.state;
+    s.isLoadingHistory = false;
+    this.reloadList();
+    this.formatMessages();
+    const scroll = s.scrollToBottomAfterHistory;
+    s.scrollToBottomAfterHistory = false;
+    s.update();
+    if (scroll) this.afterFrame(() => this.scrollToBottom(true));
+  }
+
+  onClearUnreadMessages(): void {
+    const s = this.state;
+    void MainApi.onClearUnreadMessages({
+      character_id: s.model?.id ?? 0,
+      user_id: user()?.account?.id ?? '',
+      conversation_mode: s.conversationModeId,
+    });
+  }
+
+  sendMessageEvent(message: Messages, isSuccess: boolean): void {
+    const s = this.state;
+    if (s.requestPageType === RequestPageType.deepSeek) {
+      try {
+        const online = (s as unknown as { isOnlineSearch?: unknown }).isOnlineSearch === true;
+        DataPointApi.eventToCloud('send_msg', {
+          from_page: '/deep_seek',
+          is_success: isSuccess,
+          client_id: message.clientId ?? '',
+          deepseek_mode: online ? 1 : 2,
+        });
+      } catch (e) {
+        PXLogger.li(`sendMessageEvent error: ${String(e)}`);
+      }
+    }
+    MessageTracking.sendMessageResultEvent(message, isSuccess, s.model);
+  }
+}

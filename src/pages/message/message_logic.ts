@@ -1,0 +1,12 @@
+import type { JsonMap } from '../../common/models/strict_json';
+
+/**
+ * The message tab's controller.
+ * (Interim: the message tab replaces the body, keeping these operations.)
+ */
+export class MessageLogic {
+  /** Updates the tab's row of one character from a closing chat. */
+  refreshMessage(_map: JsonMap): void {}
+  /** Fetches the tab's scene-card conversation list again. */
+  async fetchMimicryData(): Promise<void> {}
+}

@@ -1,0 +1,40 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { put, resetContainer } from '../../base/container';
+import { DataPointApi } from '../../common/api/data_point_api';
+import { ModelConfig } from '../../common/models/character/model_config';
+import { ImHelper } from '../../pages/im/im_helper';
+import {
+  deliver,
+  imEvent,
+  imSession,
+  recordingImHost,
+  scriptedBackend,
+} from '../../common/services/testing/im_fakes';
+import { RevisionHomeLogic } from './revision_home_logic';
+import { RevisionHomeState } from './revision_home_state';
+
+beforeEach(() => {
+  resetContainer();
+  vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
+  vi.spyOn(DataPointApi, 'eventToLocal').mockImplementation(() => undefined);
+  return () => ImHelper.resetForTest();
+});
+
+it("a reply of the home character received by the IM service becomes the home's latest message", async () => {
+  recordingImHost();
+  const im = imSession();
+  scriptedBackend({ '/api/im/history_messages': () => [true, { messages: [], hasMore: false }] });
+  await im.initImService();
+  await im.getCharacterData(101, 0);
+  const home = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+  home.state.model = ModelConfig.fromJson({
+    character_id: 101,
+    character_latest_msg: { content: { text: 'old' } },
+  });
+  await deliver('onReceiveMessage', imEvent({ sender: 102, characterId: 102, text: 'not ours' }));
+  await deliver(
+    'onReceiveMessage',
+    imEvent({ sender: 101, characterId: 101, text: 'See you on the board!' }),
+  );
+  expect(home.state.model.characterLatestMsg?.content?.text).toBe('See you on the board!');
+});

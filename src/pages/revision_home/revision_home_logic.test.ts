@@ -1,0 +1,350 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../app/global';
+import { put, resetContainer } from '../../base/container';
+import { Nav, type RoutePage } from '../../base/routers/navigator';
+import { RouteObservers } from '../../base/routers/observers';
+import { DataPointApi } from '../../common/api/data_point_api';
+import { GameApi } from '../../common/api/game_api';
+import { HomeApi } from '../../common/api/home_api';
+import { ModelConfig } from '../../common/models/character/model_config';
+import { Messages } from '../../common/models/chat/messages';
+import { DailyAssistSceneCardModel } from '../../common/models/game/daily_assist_scene_card_model';
+import { Game } from '../../common/models/game/game';
+import { GameListModel } from '../../common/models/game/game_list_model';
+import { HomePageButtonInfoModel } from '../../common/models/home/home_page_button_info_model';
+import { RouteHelper } from '../../common/routers/route_helper';
+import { UserService } from '../../common/services/user_service';
+import { PlaceholderPage } from '../../common/routers/placeholder_page';
+import * as connectivity from '../../platform/connectivity';
+import { PreferencesStore } from '../../platform/preferences_store';
+import type { WebViewController } from '../../platform/web_view_bridge';
+import { MainLogic } from '../main/main_logic';
+import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
+import { RevisionHomeLogic } from './revision_home_logic';
+import { RevisionHomeState } from './revision_home_state';
+
+const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({
+  name,
+  page: PlaceholderPage,
+  ...extra,
+});
+
+function homeModel(json: Record<string, unknown> = {}): ModelConfig {
+  const m = ModelConfig.fromJson({
+    character_id: 101,
+    figure_id: 1011,
+    avatar_url: 'https://img/a.svg',
+    character_latest_msg: { nick_name: 'Aria', content: { text: 'hello' } },
+    conversation_mode_info: { id: 1, title: 'daily' },
+    gift_has_unread: false,
+    ...json,
+  });
+  m.requestSuccess = true;
+  return m;
+}
+
+function fakeController() {
+  return {
+    loadUrl: vi.fn(),
+    callPageFunction: vi.fn(async () => undefined),
+    detach: vi.fn(),
+  } as unknown as WebViewController & {
+    loadUrl: ReturnType<typeof vi.fn>;
+    callPageFunction: ReturnType<typeof vi.fn>;
+  };
+}
+
+let logic: RevisionHomeLogic;
+let user: UserService;
+
+beforeEach(async () => {
+  resetContainer();
+  Nav.reset();
+  RouteObservers.clear();
+  Nav.setRoutes(
+    ['/', '/im_chat_page', '/rtc_page', '/characterSquare_page', '/webview_page'].map((n) => page(n)),
+  );
+  Nav.addObserver(RouteObservers.observer);
+  void Nav.toNamed('/');
+  Global.prefs = await PreferencesStore.open();
+  await Global.prefs.remove('lastGameId');
+  user = put(UserService, new UserService(async () => null));
+  put(MainLogic, new MainLogic());
+  vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
+  vi.spyOn(HomeApi, 'onGetRedDots').mockResolvedValue(null);
+  vi.spyOn(HomeApi, 'onGetHomePageButtonInfo').mockResolvedValue(null);
+  logic = new RevisionHomeLogic(new RevisionHomeState());
+});
+
+afterEach(() => {
+  Nav.reset();
+  resetContainer();
+});
+
+describe('loading the home payload', () => {
+  it('pushes the character square for a payload without a character and runs nothing after it', async () => {
+    const noCharacter = ModelConfig.fromJson({ available_characters: [{ c_id: 7 }] });
+    noCharacter.requestSuccess = true;
+    vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(noCharacter);
+    const loading = logic.refreshHomeData();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/characterSquare_page'));
+    expect(Nav.current?.args).toMatchObject({ page_from: 'homePage' });
+    expect(user.homeModel).toBe(noCharacter);
+    Nav.back();
+    await loading;
+    expect(HomeApi.onGetRedDots).not.toHaveBeenCalled();
+    expect(HomeApi.onGetHomePageButtonInfo).not.toHaveBeenCalled();
+  });
+
+  it('retries a failed load once per network return; changes during the retry are ignored', async () => {
+    logic.state.model = ModelConfig.empty();
+    let release!: (m: ModelConfig) => void;
+    const get = vi
+      .spyOn(HomeApi, 'onGetHomePage')
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValue(ModelConfig.empty());
+    const changed = (k: connectivity.ConnectionKind[]) =>
+      (logic as unknown as { onConnectivity(k: connectivity.ConnectionKind[]): void }).onConnectivity(k);
+    changed(['none']);
+    expect(get).not.toHaveBeenCalled();
+    changed(['wifi']);
+    changed(['mobile']);
+    expect(get).toHaveBeenCalledTimes(1);
+    release(ModelConfig.empty());
+    await vi.waitFor(() => expect(logic.state.lastConnectivity).toEqual([]));
+    changed(['wifi']);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('owes the character page a reload while another page covers the home', async () => {
+    const controller = fakeController();
+    logic.state.controller = controller;
+    logic.state.model = ModelConfig.empty();
+    vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+    void Nav.toNamed('/webview_page');
+    (logic as unknown as { onConnectivity(k: string[]): void }).onConnectivity(['wifi']);
+    expect(logic.state.pendingWebReload).toBe(true);
+    await vi.waitFor(() => expect(controller.loadUrl).toHaveBeenCalledTimes(1));
+    expect(logic.state.pendingWebReload).toBe(true);
+    Nav.back();
+    await logic.refreshHomeData({ reloadWeb: false });
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+    expect(logic.state.pendingWebReload).toBe(false);
+  });
+
+  it('loads the games on every switch to the with-you tab, the daily cards until they arrive', async () => {
+    const games = vi.spyOn(GameApi, 'onGetGameData').mockResolvedValue(new GameListModel());
+    const cards = vi
+      .spyOn(GameApi, 'onGetDailyAssistSceneCard')
+      .mockResolvedValueOnce([])
+      .mockResolvedValue([new DailyAssistSceneCardModel()]);
+    for (let i = 0; i < 3; i++) {
+      logic.onHomePageIndexChanged(1);
+      await vi.waitFor(() => expect(games).toHaveBeenCalledTimes(i + 1));
+      await Promise.resolve();
+    }
+    expect(cards).toHaveBeenCalledTimes(2);
+    expect(logic.state.loading).toBe(false);
+  });
+});
+
+describe('the character page abilities', () => {
+  it('pushes a reduced list once the page has loaded, and only once for two calls', async () => {
+    const controller = fakeController();
+    logic.state.controller = controller;
+    logic.disableHomeLive2DSound();
+    logic.disableHomeLive2DSound();
+    expect(controller.callPageFunction).not.toHaveBeenCalled();
+    logic.state.isWebViewReady = true;
+    await logic.syncLive2DSupportAbility();
+    await logic.syncLive2DSupportAbility();
+    expect(controller.callPageFunction.mock.calls).toEqual([
+      ['switchSupportAbility', [['tap', 'home_page']]],
+    ]);
+  });
+
+  it('keeps the list dirty when the page fails to run it', async () => {
+    const controller = fakeController();
+    controller.callPageFunction.mockRejectedValueOnce(new Error('no answer'));
+    logic.state.controller = controller;
+    logic.state.isWebViewReady = true;
+    logic.disableHomeLive2DSound();
+    await vi.waitFor(() => expect(controller.callPageFunction).toHaveBeenCalledTimes(1));
+    expect(logic.state.live2dAbilitiesDirty).toBe(true);
+  });
+
+  it.each([
+    ['offline removes the view', ['none'], false, false, 0],
+    ['online reloads the page', ['wifi'], false, true, 1],
+    ['a loaded figure ignores the error', ['none'], true, true, 0],
+  ] as const)('a load error %s', async (_w, kinds, loaded, enabled, loads) => {
+    vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue([...kinds]);
+    const controller = fakeController();
+    logic.state.controller = controller;
+    logic.state.live2dLoaded = loaded;
+    await logic.onWebLoadError();
+    expect(logic.state.webViewEnabled).toBe(enabled);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('the latest-message preview', () => {
+  const message = (json: Record<string, unknown>) =>
+    Messages.fromJson({ sender: '101', type: 10001, content: { text: 'new words' }, ...json });
+
+  it.each([
+    ['text', {}, 'new words'],
+    ['image', { type: 20006 }, 'reference_img_gif'],
+    ['link without a title', { type: 20014 }, 'msg_link_desc'],
+    ['gift', { type: 20016 }, 'gift_desc'],
+  ])('shows a %s message by its kind', (_w, json, text) => {
+    logic.state.model = homeModel();
+    logic.onMessageChanged(message(json));
+    expect(logic.state.model.characterLatestMsg?.content?.text).toBe(text);
+  });
+
+  it('ignores another character, a non-number sender and an unchanged text', () => {
+    logic.state.model = homeModel();
+    const before = logic.state.revision;
+    logic.onMessageChanged(message({ sender: '102' }));
+    logic.onMessageChanged(message({ sender: 'ai' }));
+    logic.onMessageChanged(message({ content: { text: 'hello' } }));
+    expect(logic.state.revision).toBe(before);
+    expect(logic.state.model.characterLatestMsg?.content?.text).toBe('hello');
+  });
+});
+
+describe('chat and calls from the home', () => {
+  it('opens the chat over the home and restores the zoom and the sound when it closes', async () => {
+    logic.state.model = homeModel();
+    const done = logic.onJumpChat({ fromModule: 'input' });
+    expect(Nav.currentRoute).toBe('/im_chat_page');
+    expect(Nav.current?.opaque).toBe(false);
+    expect(Nav.current?.transition).toBe('fade');
+    expect(Nav.current?.args).toEqual({
+      character_info: {
+        id: 101,
+        figure_id: 1011,
+        avatar_url: 'https://img/a.svg',
+        nick_name: 'Aria',
+        chat_background_image_mobile: null,
+        pay_success_img_mobile: null,
+        conversation_mode: expect.objectContaining({ id: 1 }) as unknown,
+      },
+      from_page: 'home_page',
+      always_show_last_message_feed_back: false,
+      use_home_live2d_bg: true,
+    });
+    expect([logic.state.inlineChatOpen, logic.state.webScale, logic.state.live2dAbilities]).toEqual([
+      true,
+      1.12,
+      ['tap', 'home_page'],
+    ]);
+    Nav.back();
+    await done;
+    expect([logic.state.inlineChatOpen, logic.state.webScale, logic.state.live2dAbilities]).toEqual([
+      false,
+      1,
+      ['tap', 'home_page', 'sound'],
+    ]);
+    expect(DataPointApi.eventToCloud).toHaveBeenCalledWith(
+      'jump_to_IM',
+      expect.objectContaining({ from_module: 'input' }),
+    );
+  });
+
+  it('reports "message" as the module of a chat opened without one; no character opens nothing', async () => {
+    logic.state.model = ModelConfig.empty();
+    await logic.onJumpChat();
+    expect(Nav.currentRoute).toBe('/');
+    logic.state.model = homeModel();
+    void logic.onJumpChat();
+    expect(DataPointApi.eventToCloud).toHaveBeenCalledWith(
+      'jump_to_IM',
+      expect.objectContaining({ from_module: 'message' }),
+    );
+  });
+
+  it('hands the call the gift mark of the operation buttons, not of the payload', async () => {
+    logic.state.model = homeModel({ gift_has_unread: false });
+    logic.state.buttonInfo = HomePageButtonInfoModel.fromJson({ gift_info: { has_unread: true } });
+    void logic.onRTC({ fromModule: 'homepage_textbox_screen_button' });
+    const args = Nav.current?.args as Record<string, unknown>;
+    expect(Nav.currentRoute).toBe('/rtc_page');
+    expect((args.model_config as ModelConfig).giftHasUnread).toBe(true);
+    expect(args).toMatchObject({ character_id: '101', is_share_screen: true, from_page: 'mobile_home_page' });
+  });
+
+  it.each([
+    ['a voice gate', 2, {}, { from_module: 'homepage_big_voice_button' }, ['is_share_screen', 'game_info']],
+    [
+      'a screen gate',
+      3,
+      {},
+      { from_module: 'homepage_big_screen_button', is_share_screen: true },
+      ['game_info'],
+    ],
+  ])('%s opens its call', async (_w, type, extra, expected, absent) => {
+    const jump = vi.spyOn(RouteHelper, 'jumpPage').mockResolvedValue(undefined);
+    logic.state.model = homeModel();
+    const gate = Game.fromJson({ id: 0, type, ...extra });
+    await logic.jumpRtcPage(gate);
+    const args = jump.mock.calls[0]![1] as Record<string, unknown>;
+    expect(args).toMatchObject(expected);
+    for (const key of absent) expect(args).not.toHaveProperty(key);
+  });
+
+  it('a missing game shows the install guide, stores nothing, and its share button starts a screen call', async () => {
+    const guide = vi.spyOn(PushGameListUtils, 'onPushInstallGameGuide').mockResolvedValue(undefined);
+    const jump = vi.spyOn(RouteHelper, 'jumpPage');
+    logic.state.model = homeModel();
+    await logic.jumpRtcPage(Game.fromJson({ id: 201, name: 'Starfall', type: 1 }));
+    expect(guide.mock.calls[0]![0]).toBe('Starfall');
+    expect(jump).not.toHaveBeenCalled();
+    expect(Global.prefs?.getInt('lastGameId')).toBeNull();
+    guide.mock.calls[0]![1]();
+    expect(Nav.current?.args).toMatchObject({ from_module: null, is_share_screen: true });
+  });
+
+  it('an installed game opens the call with it and comes first in both lists', async () => {
+    const jump = vi.spyOn(RouteHelper, 'jumpPage').mockResolvedValue(undefined);
+    user.homeModel = homeModel();
+    logic.state.model = homeModel({
+      gate_list: [
+        { id: 5, type: 1 },
+        { id: 201, type: 1 },
+      ],
+    });
+    logic.state.gameListModel = GameListModel.fromJson({ game_list: [{ id: 3 }, { id: 201 }] });
+    const game = logic.state.model.gateList![1]!;
+    game.markInstalled();
+    await logic.jumpRtcPage(game);
+    expect(jump.mock.calls[0]![1]).toMatchObject({ game_info: game, immediateEnterPip: true });
+    expect([Global.prefs?.getInt('lastGameId'), Global.prefs?.getInt('lastCharacterId')]).toEqual([201, 101]);
+    expect(logic.state.model.gateList?.map((g) => g.id)).toEqual([201, 5]);
+    expect(logic.state.gameListModel.gameList?.map((g) => g.id)).toEqual([201, 3]);
+  });
+
+  it('keeps the activity address query and sets "from"', async () => {
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const { WebConfigApi } = await import('../../common/api/web_config_api');
+    vi.spyOn(WebConfigApi, 'url').mockReturnValue('https://web.example/activity_list?tab=2&from=old');
+    await logic.onJumpActivity();
+    expect(open.mock.calls[0]![1]).toEqual({
+      url: 'https://web.example/activity_list?tab=2&from=home_page',
+      isShowAppBar: false,
+      isUseSystemBackBtn: false,
+    });
+    expect(HomeApi.onGetHomePageButtonInfo).toHaveBeenCalled();
+  });
+
+  it.each([
+    [[], false],
+    [['Tap'], true],
+    [['Tap', { a: 1 }], true],
+    [[3], false],
+    [['Tap', 'x'], false],
+  ])('forwards a page event %j: %s', async (args, ok) => {
+    expect(await logic.handleTrackEvent(args)).toBe(ok);
+  });
+});

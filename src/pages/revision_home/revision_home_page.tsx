@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../base/lang/translation';
+import type { RoutePageProps } from '../../base/routers/navigator';
+import { useController } from '../../base/routers/page_controller';
+import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
+import { HomeGameView } from './widgets/home_game_view';
+import { HomeMemberHead, HomeMenuButton, HomePanelsToggle } from './widgets/home_side_panels';
+import { HomeWebView } from './widgets/home_web_view';
+import { RevisionHomeLogic } from './revision_home_logic';
+import styles from './revision_home.module.css';
+
+/** The chat tab: the character, the fade, the bottom view and the panels toggle. */
+export const HomeBody = observer(function HomeBody({ logic }: { logic: RevisionHomeLogic }) {
+  const s = logic.state;
+  return (
+    <div className={styles.body} data-testid="home-body">
+      <HomeWebView logic={logic} />
+      <HomeBottomMask logic={logic} />
+      {s.inlineChatOpen ? null : (
+        <div className={styles.bottomDock}>
+          <HomeBottomView logic={logic} />
+        </div>
+      )}
+      <HomePanelsToggle logic={logic} />
+    </div>
+  );
+});
+
+const TopTabs = observer(function TopTabs({ logic }: { logic: RevisionHomeLogic }) {
+  const s = logic.state;
+  if (!s.showFunctions || s.inlineChatOpen) return null;
+  const titles = [tr('conversation_title'), tr('companion_title')];
+  return (
+    <div className={styles.header} data-testid="home-header">
+      <HomeMenuButton logic={logic} />
+      <div className={styles.titles}>
+        {titles.map((t, i) => (
+          <button
+            key={t}
+            className={i === s.homePageIndex ? styles.titleOn : styles.title}
+            data-testid={`home-tab-${i}`}
+            onClick={() => logic.onHomePageIndexChanged(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <HomeMemberHead logic={logic} show={s.showMemberHead} />
+    </div>
+  );
+});
+
+/** The home: the character page, the two top tabs and their panels. */
+export const RevisionHomePage = observer(function RevisionHomePage(_props: Partial<RoutePageProps>) {
+  // Leaving the page (its route, or its tab host) closes the controller, which unregisters it.
+  const logic = useController(() => RevisionHomeLogic.findOrPut());
+  const s = logic.state;
+  void s.revision;
+  const background = s.model?.chatBackgroundImageMobile;
+  const onPagerScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth === 0 || s.gateDraggingOuter) return;
+    const page = el.scrollLeft / el.clientWidth;
+    const settled = Math.round(page);
+    if (Math.abs(page - settled) < 0.01 && settled !== s.homePageIndex) logic.onHomePageIndexChanged(settled);
+  };
+  return (
+    <div
+      className={styles.page}
+      data-testid="revision-home-page"
+      style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
+    >
+      <div
+        className={s.inlineChatOpen ? styles.pagerLocked : styles.pager}
+        ref={(el) => {
+          if (s.homePageController) s.homePageController.element = el;
+        }}
+        onScroll={onPagerScroll}
+      >
+        <div className={styles.pagerPage}>
+          <HomeBody logic={logic} />
+        </div>
+        <div className={styles.pagerPage}>
+          <HomeGameView logic={logic} />
+        </div>
+      </div>
+      <TopTabs logic={logic} />
+      {s.loading ? (
+        <img
+          className={styles.loading}
+          src="/assets/animation/loading.svg"
+          alt=""
+          data-testid="home-loading"
+        />
+      ) : null}
+    </div>
+  );
+});
