@@ -8,11 +8,8 @@ import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_ho
 import { Nav } from '../src/base/routers/navigator';
 import { RouteObservers } from '../src/base/routers/observers';
 import { LoadingConfig } from '../src/base/loading/loading_config';
-import { find, isRegistered } from '../src/base/container';
 import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
 import { UpgradeType } from '../src/common/widgets/dialog/level_up/level_up_records';
-import { MainLogic } from '../src/pages/main/main_logic';
-import { CheckUpdateApi } from '../src/common/api/check_update_api';
 import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
 
 declare global {
@@ -25,13 +22,11 @@ declare global {
       toNamed: (name: string) => void;
     };
     korvanLoading?: typeof LoadingConfig;
-    /** What the home page and the system-command dispatcher would ask of the main host and the queue. */
+    /** What the system-command dispatcher and the bag would push into the dialog queue. */
     korvanMain?: {
-      tryDisplayNoticeDialog: () => Promise<void>;
       queueLevelUp: (kind: 'levelUp' | 'relationUp', payload: Record<string, unknown>) => Promise<void>;
       showDialogs: (items: DialogItem[]) => Promise<void>;
       queueIntimacyReward: (reward: Record<string, unknown>) => Promise<void>;
-      checkUpdate: () => Promise<void>;
     };
   }
 }
@@ -45,8 +40,6 @@ window.korvanNav = {
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };
 window.korvanMain = {
-  tryDisplayNoticeDialog: () =>
-    isRegistered(MainLogic) ? find(MainLogic).tryDisplayNoticeDialog() : Promise.resolve(),
   queueLevelUp: (kind, payload) =>
     DialogService.to.showDialogs([
       { type: 'levelUp', data: { upgradeType: UpgradeType[kind], jsonData: payload } },
@@ -56,7 +49,6 @@ window.korvanMain = {
     DialogService.to.showDialogs([
       { type: 'intimacyReward', data: { reward: PropUseSuccessModel.fromJson(reward) } },
     ]),
-  checkUpdate: () => CheckUpdateApi.onCheckUpdate(),
 };
 window.korvanLoading = LoadingConfig;
 void main(runApp);

@@ -39,8 +39,7 @@ describe('main page start-up', () => {
     await page.getByTestId('main-page').waitFor();
     expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/');
 
-    // What the home page asks once it is ready: the operation pop-up first.
-    const popups = page.evaluate(() => window.korvanMain!.tryDisplayNoticeDialog());
+    // The home page asks for the start-up pop-ups once it is ready: the operation pop-up first.
     await page.getByTestId('operation-claim').waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'main_operation_popup');
@@ -56,7 +55,6 @@ describe('main page start-up', () => {
 
     // Then the check-in pop-up.
     await page.getByTestId('check-in-dialog').waitFor();
-    await popups;
     await page.waitForTimeout(400);
     await shot(page, 'main_check_in');
     await page.getByTestId('tap-to-dismiss').click();
@@ -129,17 +127,18 @@ describe('main page start-up', () => {
     await page.mouse.click(20, 20);
     await reward;
 
-    // A newer version: the update prompt downloads the package, checks it and hands it on.
+    // A newer version at the next start: the home's update check shows the prompt, which downloads
+    // the package, checks it and hands it on.
     await standIn('/__test/main/version', { version: '9.9.0', version_desc: '新的通话体验\n更流畅的聊天' });
-    const update = page.evaluate(() => window.korvanMain!.checkUpdate());
+    await page.reload();
+    await waitStarted(page);
     await page.getByTestId('version-update').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'main_version_update');
     const download = page.waitForEvent('download');
     await page.getByTestId('update-confirm').click();
     expect((await download).suggestedFilename()).toMatch(/\.apk$/);
-    await update;
-    expect(await page.getByTestId('version-update').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('version-update').count()).toBe(0);
     const after = (await standIn('/__test/main/reports')) as { payload: { popup_reports: string[] } };
     expect(after.payload.popup_reports).toContain('9.9.0');
     expect(errors).toEqual([]);
