@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { apiBase, openApp, shot, standIn, waitStarted } from './support/browser';
 
-const PHONE = '13800138000';
+// The stand-in's start-up pop-ups are meant for this user.
+const PHONE = '13900139000';
 
 describe('main page start-up', () => {
   it('consent, login, the main page with its three pop-ups in order, then a queued level-up', async () => {
-    await standIn('/__test/reset', {});
-    const { page, errors } = await openApp('/dev/app_host.html');
+    const { page, errors } = await openApp('/dev/app_host.html', { askNotifications: true });
+    // This road's consent must not reach the collector other roads read.
+    await page.route('**/collector/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     await waitStarted(page);
     expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/cn_login_page');
 

@@ -7,6 +7,8 @@ import { userOf, type UserRecord } from '../session_store';
 type Json = Record<string, unknown>;
 
 interface MainFixture {
+  /** Users (by phone) the start-up pop-ups are meant for; others get none, so that other roads start quietly. */
+  popup_phones: string[];
   operation_messages: Json[];
   check_in: Json;
   switches: Json;
@@ -21,7 +23,7 @@ interface MainState {
   checkInAsked: Set<number>;
   userActions: { user_id: number; action: Json }[];
   popupReports: string[];
-  /** Test control: fields that replace the fixture's version record. */
+  /** Test control: fields that replace the fixture's version record for the pop-up users. */
   version: Json;
 }
 
@@ -71,7 +73,10 @@ export default function register(ctx: StandInContext): void {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const seen = state().seen.get(user.id) ?? new Set<number>();
-    const messages = data().operation_messages.filter((m) => !seen.has(Number(m.message_id)));
+    const f = data();
+    const messages = f.popup_phones.includes(String(user.phone ?? ''))
+      ? f.operation_messages.filter((m) => !seen.has(Number(m.message_id)))
+      : [];
     return ok(c, { operation_messages: messages });
   });
 
@@ -92,7 +97,9 @@ export default function register(ctx: StandInContext): void {
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const first = !state().checkInAsked.has(user.id);
     state().checkInAsked.add(user.id);
-    return ok(c, { ...data().check_in, popup: first, today_first_request: first });
+    const f = data();
+    const popup = first && f.popup_phones.includes(String(user.phone ?? ''));
+    return ok(c, { ...f.check_in, popup, today_first_request: first });
   });
 
   api.get('/api/users/get_user_switch_status', (c) => {
@@ -109,9 +116,16 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));
 
-  api.get('/api/client/client_version_mobile', (c) =>
-    ok(c, { ...data().client_version, install_package_md5: PACKAGE_MD5, ...state().version }),
-  );
+  // The announced version a test sets reaches only the pop-up users.
+  api.get('/api/client/client_version_mobile', (c) => {
+    const f = data();
+    const forUser = f.popup_phones.includes(String(requireUser(c)?.phone ?? ''));
+    return ok(c, {
+      ...f.client_version,
+      install_package_md5: PACKAGE_MD5,
+      ...(forUser ? state().version : {}),
+    });
+  });
 
   api.post('/api/client/client_version_mobile_popup', async (c) => {
     state().popupReports.push(String((await jsonBody(c)).popup_version ?? ''));

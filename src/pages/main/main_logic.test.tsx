@@ -34,7 +34,8 @@ const pages: RoutePage[] = [
   '/rtc_page',
   '/webview_page',
 ].map((name) => ({ name, page: Blank }));
-const PHONE = '13800138000';
+// The stand-in's start-up pop-ups are meant for this user.
+const PHONE = '13900139000';
 
 async function script(path: string, envelope: unknown): Promise<void> {
   await fetch(`${s.apiBase}/__test/script`, {
@@ -159,7 +160,7 @@ describe('MainLogic start', () => {
     const user = find(UserService);
     // The switches answer on their own time: the start does not wait for them.
     await until(() => user.teenModeSwitch, 'the switches');
-    expect([user.teenModeSwitch, user.rtcAutoInterruptSwitch, user.coins]).toEqual([true, true, '1,200']);
+    expect([user.teenModeSwitch, user.rtcAutoInterruptSwitch, user.coins]).toEqual([true, true, '88']);
     const sent = await reports();
     expect(sent).toEqual([
       expect.objectContaining({
