@@ -5,10 +5,10 @@ describe('app shell and route stack', () => {
   it('starts without a session on the login page; a notification tap opens its page; back pops it', async () => {
     const { page, errors } = await openApp('/dev/app_host.html');
     await waitStarted(page);
-    const top = page.locator('[data-route]').last();
+    const top = page.locator('[data-kind="page"][data-route]').last();
     await expect.poll(() => top.getAttribute('data-route')).toBe('/cn_login_page');
-    await page.locator('[data-placeholder="/cn_login_page"]').waitFor();
-    await shot(page, 'shell_login_placeholder');
+    await page.getByTestId('cn-login-page').waitFor();
+    await shot(page, 'shell_login_page');
 
     await page.evaluate(() =>
       window.korvanNativeHost!.tapNotification(JSON.stringify({ path: '/task_page', args: { task_id: 7 } }), {

@@ -5,14 +5,14 @@ import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
 import { VolcTosHost } from '../src/platform/volc_tos_host';
 import { startStandIn, type StandIn } from './app';
 import { onUserMessage } from './routes/31_im';
-import { payload, restCaller } from './test_client';
+import { captchaPass, payload, restCaller } from './test_client';
 
 let s: StandIn;
 
 const call = restCaller(() => s.apiBase);
 
 async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
-  const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
+  const captcha = await captchaPass(call);
   expect(
     (await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha }))
       .error_code,

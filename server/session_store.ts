@@ -7,7 +7,12 @@ export type UserRecord = Record<string, unknown> & { id: number; phone?: string 
 
 interface UsersFixture {
   users: UserRecord[];
-  one_tap_tokens: Record<string, string>;
+  /** The number of the stand-in phone's SIM card, which one-tap login reads. */
+  sim_phone?: string;
+  /** The WeChat and QQ accounts signed in on the stand-in phone. */
+  wechat_user?: string;
+  qq_user?: string;
+  /** WeChat or QQ account → the phone of the account it logs in to. */
   social_accounts: Record<string, string>;
   vad_config: Record<string, unknown>;
   tos: { bucket: string; region: string; duration: number };

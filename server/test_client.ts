@@ -13,3 +13,12 @@ export function restCaller(base: () => string) {
 }
 
 export const payload = (r: Record<string, unknown>) => r.payload as Record<string, unknown>;
+
+type Caller = ReturnType<typeof restCaller>;
+
+/** Solves the stand-in's slider captcha as its sheet would: the four values an SMS request needs. */
+export async function captchaPass(call: Caller): Promise<Record<string, unknown>> {
+  const ch = payload(await call('/sdk/captcha/challenge', { app_key: '0'.repeat(32) }));
+  const pass = payload(await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: ch.gap }));
+  return { lot_number: ch.lot_number, ...pass };
+}

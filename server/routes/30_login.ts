@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
+import { sdkState, takeOneTapToken, takePass } from '../login_sdks';
 import { newSmsCode, newToken, sessions, userByPhone, userOf, type UserRecord } from '../session_store';
 
 const PHONE = /^1[3456789]\d{9}$/;
@@ -42,19 +43,24 @@ function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; c
   return { user, created: true };
 }
 
+/** Whether `code` is the live SMS code last sent to `phone`. */
+function codeMatches(ctx: StandInContext, phone: string, code: unknown): boolean {
+  const sent = sessions(ctx).smsCodes.get(phone);
+  return !!sent && typeof code === 'string' && sent.code === code && sent.expires >= Date.now();
+}
+
 /** Checks and spends the SMS code last sent to `phone`. */
 function takeCode(ctx: StandInContext, phone: string, code: unknown): boolean {
-  const s = sessions(ctx);
-  const sent = s.smsCodes.get(phone);
-  if (!sent || typeof code !== 'string' || sent.code !== code || sent.expires < Date.now()) return false;
-  s.smsCodes.delete(phone);
+  if (!codeMatches(ctx, phone, code)) return false;
+  sessions(ctx).smsCodes.delete(phone);
   return true;
 }
 
 function sendCode(ctx: StandInContext, phone: string): void {
   const code = newSmsCode();
   sessions(ctx).smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS });
-  ctx.log(`SMS code sent to ${phone.slice(0, 3)}****${phone.slice(-4)}`);
+  // The stand-in's SMS gateway: the log is where a developer reads the code a phone would receive.
+  ctx.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
 }
 
 function requireUser(ctx: StandInContext, c: Context): UserRecord | Response {
@@ -68,8 +74,7 @@ export default function register(ctx: StandInContext): void {
     const b = await jsonBody(c);
     const phone = String(b.phone ?? '');
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
-    const captcha = ['lot_number', 'captcha_output', 'pass_token', 'gen_time'];
-    if (captcha.some((k) => typeof b[k] !== 'string' || b[k] === '')) return fail(c, 40002, '请先完成验证');
+    if (!takePass(ctx, b)) return fail(c, 40002, '请先完成图形验证');
     sendCode(ctx, phone);
     return ok(c, {});
   });
@@ -107,7 +112,7 @@ export default function register(ctx: StandInContext): void {
 
   api.post('/api/users/login_register_share_with_one_click', async (c) => {
     const b = await jsonBody(c);
-    const phone = sessions(ctx).config.one_tap_tokens[String(b.access_token ?? '')];
+    const phone = takeOneTapToken(ctx, String(b.access_token ?? ''));
     if (!phone) return fail(c, 40005, '一键登录失败，请使用其他方式登录');
     const { user, created } = findOrCreate(ctx, phone);
     return ok(c, accountPayload(ctx, user, created));
@@ -115,8 +120,18 @@ export default function register(ctx: StandInContext): void {
 
   api.post('/api/users/wechat_qq_login', async (c) => {
     const b = await jsonBody(c);
-    const key = String((b.account_type === 1 ? b.openid : b.code) ?? '');
-    const phone = sessions(ctx).config.social_accounts[key];
+    const sdk = sdkState(ctx);
+    let key: string | undefined;
+    if (b.account_type === 1) {
+      // A QQ login is the open id together with the access token QQ gave for it.
+      const token = String(b.access_token ?? '');
+      if (sdk.qqTokens.get(token) === b.openid) key = String(b.openid);
+      sdk.qqTokens.delete(token);
+    } else {
+      key = sdk.wechatCodes.get(String(b.code ?? ''));
+      sdk.wechatCodes.delete(String(b.code ?? ''));
+    }
+    const phone = key === undefined ? undefined : sessions(ctx).config.social_accounts[key];
     if (!phone) return fail(c, 40006, '授权失败');
     const { user, created } = findOrCreate(ctx, phone);
     return ok(c, accountPayload(ctx, user, created));
@@ -128,9 +143,11 @@ export default function register(ctx: StandInContext): void {
     const b = await jsonBody(c);
     const phone = String(b.phone ?? '');
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
-    if (!takeCode(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    if (!codeMatches(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
     const other = userByPhone(ctx, phone);
+    // The code stays valid: it is the proof a takeover of the number presents.
     if (other && other.id !== user.id) return fail(c, 41202, '该手机号已绑定其他账号');
+    takeCode(ctx, phone, b.phone_verify_code);
     user.phone = phone;
     return ok(c, {});
   });
@@ -140,7 +157,10 @@ export default function register(ctx: StandInContext): void {
     if (user instanceof Response) return user;
     const b = await jsonBody(c);
     if (b.condition_type !== 1) return fail(c, 40007, '不支持的条件');
-    const other = userByPhone(ctx, String(b.condition ?? ''));
+    const phone = String(b.condition ?? '');
+    // Only the holder of the number, proved by the code sent to it, may delete its account.
+    if (!codeMatches(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const other = userByPhone(ctx, phone);
     if (!other || other.id === user.id) return fail(c, 40008, '账号不存在');
     sessions(ctx).users.delete(other.id);
     return ok(c, {});

@@ -3,14 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { VolcImHost, type RelaySocket } from '../../src/platform/volc_im_host';
 import { startStandIn, type StandIn } from '../app';
-import { payload, restCaller } from '../test_client';
+import { captchaPass, payload, restCaller } from '../test_client';
 
 let s: StandIn;
 
 const call = restCaller(() => s.apiBase);
 
 async function login(phone: string): Promise<{ token: string; uid: string; imToken: string }> {
-  const captcha = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
+  const captcha = await captchaPass(call);
   await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });
   const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
   const r = payload(

@@ -25,7 +25,7 @@ function runtime(): RuntimeConfig {
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const v = env[name];
   return v !== undefined && v !== '' ? v : fallback;
 }

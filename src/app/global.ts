@@ -91,9 +91,13 @@ export class Global {
 
   static initServices(): void {
     put(UserService, new UserService());
-    put(AliPayService, new AliPayService());
-    put(WechatService, new WechatService());
-    put(QQService, new QQService());
+    put(AliPayService, new AliPayService()).onInit();
+    void put(WechatService, new WechatService())
+      .onInit()
+      .catch((e: unknown) => PXLogger.d(`WeChat register: ${String(e)}`));
+    void put(QQService, new QQService())
+      .onInit()
+      .catch((e: unknown) => PXLogger.d(`QQ register: ${String(e)}`));
     put(ImService, new ImService());
     put(UnreadNumService, new UnreadNumService()).onInit();
     put(IosCVService, new IosCVService());

@@ -1,3 +1,4 @@
+import { installAliyunCaptchaHost } from './aliyun_captcha_host';
 import { installNativeAppHost } from './native_app_host';
 import { installVolcImHost } from './volc_im_host';
 import { installVolcTosHost } from './volc_tos_host';
@@ -6,3 +7,4 @@ import { installVolcTosHost } from './volc_tos_host';
 installNativeAppHost();
 installVolcImHost();
 installVolcTosHost();
+installAliyunCaptchaHost();

@@ -1,8 +1,14 @@
 import type { RoutePage } from '../../base/routers/navigator';
+import { putForRoute } from '../../base/routers/page_controller';
+import { CnLoginLogic } from '../../pages/login/cn_login/cn_login_logic';
+import { CnLoginPage } from '../../pages/login/cn_login/cn_login_page';
+import { PhoneBindLogic } from '../../pages/login/phone_bind/phone_bind_logic';
+import { PhoneBindPage } from '../../pages/login/phone_bind/phone_bind_page';
+import { PhoneLoginLogic } from '../../pages/login/phone_login/phone_login_logic';
+import { PhoneLoginPage } from '../../pages/login/phone_login/phone_login_page';
 import { AuthMiddleware } from '../utils/auth_middleware';
 import { TeenagersWare } from '../utils/teenagers_ware';
 import { PlaceholderPage } from './placeholder_page';
-import { putForRoute } from '../../base/routers/page_controller';
 import { MainLogic } from '../../pages/main/main_logic';
 import { MainPage } from '../../pages/main/main_view';
 import {
@@ -21,9 +27,20 @@ function route(name: string, options: Options = {}): RoutePage {
 
 function buildList(): RoutePage[] {
   return [
-    route('/cn_login_page', { fullscreenDialog: true }),
-    route('/phone_login_page'),
-    route('/phone_bind_page'),
+    route('/cn_login_page', {
+      fullscreenDialog: true,
+      page: CnLoginPage,
+      binding: (r) => void putForRoute(r, CnLoginLogic, new CnLoginLogic()),
+    }),
+    route('/phone_login_page', {
+      page: PhoneLoginPage,
+      popGesture: false,
+      binding: (r) => void putForRoute(r, PhoneLoginLogic, new PhoneLoginLogic(undefined, r.args)),
+    }),
+    route('/phone_bind_page', {
+      page: PhoneBindPage,
+      binding: (r) => void putForRoute(r, PhoneBindLogic, new PhoneBindLogic()),
+    }),
     route('/', {
       page: MainPage,
       binding: (r) => void putForRoute(r, MainLogic, new MainLogic()),

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
+import { captchaPass, restCaller } from '../../../server/test_client';
 import { Global } from '../../app/global';
 import { find, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
@@ -59,14 +60,8 @@ const until = async (check: () => boolean, what: string) => {
 };
 
 async function login(): Promise<void> {
-  await LoginApi.onSendVerificationCode({
-    country_code: '86',
-    phone: PHONE,
-    lot_number: 'x',
-    captcha_output: 'x',
-    pass_token: 'x',
-    gen_time: '1',
-  });
+  const pass = await captchaPass(restCaller(() => s.apiBase));
+  await LoginApi.onSendVerificationCode({ country_code: '86', phone: PHONE, ...pass });
   const sent = (await (await fetch(`${s.apiBase}/__test/sms_code?phone=${PHONE}`)).json()) as {
     payload: { code: string };
   };

@@ -23,8 +23,13 @@ const pages: RoutePage[] = [
 ];
 
 let recorded: string[];
+// The app-wide tap debounce shares one last tap: each test taps at a later time.
+let clock = 0;
 
 beforeEach(async () => {
+  clock += 10_000;
+  const base = Date.now();
+  vi.spyOn(Date, 'now').mockImplementation(() => base + clock);
   resetContainer();
   Nav.reset();
   RouteObservers.clear();

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import type { StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
+import { sessions, userByPhone } from '../session_store';
+
+const APP_KEY = /^[0-9a-f]{32}$/;
+
+/**
+ * The far ends of the login SDKs (the carrier's number check, the captcha service, WeChat and QQ
+ * authorisation). The app's SDK stand-ins call these; the login routes spend what they issue.
+ */
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+
+  // One-tap: the carrier tells the SDK the masked number of the SIM card, then issues a token.
+  api.post('/sdk/one_tap/prepare', (c) => {
+    const phone = simPhone(ctx);
+    if (!phone) return fail(c, 600008, '未检测到SIM卡');
+    return ok(c, { masked_phone: `${phone.slice(0, 3)}****${phone.slice(-4)}`, carrier: '中国移动' });
+  });
+  api.post('/sdk/one_tap/token', (c) => {
+    const phone = simPhone(ctx);
+    if (!phone) return fail(c, 600011, '获取token失败');
+    return ok(c, { token: issueOneTapToken(ctx, phone) });
+  });
+
+  // Captcha: a slider challenge, answered once; a right answer earns a pass for one SMS request.
+  api.post('/sdk/captcha/challenge', async (c) => {
+    const b = await jsonBody(c);
+    if (typeof b.app_key !== 'string' || !APP_KEY.test(b.app_key)) return fail(c, 400, 'app key 无效');
+    const ch = newChallenge(ctx);
+    return ok(c, { lot_number: ch.lotNumber, captcha_id: ch.captchaId, gap: ch.gap });
+  });
+  api.post('/sdk/captcha/answer', async (c) => {
+    const b = await jsonBody(c);
+    const pass = answerChallenge(ctx, String(b.lot_number ?? ''), Number(b.position));
+    if (!pass) return fail(c, 40010, '验证失败');
+    return ok(c, { pass_token: pass.passToken, captcha_output: pass.captchaOutput, gen_time: pass.genTime });
+  });
+
+  // The install-conversion record sent after consent and after a first login.
+  api.post('/api/utils/conversion_report', (c) => ok(c, {}));
+
+  // Test control: the sessions of the account with this phone run out (its next call answers 41001).
+  api.post('/__test/expire_sessions', async (c) => {
+    const b = await jsonBody(c);
+    const user = userByPhone(ctx, String(b.phone ?? ''));
+    if (!user) return fail(c, 404, 'no such account', 404);
+    const tokens = sessions(ctx).accessTokens;
+    for (const [token, id] of [...tokens]) if (id === user.id) tokens.delete(token);
+    return ok(c, {});
+  });
+
+  // WeChat and QQ: the user on the stand-in phone authorises; the app gets a code or a token.
+  api.post('/sdk/wechat/authorize', (c) => {
+    const user = sessions(ctx).config.wechat_user;
+    if (!user) return fail(c, -4, '未登录微信');
+    const code = randomBytes(16).toString('hex');
+    sdkState(ctx).wechatCodes.set(code, user);
+    return ok(c, { code });
+  });
+  api.post('/sdk/qq/authorize', (c) => {
+    const openid = sessions(ctx).config.qq_user;
+    if (!openid) return fail(c, -1, '未登录QQ');
+    const token = randomBytes(16).toString('hex');
+    sdkState(ctx).qqTokens.set(token, openid);
+    return ok(c, { openid, access_token: token, expires_in: 7776000, create_at: Date.now() });
+  });
+}

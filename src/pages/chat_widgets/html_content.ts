@@ -1,0 +1,94 @@
+import DOMPurify from 'dompurify';
+import { marked } from 'marked';
+
+// HTML from the AI, the backend or a message reaches the page only through `sanitizeHtml`: an
+// allow-list with no event attributes, no script, frame, object, embed, form or style elements and
+// no address other than http(s) (links may also point at an anchor of the same text).
+
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'style',
+  'base',
+  'meta',
+  'link',
+  'foreignObject',
+];
+const URL_ATTRS = [
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+  'data',
+];
+const WEB = /^https?:\/\//i;
+
+function allowedUrl(attr: string, value: string): boolean {
+  const v = value.trim();
+  if (attr === 'href' && v.startsWith('#')) return true;
+  return WEB.test(v);
+}
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of URL_ATTRS) {
+      const value = node.getAttribute(attr);
+      if (value !== null && !allowedUrl(attr, value)) node.removeAttribute(attr);
+    }
+    // srcset carries several addresses; none is needed here.
+    node.removeAttribute('srcset');
+  });
+}
+
+export function sanitizeHtml(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true, svg: true },
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset', 'ping'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/**
+ * Markdown of the assistant chat to HTML: a fence right before a line break keeps its own line,
+ * every other break becomes a newline, then GitHub-flavoured Markdown. The result is not safe yet.
+ */
+export function convertMarkdownToHtml(text: string): string {
+  const lines = text.replace(/```<br>/g, '```\n').replace(/<br>/g, '\n');
+  return marked.parse(lines, { gfm: true, async: false });
+}
+
+/** Removes every script element and returns the body's inner HTML. */
+export function filterHtmlContent(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  doc.querySelectorAll('script').forEach((s) => s.remove());
+  return doc.body?.innerHTML ?? '';
+}
+
+/** "#" and the six lower-case hex digits of the red, green and blue bytes. */
+export function colorToHex(argb: number): string {
+  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The HTML a static view shows: script elements filtered, then sanitised. */
+export function staticHtml(html: string): string {
+  return sanitizeHtml(filterHtmlContent(html));
+}
+
+/** Line breaks of a plain reply as HTML breaks. */
+export function withBreaks(text: string): string {
+  return text.replace(/\n/g, '<br>');
+}

@@ -1,0 +1,407 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { put, resetContainer } from '../../base/container';
+import { installTranslations, setTranslationLanguage } from '../../base/lang/translation';
+import * as alpha from '../../common/widgets/animation/alpha_player';
+import { DialogService } from '../../common/widgets/dialog/dialog_service';
+import { AIContentWidget } from './ai_content';
+import { AIMessageWidget } from './ai_message_widget';
+import { EditModeType, RequestPageType } from './chat_list_host';
+import { MineGiftContentWidget } from './gift_content';
+import { GameStrategyListWidget } from './game_strategy_list';
+import { IncrementalTypewriter } from './incremental_typewriter';
+import { MessageList } from './message_list';
+import { MineMessageRow, mineRowLeftMargin } from './mine_message';
+import { aiBodyKind, messageRowKind } from './row_kind';
+import { aiText, record, testController } from './test_support';
+
+const visibility = vi.hoisted(() => ({ reports: [] as ((fraction: number) => void)[] }));
+vi.mock('../../platform/visibility_detector', () => ({
+  observeVisibility: (_el: Element, report: (fraction: number) => void) => {
+    visibility.reports.push(report);
+    return () => undefined;
+  },
+}));
+
+installTranslations({
+  en: { strategy_show_more: 'Show {count} more guides', strategy_collapse: 'Collapse guides' },
+});
+setTranslationLanguage('en');
+
+describe('row dispatch', () => {
+  it.each([
+    ['isFromMe false', { isFromMe: false, content: { text: 'x' } }, 'ai'],
+    ['isFromMe null, with text', { content: { text: 'x' } }, 'mine'],
+    ['own gift with no text', { isFromMe: true, type: 10012, content: { CustomMsgType: 10008 } }, 'gift'],
+    [
+      'own voice with only a transcript',
+      { isFromMe: true, ext: { 'mc:ext_json': { audio_text: 'said' } } },
+      'mine',
+    ],
+    ['own message with neither', { isFromMe: true, content: { text: '' } }, 'empty'],
+  ])('%s → %s', (_n, json, kind) => {
+    expect(messageRowKind(record(json))).toBe(kind);
+  });
+  it('a missing entry draws nothing', () => expect(messageRowKind(null)).toBe('empty'));
+
+  it.each([
+    [{ type: 10003 }, 'image'],
+    [{ type: 10007 }, 'link'],
+    [{ type: 10001, content: { text: 'hi' } }, 'text'],
+    [{ type: 10099, content: { text: 'hi' } }, 'text'],
+    [{ type: 10001, content: { text: '' } }, 'none'],
+  ])('AI body of %j is %s', (json, kind) => {
+    expect(aiBodyKind(record({ isFromMe: false, ...json }))).toBe(kind);
+  });
+});
+
+describe('AI text', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('types a live reply and shows it statically once the controller ends its live state', () => {
+    const m = aiText('Hello', { message_source: 'mobile-im', message_merge_id: 'a' });
+    const c = testController([m]);
+    const view = render(<AIContentWidget message={m} controller={c} />);
+    expect(screen.getByTestId('typewriter').textContent).toBe('');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.getByTestId('typewriter').textContent).toBe('Hel');
+    m.messageMergeFinished = true;
+    view.rerender(<AIContentWidget message={m} controller={c} />);
+    expect(screen.queryByTestId('typewriter')).toBeNull();
+    expect(view.container.textContent).toBe('Hello');
+  });
+
+  it.each([
+    ['no message source', {}],
+    ['another source', { message_source: 'mobile-rtc' }],
+  ])('a reply with %s is never typed', (_n, x) => {
+    const m = aiText('Hi\nthere', x);
+    const view = render(<AIContentWidget message={m} />);
+    expect(screen.queryByTestId('typewriter')).toBeNull();
+    expect(view.container.innerHTML).toContain('Hi<br>there');
+  });
+
+  it('the static view drops scripts and hostile attributes', () => {
+    const m = aiText('ok<script>alert(1)</script><img src="https://a.test/i.png" onerror="alert(2)">');
+    const view = render(<AIContentWidget message={m} />);
+    expect(view.container.innerHTML).not.toMatch(/script|onerror/);
+  });
+
+  it('the typewriter on the Markdown path is sanitised too', () => {
+    const text = '**b** <img src=x onerror=alert(1)>';
+    const view = render(<IncrementalTypewriter text={text} interval={30} needChangeText />);
+    act(() => {
+      vi.advanceTimersByTime(30 * text.length);
+    });
+    expect(view.container.innerHTML).toContain('<strong>b</strong>');
+    expect(view.container.innerHTML).not.toContain('onerror');
+  });
+
+  it('a finished typed reply becomes history and refreshes the page; an unfinished one does not', () => {
+    const done = aiText('ab', { message_source: 'mobile-im' });
+    const c = testController([done]);
+    const update = vi.spyOn(c.state, 'update');
+    render(<AIContentWidget message={done} controller={c} />);
+    done.messageMergeFinished = true; // arrives while typing, without a rebuild
+    act(() => {
+      vi.advanceTimersByTime(300 + 500);
+    });
+    expect(done.isHistoryMessage).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(update).toHaveBeenCalledWith();
+
+    const open = aiText('ab', { message_source: 'mobile-im' });
+    render(<AIContentWidget message={open} controller={testController([open])} />);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(open.isHistoryMessage).toBeUndefined();
+  });
+
+  it('a row that goes away before the completion never calls back', () => {
+    const onComplete = vi.fn();
+    const view = render(<IncrementalTypewriter text="ab" interval={100} onComplete={onComplete} />);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    view.unmount();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('live thinking text is typed only while the reply is still empty', () => {
+    const thinking = aiText('', { message_source: 'mobile-im', thinking: 'hmm' });
+    render(<AIContentWidget message={thinking} />);
+    expect(screen.getByTestId('typewriter')).toBeTruthy();
+    const answered = aiText(
+      'yes',
+      { thinking: 'hmm', message_source: 'mobile-im' },
+      { isHistoryMessage: true },
+    );
+    const view = render(<AIContentWidget message={answered} />);
+    expect(view.container.textContent).toContain('hmm');
+    expect(view.container.querySelectorAll('[data-testid="typewriter"]')).toHaveLength(0);
+  });
+});
+
+describe('AI row', () => {
+  function longPress(el: Element) {
+    fireEvent.pointerDown(el, { clientX: 1, clientY: 1 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(el);
+  }
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the AI menu on a long press of a normal message only', () => {
+    const c = testController([aiText('hi'), aiText('tip', {}, { contentDisplayMode: undefined })]);
+    render(
+      <>
+        <AIMessageWidget index={0} controller={c} />
+        <AIMessageWidget index={1} controller={c} />
+      </>,
+    );
+    const [normal, unmoded] = screen.getAllByTestId('ai-row');
+    longPress(unmoded!);
+    expect(c.showOprateOverlay).not.toHaveBeenCalled();
+    longPress(normal!);
+    expect(c.showOprateOverlay).toHaveBeenCalledWith(0, expect.anything(), { menuType: 'ai' });
+  });
+
+  it.each([
+    [
+      'text, merged, with a voice language',
+      10001,
+      { message_merge_finished: true, cyber_language: 'en' },
+      true,
+    ],
+    ['text, merging', 10001, { cyber_language: 'en' }, false],
+    ['text, merged, no voice language', 10001, { message_merge_finished: true }, false],
+    ['voice type', 10006, {}, true],
+  ] as const)('voice bubble for %s: %s', (_n, type, x, shown) => {
+    const m = record({
+      isFromMe: false,
+      type,
+      content: { text: 'x' },
+      ext: { 'mc:ext_json': { content_display_mode: 'Normal', ...x } },
+    });
+    render(<AIMessageWidget index={0} controller={testController([m])} />);
+    expect(screen.queryByTestId('voice-bubble') !== null).toBe(shown);
+  });
+
+  it('in edit mode: no voice bubble, selection by tap, no menu; a message without mode is not selectable', () => {
+    const voice = record({ isFromMe: false, type: 10006, content: { text: 'x' } });
+    const c = testController([voice, aiText('t', {}, { contentDisplayMode: undefined })], {
+      editModeType: EditModeType.delete,
+    });
+    render(
+      <>
+        <AIMessageWidget index={0} controller={c} />
+        <AIMessageWidget index={1} controller={c} />
+      </>,
+    );
+    expect(screen.queryByTestId('voice-bubble')).toBeNull();
+    expect(screen.getAllByTestId('select-mark')).toHaveLength(1);
+    const [first, second] = screen.getAllByTestId('ai-row');
+    fireEvent.click(second!);
+    fireEvent.click(first!);
+    expect(c.onEditMessage.mock.calls).toEqual([[0]]);
+    longPress(first!);
+    expect(c.showOprateOverlay).not.toHaveBeenCalled();
+  });
+
+  it('a voice tap goes through the guard once', async () => {
+    const voice = record({ isFromMe: false, type: 10006, content: { text: 'x' } });
+    const c = testController([voice]);
+    render(<AIMessageWidget index={0} controller={c} />);
+    fireEvent.click(screen.getByTestId('voice-bubble'));
+    await act(async () => undefined);
+    expect(c.onTapAudio).toHaveBeenCalledWith(voice);
+  });
+});
+
+describe('own row', () => {
+  it.each([
+    [-1, 'sending'],
+    [1, 'sending'],
+    [3, 'send-failed'],
+    [2, null],
+    [undefined, null],
+  ])('msgStatus %s shows %s', (status, mark) => {
+    const m = record({ isFromMe: true, content: { text: 'hi' } }, { msgStatus: status });
+    render(
+      <MineMessageRow
+        controller={testController([m])}
+        index={0}
+        gradientStartColor={0xff303859}
+        gradientEndColor={0xff303859}
+      />,
+    );
+    for (const id of ['sending', 'send-failed']) expect(screen.queryByTestId(id) !== null).toBe(id === mark);
+  });
+
+  it('a failed mark resends and closes any menu', async () => {
+    const m = record({ isFromMe: true, content: { text: 'hi' } }, { msgStatus: 3 });
+    const c = testController([m]);
+    render(<MineMessageRow controller={c} index={0} gradientStartColor={0} gradientEndColor={0} />);
+    fireEvent.click(screen.getByTestId('send-failed'));
+    await act(async () => undefined);
+    expect(c.resendMessage).toHaveBeenCalledWith(m);
+    expect(c.showOprateOverlay).toHaveBeenCalledWith(null);
+  });
+
+  it('in edit mode a message with show status 3 has no mark and ignores taps', () => {
+    const m = record({ isFromMe: true, content: { text: 'hi' }, ext: { 'mc:ext_json': { show_status: 3 } } });
+    const c = testController([m], { editModeType: EditModeType.share });
+    render(<MineMessageRow controller={c} index={0} gradientStartColor={0} gradientEndColor={0} />);
+    expect(screen.queryByTestId('select-mark')).toBeNull();
+    fireEvent.click(screen.getByTestId('mine-bubble'));
+    expect(c.onEditMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, RequestPageType.normal, 375, 0],
+    [false, RequestPageType.deepSeek, 375, 26],
+    [false, RequestPageType.deepSeek, 800, 26],
+    [false, RequestPageType.normal, 375, 80],
+  ])('left margin editing=%s page=%s width=%s → %s', (editing, page, width, margin) => {
+    expect(mineRowLeftMargin(editing, page, width)).toBe(margin);
+  });
+});
+
+describe('game strategies', () => {
+  const guides = (n: number) =>
+    aiText('x', {
+      game_guide_article_list: Array.from({ length: n }, (_, i) => ({
+        id: `${i}`,
+        title: `G${i}`,
+        img: 'assets/x.png',
+        url: `https://a.test/${i}`,
+      })),
+    });
+
+  it.each([
+    [2, 2, null],
+    [3, 2, 'Show 1 more guides'],
+  ])('%s guides show %s, button %s', (n, shown, button) => {
+    const m = guides(n);
+    const view = render(
+      <GameStrategyListWidget message={m} canTapItems alwaysExpanded={false} showExpandButton />,
+    );
+    expect(view.container.querySelectorAll('[class*="strategyTitle"]')).toHaveLength(shown);
+    expect(view.container.querySelector('button')?.textContent ?? null).toBe(button);
+  });
+
+  it('expanding is remembered in the record and survives a rebuild of the row', () => {
+    const m = guides(4);
+    const first = render(
+      <GameStrategyListWidget message={m} canTapItems alwaysExpanded={false} showExpandButton />,
+    );
+    fireEvent.click(first.container.querySelector('button')!);
+    expect(m.strategyExpanded).toBe(true);
+    first.unmount();
+    const again = render(
+      <GameStrategyListWidget message={m} canTapItems alwaysExpanded={false} showExpandButton />,
+    );
+    expect(again.container.querySelectorAll('[class*="strategyTitle"]')).toHaveLength(4);
+    expect(again.container.querySelector('button')?.textContent).toBe('Collapse guides');
+  });
+
+  it('on the share page every guide shows, with no button', () => {
+    const view = render(<AIContentWidget message={guides(5)} />);
+    expect(view.container.querySelectorAll('[class*="strategyTitle"]')).toHaveLength(5);
+    expect(view.container.querySelector('[data-testid="strategies"] button')).toBeNull();
+  });
+});
+
+describe('own gift row', () => {
+  afterEach(() => resetContainer());
+  const gift = (animation: Record<string, unknown>) =>
+    record({
+      isFromMe: true,
+      type: 10012,
+      content: {
+        CustomMsgType: 10008,
+        Data: { message_data: { prop_name: 'Rose', use_number: 1 }, animation_data: animation },
+      },
+    });
+
+  it('replays through the dialog queue without a video, with the video player with one', () => {
+    const dialogs = put(DialogService, new DialogService());
+    const show = vi.spyOn(dialogs, 'showDialogs');
+    const video = vi.spyOn(alpha, 'showVideo').mockResolvedValue(undefined);
+    render(
+      <MineGiftContentWidget
+        controller={testController([gift({ prop_id: 1 }), gift({ video: 'https://a.test/v.mp4' })])}
+        index={0}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('gift-card'));
+    expect(show).toHaveBeenCalledWith([
+      { type: 'giftReceiving', data: { gifts_data: expect.objectContaining({ propId: 1 }) as unknown } },
+    ]);
+    render(
+      <MineGiftContentWidget
+        controller={testController([gift({ video: 'https://a.test/v.mp4' })])}
+        index={0}
+      />,
+    );
+    fireEvent.click(screen.getAllByTestId('gift-card')[1]!);
+    expect(video).toHaveBeenCalledWith('https://a.test/v.mp4');
+  });
+
+  it('in edit mode a tap on the card selects instead of replaying', () => {
+    const c = testController([gift({})], { editModeType: EditModeType.delete });
+    const video = vi.spyOn(alpha, 'showVideo');
+    render(<MineGiftContentWidget controller={c} index={0} />);
+    fireEvent.click(screen.getByTestId('gift-card'));
+    expect(c.onEditMessage).toHaveBeenCalledWith(0);
+    expect(video).not.toHaveBeenCalled();
+  });
+});
+
+describe('message list', () => {
+  // jsdom lays nothing out: give the scroller a phone-sized box.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  });
+
+  it('an empty list has no load-more row; one message has the message and the load-more row', () => {
+    const empty = render(<MessageList controller={testController([])} />);
+    expect(empty.container.querySelectorAll('[data-index]')).toHaveLength(0);
+    empty.unmount();
+    const one = render(<MessageList controller={testController([aiText('hi')], { hasMore: false })} />);
+    expect(one.container.querySelectorAll('[data-index]').length).toBe(2);
+    // Hidden, not removed, while there is no more history.
+    expect(screen.getByTestId('load-more').className).toMatch(/loadMoreHidden/);
+  });
+
+  it('loads older history only when the load-more row is fully in view, once at a time', () => {
+    visibility.reports.length = 0;
+    const c = testController([aiText('hi')], { hasMore: true });
+    render(<MessageList controller={c} />);
+    const report = visibility.reports.at(-1)!;
+    act(() => report(0.6));
+    expect(c.loadMoreMessages).not.toHaveBeenCalled();
+    act(() => report(1));
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    c.state.isLoadingHistory = true;
+    act(() => report(1));
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    c.state.isLoadingHistory = false;
+    c.state.hasMore = false;
+    act(() => report(1));
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+  });
+});

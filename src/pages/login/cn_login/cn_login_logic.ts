@@ -1,0 +1,145 @@
+import { runInAction } from 'mobx';
+import { androidApkChannel } from '../../../app/build_config';
+import { Global, isStoreChannel, PRIVACY_KEY } from '../../../app/global';
+import { isRegistered } from '../../../base/container';
+import { LoadingConfig } from '../../../base/loading/loading_config';
+import { Nav } from '../../../base/routers/navigator';
+import type { PageController } from '../../../base/routers/page_controller';
+import { ConversionAdApi } from '../../../common/api/conversion_ad_api';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../../common/api/data_point_api';
+import { LoginApi } from '../../../common/api/login_api';
+import { QQService } from '../../../common/services/qq_service';
+import { WechatService } from '../../../common/services/wechat_service';
+import { initSentryAndBugly } from '../../../common/trace/trace';
+import { SpineRuntime } from '../../../common/widgets/animation/spine_runtime';
+import { PXLogger } from '../../../logger/px_logger';
+import { oneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sdk';
+import {
+  CN_LOGIN_PAGE,
+  LOGIN_MODULE,
+  PHONE_LOGIN_PAGE,
+  onQQLoginAnswer,
+  onWeiXinLoginAnswer,
+  TermsGatedLogin,
+  traceClickLoginBtn,
+} from '../common/login_ways';
+import { CnLoginState } from './cn_login_state';
+import { closePrivacyDialog, showPrivacyDialog } from '../widgets/privacy_dialog';
+
+/** Codes of the one-tap SDK that need nothing more than hiding the overlay. */
+const QUIET_CODES = new Set(['600001', '103000', '600024', '100', '0']);
+
+function isQuiet(code: string): boolean {
+  return QUIET_CODES.has(code) || code.startsWith('7000') || code.startsWith('5000');
+}
+
+const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String(e)}`);
+
+/** The login page: one-tap, WeChat, QQ and the way to the phone-number page; first-start consent. */
+export class CnLoginLogic extends TermsGatedLogin implements PageController {
+  protected readonly fromPage = CN_LOGIN_PAGE;
+  private consentTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly state: CnLoginState = new CnLoginState()) {
+    super();
+  }
+
+  protected override beforeAuth(): void {
+    this._trackStayDuration();
+  }
+
+  onInit(): void {
+    this.state.enterTime = new Date();
+    TrackingHelper.track(LOGIN_MODULE, 'ExposureLoginPage', { from_page: CN_LOGIN_PAGE });
+    oneKeyLoginSdk.onEvent((e) => void this.onOneKeyEvent(e).catch(logError('one-tap event')));
+    if (Global.hasPrivacyPermission()) this.onLoadOneKeyLogin();
+    else this.consentTimer = setTimeout(() => this.privacyCompliance(), 0);
+    if (isRegistered(WechatService))
+      WechatService.to.authCallback = (r) => void onWeiXinLoginAnswer(r).catch(logError('WeChat login'));
+    if (isRegistered(QQService))
+      QQService.to.loginCallback = (r) => void onQQLoginAnswer(r).catch(logError('QQ login'));
+  }
+
+  onClose(): void {
+    if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
+    this._trackStayDuration();
+    oneKeyLoginSdk.cancelListen();
+  }
+
+  /** Shows the overlay and opens the one-tap SDK's authorisation page. */
+  onLoadOneKeyLogin(): void {
+    LoadingConfig.show();
+    void oneKeyLoginSdk.initSdk(this.state.oneKeyLoginConfig).catch(logError('one-tap init'));
+  }
+
+  async onOneKeyEvent(event: unknown): Promise<void> {
+    if (!event || typeof event !== 'object' || Array.isArray(event)) return;
+    const e = event as Record<string, unknown>;
+    const code = typeof e.code === 'string' ? e.code : '';
+    if (code.startsWith('6000') || code.startsWith('7000')) LoadingConfig.dismiss();
+    const toPhonePage = () =>
+      Nav.toNamed(PHONE_LOGIN_PAGE, { fromOneKeyLogin: true, isSelectedTerms: this.state.isSelectedTerms });
+    if (code === '700003') {
+      runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
+    } else if (code === '600000' && typeof e.data === 'string' && e.data !== '') {
+      const ok = await LoginApi.onOneKeyLogin({ access_token: e.data });
+      oneKeyLoginSdk.quitPage();
+      if (!ok) await toPhonePage();
+    } else if (code === '700001') {
+      oneKeyLoginSdk.quitPage();
+      if ((await toPhonePage()) === true) LoadingConfig.show();
+    } else if (!isQuiet(code)) {
+      LoginApi.traceThirdAuthResult(
+        `one_click_login code: ${code}, msg: ${typeof e.msg === 'string' ? e.msg : ''}`,
+      );
+      oneKeyLoginSdk.quitPage();
+    }
+  }
+
+  privacyCompliance(): void {
+    showPrivacyDialog(() => {
+      void Global.prefs?.setString(PRIVACY_KEY, 'first_open');
+      closePrivacyDialog();
+      this.onLoadOneKeyLogin();
+      void this.afterConsent().catch(logError('after consent'));
+    });
+  }
+
+  /** The start-up work that may run only once the user has accepted the terms. */
+  private async afterConsent(): Promise<void> {
+    Global.initDeviceInfo();
+    void DataPointApi.initRangersAppLog().catch(logError('analytics start'));
+    if (isStoreChannel(androidApkChannel)) {
+      await QQService.to.register();
+      await WechatService.to.register();
+      await SpineRuntime.init();
+    } else {
+      await initSentryAndBugly();
+    }
+    DataPointApi.eventToCloud('e_conversion_report', await ConversionAdApi.onConversionAd(''));
+    void TrackingHelper.trackAppInstall().catch(logError('app install event'));
+  }
+
+  async jumpPhoneLogin(): Promise<void> {
+    if (!this.state.isSelectedTerms) {
+      this.onAgreeTerms(() => void this.jumpPhoneLogin());
+      return;
+    }
+    this._trackStayDuration();
+    this._traceClickLoginBtn('iphone');
+    if ((await Nav.toNamed(PHONE_LOGIN_PAGE)) === true) LoadingConfig.show();
+  }
+
+  _traceClickLoginBtn(type: string): void {
+    traceClickLoginBtn(type, CN_LOGIN_PAGE);
+  }
+
+  _trackStayDuration(): void {
+    const enter = this.state.enterTime;
+    if (!enter) return;
+    SensorsDataHelper.track('RegistLeave', {
+      stay_duration: Math.floor((Date.now() - enter.getTime()) / 1000),
+      from_page: CN_LOGIN_PAGE,
+    });
+  }
+}
