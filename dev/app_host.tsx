@@ -19,7 +19,7 @@ declare global {
       current: () => string;
       history: () => string[];
       args: () => unknown;
-      toNamed: (name: string) => void;
+      offAllNamed: (name: string) => void;
     };
     korvanLoading?: typeof LoadingConfig;
     /** What the system-command dispatcher and the bag would push into the dialog queue. */
@@ -35,7 +35,7 @@ window.korvanNativeHost = nativeAppHost();
 window.korvanNav = {
   current: () => Nav.currentRoute,
   history: () => [...RouteObservers.history],
-  toNamed: (name) => void Nav.toNamed(name),
+  offAllNamed: (name) => void Nav.offAllNamed(name),
   // The arguments of the top route, as plain JSON.
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };

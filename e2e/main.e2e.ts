@@ -12,12 +12,14 @@ describe('main page start-up', () => {
     await waitStarted(page);
     expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/cn_login_page');
 
-    // The privacy consent page over its veil; agreeing stores the consent and goes to login.
-    await page.evaluate(() => window.korvanNav!.toNamed('/privacy_compliance_page'));
-    await page.getByTestId('privacy-dialog').waitFor();
+    // The privacy consent page as the only route, over its veil; agreeing stores the consent and
+    // leaves the login page alone.
+    await page.evaluate(() => window.korvanNav!.offAllNamed('/privacy_compliance_page'));
+    const consent = page.getByTestId('privacy-compliance-page');
+    await consent.getByTestId('privacy-dialog').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'main_privacy');
-    await page.getByTestId('privacy-agree').click();
+    await consent.getByTestId('privacy-agree').click();
     await expect.poll(() => page.evaluate(() => window.korvanNav!.history())).toEqual(['/cn_login_page']);
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.com.pelnix.fun.first.open')),
