@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, appUrl, openApp, shot, waitStarted } from './support/browser';
+import { appUrl, harnessLogin, openApp, shot, waitStarted } from './support/browser';
 
 const PHONE = '13800138001';
 
 describe('home', () => {
   it('shows the character, its latest message and the pill; opens the chat, the drawer and the games', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await page.waitForFunction(() => !!window.sessionHarness);
-    expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), PHONE)).toBe(true);
-    const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
-      payload: { code: string };
-    };
-    expect(
-      await page.evaluate(
-        ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
-        [PHONE, sent.payload.code],
-      ),
-    ).toBe(true);
+    await harnessLogin(page, PHONE);
 
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);

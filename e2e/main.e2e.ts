@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot, standIn, waitStarted } from './support/browser';
+import { apiBase, harnessLogin, openApp, shot, standIn, waitStarted } from './support/browser';
 
 // The stand-in's start-up pop-ups are meant for this user.
 const PHONE = '13900139000';
@@ -25,19 +25,8 @@ describe('main page start-up', () => {
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.com.pelnix.fun.first.open')),
     ).toBe('first_open');
 
-    // Log in through the login calls (the login pages are built elsewhere), then start again.
-    await page.goto(page.url().replace('/dev/app_host.html', '/dev/session.html'));
-    await page.waitForFunction(() => !!window.sessionHarness);
-    expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), PHONE)).toBe(true);
-    const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
-      payload: { code: string };
-    };
-    expect(
-      await page.evaluate(
-        ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
-        [PHONE, sent.payload.code],
-      ),
-    ).toBe(true);
+    // Log in through the login calls (the login pages have their own road), then start again.
+    await harnessLogin(page, PHONE);
     await page.goto(page.url().replace('/dev/session.html', '/dev/app_host.html'));
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();

@@ -71,3 +71,20 @@ export async function standIn(path: string, body?: unknown): Promise<unknown> {
   });
   return res.json();
 }
+
+/**
+ * Logs `phone` in through the session harness page (the login calls, without the login pages)
+ * in the page's own profile, leaving the page on the harness.
+ */
+export async function harnessLogin(page: Page, phone: string): Promise<void> {
+  await page.goto(`${appUrl()}/dev/session.html`);
+  await page.waitForFunction(() => !!window.sessionHarness);
+  if (!(await page.evaluate((p) => window.sessionHarness!.sendCode(p), phone)))
+    throw new Error('the SMS code was not sent');
+  const sent = (await standIn(`/__test/sms_code?phone=${phone}`)) as { payload: { code: string } };
+  const ok = await page.evaluate(
+    ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
+    [phone, sent.payload.code],
+  );
+  if (!ok) throw new Error('the login failed');
+}
