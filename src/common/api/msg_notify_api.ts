@@ -8,7 +8,7 @@ import { restCall } from './rest_result';
 export class MsgNotifyApi {
   /**
    * The teenager-mode switch, stored in the session's observable; null after a failure (shown as a
-   * toast). (Interim: the settings issue extends this class, keeping the operation.)
+   * toast). (Interim: the settings pages extend this class, keeping the operation.)
    */
   static async onGetTeenModeSwitch(): Promise<boolean | null> {
     const r = await restCall('get', '/api/users/get_user_switch_status', {});

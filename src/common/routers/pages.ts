@@ -104,7 +104,7 @@ function buildRevisionList(): RoutePage[] {
 let list: RoutePage[] | null = null;
 let revisionList: RoutePage[] | null = null;
 
-/** Every page opened by name. The issue that builds a page replaces its placeholder here. */
+/** Every page opened by name; a page not built yet opens the placeholder. */
 export const RoutePages = {
   get list(): RoutePage[] {
     list ??= buildList();
