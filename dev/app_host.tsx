@@ -12,13 +12,27 @@ import { find } from '../src/base/container';
 import { ImService } from '../src/common/services/im_service';
 import { UserService } from '../src/common/services/user_service';
 import { ImHelper } from '../src/pages/im/im_helper';
+import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
+import { UpgradeType } from '../src/common/widgets/dialog/level_up/level_up_records';
+import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
 
 declare global {
   interface Window {
     korvanNativeHost?: NativeAppHost;
-    korvanNav?: { current: () => string; history: () => string[]; args: () => unknown };
+    korvanNav?: {
+      current: () => string;
+      history: () => string[];
+      args: () => unknown;
+      offAllNamed: (name: string) => void;
+    };
     korvanLoading?: typeof LoadingConfig;
     korvanIm?: { start: () => Promise<boolean>; coins: () => string };
+    /** What the system-command dispatcher and the bag would push into the dialog queue. */
+    korvanMain?: {
+      queueLevelUp: (kind: 'levelUp' | 'relationUp', payload: Record<string, unknown>) => Promise<void>;
+      showDialogs: (items: DialogItem[]) => Promise<void>;
+      queueIntimacyReward: (reward: Record<string, unknown>) => Promise<void>;
+    };
   }
 }
 
@@ -26,8 +40,20 @@ window.korvanNativeHost = nativeAppHost();
 window.korvanNav = {
   current: () => Nav.currentRoute,
   history: () => [...RouteObservers.history],
+  offAllNamed: (name) => void Nav.offAllNamed(name),
   // The arguments of the top route, as plain JSON.
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
+};
+window.korvanMain = {
+  queueLevelUp: (kind, payload) =>
+    DialogService.to.showDialogs([
+      { type: 'levelUp', data: { upgradeType: UpgradeType[kind], jsonData: payload } },
+    ]),
+  showDialogs: (items) => DialogService.to.showDialogs(items),
+  queueIntimacyReward: (reward) =>
+    DialogService.to.showDialogs([
+      { type: 'intimacyReward', data: { reward: PropUseSuccessModel.fromJson(reward) } },
+    ]),
 };
 window.korvanLoading = LoadingConfig;
 // Starts the IM session as the main tab host does once it is ready; the balance the header shows.

@@ -11,9 +11,8 @@ describe('home', () => {
 
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
-    // The main tab host shows the home as its first tab; until it does, open the home by name.
-    if ((await page.getByTestId('revision-home-page').count()) === 0)
-      await page.evaluate(() => window.korvanNativeHost!.tapNotification({ path: '/revision_home_page' }));
+    // The main tab host shows the home inside "/".
+    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
 
     const message = page.getByTestId('home-latest-message');
     await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain('Ready for another round');
@@ -39,7 +38,7 @@ describe('home', () => {
     const abilities = page.frameLocator('[data-testid="character-web-view"]').locator('#sound');
     await expect.poll(() => abilities.getAttribute('data-abilities')).toBe('tap,home_page');
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/revision_home_page');
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/');
     await expect.poll(() => abilities.getAttribute('data-abilities')).toBe('tap,home_page,sound');
     await page.getByTestId('home-input').waitFor();
 

@@ -127,9 +127,9 @@ describe('login', () => {
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');
 
-    // The backend ends this account's session; the next call (the change of phone, opened here as a
-    // notification would open it) logs the user out to the login page.
-    await standIn('/__test/expire_sessions', { phone: NEW_PHONE });
+    // The change of phone, opened here as a notification would open it, while the session holds
+    // (the main page refreshes the user at its start); then the backend ends the account's session
+    // and the next call logs the user out to the login page.
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');
@@ -143,6 +143,7 @@ describe('login', () => {
     expect(await page.getByTestId('phone-input').locator('input').inputValue()).toBe('137****7000');
     await settled(page);
     await shot(page, 'login_verify_phone');
+    await standIn('/__test/expire_sessions', { phone: NEW_PHONE });
     await guardedTap(page, 'input-action');
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
     await page.getByTestId('cn-login-page').waitFor();

@@ -11,3 +11,8 @@ export function fixture<T = unknown>(name: string): T {
   if (!cache.has(name)) cache.set(name, JSON.parse(readFileSync(join(dir, `${name}.json`), 'utf8')));
   return structuredClone(cache.get(name)) as T;
 }
+
+/** Fills "{{base}}" in every text with the stand-in's own address, so media URLs resolve. */
+export function withBase<T>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{base}}', base)) as T;
+}

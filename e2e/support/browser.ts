@@ -21,8 +21,14 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh profile (its own storage) in a phone viewport, opened at `path` of the app. */
-export async function openApp(path = '/', opts: { search?: string } = {}): Promise<AppPage> {
+/**
+ * A fresh profile (its own storage) in a phone viewport, opened at `path` of the app. Notifications
+ * count as allowed, as on a phone that was asked before, unless `askNotifications` is set.
+ */
+export async function openApp(
+  path = '/',
+  opts: { search?: string; askNotifications?: boolean } = {},
+): Promise<AppPage> {
   browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -32,6 +38,7 @@ export async function openApp(path = '/', opts: { search?: string } = {}): Promi
     locale: 'zh-CN',
   });
   contexts.push(context);
+  if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: appUrl() });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { apiBase } from './browser';
+import { apiBase, appUrl } from './browser';
 
 /** Logs `phone` in through the session harness page with the SMS code of the stand-in; the account id. */
 export async function loginByPhone(page: Page, phone: string): Promise<string> {
@@ -13,4 +13,10 @@ export async function loginByPhone(page: Page, phone: string): Promise<string> {
     await page.evaluate(([p, c]) => window.sessionHarness!.loginByPhone(p!, c!), [phone, sent.payload.code]),
   ).toBe(true);
   return page.evaluate(() => window.sessionHarness!.state().accountId);
+}
+
+/** Opens the session harness on a fresh page and logs `phone` in there. */
+export async function harnessLogin(page: Page, phone: string): Promise<void> {
+  await page.goto(`${appUrl()}/dev/session.html`);
+  await loginByPhone(page, phone);
 }

@@ -1,6 +1,6 @@
 import { stateOf, type StandInContext } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
-import { fixture } from '../fixtures';
+import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 
 type Json = Record<string, unknown>;
@@ -56,11 +56,6 @@ interface Misc {
 interface HomeState {
   currentCharacterId: number;
   redDots: Json;
-}
-
-/** Fills "{{base}}" in every text with the stand-in's own address, so media URLs resolve. */
-function withBase<T>(value: T, base: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{base}}', base)) as T;
 }
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '_');

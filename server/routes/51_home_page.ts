@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
-import { jsonBody, ok } from '../envelope';
+import { ok } from '../envelope';
 
 // The app's own web pages as the stand-in serves them under /h5: the home's character page (a
 // drawn, animated figure instead of a Live2D renderer) and the daily-companion page. Both talk to
@@ -128,21 +128,13 @@ export default function register(ctx: StandInContext): void {
   api.get('/h5/', page(CHARACTER_PAGE));
   api.get('/h5/daily_detail', page(DAILY_PAGE));
 
-  // What the home asks around it at start: no newer version, no attribution, the default switches.
-  api.get('/api/client/client_version_mobile', (c) => ok(c, { version: '1.0.0', download_url: null }));
+  // What the home asks around it at start: no attribution, the client control (the version check,
+  // the switches and the user-action reports are the main host's, in 60_main).
   api.post('/api/utils/conversion_report', (c) =>
     ok(c, { track_id: '', user_source: '', match_ad_type: '' }),
   );
   api.get('/api/client/client_dynamic_control_info', (c) => ok(c, { control_value: 1 }));
   api.post('/api/users/update_user_system_language', (c) => ok(c, {}));
-  api.get('/api/users/get_user_switch_status', (c) =>
-    ok(c, { teen_mode_switch: false, rtc_auto_interrupt_switch: true }),
-  );
   api.get('/api/prop/gift/prop_recommend', (c) => ok(c, { prop_list: [] }));
   api.get('/api/prop/gift/user_package', (c) => ok(c, { prop_list: [] }));
-  api.post('/api/users/report_user_action', async (c) => {
-    const body = await jsonBody(c);
-    ctx.log(`user action ${String(body.action_type)}`);
-    return ok(c, {});
-  });
 }

@@ -50,6 +50,8 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   /** The barrier's ARGB colour; half-black when not given. */
   readonly barrierColor?: number;
+  /** "fill": the dialog's content lays itself out over the whole window. */
+  readonly layout?: 'center' | 'fill';
   /** Sheets: no height limit instead of 0.5625 of the screen height. */
   readonly scrollControlled?: boolean;
   readonly transition: RouteTransition;
@@ -70,6 +72,8 @@ export interface DialogOptions {
   kind?: 'dialog' | 'sheet';
   barrierDismissible?: boolean;
   barrierColor?: number;
+  /** "fill": the content lays itself out over the whole window (taps on its empty parts reach the barrier). */
+  layout?: 'center' | 'fill';
   scrollControlled?: boolean;
   args?: RouteArgs;
   builder: (route: RouteEntry) => ReactNode;
@@ -198,6 +202,7 @@ class NavigatorStore {
       builder: opts.builder,
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor,
+      layout: opts.layout,
       scrollControlled: opts.scrollControlled,
       transition: kind === 'sheet' ? 'modal' : 'fade',
       opaque: false,

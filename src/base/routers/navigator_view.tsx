@@ -56,7 +56,9 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
         className={
           route.kind === 'sheet'
             ? [styles.sheet, route.scrollControlled ? '' : styles.sheetLimited].join(' ')
-            : styles.dialog
+            : route.layout === 'fill'
+              ? styles.fill
+              : styles.dialog
         }
         data-testid={`overlay-${route.kind}`}
       >

@@ -1,6 +1,7 @@
 import { Global } from '../../app/global';
 import { CheckUpdateModel } from '../models/check_update_model';
 import { NetworkService } from '../services/network_service';
+import { showVersionUpdateDialog } from '../widgets/version/version_update_widget';
 import { DataPointApi } from './data_point_api';
 
 const INTEGER = /^\d+$/;
@@ -9,11 +10,9 @@ const INTEGER = /^\d+$/;
 export class CheckUpdateApi {
   private static fetched = false;
 
-  /**
-   * Opens the version update dialog (not dismissible by tapping outside) and completes when it closes.
-   * (Interim: the version-update prompt installs its dialog here.)
-   */
-  static presentVersionUpdate: (model: CheckUpdateModel) => Promise<void> = async () => {};
+  /** Opens the version update dialog (not dismissible by tapping outside) and completes when it closes. */
+  static presentVersionUpdate: (model: CheckUpdateModel) => Promise<void> = (model) =>
+    showVersionUpdateDialog(model);
 
   /** The version record, once per process: a second call (also after a failed first one) answers none. */
   static async onFetchUpdateModel(): Promise<CheckUpdateModel | null> {

@@ -9,6 +9,12 @@ import { PhoneLoginPage } from '../../pages/login/phone_login/phone_login_page';
 import { AuthMiddleware } from '../utils/auth_middleware';
 import { TeenagersWare } from '../utils/teenagers_ware';
 import { PlaceholderPage } from './placeholder_page';
+import { MainLogic } from '../../pages/main/main_logic';
+import { MainPage } from '../../pages/main/main_view';
+import {
+  PrivacyCompliancePage,
+  bindPrivacyCompliance,
+} from '../../pages/privacy_compliance/privacy_compliance_view';
 import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
@@ -36,7 +42,12 @@ function buildList(): RoutePage[] {
       page: PhoneBindPage,
       binding: (r) => void putForRoute(r, PhoneBindLogic, new PhoneBindLogic()),
     }),
-    route('/', { transition: 'none', middlewares: [new AuthMiddleware()] }),
+    route('/', {
+      page: MainPage,
+      binding: (r) => void putForRoute(r, MainLogic, new MainLogic()),
+      transition: 'none',
+      middlewares: [new AuthMiddleware()],
+    }),
     route('/mine_page'),
     route('/webview_page', { middlewares: [new TeenagersWare()] }),
     route('/about_us_page'),
@@ -54,7 +65,7 @@ function buildList(): RoutePage[] {
     route('/desktop_widget_page'),
     route('/mine_widget_page'),
     route('/reward_notice_page'),
-    route('/privacy_compliance_page'),
+    route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
     route('/task_page'),
     route('/character_list'),

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../app/build_config';
+import { AsyncLock } from '../../common/utils/async_lock';
 import { find, isRegistered } from '../../base/container';
 import { PXLogger } from '../../logger/px_logger';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
@@ -32,16 +33,6 @@ export class Completer {
   }
 }
 
-/** An asynchronous mutual-exclusion lock: bodies run one after another. */
-class Lock {
-  private tail: Promise<unknown> = Promise.resolve();
-  synchronized<T>(body: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(body, body);
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-}
-
 function userService(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
@@ -51,7 +42,7 @@ function userService(): UserService | null {
  * renewal, the IM SDK, the IM login under a lock, IM logout and the voice-activity settings.
  */
 export class ImHelper {
-  private static _lock = new Lock();
+  private static _lock = new AsyncLock();
   static imLoginCompleter: Completer | null = null;
   private static _imSdkInitialized = false;
   static isImLoggedIn = false;
@@ -277,7 +268,7 @@ export class ImHelper {
   /** Tests only: back to the state of a fresh process. */
   static resetForTest(): void {
     ImHelper.cancelRefreshTimer();
-    ImHelper._lock = new Lock();
+    ImHelper._lock = new AsyncLock();
     ImHelper.imLoginCompleter = null;
     ImHelper._imSdkInitialized = false;
     ImHelper.isImLoggedIn = false;

@@ -1,11 +1,34 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 
-/** What the main page shows. (Interim: the main tab host fills it in, keeping these members.) */
+/** The pager of the main page's tabs: which page it shows; kept alive, one page per viewport. */
+export class TabPageController {
+  page: number;
+  readonly keepPage: boolean;
+  readonly viewportFraction: number;
+  disposed = false;
+
+  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1 } = {}) {
+    this.page = initialPage;
+    this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction;
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  jumpToPage(page: number): void {
+    if (!this.disposed) this.page = page;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The main page's fields: the selected tab, which other areas read and set, and its pager. */
 export class MainState {
-  /** The selected tab; read and set by other subsystems. */
   currentIndex = 0;
+  readonly pageController = new TabPageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, { currentIndex: observable });
   }
 }

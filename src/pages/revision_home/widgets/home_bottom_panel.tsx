@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Gamepad2, MonitorUp, Phone } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { PelnixDeviceInfo } from '../../../common/services/network_header';
@@ -8,13 +8,15 @@ import { colorToHex, filterHtmlContent } from '../../../common/utils/html_conten
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import styles from './home_widgets.module.css';
 
-/** Runs `onFull` each time the element becomes entirely visible. */
+/**
+ * Runs `onFull` each time the element becomes entirely visible. A callback ref, so the watch
+ * starts when the element appears (it is drawn only once the home record has loaded).
+ */
 function useFullyVisible(onFull: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
+  const [el, ref] = useState<HTMLDivElement | null>(null);
   const latest = useRef(onFull);
   latest.current = onFull;
   useEffect(() => {
-    const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
     let full = false;
     const io = new IntersectionObserver(
@@ -27,7 +29,7 @@ function useFullyVisible(onFull: () => void) {
     );
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [el]);
   return ref;
 }
 

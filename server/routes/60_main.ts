@@ -1,0 +1,162 @@
+import { createHash } from 'node:crypto';
+import { stateOf, type StandInContext } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { fixture, withBase } from '../fixtures';
+import { userOf, type UserRecord } from '../session_store';
+
+type Json = Record<string, unknown>;
+
+interface MainFixture {
+  /** Users (by phone) the start-up pop-ups are meant for; others get none, so that other roads start quietly. */
+  popup_phones: string[];
+  operation_messages: Json[];
+  check_in: Json;
+  switches: Json;
+  client_version: Json;
+  web_urls: Json;
+}
+
+interface MainState {
+  /** Operation messages each user has seen, by user id. */
+  seen: Map<number, Set<number>>;
+  /** Users whose check-in pop-up was already asked for today. */
+  checkInAsked: Set<number>;
+  userActions: { user_id: number; action: Json }[];
+  popupReports: string[];
+  /** Test control: fields that replace the fixture's version record for the pop-up users. */
+  version: Json;
+}
+
+/** A stand-in app package: fixed bytes whose digest the version record carries. */
+const PACKAGE = Buffer.alloc(256 * 1024, 0);
+for (let i = 0; i < PACKAGE.length; i++) PACKAGE[i] = (i * 31 + 7) & 0xff;
+const PACKAGE_MD5 = createHash('md5').update(PACKAGE).digest('hex');
+
+const POSTERS: Record<string, string> = {
+  spring_event: `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="756" viewBox="0 0 280 378">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd6e8"/><stop offset="1" stop-color="#b9a6ff"/></linearGradient></defs>
+<rect width="280" height="378" rx="18" fill="url(#sky)"/>
+<circle cx="220" cy="70" r="38" fill="#fff4b8" opacity="0.9"/>
+<path d="M0 300 Q70 250 140 290 T280 280 V378 H0Z" fill="#ffffff" opacity="0.55"/>
+<g fill="#ff8fb1"><circle cx="60" cy="120" r="10"/><circle cx="74" cy="112" r="10"/><circle cx="70" cy="128" r="10"/><circle cx="54" cy="132" r="10"/><circle cx="52" cy="116" r="10"/></g>
+<circle cx="62" cy="122" r="5" fill="#fff2aa"/>
+<text x="140" y="190" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="800" fill="#ffffff" stroke="#d9568f" stroke-width="1.5">SPRING</text>
+<text x="140" y="226" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="20" font-weight="700" fill="#6b3fa0">Check-in Festival</text>
+<text x="140" y="254" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="13" fill="#4a3470">7 days of rewards</text>
+</svg>`,
+  claim_button: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96" viewBox="0 0 160 48">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7aa8"/><stop offset="1" stop-color="#ff9a5c"/></linearGradient></defs>
+<rect x="2" y="2" width="156" height="44" rx="22" fill="url(#b)" stroke="#ffffff" stroke-width="2"/>
+<text x="80" y="31" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="18" font-weight="800" fill="#ffffff">CLAIM</text>
+</svg>`,
+  coin: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><circle cx="18" cy="18" r="15" fill="#ffcf4a" stroke="#e5a400" stroke-width="2"/><text x="18" y="23" text-anchor="middle" font-family="Arial" font-size="14" font-weight="800" fill="#a86b00">C</text></svg>`,
+  fragment: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M18 3 L31 14 L25 32 L11 32 L5 14Z" fill="#9fd3ff" stroke="#4a90d9" stroke-width="2"/></svg>`,
+  stamina: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M20 3 L8 20 H17 L14 33 L28 14 H19Z" fill="#7be0a8" stroke="#2f9e63" stroke-width="2"/></svg>`,
+};
+
+// The main tab host's calls: operation messages, check-in, switches, the update check, user-action
+// reports and the web-page addresses, with the app package the update check names.
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+  const data = () => withBase(fixture<MainFixture>('main'), ctx.apiBase());
+  const state = () =>
+    stateOf<MainState>(ctx, 'main', () => ({
+      seen: new Map(),
+      checkInAsked: new Set(),
+      userActions: [],
+      popupReports: [],
+      version: {},
+    }));
+  const requireUser = (c: Parameters<typeof userOf>[1]): UserRecord | null => userOf(ctx, c);
+
+  api.get('/api/operation_msg/get_m_operation_message', (c) => {
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    const seen = state().seen.get(user.id) ?? new Set<number>();
+    const f = data();
+    const messages = f.popup_phones.includes(String(user.phone ?? ''))
+      ? f.operation_messages.filter((m) => !seen.has(Number(m.message_id)))
+      : [];
+    return ok(c, { operation_messages: messages });
+  });
+
+  api.post('/api/operation_msg/report_m_operation_message_status', async (c) => {
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    const id = Number((await jsonBody(c)).message_id);
+    if (!Number.isSafeInteger(id)) return fail(c, 40001, 'message_id is required');
+    const seen = state().seen.get(user.id) ?? new Set<number>();
+    seen.add(id);
+    state().seen.set(user.id, seen);
+    return ok(c, { operation_messages: [] });
+  });
+
+  // The pop-up is asked for once: later requests of the same user answer "popup" false.
+  api.get('/api/task/app/signin/info', (c) => {
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    const first = !state().checkInAsked.has(user.id);
+    state().checkInAsked.add(user.id);
+    const f = data();
+    const popup = first && f.popup_phones.includes(String(user.phone ?? ''));
+    return ok(c, { ...f.check_in, popup, today_first_request: first });
+  });
+
+  api.get('/api/users/get_user_switch_status', (c) => {
+    if (!requireUser(c)) return fail(c, 41001, '登录已过期，请重新登录');
+    return ok(c, data().switches);
+  });
+
+  api.post('/api/users/report_user_action', async (c) => {
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    state().userActions.push({ user_id: user.id, action: await jsonBody(c) });
+    return ok(c, {});
+  });
+
+  api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));
+
+  // The announced version a test sets reaches only the pop-up users.
+  api.get('/api/client/client_version_mobile', (c) => {
+    const f = data();
+    const forUser = f.popup_phones.includes(String(requireUser(c)?.phone ?? ''));
+    return ok(c, {
+      ...f.client_version,
+      install_package_md5: PACKAGE_MD5,
+      ...(forUser ? state().version : {}),
+    });
+  });
+
+  api.post('/api/client/client_version_mobile_popup', async (c) => {
+    state().popupReports.push(String((await jsonBody(c)).popup_version ?? ''));
+    return ok(c, {});
+  });
+
+  api.get('/downloads/:file', (c) => {
+    if (!c.req.param('file').endsWith('.apk')) return fail(c, 404, 'no such package', 404);
+    return c.body(
+      PACKAGE.buffer.slice(PACKAGE.byteOffset, PACKAGE.byteOffset + PACKAGE.length) as ArrayBuffer,
+      200,
+      {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(PACKAGE.length),
+      },
+    );
+  });
+
+  api.get('/operation-media/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '');
+    const svg = POSTERS[name];
+    if (!svg) return fail(c, 404, 'no such image', 404);
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  // Test controls: what the main host reported, and a version record to announce.
+  api.get('/__test/main/reports', (c) =>
+    ok(c, { user_actions: state().userActions, popup_reports: state().popupReports }),
+  );
+  api.post('/__test/main/version', async (c) => {
+    state().version = await jsonBody(c);
+    return ok(c, {});
+  });
+}

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, useCallback } from 'react';
+import { find } from '../../base/container';
+import { Nav, type RoutePageProps } from '../../base/routers/navigator';
+import { useWillPop } from '../../base/routers/page_controller';
+import { GuiSp } from '../../common/utils/gui_sp';
+import { TamselPage } from '../../common/widgets/page/tamsel_page';
+import { MainLogic } from './main_logic';
+import styles from './main_view.module.css';
+
+export const HOME_ROUTE = '/revision_home_page';
+
+/** The home page as the route table builds it, shown inside the main page. */
+const HomeTab = observer(function HomeTab({ route }: RoutePageProps) {
+  const home = Nav.routeOf(HOME_ROUTE);
+  return home ? createElement(home.page, { route }) : null;
+});
+
+/** The page behind "/": the home page inside the app's page frame; back passes only while no guide shows. */
+export const MainPage = observer(function MainPage({ route }: RoutePageProps) {
+  const logic = find(MainLogic);
+  useWillPop(useCallback(() => !GuiSp.isShowGui, []));
+  return (
+    <TamselPage
+      showHeader={false}
+      testId="main-page"
+      body={
+        <div className={styles.body} data-tab={logic.state.currentIndex}>
+          <HomeTab route={route} />
+        </div>
+      }
+    />
+  );
+});

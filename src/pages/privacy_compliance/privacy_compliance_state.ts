@@ -1,0 +1,2 @@
+/** The privacy consent page shows nothing of its own. */
+export class PrivacyComplianceState {}

@@ -1,0 +1,30 @@
+import { Nav } from '../../base/routers/navigator';
+import { StateParser, type JsonMap } from '../../base/util/state_parser';
+import { Goods } from '../../common/models/task/goods';
+import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
+import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
+
+/**
+ * The newcomer tasks' final reward. (Interim: the tasks area replaces it, keeping this operation.)
+ */
+export function DialogNewcomerTask({ data }: { data: JsonMap; fromPage: string | null }) {
+  return (
+    <TaskRewardDialog
+      goods={Goods.listFrom(data['package_goods'])}
+      bottomText={StateParser.parseString('title', data) || undefined}
+    />
+  );
+}
+
+/** Shown by the dialog queue; completes when closed. */
+export async function showDialogNewcomerTask(data: JsonMap, fromPage: string | null): Promise<void> {
+  await Nav.showDialog({
+    barrierDismissible: true,
+    layout: 'fill',
+    builder: () => (
+      <CenteredFill>
+        <DialogNewcomerTask data={data} fromPage={fromPage} />
+      </CenteredFill>
+    ),
+  });
+}
