@@ -1,6 +1,7 @@
 import { stateOf, type StandInContext } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { sessions, userOf } from '../session_store';
+import { userActions } from '../user_actions';
 import { conversationOf, type Conversation } from './31_im';
 import { historyOf, sendSystemCommand } from './32_ai_characters';
 
@@ -48,12 +49,10 @@ interface ActionsState {
   voices: Map<number, { id: number; speed: number }>;
   /** Client message id → the like property the user last set. */
   likes: Map<string, Json>;
-  /** User-action reports as received. */
-  reports: Json[];
 }
 
 function actionsState(ctx: StandInContext): ActionsState {
-  return stateOf(ctx, 'chat_actions', () => ({ voices: new Map(), likes: new Map(), reports: [] }));
+  return stateOf(ctx, 'chat_actions', () => ({ voices: new Map(), likes: new Map() }));
 }
 
 /** The conversation of the requesting user that holds the message `match` finds. */
@@ -175,12 +174,12 @@ export default function register(ctx: StandInContext): void {
     const p = await jsonBody(c);
     if (typeof p.action_type !== 'string' || typeof p.action_type_value !== 'number')
       return fail(c, 40001, '参数错误');
-    actionsState(ctx).reports.push(p);
+    userActions(ctx).push({ user_id: userOf(ctx, c)?.id ?? null, action: p });
     return ok(c, {});
   });
 
   // Test control: the user-action reports received so far.
-  api.get('/__test/chat_actions/reports', (c) => ok(c, { reports: actionsState(ctx).reports }));
+  api.get('/__test/chat_actions/reports', (c) => ok(c, { reports: userActions(ctx).map((r) => r.action) }));
 
   // Test control: a system command from the service account through the IM relay; "user" first
   // changes fields of the user record (balances), as the backend does before it tells the app.

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { userActions } from '../user_actions';
 import { stateOf, type StandInContext } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
@@ -21,7 +22,6 @@ interface MainState {
   seen: Map<number, Set<number>>;
   /** Users whose check-in pop-up was already asked for today. */
   checkInAsked: Set<number>;
-  userActions: { user_id: number; action: Json }[];
   popupReports: string[];
   /** Test control: fields that replace the fixture's version record for the pop-up users. */
   version: Json;
@@ -63,7 +63,6 @@ export default function register(ctx: StandInContext): void {
     stateOf<MainState>(ctx, 'main', () => ({
       seen: new Map(),
       checkInAsked: new Set(),
-      userActions: [],
       popupReports: [],
       version: {},
     }));
@@ -107,13 +106,6 @@ export default function register(ctx: StandInContext): void {
     return ok(c, data().switches);
   });
 
-  api.post('/api/users/report_user_action', async (c) => {
-    const user = requireUser(c);
-    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    state().userActions.push({ user_id: user.id, action: await jsonBody(c) });
-    return ok(c, {});
-  });
-
   api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));
 
   // The announced version a test sets reaches only the pop-up users.
@@ -153,7 +145,7 @@ export default function register(ctx: StandInContext): void {
 
   // Test controls: what the main host reported, and a version record to announce.
   api.get('/__test/main/reports', (c) =>
-    ok(c, { user_actions: state().userActions, popup_reports: state().popupReports }),
+    ok(c, { user_actions: userActions(ctx), popup_reports: state().popupReports }),
   );
   api.post('/__test/main/version', async (c) => {
     state().version = await jsonBody(c);

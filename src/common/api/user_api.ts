@@ -2,12 +2,17 @@ import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { PXLogger } from '../../logger/px_logger';
 import { IntimateRelationLogic } from '../../pages/intimate_relation/intimate_relation_logic';
-import { ImChatController } from '../../pages/message/im_chat/im_chat_controller';
 import { findWebViewLogic, webViewTag } from '../../pages/web_view/web_view_logic';
 import { UserModel } from '../models/account/user_model';
 import { UserService } from '../services/user_service';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
 import { restCall } from './rest_result';
+
+/** The open chat page's controller, if any; loaded lazily since the chat page depends on this API. */
+async function openChat() {
+  const { ImChatController } = await import('../../pages/message/im_chat/im_chat_controller');
+  return isRegistered(ImChatController) ? find(ImChatController) : null;
+}
 
 /** The current user's profile and the account changes of the backend. */
 export class UserApi {
@@ -93,7 +98,7 @@ export class UserApi {
 
   static async onUpdateIntimacyInfoForApi(characterId: number): Promise<void> {
     if (characterId === 0) return;
-    if (isRegistered(ImChatController)) await find(ImChatController).updateIntimacyInfo(characterId);
+    await (await openChat())?.updateIntimacyInfo(characterId);
     if (isRegistered(IntimateRelationLogic))
       await find(IntimateRelationLogic).onLoadingIntimateRelationInfo(characterId);
   }
@@ -105,7 +110,7 @@ export class UserApi {
     levelMax?: number | null,
   ): Promise<void> {
     if (characterId === 0 || value == null || level == null || levelMax == null) return;
-    if (value === 0 || levelMax === 0 || !isRegistered(ImChatController)) return;
-    await find(ImChatController).updateIntimacyInfoForIm(characterId, value, level, levelMax);
+    if (value === 0 || levelMax === 0) return;
+    await (await openChat())?.updateIntimacyInfoForIm(characterId, value, level, levelMax);
   }
 }

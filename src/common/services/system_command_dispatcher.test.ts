@@ -67,7 +67,7 @@ describe('SystemCommandDispatcher', () => {
     host = fakeHost();
     dispatcher = new SystemCommandDispatcher(host);
     dialogs = put(DialogService, new DialogService());
-    vi.spyOn(dialogs, 'showDialogs');
+    vi.spyOn(dialogs, 'showDialogs').mockResolvedValue();
     vi.spyOn(UserApi, 'onGetUser').mockResolvedValue(true);
     vi.spyOn(UserApi, 'onUpdateIntimacyInfoForApi').mockResolvedValue(undefined);
     vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
