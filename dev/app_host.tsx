@@ -13,7 +13,6 @@ import { ImService } from '../src/common/services/im_service';
 import { UserService } from '../src/common/services/user_service';
 import { ImHelper } from '../src/pages/im/im_helper';
 import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
-import { UpgradeType } from '../src/common/widgets/dialog/level_up/level_up_records';
 import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
 
 declare global {
@@ -27,9 +26,8 @@ declare global {
     };
     korvanLoading?: typeof LoadingConfig;
     korvanIm?: { start: () => Promise<boolean>; coins: () => string };
-    /** What the system-command dispatcher and the bag would push into the dialog queue. */
+    /** What the bag would push into the dialog queue. */
     korvanMain?: {
-      queueLevelUp: (kind: 'levelUp' | 'relationUp', payload: Record<string, unknown>) => Promise<void>;
       showDialogs: (items: DialogItem[]) => Promise<void>;
       queueIntimacyReward: (reward: Record<string, unknown>) => Promise<void>;
     };
@@ -45,10 +43,6 @@ window.korvanNav = {
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };
 window.korvanMain = {
-  queueLevelUp: (kind, payload) =>
-    DialogService.to.showDialogs([
-      { type: 'levelUp', data: { upgradeType: UpgradeType[kind], jsonData: payload } },
-    ]),
   showDialogs: (items) => DialogService.to.showDialogs(items),
   queueIntimacyReward: (reward) =>
     DialogService.to.showDialogs([

@@ -6,7 +6,7 @@ import { harnessLogin } from './support/login';
 const PHONE = '13900139000';
 
 describe('main page start-up', () => {
-  it('consent, login, the main page with its three pop-ups in order, then a queued level-up', async () => {
+  it('consent, login, the main page with its three pop-ups in order, then a level-up from the backend', async () => {
     const { page, errors } = await openApp('/dev/app_host.html', { askNotifications: true });
     // This road's consent must not reach the collector other roads read.
     await page.route('**/collector/**', (route) => route.fulfill({ status: 200, body: '{}' }));
@@ -27,7 +27,7 @@ describe('main page start-up', () => {
     ).toBe('first_open');
 
     // Log in through the login calls (the login pages have their own road), then start again.
-    await harnessLogin(page, PHONE);
+    const userId = await harnessLogin(page, PHONE);
     await page.goto(page.url().replace('/dev/session.html', '/dev/app_host.html'));
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();
@@ -60,41 +60,50 @@ describe('main page start-up', () => {
     };
     expect(reports.payload.user_actions.map((a) => a.action.action_type)).toContain('USER_OPEN_APP');
 
-    // A level-up as the system command queues it, with a relationship level-up behind it.
+    // The main page has started the IM session; the backend then sends a level-up through the
+    // service account, with a relationship level-up behind it.
+    await expect
+      .poll(async () => {
+        const r = (await standIn('/__test/im/connections')) as {
+          payload: { connections: { user_id: string }[] };
+        };
+        return r.payload.connections.some((x) => String(x.user_id) === userId);
+      })
+      .toBe(true);
     const media = `${apiBase()}/operation-media`;
-    const queued = page.evaluate(
-      ([m]) =>
-        Promise.all([
-          window.korvanMain!.queueLevelUp('levelUp', {
+    await standIn('/__test/im/system_command', {
+      user_id: userId,
+      message_commands: [
+        {
+          cmd: 'user_upgrade',
+          payload: {
             before_level: 3,
             after_level: 4,
             notify_config: [
               {
                 type: 'fragment_income_upgrade',
-                img: `${m}/fragment.svg`,
+                img: `${media}/fragment.svg`,
                 title: '碎片收益',
                 before_num: 10,
                 after_num: 12,
               },
               {
                 type: 'unlock_main_story',
-                img: `${m}/coin.svg`,
+                img: `${media}/coin.svg`,
                 title: '主线剧情',
                 desc: '第二章',
                 additional_data: { chapter_id: 2, level_id: 1 },
               },
             ],
-          }),
-          window.korvanMain!.queueLevelUp('relationUp', {
-            before_level: 1,
-            after_level: 2,
-            character_id: 101,
-            character_name: 'Aria',
-          }),
-        ]),
-      [media],
-    );
-    await page.getByTestId('level-up-dialog').waitFor();
+          },
+        },
+        {
+          cmd: 'intimacy_relationship_upgrade',
+          payload: { before_level: 1, after_level: 2, character_id: 101, character_name: 'Aria' },
+        },
+      ],
+    });
+    await page.getByTestId('level-up-dialog').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('level-up-dialog').count()).toBe(1);
     await shot(page, 'main_level_up');
@@ -103,8 +112,7 @@ describe('main page start-up', () => {
     await page.waitForTimeout(500);
     await shot(page, 'main_relation_up');
     await page.mouse.click(20, 20);
-    await queued;
-    expect(await page.getByTestId('level-up-dialog').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('level-up-dialog').count()).toBe(0);
 
     // An intimacy reward from a used prop, through the same queue.
     const reward = page.evaluate(() =>

@@ -15,8 +15,8 @@ export async function loginByPhone(page: Page, phone: string): Promise<string> {
   return page.evaluate(() => window.sessionHarness!.state().accountId);
 }
 
-/** Opens the session harness on a fresh page and logs `phone` in there. */
-export async function harnessLogin(page: Page, phone: string): Promise<void> {
+/** Opens the session harness on a fresh page and logs `phone` in there; the account id. */
+export async function harnessLogin(page: Page, phone: string): Promise<string> {
   await page.goto(`${appUrl()}/dev/session.html`);
-  await loginByPhone(page, phone);
+  return loginByPhone(page, phone);
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingConfig, loadingOverlay } from '../loading/loading_config';
 import { Nav, type NavObserver, type RouteMiddleware, type RoutePage } from './navigator';
 import { RouteObservers } from './observers';
-import { useController, type PageController } from './page_controller';
+import { find, isRegistered, resetContainer } from '../container';
+import { putForRoute, useController, type PageController } from './page_controller';
 import { NavigatorView } from './navigator_view';
 
 const Blank = () => null;
@@ -196,5 +197,56 @@ describe('page controllers', () => {
     expect(log).toEqual(['init', 'ready']);
     act(() => void Nav.back());
     expect(log).toEqual(['init', 'ready', 'close']);
+  });
+});
+
+describe('route-bound registrations', () => {
+  class Ctl implements PageController {
+    closed = false;
+    onClose = () => void (this.closed = true);
+  }
+  const made: Ctl[] = [];
+  const bound = (name: string) =>
+    page(name, {
+      binding: (r) => {
+        const c = new Ctl();
+        made.push(c);
+        putForRoute(r, Ctl, c);
+      },
+    });
+
+  beforeEach(() => {
+    resetContainer();
+    made.length = 0;
+    setUp([page('/'), bound('/x'), page('/y')]);
+    void Nav.toNamed('/');
+    void Nav.toNamed('/x');
+  });
+
+  it.each<[string, () => void]>([
+    ['offAllNamed', () => void Nav.offAllNamed('/x')],
+    ['offNamed', () => void Nav.offNamed('/x')],
+    [
+      'removeRoute',
+      () => {
+        void Nav.toNamed('/x', undefined, { allowDuplicates: true });
+        Nav.removeRoute(Nav.stack[1]!);
+      },
+    ],
+  ])("replacing all routes by an already open route keeps the new route's controller (%s)", (_, go) => {
+    go();
+    expect(made).toHaveLength(2);
+    expect(find(Ctl)).toBe(made[1]);
+    expect(made[0]!.closed).toBe(true);
+    expect(made[1]!.closed).toBe(false);
+  });
+
+  it('hands the registration back to the route below when the newer one goes, and forgets it with the last', () => {
+    void Nav.toNamed('/x', undefined, { allowDuplicates: true });
+    expect(find(Ctl)).toBe(made[1]);
+    Nav.back();
+    expect(find(Ctl)).toBe(made[0]);
+    void Nav.offNamed('/y');
+    expect(isRegistered(Ctl)).toBe(false);
   });
 });

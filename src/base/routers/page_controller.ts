@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { put, remove, type Ctor } from '../container';
+import { find, isRegistered, put, remove, type Ctor } from '../container';
 import { Nav, type RouteEntry, type WillPop } from './navigator';
 
 /** A page's behaviour: lives while its page is open. */
@@ -41,18 +41,48 @@ export function closeController(c: PageController): void {
   c.onClose?.();
 }
 
+/** Per type, the instances that open routes registered, oldest first. */
+const routeOwned = new Map<Ctor<unknown>, unknown[]>();
+
 /**
- * Registers a controller under its type for as long as `route` is open, then closes and forgets it.
- * Route bindings use it.
+ * Registers `instance` under `type` for as long as `route` is open and answers the instance that
+ * serves. A newer route of the same type takes the registration over; when a route goes it takes
+ * back only its own instance, handing the registration to the newest route still holding one, so a
+ * route replaced by another of its kind never unregisters its successor. An instance registered
+ * outside any route (start-up, tests) keeps its place.
+ */
+export function registerForRoute<T>(route: RouteEntry, type: Ctor<T>, instance: T): T {
+  const held = routeOwned.get(type) ?? [];
+  if (isRegistered(type)) {
+    const current = find(type);
+    if (!held.includes(current)) return current;
+    remove(type, current);
+  }
+  put(type, instance);
+  held.push(instance);
+  routeOwned.set(type, held);
+  Nav.onRouteGone(route, () => {
+    const i = held.indexOf(instance);
+    if (i >= 0) held.splice(i, 1);
+    if (isRegistered(type) && find(type) === instance) {
+      remove(type, instance);
+      const previous = held[held.length - 1] as T | undefined;
+      if (previous !== undefined) put(type, previous);
+    }
+    if (held.length === 0 && routeOwned.get(type) === held) routeOwned.delete(type);
+  });
+  return instance;
+}
+
+/**
+ * Registers a controller under its type for as long as `route` is open (see `registerForRoute`),
+ * then closes it. Route bindings use it.
  */
 export function putForRoute<T extends PageController>(route: RouteEntry, type: Ctor<T>, c: T): T {
-  const kept = put(type, c);
+  const kept = registerForRoute(route, type, c);
   if (kept !== c) return kept;
   startController(c);
-  Nav.onRouteGone(route, () => {
-    remove(type, c);
-    closeController(c);
-  });
+  Nav.onRouteGone(route, () => closeController(c));
   return c;
 }
 

@@ -5,6 +5,7 @@ import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
 import { BuySuccessLogic } from '../../pages/buy_success/buy_success_logic';
+import { setAppInBackground } from '../../pages/main/app_in_background';
 import { RtcLogic } from '../../pages/rtc/rtc_logic';
 import { RtcSdk } from '../../pages/rtc/rtc_sdk';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
@@ -217,6 +218,31 @@ describe('SystemCommandDispatcher', () => {
       expect.objectContaining({ coins_num: 0 }),
     );
   });
+
+  it.each([
+    [
+      'a topic recommendation',
+      { cmd: 'popup_topic_recommend', payload: { id: 1, nick_name: 'Aria', message: 'hi' } },
+    ],
+    [
+      'a task banner',
+      { cmd: 'task_finished', payload: { task_type: 1, coins: 2, title: 'Daily chat', task_id: 9 } },
+    ],
+  ])(
+    'holds %s back while the app is in the background, and shows it in the foreground',
+    async (_, command) => {
+      try {
+        setAppInBackground(true);
+        await dispatcher.dealSystemMessage(commandMessage([command]));
+        expect(TopNotice.current).toBeNull();
+        setAppInBackground(false);
+        await dispatcher.dealSystemMessage(commandMessage([command]));
+        expect(TopNotice.current).not.toBeNull();
+      } finally {
+        setAppInBackground(false);
+      }
+    },
+  );
 
   it('intimacy_relationship_upgrade reloads the intimacy first, then queues the relation dialog', async () => {
     const payload = { character_id: 7, after_level: 2 };

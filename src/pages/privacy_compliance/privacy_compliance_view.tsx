@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { put, remove } from '../../base/container';
-import { Nav, type RouteEntry } from '../../base/routers/navigator';
+import type { RouteEntry } from '../../base/routers/navigator';
+import { registerForRoute } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
 import { PXLogger } from '../../logger/px_logger';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
@@ -11,8 +11,7 @@ import styles from './privacy_compliance_view.module.css';
 
 /** Registers the page's controller for as long as its route is open. */
 export function bindPrivacyCompliance(route: RouteEntry): void {
-  const logic = put(PrivacyComplianceLogic, new PrivacyComplianceLogic(new PrivacyComplianceState()));
-  Nav.onRouteGone(route, () => remove(PrivacyComplianceLogic, logic));
+  registerForRoute(route, PrivacyComplianceLogic, new PrivacyComplianceLogic(new PrivacyComplianceState()));
 }
 
 const onAgree = () => void PrivacyComplianceActions.agree().catch((e: unknown) => PXLogger.re(e));
