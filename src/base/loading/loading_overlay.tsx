@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { argbCss } from '../util/colors';
+import { argb } from '../util/units';
 import { loadingOverlay } from './loading_config';
 import styles from './loading_overlay.module.css';
 
 function shadowCss(): string | undefined {
   const s = loadingOverlay.boxShadow;
   if (!s) return undefined;
-  return `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${argbCss(s.color)}`;
+  return `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${argb(s.color)}`;
 }
 
 /** The global loading indicator, toast and progress, drawn above every page. */
@@ -15,8 +15,8 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
   const s = loadingOverlay;
   if (s.kind === 'none') return null;
   const box: CSSProperties = {
-    background: argbCss(s.backgroundColor),
-    color: argbCss(s.textColor),
+    background: argb(s.backgroundColor),
+    color: argb(s.textColor),
     boxShadow: shadowCss(),
   };
   return (
@@ -37,7 +37,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
               alt=""
             />
           ) : (
-            <span className={styles.spinner} style={{ borderTopColor: argbCss(s.indicatorColor) }} />
+            <span className={styles.spinner} style={{ borderTopColor: argb(s.indicatorColor) }} />
           )}
         </div>
       )}
@@ -51,7 +51,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
           <div className={styles.track}>
             <div
               className={styles.bar}
-              style={{ width: `${Math.round(s.progress * 100)}%`, background: argbCss(s.progressColor) }}
+              style={{ width: `${Math.round(s.progress * 100)}%`, background: argb(s.progressColor) }}
             />
           </div>
           {s.text !== '' && <div className={styles.status}>{s.text}</div>}

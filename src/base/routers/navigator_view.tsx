@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type CSSProperties } from 'react';
+import { argb } from '../util/units';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
 import styles from './navigator_view.module.css';
@@ -17,11 +18,7 @@ function close(route: RouteEntry): void {
 }
 
 function barrierStyle(route: RouteEntry): CSSProperties | undefined {
-  const c = route.barrierColor;
-  if (c === undefined) return undefined;
-  return {
-    background: `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255}, ${((c >>> 24) & 255) / 255})`,
-  };
+  return route.barrierColor === undefined ? undefined : { background: argb(route.barrierColor) };
 }
 
 function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boolean; first: boolean }) {

@@ -1,29 +1,9 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { argbCss } from '../../base/util/colors';
+import { argb } from '../../base/util/units';
 import { PXLogger } from '../../logger/px_logger';
+import { alignmentCss, type Alignment } from '../../base/widgets/text/text_view';
 
-export type Alignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
-
-const ALIGN: Record<Alignment, { justifyContent: string; alignItems: string }> = {
-  topLeft: { justifyContent: 'flex-start', alignItems: 'flex-start' },
-  topCenter: { justifyContent: 'center', alignItems: 'flex-start' },
-  topRight: { justifyContent: 'flex-end', alignItems: 'flex-start' },
-  centerLeft: { justifyContent: 'flex-start', alignItems: 'center' },
-  center: { justifyContent: 'center', alignItems: 'center' },
-  centerRight: { justifyContent: 'flex-end', alignItems: 'center' },
-  bottomLeft: { justifyContent: 'flex-start', alignItems: 'flex-end' },
-  bottomCenter: { justifyContent: 'center', alignItems: 'flex-end' },
-  bottomRight: { justifyContent: 'flex-end', alignItems: 'flex-end' },
-};
+export type { Alignment };
 
 const box = (style: CSSProperties, child: ReactNode, extra: Record<string, unknown> = {}) => (
   <div style={style} {...extra}>
@@ -141,7 +121,7 @@ export const ExWidget = {
   flexible: (child: ReactNode, o: { fit?: 'loose' | 'tight' } = {}) =>
     box({ flex: (o.fit ?? 'loose') === 'tight' ? '1 1 0' : '0 1 auto', minWidth: 0, minHeight: 0 }, child),
   align: (child: ReactNode, alignment: Alignment) =>
-    box({ display: 'flex', width: '100%', height: '100%', ...ALIGN[alignment] }, child),
+    box({ width: '100%', height: '100%', ...alignmentCss(alignment) }, child),
   center: (child: ReactNode) => ExWidget.align(child, 'center'),
   alignCenter: (child: ReactNode) => ExWidget.align(child, 'center'),
   alignLeft: (child: ReactNode) => ExWidget.align(child, 'centerLeft'),
@@ -181,7 +161,7 @@ export const ExWidget = {
       },
       child,
     ),
-  backgroundColor: (child: ReactNode, argb: number) => box({ background: argbCss(argb) }, child),
+  backgroundColor: (child: ReactNode, color: number) => box({ background: argb(color) }, child),
   opacity: (child: ReactNode, value: number) => box({ opacity: Math.min(1, Math.max(0, value)) }, child),
   /** The child may be up to 400 pixels high whatever its parent allows. */
   overflow: (child: ReactNode) => box({ maxHeight: 400, overflow: 'visible', height: 0 }, child),

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { tr } from '../../base/lang/translation';
-import { argbCss } from '../../base/util/colors';
+import { argb } from '../../base/util/units';
 import { MessageTracking } from '../../common/analytics/message_tracking';
 import { ContentDisplayMode, type Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
@@ -128,11 +128,11 @@ export function DefaultContent({
     },
     [message, controller],
   );
-  const color = argbCss(textColor);
+  const color = argb(textColor);
   const background =
     gradientStartColor === gradientEndColor
-      ? argbCss(gradientStartColor)
-      : `linear-gradient(to bottom, ${argbCss(gradientStartColor)}, ${argbCss(gradientEndColor)})`;
+      ? argb(gradientStartColor)
+      : `linear-gradient(to bottom, ${argb(gradientStartColor)}, ${argb(gradientEndColor)})`;
   const textStyle = { fontSize: 14, lineHeight: 1.6, color };
   const thinking = message?.thinkingText ?? '';
   const evaluation = message?.evaluationText ?? '';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { argbCss } from '../../base/util/colors';
+import { argb } from '../../base/util/units';
 import { Screen } from '../../base/util/screen';
 import { ContentDisplayMode } from '../../common/models/chat/messages';
 import { hasReference, ReferenceContentWidget } from './ai_message_widget';
@@ -40,8 +40,8 @@ export function MineContentWidget({
       ref={contentKey}
       className={styles.mineBubble}
       style={{
-        background: `linear-gradient(to bottom, ${argbCss(gradientStartColor)}, ${argbCss(gradientEndColor)})`,
-        color: argbCss(textColor),
+        background: `linear-gradient(to bottom, ${argb(gradientStartColor)}, ${argb(gradientEndColor)})`,
+        color: argb(textColor),
       }}
       data-testid="mine-bubble"
     >

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { argbCss } from '../../base/util/colors';
+import { argb } from '../../base/util/units';
 import { BAR_HEIGHTS, dotInterval, WAVE_PERIOD_MS } from './animation_math';
 import styles from './chat_widgets.module.css';
 
@@ -82,7 +82,7 @@ export function ReceivingWidget({
   radius = 10,
 }: ReceivingWidgetProps) {
   if (!visible) return <div style={{ width: 0, height: 0 }} data-testid="receiving-hidden" />;
-  const color = argbCss(dotColor);
+  const color = argb(dotColor);
   return (
     <div
       className={styles.receiving}
@@ -91,7 +91,7 @@ export function ReceivingWidget({
         width,
         height,
         borderRadius: radius,
-        background: `linear-gradient(to bottom, ${argbCss(gradient[0])}, ${argbCss(gradient[1])})`,
+        background: `linear-gradient(to bottom, ${argb(gradient[0])}, ${argb(gradient[1])})`,
       }}
     >
       {Array.from({ length: dotCount }, (_, i) => (

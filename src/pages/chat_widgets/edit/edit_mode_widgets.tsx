@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
-import { argbCss } from '../../../base/util/colors';
+import { argb } from '../../../base/util/units';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { type ChatPageHost, Sections } from '../host/chat_page_host';
 import {
@@ -108,7 +108,7 @@ export const EditBottom = observer(function EditBottom({
     >
       <div className={styles.tip} data-testid="edit-tip">
         {chooseTipTextSpans(count, fromPage).map((span, i) => (
-          <span key={i} style={{ color: argbCss(span.color) }}>
+          <span key={i} style={{ color: argb(span.color) }}>
             {span.text}
           </span>
         ))}
