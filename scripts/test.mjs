@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, format, unit tests, production build, browser tests; then the
-// plain summary line "N passed, N failed" over the unit and browser tests.
+// `npm test`: type check, lint, format, unit tests, production build and its size budget, browser
+// tests; then the plain summary line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -14,6 +14,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=vitest-unit.json'],
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel=warn']],
+  ['size budget', 'node', ['scripts/size_budget.mjs']],
   [
     'browser tests',
     'npx',

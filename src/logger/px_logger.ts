@@ -1,4 +1,4 @@
-import { errorText } from '../common/utils/error_text';
+import { errorText } from '../platform/error_text';
 import { capacitorDocumentFiles, type DocumentFiles, type FileEntry } from '../platform/log_files';
 
 /** The logging levels, lowest first. */

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Decodes reply bodies off the UI loop with the same number-preserving reader as the rest of the
 // app: ids beyond 2^53 arrive as bigint, which structured clone carries back intact.
-import { parseJson } from '../../common/utils/json';
+import { parseJson } from '../../platform/json';
 
 interface Job {
   id: number;

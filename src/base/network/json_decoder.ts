@@ -1,4 +1,4 @@
-import { parseJson } from '../../common/utils/json';
+import { parseJson } from '../../platform/json';
 import { JsonFormatError } from './network_error';
 
 /**

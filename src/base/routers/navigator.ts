@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { PXLogger } from '../../logger/px_logger';
+import { loadPage, pageModule, type PageLoad } from './page_loader';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -20,12 +21,17 @@ export interface RoutePageProps {
   route: RouteEntry;
 }
 
-/** One entry of the route table: what a route name opens and how. */
+/**
+ * One entry of the route table: what a route name opens and how. A page is either at hand
+ * (`page`, `binding`) or fetched when first opened (`load`, a dynamic import of its module).
+ */
 export interface RoutePage {
   readonly name: string;
-  readonly page: ComponentType<RoutePageProps>;
+  readonly page?: ComponentType<RoutePageProps>;
   /** Runs when the route is entered, before the page is built: puts the page's controllers. */
   readonly binding?: (route: RouteEntry) => void;
+  /** Fetches the page's code; the route shows a loading frame until it has arrived and is bound. */
+  readonly load?: PageLoad;
   readonly middlewares?: readonly RouteMiddleware[];
   readonly fullscreenDialog?: boolean;
   readonly transition?: RouteTransition;
@@ -101,6 +107,8 @@ class NavigatorStore {
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly disposers = new Map<number, (() => void)[]>();
   private readonly willPops = new Map<number, WillPop[]>();
+  /** Page routes whose code is at hand and bound: only those are drawn. */
+  private readonly bound = observable.set<number>();
 
   constructor() {
     makeObservable<this, 'place' | 'take'>(this, {
@@ -232,7 +240,7 @@ class NavigatorStore {
     this.take(at);
     this.place(at, entry);
     this.finish(old, undefined);
-    page.binding?.(entry);
+    this.bindPage(entry);
     this.notify((o) => o.didReplace?.(entry, old));
     return done;
   }
@@ -319,6 +327,44 @@ class NavigatorStore {
     };
   }
 
+  /** Whether the page of `route` has its code and its controllers, so it can be drawn. */
+  isBound(route: RouteEntry): boolean {
+    return this.bound.has(route.key);
+  }
+
+  /**
+   * Fetches the code of a named page ahead of time (when the user is likely to open it next), so
+   * that opening it is as quick as opening a page of the start-up bundle.
+   */
+  prefetch(name: string): Promise<void> {
+    const page = this.table.get(name);
+    return page ? loadPage(page).then(() => undefined) : Promise.resolve();
+  }
+
+  /**
+   * Binds the page of `route` as soon as its code is at hand: at once when it already is, so a
+   * page of the start-up bundle (or one fetched before) is bound inside the navigation call.
+   */
+  bindPage(route: RouteEntry): void {
+    const page = route.page;
+    if (!page || this.bound.has(route.key)) return;
+    const ready = pageModule(page);
+    if (ready) {
+      ready.binding?.(route);
+      runInAction(() => this.bound.add(route.key));
+      return;
+    }
+    void loadPage(page).then((loaded) => {
+      if (!loaded || !this.isOpen(route) || this.bound.has(route.key)) return;
+      try {
+        loaded.binding?.(route);
+      } catch (e) {
+        PXLogger.re(e);
+      }
+      runInAction(() => this.bound.add(route.key));
+    });
+  }
+
   /** Tests only: an empty stack, no table, no observers. */
   reset(): void {
     for (const r of [...this.stack].reverse()) this.finish(r, undefined);
@@ -333,7 +379,7 @@ class NavigatorStore {
     const done = this.completion<T>(entry);
     const previous = this.current;
     this.place(this.stack.length, entry);
-    page.binding?.(entry);
+    this.bindPage(entry);
     this.notify((o) => o.didPush?.(entry, previous));
     return { entry, done };
   }
@@ -372,6 +418,7 @@ class NavigatorStore {
   /** A route left the stack: answer its opener and close what lived with it. */
   private finish(route: RouteEntry, result: unknown): void {
     this.willPops.delete(route.key);
+    if (this.bound.has(route.key)) runInAction(() => this.bound.delete(route.key));
     const gone = this.disposers.get(route.key) ?? [];
     this.disposers.delete(route.key);
     for (const fn of gone.reverse()) {

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parseJson } from '../../common/utils/json';
+import { isLosslessNumber, parseJson } from '../../platform/json';
 
 type JsonMap = Record<string, unknown>;
 

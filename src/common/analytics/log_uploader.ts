@@ -1,6 +1,6 @@
 import { PXLogger, type LogFile } from '../../logger/px_logger';
 import { DataPointApi } from '../api/data_point_api';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from '../services/im_helper';
 import { VolcTos } from '../services/volc_tos';
 import { StateParser } from '../../base/util/state_parser';
 import { heldUserId } from './session';

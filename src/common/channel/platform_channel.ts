@@ -1,4 +1,4 @@
-import { find, isRegistered, put, remove } from '../../base/container';
+import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { tr } from '../../base/lang/translation';
 import { Nav } from '../../base/routers/navigator';
@@ -8,13 +8,11 @@ import { PlatformException, type MethodCall } from '../../platform/channel/metho
 import { launchUrl } from '../../platform/url_launcher';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { PushApi } from '../api/push_api';
-import { RoutePages } from '../routers/pages';
+import { ChatPageHandle } from '../routers/page_handles';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { redactParams, redactText } from '../utils/redact';
 import { idText, parseJson } from '../utils/json';
-import { ImChatController } from '../../pages/im_chat/im_chat_controller';
-import { MineWidgetLogic } from '../../pages/mine_widget/mine_widget_logic';
 import { NativeChannelHelper, setLaunchSource } from './native_channel_helper';
 
 type JsonMap = Record<string, unknown>;
@@ -114,11 +112,8 @@ export class PlatformChannel {
     setLaunchSource(args['enter-point'] === 'onCreate' ? 'widget' : 'default');
     DataPointApi.setHeaders();
     const values = { widgetId: text(args['widget-id'], 'null'), size: text(args.size, 'null') };
-    setTimeout(() => {
-      void Nav.toNamed('/mine_widget_page', values);
-      remove(MineWidgetLogic);
-      put(MineWidgetLogic, new MineWidgetLogic()).updateArguments(values);
-    }, 0);
+    // The widget page's binding gives it a new controller holding these values.
+    setTimeout(() => void Nav.toNamed('/mine_widget_page', values), 0);
   }
 
   private static onPushToken(args: JsonMap): void {
@@ -220,7 +215,7 @@ export class PlatformChannel {
       PXLogger.d('notification: "args" is not a map');
     }
     // Outside input opens only a route of the table.
-    if (!RoutePages.isKnown(path)) {
+    if (!Nav.routeOf(path)) {
       PXLogger.d(`notification: unknown route ${path}`);
       return;
     }
@@ -230,8 +225,8 @@ export class PlatformChannel {
     }
     const history = RouteObservers.history;
     if (path === CHAT_PAGE && history[history.length - 1] === CHAT_PAGE) {
-      if (pageArgs && isRegistered(ImChatController))
-        void find(ImChatController)
+      if (pageArgs && isRegistered(ChatPageHandle))
+        void find(ChatPageHandle)
           .refreshData(pageArgs)
           .catch((e: unknown) => PXLogger.d(`refreshData: ${String(e)}`));
       return;

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Global } from '../../app/global';
 import { Nav } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from './im_helper';
 import { secureStore } from '../../platform/secure_store';
 import { DataPointApi, RangersAppLog } from '../api/data_point_api';
 import { NativeChannelHelper } from '../channel/native_channel_helper';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/routers/navigator';
-import { ShopUtils } from '../../pages/shop/shop_utils';
-import { BuyPropUtils } from '../../pages/shop/widgets/prop/buy_prop_utils';
+import { ShopUtils } from './shop_utils';
+import { BuyPropUtils } from './buy_prop_utils';
 import * as launcher from '../../platform/url_launcher';
 import { DynamicButtonInfo } from '../models/home/home_page_button_info_model';
 import { DynamicButtonHandler } from './dynamic_button_handler';

@@ -1,8 +1,8 @@
 import { Nav } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';
 import { openExternal } from '../../platform/url_launcher';
-import { ShopUtils } from '../../pages/shop/shop_utils';
-import { BuyPropUtils } from '../../pages/shop/widgets/prop/buy_prop_utils';
+import { ShopUtils } from './shop_utils';
+import { BuyPropUtils } from './buy_prop_utils';
 import { ActionType, type DynamicButtonInfo } from '../models/home/home_page_button_info_model';
 import { integerOf, isJsonMap, textForm, type JsonMap } from '../models/strict_json';
 

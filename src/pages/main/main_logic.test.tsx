@@ -21,8 +21,8 @@ import { DialogRouteHelper } from '../../common/routers/route_helper';
 import { installNativeAppHost } from '../../platform/native_app_host';
 import { NotificationPermissionHost } from '../../platform/notification_permission';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { ImHelper } from '../im/im_helper';
-import { appInBackground } from './app_in_background';
+import { ImHelper } from '../../common/services/im_helper';
+import { appInBackground } from '../../common/services/app_in_background';
 import { MainLogic, PUSH_ASKED_KEY } from './main_logic';
 
 let s: StandIn;

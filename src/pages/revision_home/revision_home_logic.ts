@@ -39,6 +39,8 @@ import {
   withFromParam,
 } from './home_call_args';
 import { PagerController, ScrollController } from './pager_controller';
+import { HomePageHandle } from '../../common/routers/page_handles';
+import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 
 const HOME_PAGE = 'mobile_home_page';
@@ -66,8 +68,9 @@ function pushDirect(name: string, args: RouteArgs, overrides: Partial<RoutePage>
 }
 
 /** The home page's controller: its payload, the with-you content, the character view's abilities. */
-export class RevisionHomeLogic implements PageController {
+export class RevisionHomeLogic implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
+  private cancelPrefetch: (() => void) | null = null;
   private closed = false;
 
   constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {}
@@ -76,6 +79,7 @@ export class RevisionHomeLogic implements PageController {
   static findOrPut(): RevisionHomeLogic {
     if (isRegistered(RevisionHomeLogic)) return find(RevisionHomeLogic);
     const logic = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+    put(HomePageHandle, logic);
     startController(logic);
     return logic;
   }
@@ -90,6 +94,8 @@ export class RevisionHomeLogic implements PageController {
 
   onInit(): void {
     void this.start().catch((e: unknown) => PXLogger.re(e));
+    // The chat is where the home leads most: its code is fetched while nothing else runs.
+    this.cancelPrefetch = whenIdle(() => void Nav.prefetch(CHAT_PAGE));
   }
 
   private async start(): Promise<void> {
@@ -123,6 +129,9 @@ export class RevisionHomeLogic implements PageController {
   onClose(): void {
     this.closed = true;
     remove(RevisionHomeLogic, this);
+    remove(HomePageHandle, this);
+    this.cancelPrefetch?.();
+    this.cancelPrefetch = null;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
     this.state.controller?.detach();

@@ -6,7 +6,7 @@ import { TrackingHelper } from '../../api/data_point_api';
 import { AnimationData } from '../../models/im/message_body';
 import { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
 import { AsyncLock } from '../../utils/async_lock';
-import { showDialogNewcomerTask } from '../../../pages/task/dialog_newcomer_task';
+import { showDialogNewcomerTask } from './dialog_newcomer_task';
 import { IntimacyGiftDialog, preloadGiftAnimation, showIntimacyGiftDialog } from './intimacy_gift_dialog';
 import { showIntimacyRewardDialog } from './intimacy_reward_dialog';
 import { showLevelUpDialog } from './level_up/level_up_dialog';

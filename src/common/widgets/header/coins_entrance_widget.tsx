@@ -2,7 +2,7 @@ import { tr } from '../../../base/lang/translation';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
-import { TopUpUtils } from '../../../pages/top_up/top_up_utils';
+import { TopUpUtils } from '../../utils/top_up_utils';
 import { intervalClick, STANDARD_TAP_INTERVAL } from '../button/interval_click';
 import { topRouteName, trackTopupEnterClickEvent } from './from_page';
 import styles from './header.module.css';

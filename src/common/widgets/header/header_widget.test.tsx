@@ -8,14 +8,14 @@ import { RouteObservers } from '../../../base/routers/observers';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
 import { ModelConfig } from '../../models/character/model_config';
 import { UserService, type HomeCharacterRecord } from '../../services/user_service';
-import { MainLogic } from '../../../pages/main/main_logic';
-import { TopUpUtils } from '../../../pages/top_up/top_up_utils';
+import { MainPageHandle } from '../../routers/page_handles';
+import { TopUpUtils } from '../../utils/top_up_utils';
 import { topupEnterFromPage } from './from_page';
 import { HeaderWidget, IntimacyRow } from './header_widget';
 
 let user: UserService;
 let clock = Date.now();
-let main: MainLogic;
+let main: { state: { currentIndex: number } };
 
 const record = (r: Partial<Omit<HomeCharacterRecord, 'getIntimacyProgress'>>): ModelConfig =>
   Object.assign(ModelConfig.empty(), r);
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.setSystemTime((clock += 60_000));
   resetContainer();
   user = put(UserService, new UserService());
-  main = put(MainLogic, new MainLogic());
+  main = put(MainPageHandle, { state: observable({ currentIndex: 0 }) });
   RouteObservers.history = [];
   installTranslations({ en: { collection_level: 'Collection Level:', intimate_relation_name_2: 'Friend' } });
 });

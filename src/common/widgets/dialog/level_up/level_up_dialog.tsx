@@ -3,7 +3,7 @@ import { tr, trArgs } from '../../../../base/lang/translation';
 import { Screen } from '../../../../base/util/screen';
 import type { JsonMap } from '../../../../base/util/state_parser';
 import { PXLogger } from '../../../../logger/px_logger';
-import { buildIntimateRelationTag } from '../../../../pages/intimate_relation/intimate_relation_tag_widget';
+import { buildIntimateRelationTag } from '../../intimate_relation/intimate_relation_tag_widget';
 import { TrackingHelper } from '../../../api/data_point_api';
 import { ImageWidget } from '../../../../base/widgets/image/image_widget';
 import { VisibilityDetector, type VisibilityInfo } from '../../visibility/visibility_detector';

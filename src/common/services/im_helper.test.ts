@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
-import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
-import { AccountModel } from '../../common/models/account/account_model';
-import { ImService } from '../../common/services/im_service';
-import { NetworkService, type RestCallback } from '../../common/services/network_service';
-import { UserService } from '../../common/services/user_service';
+import { DataPointApi, TrackingHelper } from '../api/data_point_api';
+import { AccountModel } from '../models/account/account_model';
+import { ImService } from './im_service';
+import { NetworkService, type RestCallback } from './network_service';
+import { UserService } from './user_service';
 import { registerHost } from '../../platform/channel/host_registry';
 import type { MethodCall } from '../../platform/channel/method_channel';
 import { ImHelper } from './im_helper';

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, resetContainer } from '../../base/container';
-import { Nav } from '../../base/routers/navigator';
-import { RouteObservers } from '../../base/routers/observers';
-import { UserService } from '../services/user_service';
-import { TeenagersRemindWidget } from '../widgets/teenagers/teenagers_remind_widget';
-import { RoutePages } from './pages';
+import { find, put, resetContainer } from '../base/container';
+import { Nav } from '../base/routers/navigator';
+import { RouteObservers } from '../base/routers/observers';
+import { loadPage } from '../base/routers/page_loader';
+import { UserService } from '../common/services/user_service';
+import { TeenagersRemindWidget } from '../common/widgets/teenagers/teenagers_remind_widget';
+import { MineWidgetLogic } from '../pages/mine_widget/mine_widget_logic';
+import { RoutePages } from './routes';
 
 let user: UserService;
 
@@ -25,6 +27,21 @@ describe('route table', () => {
     expect(vip).toHaveLength(2);
     expect(Nav.routeOf('/vip_center_page')).toBe(vip[0]);
     expect(RoutePages.list.every((p) => p.name.startsWith('/'))).toBe(true);
+  });
+
+  it('names every built page by its code, which loads and gives the page', async () => {
+    const lazy = RoutePages.list.concat(RoutePages.revisionList).filter((p) => p.load);
+    expect(lazy.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['/cn_login_page', '/', '/im_chat_page', '/revision_home_page']),
+    );
+    for (const p of lazy) expect((await loadPage(p))?.page, p.name).toBeTruthy();
+    // Fetching every page's code is slow on a busy machine.
+  }, 30_000);
+
+  it('gives the widget page a new controller holding the values it was opened with', async () => {
+    await Nav.prefetch('/mine_widget_page');
+    void Nav.toNamed('/mine_widget_page', { widgetId: '12', size: '2x2' });
+    expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
   });
 
   it('presents the login page as a modal and the call page see-through with a fade', () => {
