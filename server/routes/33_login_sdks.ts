@@ -4,8 +4,6 @@ import { fail, jsonBody, ok } from '../envelope';
 import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
 import { sessions, userByPhone } from '../session_store';
 
-const APP_KEY = /^[0-9a-f]{32}$/;
-
 /**
  * The far ends of the login SDKs (the carrier's number check, the captcha service, WeChat and QQ
  * authorisation). The app's SDK stand-ins call these; the login routes spend what they issue.
@@ -28,7 +26,8 @@ export default function register(ctx: StandInContext): void {
   // Captcha: a slider challenge, answered once; a right answer earns a pass for one SMS request.
   api.post('/sdk/captcha/challenge', async (c) => {
     const b = await jsonBody(c);
-    if (typeof b.app_key !== 'string' || !APP_KEY.test(b.app_key)) return fail(c, 400, 'app key 无效');
+    // Any app key passes here: the app's keys are settings of its build.
+    if (typeof b.app_key !== 'string') return fail(c, 400, 'app key 无效');
     const ch = newChallenge(ctx);
     return ok(c, { lot_number: ch.lotNumber, captcha_id: ch.captchaId, gap: ch.gap });
   });
