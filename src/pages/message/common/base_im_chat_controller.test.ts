@@ -181,6 +181,26 @@ describe('BaseImChatController', () => {
     expect(head.isAudioPlaying).toBe(false);
   });
 
+  it('labels messages that arrive while the page is open by the 4-minute rule', async () => {
+    const s = await open();
+    const at = (minutes: number) => vi.setSystemTime(1_700_000_000_000 + minutes * 60_000);
+    at(10);
+    await deliver('onReceiveMessage', chunk('ten minutes on', true, { message_merge_id: 'a' }));
+    at(12);
+    await deliver(
+      'onMessageSaved',
+      imEvent({ sender: USER_ID, characterId: 101, text: 'two later', ext: { conversation_mode: 0 } }),
+    );
+    at(17);
+    await deliver('onReceiveMessage', chunk('five later', true, { message_merge_id: 'b' }));
+    expect(s.messageList.map((m) => [m.msgText, Boolean(m.timeLabel)])).toEqual([
+      ['five later', true],
+      ['two later', false],
+      ['ten minutes on', true],
+      ['welcome back', true],
+    ]);
+  });
+
   it('does not end the wait for another conversation’s reply or the echo of its own message', async () => {
     const s = await open();
     await c.sendMessage('hi');

@@ -65,6 +65,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const cbs = {
       recordsChangedCallback: () => {
         this.reloadList();
+        // Messages that arrive or are saved while the page is open get their time labels too.
+        this.formatMessages();
         if (this.state.scrollController.hasClients) this.scrollToBottom();
         this.afterFrame(() => this.state.update());
       },
