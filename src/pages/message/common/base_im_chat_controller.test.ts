@@ -17,6 +17,11 @@ import {
   installAudioPlayerHost,
   type AudioElementLike,
 } from '../../../platform/audio_player_host';
+import { tr } from '../../../base/lang/translation';
+import { LoadingConfig } from '../../../base/loading/loading_config';
+import { RouteObservers } from '../../../base/routers/observers';
+import { PXLogger } from '../../../logger/px_logger';
+import { Clipboard } from '../../../platform/clipboard';
 import { BaseImChatController } from './base_im_chat_controller';
 import { ImChatBseState } from './base_im_chat_state';
 
@@ -120,6 +125,7 @@ describe('BaseImChatController', () => {
     await im.initImService();
   });
   afterEach(() => {
+    RouteObservers.history = [];
     c?.onClose();
     vi.useRealTimers();
     ImHelper.resetForTest();
@@ -199,6 +205,22 @@ describe('BaseImChatController', () => {
       ['ten minutes on', true],
       ['welcome back', true],
     ]);
+  });
+
+  it('copies a finished reply’s auto-copy text with a toast, and logs only its length', async () => {
+    await open();
+    RouteObservers.history = ['/', '/im_chat_page'];
+    const copy = vi.spyOn(Clipboard, 'setData').mockResolvedValue();
+    const toast = vi.spyOn(LoadingConfig, 'showToast').mockImplementation(() => undefined);
+    const log = vi.spyOn(PXLogger, 'li');
+    await deliver('onReceiveMessage', chunk('Your code', false, { auto_copy_text: 'K7-SECRET' }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(copy).not.toHaveBeenCalled();
+    await deliver('onReceiveMessage', chunk(' is ready', true, { auto_copy_text: 'K7-SECRET' }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(copy).toHaveBeenCalledExactlyOnceWith('K7-SECRET');
+    expect(toast).toHaveBeenCalledExactlyOnceWith(tr('copy_success'));
+    expect(log.mock.calls.flat().join('\n')).not.toContain('K7-SECRET');
   });
 
   it('does not end the wait for another conversation’s reply or the echo of its own message', async () => {
