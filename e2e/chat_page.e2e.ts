@@ -79,7 +79,8 @@ describe('chat page', () => {
     await page.getByTestId('menu-recall').click();
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(async () => (await aiTexts(page)).length, { timeout: 10_000 }).toBe(before + 1);
-    expect(await page.getByText('and again').count()).toBe(0);
+    // The rolled-back user bubble leaves with its reply, maybe a frame later.
+    await expect.poll(() => page.getByText('and again').count()).toBe(0);
 
     // The backend changes the balance and says so through the service account.
     await standIn('/__test/im/system_command', {
