@@ -7,7 +7,7 @@ import { captchaPass, payload, restCaller } from '../test_client';
 
 let s: StandIn;
 
-const call = restCaller(() => s.apiBase);
+const call = restCaller(() => s);
 
 async function login(phone: string): Promise<{ token: string; uid: string; imToken: string }> {
   const captcha = await captchaPass(call);
@@ -60,7 +60,7 @@ const textOf = (e: Event) => String((e.data.content_data as Record<string, unkno
 
 describe('AI characters', () => {
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, testControls: true });
     await call('/__test/ai/config', { random: false, replyDelayMs: 20, chunkDelayMs: 10, commandEvery: 2 });
   });
   afterAll(() => s.close());
