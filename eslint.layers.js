@@ -3,18 +3,18 @@
 // static imports, re-exports and dynamic import() alike.
 
 const PAGES = ['**/pages/**', '**/pages'];
-// The route table names every page, so reaching it is reaching the pages.
-const ROUTE_TABLE = ['**/app/routes', '**/app/routes.ts'];
 const COMMON = ['**/common/**'];
 const BASE = ['**/base/**'];
-// Of src/app/, the layers below may read the build settings only.
-const APP_BUT_SETTINGS = [
-  '**/app/**',
+// Of src/app/, the platform and the logger may read the build settings only; base and shared code
+// also run inside the start-up's guarded zone. The process-wide state is src/base/global_state.ts.
+const APP_SETTINGS = [
   '!**/app/build_config',
   '!**/app/constants_url',
   '!**/app/third_party_config',
   '!**/app/pet_config',
 ];
+const APP_BUT_SETTINGS = ['**/app/**', ...APP_SETTINGS];
+const APP_BUT_SETTINGS_AND_ZONE = [...APP_BUT_SETTINGS, '!**/app/guarded_zone'];
 
 function layer(files, groups, message, dynamic) {
   return {
@@ -29,15 +29,15 @@ function layer(files, groups, message, dynamic) {
 export const layerRules = [
   layer(
     ['src/common/**/*.{ts,tsx}'],
-    [...PAGES, ...ROUTE_TABLE],
-    'Shared code never imports a page: the page registers a handle or handler with the service (see src/common/routers/page_handles.ts).',
-    '/(^|\\/)(pages|app\\/routes)(\\/|$)/',
+    [...PAGES, ...APP_BUT_SETTINGS_AND_ZONE],
+    'Shared code never imports a page (the page registers a handle or handler with the service, see src/common/routers/page_handles.ts) nor the start-up (read src/base/global_state.ts).',
+    '/(^|\\/)(pages|app)(\\/|$)/',
   ),
   layer(
     ['src/base/**/*.{ts,tsx}'],
-    [...PAGES, ...ROUTE_TABLE, ...COMMON],
-    'The base framework imports neither shared code nor pages.',
-    '/(^|\\/)(pages|common|app\\/routes)(\\/|$)/',
+    [...PAGES, ...COMMON, ...APP_BUT_SETTINGS_AND_ZONE],
+    'The base framework imports neither shared code, nor pages, nor the start-up.',
+    '/(^|\\/)(pages|common|app)(\\/|$)/',
   ),
   layer(
     ['src/platform/**/*.{ts,tsx}', 'src/logger/**/*.{ts,tsx}'],

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Import cycles among the app's source files (files that import each other in a circle, type
-// imports included). Shared code must have none: a cycle there makes start-up order depend on
-// which file happens to load first. Exits non-zero when a cycle touches a checked folder.
+// Import cycles among the app's source files: files that import each other in a circle, by static
+// or dynamic imports and re-exports. Type-only imports (`import type`, `export type … from`) leave
+// nothing in the build and are not counted. Shared code must have none: a cycle there makes
+// start-up order depend on which file happens to load first, and ties its files into one bundle.
+// Exits non-zero when a cycle touches a checked folder.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,8 +38,12 @@ function resolveImport(from, spec) {
   return null;
 }
 
-/** Strips comments so that an import written in a comment is not an edge. */
-const code = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+/** Strips comments (an import written in a comment is not an edge) and type-only imports. */
+const code = (text) =>
+  text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+    .replace(/\b(?:import|export)\s+type\s[^;'"]*?\bfrom\s*['"][^'"]+['"]/g, '');
 
 /** The import graph of every source file under `root`: file → the files it imports. */
 export function importGraph(root) {
@@ -105,7 +111,8 @@ export function cycles(graph) {
 }
 
 function main() {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  // The repository, or the folder named on the command line (the checker's own test).
+  const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
   const groups = cycles(importGraph(join(root, 'src')));
   const rel = (f) => relative(root, f).split('\\').join('/');
   const bad = groups.filter((g) => g.some((f) => CHECKED.some((dir) => rel(f).startsWith(dir))));

@@ -38,6 +38,8 @@ describe('import layers', () => {
     ['src/platform/probe.ts', "import { find } from '../base/container';"],
     ['src/platform/probe.ts', "import { Global } from '../app/global';"],
     ['src/logger/probe.ts', "import { errorText } from '../common/utils/error_text';"],
+    ['src/common/services/probe.ts', "import { Global } from '../../app/global';"],
+    ['src/base/shell/probe.ts', "import { Global } from '../../app/global';"],
   ])('%s fails: %s', async (path, code) => {
     expect(await importErrors(path, code)).toHaveLength(1);
   });
@@ -47,6 +49,8 @@ describe('import layers', () => {
     ['src/pages/home/probe.ts', "import { MainLogic } from '../main/main_logic';"],
     ['src/common/widgets/probe.tsx', "import { TamselPage } from './page/tamsel_page';"],
     ['src/common/services/probe.ts', "import { BuildConfig } from '../../app/build_config';"],
+    ['src/common/trace/probe.ts', "import { runZonedGuarded } from '../../app/guarded_zone';"],
+    ['src/common/services/probe.ts', "import { Global } from '../../base/global_state';"],
     ['src/platform/probe.ts', "import { BuildConfig } from '../app/build_config';"],
     ['src/app/probe.ts', "const m = () => import('../pages/game/game_page');"],
   ])('%s passes: %s', async (path, code) => {

@@ -1,5 +1,5 @@
 import type { RoutePage } from '../base/routers/navigator';
-import type { PageModule } from '../base/routers/page_loader';
+import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';

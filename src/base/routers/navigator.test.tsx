@@ -6,7 +6,8 @@ import { RouteObservers } from './observers';
 import { find, isRegistered, resetContainer } from '../container';
 import { putForRoute, useController, type PageController } from './page_controller';
 import { NavigatorView } from './navigator_view';
-import { resetPageLoader, type PageModule } from './page_loader';
+import { resetPageLoader } from './page_loader';
+import type { PageModule } from './route_types';
 
 const Blank = () => null;
 const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: Blank, ...extra });

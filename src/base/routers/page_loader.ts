@@ -1,16 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import type { ComponentType } from 'react';
 import { PXLogger } from '../../logger/px_logger';
-import type { RouteEntry, RoutePage, RoutePageProps } from './navigator';
-
-/** What a page's code provides once it has arrived: its component and the binding of its controllers. */
-export interface PageModule {
-  readonly page: ComponentType<RoutePageProps>;
-  /** Runs when the route is entered, before the page is built: puts the page's controllers. */
-  readonly binding?: (route: RouteEntry) => void;
-}
-
-export type PageLoad = () => Promise<PageModule>;
+import type { PageLoad, PageModule, RoutePage } from './route_types';
 
 type LoadState = { readonly ready: PageModule } | { readonly failed: unknown };
 

@@ -9,8 +9,8 @@ import { registerHost } from '../../platform/channel/host_registry';
 import type { MethodCall } from '../../platform/channel/method_channel';
 import { FakeRelay } from '../../platform/testing/fake_relay';
 import { installVolcImHost, RECONNECT_FIRST_MS, VolcImHost } from '../../platform/volc_im_host';
-import { VolcImPlatform } from '../../common/services/volc_im/volc_im';
-import { MethodChannelVolcIm } from '../../common/services/volc_im/volc_im_method_channel';
+import { VolcImPlatform } from './volc_im/volc_im';
+import { MethodChannelVolcIm } from './volc_im/volc_im_method_channel';
 import { ImHelper } from './im_helper';
 
 const TOS = {

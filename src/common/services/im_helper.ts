@@ -6,11 +6,10 @@ import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../api/data_poi
 import { VolcImApi } from '../api/volc_im_api';
 import type { TosKeys } from '../models/im/tos_keys';
 import type { VadConfig } from '../models/im/vad_config';
-import { ImService } from './im_service';
 import { PelnixCvHelper } from './pelnix_cv_helper';
-import { UserService } from './user_service';
+import { addSessionListener, UserService } from './user_service';
 import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from './volc_im/volc_im';
-import { VolcTosPlatform } from './volc_tos';
+import { TosBuckets, VolcTosPlatform } from './volc_tos';
 import { LogUploader } from '../analytics/log_uploader';
 import { idText, parseJson } from '../utils/json';
 import { isMap } from '../../base/util/state_parser';
@@ -40,6 +39,13 @@ function userService(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
 
+let clearImServiceData: () => void = () => undefined;
+
+/** The IM service's module hands over how its conversations are emptied with the user's IM data. */
+export function onClearImData(clear: () => void): void {
+  clearImServiceData = clear;
+}
+
 /**
  * Brings the IM layer up once a user is logged in and keeps it up: storage credentials and their
  * renewal, the IM SDK, the IM login under a lock, IM logout and the voice-activity settings.
@@ -49,8 +55,14 @@ export class ImHelper {
   static imLoginCompleter: Completer | null = null;
   private static _imSdkInitialized = false;
   static isImLoggedIn = false;
-  static imStorageBucket: string | null = null;
   static vadConfig: VadConfig | null = null;
+
+  static get imStorageBucket(): string | null {
+    return TosBuckets.im;
+  }
+  static set imStorageBucket(bucket: string | null) {
+    TosBuckets.im = bucket;
+  }
   private static _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private static _tokenRetryTimer: ReturnType<typeof setTimeout> | null = null;
   private static _tokenRetries = 0;
@@ -235,7 +247,7 @@ export class ImHelper {
   }
 
   private static clearImData(): void {
-    if (isRegistered(ImService)) find(ImService).clearData();
+    clearImServiceData();
   }
 
   static async initTosEnv(): Promise<void> {
@@ -319,3 +331,10 @@ export class ImHelper {
     ImHelper.vadConfig = null;
   }
 }
+
+addSessionListener({
+  onLogout: () =>
+    void ImHelper.loginOutVolcIm({ isUserLoginOut: true }).catch((e: unknown) =>
+      PXLogger.d(`IM logout: ${String(e)}`),
+    ),
+});

@@ -1,8 +1,8 @@
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { isMap } from '../../base/util/state_parser';
 import { PXLogger } from '../../logger/px_logger';
-import { ImHelper } from './im_helper';
+import { ImHelper, onClearImData } from './im_helper';
 import { HomeBridge } from './home_bridge';
 import { MessageTracking } from '../analytics/message_tracking';
 import { ChatApi } from '../api/chat_api';
@@ -635,3 +635,7 @@ export class ImService {
     }
   }
 }
+
+onClearImData(() => {
+  if (isRegistered(ImService)) find(ImService).clearData();
+});

@@ -3,6 +3,9 @@ import { VOLC_TOS_CHANNEL } from '../../platform/volc_tos_host';
 
 const verifyToken = Symbol('VolcTosPlatform');
 
+/** The storage bucket of the IM's files and the log uploads; null until the TOS keys arrive. */
+export const TosBuckets: { im: string | null } = { im: null };
+
 export interface TosSdkConfig {
   region: string;
   endpoint: string;

@@ -9,7 +9,7 @@ import { AsyncLock } from '../../utils/async_lock';
 import { showDialogNewcomerTask } from './dialog_newcomer_task';
 import { IntimacyGiftDialog, preloadGiftAnimation, showIntimacyGiftDialog } from './intimacy_gift_dialog';
 import { showIntimacyRewardDialog } from './intimacy_reward_dialog';
-import { showLevelUpDialog } from './level_up/level_up_dialog';
+import { onLevelUpBenefit, showLevelUpDialog } from './level_up/level_up_dialog';
 import { isUpgradeType, UpgradeType } from './level_up/level_up_records';
 
 /** One notice: {"type": the dialog's name, "data": what that dialog is given}. */
@@ -150,3 +150,5 @@ export class DialogService {
     }
   }
 }
+
+onLevelUpBenefit(() => void DialogService.to.clearDialogQueue());

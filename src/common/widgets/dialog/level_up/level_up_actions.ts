@@ -1,5 +1,5 @@
 import { ConstantsUrl } from '../../../../app/constants_url';
-import { Global, LANGUAGE_KEY } from '../../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../../base/global_state';
 import { find, isRegistered } from '../../../../base/container';
 import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
 import { RouteObservers } from '../../../../base/routers/observers';

@@ -7,7 +7,6 @@ import { buildIntimateRelationTag } from '../../intimate_relation/intimate_relat
 import { TrackingHelper } from '../../../api/data_point_api';
 import { ImageWidget } from '../../../../base/widgets/image/image_widget';
 import { VisibilityDetector, type VisibilityInfo } from '../../visibility/visibility_detector';
-import { DialogService } from '../dialog_service';
 import { getText, handlePropClick } from './level_up_actions';
 import { IntimateRelationUpInfo, NotifyConfig, UpgradeType } from './level_up_records';
 import styles from './level_up_dialog.module.css';
@@ -100,13 +99,21 @@ export function buildRewardProp(c: NotifyConfig) {
   }
 }
 
+let clearDialogQueue: () => void = () => undefined;
+
+/** The dialog queue that shows the level-up dialog hands over how it drops what waits behind it. */
+export function onLevelUpBenefit(clearQueue: () => void): void {
+  clearDialogQueue = clearQueue;
+}
+
 function onBenefitTap(
   type: UpgradeType | undefined,
   fromPage: string | null,
   c: NotifyConfig,
   info?: IntimateRelationUpInfo,
 ) {
-  void DialogService.to.clearDialogQueue();
+  // The benefit leads elsewhere: nothing queued behind this dialog may show over it.
+  clearDialogQueue();
   Nav.back();
   handlePropClick(type, fromPage, c, info);
 }
