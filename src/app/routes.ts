@@ -1,4 +1,4 @@
-import type { RoutePage } from '../base/routers/navigator';
+import { Nav, type RoutePage } from '../base/routers/navigator';
 import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
@@ -38,7 +38,11 @@ function buildList(): RoutePage[] {
         ),
     }),
     route('/', {
-      load: () => import('../pages/main/main_view').then((m) => module(m.MainPage, m.bindMainPage)),
+      // The main page shows the home inside it: both arrive together.
+      load: () => {
+        void Nav.prefetch('/revision_home_page');
+        return import('../pages/main/main_view').then((m) => module(m.MainPage, m.bindMainPage));
+      },
       transition: 'none',
       middlewares: [new AuthMiddleware()],
     }),
