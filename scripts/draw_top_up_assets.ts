@@ -9,12 +9,14 @@ const diamond = (level: number) => {
   const hues = ['#7FD3FF', '#6FB8FF', '#8E9BFF', '#B18CFF', '#E07BFF', '#FF7BC8'];
   const c = hues[(level - 1) % hues.length]!;
   const sparkles = Array.from({ length: Math.min(level, 4) }, (_, i) => {
-    const [x, y] = [
-      [31, 8],
-      [7, 12],
-      [34, 28],
-      [5, 30],
-    ][i]!;
+    const [x, y] = (
+      [
+        [31, 8],
+        [7, 12],
+        [34, 28],
+        [5, 30],
+      ] as const
+    )[i]!;
     return `<path d="M${x} ${y - 3} l1 2 l2 1 l-2 1 l-1 2 l-1 -2 l-2 -1 l2 -1z" fill="#ffffff"/>`;
   }).join('');
   return `

@@ -429,7 +429,7 @@ export class TopUpUtils {
       item,
       title,
       isCardDebris,
-      onBuy: (count, itemId) => void this.exchange(count, itemId, isCardDebris),
+      onBuy: (count, itemId) => this.exchange(count, itemId, isCardDebris),
     });
   }
 

@@ -1,54 +1,60 @@
-import { StateParser } from '../../../base/util/state_parser';
+import { isMap, StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { out, readBool, readInt, readText, type JsonMap } from '../strict_json';
+import { out, readInt, readText } from '../strict_json';
 
-/** One exchange item: diamonds into coins, or into card fragments. */
+/** One exchange package: a pack of coins, or of scene-card debris, paid in diamonds. */
 export class DiamondToCoin {
-  id?: number;
+  id = 0;
   coins = 0;
   giveCoins = 0;
-  originalPrice?: string;
-  /** Diamonds per unit. */
+  originalPrice = '';
+  /** Diamonds per pack. */
   currentPrice = 0;
-  valueLevel?: number;
-  canBuy?: boolean;
-  canNotBuyReason?: string;
-  isBuyLimit?: boolean;
-  fragmentNum?: number;
+  /** Picture number of the coin pack. */
+  valueLevel = 0;
+  canBuy = false;
+  canNotBuyReason = '';
+  isBuyLimit = false;
+  /** Debris per pack; none on coin packs. */
+  fragmentNum: number | null = null;
+  /** Whether the reply said anything about the limit; an item that did not is never offered. */
+  private limitKnown = false;
 
   static fromJson(json: unknown): DiamondToCoin {
-    const m = recordMap(json, 'DiamondToCoin');
     const d = new DiamondToCoin();
-    d.id = readInt(m, 'id');
-    d.coins = StateParser.parseInt('coins', m);
-    d.giveCoins = StateParser.parseInt('give_coins', m);
-    d.originalPrice = readText(m, 'original_price');
-    d.currentPrice = StateParser.parseInt('current_price', m);
-    d.valueLevel = readInt(m, 'value_level');
-    d.canBuy = readBool(m, 'can_buy');
-    d.canNotBuyReason = readText(m, 'can_not_buy_reason');
-    d.isBuyLimit = readBool(m, 'is_buy_limit');
-    d.fragmentNum = readInt(m, 'fragment_num');
+    if (!isMap(json)) return d;
+    d.id = StateParser.parseInt('id', json);
+    d.coins = StateParser.parseInt('coins', json);
+    d.giveCoins = StateParser.parseInt('give_coins', json);
+    d.originalPrice = StateParser.parseString('original_price', json);
+    d.currentPrice = StateParser.parseInt('current_price', json);
+    d.valueLevel = StateParser.parseInt('value_level', json);
+    d.canBuy = StateParser.parseBool('can_buy', json);
+    d.canNotBuyReason = StateParser.parseString('can_not_buy_reason', json);
+    d.isBuyLimit = StateParser.parseBool('is_buy_limit', json);
+    d.limitKnown = typeof json['is_buy_limit'] === 'boolean';
+    d.fragmentNum =
+      typeof json['fragment_num'] === 'number' ? StateParser.parseInt('fragment_num', json) : null;
     return d;
   }
 
-  /** May be exchanged now: both flags present, "can_buy" true and "is_buy_limit" false. */
+  /** May be exchanged now: "can_buy" true and "is_buy_limit" false, both given. */
   get offerable(): boolean {
-    return this.canBuy === true && this.isBuyLimit === false;
+    return this.canBuy && this.limitKnown && !this.isBuyLimit;
   }
 
   toJson(): JsonMap {
     return {
-      id: out(this.id),
+      id: this.id,
       coins: this.coins,
       give_coins: this.giveCoins,
-      original_price: out(this.originalPrice),
+      original_price: this.originalPrice,
       current_price: this.currentPrice,
-      value_level: out(this.valueLevel),
-      can_buy: out(this.canBuy),
-      can_not_buy_reason: out(this.canNotBuyReason),
-      is_buy_limit: out(this.isBuyLimit),
-      fragment_num: out(this.fragmentNum),
+      value_level: this.valueLevel,
+      can_buy: this.canBuy,
+      can_not_buy_reason: this.canNotBuyReason,
+      is_buy_limit: this.isBuyLimit,
+      fragment_num: this.fragmentNum,
     };
   }
 }

@@ -1,4 +1,7 @@
+import { showTSBottomSheet } from '../../../common/widgets/dialog/bottom_sheet_util';
 import type { DiamondToCoin } from '../../../common/models/top_up/diamond_to_coin';
+import { NotSufficientFundsWidget } from '../../../common/widgets/top_up/not_sufficient_funds_widget';
+import styles from './top_up.module.css';
 
 export interface ShortfallSheetProps {
   item: DiamondToCoin;
@@ -6,14 +9,24 @@ export interface ShortfallSheetProps {
   title: string | null;
   isCardDebris: boolean;
   /** The panel's confirm: the count and the item's id. */
-  onBuy: (count: number, itemId: number | null | undefined) => void;
+  onBuy: (count: number, itemId: number) => void | Promise<unknown>;
 }
 
 /**
- * Shows the exchange of diamonds into coins or fragments as a scroll-controlled bottom sheet named
- * `name`. (Interim: the not-enough-currency panel takes this place, keeping the operation; until
- * then nothing is shown.)
+ * Shows the not-enough-currency panel, starting at one unit, as a scroll-controlled bottom sheet
+ * named `name` that keeps the safe area.
  */
-export function showShortfallSheet(_name: string, _props: ShortfallSheetProps): Promise<unknown> {
-  return Promise.resolve(undefined);
+export function showShortfallSheet(name: string, p: ShortfallSheetProps): Promise<unknown> {
+  return showTSBottomSheet(
+    <div className={styles.shortfallScroll}>
+      <NotSufficientFundsWidget
+        exchangeItem={p.item}
+        number={1}
+        buyKibCoinTitle={p.title}
+        isCardDebris={p.isCardDebris}
+        onBuy={p.onBuy}
+      />
+    </div>,
+    { isScrollControlled: true, ignoreSafeArea: false, settings: { name } },
+  );
 }
