@@ -4,9 +4,14 @@ import { Nav } from '../base/routers/navigator';
 import { RouteObservers } from '../base/routers/observers';
 import { loadPage } from '../base/routers/page_loader';
 import { UserService } from '../common/services/user_service';
-import { TeenagersRemindWidget } from '../common/widgets/teenagers/teenagers_remind_widget';
+import {
+  TEENAGERS_REMIND_ROUTE,
+  TeenagersRemindWidget,
+} from '../common/widgets/teenagers/teenagers_remind_widget';
 import { MineWidgetLogic } from '../pages/mine_widget/mine_widget_logic';
-import { RoutePages } from './routes';
+import { PurchaseFlows } from '../common/services/purchase_flows';
+import { TopUpUtils } from '../pages/top_up/top_up_utils';
+import { installPageFlows, RoutePages } from './routes';
 
 let user: UserService;
 
@@ -37,6 +42,15 @@ describe('route table', () => {
     for (const p of lazy) expect((await loadPage(p))?.page, p.name).toBeTruthy();
     // Fetching every page's code is slow on a busy machine.
   }, 30_000);
+
+  it('fetches the purchase flows of shared widgets from the top-up module', async () => {
+    PurchaseFlows.use(null);
+    installPageFlows();
+    const flows = await PurchaseFlows.load();
+    expect(flows?.cashier('/mine_page')).toBeInstanceOf(TopUpUtils);
+    expect(flows?.shop('/mine_page').topUpUtils).toBeInstanceOf(TopUpUtils);
+    expect(flows?.buyProp('/mine_page').topUpUtils.constructor).toBe(TopUpUtils);
+  });
 
   it('gives the widget page a new controller holding the values it was opened with', async () => {
     await Nav.prefetch('/mine_widget_page');
@@ -79,5 +93,16 @@ describe('TeenagersWare', () => {
     void Nav.toNamed(name);
     expect(Nav.currentRoute).toBe(opens ? name : '/');
     expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
+  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', () => {
+    user.isLogin = true;
+    user.teenModeSwitch = true;
+    void Nav.toNamed('/');
+    void Nav.toNamed('/intimateRelation_page');
+    void Nav.toNamed('/scene_card_flow_page');
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]);
+    Nav.back();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 });

@@ -3,6 +3,7 @@ import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
+import { PurchaseFlows } from '../common/services/purchase_flows';
 
 type Options = Omit<RoutePage, 'name'>;
 
@@ -131,3 +132,8 @@ export const RoutePages = {
     return revisionList;
   },
 };
+
+/** Names where the flows that shared widgets open live: with the pages, fetched on first use. */
+export function installPageFlows(): void {
+  PurchaseFlows.install(() => import('../pages/top_up/purchase_kit').then((m) => m.purchaseKit));
+}

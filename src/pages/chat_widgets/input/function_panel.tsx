@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { RouteObservers } from '../../../base/routers/observers';
 import { Screen } from '../../../base/util/screen';
-import { TopUpUtils } from '../../../common/utils/top_up_utils';
+import { TopUpUtils } from '../../top_up/top_up_utils';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { ChatPageHost } from '../host/chat_page_host';
 import {

@@ -1,4 +1,4 @@
-import { TopUpUtils } from './top_up_utils';
+import { TopUpUtils } from '../../../top_up/top_up_utils';
 
 /**
  * The prop purchase utility of one page. (Interim: the shop's purchase flow replaces the bodies,
