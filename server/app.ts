@@ -14,6 +14,10 @@ export interface StandInOptions {
   host?: string;
   apiPort?: number;
   dataPort?: number;
+  webPort?: number;
+  /** The untrusted origin's host (another loopback address) and port. */
+  foreignHost?: string;
+  foreignPort?: number;
   /** Origins allowed by CORS; the app's own origin. */
   appOrigins?: string[];
   quiet?: boolean;
@@ -23,6 +27,9 @@ export interface StandIn {
   apiBase: string;
   dataApiBase: string;
   imUrl: string;
+  /** The web host's base and the untrusted origin's. */
+  webBase: string;
+  foreignBase: string;
   ctx: StandInContext;
   close(): Promise<void>;
 }
@@ -107,16 +114,24 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const scripts: Script[] = [];
   const api = baseApp(origins, scripts);
   const data = baseApp(origins, scripts);
+  const web = baseApp([], []);
+  const foreign = baseApp([], []);
   const im = new ImRelay();
   const objects = new ObjectStore();
   let apiBase = '';
+  let webBase = '';
+  let foreignBase = '';
   const ctx: StandInContext = {
     api,
     data,
+    web,
+    foreign,
     im,
     objects,
     state: new Map(),
     apiBase: () => apiBase,
+    webBase: () => webBase,
+    foreignBase: () => foreignBase,
     log: (line) => {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },
@@ -151,16 +166,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const apiServer = await listen(api, host, opts.apiPort ?? 0, im);
   const dataServer = await listen(data, host, opts.dataPort ?? 0);
+  const webServer = await listen(web, host, opts.webPort ?? 0);
+  const foreignHost = opts.foreignHost ?? '127.0.0.2';
+  const foreignServer = await listen(foreign, foreignHost, opts.foreignPort ?? 0);
   apiBase = `http://${host}:${portOf(apiServer)}`;
+  webBase = `http://${host}:${portOf(webServer)}`;
+  foreignBase = `http://${foreignHost}:${portOf(foreignServer)}`;
   return {
     apiBase,
     dataApiBase: `http://${host}:${portOf(dataServer)}`,
     imUrl: `ws://${host}:${portOf(apiServer)}/im`,
+    webBase,
+    foreignBase,
     ctx,
     async close() {
       im.close();
       await Promise.all(
-        [apiServer, dataServer].map(
+        [apiServer, dataServer, webServer, foreignServer].map(
           (s) =>
             new Promise<void>((r) => {
               s.close(() => r());

@@ -23,10 +23,11 @@ export class TopUpUtils {
   onGiftSheetLoaded?: () => void;
   onGiftSheetClosed?: () => void;
 
-  constructor(
-    readonly fromPage: string | undefined,
-    opts: TopUpCallbacks = {},
-  ) {
+  /** The page the cashier reports itself from; a web page may replace it (also by null). */
+  fromPage: string | null | undefined;
+
+  constructor(fromPage: string | null | undefined, opts: TopUpCallbacks = {}) {
+    this.fromPage = fromPage;
     this.onPayStatus = opts.onPayStatus;
     this.onGiftSheetLoaded = opts.onGiftSheetLoaded;
     this.onGiftSheetClosed = opts.onGiftSheetClosed;

@@ -1,12 +1,19 @@
-/**
- * The in-app web page's controller, registered under its page tag.
- * (Interim: the web page replaces the body, keeping `updateUserInfo`, `webViewTag` and the lookup.)
- */
-export class WebViewLogic {
-  updateUserInfo(_coins: string, _diamonds: string): void {}
-}
+import { runInAction } from 'mobx';
+import { ConstantsUrl } from '../../app/constants_url';
+import { find, isRegistered } from '../../base/container';
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
+import type { PageController } from '../../base/routers/page_controller';
+import { PXLogger } from '../../logger/px_logger';
+import { WebConfigApi } from '../../common/api/web_config_api';
+import { TrackingHelper } from '../../common/analytics/tracking_helper';
+import { UserService } from '../../common/services/user_service';
+import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
+import type { WebViewController } from '../../platform/web_view_bridge';
+import { ShopUtils } from '../shop/shop_utils';
+import { WebViewState } from './web_view_state';
 
-/** Tags of the open web pages, oldest first. */
+/** Tags of the open general web pages, oldest first. */
 export const webViewTag: string[] = [];
 
 const byTag = new Map<string, WebViewLogic>();
@@ -21,4 +28,258 @@ export function findWebViewLogic(tag: string): WebViewLogic {
   const logic = byTag.get(tag);
   if (!logic) throw new Error(`no WebViewLogic under tag ${tag}`);
   return logic;
+}
+
+/** A tag for a page opened now: the time in milliseconds, with a suffix when two share one. */
+export function newWebViewTag(now: number = Date.now()): string {
+  const base = String(now);
+  let tag = base;
+  for (let n = 1; byTag.has(tag) || webViewTag.includes(tag); n++) tag = `${base}_${n}`;
+  return tag;
+}
+
+/** One message to a page function: its name and, for some, its data. */
+export interface PageMessage {
+  name: string;
+  data?: unknown;
+}
+
+type ArgCheck = (v: unknown) => boolean;
+const isText: ArgCheck = (v) => typeof v === 'string';
+const isBool: ArgCheck = (v) => typeof v === 'boolean';
+const isFunction: ArgCheck = (v) => typeof v === 'function';
+const isMap: ArgCheck = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isColour: ArgCheck = (v) => typeof v === 'number' && Number.isInteger(v);
+
+/** The route arguments in the order they are read; a value of another type ends the reading there. */
+const ARGUMENTS: readonly [string, ArgCheck][] = [
+  ['url', isText],
+  ['backgroundColor', isColour],
+  ['isShowAppBar', isBool],
+  ['showCoinsEntrance', isBool],
+  ['showPhysicalStrengthEntrance', isBool],
+  ['showDiamondEntrance', isBool],
+  ['isUseSystemBackBtn', isBool],
+  ['title', isText],
+  ['transparent_background', isBool],
+  ['is_pay', isBool],
+  ['params', isMap],
+  ['popupData', isText],
+  ['button_title', isText],
+  ['onClickCallback', isFunction],
+  ['onBackCallback', isFunction],
+];
+
+export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
+
+/**
+ * The controller of one general web page: reads the route arguments, guards the teenager rule,
+ * goes back through the page's own history and sends page calls while the page is ready. The
+ * bridge's handlers (web_view_handlers.ts) act on it through `state`, which a subclass may
+ * override with a state of its own kind.
+ */
+export class WebViewLogic implements PageController {
+  private readonly _state: WebViewState;
+
+  constructor(
+    readonly args: RouteArgs = undefined,
+    readonly route: RouteEntry | null = null,
+    /** Registered under this tag while open; none for a page opened outside the general route. */
+    readonly tag: string | null = null,
+    state: WebViewState = new WebViewState(),
+  ) {
+    this._state = state;
+  }
+
+  get state(): WebViewState {
+    return this._state;
+  }
+
+  onInit(): void {
+    if (this.tag === null) return;
+    webViewTag.push(this.tag);
+    registerWebViewLogic(this.tag, this);
+  }
+
+  onReady(): void {
+    try {
+      runInAction(() => this.readArguments());
+    } catch (e) {
+      PXLogger.d(`WebViewLogic.onReady: ${String(e)}`);
+      return;
+    }
+    const s = this.state;
+    s.shopUtils = new ShopUtils(WEBVIEW_FROM_PAGE, {
+      showGetDialog: (itemType, itemId) =>
+        this.sendPageCall('dealActivityMessage', {
+          name: 'showGetDialog',
+          data: { itemType: String(itemType), id: String(itemId) },
+        }),
+    });
+    const args = this.args ?? {};
+    if (args['isStrategyDetail'] === true && args['from_page'] !== undefined && args['from_page'] !== null)
+      TrackingHelper.track('', 'StrategyContentExposure', { from_page: args['from_page'] });
+    if (this.teenagerRuleCloses()) {
+      this.closePage();
+      TeenagersRemindWidget.show();
+      return;
+    }
+    this.update();
+  }
+
+  onClose(): void {
+    this.state.controller = null;
+    if (this.tag === null) return;
+    registerWebViewLogic(this.tag, null);
+    const i = webViewTag.indexOf(this.tag);
+    if (i >= 0) webViewTag.splice(i, 1);
+  }
+
+  /** Asks the view to rebuild. */
+  update(): void {
+    runInAction(() => this.state.revision++);
+  }
+
+  /** The route was popped: the content stays hidden while it leaves. */
+  markPopped(): void {
+    runInAction(() => (this.state.pagePopped = true));
+  }
+
+  /** One step back in the page's own history when it has one, else closes the page. */
+  async onBack(): Promise<void> {
+    const c = this.state.controller;
+    if (c && c.canGoBack() && c.goBack()) return;
+    this.closePage();
+    return Promise.resolve();
+  }
+
+  /** The balances after the user record was reloaded; only a page on the trusted hosts hears them. */
+  async updateUserInfo(coins: string, diamonds: string): Promise<void> {
+    this.sendPageCall(
+      'dealRouterMessage',
+      { name: 'updateUserInfo', data: { coins, diamonds } },
+      { trustedOnly: true },
+    );
+    return Promise.resolve();
+  }
+
+  /** The system back was refused: the page decides what going back means. */
+  onSystemBackRefused(): void {
+    this.sendPageCall('dealRouterMessage', { name: 'goBack' });
+  }
+
+  /** Calls a page function while the page is ready; otherwise the call is dropped. */
+  sendPageCall(fn: string, message: PageMessage, opts: { trustedOnly?: boolean } = {}): void {
+    const s = this.state;
+    const c = s.controller;
+    if (!s.isWebViewReady || !c) return;
+    c.callPageFunction(fn, [message], opts).catch((e: unknown) => PXLogger.d(`${fn}: ${String(e)}`));
+  }
+
+  /** Closes this page (the top route when it has no route of its own). */
+  closePage(): void {
+    const r = this.route;
+    if (!r) {
+      Nav.back();
+      return;
+    }
+    if (!Nav.isOpen(r)) return;
+    if (Nav.current === r) Nav.back();
+    else Nav.removeRoute(r);
+  }
+
+  /**
+   * The web view was created: the loading overlay shows (taps still reach the page) until the
+   * load ends, the controller is kept and the bridge's handlers are registered on it.
+   */
+  onWebViewCreated(
+    controller: WebViewController,
+    register: (logic: this, controller: WebViewController) => void,
+  ): void {
+    LoadingConfig.show({ userInteractions: true });
+    this.state.controller = controller;
+    register(this, controller);
+  }
+
+  /** The web view went away; a load it left unfinished takes its overlay along. */
+  onWebViewDisposed(controller: WebViewController): void {
+    const s = this.state;
+    if (s.controller !== controller) return;
+    s.controller = null;
+    if (!s.isWebViewReady) LoadingConfig.dismiss();
+  }
+
+  /** Page load started: no page calls until it has finished. */
+  onLoadStart(): void {
+    this.state.isWebViewReady = false;
+  }
+
+  onLoadStop(): void {
+    this.state.isWebViewReady = true;
+    LoadingConfig.dismiss();
+  }
+
+  onLoadError(): void {
+    LoadingConfig.dismiss();
+  }
+
+  private readArguments(): void {
+    const args = this.args ?? {};
+    const s = this.state;
+    for (const [key, check] of ARGUMENTS) {
+      const v = args[key];
+      if (v === undefined || v === null) continue;
+      if (!check(v)) throw new TypeError(`route argument "${key}" has the wrong type`);
+      switch (key) {
+        case 'url':
+          s.url = v as string;
+          break;
+        case 'backgroundColor':
+          s.backgroundColor = v as number;
+          break;
+        case 'isShowAppBar':
+          s.isShowAppBar = v as boolean;
+          break;
+        case 'showCoinsEntrance':
+          s.showCoinsEntrance = v as boolean;
+          break;
+        case 'showPhysicalStrengthEntrance':
+          s.showPhysicalStrengthEntrance = v as boolean;
+          break;
+        case 'showDiamondEntrance':
+          s.showDiamondEntrance = v as boolean;
+          break;
+        case 'isUseSystemBackBtn':
+          s.isUseSystemBackBtn = v as boolean;
+          break;
+        case 'is_pay':
+          s.isPay = v as boolean;
+          break;
+        case 'popupData':
+          s.popupData = v as string;
+          break;
+        case 'button_title':
+          s.buttonTitle = v as string;
+          break;
+        case 'onClickCallback':
+          s.onClickCallback = v as () => void;
+          break;
+        case 'onBackCallback':
+          s.onBackCallback = v as () => void;
+          break;
+        default:
+          // "title", "transparent_background" and "params" are checked and not kept.
+          break;
+      }
+    }
+  }
+
+  /** In teenager mode the activity list and the core story pages are not shown. */
+  private teenagerRuleCloses(): boolean {
+    const url = this.state.url;
+    if (!url || !isRegistered(UserService) || !find(UserService).teenModeSwitch) return false;
+    // An empty address from the backend would match every page: it counts as none.
+    const activity = WebConfigApi.url('activityList') || ConstantsUrl.activityList;
+    return url.includes(activity) || url.includes(ConstantsUrl.coreStorylineUrl);
+  }
 }
