@@ -7,8 +7,6 @@ import { UserService } from '../services/user_service';
 import { parseJson } from '../utils/json';
 import { DataPointApi, TrackingHelper } from './data_point_api';
 
-const matching = (re: RegExp) => expect.stringMatching(re) as unknown as string;
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function loggedLines(): Record<string, unknown>[] {
@@ -53,7 +51,7 @@ describe('DataPointApi', () => {
       'appLog.setHeaderInfo',
     ]);
     expect(rec.of('appLog', 'init')[0]!.args[0]).toMatchObject({
-      appId: matching(/^\d{8}$/),
+      appId: '',
       abEnable: false,
       encryptEnabled: true,
       logEnabled: false,
@@ -105,12 +103,26 @@ describe('DataPointApi', () => {
     ]);
   });
 
-  it('masks secrets before the SDK and the log see them', async () => {
+  it('masks secrets and typed phone numbers before the SDK and the log see them, and nothing else', async () => {
     await DataPointApi.initRangersAppLog();
-    DataPointApi.eventToCloud('e_login', { phone: '13812345678', sms_code: '123456', error_code: 41001 });
+    DataPointApi.eventToCloud('e_login', {
+      phone: '13812345678',
+      sms_code: '123456',
+      error_code: 41001,
+      code: 600001,
+      current_signin_days: 3,
+      content: '加我 13912345678',
+    });
     await flush();
     const sent = rec.of('appLog', 'onEventV3')[0]!.args[1];
-    expect(sent).toEqual({ phone: '138****5678', sms_code: '***', error_code: 41001 });
+    expect(sent).toEqual({
+      phone: '138****5678',
+      sms_code: '***',
+      error_code: 41001,
+      code: 600001,
+      current_signin_days: 3,
+      content: '加我 139****5678',
+    });
     expect(loggedLines()[0]!.params).toEqual(sent);
   });
 

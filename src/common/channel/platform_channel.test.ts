@@ -13,7 +13,9 @@ import { RoutePages } from '../routers/pages';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { UserService } from '../services/user_service';
-import { getLaunchSource } from './native_channel_helper';
+import { NetworkHeader } from '../services/network_header';
+import { SensorsDataHelper } from '../analytics/sensors_data_helper';
+import { getLaunchSource, NativeChannelHelper } from './native_channel_helper';
 import { PlatformChannel } from './platform_channel';
 
 let host: NativeAppHost;
@@ -41,6 +43,27 @@ describe('unknown host calls', () => {
       code: 'Unimplemented',
       details: 'The method fly is not implemented.',
     });
+  });
+});
+
+describe('launch source', () => {
+  it.each([
+    ['a widget start', (h: NativeAppHost) => h.loadWidget(12, '2x2', 'onCreate'), 'widget'],
+    [
+      'a notification start',
+      (h: NativeAppHost) => h.tapNotification('{}', { enterPoint: 'onCreate' }),
+      'push',
+    ],
+  ])('%s reaches the analytics header, the SDK push and the host maps', async (_, start, want) => {
+    vi.useFakeTimers();
+    const headers = vi.spyOn(DataPointApi, 'setHeaders');
+    await start(host);
+    expect(headers).toHaveBeenCalled();
+    expect(NetworkHeader.rangersAppLogHeader().launch_by).toBe(want);
+    expect(SensorsDataHelper.globalProperties().launch_by).toBe(want);
+    expect(NativeChannelHelper.shellSensorsInfo().launch_by).toBe(want);
+    await host.tapNotification('{}', { enterPoint: 'onResume' });
+    expect(NetworkHeader.rangersAppLogHeader().launch_by).toBe('default');
   });
 });
 
@@ -89,6 +112,19 @@ describe('notification taps', () => {
   ])('opens nothing for %s', async (_why, data) => {
     await host.tapNotification(data);
     expect(RouteObservers.history).toEqual(['/']);
+  });
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///sdcard/a.html', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['https://web.pelnix.fun/activity', true],
+  ])('opens the web page for %s: %s', async (url, opens) => {
+    for (const path of ['/webview_page', '/chat_webview_page']) {
+      await host.tapNotification({ path, args: { url } });
+      expect(Nav.currentRoute === path).toBe(opens);
+    }
   });
 
   it('answers the host with an error for route data that is not JSON or not a map', async () => {
