@@ -214,15 +214,16 @@ export function showJumpDialog(logic: WebViewLogic, spec: unknown): void {
 export async function shareFromPage(args: unknown[]): Promise<boolean> {
   try {
     const platform = integer(args[0], 'the platform');
+    const data = text(args[1], 'the data');
     const toQQ = platform === 1 || platform === 4;
     const scene = platform === 2 ? 'session' : 'timeline';
     const kind = args.length === 3 ? integer(args[2], 'the kind') : null;
     if (args.length === 2 || kind === 1) {
-      const bytes = dataUrlBytes(text(args[1], 'the image'));
+      const bytes = dataUrlBytes(data);
       if (toQQ) await QQService.to.onShareImageBytes(bytes);
       else await WechatService.to.shareImage(bytes, scene);
     } else if (kind === 2) {
-      const decoded: unknown = JSON.parse(text(args[1], 'the web page'));
+      const decoded: unknown = JSON.parse(data);
       if (!isMap(decoded)) throw new TypeError('share: the web page is not an object');
       const field = (k: string) => (decoded[k] === undefined ? '' : text(decoded[k], `share: "${k}"`));
       const targetUrl = field('targetUrl');
