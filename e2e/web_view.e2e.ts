@@ -84,6 +84,21 @@ describe('in-app web page', () => {
     await activity.locator('#btn-store').click();
     await expect.poll(() => logOf(activity)).toContain('stored visits 3');
 
+    // The page opens the chat web page by route name; its answer closes it and reaches the page.
+    await activity.locator('#btn-chat').click();
+    await expect.poll(() => current(page)).toBe('/chat_webview_page');
+    const chat = await frameOn(page, '/chat_prop');
+    await expect
+      .poll(() => chat.locator('#info').innerText(), { timeout: 15_000 })
+      .toContain('hint not seen');
+    await chat.locator('#btn-hint').click();
+    await expect.poll(() => chat.locator('#info').getAttribute('data-last')).toContain('first_no_power');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat_web_view');
+    await chat.locator('#btn-rose').click();
+    await expect.poll(() => current(page)).toBe('/webview_page');
+    await expect.poll(() => logOf(activity)).toContain('gift corner closed');
+
     // A link to a site the app does not trust: every privileged handler refuses it.
     await activity.locator('#btn-partner').click();
     const partner = await frameOn(page, '/partner');

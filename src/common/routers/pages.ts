@@ -19,6 +19,7 @@ import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -55,7 +56,7 @@ function buildList(): RoutePage[] {
     route('/setting_general_page'),
     route('/edit_info_page'),
     route('/edit_user_name_page'),
-    route('/chat_webview_page'),
+    route('/chat_webview_page', { page: ChatWebviewPage, binding: bindChatWebviewPage }),
     route('/account_page'),
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),

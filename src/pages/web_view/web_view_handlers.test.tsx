@@ -39,7 +39,7 @@ function openPage(url = `${WEB}/activity_list`, args: Record<string, unknown> = 
     onLoadStop: () => logic.onLoadStop(),
   });
   controller.attach(frame);
-  logic.onWebViewCreated(controller, registerWebViewHandlers);
+  logic.onWebViewCreated(controller, registerWebViewHandlers, { userInteractions: true });
   controller.loadUrl(url);
   const page = new PageDouble(frame, new URL(url).origin);
   page.ready();
@@ -198,14 +198,14 @@ describe('the general web page bridge', () => {
 
   it('sends page calls only while the page is ready, and the balances only to trusted pages', async () => {
     const { logic, page } = openPage();
-    await logic.updateUserInfo('1', '2');
+    logic.updateUserInfo('1', '2');
     logic.onLoadStart();
-    await logic.updateUserInfo('3', '4');
+    logic.updateUserInfo('3', '4');
     logic.onLoadStop();
     page.navigate(FOREIGN);
     page.ready();
     logic.onLoadStop();
-    await logic.updateUserInfo('5', '6');
+    logic.updateUserInfo('5', '6');
     logic.onSystemBackRefused();
     await vi.waitFor(() => expect(page.received).toHaveLength(2));
     expect(page.received).toEqual([

@@ -1,16 +1,15 @@
 import { runInAction } from 'mobx';
 import { ConstantsUrl } from '../../app/constants_url';
 import { find, isRegistered } from '../../base/container';
-import { LoadingConfig } from '../../base/loading/loading_config';
-import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
+import type { RouteArgs, RouteEntry } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
 import { WebConfigApi } from '../../common/api/web_config_api';
 import { TrackingHelper } from '../../common/analytics/tracking_helper';
 import { UserService } from '../../common/services/user_service';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
-import type { WebViewController } from '../../platform/web_view_bridge';
 import { ShopUtils } from '../shop/shop_utils';
+import { BridgedPageLogic } from './bridged_page';
 import { WebViewState } from './web_view_state';
 
 /** Tags of the open general web pages, oldest first. */
@@ -36,12 +35,6 @@ export function newWebViewTag(now: number = Date.now()): string {
   let tag = base;
   for (let n = 1; byTag.has(tag) || webViewTag.includes(tag); n++) tag = `${base}_${n}`;
   return tag;
-}
-
-/** One message to a page function: its name and, for some, its data. */
-export interface PageMessage {
-  name: string;
-  data?: unknown;
 }
 
 type ArgCheck = (v: unknown) => boolean;
@@ -78,16 +71,17 @@ export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
  * bridge's handlers (web_view_handlers.ts) act on it through `state`, which a subclass may
  * override with a state of its own kind.
  */
-export class WebViewLogic implements PageController {
+export class WebViewLogic extends BridgedPageLogic implements PageController {
   private readonly _state: WebViewState;
 
   constructor(
     readonly args: RouteArgs = undefined,
-    readonly route: RouteEntry | null = null,
+    route: RouteEntry | null = null,
     /** Registered under this tag while open; none for a page opened outside the general route. */
     readonly tag: string | null = null,
     state: WebViewState = new WebViewState(),
   ) {
+    super(route);
     this._state = state;
   }
 
@@ -145,82 +139,18 @@ export class WebViewLogic implements PageController {
     runInAction(() => (this.state.pagePopped = true));
   }
 
-  /** One step back in the page's own history when it has one, else closes the page. */
-  async onBack(): Promise<void> {
-    const c = this.state.controller;
-    if (c && c.canGoBack() && c.goBack()) return;
-    this.closePage();
-    return Promise.resolve();
-  }
-
   /** The balances after the user record was reloaded; only a page on the trusted hosts hears them. */
-  async updateUserInfo(coins: string, diamonds: string): Promise<void> {
+  updateUserInfo(coins: string, diamonds: string): void {
     this.sendPageCall(
       'dealRouterMessage',
       { name: 'updateUserInfo', data: { coins, diamonds } },
       { trustedOnly: true },
     );
-    return Promise.resolve();
   }
 
   /** The system back was refused: the page decides what going back means. */
   onSystemBackRefused(): void {
     this.sendPageCall('dealRouterMessage', { name: 'goBack' });
-  }
-
-  /** Calls a page function while the page is ready; otherwise the call is dropped. */
-  sendPageCall(fn: string, message: PageMessage, opts: { trustedOnly?: boolean } = {}): void {
-    const s = this.state;
-    const c = s.controller;
-    if (!s.isWebViewReady || !c) return;
-    c.callPageFunction(fn, [message], opts).catch((e: unknown) => PXLogger.d(`${fn}: ${String(e)}`));
-  }
-
-  /** Closes this page (the top route when it has no route of its own). */
-  closePage(): void {
-    const r = this.route;
-    if (!r) {
-      Nav.back();
-      return;
-    }
-    if (!Nav.isOpen(r)) return;
-    if (Nav.current === r) Nav.back();
-    else Nav.removeRoute(r);
-  }
-
-  /**
-   * The web view was created: the loading overlay shows (taps still reach the page) until the
-   * load ends, the controller is kept and the bridge's handlers are registered on it.
-   */
-  onWebViewCreated(
-    controller: WebViewController,
-    register: (logic: this, controller: WebViewController) => void,
-  ): void {
-    LoadingConfig.show({ userInteractions: true });
-    this.state.controller = controller;
-    register(this, controller);
-  }
-
-  /** The web view went away; a load it left unfinished takes its overlay along. */
-  onWebViewDisposed(controller: WebViewController): void {
-    const s = this.state;
-    if (s.controller !== controller) return;
-    s.controller = null;
-    if (!s.isWebViewReady) LoadingConfig.dismiss();
-  }
-
-  /** Page load started: no page calls until it has finished. */
-  onLoadStart(): void {
-    this.state.isWebViewReady = false;
-  }
-
-  onLoadStop(): void {
-    this.state.isWebViewReady = true;
-    LoadingConfig.dismiss();
-  }
-
-  onLoadError(): void {
-    LoadingConfig.dismiss();
   }
 
   private readArguments(): void {

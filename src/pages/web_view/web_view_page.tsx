@@ -1,52 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useWillPop } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
 import { NormalButton } from '../../common/widgets/button/button';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
-import { WebViewController } from '../../platform/web_view_bridge';
+import { BridgedWebView } from './bridged_web_view';
 import { registerWebViewHandlers } from './web_view_handlers';
 import { newWebViewTag, WebViewLogic } from './web_view_logic';
 import type { WebViewState } from './web_view_state';
 import styles from './web_view.module.css';
-
-// The page runs its own scripts on its own origin and may follow its links inside the frame.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-
-/** The web view of a page: the bridge is registered when it is created, then the address loads. */
-function WebViewFrame({ logic, url }: { logic: WebViewLogic; url: string }) {
-  const ref = useRef<HTMLIFrameElement>(null);
-  const [controller] = useState(
-    () =>
-      new WebViewController({
-        onLoadStart: () => logic.onLoadStart(),
-        onLoadStop: () => logic.onLoadStop(),
-        onLoadError: () => logic.onLoadError(),
-      }),
-  );
-  useEffect(() => {
-    const frame = ref.current;
-    if (!frame) return undefined;
-    controller.attach(frame);
-    logic.onWebViewCreated(controller, registerWebViewHandlers);
-    controller.loadUrl(url);
-    return () => {
-      controller.detach();
-      logic.onWebViewDisposed(controller);
-    };
-  }, [controller, logic, url]);
-  return (
-    <iframe
-      ref={ref}
-      className={styles.frame}
-      title="web page"
-      data-testid="web-view"
-      allow="autoplay"
-      sandbox={FRAME_SANDBOX}
-    />
-  );
-}
 
 /** The page content: the web view (or an empty box), the bottom button, in the page scaffold. */
 export const WebViewContent = observer(function WebViewContent({
@@ -61,7 +24,11 @@ export const WebViewContent = observer(function WebViewContent({
   const url = state.url;
   const body = (
     <div className={styles.column}>
-      <div className={styles.body}>{url ? <WebViewFrame logic={logic} url={url} /> : null}</div>
+      <div className={styles.body}>
+        {url ? (
+          <BridgedWebView logic={logic} url={url} register={registerWebViewHandlers} userInteractions />
+        ) : null}
+      </div>
       {state.buttonTitle ? (
         <div className={styles.bottomBar} style={{ width: Screen.width }} data-testid="web-bottom-bar">
           <NormalButton
