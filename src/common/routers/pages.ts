@@ -51,7 +51,7 @@ function buildList(): RoutePage[] {
       middlewares: [new AuthMiddleware()],
     }),
     route('/mine_page'),
-    route('/webview_page', { page: WebViewPage, middlewares: [new TeenagersWare()] }),
+    route('/webview_page', { page: WebViewPage, allowDuplicates: true, middlewares: [new TeenagersWare()] }),
     route('/about_us_page'),
     route('/setting_general_page'),
     route('/edit_info_page'),

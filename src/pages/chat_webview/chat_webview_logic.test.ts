@@ -162,15 +162,15 @@ describe('the chat web page', () => {
     const { logic, page } = openChatPage();
     const cashier = logic.state.topUpUtils;
     expect(cashier.fromPage).toBe('mobile_prop_page');
-    cashier.onPayStatus!('cancelled', 'wx');
-    cashier.onPayStatus!('success', 'wx');
+    cashier.onPayResult!(false, 'wx');
+    cashier.onPayResult!(true, 'wx');
     logic.onLoadStart();
-    cashier.onPayStatus!('success', 'wx');
+    cashier.onPayResult!(true, 'wx');
     await vi.waitFor(() =>
       expect(page.messagesTo('dealMessage')).toEqual([{ name: 'paySuccess', data: '' }]),
     );
     Nav.back();
-    expect(() => cashier.onPayStatus!('success', 'wx')).not.toThrow();
+    expect(() => cashier.onPayResult!(true, 'wx')).not.toThrow();
   });
 
   it('"showAPPTopUp" opens the sheet its flag names and fails for anything else', async () => {

@@ -9,6 +9,7 @@ import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { ChatWebviewLogic } from './chat_webview_logic';
 import { ChatWebviewState } from './chat_webview_state';
 import { ChatWebView } from './widgets/chat_function';
+import shared from '../web_view/web_view.module.css';
 import styles from './chat_webview.module.css';
 
 /** The route's binding: one chat web page's controller, registered without a tag. */
@@ -45,7 +46,7 @@ const ChatWebviewContent = observer(function ChatWebviewContent({ logic }: { log
     <div />
   );
   return (
-    <div className={`${styles.content} ${s.pagePopped ? styles.hidden : ''}`}>
+    <div className={`${shared.content} ${s.pagePopped ? shared.hidden : ''}`}>
       <TamselPage
         body={body}
         onBack={() => void logic.onBack()}

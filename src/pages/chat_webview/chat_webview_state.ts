@@ -20,8 +20,8 @@ export class ChatWebviewState {
   isWebViewReady = false;
   /** A successful payment tells the page, when the page is still open. */
   topUpUtils = new TopUpUtils(CHAT_WEBVIEW_FROM_PAGE, {
-    onPayStatus: (status) => {
-      if (isRegistered(ChatWebviewLogic)) find(ChatWebviewLogic).paymentResultHandle(status === 'success');
+    onPayResult: (success) => {
+      if (isRegistered(ChatWebviewLogic)) find(ChatWebviewLogic).paymentResultHandle(success);
     },
   });
   revision = 0;

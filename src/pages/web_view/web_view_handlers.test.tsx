@@ -6,12 +6,13 @@ import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteEntry } from '../../base/routers/navigator';
 import { TrackingHelper } from '../../common/analytics/tracking_helper';
 import { UserApi } from '../../common/api/user_api';
+import { RouteHelper } from '../../common/routers/route_helper';
 import { AccountModel } from '../../common/models/account/account_model';
 import { QQService } from '../../common/services/qq_service';
 import { UserService } from '../../common/services/user_service';
 import { WechatService } from '../../common/services/wechat_service';
 import { SceneCardFlowHelper } from '../../common/utils/scene_card_flow_helper';
-import { PhotoAlbumHost } from '../../platform/photo_album';
+import { PhotoAlbumHost } from '../../platform/photo_album_host';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { WebViewController } from '../../platform/web_view_bridge';
 import { PageDouble } from '../../platform/web_view_page_double';
@@ -136,6 +137,29 @@ describe('the general web page bridge', () => {
     expect(await page.call('getPopupData')).toBe('[{"item_type":4}]');
     expect(await page.call('title', 'Anything')).toBeNull();
     await expect(page.call('title', 3)).rejects.toThrow();
+  });
+
+  it('answers the installs, the loading overlay, the home refresh, the outside launch and the way home', async () => {
+    const show = vi.spyOn(LoadingConfig, 'show');
+    const dismiss = vi.spyOn(LoadingConfig, 'dismiss');
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const home = vi.spyOn(RouteHelper, 'backToPage').mockImplementation(() => undefined);
+    const { page } = openPage();
+    expect(JSON.parse((await page.call('isInstallWechatOrQQ')) as string)).toEqual({
+      qq: false,
+      wechat: false,
+    });
+    expect(await page.call('showLoading')).toBeNull();
+    expect(show).toHaveBeenLastCalledWith({ userInteractions: true });
+    expect(await page.call('closeLoading')).toBeNull();
+    expect(dismiss).toHaveBeenCalled();
+    // No home page is open: nothing to refresh, and no failure reaches the page.
+    expect(await page.call('refreshHomeData')).toBeNull();
+    expect(await page.call('openWebPage', 'https://example.com/a')).toBeNull();
+    expect(await page.call('openWebPage', 'javascript:alert(1)')).toBeNull();
+    expect(open.mock.calls.map(([u]) => u)).toEqual(['https://example.com/a']);
+    expect(await page.call('goBackToHome')).toBeNull();
+    expect(home).toHaveBeenCalledWith('/');
   });
 
   it('logs out on token expiry, and toasts after an account deletion', async () => {
@@ -339,12 +363,12 @@ describe('the general web page bridge', () => {
   it('"saveImage" saves with the permission and tells the page the refusal without it', async () => {
     const save = vi
       .spyOn(PhotoAlbumHost, 'saveImage')
-      .mockResolvedValue({ isSuccess: true, filePath: 'a.png', errorMessage: null });
+      .mockResolvedValue({ isSuccess: true, filePath: 'a.png' });
     const { page } = openPage();
     await page.call('saveImage', PNG);
     await vi.waitFor(() =>
       expect(page.messagesTo('dealMessage')).toEqual([
-        { name: 'saveImagefinally', data: { isSuccess: true, filePath: 'a.png', errorMessage: null } },
+        { name: 'saveImagefinally', data: { isSuccess: true, filePath: 'a.png' } },
       ]),
     );
     vi.spyOn(PhotoAlbumHost, 'request').mockResolvedValue('permanentlyDenied');
@@ -373,18 +397,18 @@ describe('the general web page bridge', () => {
   });
 
   it('"showAPPTopUp" with null takes the cashier\'s from-page name away before the diamond sheet', async () => {
-    let seen: unknown = 'unset';
+    const seen: unknown[] = [];
     const show = vi.spyOn(TopUpUtils.prototype, 'showAPPTopUp').mockImplementation(async function (
       this: TopUpUtils,
     ) {
-      seen = this.fromPage;
+      seen.push(this.fromPage);
     });
     const { page, logic } = openPage();
     expect(logic.state.topUpUtils.fromPage).toBe('webview');
     await page.call('showAPPTopUp', null);
     await page.call('showCoinsTopUp', 'task_page');
     expect(show.mock.calls.map(([d]) => d)).toEqual([true, false]);
-    expect(seen).toBe('task_page');
+    expect(seen).toEqual([undefined, 'task_page']);
     expect(logic.state.topUpUtils.fromPage).toBe('task_page');
   });
 

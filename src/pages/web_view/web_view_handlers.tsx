@@ -307,7 +307,7 @@ export function registerWebViewHandlers(logic: WebViewLogic, c: WebViewControlle
   const topUp = (diamond: boolean) => (a: unknown[]) => {
     const from = a[0];
     if (from !== null && typeof from !== 'string') throw new TypeError('the from-page is not text');
-    s().topUpUtils.fromPage = from;
+    s().topUpUtils.fromPage = from ?? undefined;
     fire(s().topUpUtils.showAPPTopUp(diamond), 'showAPPTopUp');
     return null;
   };

@@ -44,23 +44,30 @@ const isFunction: ArgCheck = (v) => typeof v === 'function';
 const isMap: ArgCheck = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isColour: ArgCheck = (v) => typeof v === 'number' && Number.isInteger(v);
 
-/** The route arguments in the order they are read; a value of another type ends the reading there. */
-const ARGUMENTS: readonly [string, ArgCheck][] = [
-  ['url', isText],
-  ['backgroundColor', isColour],
-  ['isShowAppBar', isBool],
-  ['showCoinsEntrance', isBool],
-  ['showPhysicalStrengthEntrance', isBool],
-  ['showDiamondEntrance', isBool],
-  ['isUseSystemBackBtn', isBool],
-  ['title', isText],
-  ['transparent_background', isBool],
-  ['is_pay', isBool],
-  ['params', isMap],
-  ['popupData', isText],
-  ['button_title', isText],
-  ['onClickCallback', isFunction],
-  ['onBackCallback', isFunction],
+type Apply = (s: WebViewState, v: never) => void;
+const keep: Apply = () => undefined;
+
+/**
+ * The route arguments in the order they are read, each with its type and where it goes; a value
+ * of another type ends the reading there. "title", "transparent_background" and "params" are
+ * checked and not kept.
+ */
+const ARGUMENTS: readonly [string, ArgCheck, Apply][] = [
+  ['url', isText, (s, v: string) => (s.url = v)],
+  ['backgroundColor', isColour, (s, v: number) => (s.backgroundColor = v)],
+  ['isShowAppBar', isBool, (s, v: boolean) => (s.isShowAppBar = v)],
+  ['showCoinsEntrance', isBool, (s, v: boolean) => (s.showCoinsEntrance = v)],
+  ['showPhysicalStrengthEntrance', isBool, (s, v: boolean) => (s.showPhysicalStrengthEntrance = v)],
+  ['showDiamondEntrance', isBool, (s, v: boolean) => (s.showDiamondEntrance = v)],
+  ['isUseSystemBackBtn', isBool, (s, v: boolean) => (s.isUseSystemBackBtn = v)],
+  ['title', isText, keep],
+  ['transparent_background', isBool, keep],
+  ['is_pay', isBool, (s, v: boolean) => (s.isPay = v)],
+  ['params', isMap, keep],
+  ['popupData', isText, (s, v: string) => (s.popupData = v)],
+  ['button_title', isText, (s, v: string) => (s.buttonTitle = v)],
+  ['onClickCallback', isFunction, (s, v: () => void) => (s.onClickCallback = v)],
+  ['onBackCallback', isFunction, (s, v: () => void) => (s.onBackCallback = v)],
 ];
 
 export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
@@ -155,52 +162,11 @@ export class WebViewLogic extends BridgedPageLogic implements PageController {
 
   private readArguments(): void {
     const args = this.args ?? {};
-    const s = this.state;
-    for (const [key, check] of ARGUMENTS) {
+    for (const [key, check, apply] of ARGUMENTS) {
       const v = args[key];
       if (v === undefined || v === null) continue;
       if (!check(v)) throw new TypeError(`route argument "${key}" has the wrong type`);
-      switch (key) {
-        case 'url':
-          s.url = v as string;
-          break;
-        case 'backgroundColor':
-          s.backgroundColor = v as number;
-          break;
-        case 'isShowAppBar':
-          s.isShowAppBar = v as boolean;
-          break;
-        case 'showCoinsEntrance':
-          s.showCoinsEntrance = v as boolean;
-          break;
-        case 'showPhysicalStrengthEntrance':
-          s.showPhysicalStrengthEntrance = v as boolean;
-          break;
-        case 'showDiamondEntrance':
-          s.showDiamondEntrance = v as boolean;
-          break;
-        case 'isUseSystemBackBtn':
-          s.isUseSystemBackBtn = v as boolean;
-          break;
-        case 'is_pay':
-          s.isPay = v as boolean;
-          break;
-        case 'popupData':
-          s.popupData = v as string;
-          break;
-        case 'button_title':
-          s.buttonTitle = v as string;
-          break;
-        case 'onClickCallback':
-          s.onClickCallback = v as () => void;
-          break;
-        case 'onBackCallback':
-          s.onBackCallback = v as () => void;
-          break;
-        default:
-          // "title", "transparent_background" and "params" are checked and not kept.
-          break;
-      }
+      apply(this.state, v as never);
     }
   }
 
