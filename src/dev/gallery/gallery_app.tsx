@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppOverlayView } from '../../base/widgets/overlay/app_overlay';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
+import { AnimationsGroup } from './group_animations';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
 import { DialogsGroup } from './group_dialogs';
@@ -24,6 +26,7 @@ export const GROUPS: Record<string, () => ReactNode> = {
   painters: () => <PaintersGroup />,
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
+  animations: () => <AnimationsGroup />,
 };
 
 export function GalleryApp() {
@@ -44,6 +47,7 @@ export function GalleryApp() {
         </div>
       )}
       <OverlayLayer />
+      <AppOverlayView />
     </div>
   );
 }
