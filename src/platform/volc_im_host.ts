@@ -7,6 +7,7 @@ import {
   type HostSide,
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
+import { parseJson, stringifyJson } from '../common/utils/json';
 
 export const VOLC_IM_CHANNEL = 'volc_im';
 
@@ -30,7 +31,9 @@ export interface RelaySocket {
 
 const OPEN = 1;
 const REQUEST_TIMEOUT_MS = 15_000;
-const RECONNECT_MS = 2_000;
+/** Reconnect waits double from the first to the last and stay there until a login succeeds. */
+export const RECONNECT_FIRST_MS = 1_000;
+export const RECONNECT_MAX_MS = 30_000;
 
 function args(call: MethodCall): Record<string, unknown> {
   const a = call.arguments;
@@ -60,6 +63,7 @@ export class VolcImHost implements ChannelHost {
   private sdkReady = false;
   private session: { uid: string; token: string } | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectFailures = 0;
 
   constructor(
     private readonly url: () => string = () => BuildConfig.imUrl,
@@ -90,15 +94,15 @@ export class VolcImHost implements ChannelHost {
           content: text(call, 'content'),
           ext: ext && typeof ext === 'object' ? ext : {},
         });
-        return JSON.stringify(result);
+        return stringifyJson(result);
       }
       case 'getConversationList': {
         const result = (await this.request('im.conversations', {})) as { conversationList?: unknown };
         const list = Array.isArray(result?.conversationList) ? result.conversationList : [];
-        return JSON.stringify({ conversationList: list.filter((x) => typeof x === 'string') });
+        return stringifyJson({ conversationList: list.filter((x) => typeof x === 'string') });
       }
       case 'createSingleConversation':
-        return JSON.stringify(await this.request('im.create', { uid: text(call, 'uid') }));
+        return stringifyJson(await this.request('im.create', { uid: text(call, 'uid') }));
       case 'markConversationRead':
         return (
           (await this.request('im.markRead', { conversation_id: text(call, 'conversation_id') })) === true
@@ -122,21 +126,27 @@ export class VolcImHost implements ChannelHost {
 
   private async login(uid: string, token: string): Promise<string> {
     if (!this.sdkReady)
-      return JSON.stringify({
+      return stringifyJson({
         success: false,
         errorCode: 'BIM_SDK_NOT_INIT',
         errorMessage: 'sdk not initialised',
       });
+    // A login after the connection dropped opens it again first.
+    await this.connect();
     const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
-    if (result?.success === true) {
-      this.session = { uid, token };
-      this.setStatus('connected');
-    }
-    return JSON.stringify(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    if (result?.success === true) this.loggedIn({ uid, token });
+    return stringifyJson(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+  }
+
+  private loggedIn(session: { uid: string; token: string }): void {
+    this.session = session;
+    this.reconnectFailures = 0;
+    this.setStatus('connected');
   }
 
   private async logout(): Promise<boolean> {
     this.session = null;
+    this.cancelReconnect();
     if (!this.socket || this.socket.readyState !== OPEN) return true;
     return (await this.request('im.logout', {})) === true;
   }
@@ -175,9 +185,15 @@ export class VolcImHost implements ChannelHost {
     return this.opening;
   }
 
-  /** After a dropped connection the host logs in again with the session it had, as the SDK does. */
+  /**
+   * After a dropped connection the host logs in again with the session it had, as the SDK does,
+   * waiting longer after each failed try. A refused token ends the session: the app is told and
+   * logs in with a new one.
+   */
   private scheduleReconnect(): void {
     if (!this.session || this.reconnectTimer) return;
+    const wait = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** this.reconnectFailures);
+    this.reconnectFailures++;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       const s = this.session;
@@ -185,11 +201,22 @@ export class VolcImHost implements ChannelHost {
       this.connect()
         .then(() => this.request('im.login', s))
         .then((r) => {
-          if ((r as { success?: unknown })?.success === true) this.setStatus('connected');
-          else void this.callApp('onTokenInvalid', 'token invalid');
+          if (this.session !== s) return; // logged out or in anew meanwhile
+          if ((r as { success?: unknown })?.success === true) this.loggedIn(s);
+          else {
+            this.session = null;
+            this.setStatus('disconnected');
+            void this.callApp('onTokenInvalid', 'token invalid');
+          }
         })
         .catch(() => this.scheduleReconnect());
-    }, RECONNECT_MS);
+    }, wait);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectFailures = 0;
   }
 
   private request(type: string, body: Record<string, unknown>): Promise<unknown> {
@@ -212,14 +239,15 @@ export class VolcImHost implements ChannelHost {
           reject(e);
         },
       });
-      socket.send(JSON.stringify({ type, reqId, ...body }));
+      socket.send(stringifyJson({ type, reqId, ...body }));
     });
   }
 
   private receive(data: unknown): void {
     let frame: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(String(data));
+      // Replies carry 64-bit ids (conversation short ids, message ids): read them digit for digit.
+      const parsed: unknown = parseJson(String(data));
       if (!parsed || typeof parsed !== 'object') return;
       frame = parsed as Record<string, unknown>;
     } catch {

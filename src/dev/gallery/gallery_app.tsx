@@ -4,7 +4,9 @@ import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
 import { AnimationsGroup } from './group_animations';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
+import { FundsGroup, SmallWidgetsGroup } from './group_currency';
 import { DialogsGroup } from './group_dialogs';
+import { GuidesGroup, StickyListGroup, TabbedPageGroup } from './group_guides';
 import { HeaderGroup } from './group_header';
 import { InputGroup } from './group_input';
 import { ListsGroup } from './group_lists';
@@ -27,6 +29,11 @@ export const GROUPS: Record<string, () => ReactNode> = {
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
   animations: () => <AnimationsGroup />,
+  funds: () => <FundsGroup />,
+  small_widgets: () => <SmallWidgetsGroup />,
+  guides: () => <GuidesGroup />,
+  sticky_list: () => <StickyListGroup />,
+  tabbed_page: () => <TabbedPageGroup />,
 };
 
 export function GalleryApp() {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
-import { captchaPass, restCaller } from '../../../server/test_client';
+import { captchaPass, controlFetch, restCaller } from '../../../server/test_client';
 import { Global } from '../../app/global';
 import { find, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
@@ -23,9 +23,12 @@ import { NotificationPermissionHost } from '../../platform/notification_permissi
 import { PreferencesStore } from '../../platform/preferences_store';
 import { ImHelper } from '../im/im_helper';
 import { appInBackground } from './app_in_background';
+import { ShopUtils } from '../shop/shop_utils';
 import { MainLogic, PUSH_ASKED_KEY } from './main_logic';
 
 let s: StandIn;
+
+const control = controlFetch(() => s);
 const Blank = () => null;
 const pages: RoutePage[] = [
   '/',
@@ -39,14 +42,14 @@ const pages: RoutePage[] = [
 const PHONE = '13900139000';
 
 async function script(path: string, envelope: unknown): Promise<void> {
-  await fetch(`${s.apiBase}/__test/script`, {
+  await control('/__test/script', {
     method: 'POST',
     body: JSON.stringify({ path, envelope, times: 1 }),
   });
 }
 
 async function reports(): Promise<{ action_type: string; character_id: string; action_content: unknown }[]> {
-  const r = (await (await fetch(`${s.apiBase}/__test/main/reports`)).json()) as {
+  const r = (await (await control('/__test/main/reports')).json()) as {
     payload: {
       user_actions: { action: { action_type: string; character_id: string; action_content: unknown } }[];
     };
@@ -60,9 +63,9 @@ const until = async (check: () => boolean, what: string) => {
 };
 
 async function login(): Promise<void> {
-  const pass = await captchaPass(restCaller(() => s.apiBase));
+  const pass = await captchaPass(restCaller(() => s));
   await LoginApi.onSendVerificationCode({ country_code: '86', phone: PHONE, ...pass });
-  const sent = (await (await fetch(`${s.apiBase}/__test/sms_code?phone=${PHONE}`)).json()) as {
+  const sent = (await (await control(`/__test/sms_code?phone=${PHONE}`)).json()) as {
     payload: { code: string };
   };
   expect(
@@ -73,14 +76,14 @@ async function login(): Promise<void> {
 let events: [string, Record<string, unknown>][];
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true, appOrigins: [window.location.origin] });
+  s = await startStandIn({ quiet: true, testControls: true, appOrigins: [window.location.origin] });
   window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
   installNativeAppHost();
 });
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  await fetch(`${s.apiBase}/__test/reset`, { method: 'POST' });
+  await control('/__test/reset', { method: 'POST' });
   resetContainer();
   Nav.reset();
   RouteObservers.clear();
@@ -292,6 +295,40 @@ describe('MainLogic start-up pop-ups', () => {
     await done;
     expect(events.find(([e]) => e === 'notification-permission-request')?.[1]).toEqual({ status: 'denied' });
     expect(events.some(([e]) => e === 'mobile-check-in-show')).toBe(false);
+  });
+
+  it('a claimed purchase runs to its end before the permission request opens', async () => {
+    await script('/api/operation_msg/get_m_operation_message', {
+      error_code: 0,
+      error_message: '',
+      payload: {
+        operation_messages: [
+          {
+            message_id: 10,
+            message_img: '',
+            button_info: { action_type: 1, config_json: { item_id: 7, item_type: 2 } },
+          },
+        ],
+      },
+    });
+    let endPurchase!: () => void;
+    const buy = vi
+      .spyOn(ShopUtils.prototype, 'commonBuy')
+      .mockImplementation(() => new Promise<void>((r) => (endPurchase = r)));
+    render(<NavigatorView />);
+    const logic = put(MainLogic, new MainLogic());
+    const done = logic.tryDisplayNoticeDialog();
+    await until(() => top() === '运营弹窗', 'the operation pop-up');
+    fireEvent.click(screen.getByTestId('operation-image'));
+    await until(() => buy.mock.calls.length === 1, 'the purchase');
+    expect(buy.mock.calls[0]!.slice(0, 2)).toEqual([2, 7]);
+    // The pop-up is gone, but its purchase still runs: nothing opens over it.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(top()).toBe('/');
+    act(() => endPurchase());
+    await until(() => screen.queryByTestId('dialog-widget') !== null, 'the permission dialog');
+    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    await done;
   });
 
   it('an empty operation list skips its pop-up; permission and check-in still follow', async () => {

@@ -9,6 +9,7 @@ import { openExternal } from '../../../platform/url_launcher';
 import { DataPointApi } from '../../api/data_point_api';
 import type { GameListModel } from '../../models/game/game_list_model';
 import { NormalButton } from '../button/button';
+import { CenteredFill } from '../dialog/centered_fill';
 import { isApkUrl, PackageUpdate } from './package_update';
 import styles from './version_update.module.css';
 
@@ -39,6 +40,7 @@ export function GameAppUpgradeWidget({ model, gameName }: { model: GameListModel
   const [update] = useState(
     () =>
       new PackageUpdate({
+        expectedMd5: model?.installPackageMd5,
         onDownloaded: () => closeRoute(route),
         onInstalled: () => DataPointApi.eventToCloud('e_install_apk', params),
       }),
@@ -107,4 +109,17 @@ export function GameAppUpgradeWidget({ model, gameName }: { model: GameListModel
       </div>
     </div>
   );
+}
+
+/** Shows the game's app-update dialog (the barrier does not close it); completes when it closes. */
+export async function showGameAppUpgradeDialog(model: GameListModel | null, gameName: string): Promise<void> {
+  await Nav.showDialog({
+    barrierDismissible: false,
+    layout: 'fill',
+    builder: () => (
+      <CenteredFill>
+        <GameAppUpgradeWidget model={model} gameName={gameName} />
+      </CenteredFill>
+    ),
+  });
 }
