@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot, waitStarted } from './support/browser';
+import { openApp, shot, standIn, waitStarted } from './support/browser';
 
 async function openAnimations(extra = '') {
   const app = await openApp('/dev/gallery.html', { search: `?group=animations${extra}` });
@@ -28,8 +28,7 @@ async function paintedPixels(page: Page, testId: string): Promise<number> {
   }, png.toString('base64'));
 }
 
-const served = async () =>
-  ((await (await fetch(`${apiBase()}/__test/effects`)).json()) as { served: string[] }).served;
+const served = async () => ((await standIn('/__test/effects')) as { served: string[] }).served;
 
 describe('animation players', () => {
   it('plays the sample skeleton and SVGA movie, and sorts taps on the skeleton', async () => {
