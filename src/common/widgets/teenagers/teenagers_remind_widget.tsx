@@ -13,6 +13,9 @@ import styles from './teenagers.module.css';
 
 export const TEEN_MODE_TITLE = '青少年模式';
 
+/** The route of the reminder of `show`, so a second guarded tap does not stack another. */
+export const TEENAGERS_REMIND_ROUTE = '青少年模式提醒';
+
 const REMIND = {
   off: {
     content:
@@ -87,18 +90,20 @@ export function TeenagersRemindWidget({
   );
 }
 
+function showRemindSheet(onTap: () => void, isOpen: boolean, name?: string): Promise<unknown> {
+  const texts = isOpen ? REMIND.on : REMIND.off;
+  return showTSBottomSheet(
+    <TeenagersRemindWidget content={texts.content} buttonText={texts.buttonText} onTap={onTap} />,
+    { ignoreSafeArea: true, settings: name ? { name } : undefined },
+  );
+}
+
 /** Shows the reminder sheet for the mode off (to switch it on) or on (to switch it off). */
 TeenagersRemindWidget.showTeenagersRemindDialog = function showTeenagersRemindDialog(
   onTap: () => void,
   isOpen: boolean,
 ): Promise<unknown> {
-  const texts = isOpen ? REMIND.on : REMIND.off;
-  return showTSBottomSheet(
-    <TeenagersRemindWidget content={texts.content} buttonText={texts.buttonText} onTap={onTap} />,
-    {
-      ignoreSafeArea: true,
-    },
-  );
+  return showRemindSheet(onTap, isOpen);
 };
 
 /**
@@ -107,31 +112,36 @@ TeenagersRemindWidget.showTeenagersRemindDialog = function showTeenagersRemindDi
  * the mode off, runs `callBack` and tells the user; otherwise the mode stays on.
  */
 TeenagersRemindWidget.show = function show({ callBack }: { callBack?: () => void } = {}): void {
+  if (Nav.stack.some((r) => r.name === TEENAGERS_REMIND_ROUTE)) return;
   forgetLegacyPassword();
-  void TeenagersRemindWidget.showTeenagersRemindDialog(() => {
-    Nav.back();
-    void TeenagersPassWordWidget.showTeenagersPassWordWidget({
-      title: SWITCH_OFF_TEXTS.title,
-      hint: SWITCH_OFF_TEXTS.hint,
-      errorMsg: SWITCH_OFF_TEXTS.errorMsg,
-      verify: async (entry) => {
-        const answer = await MsgNotifyApi.onPostTeenModeSwitch(false, { password: entry });
-        if (answer.success) return { ok: true };
-        return {
-          ok: false,
-          error: answer.code === TEEN_PASSWORD_WRONG ? SWITCH_OFF_TEXTS.errorMsg : answer.message,
-        };
-      },
-      onClose: () => {
-        Nav.back();
-        // The mode stays on; the session follows what the backend holds.
-        void MsgNotifyApi.onGetTeenModeSwitch();
-      },
-      onComplete: () => {
-        Nav.back();
-        callBack?.();
-        LoadingConfig.showToast(SWITCH_OFF_TEXTS.toast);
-      },
-    });
-  }, true);
+  void showRemindSheet(
+    () => {
+      Nav.removeRoute(TEENAGERS_REMIND_ROUTE);
+      void TeenagersPassWordWidget.showTeenagersPassWordWidget({
+        title: SWITCH_OFF_TEXTS.title,
+        hint: SWITCH_OFF_TEXTS.hint,
+        errorMsg: SWITCH_OFF_TEXTS.errorMsg,
+        verify: async (entry) => {
+          const answer = await MsgNotifyApi.onPostTeenModeSwitch(false, { password: entry });
+          if (answer.success) return { ok: true };
+          return {
+            ok: false,
+            error: answer.code === TEEN_PASSWORD_WRONG ? SWITCH_OFF_TEXTS.errorMsg : answer.message,
+          };
+        },
+        onClose: () => {
+          Nav.back();
+          // The mode stays on; the session follows what the backend holds.
+          void MsgNotifyApi.onGetTeenModeSwitch();
+        },
+        onComplete: () => {
+          Nav.back();
+          callBack?.();
+          LoadingConfig.showToast(SWITCH_OFF_TEXTS.toast);
+        },
+      });
+    },
+    true,
+    TEENAGERS_REMIND_ROUTE,
+  );
 };
