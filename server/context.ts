@@ -22,6 +22,8 @@ export interface StandInContext {
   webBase(): string;
   foreignBase(): string;
   log(line: string): void;
+  /** A line about the analytics and reports the stand-in collected: printed only when asked for. */
+  logAnalytics(line: string): void;
 }
 
 /** A route module's default export. */

@@ -12,6 +12,7 @@ const standIn = await startStandIn({
   foreignHost: s.foreignHost,
   foreignPort: s.foreignPort,
   appOrigins: [appOrigin],
+  logAnalytics: process.env.KORVAN_LOG_ANALYTICS === '1',
 });
 console.log(
   `stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}, web ${standIn.webBase}, untrusted web ${standIn.foreignBase}`,
