@@ -42,7 +42,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Read by the size budget to tell the chunks loaded on demand.
     manifest: true,
-    rollupOptions: { input: { main: 'index.html', ...devPages } },
+    rollupOptions: {
+      input: { main: 'index.html', ...devPages },
+      // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('svgaplayerweb'))
+          return;
+        warn(warning);
+      },
+    },
   },
   test: {
     environment: 'jsdom',

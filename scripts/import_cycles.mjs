@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Import cycles among the app's source files: files that import each other in a circle, by static
-// or dynamic imports and re-exports. Type-only imports (`import type`, `export type … from`) leave
-// nothing in the build and are not counted. Shared code must have none: a cycle there makes
+// imports and re-exports. Type-only imports (`import type`, `export type … from`) leave nothing in
+// the build, and a dynamic `import()` runs only once both files have loaded: neither is counted. Shared code must have none: a cycle there makes
 // start-up order depend on which file happens to load first, and ties its files into one bundle.
 // Exits non-zero when a cycle touches a checked folder.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -11,8 +11,8 @@ import { fileURLToPath } from 'node:url';
 export const CHECKED = ['src/common/', 'src/base/', 'src/platform/', 'src/logger/'];
 
 const SOURCE = /\.(ts|tsx|mts)$/;
-// import … from '…', export … from '…', import '…', import('…')
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g;
+// import … from '…', export … from '…', import '…'
+const SPECIFIER = /(?:\bfrom\s*|\bimport\s+)['"]([^'"]+)['"]/g;
 
 function sourceFiles(dir) {
   const out = [];

@@ -23,22 +23,23 @@ function check(files: Record<string, string>) {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('import cycle check', () => {
-  it('fails on a circle through shared code, whatever import form closes it', () => {
+  it('fails on a circle through shared code, whatever static import form closes it', () => {
     const r = check({
       'src/common/a.ts': "import { b } from './b';\nexport const a = b;",
       'src/common/b.tsx': "export { c as b } from '../base/c';",
-      'src/base/c.ts': "export const c = () => import('../common/a');",
+      'src/base/c.ts': "import '../common/a';\nexport const c = 1;",
     });
     expect(r.status).toBe(1);
     expect(r.out).toContain('cycle of 3 files');
     expect(r.out).toContain('src/common/a.ts');
   });
 
-  it('passes type-only imports, imports in comments, and circles among pages alone', () => {
+  it('passes type-only imports, imports in comments, dynamic imports and circles among pages alone', () => {
     const r = check({
       'src/common/a.ts': "import type { B } from './b';\nexport type A = B;",
       'src/common/b.ts': "// import { a } from './a';\nimport { type A } from './c';\nexport type B = A;",
-      'src/common/c.ts': 'export type A = number;',
+      'src/common/c.ts': "export type A = number;\nexport const load = () => import('./d');",
+      'src/common/d.ts': "export { load } from './c';",
       'src/pages/x/p.ts': "import { q } from './q';\nexport const p = q;",
       'src/pages/x/q.ts': "import { p } from './p';\nexport const q = p;",
     });

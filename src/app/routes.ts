@@ -48,12 +48,21 @@ function buildList(): RoutePage[] {
       middlewares: [new AuthMiddleware()],
     }),
     route('/mine_page'),
-    route('/webview_page', { middlewares: [new TeenagersWare()] }),
+    route('/webview_page', {
+      allowDuplicates: true,
+      middlewares: [new TeenagersWare()],
+      load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
+    }),
     route('/about_us_page'),
     route('/setting_general_page'),
     route('/edit_info_page'),
     route('/edit_user_name_page'),
-    route('/chat_webview_page'),
+    route('/chat_webview_page', {
+      load: () =>
+        import('../pages/chat_webview/chat_webview_page').then((m) =>
+          module(m.ChatWebviewPage, m.bindChatWebviewPage),
+        ),
+    }),
     route('/account_page'),
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),

@@ -119,8 +119,8 @@ class NavigatorStore {
 
   /** Opens a named page; completes with what the page returns when it closes. */
   toNamed<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
-    if (!opts.allowDuplicates && name === this.currentRoute && this.stack.length > 0)
-      return Promise.resolve(undefined);
+    const duplicates = opts.allowDuplicates ?? this.table.get(name)?.allowDuplicates ?? false;
+    if (!duplicates && name === this.currentRoute && this.stack.length > 0) return Promise.resolve(undefined);
     const page = this.resolve(name);
     return page ? this.pushPage<T>(page, args).done : Promise.resolve(undefined);
   }

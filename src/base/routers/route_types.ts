@@ -39,6 +39,8 @@ export interface RoutePage {
   readonly opaque?: boolean;
   /** Whether a swipe-back gesture may close the page. */
   readonly popGesture?: boolean;
+  /** The page may be opened over a page of its own name (another web page over a web page). */
+  readonly allowDuplicates?: boolean;
 }
 
 /** One entry of the route stack: a page, a dialog or a bottom sheet. */

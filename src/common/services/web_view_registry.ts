@@ -3,7 +3,7 @@ export interface WebPageHandle {
   updateUserInfo(coins: string, diamonds: string): void;
 }
 
-/** Tags of the open web pages, oldest first. */
+/** Tags of the open general web pages, oldest first. */
 export const webViewTag: string[] = [];
 
 const byTag = new Map<string, WebPageHandle>();
@@ -12,6 +12,10 @@ const byTag = new Map<string, WebPageHandle>();
 export function registerWebViewLogic(tag: string, logic: WebPageHandle | null): void {
   if (logic) byTag.set(tag, logic);
   else byTag.delete(tag);
+}
+
+export function hasWebViewLogic(tag: string): boolean {
+  return byTag.has(tag);
 }
 
 /** The controller registered under `tag`; throws when there is none. */

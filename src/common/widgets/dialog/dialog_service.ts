@@ -9,7 +9,8 @@ import { AsyncLock } from '../../utils/async_lock';
 import { showDialogNewcomerTask } from './dialog_newcomer_task';
 import { IntimacyGiftDialog, preloadGiftAnimation, showIntimacyGiftDialog } from './intimacy_gift_dialog';
 import { showIntimacyRewardDialog } from './intimacy_reward_dialog';
-import { onLevelUpBenefit, showLevelUpDialog } from './level_up/level_up_dialog';
+import { showLevelUpDialog } from './level_up/level_up_dialog';
+import { DialogQueue } from './dialog_queue';
 import { isUpgradeType, UpgradeType } from './level_up/level_up_records';
 
 /** One notice: {"type": the dialog's name, "data": what that dialog is given}. */
@@ -151,4 +152,5 @@ export class DialogService {
   }
 }
 
-onLevelUpBenefit(() => void DialogService.to.clearDialogQueue());
+DialogQueue.clear = () => void DialogService.to.clearDialogQueue();
+DialogQueue.resume = () => void DialogService.to.showDialogs([]);

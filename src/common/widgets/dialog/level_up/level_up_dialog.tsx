@@ -1,4 +1,5 @@
 import { Nav } from '../../../../base/routers/navigator';
+import { DialogQueue } from '../dialog_queue';
 import { tr, trArgs } from '../../../../base/lang/translation';
 import { Screen } from '../../../../base/util/screen';
 import type { JsonMap } from '../../../../base/util/state_parser';
@@ -99,13 +100,6 @@ export function buildRewardProp(c: NotifyConfig) {
   }
 }
 
-let clearDialogQueue: () => void = () => undefined;
-
-/** The dialog queue that shows the level-up dialog hands over how it drops what waits behind it. */
-export function onLevelUpBenefit(clearQueue: () => void): void {
-  clearDialogQueue = clearQueue;
-}
-
 function onBenefitTap(
   type: UpgradeType | undefined,
   fromPage: string | null,
@@ -113,7 +107,7 @@ function onBenefitTap(
   info?: IntimateRelationUpInfo,
 ) {
   // The benefit leads elsewhere: nothing queued behind this dialog may show over it.
-  clearDialogQueue();
+  DialogQueue.clear();
   Nav.back();
   handlePropClick(type, fromPage, c, info);
 }
