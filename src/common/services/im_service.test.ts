@@ -158,7 +158,10 @@ describe('ImService', () => {
     });
     await deliver('onReceiveMessage', first);
     await deliver('onReceiveMessage', first);
-    await deliver('onReceiveMessage', imEvent({ sender: 101, characterId: 101, text: 'lo', ext: x(true) }));
+    await deliver(
+      'onReceiveMessage',
+      imEvent({ sender: 101, characterId: 101, text: 'lo', msgId: 9007199254740995n, ext: x(true) }),
+    );
     const list = im.getConversationRecord(101, 0)!.messages;
     expect(list.map((m) => m.msgText)).toEqual(['old h1', 'old h2', 'Hello']);
     expect(list.at(-1)!.messageMergeFinished).toBe(true);
