@@ -30,6 +30,8 @@ export class ImRelay {
   constructor() {
     this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
     this.wss.on('error', () => undefined);
+    // The IM host's heartbeat: an answer tells it the connection still carries frames.
+    this.on('ping', (client) => client.send({ type: 'pong' }));
   }
 
   on(type: string, handler: FrameHandler): void {

@@ -186,6 +186,11 @@ function replyError(client: RelayClient, frame: RelayFrame, code: string, messag
   client.send({ type: 'reply', reqId: frame.reqId ?? null, error: { code, message } });
 }
 
+/** A client message id as the SDK makes them; anything else is ignored and the relay picks one. */
+function clientMessageId(v: unknown): string | undefined {
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v) ? v : undefined;
+}
+
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -271,7 +276,21 @@ export default function register(ctx: StandInContext): void {
       for (const [k, v] of Object.entries(frame.ext as Record<string, unknown>))
         if (typeof v === 'string') ext[k] = v;
     const content = str(frame.content);
-    const msg = buildMessage(ctx, conv, Number(client.userId), content, { ext });
+    // The client's own message id makes a send idempotent: a message sent again (held while
+    // offline, or resent after a lost answer) is kept once and only answered again.
+    const uuid = clientMessageId(frame.uuid);
+    const sender = Number(client.userId);
+    const known =
+      uuid === undefined
+        ? undefined
+        : conv.messages.find((m) => m.message.uuid === uuid && m.message.sender === sender);
+    if (known) {
+      reply(client, frame, { uuid });
+      im.sendTo(client.userId, callback('onMessageSaved', known));
+      im.sendTo(client.userId, callback('onMessageSentSuccess', known));
+      return;
+    }
+    const msg = buildMessage(ctx, conv, sender, content, { ext, uuid });
     reply(client, frame, { uuid: msg.message.uuid });
     im.sendTo(client.userId, callback('onMessageSaved', msg));
     const failure = st.failNextSends;
