@@ -112,6 +112,30 @@ describe('browser IM host keeps messages', () => {
     expect(events('onMessageSentError')).toEqual([]);
   });
 
+  it('reports a message saved once, at once and as sending; the relay’s echo is not passed on again', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    relay.handlers.set('im.send', (s, f) => {
+      s.reply(f, { uuid: f.uuid });
+      const json = `{"message":{"conversationId":"${CONV}","msgId":77,"sender":1001,"uuid":"${String(f.uuid)}","msgStatus":2},"content_data":{"text":"hi"}}`;
+      s.callback('onMessageSaved', json, 1);
+      s.callback('onMessageSentSuccess', json, 2);
+    });
+    await send(host, 'hi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events('onMessageSaved').map((e) => e.message.msgStatus)).toEqual([1]);
+    expect(events('onMessageSentSuccess').map((e) => e.message.msgId)).toEqual([77]);
+    expect(relay.framesOf('ack').map((f) => f.seq)).toEqual([1, 2]);
+    // A refusal that is not the connection's fails the message at once.
+    relay.handlers.set('im.send', (s, f) =>
+      s.replyError(f, 'BIM_CONVERSATION_NOT_EXIST', 'no such conversation'),
+    );
+    await send(host, 'lost');
+    expect(events('onMessageSentError')).toMatchObject([
+      { message: { msgStatus: 3 }, errorCode: 'BIM_CONVERSATION_NOT_EXIST' },
+    ]);
+  });
+
   it('reports a message held too long as failed; its resend goes out under the same id', async () => {
     const relay = new FakeRelay();
     const { host, events } = await loggedInHost(relay);

@@ -75,6 +75,10 @@ function messagePlace(data: string): { conversationId: string; msgId: string } |
     : null;
 }
 
+function uuidOf(data: string): string | undefined {
+  return /"uuid"\s*:\s*"([A-Za-z0-9_-]{1,64})"/.exec(data)?.[1];
+}
+
 function newUuid(): string {
   return crypto.randomUUID();
 }
@@ -103,6 +107,8 @@ export class VolcImHost implements ChannelHost {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private lastHeard = 0;
   private readonly seenSeqs = new Set<number>();
+  /** Client ids of messages this host reported as saved itself; the relay's echo is not repeated. */
+  private readonly savedHere = new Set<string>();
   /** The newest server message id seen per conversation: where a catch-up starts. */
   private readonly lastSeen = new Map<string, bigint>();
   private readonly outbox = new Outbox((m) => this.giveUp(m, 'BIM_NET_ERROR', 'no connection'));
@@ -238,15 +244,26 @@ export class VolcImHost implements ChannelHost {
     return this.session !== null && this.status === 'connected' && this.socket?.readyState === OPEN;
   }
 
+  /**
+   * As the SDK does, a message is stored (and reported saved, as sending) before it goes out; when
+   * the connection is down, or breaks under the send, it is held for the next one.
+   */
   private async send(m: HeldMessage): Promise<unknown> {
+    this.savedHere.add(m.uuid);
+    if (this.savedHere.size > SEEN_SEQS) this.savedHere.delete(this.savedHere.values().next().value!);
+    void this.callApp('onMessageSaved', localMessageJson(m, this.lastUid, MSG_SENDING));
     if (this.canSend() && this.outbox.size === 0) {
       try {
         return await this.sendNow(m);
       } catch (e) {
-        if (!isConnectionError(e)) throw e;
+        if (!isConnectionError(e)) {
+          const code = e instanceof PlatformException ? e.code : 'BIM_ERROR';
+          this.giveUp(m, code, e instanceof Error ? e.message : String(e));
+          return { uuid: m.uuid, failed: true };
+        }
       }
     }
-    this.hold(m);
+    this.outbox.hold(m);
     return { uuid: m.uuid, held: true };
   }
 
@@ -257,12 +274,6 @@ export class VolcImHost implements ChannelHost {
       ext: m.ext,
       uuid: m.uuid,
     });
-  }
-
-  /** Keeps a message for the connection; the app stores it as sending, never loses it. */
-  private hold(m: HeldMessage): void {
-    if (!this.outbox.hold(m)) return;
-    void this.callApp('onMessageSaved', localMessageJson(m, this.lastUid, MSG_SENDING));
   }
 
   private async flushOutbox(): Promise<void> {
@@ -473,6 +484,10 @@ export class VolcImHost implements ChannelHost {
     if (seq !== null) {
       this.seenSeqs.add(seq);
       if (this.seenSeqs.size > SEEN_SEQS) this.seenSeqs.delete(this.seenSeqs.values().next().value!);
+    }
+    if (method === 'onMessageSaved' && this.savedHere.has(uuidOf(data) ?? '')) {
+      this.noteSeen(data);
+      return ack();
     }
     void this.deliverToApp(method, data).then(ack);
   }
