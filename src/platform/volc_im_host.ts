@@ -7,6 +7,7 @@ import {
   type HostSide,
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
+import { parseJson, stringifyJson } from '../common/utils/json';
 import { localMessageJson, MSG_FAILED, MSG_SENDING, Outbox, type HeldMessage } from './volc_im_outbox';
 
 export const VOLC_IM_CHANNEL = 'volc_im';
@@ -148,7 +149,7 @@ export class VolcImHost implements ChannelHost {
         const ext = args(call).ext;
         const uuid = args(call).uuid;
         const now = Date.now();
-        return JSON.stringify(
+        return stringifyJson(
           await this.send({
             uuid: typeof uuid === 'string' && uuid !== '' ? uuid : newUuid(),
             conversationId: text(call, 'conversation_id'),
@@ -162,10 +163,10 @@ export class VolcImHost implements ChannelHost {
       case 'getConversationList': {
         const result = (await this.request('im.conversations', {})) as { conversationList?: unknown };
         const list = Array.isArray(result?.conversationList) ? result.conversationList : [];
-        return JSON.stringify({ conversationList: list.filter((x) => typeof x === 'string') });
+        return stringifyJson({ conversationList: list.filter((x) => typeof x === 'string') });
       }
       case 'createSingleConversation':
-        return JSON.stringify(await this.request('im.create', { uid: text(call, 'uid') }));
+        return stringifyJson(await this.request('im.create', { uid: text(call, 'uid') }));
       case 'markConversationRead':
         return (
           (await this.request('im.markRead', { conversation_id: text(call, 'conversation_id') })) === true
@@ -189,7 +190,7 @@ export class VolcImHost implements ChannelHost {
 
   private async login(uid: string, token: string): Promise<string> {
     if (!this.sdkReady)
-      return JSON.stringify({
+      return stringifyJson({
         success: false,
         errorCode: 'BIM_SDK_NOT_INIT',
         errorMessage: 'sdk not initialised',
@@ -198,7 +199,7 @@ export class VolcImHost implements ChannelHost {
     await this.connect();
     const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
     if (result?.success === true) this.loggedIn({ uid, token });
-    return JSON.stringify(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    return stringifyJson(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
   }
 
   private loggedIn(session: { uid: string; token: string }): void {
@@ -410,7 +411,7 @@ export class VolcImHost implements ChannelHost {
 
   private sendFrame(socket: RelaySocket, frame: Record<string, unknown>): void {
     try {
-      if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+      if (socket.readyState === OPEN) socket.send(stringifyJson(frame));
     } catch {
       // The close that follows is handled by the socket's close event or the heartbeat.
     }
@@ -444,7 +445,8 @@ export class VolcImHost implements ChannelHost {
     this.lastHeard = Date.now();
     let frame: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(String(data));
+      // Replies carry 64-bit ids (conversation short ids, message ids): read them digit for digit.
+      const parsed: unknown = parseJson(String(data));
       if (!parsed || typeof parsed !== 'object') return;
       frame = parsed as Record<string, unknown>;
     } catch {

@@ -1,6 +1,7 @@
 import { TextView } from '../../../base/widgets/text/text_view';
 import { withOpacity } from '../../../base/util/units';
 import { intervalClick, STANDARD_TAP_INTERVAL } from './interval_click';
+import { readableTextColor } from '../../../base/util/contrast';
 import styles from './button.module.css';
 
 /** The three looks of the app's buttons. */
@@ -65,7 +66,8 @@ export function NormalButton({
         width={buttonWidth}
         height={buttonHeight}
         padding={{ left: horizontal, right: horizontal, top: vertical ?? 0, bottom: vertical ?? 0 }}
-        color={textColor ?? 0xffffffff}
+        // Grey text on the pink (the low-key buttons) falls below 3:1; such text is darkened.
+        color={readableTextColor(textColor ?? 0xffffffff, bgColor ?? 0xfffb7bb7)}
         fontSize={fontSize}
         fontWeight={fontWeight}
         textAlign="center"
