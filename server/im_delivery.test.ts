@@ -95,7 +95,7 @@ describe('IM delivery', () => {
     const conv = JSON.parse(
       String(await h.handle({ method: 'createSingleConversation', arguments: { uid: '103' } })),
     ) as { conversation_id: string };
-    await call('/__test/ai/config', { faults: { duplicate: 1, swap: 1 } });
+    await call('/__test/ai/config', { faults: { user_id: uid, duplicate: 1, swap: 1 } });
     await h.handle({
       method: 'sendTextMessage',
       arguments: { conversation_id: conv.conversation_id, content: 'hello', ext: {} },

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
 import { HISTORY_PAGE, MESSAGE_AUDIO } from '../chat_shapes';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
 import { readBody, v } from '../validate';
@@ -63,7 +63,8 @@ interface ChunkFaults {
 
 interface AiState {
   config: AiConfig;
-  faults: ChunkFaults | null;
+  /** By user: the faults of that user's next reply. */
+  faults: Map<string, ChunkFaults>;
   replies: number;
   answerIndex: Map<string, number>;
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -99,7 +100,7 @@ function voiceAudio(name: string): Uint8Array {
 function aiState(ctx: StandInContext): AiState {
   return stateOf<AiState>(ctx, 'ai', () => ({
     config: { random: true, replyDelayMs: 500, chunkDelayMs: 180, commandEvery: 0 },
-    faults: null,
+    faults: new Map(),
     replies: 0,
     answerIndex: new Map(),
     timers: new Set(),
@@ -161,8 +162,8 @@ export default function register(ctx: StandInContext): void {
     const contextId = `ctx-${randomUUID()}`;
     const mode = modeOf(event.ext);
     const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
-    const faults = st.faults;
-    st.faults = null;
+    const faults = st.faults.get(conv.userId);
+    st.faults.delete(conv.userId);
     const chunk = (i: number): PluginMessage => {
       const ext = {
         message_type: 1,
@@ -238,15 +239,28 @@ export default function register(ctx: StandInContext): void {
     const st = aiState(ctx);
     const cfg = st.config;
     if (b.faults !== undefined) {
+      // Only the next reply to that user: browser tests run side by side on one stand-in.
       const index = (x: unknown) =>
         Number.isSafeInteger(x) && (x as number) >= 0 ? (x as number) : undefined;
-      st.faults = { duplicate: index(b.faults.duplicate), swap: index(b.faults.swap) };
+      const user = b.faults.user_id;
+      if (typeof user !== 'string' && typeof user !== 'number')
+        return fail(c, 400, 'faults need a user_id', 400);
+      st.faults.set(String(user), { duplicate: index(b.faults.duplicate), swap: index(b.faults.swap) });
     }
     if (b.random !== undefined) cfg.random = b.random;
     if (b.replyDelayMs !== undefined) cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
     if (b.chunkDelayMs !== undefined) cfg.chunkDelayMs = Math.max(0, b.chunkDelayMs);
     if (b.commandEvery !== undefined) cfg.commandEvery = Math.max(0, Math.floor(b.commandEvery));
     return ok(c, { ...cfg });
+  });
+
+  // Test control: the texts of a conversation as its history holds them, a streamed reply as one.
+  ctx.api.get('/__test/im/history', (c) => {
+    const conv = conversationOf(ctx, c.req.query('user_id') ?? '', Number(c.req.query('character_id')));
+    const texts = conv
+      ? historyOf(conv).map((m) => (JSON.parse(String(m.content)) as { text: string }).text)
+      : [];
+    return ok(c, { texts });
   });
 
   // Voice of a reply the characters sent: its stored audio, and a speakable record.
