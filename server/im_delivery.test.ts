@@ -6,26 +6,12 @@ import { WebSocket } from 'ws';
 import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
 import { startStandIn, type StandIn } from './app';
 import { ImRelay } from './im_relay';
-import { captchaPass, payload, restCaller } from './test_client';
+import { imLogin, payload, restCaller } from './test_client';
 
 let s: StandIn;
 const call = restCaller(() => s);
 
-async function imUser(phone: string): Promise<{ uid: string; token: string; imToken: string }> {
-  const captcha = await captchaPass(call);
-  await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });
-  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
-  const r = payload(
-    await call('/api/users/login_register_share_no_invitation_code', {
-      country_code: '86',
-      phone,
-      phone_verify_code: code,
-    }),
-  );
-  const token = String(r.access_token);
-  const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
-  return { uid: String(r.id), token, imToken };
-}
+const imUser = (phone: string) => imLogin(call, phone);
 
 interface Received {
   msgId: string;
