@@ -190,18 +190,24 @@ export interface CommonButtonProps {
   intervalTime?: number;
   fontSize: number;
   fontWeight?: number;
+  /** False: taps do nothing and the button shows in its low-key colour. */
+  enabled?: boolean;
   testId?: string;
 }
 
 /** The solid pink button of the top-up sheet and the daily tasks. */
 export function CommonButton(p: CommonButtonProps) {
   const pad = p.width === undefined ? p.horizontal : 0;
+  const enabled = p.enabled ?? true;
   return (
     <div
       className={styles.tapBox}
       role="button"
+      aria-disabled={enabled ? undefined : true}
       data-testid={p.testId}
-      onClick={() => intervalClick(p.intervalTime ?? STANDARD_TAP_INTERVAL, p.onTap)}
+      onClick={() => {
+        if (enabled) intervalClick(p.intervalTime ?? STANDARD_TAP_INTERVAL, p.onTap);
+      }}
     >
       <TextView
         text={p.text}
@@ -213,7 +219,10 @@ export function CommonButton(p: CommonButtonProps) {
         fontWeight={500}
         textAlign="center"
         alignment="center"
-        decoration={{ color: p.type === ButtonType.lowKey ? 0x66fa7bb6 : 0xfffb7bb7, borderRadius: 6 }}
+        decoration={{
+          color: p.type === ButtonType.lowKey || !enabled ? 0x66fa7bb6 : 0xfffb7bb7,
+          borderRadius: 6,
+        }}
       />
     </div>
   );
