@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { appUrl, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
 import { loginByPhone } from './support/login';
 
 // A fresh account: no diamonds yet, and none of the start-up pop-ups.
@@ -38,14 +38,7 @@ describe('top-up', () => {
     await waitStarted(page);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
     // The confirmation of a payment comes through the IM session the main page starts.
-    await expect
-      .poll(async () => {
-        const r = (await standIn('/__test/im/connections')) as {
-          payload: { connections: { user_id: string }[] };
-        };
-        return r.payload.connections.some((x) => String(x.user_id) === userId);
-      })
-      .toBe(true);
+    await waitImConnected(userId);
     const orders = async () => ((await standIn(`/__test/pay/orders?user_id=${userId}`)) as Orders).payload;
 
     // Alipay: 300 diamonds and 30 more.
