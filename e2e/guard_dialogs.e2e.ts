@@ -39,11 +39,12 @@ describe('guard and update dialogs', () => {
       window.korvanNativeHost!.tapNotification({ path: '/intimateRelation_page', args: {} }),
     );
     const reminder = page.locator('[data-route="青少年模式提醒"]');
-    await reminder.getByText('您已开启青少年模式').waitFor();
+    await reminder.getByTestId('teen-remind-sheet').getByText('您已开启青少年模式').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'teen_mode_reminder');
     expect(await page.evaluate(() => window.korvanNav!.history())).not.toContain('/intimateRelation_page');
-    await reminder.getByTestId('dialog-confirm').click();
+    // A tap outside the sheet closes it.
+    await page.mouse.click(195, 60);
     await reminder.waitFor({ state: 'detached' });
 
     // The game list: starting the game that needs a newer app opens the update prompt.
