@@ -35,7 +35,12 @@ describe('widget records', () => {
     expect(WidgetCharacterListModel.fromJson({}).characters).toBeNull();
     const m = WidgetCharacterListModel.fromJson({
       characters: [
-        { id: 7, nick_name: 'Aria', figure_id: 3, widgets: [{ id: 71, size: 2, size_name: '4:2' }, { size: 1 }] },
+        {
+          id: 7,
+          nick_name: 'Aria',
+          figure_id: 3,
+          widgets: [{ id: 71, size: 2, size_name: '4:2' }, { size: 1 }],
+        },
         { id: 8 },
       ],
     });
@@ -43,7 +48,12 @@ describe('widget records', () => {
       [7, 'Aria', [2, 1]],
       [8, null, null],
     ]);
-    expect(m.characters?.[0]?.widgets?.[1]?.toJson()).toEqual({ id: null, size: 1, size_name: null, image_url: null });
+    expect(m.characters?.[0]?.widgets?.[1]?.toJson()).toEqual({
+      id: null,
+      size: 1,
+      size_name: null,
+      image_url: null,
+    });
   });
 
   it.each([
