@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startStandIn } from '../server/app';
+import { testHeaders } from '../server/test_client';
 import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
 
 const SIZES: [string, number][] = [
@@ -36,7 +37,7 @@ export default async function bench(): Promise<void> {
   if (!existsSync(`${outDir}/dev/network.html`)) await build({ logLevel: 'warn', build: { outDir } });
   const appPort = await freePort();
   const origin = `http://127.0.0.1:${appPort}`;
-  const standIn = await startStandIn({ appOrigins: [origin], quiet: true });
+  const standIn = await startStandIn({ appOrigins: [origin], quiet: true, testControls: true });
   process.env.KORVAN_API_BASE = standIn.apiBase;
   process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
   const server = await preview({
@@ -70,6 +71,7 @@ export default async function bench(): Promise<void> {
           const url = `/api/bench/${bytes}/${path}/${run}`;
           await fetch(`${standIn.apiBase}/__test/script`, {
             method: 'POST',
+            headers: testHeaders(standIn),
             body: JSON.stringify({ path: url, times: 1, body }),
           });
           const r = await page.evaluate(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot, standIn } from './support/browser';
+import { openApp, shot, standIn } from './support/browser';
 
 // The stand-in's one user; Kai is the character no other road chats with.
 const PHONE = '13800138000';
@@ -17,7 +17,7 @@ describe('chat core', () => {
     const { page, errors } = await openApp('/dev/chat_core.html');
     await page.waitForFunction(() => !!window.chatHarness);
     expect(await page.evaluate((p) => window.chatHarness!.sendCode(p), PHONE)).toBe(true);
-    const sms = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
+    const sms = (await standIn(`/__test/sms_code?phone=${PHONE}`)) as {
       payload: { code: string };
     };
     expect(

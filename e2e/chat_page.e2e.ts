@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiBase, appUrl, openApp, shot, waitStarted } from './support/browser';
+import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { loginByPhone } from './support/login';
 
 const PHONE = '13800138002';
@@ -79,26 +79,23 @@ describe('chat page', () => {
     await page.getByTestId('menu-recall').click();
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(async () => (await aiTexts(page)).length, { timeout: 10_000 }).toBe(before + 1);
-    expect(await page.getByText('and again').count()).toBe(0);
+    // The rolled-back user bubble leaves with its reply, maybe a frame later.
+    await expect.poll(() => page.getByText('and again').count()).toBe(0);
 
     // The backend changes the balance and says so through the service account.
-    await fetch(`${apiBase()}/__test/im/system_command`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        user_id: userId,
-        user: { coins: '4,321', coins_number: 4321 },
-        message_commands: [
-          { cmd: 'no_such_command', payload: {} },
-          { cmd: 'change_coins', payload: {} },
-        ],
-      }),
+    await standIn('/__test/im/system_command', {
+      user_id: userId,
+      user: { coins: '4,321', coins_number: 4321 },
+      message_commands: [
+        { cmd: 'no_such_command', payload: {} },
+        { cmd: 'change_coins', payload: {} },
+      ],
     });
     await expect.poll(() => page.evaluate(() => window.korvanIm!.coins()), { timeout: 10_000 }).toBe('4,321');
 
     // Leaving the chat reports it to the backend, once, and pops the page.
     const closes = async () => {
-      const r = (await (await fetch(`${apiBase()}/__test/chat_actions/reports`)).json()) as {
+      const r = (await standIn('/__test/chat_actions/reports')) as {
         payload: { reports: Record<string, unknown>[] };
       };
       return r.payload.reports.filter((x) => x.action_type === 'CLOSE_DIALOGUES');

@@ -14,6 +14,8 @@ const GROUPS = [
   'header',
   'input',
   'dialogs',
+  'funds',
+  'small_widgets',
 ];
 
 async function openGroup(group: string, extra = '') {
@@ -91,6 +93,57 @@ describe('widget gallery', () => {
     await page.getByTestId('send-input').click();
     await page.keyboard.type('你好');
     await shot(page, 'gallery_input_typed');
+    await page.context().close();
+  });
+
+  it('the currency sheet totals what is typed, and its buy button runs the exchange once', async () => {
+    const { page, errors } = await openGroup('funds', '&open=funds');
+    const sheet = page.getByTestId('overlay-sheet');
+    await sheet.waitFor();
+    const field = sheet.getByTestId('funds-quantity');
+    await field.fill('3');
+    await expect.poll(() => sheet.getByTestId('funds-buy-text').textContent()).toBe('180 购买');
+    await expect.poll(() => sheet.getByTestId('funds-amount').textContent()).toBe('能量x1980');
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_funds_sheet');
+    await field.fill('');
+    await sheet.getByTestId('not-sufficient-funds').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => field.inputValue()).toBe('1');
+    await sheet.getByTestId('funds-buy').dblclick();
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the filter dialog confirms its selection; the drawer slides in and out', async () => {
+    const { page } = await openGroup('small_widgets', '&open=filter');
+    const dialog = page.getByTestId('overlay-dialog');
+    await dialog.getByTestId('filter-widget').waitFor();
+    expect(await dialog.getByText('解锁状态').count()).toBe(0);
+    await dialog.getByText('最热').click();
+    await dialog.getByText('冒险').click();
+    await page.waitForTimeout(200);
+    await shot(page, 'gallery_filter_dialog');
+    await dialog.getByTestId('filter-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('filter-result').textContent())
+      .toBe('confirmed: 最热、恋爱、冒险');
+
+    // Past the shared 600 ms tap debounce of the confirm button.
+    await page.waitForTimeout(650);
+    await page.getByTestId('open-drawer-left').click();
+    await page.getByTestId('demo-drawer-panel').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_drawer');
+    const away = page.getByTestId('drawer-tap-away');
+    await away.click();
+    await away.click({ force: true }).catch(() => undefined);
+    await page.getByTestId('common-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-small_widgets').waitFor();
+    await expect
+      .poll(() => page.getByTestId('countdown-ended').textContent(), { timeout: 6000 })
+      .toBe('ended: true');
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot } from './support/browser';
+import { openApp, shot, standIn } from './support/browser';
 
 const PHONE = '13800138000';
 
@@ -10,7 +10,7 @@ describe('session', () => {
     expect(await page.evaluate(() => window.sessionHarness!.state().isLogin)).toBe(false);
 
     expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), PHONE)).toBe(true);
-    const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${PHONE}`)).json()) as {
+    const sent = (await standIn(`/__test/sms_code?phone=${PHONE}`)) as {
       payload: { code: string };
     };
     const ok = await page.evaluate(

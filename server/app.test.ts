@@ -2,11 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './app';
+import { controlFetch } from './test_client';
 
 describe('backend stand-in', () => {
   let s: StandIn;
+  const control = controlFetch(() => s);
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true, appOrigins: ['http://app.test'] });
+    s = await startStandIn({ quiet: true, testControls: true, appOrigins: ['http://app.test'] });
   });
   afterAll(() => s.close());
 
@@ -31,7 +33,7 @@ describe('backend stand-in', () => {
   });
 
   it('plays a scripted reply once, then the real route again', async () => {
-    await fetch(`${s.apiBase}/__test/script`, {
+    await control('/__test/script', {
       method: 'POST',
       body: JSON.stringify({ path: '/api/ping', status: 500, body: 'oops', times: 1 }),
     });
@@ -45,6 +47,89 @@ describe('backend stand-in', () => {
     const back = new Uint8Array(await (await fetch(`${s.apiBase}/tos/b1/a/b.bin`)).arrayBuffer());
     expect([...back]).toEqual([1, 2, 3]);
     expect((await fetch(`${s.apiBase}/tos/b1/none`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'a frame over the size limit',
+      1009,
+      (ws: WebSocket) => ws.send(Buffer.alloc(4 * 1024 * 1024 + 1, 0x20)),
+    ],
+    [
+      'a text frame that is not UTF-8',
+      1007,
+      (ws: WebSocket) => ws.send(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), { binary: false }),
+    ],
+  ])('closes only the connection that sent %s, with code %i', async (_name, code, send) => {
+    const open = async () => {
+      const ws = new WebSocket(s.imUrl);
+      await new Promise((r) => ws.once('open', r));
+      return ws;
+    };
+    const [bad, good] = [await open(), await open()];
+    const closed = new Promise<number>((r) => bad.once('close', (c) => r(c)));
+    send(bad);
+    expect(await closed).toBe(code);
+    const answer = new Promise((r) => good.once('message', (d) => r(JSON.parse(String(d)))));
+    good.send(JSON.stringify({ type: 'nope' }));
+    expect(await answer).toMatchObject({ type: 'error' });
+    expect((await fetch(`${s.apiBase}/health`)).status).toBe(200);
+    good.close();
+  });
+
+  it('refuses a body over the limit with 413 before a route reads it', async () => {
+    const big = JSON.stringify({ language: 'x'.repeat(1024 * 1024) });
+    const res = await fetch(`${s.apiBase}/api/users/update_user_system_language`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: big,
+    });
+    expect(res.status).toBe(413);
+    expect((await res.json()).error_code).toBe(413);
+  });
+
+  describe('test controls', () => {
+    it('cannot be reached by a cross-origin simple request, nor preflighted from another site', async () => {
+      await control('/__test/script', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/api/ping', status: 500, body: 'scripted' }),
+      });
+      // A form post from another site: no custom header, so no secret.
+      const simple = await fetch(`${s.apiBase}/__test/reset`, {
+        method: 'POST',
+        headers: { Origin: 'http://evil.test', 'Content-Type': 'text/plain' },
+        body: '{}',
+      });
+      expect(simple.status).toBe(403);
+      expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+      const wrong = await fetch(`${s.apiBase}/__test/reset`, {
+        method: 'POST',
+        headers: { 'x-korvan-test-secret': 'guess' },
+      });
+      expect(wrong.status).toBe(403);
+      const preflight = await fetch(`${s.apiBase}/__test/reset`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://evil.test',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'x-korvan-test-secret',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      // The script is still in place: nothing reset it.
+      expect(await (await fetch(`${s.apiBase}/api/ping`)).text()).toBe('scripted');
+    });
+
+    it('do not exist on a stand-in started without them', async () => {
+      const plain = await startStandIn({ quiet: true });
+      try {
+        expect(plain.testSecret).toBeNull();
+        const res = await fetch(`${plain.apiBase}/__test/sms_code?phone=13800138000`);
+        expect(res.status).toBe(404);
+      } finally {
+        await plain.close();
+      }
+    });
   });
 
   it('answers a malformed relay frame with an error and keeps the socket', async () => {

@@ -4,11 +4,22 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { RouteModule, StandInContext } from './context';
-import { fail, jsonBody } from './envelope';
+import { fail, ok } from './envelope';
 import { ImRelay } from './im_relay';
 import { ObjectStore } from './object_store';
+import { newTestSecret, testGate } from './test_controls';
+import { HttpError, readBody, v } from './validate';
+
+/**
+ * Largest JSON body a route takes. Object-storage uploads and the test controls (which script
+ * replies of megabytes) have their own, larger limits.
+ */
+const JSON_BODY_LIMIT = 1024 * 1024;
+const OBJECT_BODY_LIMIT = 32 * 1024 * 1024;
+const TEST_BODY_LIMIT = 64 * 1024 * 1024;
 
 export interface StandInOptions {
   host?: string;
@@ -17,6 +28,11 @@ export interface StandInOptions {
   /** Origins allowed by CORS; the app's own origin. */
   appOrigins?: string[];
   quiet?: boolean;
+  /**
+   * Turns the test controls under /__test/ on, behind a secret made for this run. Off, they do not
+   * exist: `npm start` runs without them.
+   */
+  testControls?: boolean;
 }
 
 export interface StandIn {
@@ -24,6 +40,8 @@ export interface StandIn {
   dataApiBase: string;
   imUrl: string;
   ctx: StandInContext;
+  /** The secret the test controls want in TEST_SECRET_HEADER; null when they are off. */
+  testSecret: string | null;
   close(): Promise<void>;
 }
 
@@ -73,12 +91,33 @@ function scripted(scripts: Script[]) {
   };
 }
 
-function baseApp(origins: string[], scripts: Script[]): Hono {
+// The rest of a refused body is never read, so the connection cannot carry another request.
+const tooLarge = (limit: number) => (c: Context) => {
+  c.header('Connection', 'close');
+  return fail(c, 413, `request body is larger than ${limit} bytes`, 413, { limit });
+};
+const limit = (maxSize: number) => bodyLimit({ maxSize, onError: tooLarge(maxSize) });
+const jsonLimit = limit(JSON_BODY_LIMIT);
+const objectLimit = limit(OBJECT_BODY_LIMIT);
+const testLimit = limit(TEST_BODY_LIMIT);
+
+function limitFor(path: string) {
+  if (path.startsWith('/tos/')) return objectLimit;
+  return path.startsWith('/__test/') ? testLimit : jsonLimit;
+}
+
+function baseApp(origins: string[], scripts: Script[], secret: string | null): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (origins.includes(origin) ? origin : null), credentials: true }));
+  app.use('/__test/*', testGate(secret));
+  app.use('*', (c, next) => limitFor(c.req.path)(c, next));
   app.use('*', scripted(scripts));
   app.get('/health', (c) => c.json({ error_code: 0, error_message: 'ok', payload: { status: 'up' } }));
-  app.onError((err, c) => fail(c, 500, `stand-in error: ${err.message}`, 500));
+  app.onError((err, c) =>
+    err instanceof HttpError
+      ? fail(c, err.code, err.message, err.status, err.payload)
+      : fail(c, 500, `stand-in error: ${err.message}`, 500),
+  );
   app.notFound((c) => fail(c, 404, `no route ${c.req.method} ${c.req.path}`, 404));
   return app;
 }
@@ -87,12 +126,12 @@ function listen(app: Hono, host: string, port: number, onUpgrade?: ImRelay): Pro
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(server));
     server.once('error', reject);
-    if (onUpgrade) {
-      server.on('upgrade', (req, socket, head) => {
-        if ((req.url ?? '').split('?')[0] === '/im') onUpgrade.handleUpgrade(req, socket, head);
-        else socket.destroy();
-      });
-    }
+    server.on('upgrade', (req, socket, head) => {
+      // A socket that breaks during the handshake ends alone, never the process.
+      socket.on('error', () => socket.destroy());
+      if (onUpgrade && (req.url ?? '').split('?')[0] === '/im') onUpgrade.handleUpgrade(req, socket, head);
+      else socket.destroy();
+    });
   });
 }
 
@@ -105,8 +144,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const host = opts.host ?? '127.0.0.1';
   const origins = opts.appOrigins ?? [];
   const scripts: Script[] = [];
-  const api = baseApp(origins, scripts);
-  const data = baseApp(origins, scripts);
+  const testSecret = opts.testControls ? newTestSecret() : null;
+  const api = baseApp(origins, scripts, testSecret);
+  const data = baseApp(origins, scripts, testSecret);
   const im = new ImRelay();
   const objects = new ObjectStore();
   let apiBase = '';
@@ -121,18 +161,27 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },
   };
+  im.onSocketError = (client, e) => ctx.log(`IM connection ${client.id} closed: ${e.message}`);
 
   // Test controls: script replies, reset state, allow another app origin.
   api.post('/__test/script', async (c) => {
-    const body = (await jsonBody(c)) as unknown as Script;
-    if (typeof body.path !== 'string') return fail(c, 400, 'path is required', 400);
+    const body = await readBody(c, {
+      path: v.text(),
+      method: v.optional(v.text()),
+      status: v.optional(v.integer()),
+      delayMs: v.optional(v.number()),
+      body: v.optional(v.text(TEST_BODY_LIMIT)),
+      envelope: v.optional(v.any()),
+      contentType: v.optional(v.text()),
+      times: v.optional(v.integer()),
+    });
     scripts.push({ ...body });
-    return c.json({ error_code: 0, error_message: 'success', payload: { scripts: scripts.length } });
+    return ok(c, { scripts: scripts.length });
   });
   api.post('/__test/reset', (c) => {
     scripts.length = 0;
     ctx.state.clear();
-    return c.json({ error_code: 0, error_message: 'success', payload: {} });
+    return ok(c);
   });
 
   // Object storage: bytes by bucket and key.
@@ -157,6 +206,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     dataApiBase: `http://${host}:${portOf(dataServer)}`,
     imUrl: `ws://${host}:${portOf(apiServer)}/im`,
     ctx,
+    testSecret,
     async close() {
       im.close();
       await Promise.all(

@@ -15,21 +15,8 @@ export function fail(
   c: Context,
   code: number,
   message: string,
-  status: 200 | 400 | 401 | 404 | 500 = 200,
+  status: 200 | 400 | 401 | 403 | 404 | 409 | 413 | 500 = 200,
+  payload: Record<string, unknown> = {},
 ): Response {
-  return c.json({ error_code: code, error_message: message, payload: {} } satisfies Envelope, status);
-}
-
-/** Reads a JSON object body; an empty or malformed body reads as an empty object. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const text = await c.req.text();
-    if (!text) return {};
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  return c.json({ error_code: code, error_message: message, payload } satisfies Envelope, status);
 }

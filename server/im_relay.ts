@@ -24,9 +24,12 @@ export class ImRelay {
   private readonly clients = new Set<RelayClient>();
   private readonly handlers = new Map<string, FrameHandler>();
   private nextId = 1;
+  /** Told of every connection that broke on bad input (the stand-in logs it). */
+  onSocketError: ((client: RelayClient, error: Error) => void) | null = null;
 
   constructor() {
     this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
+    this.wss.on('error', () => undefined);
   }
 
   on(type: string, handler: FrameHandler): void {
@@ -68,6 +71,9 @@ export class ImRelay {
     };
     this.clients.add(client);
     socket.on('close', () => this.clients.delete(client));
+    // A frame over the size limit (1009) or a text frame that is not UTF-8 (1007): the socket
+    // library closes this connection with that code itself; unheard, its error would end the process.
+    socket.on('error', (e) => this.onSocketError?.(client, e));
     socket.on('message', (data) => {
       let frame: RelayFrame;
       try {

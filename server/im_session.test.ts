@@ -9,7 +9,7 @@ import { captchaPass, payload, restCaller } from './test_client';
 
 let s: StandIn;
 
-const call = restCaller(() => s.apiBase);
+const call = restCaller(() => s);
 
 async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
   const captcha = await captchaPass(call);
@@ -41,7 +41,7 @@ const waitFor = async (check: () => boolean) => {
 
 describe('login and IM relay', () => {
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, testControls: true });
   });
   afterAll(() => s.close());
 

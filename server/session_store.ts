@@ -26,8 +26,8 @@ export interface Sessions {
   accessTokens: Map<string, number>;
   /** IM token → user id; a token opens the IM relay for that user only. */
   imTokens: Map<string, number>;
-  /** Phone → the last SMS code sent and when it expires. */
-  smsCodes: Map<string, { code: string; expires: number }>;
+  /** Phone → the last SMS code sent, when it expires and the wrong tries against it. */
+  smsCodes: Map<string, { code: string; expires: number; attempts: number }>;
   config: UsersFixture;
 }
 

@@ -1,9 +1,32 @@
+import { TEST_SECRET_HEADER } from './test_controls';
+
+/** What the test helpers need of a running stand-in. */
+export interface StandInAddress {
+  apiBase: string;
+  testSecret: string | null;
+}
+
+/** The header that opens the test controls of `s`. */
+export function testHeaders(s: StandInAddress): Record<string, string> {
+  return s.testSecret ? { [TEST_SECRET_HEADER]: s.testSecret } : {};
+}
+
+/** `fetch` of a path of the stand-in, carrying the test-control secret. */
+export function controlFetch(s: () => StandInAddress) {
+  return (path: string, init: RequestInit = {}): Promise<Response> =>
+    fetch(`${s().apiBase}${path}`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string> | undefined), ...testHeaders(s()) },
+    });
+}
+
 /** A REST caller of a running stand-in for its tests: GET without a body, POST with one. */
-export function restCaller(base: () => string) {
+export function restCaller(s: () => StandInAddress) {
+  const send = controlFetch(s);
   return async (path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(`${base()}${path}`, {
+    const res = await send(path, {
       method: body === undefined ? 'GET' : 'POST',
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
+import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 let browser: Browser | null = null;
@@ -62,11 +63,11 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** Calls a route of the stand-in directly (test controls and checks). */
+/** Calls a route of the stand-in directly (test controls and checks), with the run's secret. */
 export async function standIn(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${apiBase()}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [TEST_SECRET_HEADER]: inject('testSecret') },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();

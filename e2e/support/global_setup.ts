@@ -9,6 +9,8 @@ declare module 'vitest' {
     appUrl: string;
     apiBase: string;
     dataApiBase: string;
+    /** The run's secret of the stand-in's test controls. */
+    testSecret: string;
   }
 }
 
@@ -18,7 +20,11 @@ export default async function setup(project: TestProject) {
     throw new Error(`no production build in ${outDir}/: run "npm run build" first`);
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const standIn = await startStandIn({ appOrigins: [appOrigin], quiet: !process.env.KORVAN_VERBOSE });
+  const standIn = await startStandIn({
+    appOrigins: [appOrigin],
+    quiet: !process.env.KORVAN_VERBOSE,
+    testControls: true,
+  });
   // The preview server hands these to the app through /runtime-config.js.
   process.env.KORVAN_API_BASE = standIn.apiBase;
   process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
@@ -32,6 +38,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', appOrigin);
   project.provide('apiBase', standIn.apiBase);
   project.provide('dataApiBase', standIn.dataApiBase);
+  project.provide('testSecret', standIn.testSecret ?? '');
   return async () => {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await standIn.close();

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { apiBase, appUrl } from './browser';
+import { appUrl, standIn } from './browser';
 
 /** Logs `phone` in through the session harness page with the SMS code of the stand-in; the account id. */
 export async function loginByPhone(page: Page, phone: string): Promise<string> {
   await page.waitForFunction(() => !!window.sessionHarness);
   expect(await page.evaluate((p) => window.sessionHarness!.sendCode(p), phone)).toBe(true);
-  const sent = (await (await fetch(`${apiBase()}/__test/sms_code?phone=${phone}`)).json()) as {
+  const sent = (await standIn(`/__test/sms_code?phone=${phone}`)) as {
     payload: { code: string };
   };
   expect(

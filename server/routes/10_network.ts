@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
-import { jsonBody, ok } from '../envelope';
+import { ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { readBody } from '../validate';
 
 const USER_ME = '/api/users/me/';
 
@@ -12,7 +13,7 @@ export default function register(ctx: StandInContext): void {
       method,
       query: c.req.queries(),
       headers: Object.fromEntries(c.req.raw.headers.entries()),
-      body: method === 'POST' ? await jsonBody(c) : null,
+      body: method === 'POST' ? await readBody(c) : null,
     });
   ctx.api.get('/__test/echo', echo('GET'));
   ctx.api.post('/__test/echo', echo('POST'));

@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { stateOf } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { HttpError, readBody, readJson } from '../validate';
+import { fail, ok } from '../envelope';
 
 const SINK = /^[a-z_]{1,32}$/;
 const MAX_PER_SINK = 5000;
@@ -15,13 +16,10 @@ export default function register(ctx: StandInContext): void {
   ctx.api.post('/collector/:sink', async (c) => {
     const sink = c.req.param('sink');
     if (!SINK.test(sink)) return fail(c, 400, 'bad sink name', 400);
-    let body: unknown;
-    try {
-      body = JSON.parse(await c.req.text());
-    } catch {
-      return fail(c, 400, 'body is not JSON', 400);
-    }
+    const body = await readJson(c);
     const records = Array.isArray(body) ? body : [body];
+    if (!records.every((r) => !!r && typeof r === 'object' && !Array.isArray(r)))
+      throw new HttpError(400, 'request body must be a record or a list of records');
     const list = sinks().get(sink) ?? [];
     list.push(...records);
     if (list.length > MAX_PER_SINK) list.splice(0, list.length - MAX_PER_SINK);
@@ -42,7 +40,7 @@ export default function register(ctx: StandInContext): void {
   // Conversation timing events of the call page land beside the SDK sinks.
   ctx.api.post('/api/tracking/conversation', async (c) => {
     const list = sinks().get('conversation') ?? [];
-    list.push(await jsonBody(c));
+    list.push(await readBody(c));
     sinks().set('conversation', list);
     return ok(c, {});
   });

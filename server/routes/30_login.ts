@@ -1,11 +1,17 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { sdkState, takeOneTapToken, takePass } from '../login_sdks';
 import { newSmsCode, newToken, sessions, userByPhone, userOf, type UserRecord } from '../session_store';
+import { readBody, v } from '../validate';
 
 const PHONE = /^1[3456789]\d{9}$/;
 const SMS_TTL_MS = 5 * 60_000;
+/** Wrong tries a sent code survives; the next wrong one spends it, and a new code must be asked for. */
+export const SMS_MAX_ATTEMPTS = 5;
+
+const phoneField = { phone: v.text(32) };
+const codeField = { phone_verify_code: v.text(32) };
 
 function accountPayload(ctx: StandInContext, user: UserRecord, isRegister: boolean): Record<string, unknown> {
   const token = newToken();
@@ -43,22 +49,36 @@ function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; c
   return { user, created: true };
 }
 
-/** Whether `code` is the live SMS code last sent to `phone`. */
-function codeMatches(ctx: StandInContext, phone: string, code: unknown): boolean {
-  const sent = sessions(ctx).smsCodes.get(phone);
-  return !!sent && typeof code === 'string' && sent.code === code && sent.expires >= Date.now();
+type CodeCheck = 'ok' | 'wrong' | 'spent';
+
+/**
+ * Checks `code` against the live SMS code last sent to `phone`. Each wrong try counts; after
+ * SMS_MAX_ATTEMPTS of them the code is spent, so guessing the six digits is hopeless.
+ */
+function checkCode(ctx: StandInContext, phone: string, code: string): CodeCheck {
+  const codes = sessions(ctx).smsCodes;
+  const sent = codes.get(phone);
+  if (!sent || sent.expires < Date.now()) return 'wrong';
+  if (sent.attempts >= SMS_MAX_ATTEMPTS) return 'spent';
+  if (sent.code === code) return 'ok';
+  sent.attempts++;
+  return sent.attempts >= SMS_MAX_ATTEMPTS ? 'spent' : 'wrong';
 }
 
-/** Checks and spends the SMS code last sent to `phone`. */
-function takeCode(ctx: StandInContext, phone: string, code: unknown): boolean {
-  if (!codeMatches(ctx, phone, code)) return false;
+/** The refusal of a code that did not check out, or null when it did. */
+function codeRefusal(c: Context, result: CodeCheck): Response | null {
+  if (result === 'ok') return null;
+  if (result === 'spent') return fail(c, 40011, '验证码错误次数过多，请重新获取');
+  return fail(c, 40004, '验证码错误');
+}
+
+function spendCode(ctx: StandInContext, phone: string): void {
   sessions(ctx).smsCodes.delete(phone);
-  return true;
 }
 
 function sendCode(ctx: StandInContext, phone: string): void {
   const code = newSmsCode();
-  sessions(ctx).smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS });
+  sessions(ctx).smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS, attempts: 0 });
   // The stand-in's SMS gateway: the log is where a developer reads the code a phone would receive.
   ctx.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
 }
@@ -71,8 +91,14 @@ export default function register(ctx: StandInContext): void {
   const { api } = ctx;
 
   api.post('/api/users/send_phone_verification_code_captcha', async (c) => {
-    const b = await jsonBody(c);
-    const phone = String(b.phone ?? '');
+    const b = await readBody(c, {
+      ...phoneField,
+      lot_number: v.text(128),
+      captcha_output: v.text(128),
+      pass_token: v.text(128),
+      gen_time: v.text(32),
+    });
+    const phone = b.phone;
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
     if (!takePass(ctx, b)) return fail(c, 40002, '请先完成图形验证');
     sendCode(ctx, phone);
@@ -96,40 +122,50 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/users/verify_phone_code_by_user', async (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    const b = await jsonBody(c);
-    if (!user.phone || !takeCode(ctx, user.phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const b = await readBody(c, codeField);
+    if (!user.phone) return fail(c, 40004, '验证码错误');
+    const refused = codeRefusal(c, checkCode(ctx, user.phone, b.phone_verify_code));
+    if (refused) return refused;
+    spendCode(ctx, user.phone);
     return ok(c, {});
   });
 
   api.post('/api/users/login_register_share_no_invitation_code', async (c) => {
-    const b = await jsonBody(c);
-    const phone = String(b.phone ?? '');
+    const b = await readBody(c, { ...phoneField, ...codeField });
+    const phone = b.phone;
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
-    if (!takeCode(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const refused = codeRefusal(c, checkCode(ctx, phone, b.phone_verify_code));
+    if (refused) return refused;
+    spendCode(ctx, phone);
     const { user, created } = findOrCreate(ctx, phone);
     return ok(c, accountPayload(ctx, user, created));
   });
 
   api.post('/api/users/login_register_share_with_one_click', async (c) => {
-    const b = await jsonBody(c);
-    const phone = takeOneTapToken(ctx, String(b.access_token ?? ''));
+    const b = await readBody(c, { access_token: v.text(256) });
+    const phone = takeOneTapToken(ctx, b.access_token);
     if (!phone) return fail(c, 40005, '一键登录失败，请使用其他方式登录');
     const { user, created } = findOrCreate(ctx, phone);
     return ok(c, accountPayload(ctx, user, created));
   });
 
   api.post('/api/users/wechat_qq_login', async (c) => {
-    const b = await jsonBody(c);
+    const b = await readBody(c, {
+      account_type: v.integer(),
+      access_token: v.optional(v.text(256)),
+      openid: v.optional(v.text(256)),
+      code: v.optional(v.text(256)),
+    });
     const sdk = sdkState(ctx);
     let key: string | undefined;
     if (b.account_type === 1) {
       // A QQ login is the open id together with the access token QQ gave for it.
-      const token = String(b.access_token ?? '');
-      if (sdk.qqTokens.get(token) === b.openid) key = String(b.openid);
+      const token = b.access_token ?? '';
+      if (b.openid !== undefined && sdk.qqTokens.get(token) === b.openid) key = b.openid;
       sdk.qqTokens.delete(token);
     } else {
-      key = sdk.wechatCodes.get(String(b.code ?? ''));
-      sdk.wechatCodes.delete(String(b.code ?? ''));
+      key = sdk.wechatCodes.get(b.code ?? '');
+      sdk.wechatCodes.delete(b.code ?? '');
     }
     const phone = key === undefined ? undefined : sessions(ctx).config.social_accounts[key];
     if (!phone) return fail(c, 40006, '授权失败');
@@ -140,14 +176,15 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/users/update_phone', async (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    const b = await jsonBody(c);
-    const phone = String(b.phone ?? '');
+    const b = await readBody(c, { ...phoneField, ...codeField });
+    const phone = b.phone;
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
-    if (!codeMatches(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const refused = codeRefusal(c, checkCode(ctx, phone, b.phone_verify_code));
+    if (refused) return refused;
     const other = userByPhone(ctx, phone);
     // The code stays valid: it is the proof a takeover of the number presents.
     if (other && other.id !== user.id) return fail(c, 41202, '该手机号已绑定其他账号');
-    takeCode(ctx, phone, b.phone_verify_code);
+    spendCode(ctx, phone);
     user.phone = phone;
     return ok(c, {});
   });
@@ -155,11 +192,12 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/users/account_delete_by_conditions', async (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    const b = await jsonBody(c);
+    const b = await readBody(c, { condition_type: v.integer(), condition: v.text(32), ...codeField });
     if (b.condition_type !== 1) return fail(c, 40007, '不支持的条件');
-    const phone = String(b.condition ?? '');
+    const phone = b.condition;
     // Only the holder of the number, proved by the code sent to it, may delete its account.
-    if (!codeMatches(ctx, phone, b.phone_verify_code)) return fail(c, 40004, '验证码错误');
+    const refused = codeRefusal(c, checkCode(ctx, phone, b.phone_verify_code));
+    if (refused) return refused;
     const other = userByPhone(ctx, phone);
     if (!other || other.id === user.id) return fail(c, 40008, '账号不存在');
     sessions(ctx).users.delete(other.id);

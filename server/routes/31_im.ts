@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { RelayClient, RelayFrame } from '../im_relay';
 import { sessions } from '../session_store';
+import { readBody, v } from '../validate';
 
 /** One message as the IM plug-in delivers it: "message", "content_data" and "msg_action". */
 export interface PluginMessage {
@@ -303,29 +304,42 @@ export default function register(ctx: StandInContext): void {
   // Test control: deliver any callback to a user's IM connections. With "method" omitted a
   // message from "sender" is received in the conversation of "character_id"; "raw" sends the text as is.
   api.post('/__test/im/inject', async (c) => {
-    const b = await jsonBody(c);
-    const userId = String(b.user_id ?? '');
+    const b = await readBody(c, {
+      user_id: v.id(),
+      method: v.optional(v.text()),
+      raw: v.optional(v.text()),
+      data: v.optional(v.any()),
+      character_id: v.optional(v.id()),
+      sender: v.optional(v.id()),
+      text: v.optional(v.text()),
+      ext: v.optional(v.object()),
+    });
+    const userId = String(b.user_id);
     if (!userId) return fail(c, 400, 'user_id is required', 400);
-    if (typeof b.method === 'string') {
-      const data = typeof b.raw === 'string' ? b.raw : JSON.stringify(b.data ?? {});
+    if (b.method !== undefined) {
+      const data = b.raw ?? JSON.stringify(b.data ?? {});
       return ok(c, { delivered: ctx.im.sendTo(userId, callback(b.method, data)) });
     }
     const characterId = Number(b.character_id);
     if (!Number.isSafeInteger(characterId) || characterId <= 0)
       return fail(c, 400, 'character_id is required', 400);
     const conv = conversationFor(ctx, userId, characterId);
-    const ext = (b.ext && typeof b.ext === 'object' ? b.ext : {}) as Record<string, string>;
-    const msg = buildMessage(ctx, conv, Number(b.sender ?? characterId), String(b.text ?? ''), { ext });
+    const ext = (b.ext ?? {}) as Record<string, string>;
+    const msg = buildMessage(ctx, conv, Number(b.sender ?? characterId), b.text ?? '', { ext });
     return ok(c, { delivered: deliverToUser(ctx, conv, msg), message: msg });
   });
 
   // Test control: the next `times` sends fail with the given error code.
   api.post('/__test/im/fail_sends', async (c) => {
-    const b = await jsonBody(c);
+    const b = await readBody(c, {
+      errorCode: v.optional(v.text()),
+      errorMessage: v.optional(v.text()),
+      times: v.optional(v.integer()),
+    });
     imState(ctx).failNextSends = {
-      errorCode: String(b.errorCode ?? 'BIM_SERVER_ERROR'),
-      errorMessage: String(b.errorMessage ?? 'send failed'),
-      times: typeof b.times === 'number' ? b.times : 1,
+      errorCode: b.errorCode ?? 'BIM_SERVER_ERROR',
+      errorMessage: b.errorMessage ?? 'send failed',
+      times: b.times ?? 1,
     };
     return ok(c, {});
   });

@@ -7,7 +7,7 @@ import { captchaPass, payload, restCaller } from '../test_client';
 
 let s: StandIn;
 
-const call = restCaller(() => s.apiBase);
+const call = restCaller(() => s);
 
 async function login(phone: string): Promise<{ token: string; uid: string; imToken: string }> {
   const captcha = await captchaPass(call);
@@ -60,7 +60,7 @@ const textOf = (e: Event) => String((e.data.content_data as Record<string, unkno
 
 describe('AI characters', () => {
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, testControls: true });
     await call('/__test/ai/config', { random: false, replyDelayMs: 20, chunkDelayMs: 10, commandEvery: 2 });
   });
   afterAll(() => s.close());
@@ -176,6 +176,9 @@ describe('AI characters', () => {
     expect(chunks.map(textOf).join('')).toBe(
       "Good evening! The stars are out, let's play. (You said: “hello”)",
     );
+    // A whole speed keeps its fraction part, as the backend writes it.
+    const raw = (chunks[0]!.data.message as { ext: Record<string, string> }).ext['mc:ext_json'];
+    expect(raw).toContain('"cyber_talk_speed":1.0');
     await call('/__test/ai/config', { replyDelayMs: 20, chunkDelayMs: 10 });
   });
 });

@@ -3,9 +3,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
-import { jsonBody, ok } from '../envelope';
+import { HISTORY_PAGE, MESSAGE_AUDIO } from '../chat_shapes';
+import { ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { readBody, v } from '../validate';
 import {
   buildMessage,
   conversationOf,
@@ -58,6 +60,17 @@ interface AiState {
 }
 
 export const SYSTEM_SENDER = 100002;
+
+/** Extension keys the backend writes as fractions, whole values included ("1.0"). */
+const FRACTION_KEYS = new Set(['cyber_talk_speed']);
+const WHOLE_FRACTION = '\u0000whole-fraction:';
+
+/** JSON text in which the given keys' whole numbers keep a fraction part, as the real backend writes them. */
+export function jsonWithFractions(value: unknown, keys: ReadonlySet<string>): string {
+  return JSON.stringify(value, (key, v: unknown) =>
+    keys.has(key) && typeof v === 'number' && Number.isInteger(v) ? `${WHOLE_FRACTION}${v}` : v,
+  ).replace(/"\\u0000whole-fraction:(-?\d+)"/g, '$1.0');
+}
 export const VOICE_BUCKET = 'voice';
 
 const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
@@ -157,7 +170,7 @@ export default function register(ctx: StandInContext): void {
           cyber_llm_model: script.voice.cyber_llm_model,
         };
         const msg = buildMessage(ctx, conv, conv.characterId, piece, {
-          ext: { 'mc:ext_json': JSON.stringify(ext) },
+          ext: { 'mc:ext_json': jsonWithFractions(ext, FRACTION_KEYS) },
         });
         ctx.objects.put(
           VOICE_BUCKET,
@@ -189,19 +202,24 @@ export default function register(ctx: StandInContext): void {
 
   // Test control: timing and randomness of the characters.
   ctx.api.post('/__test/ai/config', async (c) => {
-    const b = await jsonBody(c);
+    const b = await readBody(c, {
+      random: v.optional(v.boolean()),
+      replyDelayMs: v.optional(v.number()),
+      chunkDelayMs: v.optional(v.number()),
+      commandEvery: v.optional(v.number()),
+    });
     const cfg = aiState(ctx).config;
-    if (typeof b.random === 'boolean') cfg.random = b.random;
-    if (typeof b.replyDelayMs === 'number') cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
-    if (typeof b.chunkDelayMs === 'number') cfg.chunkDelayMs = Math.max(0, b.chunkDelayMs);
-    if (typeof b.commandEvery === 'number') cfg.commandEvery = Math.max(0, Math.floor(b.commandEvery));
+    if (b.random !== undefined) cfg.random = b.random;
+    if (b.replyDelayMs !== undefined) cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
+    if (b.chunkDelayMs !== undefined) cfg.chunkDelayMs = Math.max(0, b.chunkDelayMs);
+    if (b.commandEvery !== undefined) cfg.commandEvery = Math.max(0, Math.floor(b.commandEvery));
     return ok(c, { ...cfg });
   });
 
   // Voice of a reply the characters sent: its stored audio, and a speakable record.
   ctx.api.post('/api/im/history_message_audio', async (c, next) => {
-    const p = await jsonBody(c);
-    const clientId = typeof p.clientId === 'string' ? p.clientId : '';
+    const p = await readBody(c, MESSAGE_AUDIO);
+    const clientId = p.clientId;
     const key = `${clientId}.mp3`;
     if (!/^[\w-]+$/.test(clientId) || !ctx.objects.get(VOICE_BUCKET, key)) return next();
     const media = {
@@ -212,8 +230,8 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {
       clientId,
       type: 10006,
-      sender: typeof p.friendId === 'string' || typeof p.friendId === 'number' ? String(p.friendId) : null,
-      content: { text: typeof p.text === 'string' ? p.text : '', Data: { __files: { media } } },
+      sender: p.friendId === undefined ? null : String(p.friendId),
+      content: { text: p.text ?? '', Data: { __files: { media } } },
       ext: { 'mc:ext_json': JSON.stringify({ speechable: true }) },
       isFromMe: false,
     });
@@ -222,7 +240,7 @@ export default function register(ctx: StandInContext): void {
   // History of a conversation the relay holds: its streamed replies merged, as the backend keeps them.
   ctx.api.post('/api/im/history_messages', async (c, next) => {
     const user = userOf(ctx, c);
-    const p = await jsonBody(c);
+    const p = await readBody(c, HISTORY_PAGE);
     const characterId = Number(p.friendId);
     const conv =
       user && Number.isSafeInteger(characterId)
@@ -230,8 +248,8 @@ export default function register(ctx: StandInContext): void {
         : undefined;
     if (!conv) return next();
     const merged = historyOf(conv);
-    const limit = typeof p.limit === 'number' && p.limit > 0 ? p.limit : 30;
-    const cursor = Number(typeof p.cursor === 'string' || typeof p.cursor === 'number' ? p.cursor : 0) || 0;
+    const limit = p.limit !== undefined && p.limit > 0 ? p.limit : 30;
+    const cursor = Number(p.cursor ?? 0) || 0;
     const end = merged.length - cursor;
     const start = Math.max(0, end - limit);
     return ok(c, {
@@ -243,7 +261,7 @@ export default function register(ctx: StandInContext): void {
 
   ctx.api.post('/api/im/clear_unread_messages', async (c) => {
     const user = userOf(ctx, c);
-    const p = await jsonBody(c);
+    const p = await readBody(c, { character_id: v.id() });
     const conv = user ? conversationOf(ctx, String(user.id), Number(p.character_id)) : undefined;
     if (conv) conv.readUpTo = conv.messages.length;
     return ok(c, {});

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
+import { testHeaders } from '../test_client';
+import { SMS_MAX_ATTEMPTS } from './30_login';
 
 let s: StandIn;
 type Reply = { error_code: number; payload: Record<string, unknown> };
 
 async function call(path: string, body?: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...testHeaders(s) };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await fetch(`${s.apiBase}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -42,7 +44,7 @@ async function login(phone: string): Promise<string> {
 
 describe('login SDK stand-ins', () => {
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, testControls: true });
   });
   beforeEach(() => call('/__test/reset', {}));
   afterAll(() => s.close());
@@ -94,10 +96,26 @@ describe('login SDK stand-ins', () => {
         { condition: '13900139000', condition_type: 1, phone_verify_code: c },
         token,
       );
-    expect((await del()).error_code).toBe(40004);
+    expect((await del()).error_code).toBe(400);
     expect((await del('000000' === code ? '111111' : '000000')).error_code).toBe(40004);
     expect((await del(code)).error_code).toBe(0);
     expect((await update()).error_code).toBe(0);
     expect((await call('/api/users/me/', undefined, token)).payload.phone).toBe('13900139000');
+  });
+
+  it('spends an SMS code after too many wrong tries, so even the right one fails until a new one is sent', async () => {
+    const phone = '13700137001';
+    const code = await sendCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const signIn = (c: string) =>
+      call('/api/users/login_register_share_no_invitation_code', { phone, phone_verify_code: c });
+    const answers: number[] = [];
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) answers.push((await signIn(wrong)).error_code);
+    expect(answers).toEqual([...Array<number>(SMS_MAX_ATTEMPTS - 1).fill(40004), 40011]);
+    expect((await signIn(code)).error_code).toBe(40011);
+
+    const fresh = await sendCode(phone);
+    expect((await signIn(wrong)).error_code).toBe(40004);
+    expect((await signIn(fresh)).error_code).toBe(0);
   });
 });

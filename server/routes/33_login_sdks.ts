@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
 import { sessions, userByPhone } from '../session_store';
+import { readBody, v } from '../validate';
 
 const APP_KEY = /^[0-9a-f]{32}$/;
 
@@ -27,14 +28,14 @@ export default function register(ctx: StandInContext): void {
 
   // Captcha: a slider challenge, answered once; a right answer earns a pass for one SMS request.
   api.post('/sdk/captcha/challenge', async (c) => {
-    const b = await jsonBody(c);
-    if (typeof b.app_key !== 'string' || !APP_KEY.test(b.app_key)) return fail(c, 400, 'app key 无效');
+    const b = await readBody(c, { app_key: v.text(64) });
+    if (!APP_KEY.test(b.app_key)) return fail(c, 400, 'app key 无效');
     const ch = newChallenge(ctx);
     return ok(c, { lot_number: ch.lotNumber, captcha_id: ch.captchaId, gap: ch.gap });
   });
   api.post('/sdk/captcha/answer', async (c) => {
-    const b = await jsonBody(c);
-    const pass = answerChallenge(ctx, String(b.lot_number ?? ''), Number(b.position));
+    const b = await readBody(c, { lot_number: v.text(128), position: v.number() });
+    const pass = answerChallenge(ctx, b.lot_number, b.position);
     if (!pass) return fail(c, 40010, '验证失败');
     return ok(c, { pass_token: pass.passToken, captcha_output: pass.captchaOutput, gen_time: pass.genTime });
   });
@@ -44,8 +45,8 @@ export default function register(ctx: StandInContext): void {
 
   // Test control: the sessions of the account with this phone run out (its next call answers 41001).
   api.post('/__test/expire_sessions', async (c) => {
-    const b = await jsonBody(c);
-    const user = userByPhone(ctx, String(b.phone ?? ''));
+    const b = await readBody(c, { phone: v.text(32) });
+    const user = userByPhone(ctx, b.phone);
     if (!user) return fail(c, 404, 'no such account', 404);
     const tokens = sessions(ctx).accessTokens;
     for (const [token, id] of [...tokens]) if (id === user.id) tokens.delete(token);

@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { HISTORY_PAGE, MESSAGE_AUDIO, MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
+import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { readBody, v, type Shape } from '../validate';
 
 type Json = Record<string, unknown>;
 
@@ -40,9 +42,9 @@ function historyMessage(serverId: unknown): Json | undefined {
 export default function register(ctx: StandInContext): void {
   const misc = () => fixture<Record<string, Json>>('chat_misc');
 
-  const post = (path: string, handle: (c: Context, p: Json) => Response) =>
+  const post = (path: string, shape: Shape, handle: (c: Context, p: Json) => Response) =>
     ctx.api.post(path, async (c) => {
-      const params = await jsonBody(c);
+      const params = await readBody(c, shape);
       chatState(ctx).requests.push({ method: 'POST', path, params });
       return handle(c, params);
     });
@@ -54,32 +56,30 @@ export default function register(ctx: StandInContext): void {
     });
 
   // History pages run newest first: cursor "0" is the newest page, each names the next older one.
-  post('/api/im/history_messages', (c, p) => ok(c, historyPage(p.cursor)));
-  post('/api/deepseek/session_info', (c, p) => ok(c, historyPage(p.cursor)));
+  post('/api/im/history_messages', HISTORY_PAGE, (c, p) => ok(c, historyPage(p.cursor)));
+  post('/api/deepseek/session_info', HISTORY_PAGE, (c, p) => ok(c, historyPage(p.cursor)));
 
   // Messages of the fixture history are answered here; live conversations by the chat-actions module.
   ctx.api.post('/api/im/message_like', async (c, next) => {
-    const p = await jsonBody(c);
+    const p = await readBody(c, MESSAGE_LIKE);
     chatState(ctx).requests.push({ method: 'POST', path: '/api/im/message_like', params: p });
     const message = historyMessage(p.messageId);
     if (!message) return next();
-    const property = p.property && typeof p.property === 'object' ? p.property : { like: [] };
+    const property = typeof p.property === 'object' ? p.property : { like: [] };
     return ok(c, { ...message, property });
   });
   ctx.api.post('/api/im/message_rollback', async (c, next) => {
-    const p = await jsonBody(c);
+    const p = await readBody(c, MESSAGE_ROLLBACK);
     chatState(ctx).requests.push({ method: 'POST', path: '/api/im/message_rollback', params: p });
-    if (typeof p.serverId !== 'string' || p.serverId === '') return fail(c, 40001, '参数错误');
+    if (p.serverId === '') return fail(c, 40001, '参数错误');
     return historyMessage(p.serverId) ? ok(c, {}) : next();
   });
-  post('/api/im/message_delete', (c, p) =>
-    (typeof p.serverIds === 'string' && p.serverIds !== '') || Array.isArray(p.serverIds)
-      ? ok(c, {})
-      : fail(c, 40001, '参数错误'),
+  post('/api/im/message_delete', { serverIds: v.oneOf(v.text(), v.array(v.id())) }, (c, p) =>
+    p.serverIds !== '' ? ok(c, {}) : fail(c, 40001, '参数错误'),
   );
-  post('/api/im/recommend_subjects', (c) => ok(c, misc().recommend_subjects));
-  post('/api/im/history_message_audio', (c, p) => {
-    const clientId = typeof p.clientId === 'string' ? p.clientId : '';
+  post('/api/im/recommend_subjects', {}, (c) => ok(c, misc().recommend_subjects));
+  post('/api/im/history_message_audio', MESSAGE_AUDIO, (c, p) => {
+    const clientId = String(p.clientId);
     if (!/^[\w-]+$/.test(clientId)) return fail(c, 40001, '参数错误');
     const media = { remoteURL: `${ctx.apiBase()}/tos/voice/${clientId}.mp3`, type: 'audio' };
     return ok(c, {
@@ -97,13 +97,16 @@ export default function register(ctx: StandInContext): void {
   get('/api/feedback/get_feedback_tags', (c) => ok(c, misc().feedback_tags));
   get('/api/feedback/get_report_tags', (c) => ok(c, misc().report_tags));
 
+  const tags = { tag_id_list: v.array() };
   const tagged = (c: Context, p: Json) =>
-    Array.isArray(p.tag_id_list) && p.tag_id_list.length > 0 ? ok(c, {}) : fail(c, 40001, '请选择标签');
-  post('/api/feedback/chat_message_feedback', tagged);
-  post('/api/feedback/chat_message_report', tagged);
+    (p.tag_id_list as unknown[]).length > 0 ? ok(c, {}) : fail(c, 40001, '请选择标签');
+  post('/api/feedback/chat_message_feedback', tags, tagged);
+  post('/api/feedback/chat_message_report', tags, tagged);
 
-  post('/api/character/update_character_conversation_mode', (c, p) =>
-    typeof p.conversation_mode === 'number' ? ok(c, {}) : fail(c, 40001, '参数错误'),
+  post(
+    '/api/character/update_character_conversation_mode',
+    { character_id: v.optional(v.nullable(v.id())), conversation_mode: v.number() },
+    (c) => ok(c, {}),
   );
 
   get('/api/users/models_list', (c) => {
@@ -112,7 +115,7 @@ export default function register(ctx: StandInContext): void {
     for (const m of list.models_config_list) m.is_current = m.model_id === current;
     return ok(c, list);
   });
-  post('/api/users/update_user_model_config', (c, p) => {
+  post('/api/users/update_user_model_config', { model_id: v.id() }, (c, p) => {
     const list = (misc().models_list as { models_config_list: Json[] }).models_config_list;
     const model = list.find((m) => m.model_id === p.model_id);
     if (!model) return fail(c, 40001, '模型不存在');
@@ -125,5 +128,5 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  post('/api/utils/get_share_info', (c) => ok(c, misc().share_info));
+  post('/api/utils/get_share_info', {}, (c) => ok(c, misc().share_info));
 }

@@ -1,7 +1,9 @@
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
+import { fail, ok } from '../envelope';
 import { sessions, userOf } from '../session_store';
 import { userActions } from '../user_actions';
+import { readBody, v } from '../validate';
 import { conversationOf, type Conversation } from './31_im';
 import { historyOf, sendSystemCommand } from './32_ai_characters';
 
@@ -95,7 +97,7 @@ export default function register(ctx: StandInContext): void {
   // A like of a message of a live conversation: the updated record comes back.
   api.post('/api/im/message_like', async (c) => {
     const user = userOf(ctx, c);
-    const p = await jsonBody(c);
+    const p = await readBody(c, MESSAGE_LIKE);
     if (!user) return fail(c, 40400, '消息不存在');
     const property = parseProperty(p.property);
     if (!property || !Array.isArray(property.like)) return fail(c, 40001, '参数错误');
@@ -108,7 +110,7 @@ export default function register(ctx: StandInContext): void {
   // Roll-back: every message after the chosen one leaves the conversation.
   api.post('/api/im/message_rollback', async (c) => {
     const user = userOf(ctx, c);
-    const p = await jsonBody(c);
+    const p = await readBody(c, MESSAGE_ROLLBACK);
     if (!user) return fail(c, 40400, '消息不存在');
     const found = findLive(ctx, String(user.id), (r) => r.serverId === p.serverId);
     if (!found) return fail(c, 40400, '消息不存在');
@@ -136,7 +138,7 @@ export default function register(ctx: StandInContext): void {
     const characterId = Number(c.req.query('character_id'));
     if (!Number.isSafeInteger(characterId) || characterId <= 0) return fail(c, 40001, '参数错误');
     const chosen = actionsState(ctx).voices.get(characterId) ?? { id: 1, speed: 1.0 };
-    const voice = VOICES.find((v) => v.id === chosen.id) ?? VOICES[0]!;
+    const voice = VOICES.find((x) => x.id === chosen.id) ?? VOICES[0]!;
     return ok(c, {
       current_timbre: {
         id: voice.id,
@@ -150,10 +152,10 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.post('/api/character/update_character_tts_timbre', async (c) => {
-    const p = await jsonBody(c);
+    const p = await readBody(c, { character_id: v.id(), id: v.integer(), speed: v.number() });
     const characterId = Number(p.character_id);
-    const voice = VOICES.find((v) => v.id === p.id);
-    const speed = typeof p.speed === 'number' ? p.speed : Number.NaN;
+    const voice = VOICES.find((x) => x.id === p.id);
+    const speed = p.speed;
     if (!Number.isSafeInteger(characterId) || !voice) return fail(c, 40001, '音色不存在');
     const { min, max } = voice.speed_step_info;
     if (!(speed >= min && speed <= max)) return fail(c, 40001, '语速超出范围');
@@ -162,7 +164,7 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.get('/api/character/get_character_tts_timbre_audio_demo', (c) => {
-    const voice = VOICES.find((v) => v.id === Number(c.req.query('timbre_id')));
+    const voice = VOICES.find((x) => x.id === Number(c.req.query('timbre_id')));
     if (!voice) return fail(c, 40001, '音色不存在');
     return ok(c, {
       audio_url: `${ctx.apiBase()}/tos/voice/demo_${voice.name}.wav`,
@@ -171,9 +173,7 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.post('/api/users/report_user_action', async (c) => {
-    const p = await jsonBody(c);
-    if (typeof p.action_type !== 'string' || typeof p.action_type_value !== 'number')
-      return fail(c, 40001, '参数错误');
+    const p = await readBody(c, { action_type: v.text(256), action_type_value: v.number() });
     userActions(ctx).push({ user_id: userOf(ctx, c)?.id ?? null, action: p });
     return ok(c, {});
   });
@@ -184,12 +184,15 @@ export default function register(ctx: StandInContext): void {
   // Test control: a system command from the service account through the IM relay; "user" first
   // changes fields of the user record (balances), as the backend does before it tells the app.
   api.post('/__test/im/system_command', async (c) => {
-    const b = await jsonBody(c);
+    const b = await readBody(c, {
+      user_id: v.id(),
+      message_commands: v.array(v.object()),
+      user: v.optional(v.object()),
+    });
     const userId = Number(b.user_id);
     const user = sessions(ctx).users.get(userId);
-    if (!user) return fail(c, 400, 'user_id is required', 400);
-    if (!Array.isArray(b.message_commands)) return fail(c, 400, 'message_commands is required', 400);
-    if (b.user && typeof b.user === 'object') Object.assign(user, b.user);
+    if (!user) return fail(c, 404, 'no such user', 404);
+    if (b.user) Object.assign(user, b.user);
     sendSystemCommand(ctx, String(userId), { message_commands: b.message_commands });
     return ok(c, {});
   });

@@ -1,7 +1,8 @@
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
+import { readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
 
@@ -216,7 +217,10 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/users/red_dots', (c) => ok(c, state().redDots));
 
   api.post('/api/users/red_dots/read', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readBody(c, {
+      red_id: v.nullable(v.oneOf(v.text(), v.number())),
+      type: v.oneOf(v.text(), v.number()),
+    });
     const dots = state().redDots;
     for (const dot of Object.values(dots)) {
       if (!dot || typeof dot !== 'object') continue;

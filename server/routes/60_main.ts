@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { userActions } from '../user_actions';
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
+import { readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +83,7 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/operation_msg/report_m_operation_message_status', async (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const id = Number((await jsonBody(c)).message_id);
+    const id = Number((await readBody(c, { message_id: v.id() })).message_id);
     if (!Number.isSafeInteger(id)) return fail(c, 40001, 'message_id is required');
     const seen = state().seen.get(user.id) ?? new Set<number>();
     seen.add(id);
@@ -120,7 +121,7 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.post('/api/client/client_version_mobile_popup', async (c) => {
-    state().popupReports.push(String((await jsonBody(c)).popup_version ?? ''));
+    state().popupReports.push((await readBody(c, { popup_version: v.text(64) })).popup_version);
     return ok(c, {});
   });
 
@@ -148,7 +149,7 @@ export default function register(ctx: StandInContext): void {
     ok(c, { user_actions: userActions(ctx), popup_reports: state().popupReports }),
   );
   api.post('/__test/main/version', async (c) => {
-    state().version = await jsonBody(c);
+    state().version = await readBody(c);
     return ok(c, {});
   });
 }

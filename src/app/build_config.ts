@@ -81,6 +81,10 @@ export const BuildConfig = {
       setting('VITE_API_BASE', `https://${setting('VITE_API_HOST', 'api.pelnix.fun')}:8760`)
     );
   },
+  /** The REST base as the native side and the analytics properties name it: no trailing "/". */
+  get restBase(): string {
+    return BuildConfig.apiBase.replace(/\/+$/, '');
+  },
   get dataApiBase(): string {
     return (
       runtime().dataApiBase ??

@@ -102,7 +102,7 @@ export class Global {
     put(UnreadNumService, new UnreadNumService()).onInit();
     put(IosCVService, new IosCVService());
     put(DialogService, new DialogService());
-    put(VideoCacheService, new VideoCacheService());
+    put(VideoCacheService, new VideoCacheService()).onInit();
   }
 
   /** The stored session is read before the first route is resolved (the "/" guard reads it). */

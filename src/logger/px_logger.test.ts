@@ -92,10 +92,11 @@ describe('day files', () => {
     now = new Date(2026, 2, 6, 0, 0, 1);
     // Before anything is written on the new day the old file may still be in use.
     expect(await PXLogger.getLocalLogDir()).toEqual([]);
-    PXLogger.li('b');
+    PXLogger.li('b 13812345678');
     await logger.fileOutput.flush();
     expect(files.data.get('pxlogs/2026-03-05.log')).toBe('level=info msg="a"\n');
-    expect(files.data.get('pxlogs/2026-03-06.log')).toBe('level=info msg="b"\n');
+    // Free text that reaches the file has its phone numbers masked.
+    expect(files.data.get('pxlogs/2026-03-06.log')).toBe('level=info msg="b 138****5678"\n');
     expect((await PXLogger.getLocalLogDir()).map((f) => f.path.split('/').pop())).toEqual(['2026-03-05.log']);
   });
 

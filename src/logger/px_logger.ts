@@ -1,4 +1,5 @@
 import { errorText } from '../common/utils/error_text';
+import { redactText } from '../common/utils/redact';
 import { capacitorDocumentFiles, type DocumentFiles, type FileEntry } from '../platform/log_files';
 
 /** The logging levels, lowest first. */
@@ -127,9 +128,9 @@ export class PXLogger {
     void output.init().catch(() => undefined);
   }
 
-  /** An info line to the day's file; nothing before `init`. */
+  /** An info line to the day's file, secrets and phone numbers masked; nothing before `init`. */
   static li(message: string): void {
-    PXLogger._instance?.fileLogger?.('info', message);
+    PXLogger._instance?.fileLogger?.('info', redactText(message));
   }
 
   /** An error with its stack trace to the console only. */

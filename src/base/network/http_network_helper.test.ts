@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
+import { controlFetch, testHeaders } from '../../../server/test_client';
 import { cleanQuery, HttpNetworkHelper } from './http_network_helper';
 import { CommonConfig, ConfigRegister, NetworkConfigConverter, type BaseOptions } from './network_config';
 import { JsonFormatError, NetworkError } from './network_error';
@@ -21,14 +22,15 @@ describe('cleanQuery', () => {
 
 describe('HttpNetworkHelper against the stand-in', () => {
   let s: StandIn;
+  const control = controlFetch(() => s);
   const script = (body: Record<string, unknown>) =>
-    fetch(`${s.apiBase}/__test/script`, { method: 'POST', body: JSON.stringify({ times: 1, ...body }) });
+    control('/__test/script', { method: 'POST', body: JSON.stringify({ times: 1, ...body }) });
 
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true });
+    s = await startStandIn({ quiet: true, testControls: true });
   });
   afterAll(() => s.close());
-  beforeEach(() => fetch(`${s.apiBase}/__test/reset`, { method: 'POST' }));
+  beforeEach(() => control('/__test/reset', { method: 'POST' }));
 
   it('returns nothing for an empty URL without a request', async () => {
     expect(await HttpNetworkHelper.httpGet('', base())).toBeUndefined();
@@ -38,7 +40,7 @@ describe('HttpNetworkHelper against the stand-in', () => {
     const got = (await HttpNetworkHelper.httpGet(
       `${s.apiBase}/__test/echo?page=2&user_id=7`,
       base(),
-      { lan: 'zh' },
+      { lan: 'zh', ...testHeaders(s) },
       {
         page: 3,
         size: 10,
@@ -47,7 +49,12 @@ describe('HttpNetworkHelper against the stand-in', () => {
     )) as { payload: { query: Record<string, string[]>; headers: Record<string, string> } };
     expect(got.payload.query).toEqual({ page: ['2'], user_id: ['7'], size: ['10'], id: ['1'] });
     expect(got.payload.headers.lan).toBe('zh');
-    const posted = (await HttpNetworkHelper.httpPost(`${s.apiBase}/__test/echo`, { a: 1 }, base())) as {
+    const posted = (await HttpNetworkHelper.httpPost(
+      `${s.apiBase}/__test/echo`,
+      { a: 1 },
+      base(),
+      testHeaders(s),
+    )) as {
       payload: { body: unknown; headers: Record<string, string> };
     };
     expect(posted.payload.body).toEqual({ a: 1 });

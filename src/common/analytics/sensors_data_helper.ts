@@ -27,7 +27,7 @@ export class SensorsDataHelper {
       platform_type: 'APP',
       data_appid: PRODUCT_ID,
       language: NetworkHeader.getLan(),
-      host: `https://${BuildConfig.apiHost}:8760`,
+      host: BuildConfig.restBase,
       pelnix_region: 'cn',
       pelnix_version_code: pkg ? StringExt.versionCode(pkg.version) : null,
       launch_by: NetworkHeader.rangersAppLogHeader()['launch_by'] ?? null,

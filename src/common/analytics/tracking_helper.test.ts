@@ -117,6 +117,7 @@ describe('TrackingHelper and SensorsDataHelper', () => {
 
   it('starts the SDK with its configuration and the global properties of that moment', async () => {
     rec = installRecordingSdks();
+    window.__KORVAN_CONFIG__ = { apiBase: 'http://127.0.0.1:9999/' };
     await SensorsDataHelper.init();
     const config = rec.of('sensors', 'init')[0]!.args[0] as Record<string, unknown>;
     expect(config).toMatchObject({
@@ -131,7 +132,9 @@ describe('TrackingHelper and SensorsDataHelper', () => {
       platform_type: 'APP',
       pelnix_region: 'cn',
       dev_env: 'online',
-      host: matching(/^https:\/\/.+:8760$/),
+      // The configured REST base, not the API host with a fixed port.
+      host: 'http://127.0.0.1:9999',
     });
+    delete window.__KORVAN_CONFIG__;
   });
 });

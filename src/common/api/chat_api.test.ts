@@ -2,14 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatState } from '../../../server/routes/40_chat';
 import { startStandIn, type StandIn } from '../../../server/app';
+import { controlFetch } from '../../../server/test_client';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { AgentStateType } from '../models/im/mc_ext_json';
 import { ChatApi } from './chat_api';
 
 let s: StandIn;
 
+const control = controlFetch(() => s);
+
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
+  s = await startStandIn({ quiet: true, testControls: true });
   vi.stubGlobal('window', { __KORVAN_CONFIG__: { apiBase: s.apiBase, dataApiBase: s.dataApiBase } });
 });
 afterAll(async () => {
@@ -19,13 +22,13 @@ afterAll(async () => {
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  await fetch(`${s.apiBase}/__test/reset`, { method: 'POST' });
+  await control('/__test/reset', { method: 'POST' });
   toast = vi.spyOn(LoadingConfig, 'showToast');
 });
 
 /** The next reply of `path` is this envelope (or raw body). */
 async function script(path: string, reply: { envelope?: unknown; body?: string }): Promise<void> {
-  await fetch(`${s.apiBase}/__test/script`, {
+  await control('/__test/script', {
     method: 'POST',
     body: JSON.stringify({ path, times: 1, ...reply }),
   });
@@ -95,7 +98,7 @@ describe('ChatApi against the stand-in', () => {
     });
     expect(lastRequest()!.params).toEqual({ messageId: '7391234567890120002', property: { like: ['u1'] } });
     expect([liked!.clientId, liked!.property]).toEqual(['h-a-1', { like: ['u1'] }]);
-    expect(await ChatApi.onLikeMessage({ messageId: 'nope' })).toBeUndefined();
+    expect(await ChatApi.onLikeMessage({ messageId: 'nope', property: { like: [] } })).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('消息不存在');
   });
 

@@ -105,12 +105,26 @@ describe('DataPointApi', () => {
     ]);
   });
 
-  it('masks secrets before the SDK and the log see them', async () => {
+  it('masks secrets and typed phone numbers before the SDK and the log see them, and nothing else', async () => {
     await DataPointApi.initRangersAppLog();
-    DataPointApi.eventToCloud('e_login', { phone: '13812345678', sms_code: '123456', error_code: 41001 });
+    DataPointApi.eventToCloud('e_login', {
+      phone: '13812345678',
+      sms_code: '123456',
+      error_code: 41001,
+      code: 600001,
+      current_signin_days: 3,
+      content: '加我 13912345678',
+    });
     await flush();
     const sent = rec.of('appLog', 'onEventV3')[0]!.args[1];
-    expect(sent).toEqual({ phone: '138****5678', sms_code: '***', error_code: 41001 });
+    expect(sent).toEqual({
+      phone: '138****5678',
+      sms_code: '***',
+      error_code: 41001,
+      code: 600001,
+      current_signin_days: 3,
+      content: '加我 139****5678',
+    });
     expect(loggedLines()[0]!.params).toEqual(sent);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
+import { controlFetch } from '../../../server/test_client';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { HomeRedDots } from '../../pages/home/home_red_dots';
 import { AppInventory } from '../../platform/app_inventory';
@@ -12,8 +13,10 @@ import { HomeApi } from './home_api';
 
 let s: StandIn;
 
+const control = controlFetch(() => s);
+
 async function script(path: string, envelope: unknown, extra: Record<string, unknown> = {}): Promise<void> {
-  await fetch(`${s.apiBase}/__test/script`, {
+  await control('/__test/script', {
     method: 'POST',
     body: JSON.stringify({ path, envelope, times: 1, ...extra }),
   });
@@ -22,13 +25,13 @@ async function script(path: string, envelope: unknown, extra: Record<string, unk
 const failure = { error_code: 500100, error_message: 'busy', payload: {} };
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true, appOrigins: [window.location.origin] });
+  s = await startStandIn({ quiet: true, testControls: true, appOrigins: [window.location.origin] });
   window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
   installNativeAppHost();
 });
 afterAll(() => s.close());
 afterEach(async () => {
-  await fetch(`${s.apiBase}/__test/reset`, { method: 'POST' });
+  await control('/__test/reset', { method: 'POST' });
   AppInventory.clear();
 });
 

@@ -31,7 +31,8 @@ export class LoginApi {
     method: LoginMethod,
   ): Promise<boolean> {
     LoadingConfig.show();
-    PXLogger.d(`login ${method}: ${JSON.stringify(redactParams(params))}`);
+    // A WeChat login's "code" is its auth code.
+    PXLogger.d(`login ${method}: ${JSON.stringify(redactParams(params, ['code']))}`);
     const r = (await restCall('post', path, params)) ?? FAILED;
     await LoginApi.login(r.success, r.payload, r.message, r.code, method);
     return r.success;

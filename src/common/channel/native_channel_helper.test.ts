@@ -27,6 +27,14 @@ describe('app-to-host calls', () => {
     await expect(NativeChannelHelper.installApp({ 'widget-id': 1 })).resolves.toBe(expected);
   });
 
+  it('hands the native side the configured REST base', async () => {
+    window.__KORVAN_CONFIG__ = { apiBase: 'http://127.0.0.1:9999' };
+    await NativeChannelHelper.configBaseUrl();
+    expect(host.baseUrl).toBe('http://127.0.0.1:9999');
+    expect(NativeChannelHelper.shellSensorsInfo().host).toBe('http://127.0.0.1:9999');
+    delete window.__KORVAN_CONFIG__;
+  });
+
   it("falls back only on the host's own error; a wrong answer type reaches the caller", async () => {
     answer(() => {
       throw new PlatformException('ERR');

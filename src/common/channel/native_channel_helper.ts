@@ -6,7 +6,7 @@ import { NATIVE_APP_CHANNEL } from '../../platform/native_app_host';
 import { PXLogger } from '../../logger/px_logger';
 import { DataPointApi } from '../api/data_point_api';
 import { StringExt } from '../extension/string_ext';
-import { NetworkHeader } from '../services/network_header';
+import { AppLaunchState, NetworkHeader } from '../services/network_header';
 import { UserService } from '../services/user_service';
 
 const channel = new MethodChannel(NATIVE_APP_CHANNEL);
@@ -44,23 +44,17 @@ async function floatWindow(type: string, data?: unknown): Promise<boolean> {
   return yesNo('floatWindow', args);
 }
 
-function apiHostUrl(): string {
-  return `https://${BuildConfig.apiHost}:8760`;
-}
-
 function userId(): string {
   return isRegistered(UserService) ? (find(UserService).account?.id ?? '') : '';
 }
 
-/** Where the app was started from: "widget", "push" or "default". */
-let launchSource = 'default';
-
+/** Where the app was started from: "widget", "push" or "default"; the one value every analytics map reads. */
 export function getLaunchSource(): string {
-  return launchSource;
+  return AppLaunchState.launchBy;
 }
 
 export function setLaunchSource(source: 'widget' | 'push' | 'default'): void {
-  launchSource = source;
+  AppLaunchState.launchBy = source;
 }
 
 /** App-to-host calls of the native app channel. */
@@ -78,7 +72,7 @@ export class NativeChannelHelper {
 
   static async configBaseUrl(): Promise<void> {
     await orFallback(async () => {
-      await channel.invokeMethod('configBaseUrl', { base_url: apiHostUrl() });
+      await channel.invokeMethod('configBaseUrl', { base_url: BuildConfig.restBase });
     }, undefined);
   }
 
@@ -249,10 +243,10 @@ export class NativeChannelHelper {
       platform_type: 'APP',
       data_appid: '102',
       language: NetworkHeader.getLan(),
-      host: apiHostUrl(),
+      host: BuildConfig.restBase,
       pelnix_region: 'cn',
       pelnix_version_code: pkg ? String(StringExt.versionCode(pkg.version)) : null,
-      launch_by: launchSource,
+      launch_by: getLaunchSource(),
       dev_env: 'online',
       package_type: 'cn',
     };

@@ -13,7 +13,9 @@ import { RoutePages } from '../routers/pages';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { UserService } from '../services/user_service';
-import { getLaunchSource } from './native_channel_helper';
+import { NetworkHeader } from '../services/network_header';
+import { SensorsDataHelper } from '../analytics/sensors_data_helper';
+import { getLaunchSource, NativeChannelHelper } from './native_channel_helper';
 import { PlatformChannel } from './platform_channel';
 
 let host: NativeAppHost;
@@ -41,6 +43,27 @@ describe('unknown host calls', () => {
       code: 'Unimplemented',
       details: 'The method fly is not implemented.',
     });
+  });
+});
+
+describe('launch source', () => {
+  it.each([
+    ['a widget start', (h: NativeAppHost) => h.loadWidget(12, '2x2', 'onCreate'), 'widget'],
+    [
+      'a notification start',
+      (h: NativeAppHost) => h.tapNotification('{}', { enterPoint: 'onCreate' }),
+      'push',
+    ],
+  ])('%s reaches the analytics header, the SDK push and the host maps', async (_, start, want) => {
+    vi.useFakeTimers();
+    const headers = vi.spyOn(DataPointApi, 'setHeaders');
+    await start(host);
+    expect(headers).toHaveBeenCalled();
+    expect(NetworkHeader.rangersAppLogHeader().launch_by).toBe(want);
+    expect(SensorsDataHelper.globalProperties().launch_by).toBe(want);
+    expect(NativeChannelHelper.shellSensorsInfo().launch_by).toBe(want);
+    await host.tapNotification('{}', { enterPoint: 'onResume' });
+    expect(NetworkHeader.rangersAppLogHeader().launch_by).toBe('default');
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
+import { FundsGroup, SmallWidgetsGroup } from './group_currency';
 import { DialogsGroup } from './group_dialogs';
 import { HeaderGroup } from './group_header';
 import { InputGroup } from './group_input';
@@ -24,6 +25,8 @@ export const GROUPS: Record<string, () => ReactNode> = {
   painters: () => <PaintersGroup />,
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
+  funds: () => <FundsGroup />,
+  small_widgets: () => <SmallWidgetsGroup />,
 };
 
 export function GalleryApp() {

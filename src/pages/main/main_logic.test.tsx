@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
-import { captchaPass, restCaller } from '../../../server/test_client';
+import { captchaPass, controlFetch, restCaller } from '../../../server/test_client';
 import { Global } from '../../app/global';
 import { find, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
@@ -26,6 +26,8 @@ import { appInBackground } from './app_in_background';
 import { MainLogic, PUSH_ASKED_KEY } from './main_logic';
 
 let s: StandIn;
+
+const control = controlFetch(() => s);
 const Blank = () => null;
 const pages: RoutePage[] = [
   '/',
@@ -39,14 +41,14 @@ const pages: RoutePage[] = [
 const PHONE = '13900139000';
 
 async function script(path: string, envelope: unknown): Promise<void> {
-  await fetch(`${s.apiBase}/__test/script`, {
+  await control('/__test/script', {
     method: 'POST',
     body: JSON.stringify({ path, envelope, times: 1 }),
   });
 }
 
 async function reports(): Promise<{ action_type: string; character_id: string; action_content: unknown }[]> {
-  const r = (await (await fetch(`${s.apiBase}/__test/main/reports`)).json()) as {
+  const r = (await (await control('/__test/main/reports')).json()) as {
     payload: {
       user_actions: { action: { action_type: string; character_id: string; action_content: unknown } }[];
     };
@@ -60,9 +62,9 @@ const until = async (check: () => boolean, what: string) => {
 };
 
 async function login(): Promise<void> {
-  const pass = await captchaPass(restCaller(() => s.apiBase));
+  const pass = await captchaPass(restCaller(() => s));
   await LoginApi.onSendVerificationCode({ country_code: '86', phone: PHONE, ...pass });
-  const sent = (await (await fetch(`${s.apiBase}/__test/sms_code?phone=${PHONE}`)).json()) as {
+  const sent = (await (await control(`/__test/sms_code?phone=${PHONE}`)).json()) as {
     payload: { code: string };
   };
   expect(
@@ -73,14 +75,14 @@ async function login(): Promise<void> {
 let events: [string, Record<string, unknown>][];
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true, appOrigins: [window.location.origin] });
+  s = await startStandIn({ quiet: true, testControls: true, appOrigins: [window.location.origin] });
   window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
   installNativeAppHost();
 });
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  await fetch(`${s.apiBase}/__test/reset`, { method: 'POST' });
+  await control('/__test/reset', { method: 'POST' });
   resetContainer();
   Nav.reset();
   RouteObservers.clear();
