@@ -1,7 +1,8 @@
 import { stateOf, type StandInContext } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
 
@@ -87,20 +88,21 @@ export default function register(ctx: StandInContext): void {
 
     api.post(`/api/widget/get_${type}_install_tutorial`, async (c) => {
       if (!userOf(ctx, c)) return fail(c, 401, 'not logged in', 401);
-      const body = await jsonBody(c);
+      const body = await readBody(c, { page: v.optional(v.text(32)) });
       const f = widgets();
       return ok(c, { steps: steps(body.page === 'privacy' ? f.permission_tutorial : f.install_tutorial) });
     });
 
     api.post(`/api/widget/install_${type}_widget`, async (c) => {
+      const body = await readBody(c, { character_id: v.id(), size: v.id() });
       const user = userOf(ctx, c);
       if (!user) return fail(c, 401, 'not logged in', 401);
-      const body = await jsonBody(c);
       const characterId = Number(body.character_id);
       const size = Number(body.size);
-      if (!Number.isInteger(characterId) || !characters().some((ch) => ch.character_id === characterId))
-        return fail(c, 400, 'unknown character_id', 400);
-      if (!widgets().sizes.some((s) => s.size === size)) return fail(c, 400, 'unknown size', 400);
+      if (!characters().some((ch) => ch.character_id === characterId))
+        throw new HttpError(400, 'unknown character_id', { field: 'character_id' });
+      if (!widgets().sizes.some((s) => s.size === size))
+        throw new HttpError(400, 'unknown size', { field: 'size' });
       const byType: Added = added().get(user.id) ?? new Map();
       added().set(user.id, byType);
       const list = byType.get(type) ?? [];
