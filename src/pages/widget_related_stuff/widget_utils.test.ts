@@ -95,7 +95,7 @@ describe('the install entry by maker', () => {
       figure_id: '5',
       size: '2',
       user_id: '42',
-      host: expect.stringMatching(/^https?:\/\//) as unknown as string,
+      host: expect.stringMatching(/^https?:\/\//),
     });
     expect(host.homeScreen.widgets.map((w) => [w.cyberId, w.size])).toEqual([['101', '2']]);
     expect(toasts).toHaveLength(1);

@@ -57,6 +57,36 @@ export function registerWidgetSelection(fromPage: string, read: () => WidgetSele
   };
 }
 
+/** A selection as the widget events carry it. */
+export function selectionParams(s: WidgetSelection): Record<string, unknown> {
+  return {
+    widget_id: s.widgetId,
+    widget_size: s.widgetSize,
+    character_id: s.characterId,
+    character_name: s.characterName,
+    figure_id: s.figureId,
+    figure_name: '',
+  };
+}
+
+/**
+ * The preview box of a size name ("4:2", width first): `height(h)` high and as wide as the ratio;
+ * a name that is not two positive numbers gets the square `fallback`. No name measures as "1:1".
+ */
+export function sizeBox(
+  sizeName: string | null | undefined,
+  height: (h: number) => number,
+  fallback: number,
+): { width: number; height: number } {
+  const parts = (sizeName ?? '1:1').split(':');
+  const w = Number(parts[0]);
+  const h = Number(parts[1]);
+  if (parts.length !== 2 || !Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0)
+    return { width: fallback, height: fallback };
+  const boxHeight = height(h);
+  return { width: (w / h) * boxHeight, height: boxHeight };
+}
+
 /** A cyber id read as an integer, -1 when it is not a number. */
 export function idNumber(text: string): number {
   return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : -1;
@@ -219,12 +249,7 @@ export class WidgetUtils {
   static trackWidgetInstallResult(fromPage: string, success: boolean): void {
     const s = selections.get(fromPage)?.() ?? NONE;
     TrackingHelper.track('WidgetModel', 'WidgetInstallResult', {
-      widget_id: s.widgetId,
-      widget_size: s.widgetSize,
-      character_id: s.characterId,
-      character_name: s.characterName,
-      figure_id: s.figureId,
-      figure_name: '',
+      ...selectionParams(s),
       is_success: success,
       error_msg: '',
     });

@@ -6,7 +6,13 @@ import { RouteObservers } from '../../../base/routers/observers';
 import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
 import { characterListTypeText, WidgetApi } from '../../../common/api/widget/widget';
 import type { WidgetCharacter, Widgets } from '../../../common/models/widget/widget_character_list_model';
-import { registerWidgetSelection, WidgetUtils, type WidgetSelection } from '../widget_utils';
+import {
+  registerWidgetSelection,
+  selectionParams,
+  sizeBox,
+  WidgetUtils,
+  type WidgetSelection,
+} from '../widget_utils';
 import { DesktopWidgetState } from './desktop_widget_state';
 
 export const DESKTOP_WIDGET_PAGE = '/desktop_widget_page';
@@ -14,13 +20,7 @@ export const MINE_WIDGET_PAGE = '/mine_widget_page';
 
 /** The preview box of a size name in the gallery: 108 high, 148 for tall sizes. */
 export function parseSize(sizeName: string | null | undefined): { width: number; height: number } {
-  const parts = (sizeName ?? '1:1').split(':');
-  const w = Number(parts[0]);
-  const h = Number(parts[1]);
-  if (parts.length !== 2 || !Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0)
-    return { width: 108, height: 108 };
-  const height = h > 2 ? 148 : 108;
-  return { width: (w / h) * height, height };
+  return sizeBox(sizeName, (h) => (h > 2 ? 148 : 108), 108);
 }
 
 /** Whole seconds since `openTime` (0 without one). */
@@ -143,15 +143,7 @@ export class DesktopWidgetLogic implements PageController {
   }
 
   private selectionParams(): Record<string, unknown> {
-    const s = this.selection();
-    return {
-      widget_id: s.widgetId,
-      widget_size: s.widgetSize,
-      character_id: s.characterId,
-      character_name: s.characterName,
-      figure_id: s.figureId,
-      figure_name: '',
-    };
+    return selectionParams(this.selection());
   }
 
   onTrackWidgetListExposure(): void {

@@ -12,7 +12,13 @@ import type {
 } from '../../../common/models/widget/installed_character_list_model';
 import { textForm } from '../../../common/models/strict_json';
 import { DESKTOP_WIDGET_PAGE, MINE_WIDGET_PAGE, stayTime } from '../desktop_widget/desktop_widget_logic';
-import { idNumber, registerWidgetSelection, WidgetUtils, type WidgetSelection } from '../widget_utils';
+import {
+  idNumber,
+  registerWidgetSelection,
+  sizeBox,
+  WidgetUtils,
+  type WidgetSelection,
+} from '../widget_utils';
 import { MineWidgetState } from './mine_widget_state';
 
 type Args = Record<string, unknown>;
@@ -24,12 +30,7 @@ function text(v: unknown): string | null {
 
 /** The preview box of a size name in the list: 60 high, as wide as the size's ratio. */
 export function parseSize(sizeName: string | null | undefined): { width: number; height: number } {
-  const parts = (sizeName ?? '1:1').split(':');
-  const w = Number(parts[0]);
-  const h = Number(parts[1]);
-  if (parts.length !== 2 || !Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0)
-    return { width: 60, height: 60 };
-  return { width: (w / h) * 60, height: 60 };
+  return sizeBox(sizeName, () => 60, 60);
 }
 
 /** The user's widgets by size; installs new ones or re-targets the widget it was opened from. */
