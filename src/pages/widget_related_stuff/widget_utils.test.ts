@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from '../../app/build_config';
 import { Global } from '../../app/global';
 import { put, resetContainer } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
@@ -95,7 +96,7 @@ describe('the install entry by maker', () => {
       figure_id: '5',
       size: '2',
       user_id: '42',
-      host: expect.stringMatching(/^https?:\/\//),
+      host: BuildConfig.apiBase,
     });
     expect(host.homeScreen.widgets.map((w) => [w.cyberId, w.size])).toEqual([['101', '2']]);
     expect(toasts).toHaveLength(1);
