@@ -214,8 +214,8 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/im/get_token', (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    if (c.req.query('app_id') !== String(sessions(ctx).config.im_app_id))
-      return fail(c, 40009, 'app_id 无效');
+    // Any IM app id passes: the app's ids are settings of its build.
+    if (c.req.query('app_id') === undefined) return fail(c, 40009, 'app_id 无效');
     const token = newToken();
     sessions(ctx).imTokens.set(token, user.id);
     return ok(c, { im_token: token });
