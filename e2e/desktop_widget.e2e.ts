@@ -76,6 +76,8 @@ describe('desktop widgets', () => {
 
   it("shows the maker's permission tutorial first and pins once the shortcut permission is on", async () => {
     const { page, errors } = await openApp('/dev/session.html');
+    // This road's consent must not reach the collector that the analytics road reads.
+    await page.route('**/collector/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     await loginByPhone(page, '13800138032');
     await page.evaluate(() => {
       // A phone whose user accepted the terms, so the app reads its device record.
