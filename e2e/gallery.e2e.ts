@@ -16,6 +16,9 @@ const GROUPS = [
   'dialogs',
   'funds',
   'small_widgets',
+  'guides',
+  'sticky_list',
+  'tabbed_page',
 ];
 
 async function openGroup(group: string, extra = '') {
@@ -144,6 +147,63 @@ describe('widget gallery', () => {
     await expect
       .poll(() => page.getByTestId('countdown-ended').textContent(), { timeout: 6000 })
       .toBe('ended: true');
+    await page.context().close();
+  });
+
+  it('a coach mark points at its target, and a tap on the target ends it', async () => {
+    const { page, errors } = await openGroup('guides', '&open=coach');
+    await page.getByTestId('coach-mark').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_guides_coach_mark');
+    const hole = await page.getByTestId('coach-mark-target').boundingBox();
+    const aim = await page.getByTestId('coach-aim').boundingBox();
+    expect(hole!.x).toBeLessThan(aim!.x);
+    expect(hole!.x + hole!.width).toBeGreaterThan(aim!.x + aim!.width);
+    await page.getByTestId('coach-mark-target').click();
+    await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('coach-result').textContent()).toBe('result: clicked gift');
+
+    // A drag down by 80 px fires the swipe area (threshold -50); 30 px does not.
+    const area = (await page.getByTestId('swipe-area').boundingBox())!;
+    const drag = async (dy: number) => {
+      await page.mouse.move(area.x + 100, area.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(area.x + 100, area.y + 40 + dy, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await drag(80);
+    await expect.poll(() => page.getByTestId('swipe-count').textContent()).toBe('swipes: 1');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a section header stays pinned while its section scrolls under it', async () => {
+    const { page } = await openGroup('sticky_list');
+    const list = page.getByTestId('expandable-list');
+    await list.evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(() => page.getByTestId('sticky-state').textContent()).toMatch(/^sticky: 1 /);
+    const listTop = (await list.boundingBox())!.y;
+    const header = (await page.getByText('每周任务').boundingBox())!;
+    expect(Math.abs(header.y - listTop)).toBeLessThan(14);
+    await shot(page, 'gallery_sticky_list_scrolled');
+    await page.context().close();
+  });
+
+  it('tapping a tab moves the page and slides the indicator under it', async () => {
+    const { page } = await openGroup('tabbed_page');
+    const centreOf = async (id: string) => {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      return b.x + b.width / 2;
+    };
+    await expect
+      .poll(async () => Math.abs((await centreOf('page-indicator')) - (await centreOf('page-tab-0'))))
+      .toBeLessThan(2);
+    await page.getByTestId('page-tab-1').click();
+    await expect.poll(() => page.getByTestId('tabbed-page-index').textContent()).toBe('page 1');
+    await page.waitForTimeout(400);
+    expect(Math.abs((await centreOf('page-indicator')) - (await centreOf('page-tab-1')))).toBeLessThan(2);
+    await shot(page, 'gallery_tabbed_page_second');
     await page.context().close();
   });
 });

@@ -4,6 +4,7 @@ import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
 import { FundsGroup, SmallWidgetsGroup } from './group_currency';
 import { DialogsGroup } from './group_dialogs';
+import { GuidesGroup, StickyListGroup, TabbedPageGroup } from './group_guides';
 import { HeaderGroup } from './group_header';
 import { InputGroup } from './group_input';
 import { ListsGroup } from './group_lists';
@@ -27,6 +28,9 @@ export const GROUPS: Record<string, () => ReactNode> = {
   input: () => <InputGroup />,
   funds: () => <FundsGroup />,
   small_widgets: () => <SmallWidgetsGroup />,
+  guides: () => <GuidesGroup />,
+  sticky_list: () => <StickyListGroup />,
+  tabbed_page: () => <TabbedPageGroup />,
 };
 
 export function GalleryApp() {
