@@ -122,6 +122,8 @@ describe('login', () => {
     await expect.poll(smsCode).toMatch(/^\d{6}$/);
     const sent = { payload: { code: (await smsCode())! } };
     await expect.poll(() => page.getByTestId('input-action').textContent()).toMatch(/\d/);
+    // The SMS arrives in the page as a phone shows an arriving SMS (not in a release build).
+    await expect.poll(() => page.getByTestId('top-notice').textContent()).toContain(sent.payload.code);
     await shot(page, 'login_phone_page');
     await page.getByTestId('code-input').locator('input').fill(sent.payload.code);
     await expect.poll(() => topRoute(page)).toBe('/');

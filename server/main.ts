@@ -9,6 +9,7 @@ const standIn = await startStandIn({
   apiPort: s.apiPort,
   dataPort: s.dataPort,
   appOrigins: [appOrigin],
+  logAnalytics: process.env.KORVAN_LOG_ANALYTICS === '1',
 });
 console.log(`stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}`);
 const stop = () => void standIn.close().then(() => process.exit(0));
