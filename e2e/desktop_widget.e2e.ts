@@ -96,6 +96,8 @@ describe('desktop widgets', () => {
     await page.waitForTimeout(500);
     await shot(page, 'desktop_widget_permission_guide');
 
+    // Past the app-wide tap debounce that the add button started.
+    await page.waitForTimeout(700);
     await page.getByTestId('guide-permission').click();
     await page.getByTestId('settings-shortcut-permission').check();
     await page.getByTestId('settings-back').click();
