@@ -8,7 +8,7 @@ import {
   TEENAGERS_REMIND_ROUTE,
   TeenagersRemindWidget,
 } from '../common/widgets/teenagers/teenagers_remind_widget';
-import { MineWidgetLogic } from '../pages/mine_widget/mine_widget_logic';
+import { MineWidgetLogic } from '../pages/widget_related_stuff/mine_widget/mine_widget_logic';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 import { TopUpUtils } from '../pages/top_up/top_up_utils';
 import { installPageFlows, RoutePages } from './routes';
@@ -55,6 +55,8 @@ describe('route table', () => {
   it('gives the widget page a new controller holding the values it was opened with', async () => {
     await Nav.prefetch('/mine_widget_page');
     void Nav.toNamed('/mine_widget_page', { widgetId: '12', size: '2x2' });
+    // The controller takes its arguments once it has started, a turn after the push.
+    await new Promise((r) => setTimeout(r, 1));
     expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
   });
 

@@ -72,11 +72,16 @@ function buildList(): RoutePage[] {
     route('/game_detail_page'),
     route('/game_choose_character'),
     route('/characterSquare_page'),
-    route('/desktop_widget_page'),
+    route('/desktop_widget_page', {
+      load: () =>
+        import('../pages/widget_related_stuff/desktop_widget/desktop_widget_view').then((m) =>
+          module(m.DesktopWidgetPage, m.bindDesktopWidgetPage),
+        ),
+    }),
     route('/mine_widget_page', {
       load: () =>
-        import('../pages/mine_widget/mine_widget_logic').then((m) =>
-          module(PlaceholderPage, m.bindMineWidgetPage),
+        import('../pages/widget_related_stuff/mine_widget/mine_widget_view').then((m) =>
+          module(m.MineWidgetPage, m.bindMineWidgetPage),
         ),
     }),
     route('/reward_notice_page'),

@@ -116,7 +116,7 @@ export class PlatformChannel {
     setLaunchSource(args['enter-point'] === 'onCreate' ? 'widget' : 'default');
     DataPointApi.setHeaders();
     const values = { widgetId: text(args['widget-id'], 'null'), size: text(args.size, 'null') };
-    // The widget page's binding gives it a new controller holding these values.
+    // The page's controller takes the values from its route's arguments.
     setTimeout(() => void Nav.toNamed('/mine_widget_page', values), 0);
   }
 
