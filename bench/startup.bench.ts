@@ -6,13 +6,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/free_port';
-import { startStandIn } from '../server/app';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chromium';
+import { startAppServer } from '../e2e/support/app_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+// Ceilings that catch a start-up or navigation that got markedly slower, not product goals.
 const LIMITS = { login: 3000, home: 3000, chat: 2000 };
 
 interface Marks {
@@ -59,13 +59,7 @@ async function oneRun(
   browser: Browser,
   appUrl: string,
 ): Promise<{ login: number; home: number; chat: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.grantPermissions(['notifications'], { origin: appUrl });
     // Consent starts the analytics SDKs; their deliveries are answered here.
@@ -107,18 +101,7 @@ function line(name: string, values: number[], limit: number): void {
 export default async function bench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'korvan-bench-'));
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const standIn = await startStandIn({ appOrigins: [appUrl], quiet: true });
-  process.env.KORVAN_API_BASE = standIn.apiBase;
-  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
-  process.env.KORVAN_IM_URL = standIn.imUrl;
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    build: { outDir },
-  });
+  const { appUrl, close } = await startAppServer(outDir, { quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -150,8 +133,7 @@ export default async function bench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standIn.close();
+    await close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

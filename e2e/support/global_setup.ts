@@ -1,8 +1,6 @@
 import { existsSync } from 'node:fs';
-import { freePort } from './free_port';
-import { preview } from 'vite';
+import { startAppServer } from './app_server';
 import type { TestProject } from 'vitest/node';
-import { startStandIn } from '../../server/app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,32 +18,15 @@ export default async function setup(project: TestProject) {
   const outDir = process.env.KORVAN_OUT_DIR || 'dist';
   if (!existsSync(`${outDir}/index.html`))
     throw new Error(`no production build in ${outDir}/: run "npm run build" first`);
-  const appPort = await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const standIn = await startStandIn({
-    appOrigins: [appOrigin],
+  const { appUrl, standIn, close } = await startAppServer(outDir, {
     quiet: !process.env.KORVAN_VERBOSE,
     testControls: true,
   });
-  // The preview server hands these to the app through /runtime-config.js.
-  process.env.KORVAN_API_BASE = standIn.apiBase;
-  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
-  process.env.KORVAN_IM_URL = standIn.imUrl;
-  process.env.KORVAN_WEB_BASE = standIn.webBase;
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    build: { outDir },
-  });
-  project.provide('appUrl', appOrigin);
+  project.provide('appUrl', appUrl);
   project.provide('apiBase', standIn.apiBase);
   project.provide('dataApiBase', standIn.dataApiBase);
   project.provide('webBase', standIn.webBase);
   project.provide('foreignBase', standIn.foreignBase);
   project.provide('testSecret', standIn.testSecret ?? '');
-  return async () => {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standIn.close();
-  };
+  return close;
 }
