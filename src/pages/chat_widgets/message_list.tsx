@@ -12,34 +12,62 @@ import { MineMessageRow } from './mine_message';
 import { messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
-const LOAD_MORE_KEY = 'load-more-message';
 const ESTIMATED_ROW = 90;
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
 
-/** The load-more row at the far end: it asks for older history once it is fully in view. */
-export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { controller: ChatListController }) {
+/** Height the load-more row takes above the oldest message while older history remains. */
+const LOAD_MORE_PX = 37;
+
+/**
+ * The load-more row above the oldest message: it asks for older history while it is fully in
+ * view, again after each page that leaves it there, and shows its spinner only while loading.
+ */
+export const LoadMoreRow = observer(function LoadMoreRow({
+  controller,
+  top = 0,
+}: {
+  controller: ChatListController;
+  top?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  const inView = useRef(false);
   const state = controller.state;
   watch(state, 'im-history-loading');
+  const loading = state.isLoadingHistory;
+  const hasMore = state.hasMore;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     return observeVisibility(
       el,
       (fraction) => {
-        if (fraction >= 0.999 && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
+        inView.current = fraction >= 0.999;
+        if (inView.current && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
       },
       [0, 0.5, 1],
     );
   }, [controller, state]);
+  // A page that still leaves the row in view crosses no threshold: ask for the next one here.
+  useEffect(() => {
+    if (!loading && hasMore && inView.current) void controller.loadMoreMessages();
+  }, [loading, hasMore, controller]);
   return (
     <div
       ref={ref}
-      className={`${styles.loadMore} ${state.hasMore ? '' : styles.loadMoreHidden}`}
+      className={`${styles.loadMore} ${hasMore ? '' : styles.loadMoreHidden}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top,
+        height: hasMore ? LOAD_MORE_PX : 0,
+        boxSizing: 'border-box',
+      }}
       data-testid="load-more"
+      data-loading={loading || undefined}
     >
-      <Spinner size={21} stroke={3} color="#9e9e9e" />
+      {loading ? <Spinner size={21} stroke={3} color="#9e9e9e" /> : null}
     </div>
   );
 });
@@ -101,11 +129,13 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const list = controller.state.messageList ?? [];
   const n = list.length;
   const scroller = useRef<HTMLDivElement>(null);
-  // Display order runs oldest first: 0 is the load-more row, n is the newest message (index 0).
-  const count = n === 0 ? 0 : n + 1;
-  const indexOf = (d: number) => n - d;
+  // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
+  // stands in the padding above, outside the rows, so that the scroll anchor is always a message
+  // and older history put on top leaves the message under the reader's finger where it was.
+  const count = n;
+  const indexOf = (d: number) => n - 1 - d;
   const getItemKey = useCallback(
-    (d: number) => (d === 0 ? LOAD_MORE_KEY : rowKey(list[n - d], n - d)),
+    (d: number) => rowKey(list[n - 1 - d], n - 1 - d),
     // The list is read again on every refresh of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, n, controller.state.pageRevision],
@@ -113,7 +143,8 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (d) => (d === 0 ? 37 : ESTIMATED_ROW),
+    estimateSize: () => ESTIMATED_ROW,
+    paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
     overscan: 4,
     // Rows on the first paint, before the scroller is measured.
@@ -159,6 +190,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
       data-page={pageKind === RequestPageType.deepSeek ? 'assistant' : 'chat'}
     >
       <div className={styles.listInner} style={{ height: total + lead }}>
+        {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -167,11 +199,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
             className={styles.listItem}
             style={{ transform: `translateY(${item.start + lead}px)` }}
           >
-            {item.index === 0 ? (
-              <LoadMoreRow controller={controller} />
-            ) : (
-              <MessageRow controller={controller} index={indexOf(item.index)} />
-            )}
+            <MessageRow controller={controller} index={indexOf(item.index)} />
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
@@ -377,12 +378,12 @@ describe('message list', () => {
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
-  it('an empty list has no load-more row; one message has the message and the load-more row', () => {
+  it('an empty list has no load-more row; one message has its row and the load-more row above it', () => {
     const empty = render(<MessageList controller={testController([])} />);
     expect(empty.container.querySelectorAll('[data-index]')).toHaveLength(0);
     empty.unmount();
     const one = render(<MessageList controller={testController([aiText('hi')], { hasMore: false })} />);
-    expect(one.container.querySelectorAll('[data-index]').length).toBe(2);
+    expect(one.container.querySelectorAll('[data-index]').length).toBe(1);
     // Hidden, not removed, while there is no more history.
     expect(screen.getByTestId('load-more').className).toMatch(/loadMoreHidden/);
   });
@@ -403,5 +404,18 @@ describe('message list', () => {
     c.state.hasMore = false;
     act(() => report(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the next page when a loaded page leaves the row in view, and spins only while loading', () => {
+    visibility.reports.length = 0;
+    const c = testController([aiText('hi')], { hasMore: true });
+    render(<MessageList controller={c} />);
+    act(() => visibility.reports.at(-1)!(1));
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    act(() => runInAction(() => (c.state.isLoadingHistory = true)));
+    expect(screen.getByTestId('load-more').dataset.loading).toBe('true');
+    act(() => runInAction(() => (c.state.isLoadingHistory = false)));
+    expect(screen.getByTestId('load-more').dataset.loading).toBeUndefined();
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
   });
 });

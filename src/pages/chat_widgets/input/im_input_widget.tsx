@@ -200,6 +200,7 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
 
   useEffect(() => {
     mounted.current = true;
+    logic.activate();
     const frame = requestAnimationFrame(() => logic.runHomeAutoFocus());
     return () => {
       mounted.current = false;
@@ -208,7 +209,14 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
     };
   }, [logic]);
 
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  // Released after the commit, so a remount in the same commit (development double effects) keeps it.
+  useEffect(
+    () => () =>
+      queueMicrotask(() => {
+        if (!mounted.current) focusNode.dispose();
+      }),
+    [focusNode],
+  );
 
   // The field reports its text but not a moved caret: take the caret from it before wrapping.
   const onParentheses = () => {
