@@ -7,7 +7,9 @@ import * as alpha from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { AIContentWidget } from './ai_content';
 import { AIMessageWidget } from './ai_message_widget';
-import { EditModeType, RequestPageType } from './chat_list_host';
+import { chatRowSlots, EditModeType, RequestPageType } from './chat_list_host';
+import { buildMessageSelectWidgetStyle } from './edit/edit_mode_widgets';
+import type { ChatPageHost } from './host/chat_page_host';
 import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
@@ -219,6 +221,19 @@ describe('AI row', () => {
     expect(c.onEditMessage.mock.calls).toEqual([[0]]);
     longPress(first!);
     expect(c.showOprateOverlay).not.toHaveBeenCalled();
+  });
+
+  it('in edit mode a tap on the selection mark of the chat page selects once', () => {
+    chatRowSlots.buildMessageSelectWidgetStyle = (c, i, o) =>
+      buildMessageSelectWidgetStyle(c as unknown as ChatPageHost, i, o);
+    try {
+      const c = testController([aiText('t')], { editModeType: EditModeType.delete });
+      render(<AIMessageWidget index={0} controller={c} />);
+      fireEvent.click(screen.getByTestId('select-mark'));
+      expect(c.onEditMessage.mock.calls).toEqual([[0]]);
+    } finally {
+      chatRowSlots.buildMessageSelectWidgetStyle = undefined;
+    }
   });
 
   it('a voice tap goes through the guard once', async () => {
