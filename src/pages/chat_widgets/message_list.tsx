@@ -19,6 +19,15 @@ const AT_END_PX = 24;
 /** Height the load-more row takes above the oldest message while older history remains. */
 const LOAD_MORE_PX = 37;
 
+/** Whether `el` lies wholly inside the scroller that holds it. */
+function fullyInView(el: HTMLElement): boolean {
+  const scroller = el.closest('[data-testid="message-list"]');
+  if (!scroller) return false;
+  const r = el.getBoundingClientRect();
+  const v = scroller.getBoundingClientRect();
+  return r.height > 0 && r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+}
+
 /**
  * The load-more row above the oldest message: it asks for older history while it is fully in
  * view, again after each page that leaves it there, and shows its spinner only while loading.
@@ -48,10 +57,17 @@ export const LoadMoreRow = observer(function LoadMoreRow({
       [0, 0.5, 1],
     );
   }, [controller, state]);
-  // A page that still leaves the row in view crosses no threshold: ask for the next one here.
+  // A page that still leaves the row in view crosses no threshold: ask for the next one here,
+  // once the page is laid out and the scroll anchored (the observer's last report may be stale).
   useEffect(() => {
-    if (!loading && hasMore && inView.current) void controller.loadMoreMessages();
-  }, [loading, hasMore, controller]);
+    if (loading || !hasMore || !inView.current) return;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (el && fullyInView(el) && state.hasMore && !state.isLoadingHistory)
+        void controller.loadMoreMessages();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loading, hasMore, controller, state]);
   return (
     <div
       ref={ref}

@@ -421,15 +421,25 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the next page when a loaded page leaves the row in view, and spins only while loading', () => {
+  it('asks for the next page when a loaded page leaves the row in view, and spins only while loading', async () => {
     visibility.reports.length = 0;
     const c = testController([aiText('hi')], { hasMore: true });
     render(<MessageList controller={c} />);
     act(() => visibility.reports.at(-1)!(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
-    act(() => runInAction(() => (c.state.isLoadingHistory = true)));
+    act(() => {
+      runInAction(() => (c.state.isLoadingHistory = true));
+    });
     expect(screen.getByTestId('load-more').dataset.loading).toBe('true');
-    act(() => runInAction(() => (c.state.isLoadingHistory = false)));
+    // The row stays wholly inside the list once the page is in.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const h = this.getAttribute('data-testid') === 'load-more' ? 37 : 700;
+      return { top: 0, bottom: h, height: h, left: 0, right: 390, width: 390, x: 0, y: 0 } as DOMRect;
+    });
+    act(() => {
+      runInAction(() => (c.state.isLoadingHistory = false));
+    });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(screen.getByTestId('load-more').dataset.loading).toBeUndefined();
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
   });

@@ -94,7 +94,11 @@ export function openSettingsPanel(c: ImChatController): { close(): void } {
       entry = route;
       return (
         // The layer covers the route's barrier, so it takes the tap outside the panel itself.
-        <div className={styles.settingsLayer} data-testid="im-settings-outside" onClick={() => Nav.close(route)}>
+        <div
+          className={styles.settingsLayer}
+          data-testid="im-settings-outside"
+          onClick={() => Nav.close(route)}
+        >
           <Panel c={c} />
         </div>
       );
