@@ -57,7 +57,7 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true, svg: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'ping'],
+    FORBID_ATTR: ['style', 'class', 'srcset', 'ping'],
     ALLOW_DATA_ATTR: false,
   });
 }
