@@ -145,6 +145,9 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const list = controller.state.messageList ?? [];
   const n = list.length;
   const scroller = useRef<HTMLDivElement>(null);
+  // Whether the reader was at the newest message at the last scroll: a list made shorter by the
+  // quote bar, the panel or the topics below keeps the newest message in view then.
+  const atEnd = useRef(true);
   // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
   // stands in the padding above, outside the rows, so that the scroll anchor is always a message
   // and older history put on top leaves the message under the reader's finger where it was.
@@ -191,6 +194,19 @@ export const MessageList = observer(function MessageList({ controller }: Message
     });
   }, [scrollController, virtualizer]);
 
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let height = el.clientHeight;
+    const watch = new ResizeObserver(() => {
+      const shrunk = el.clientHeight < height;
+      height = el.clientHeight;
+      if (shrunk && atEnd.current) el.scrollTop = el.scrollHeight;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+
   const total = virtualizer.getTotalSize();
   const viewport = virtualizer.scrollRect?.height ?? 0;
   // A short conversation sits at the bottom, as a reversed list does.
@@ -201,7 +217,11 @@ export const MessageList = observer(function MessageList({ controller }: Message
     <div
       ref={scroller}
       className={styles.list}
-      onScroll={() => scrollController?.notifyScroll()}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+        scrollController?.notifyScroll();
+      }}
       data-testid="message-list"
       data-page={pageKind === RequestPageType.deepSeek ? 'assistant' : 'chat'}
     >
