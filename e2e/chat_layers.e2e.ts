@@ -39,10 +39,14 @@ describe('chat page layers', () => {
     const { page, errors } = await openAriaChat('13800138031');
     await page.getByTestId('message-list').waitFor();
     await sendInChat(page, 'hello layers');
-    await page.getByTestId('typewriter').waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="ai-bubble"]').length > 0 &&
+        !document.querySelector('[data-testid="typewriter"]') &&
+        !document.querySelector('[data-testid="receiving"]'),
+      null,
+      { timeout: 20_000 },
+    );
 
     // Teach me (a dislike asks what was wrong).
     await replyMenu(page, 'dislike');
@@ -106,6 +110,24 @@ describe('chat page layers', () => {
     await shot(page, 'chat_layers_settings');
     await page.mouse.click(20, 400);
     await page.getByTestId('im-settings').waitFor({ state: 'detached' });
+
+    // The input: a tap on the hint takes the first typed text; a tap outside puts it away.
+    await page.getByTestId('input-hint').click();
+    await page.keyboard.type('first words');
+    await expect.poll(() => page.getByTestId('input-field').inputValue()).toBe('first words');
+    await page.mouse.click(195, 300);
+    await page.getByTestId('input-editor').waitFor({ state: 'detached' });
+
+    // The panel opening under the newest reply leaves it in view.
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-panel').waitFor();
+    await page.waitForTimeout(400);
+    const [reply, list] = await Promise.all([
+      lastReply(page).boundingBox(),
+      page.getByTestId('message-list').boundingBox(),
+    ]);
+    expect(reply!.y + reply!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
+    await shot(page, 'chat_layers_panel');
 
     expect(errors).toEqual([]);
   });

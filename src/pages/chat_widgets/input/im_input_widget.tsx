@@ -261,7 +261,16 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
           data-testid="input-bar"
         >
           {callButton}
-          <div className={styles.hint} data-testid="input-hint" onClick={() => logic.onTapHint()}>
+          <div
+            className={styles.hint}
+            data-testid="input-hint"
+            onClick={() => {
+              logic.onTapHint();
+              // Focused as soon as the tap's render is in (not after the expand delay), so the
+              // first typed text is kept.
+              queueMicrotask(() => focusNode.requestFocus());
+            }}
+          >
             {tr('want_to_ask')}
           </div>
           {parentheses}

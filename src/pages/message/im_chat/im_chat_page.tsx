@@ -81,9 +81,10 @@ const Content = observer(function Content({
       className={styles.content}
       data-testid="im-chat-page"
       onClick={(e) => {
-        // Any tap outside the input and the edit bar puts the input away.
+        // Any tap outside the input and the edit bar puts the input away (a target that the tap
+        // itself removed, such as the collapsed hint, was inside the input).
         const t = e.target instanceof Element ? e.target : null;
-        if (t?.closest('[data-keeps-input]')) return;
+        if (!t?.isConnected || t.closest('[data-keeps-input]')) return;
         blurActiveElement();
         s.showRecommendQueries = false;
         s.isInputExpanded = false;
