@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone, openAriaChat, sendInChat } from './support/login';
+import { openApp, shot, standIn } from './support/browser';
+import { loginByPhone, openAriaChat, sendInChat, startAndOpenAriaChat } from './support/login';
 
 /** Whether a tap at the centre of `target` reaches it, not something drawn over it. */
 async function onTop(target: Locator): Promise<boolean> {
@@ -29,6 +29,14 @@ async function replyMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId(`menu-${item}`).click();
 }
 
+/** Waits for `target` to settle, checks a tap reaches it, and keeps a screenshot. */
+async function expectOnTop(page: Page, target: Locator, name: string): Promise<void> {
+  await target.waitFor();
+  await page.waitForTimeout(350);
+  expect(await onTop(target)).toBe(true);
+  await shot(page, name);
+}
+
 /** A tap on the barrier above the open sheet or dialog, where no content of it lies. */
 async function tapBarrier(page: Page): Promise<void> {
   await page.mouse.click(195, 60);
@@ -50,44 +58,36 @@ describe('chat page layers', () => {
 
     // Teach me (a dislike asks what was wrong).
     await replyMenu(page, 'dislike');
-    const tag = page.getByTestId('feedback-sheet').getByTestId('sheet-tag').first();
-    await tag.waitFor();
-    await page.waitForTimeout(350);
-    expect(await onTop(tag)).toBe(true);
-    await shot(page, 'chat_layers_teach');
+    await expectOnTop(
+      page,
+      page.getByTestId('feedback-sheet').getByTestId('sheet-tag').first(),
+      'chat_layers_teach',
+    );
     await tapBarrier(page);
     await page.getByTestId('feedback-sheet').waitFor({ state: 'detached' });
 
     // Report.
     await replyMenu(page, 'report');
-    const reason = page.getByTestId('report-sheet').getByTestId('sheet-tag').first();
-    await reason.waitFor();
-    await page.waitForTimeout(350);
-    expect(await onTop(reason)).toBe(true);
-    await shot(page, 'chat_layers_report');
+    await expectOnTop(
+      page,
+      page.getByTestId('report-sheet').getByTestId('sheet-tag').first(),
+      'chat_layers_report',
+    );
     await tapBarrier(page);
     await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
 
     // Recall asks first.
     await replyMenu(page, 'recall');
-    const confirm = page.getByTestId('dialog-confirm');
-    await confirm.waitFor();
-    await page.waitForTimeout(300);
-    expect(await onTop(confirm)).toBe(true);
-    await shot(page, 'chat_layers_recall');
+    await expectOnTop(page, page.getByTestId('dialog-confirm'), 'chat_layers_recall');
     await page.getByTestId('dialog-cancel').click();
-    await confirm.waitFor({ state: 'detached' });
+    await page.getByTestId('dialog-confirm').waitFor({ state: 'detached' });
 
     // Delete: the reply is selected in edit mode, the bar asks how to delete.
     await replyMenu(page, 'delete');
     await page.getByTestId('edit-bar').waitFor();
     expect(await page.locator('[data-testid="select-mark"][data-selected="true"]').count()).toBe(1);
     await page.getByTestId('edit-button').click();
-    const option = page.getByTestId('delete-option');
-    await option.waitFor();
-    await page.waitForTimeout(300);
-    expect(await onTop(option)).toBe(true);
-    await shot(page, 'chat_layers_delete');
+    await expectOnTop(page, page.getByTestId('delete-option'), 'chat_layers_delete');
     await page.getByTestId('delete-cancel').click();
     await page.getByTestId('delete-dialog').waitFor({ state: 'detached' });
     // One tap on a selection mark selects once: the reply is unselected again.
@@ -103,11 +103,7 @@ describe('chat page layers', () => {
 
     // The settings panel, closed by a tap outside it.
     await page.getByTestId('nav-more').click();
-    const autoplay = page.getByTestId('im-autoplay');
-    await autoplay.waitFor();
-    await page.waitForTimeout(350);
-    expect(await onTop(autoplay)).toBe(true);
-    await shot(page, 'chat_layers_settings');
+    await expectOnTop(page, page.getByTestId('im-autoplay'), 'chat_layers_settings');
     await page.mouse.click(20, 400);
     await page.getByTestId('im-settings').waitFor({ state: 'detached' });
 
@@ -138,15 +134,7 @@ describe('chat page layers', () => {
     const userId = await loginByPhone(page, '13800138032');
     for (let i = 1; i <= 70; i++)
       await standIn('/__test/im/inject', { user_id: userId, character_id: 101, text: `old line ${i}` });
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-    await page.evaluate(() =>
-      window.korvanNativeHost!.tapNotification({
-        path: '/im_chat_page',
-        args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-      }),
-    );
+    await startAndOpenAriaChat(page);
     const list = page.getByTestId('message-list');
     await list.waitFor();
     await page.getByText('old line 70', { exact: true }).waitFor();
