@@ -83,10 +83,18 @@ async function scrollToOldest(page: Page): Promise<{ steps: number; reached: boo
 }
 
 async function streamedReply(page: Page): Promise<void> {
+  // Back at the newest message, where the reply types itself out.
+  await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    for (let i = 0; i < 10; i++) {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
   if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
   await page.getByTestId('input-field').fill('tell me a story');
   await page.getByTestId('input-send').click();
-  await page.getByTestId('typewriter').waitFor({ timeout: 30_000 });
+  await page.getByTestId('typewriter').waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
     timeout: 60_000,
   });

@@ -18,7 +18,7 @@ export function physicalView(): PhysicalView {
   if (typeof window === 'undefined') return { width: 0, height: 0, devicePixelRatio: 1 };
   if (!cached) {
     cached = read();
-    window.addEventListener('resize', () => {
+    window.addEventListener?.('resize', () => {
       cached = read();
     });
   }
