@@ -130,7 +130,10 @@ export async function tracedTasks(
   work: () => Promise<void>,
   threshold = 50,
 ): Promise<number[]> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  // The category DevTools itself reads its main-thread tasks ("RunTask") from.
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   try {
     await work();
   } finally {
@@ -143,8 +146,10 @@ export async function tracedTasks(
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  // A trace without them measured nothing: never report that as a pass.
+  if (tasks.length === 0) throw new Error('the trace holds no main-thread tasks');
+  return tasks
     .map((e) => (e.dur ?? 0) / 1000)
     .filter((ms) => ms > threshold)
     .sort((a, b) => b - a);
