@@ -30,12 +30,20 @@ async function seededUser(app: BenchApp, page: Page, count: number) {
   };
 }
 
-/** The app started with the stored session, its IM session up: what the main tab does at start. */
-async function startApp(app: BenchApp, page: Page): Promise<void> {
+/**
+ * The app started with the stored session and its IM session starting, as the main tab starts it;
+ * `awaitIm` waits until it is up.
+ */
+async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void> {
   await page.goto(`${app.origin}/dev/app_host.html`);
   await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
     timeout: 60_000,
+    polling: 'raf',
   });
+  if (!awaitIm) {
+    await page.evaluate(() => void window.korvanIm!.start());
+    return;
+  }
   if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
 }
 
@@ -194,7 +202,8 @@ export default async function bench(): Promise<void> {
       const { page } = await app.phone();
       await seededUser(app, page, history);
       const t0 = Date.now();
-      await startApp(app, page);
+      // The user taps into the chat while the IM session is still coming up.
+      await startApp(app, page, false);
       await openChat(page, history);
       line(`login to usable chat, ${history} history messages`, Date.now() - t0, GOAL_LOGIN_MS, 'ms', 0);
       await page.context().close();
