@@ -5,9 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free_port';
+import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { testHeaders } from '../server/test_client';
 
@@ -55,17 +56,7 @@ export async function benchApp(): Promise<BenchApp> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const standIn = await startStandIn({ appOrigins: [origin], quiet: true, testControls: true });
-  // The preview server hands these to the app through /runtime-config.js.
-  process.env.KORVAN_API_BASE = standIn.apiBase;
-  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
-  process.env.KORVAN_IM_URL = standIn.imUrl;
-  process.env.KORVAN_WEB_BASE = standIn.webBase;
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true },
-    build: { outDir: dir },
-  });
+  const server = await previewAgainst(standIn, port, dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
