@@ -38,6 +38,9 @@ const AT_END_PX = 24;
 /** The load-more row at the far end: it asks for older history once it is fully in view. */
 export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { controller: ChatListController }) {
   const ref = useRef<HTMLDivElement>(null);
+  const inView = useRef(false);
+  /** The list's length when the last page was asked for: a page that added nothing is not repeated. */
+  const askedAt = useRef(-1);
   const state = controller.state;
   watch(state, 'im-history-loading');
   useEffect(() => {
@@ -46,11 +49,24 @@ export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { contr
     return observeVisibility(
       el,
       (fraction) => {
-        if (fraction >= 0.999 && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
+        inView.current = fraction >= 0.999;
+        if (inView.current && state.hasMore && !state.isLoadingHistory) {
+          askedAt.current = state.messageList?.length ?? 0;
+          void controller.loadMoreMessages();
+        }
       },
       [0, 0.5, 1],
     );
   }, [controller, state]);
+  // A reader who stays at the top keeps the row in view, and the observer reports no change:
+  // once a page has come in, the next one is asked for here.
+  const loading = state.isLoadingHistory;
+  const length = state.messageList?.length ?? 0;
+  useEffect(() => {
+    if (loading || !state.hasMore || !inView.current || length <= askedAt.current) return;
+    askedAt.current = length;
+    void controller.loadMoreMessages();
+  }, [loading, length, controller, state]);
   return (
     <div
       ref={ref}
