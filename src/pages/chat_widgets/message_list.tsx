@@ -9,10 +9,28 @@ import { Spinner } from './chat_image';
 import { type ChatListController, messageAt, RequestPageType, watch } from './chat_list_host';
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
-import { messageRowKind } from './row_kind';
+import { aiBodyKind, messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
 const ESTIMATED_ROW = 90;
+/** Rough text metrics of a chat bubble: characters on a line and a line's height, in pixels. */
+const CHARS_PER_LINE = 18;
+const LINE_PX = 24;
+
+/**
+ * A row's likely height from its kind and text, so that the list settles after few measurements
+ * and the total height hardly moves while rows mount.
+ */
+function estimateRow(m: Messages | null | undefined): number {
+  const kind = messageRowKind(m);
+  const label = m?.timeLabel ? 32 : 0;
+  if (kind === 'empty') return label;
+  if (kind === 'gift') return label + 120;
+  if (kind === 'ai' && aiBodyKind(m) === 'image') return label + 240;
+  const text = kind === 'ai' ? (m?.msgText ?? '') : (m?.content?.text ?? m?.ext?.mcExtJson?.audioText ?? '');
+  const lines = Math.max(1, Math.ceil(text.length / CHARS_PER_LINE));
+  return label + 36 + lines * LINE_PX;
+}
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
 
@@ -41,6 +59,8 @@ export const LoadMoreRow = observer(function LoadMoreRow({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const inView = useRef(false);
+  /** The list's length when the last page was asked for: a page that added nothing is not repeated. */
+  const askedAt = useRef(-1);
   const state = controller.state;
   watch(state, 'im-history-loading');
   const loading = state.isLoadingHistory;
@@ -52,22 +72,28 @@ export const LoadMoreRow = observer(function LoadMoreRow({
       el,
       (fraction) => {
         inView.current = fraction >= 0.999;
-        if (inView.current && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
+        if (inView.current && state.hasMore && !state.isLoadingHistory) {
+          askedAt.current = state.messageList?.length ?? 0;
+          void controller.loadMoreMessages();
+        }
       },
       [0, 0.5, 1],
     );
   }, [controller, state]);
   // A page that still leaves the row in view crosses no threshold: ask for the next one here,
-  // once the page is laid out and the scroll anchored (the observer's last report may be stale).
+  // once the page is laid out and the scroll anchored (the observer's last report may be stale);
+  // a page that added nothing is not asked for again.
+  const length = state.messageList?.length ?? 0;
   useEffect(() => {
-    if (loading || !hasMore || !inView.current) return;
+    if (loading || !hasMore || !inView.current || length <= askedAt.current) return;
     const frame = requestAnimationFrame(() => {
       const el = ref.current;
-      if (el && fullyInView(el) && state.hasMore && !state.isLoadingHistory)
-        void controller.loadMoreMessages();
+      if (!el || !fullyInView(el) || !state.hasMore || state.isLoadingHistory) return;
+      askedAt.current = length;
+      void controller.loadMoreMessages();
     });
     return () => cancelAnimationFrame(frame);
-  }, [loading, hasMore, controller, state]);
+  }, [loading, hasMore, length, controller, state]);
   return (
     <div
       ref={ref}
@@ -162,7 +188,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: (d) => (list[n - 1 - d] ? estimateRow(list[n - 1 - d]) : ESTIMATED_ROW),
     paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
     overscan: 4,

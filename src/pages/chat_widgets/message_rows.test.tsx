@@ -421,7 +421,7 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the next page when a loaded page leaves the row in view, and spins only while loading', async () => {
+  it('asks for the next page while the reader stays at the top, not after a page that added nothing, and spins only while loading', async () => {
     visibility.reports.length = 0;
     const c = testController([aiText('hi')], { hasMore: true });
     render(<MessageList controller={c} />);
@@ -431,16 +431,31 @@ describe('message list', () => {
       runInAction(() => (c.state.isLoadingHistory = true));
     });
     expect(screen.getByTestId('load-more').dataset.loading).toBe('true');
-    // The row stays wholly inside the list once the page is in.
+    act(() => {
+      runInAction(() => (c.state.isLoadingHistory = false));
+    });
+    expect(screen.getByTestId('load-more').dataset.loading).toBeUndefined();
+    // The row stays wholly inside the list once a page is in.
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const h = this.getAttribute('data-testid') === 'load-more' ? 37 : 700;
       return { top: 0, bottom: h, height: h, left: 0, right: 390, width: 390, x: 0, y: 0 } as DOMRect;
     });
-    act(() => {
-      runInAction(() => (c.state.isLoadingHistory = false));
-    });
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    expect(screen.getByTestId('load-more').dataset.loading).toBeUndefined();
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const pageLoaded = async (added: ReturnType<typeof aiText>[]) => {
+      act(() => {
+        runInAction(() => {
+          c.state.isLoadingHistory = true;
+          c.state.update();
+          c.state.messageList = [...(c.state.messageList ?? []), ...added];
+          c.state.isLoadingHistory = false;
+          c.state.update();
+        });
+      });
+      await frame();
+    };
+    await pageLoaded([aiText('older')]);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
+    await pageLoaded([]);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
   });
 });
