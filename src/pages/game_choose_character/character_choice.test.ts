@@ -76,7 +76,7 @@ describe('starting a call', () => {
       character_id: '5',
       character_show_name: 'c5',
       immediateEnterPip: true,
-      game_info: expect.objectContaining({ id: 201 }) as unknown as Game,
+      game_info: expect.objectContaining({ id: 201 }),
     });
     expect([Global.prefs!.getInt('lastGameId'), Global.prefs!.getInt('lastCharacterId')]).toEqual([201, 5]);
   });
