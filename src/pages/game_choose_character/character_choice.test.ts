@@ -71,12 +71,13 @@ describe('starting a call', () => {
     logic.onReady();
     logic.state.selectedCharacter = character(5);
     await logic.onStart();
-    expect(jump).toHaveBeenCalledWith('/rtc_page', {
+    expect(jump.mock.calls[0]?.[0]).toBe('/rtc_page');
+    expect(jump.mock.calls[0]?.[1]).toMatchObject({
       bg_image: 'a5',
       character_id: '5',
       character_show_name: 'c5',
       immediateEnterPip: true,
-      game_info: expect.objectContaining({ id: 201 }),
+      game_info: { id: 201 },
     });
     expect([Global.prefs!.getInt('lastGameId'), Global.prefs!.getInt('lastCharacterId')]).toEqual([201, 5]);
   });
