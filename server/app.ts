@@ -25,9 +25,15 @@ export interface StandInOptions {
   host?: string;
   apiPort?: number;
   dataPort?: number;
+  webPort?: number;
+  /** The untrusted origin's host (another loopback address) and port. */
+  foreignHost?: string;
+  foreignPort?: number;
   /** Origins allowed by CORS; the app's own origin. */
   appOrigins?: string[];
   quiet?: boolean;
+  /** Also print a line for every batch of analytics and reports collected (KORVAN_LOG_ANALYTICS). */
+  logAnalytics?: boolean;
   /**
    * Turns the test controls under /__test/ on, behind a secret made for this run. Off, they do not
    * exist: `npm start` runs without them.
@@ -39,6 +45,9 @@ export interface StandIn {
   apiBase: string;
   dataApiBase: string;
   imUrl: string;
+  /** The web host's base and the untrusted origin's. */
+  webBase: string;
+  foreignBase: string;
   ctx: StandInContext;
   /** The secret the test controls want in TEST_SECRET_HEADER; null when they are off. */
   testSecret: string | null;
@@ -147,18 +156,29 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const testSecret = opts.testControls ? newTestSecret() : null;
   const api = baseApp(origins, scripts, testSecret);
   const data = baseApp(origins, scripts, testSecret);
+  const web = baseApp([], [], null);
+  const foreign = baseApp([], [], null);
   const im = new ImRelay();
   const objects = new ObjectStore();
   let apiBase = '';
+  let webBase = '';
+  let foreignBase = '';
   const ctx: StandInContext = {
     api,
     data,
+    web,
+    foreign,
     im,
     objects,
     state: new Map(),
     apiBase: () => apiBase,
+    webBase: () => webBase,
+    foreignBase: () => foreignBase,
     log: (line) => {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
+    },
+    logAnalytics: (line) => {
+      if (opts.logAnalytics && !opts.quiet) console.log(`[stand-in] ${line}`);
     },
   };
   im.onSocketError = (client, e) => ctx.log(`IM connection ${client.id} closed: ${e.message}`);
@@ -200,17 +220,24 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const apiServer = await listen(api, host, opts.apiPort ?? 0, im);
   const dataServer = await listen(data, host, opts.dataPort ?? 0);
+  const webServer = await listen(web, host, opts.webPort ?? 0);
+  const foreignHost = opts.foreignHost ?? '127.0.0.2';
+  const foreignServer = await listen(foreign, foreignHost, opts.foreignPort ?? 0);
   apiBase = `http://${host}:${portOf(apiServer)}`;
+  webBase = `http://${host}:${portOf(webServer)}`;
+  foreignBase = `http://${foreignHost}:${portOf(foreignServer)}`;
   return {
     apiBase,
     dataApiBase: `http://${host}:${portOf(dataServer)}`,
     imUrl: `ws://${host}:${portOf(apiServer)}/im`,
+    webBase,
+    foreignBase,
     ctx,
     testSecret,
     async close() {
       im.close();
       await Promise.all(
-        [apiServer, dataServer].map(
+        [apiServer, dataServer, webServer, foreignServer].map(
           (s) =>
             new Promise<void>((r) => {
               s.close(() => r());

@@ -8,13 +8,22 @@ export interface StandInContext {
   api: Hono;
   /** The data-API port. */
   data: Hono;
+  /** The web host: the app's own web pages, on an origin of their own (trusted by the app). */
+  web: Hono;
+  /** One origin the app does not trust, for pages that must get nothing privileged. */
+  foreign: Hono;
   im: ImRelay;
   objects: ObjectStore;
   /** Shared mutable state of the stand-in, by module name; `/__test/reset` empties it. */
   state: Map<string, unknown>;
   /** Base URL of the API port, known once listening. */
   apiBase(): string;
+  /** Base URLs of the web host and of the untrusted origin, known once listening. */
+  webBase(): string;
+  foreignBase(): string;
   log(line: string): void;
+  /** A line about the analytics and reports the stand-in collected: printed only when asked for. */
+  logAnalytics(line: string): void;
 }
 
 /** A route module's default export. */

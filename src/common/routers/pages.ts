@@ -28,6 +28,8 @@ import {
 } from '../../pages/game_choose_character/game_choose_character_page';
 import { bindCharacterListPage, CharacterListPage } from '../../pages/character_list/character_list_page';
 import { bindGameDetailPage, GameDetailPage } from '../../pages/game_detail/game_detail_page';
+import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -59,12 +61,12 @@ function buildList(): RoutePage[] {
       middlewares: [new AuthMiddleware()],
     }),
     route('/mine_page'),
-    route('/webview_page', { middlewares: [new TeenagersWare()] }),
+    route('/webview_page', { page: WebViewPage, allowDuplicates: true, middlewares: [new TeenagersWare()] }),
     route('/about_us_page'),
     route('/setting_general_page'),
     route('/edit_info_page'),
     route('/edit_user_name_page'),
-    route('/chat_webview_page'),
+    route('/chat_webview_page', { page: ChatWebviewPage, binding: bindChatWebviewPage }),
     route('/account_page'),
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),

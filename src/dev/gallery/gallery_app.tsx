@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppOverlayView } from '../../base/widgets/overlay/app_overlay';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
+import { AnimationsGroup } from './group_animations';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
 import { FundsGroup, SmallWidgetsGroup } from './group_currency';
@@ -10,6 +12,7 @@ import { InputGroup } from './group_input';
 import { ListsGroup } from './group_lists';
 import { AppBarsGroup, PageEmptyGroup, PageErrorGroup, PageGroup } from './group_page';
 import { PaintersGroup } from './group_painters';
+import { TeenagersGroup } from './group_teenagers';
 import { TextImageGroup } from './group_text_image';
 import styles from './gallery.module.css';
 
@@ -26,11 +29,13 @@ export const GROUPS: Record<string, () => ReactNode> = {
   painters: () => <PaintersGroup />,
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
+  animations: () => <AnimationsGroup />,
   funds: () => <FundsGroup />,
   small_widgets: () => <SmallWidgetsGroup />,
   guides: () => <GuidesGroup />,
   sticky_list: () => <StickyListGroup />,
   tabbed_page: () => <TabbedPageGroup />,
+  teenagers: () => <TeenagersGroup />,
 };
 
 export function GalleryApp() {
@@ -51,6 +56,7 @@ export function GalleryApp() {
         </div>
       )}
       <OverlayLayer />
+      <AppOverlayView />
     </div>
   );
 }
