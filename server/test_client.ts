@@ -45,3 +45,26 @@ export async function captchaPass(call: Caller): Promise<Record<string, unknown>
   const pass = payload(await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: ch.gap }));
   return { lot_number: ch.lot_number, ...pass };
 }
+
+/** Logs `phone` in with the SMS code the stand-in sent it; the login reply. */
+export async function phoneLogin(call: Caller, phone: string): Promise<Record<string, unknown>> {
+  const captcha = await captchaPass(call);
+  await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });
+  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
+  return call('/api/users/login_register_share_no_invitation_code', {
+    country_code: '86',
+    phone,
+    phone_verify_code: code,
+  });
+}
+
+/** Logs `phone` in by SMS code and fetches an IM token: the user id, bearer token and IM token. */
+export async function imLogin(
+  call: Caller,
+  phone: string,
+): Promise<{ uid: string; token: string; imToken: string }> {
+  const r = payload(await phoneLogin(call, phone));
+  const token = String(r.access_token);
+  const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+  return { uid: String(r.id), token, imToken };
+}

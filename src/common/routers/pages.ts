@@ -28,6 +28,14 @@ import {
 } from '../../pages/game_choose_character/game_choose_character_page';
 import { bindCharacterListPage, CharacterListPage } from '../../pages/character_list/character_list_page';
 import { bindGameDetailPage, GameDetailPage } from '../../pages/game_detail/game_detail_page';
+import {
+  bindDesktopWidgetPage,
+  DesktopWidgetPage,
+} from '../../pages/widget_related_stuff/desktop_widget/desktop_widget_view';
+import {
+  bindMineWidgetPage,
+  MineWidgetPage,
+} from '../../pages/widget_related_stuff/mine_widget/mine_widget_view';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
 import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
@@ -74,8 +82,8 @@ function buildList(): RoutePage[] {
     route('/game_detail_page', { page: GameDetailPage, binding: bindGameDetailPage }),
     route('/game_choose_character', { page: GameChooseCharacterPage, binding: bindGameChooseCharacterPage }),
     route('/characterSquare_page', { page: CharacterSquarePage, binding: bindCharacterSquarePage }),
-    route('/desktop_widget_page'),
-    route('/mine_widget_page'),
+    route('/desktop_widget_page', { page: DesktopWidgetPage, binding: bindDesktopWidgetPage }),
+    route('/mine_widget_page', { page: MineWidgetPage, binding: bindMineWidgetPage }),
     route('/reward_notice_page'),
     route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
