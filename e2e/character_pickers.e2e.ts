@@ -11,6 +11,8 @@ const GAME = {
 };
 
 const route = (page: Page) => page.evaluate(() => window.korvanNav!.current());
+/** The system back, as the browser's back button gives it. */
+const back = (page: Page) => page.evaluate(() => history.back());
 
 describe('character pickers and game detail', () => {
   it('a new account picks its first character on the square and lands on the home with it', async () => {
@@ -35,14 +37,15 @@ describe('character pickers and game detail', () => {
     await page.waitForTimeout(400);
     await shot(page, 'character_square_first_choice');
     // The system back does not leave the first choice.
-    await page.goBack();
+    await back(page);
+    await page.waitForTimeout(300);
     expect(await route(page)).toBe('/characterSquare_page');
 
     await page.getByTestId('square-confirm').click();
     await expect.poll(() => route(page)).toBe('/');
     await expect
       .poll(() => page.getByTestId('home-latest-message').textContent(), { timeout: 15_000 })
-      .toContain('The tide turns at dusk');
+      .toContain('黄昏时潮水会转向');
     expect(errors).toEqual([]);
   });
 
@@ -58,7 +61,7 @@ describe('character pickers and game detail', () => {
       GAME,
     );
     await page.getByTestId('game-detail-name').waitFor();
-    expect(await page.getByTestId('game-detail-name').textContent()).toBe('Starfall Tactics');
+    expect(await page.getByTestId('game-detail-name').textContent()).toBe('星落战术');
     await expect.poll(() => page.getByTestId('game-detail-feature').first().isVisible()).toBe(true);
     await page.waitForTimeout(500);
     await shot(page, 'game_detail');
@@ -67,8 +70,9 @@ describe('character pickers and game detail', () => {
       await page.getByTestId('game-detail-top-bar').evaluate((el) => getComputedStyle(el).pointerEvents),
     ).toBe('none');
     await page.getByRole('tab').nth(1).click();
-    await expect.poll(() => page.getByText('Ask about units').isVisible()).toBe(true);
-    await page.goBack();
+    await expect.poll(() => page.getByText('随时问兵种').isVisible()).toBe(true);
+    await back(page);
+    await expect.poll(() => route(page)).toBe('/');
 
     await page.evaluate(
       (game) => window.korvanNav!.toNamed('/game_choose_character', { game_info: game }),
@@ -85,7 +89,8 @@ describe('character pickers and game detail', () => {
     await expect.poll(() => route(page)).toBe('/rtc_page');
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({ character_id: '103', immediateEnterPip: true, game_info: { id: 201 } });
-    await page.goBack();
+    await back(page);
+    await expect.poll(() => route(page)).toBe('/game_choose_character');
 
     // The character chosen last comes first in the next list.
     await page.evaluate(() => window.korvanNav!.toNamed('/character_list'));
