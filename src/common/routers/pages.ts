@@ -19,6 +19,16 @@ import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
 import {
+  bindCharacterSquarePage,
+  CharacterSquarePage,
+} from '../../pages/character_square/character_square_page';
+import {
+  bindGameChooseCharacterPage,
+  GameChooseCharacterPage,
+} from '../../pages/game_choose_character/game_choose_character_page';
+import { bindCharacterListPage, CharacterListPage } from '../../pages/character_list/character_list_page';
+import { bindGameDetailPage, GameDetailPage } from '../../pages/game_detail/game_detail_page';
+import {
   bindDesktopWidgetPage,
   DesktopWidgetPage,
 } from '../../pages/widget_related_stuff/desktop_widget/desktop_widget_view';
@@ -69,16 +79,16 @@ function buildList(): RoutePage[] {
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
     route('/game_page', { page: GamePage, binding: bindGamePage }),
-    route('/game_detail_page'),
-    route('/game_choose_character'),
-    route('/characterSquare_page'),
+    route('/game_detail_page', { page: GameDetailPage, binding: bindGameDetailPage }),
+    route('/game_choose_character', { page: GameChooseCharacterPage, binding: bindGameChooseCharacterPage }),
+    route('/characterSquare_page', { page: CharacterSquarePage, binding: bindCharacterSquarePage }),
     route('/desktop_widget_page', { page: DesktopWidgetPage, binding: bindDesktopWidgetPage }),
     route('/mine_widget_page', { page: MineWidgetPage, binding: bindMineWidgetPage }),
     route('/reward_notice_page'),
     route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
     route('/task_page'),
-    route('/character_list'),
+    route('/character_list', { page: CharacterListPage, binding: bindCharacterListPage }),
     route('/im_chat_page', { page: ImChatPage, binding: bindImChatPage }),
     route('/im_share_page'),
     route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
