@@ -77,9 +77,9 @@ describe('animation players', () => {
   it('downloads the alpha video into the cache, plays it over the page and removes its overlay at the end', async () => {
     const { page, errors } = await openAnimations('&play=video');
     await page.getByTestId('alpha-overlay').waitFor();
-    await page.waitForTimeout(900);
+    // The video is short: look at its frames while it plays, however busy the machine is.
+    await expect.poll(() => paintedPixels(page, 'alpha-player-view'), { interval: 100 }).toBeGreaterThan(500);
     await shot(page, 'gallery_alpha_video');
-    expect(await paintedPixels(page, 'alpha-player-view')).toBeGreaterThan(500);
     await page.getByTestId('alpha-overlay').waitFor({ state: 'detached', timeout: 8000 });
     expect((await served()).filter((s) => s.includes('gift_heart_alpha'))).toEqual(
       expect.arrayContaining(['HEAD gift_heart_alpha.webm', 'GET gift_heart_alpha.webm']),
