@@ -27,6 +27,7 @@ import {
   MineWidgetPage,
 } from '../../pages/widget_related_stuff/mine_widget/mine_widget_view';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { MailBoxPage } from '../../pages/mail_box/mail_box_page';
 import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
@@ -93,7 +94,7 @@ function buildRevisionList(): RoutePage[] {
     route('/shop_page'),
     route('/bag_page'),
     route('/buy_success_page'),
-    route('/mail_box_page'),
+    route('/mail_box_page', { page: MailBoxPage }),
     route('/vip_center_page'),
     // A second entry of the same name is never reached by name: the earlier one wins.
     route('/vip_center_page'),
