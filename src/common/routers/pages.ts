@@ -37,6 +37,8 @@ import {
   MineWidgetPage,
 } from '../../pages/widget_related_stuff/mine_widget/mine_widget_view';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { MailBoxPage } from '../../pages/mail_box/mail_box_page';
+import { RewardNoticePage } from '../../pages/reward_notice/reward_notice_page';
 import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
@@ -84,7 +86,7 @@ function buildList(): RoutePage[] {
     route('/characterSquare_page', { page: CharacterSquarePage, binding: bindCharacterSquarePage }),
     route('/desktop_widget_page', { page: DesktopWidgetPage, binding: bindDesktopWidgetPage }),
     route('/mine_widget_page', { page: MineWidgetPage, binding: bindMineWidgetPage }),
-    route('/reward_notice_page'),
+    route('/reward_notice_page', { page: RewardNoticePage }),
     route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
     route('/task_page'),
@@ -103,7 +105,7 @@ function buildRevisionList(): RoutePage[] {
     route('/shop_page'),
     route('/bag_page'),
     route('/buy_success_page'),
-    route('/mail_box_page'),
+    route('/mail_box_page', { page: MailBoxPage }),
     route('/vip_center_page'),
     // A second entry of the same name is never reached by name: the earlier one wins.
     route('/vip_center_page'),
