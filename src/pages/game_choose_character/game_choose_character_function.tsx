@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { NormalButton } from '../../common/widgets/button/button';
 import { tr } from '../../base/lang/translation';
 import { Screen } from '../../base/util/screen';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import type { Character } from '../../common/models/character/character_square_model';
 import { FloatingUnderlineText } from '../../common/widgets/text/underline_text';
-import type { CharacterChoiceState } from './character_choice';
+import { tapCharacterCard, type CharacterChoiceState } from './character_choice';
 import styles from './game_choose_character.module.css';
 
 const PLACEHOLDER = 'assets/images/home_page_default_chatacter.png';
@@ -78,3 +79,44 @@ export function buildSlogan() {
     </div>
   );
 }
+
+/** The body both pickers share: header picture, greeting, the grid and the start button. */
+export const CharacterChoiceBody = observer(function CharacterChoiceBody({
+  state,
+  buttonText,
+  onStart,
+  startTestId,
+}: {
+  state: CharacterChoiceState;
+  buttonText: string;
+  onStart: () => void;
+  startTestId: string;
+}) {
+  const width = Screen.width || 375;
+  return (
+    <div className={styles.page}>
+      <ImageWidget
+        url="assets/images/game_choose_character_header.png"
+        width={width}
+        fit="cover"
+        className={styles.header}
+      />
+      <div className={styles.scroll}>
+        {buildSlogan()}
+        {buildCharacterList(state.charactersReply?.characters ?? [], state, (c) =>
+          tapCharacterCard(state, c),
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <NormalButton
+          text={buttonText}
+          buttonHeight={50}
+          buttonWidth={width - 40}
+          fontSize={16}
+          onTap={onStart}
+          testId={startTestId}
+        />
+      </div>
+    </div>
+  );
+});

@@ -2,16 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../base/container';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute } from '../../base/routers/page_controller';
-import { Screen } from '../../base/util/screen';
-import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { isJsonMap } from '../../common/models/strict_json';
-import { NormalButton } from '../../common/widgets/button/button';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
-import { tapCharacterCard } from './character_choice';
 import { GameChooseCharacterLogic } from './game_choose_character_logic';
 import { GameChooseCharacterState } from './game_choose_character_state';
-import { buildCharacterList, buildSlogan } from './game_choose_character_function';
-import styles from './game_choose_character.module.css';
+import { CharacterChoiceBody } from './game_choose_character_function';
 
 export function bindGameChooseCharacterPage(route: RouteEntry): void {
   putForRoute(
@@ -33,28 +28,12 @@ export const GameChooseCharacterPage = observer(function GameChooseCharacterPage
       showCoin={false}
       showDiamond={false}
       body={
-        <div className={styles.page}>
-          <ImageWidget
-            url="assets/images/game_choose_character_header.png"
-            width={Screen.width || 375}
-            fit="cover"
-            className={styles.header}
-          />
-          <div className={styles.scroll}>
-            {buildSlogan()}
-            {buildCharacterList(s.charactersReply?.characters ?? [], s, (c) => tapCharacterCard(s, c))}
-          </div>
-          <div className={styles.bottom}>
-            <NormalButton
-              text={s.game?.actionText ?? ''}
-              buttonHeight={50}
-              buttonWidth={(Screen.width || 375) - 40}
-              fontSize={16}
-              onTap={() => void logic.onStart()}
-              testId="choose-character-start"
-            />
-          </div>
-        </div>
+        <CharacterChoiceBody
+          state={s}
+          buttonText={s.game?.actionText ?? ''}
+          onStart={() => void logic.onStart()}
+          startTestId="choose-character-start"
+        />
       }
     />
   );
