@@ -69,9 +69,24 @@ function buildList(): RoutePage[] {
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
     }),
-    route('/game_detail_page'),
-    route('/game_choose_character'),
-    route('/characterSquare_page'),
+    route('/game_detail_page', {
+      load: () =>
+        import('../pages/game_detail/game_detail_page').then((m) =>
+          module(m.GameDetailPage, m.bindGameDetailPage),
+        ),
+    }),
+    route('/game_choose_character', {
+      load: () =>
+        import('../pages/game_choose_character/game_choose_character_page').then((m) =>
+          module(m.GameChooseCharacterPage, m.bindGameChooseCharacterPage),
+        ),
+    }),
+    route('/characterSquare_page', {
+      load: () =>
+        import('../pages/character_square/character_square_page').then((m) =>
+          module(m.CharacterSquarePage, m.bindCharacterSquarePage),
+        ),
+    }),
     route('/desktop_widget_page', {
       load: () =>
         import('../pages/widget_related_stuff/desktop_widget/desktop_widget_view').then((m) =>
@@ -84,7 +99,9 @@ function buildList(): RoutePage[] {
           module(m.MineWidgetPage, m.bindMineWidgetPage),
         ),
     }),
-    route('/reward_notice_page'),
+    route('/reward_notice_page', {
+      load: () => import('../pages/reward_notice/reward_notice_page').then((m) => module(m.RewardNoticePage)),
+    }),
     route('/privacy_compliance_page', {
       load: () =>
         import('../pages/privacy_compliance/privacy_compliance_view').then((m) =>
@@ -93,7 +110,12 @@ function buildList(): RoutePage[] {
     }),
     route('/improve_info_page'),
     route('/task_page'),
-    route('/character_list'),
+    route('/character_list', {
+      load: () =>
+        import('../pages/character_list/character_list_page').then((m) =>
+          module(m.CharacterListPage, m.bindCharacterListPage),
+        ),
+    }),
     route('/im_chat_page', {
       load: () =>
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
@@ -113,7 +135,9 @@ function buildRevisionList(): RoutePage[] {
     route('/shop_page'),
     route('/bag_page'),
     route('/buy_success_page'),
-    route('/mail_box_page'),
+    route('/mail_box_page', {
+      load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
+    }),
     route('/vip_center_page'),
     // A second entry of the same name is never reached by name: the earlier one wins.
     route('/vip_center_page'),

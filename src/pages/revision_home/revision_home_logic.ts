@@ -29,7 +29,7 @@ import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
-import { HomeRedDots } from '../home/home_red_dots';
+import { HomeRedDots } from '../../common/services/home_red_dots';
 import { MainLogic } from '../main/main_logic';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import {
