@@ -1,7 +1,8 @@
+import { resolve } from 'node:path';
 import { startStandIn } from './app';
 import { readSettings } from './settings';
 
-// The local backend stand-in on its own: `npm run server`.
+// The local backend stand-in on its own: `npm run server` (and `npm start` beside the app).
 const s = readSettings();
 const appOrigin = process.env.KORVAN_APP_ORIGIN || `http://${s.host}:${s.appPort}`;
 const standIn = await startStandIn({
@@ -9,8 +10,10 @@ const standIn = await startStandIn({
   apiPort: s.apiPort,
   dataPort: s.dataPort,
   appOrigins: [appOrigin],
+  dataDir: resolve(s.dataDir),
 });
 console.log(`stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}`);
+console.log(`stand-in data in ${standIn.dataDir} (stop the stand-in and delete the folder to start afresh)`);
 const stop = () => void standIn.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -4,6 +4,8 @@ export interface StandInSettings {
   apiPort: number;
   dataPort: number;
   appPort: number;
+  /** Folder of the stand-in's database, relative to the working folder unless absolute. */
+  dataDir: string;
 }
 
 function port(name: string, fallback: number): number {
@@ -18,6 +20,7 @@ export function readSettings(): StandInSettings {
     apiPort: port('KORVAN_API_PORT', 8787),
     dataPort: port('KORVAN_DATA_PORT', 8788),
     appPort: port('KORVAN_APP_PORT', 5173),
+    dataDir: process.env.KORVAN_DATA_DIR || '.server-data',
   };
 }
 

@@ -45,3 +45,15 @@ export async function captchaPass(call: Caller): Promise<Record<string, unknown>
   const pass = payload(await call('/sdk/captcha/answer', { lot_number: ch.lot_number, position: ch.gap }));
   return { lot_number: ch.lot_number, ...pass };
 }
+
+/** Signs `phone` in as the app does (captcha, SMS code, login); the login reply. */
+export async function phoneLogin(call: Caller, phone: string): Promise<Record<string, unknown>> {
+  const captcha = await captchaPass(call);
+  await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });
+  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
+  return call('/api/users/login_register_share_no_invitation_code', {
+    country_code: '86',
+    phone,
+    phone_verify_code: code,
+  });
+}

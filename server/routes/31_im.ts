@@ -2,25 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { RelayClient, RelayFrame } from '../im_relay';
-import { sessions } from '../session_store';
+import { accounts, bearerOf } from '../session_store';
+import { conversationStore, type Conversation, type PluginMessage } from '../stores/conversations';
 import { readBody, v } from '../validate';
 
-/** One message as the IM plug-in delivers it: "message", "content_data" and "msg_action". */
-export interface PluginMessage {
-  message: Record<string, unknown>;
-  content_data: { text: string; CustomMsgType?: number; Data?: string };
-  msg_action?: 'recive' | 'update';
-}
-
-export interface Conversation {
-  conversationId: string;
-  conversationShortId: number;
-  userId: string;
-  characterId: number;
-  messages: PluginMessage[];
-  /** Index into `messages` up to which the user has read. */
-  readUpTo: number;
-}
+export type { Conversation, PluginMessage } from '../stores/conversations';
 
 /** What a hook is told of every message the user sends. */
 export interface UserMessageEvent {
@@ -33,26 +19,20 @@ export interface UserMessageEvent {
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
 
+/** What the relay keeps in memory; conversations, messages and held frames are in the database. */
 interface ImState {
-  conversations: Map<string, Conversation>;
-  nextShortId: number;
-  nextMsgId: number;
   hooks: UserMessageHook[];
   /** Test control: the next sends fail with this error code. */
   failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
-  /** Frames for users with no connection open, delivered in order when they log in again. */
-  undelivered: Map<string, RelayFrame[]>;
 }
 
 function imState(ctx: StandInContext): ImState {
-  return stateOf(ctx, 'im', () => ({
-    conversations: new Map(),
-    nextShortId: 7_100_000_001,
-    nextMsgId: 7_300_000_000_001,
-    hooks: [],
-    failNextSends: null,
-    undelivered: new Map(),
-  }));
+  return stateOf(ctx, 'im', () => ({ hooks: [], failNextSends: null }));
+}
+
+/** The relay's conversations and their messages. */
+export function conversations(ctx: StandInContext) {
+  return conversationStore(ctx.db);
 }
 
 /** Runs `hook` on every message a user sends (after the relay has echoed it as saved and sent). */
@@ -61,21 +41,7 @@ export function onUserMessage(ctx: StandInContext, hook: UserMessageHook): void 
 }
 
 function conversationFor(ctx: StandInContext, userId: string, characterId: number): Conversation {
-  const st = imState(ctx);
-  const id = `0:1:${userId}:${characterId}`;
-  let conv = st.conversations.get(id);
-  if (!conv) {
-    conv = {
-      conversationId: id,
-      conversationShortId: st.nextShortId++,
-      userId,
-      characterId,
-      messages: [],
-      readUpTo: 0,
-    };
-    st.conversations.set(id, conv);
-  }
-  return conv;
+  return conversations(ctx).open(userId, characterId);
 }
 
 /** The user's conversation with a character, when the relay has one. */
@@ -84,7 +50,7 @@ export function conversationOf(
   userId: string,
   characterId: number,
 ): Conversation | undefined {
-  return imState(ctx).conversations.get(`0:1:${userId}:${characterId}`);
+  return conversations(ctx).get(`0:1:${userId}:${characterId}`);
 }
 
 function conversationJson(conv: Conversation): Record<string, unknown> {
@@ -109,10 +75,10 @@ export function buildMessage(
     data?: string;
   } = {},
 ): PluginMessage {
-  const st = imState(ctx);
+  const store = conversations(ctx);
   const now = Date.now();
   const uuid = opts.uuid ?? randomUUID();
-  const index = conv.messages.length + 1;
+  const index = store.count(conv) + 1;
   const content_data: PluginMessage['content_data'] = { text };
   if (opts.customMsgType !== undefined) content_data.CustomMsgType = opts.customMsgType;
   if (opts.data !== undefined) content_data.Data = opts.data;
@@ -130,7 +96,7 @@ export function buildMessage(
       },
       index,
       indexInConversationV2: index,
-      msgId: st.nextMsgId++,
+      msgId: store.nextMessageId(),
       msgStatus: 0,
       msgType: opts.msgType ?? 10001,
       orderIndex: index,
@@ -156,15 +122,13 @@ export function deliverToUser(
   conv: Conversation,
   msg: PluginMessage,
   action: 'recive' | 'update' = 'recive',
+  keep = true,
 ): number {
-  if (action === 'recive') conv.messages.push(msg);
+  if (action === 'recive' && keep) conversations(ctx).append(conv, msg);
   const frame = callback('onReceiveMessage', { ...msg, msg_action: action });
   const n = ctx.im.sendTo(conv.userId, frame);
-  if (n === 0) {
-    // Nobody is connected (a reconnect in progress): keep it for the next login, in order.
-    const queue = imState(ctx).undelivered;
-    queue.set(conv.userId, [...(queue.get(conv.userId) ?? []), frame]);
-  }
+  // Nobody is connected (a reconnect in progress): keep it for the next login, in order.
+  if (n === 0) conversations(ctx).hold(conv.userId, frame);
   return n;
 }
 
@@ -195,8 +159,8 @@ export default function register(ctx: StandInContext): void {
 
   im.on('im.login', (client, frame) => {
     const uid = str(frame.uid);
-    const owner = sessions(ctx).imTokens.get(str(frame.token));
-    if (owner === undefined || String(owner) !== uid) {
+    const owner = accounts(ctx).userIdByImToken(str(frame.token));
+    if (owner === null || String(owner) !== uid) {
       reply(client, frame, {
         success: false,
         errorCode: 'BIM_SERVER_EXPIRED_TOKEN',
@@ -206,9 +170,7 @@ export default function register(ctx: StandInContext): void {
     }
     client.userId = uid;
     reply(client, frame, { success: true });
-    const waiting = imState(ctx).undelivered.get(uid);
-    imState(ctx).undelivered.delete(uid);
-    for (const f of waiting ?? []) client.send(f);
+    for (const f of conversations(ctx).takeHeld(uid)) client.send(f as RelayFrame);
   });
 
   // Every other frame needs a logged-in connection.
@@ -227,7 +189,7 @@ export default function register(ctx: StandInContext): void {
   });
 
   authed('im.conversations', (client, frame) => {
-    const list = [...imState(ctx).conversations.values()].filter((c) => c.userId === client.userId);
+    const list = conversations(ctx).forUser(client.userId);
     reply(client, frame, { conversationList: list.map((c) => JSON.stringify(conversationJson(c))) });
   });
 
@@ -247,23 +209,23 @@ export default function register(ctx: StandInContext): void {
   });
 
   authed('im.markRead', (client, frame) => {
-    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     if (!conv || conv.userId !== client.userId) return reply(client, frame, false);
-    conv.readUpTo = conv.messages.length;
+    conversations(ctx).markAllRead(conv);
     reply(client, frame, true);
   });
 
   authed('im.history', (client, frame) => {
-    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     const limit = typeof frame.limit === 'number' && frame.limit > 0 ? Math.min(frame.limit, 200) : 50;
     reply(client, frame, {
-      messages: conv && conv.userId === client.userId ? conv.messages.slice(-limit) : [],
+      messages: conv && conv.userId === client.userId ? conversations(ctx).messages(conv).slice(-limit) : [],
     });
   });
 
   authed('im.send', async (client, frame) => {
     const st = imState(ctx);
-    const conv = st.conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     if (!conv || conv.userId !== client.userId)
       return replyError(client, frame, 'BIM_CONVERSATION_NOT_EXIST', 'no such conversation');
     const ext: Record<string, string> = {};
@@ -289,8 +251,8 @@ export default function register(ctx: StandInContext): void {
       return;
     }
     msg.message.msgStatus = 2;
-    conv.messages.push(msg);
-    conv.readUpTo = conv.messages.length;
+    conversations(ctx).append(conv, msg);
+    conversations(ctx).markAllRead(conv);
     im.sendTo(client.userId, callback('onMessageSentSuccess', msg));
     for (const hook of st.hooks) {
       try {
@@ -351,15 +313,14 @@ export default function register(ctx: StandInContext): void {
 
   // Unread totals over the user's conversations; scene cards count from mode 10000 in the extension.
   api.get('/api/character/mobile/get_unread_message_num', (c) => {
-    const header = c.req.header('authorization') ?? '';
-    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1] ?? '';
-    const uid = sessions(ctx).accessTokens.get(token);
-    if (uid === undefined) return fail(c, 41001, '登录已过期，请重新登录');
+    const token = bearerOf(c);
+    const uid = token === null ? null : accounts(ctx).userIdByAccessToken(token);
+    if (uid === null) return fail(c, 41001, '登录已过期，请重新登录');
     let message = 0;
     let scene = 0;
-    for (const conv of imState(ctx).conversations.values()) {
-      if (conv.userId !== String(uid)) continue;
-      for (const m of conv.messages.slice(conv.readUpTo)) {
+    const store = conversations(ctx);
+    for (const conv of store.forUser(String(uid))) {
+      for (const m of store.messages(conv).slice(store.readUpTo(conv))) {
         if (m.message.sender === uid) continue;
         const mode = conversationMode((m.message.ext as Record<string, unknown>)['mc:ext_json']);
         if (mode >= 10000) scene++;

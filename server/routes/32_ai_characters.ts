@@ -11,6 +11,7 @@ import { readBody, v } from '../validate';
 import {
   buildMessage,
   conversationOf,
+  conversations,
   deliverToUser,
   onUserMessage,
   type Conversation,
@@ -236,7 +237,7 @@ export default function register(ctx: StandInContext): void {
         ? conversationOf(ctx, String(user.id), characterId)
         : undefined;
     if (!conv) return next();
-    const merged = historyOf(conv);
+    const merged = historyOf(ctx, conv);
     const limit = p.limit !== undefined && p.limit > 0 ? p.limit : 30;
     const cursor = Number(p.cursor ?? 0) || 0;
     const end = merged.length - cursor;
@@ -252,16 +253,16 @@ export default function register(ctx: StandInContext): void {
     const user = userOf(ctx, c);
     const p = await readBody(c, { character_id: v.id() });
     const conv = user ? conversationOf(ctx, String(user.id), Number(p.character_id)) : undefined;
-    if (conv) conv.readUpTo = conv.messages.length;
+    if (conv) conversations(ctx).markAllRead(conv);
     return ok(c, {});
   });
 }
 
 /** The conversation as history records, oldest first; a streamed reply is one record. */
-export function historyOf(conv: Conversation): Record<string, unknown>[] {
+export function historyOf(ctx: StandInContext, conv: Conversation): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
-  for (const m of conv.messages) {
+  for (const m of conversations(ctx).messages(conv)) {
     const msg = m.message;
     const ext = (msg.ext ?? {}) as Record<string, string>;
     let x: Record<string, unknown>;
@@ -310,14 +311,14 @@ export function sendSystemCommand(
   userId: string,
   command: Record<string, unknown>,
 ): void {
-  const conv: Conversation = conversationOf(ctx, userId, SYSTEM_SENDER) ?? {
+  // The service account's conversation is kept only once the user has opened it.
+  const kept = conversationOf(ctx, userId, SYSTEM_SENDER);
+  const conv: Conversation = kept ?? {
     conversationId: `0:1:${userId}:${SYSTEM_SENDER}`,
     conversationShortId: 7_000_000_000,
     userId,
     characterId: SYSTEM_SENDER,
-    messages: [],
-    readUpTo: 0,
   };
   const msg = buildMessage(ctx, conv, SYSTEM_SENDER, '', { ext: { 'mc:ext_json': JSON.stringify(command) } });
-  deliverToUser(ctx, conv, msg);
+  deliverToUser(ctx, conv, msg, 'recive', kept !== undefined);
 }
