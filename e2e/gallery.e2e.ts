@@ -14,6 +14,11 @@ const GROUPS = [
   'header',
   'input',
   'dialogs',
+  'funds',
+  'small_widgets',
+  'guides',
+  'sticky_list',
+  'tabbed_page',
 ];
 
 async function openGroup(group: string, extra = '') {
@@ -91,6 +96,114 @@ describe('widget gallery', () => {
     await page.getByTestId('send-input').click();
     await page.keyboard.type('你好');
     await shot(page, 'gallery_input_typed');
+    await page.context().close();
+  });
+
+  it('the currency sheet totals what is typed, and its buy button runs the exchange once', async () => {
+    const { page, errors } = await openGroup('funds', '&open=funds');
+    const sheet = page.getByTestId('overlay-sheet');
+    await sheet.waitFor();
+    const field = sheet.getByTestId('funds-quantity');
+    await field.fill('3');
+    await expect.poll(() => sheet.getByTestId('funds-buy-text').textContent()).toBe('180 购买');
+    await expect.poll(() => sheet.getByTestId('funds-amount').textContent()).toBe('能量x1980');
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_funds_sheet');
+    await field.fill('');
+    await sheet.getByTestId('not-sufficient-funds').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => field.inputValue()).toBe('1');
+    await sheet.getByTestId('funds-buy').dblclick();
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the filter dialog confirms its selection; the drawer slides in and out', async () => {
+    const { page } = await openGroup('small_widgets', '&open=filter');
+    const dialog = page.getByTestId('overlay-dialog');
+    await dialog.getByTestId('filter-widget').waitFor();
+    expect(await dialog.getByText('解锁状态').count()).toBe(0);
+    await dialog.getByText('最热').click();
+    await dialog.getByText('冒险').click();
+    await page.waitForTimeout(200);
+    await shot(page, 'gallery_filter_dialog');
+    await dialog.getByTestId('filter-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('filter-result').textContent())
+      .toBe('confirmed: 最热、恋爱、冒险');
+
+    // Past the shared 600 ms tap debounce of the confirm button.
+    await page.waitForTimeout(650);
+    await page.getByTestId('open-drawer-left').click();
+    await page.getByTestId('demo-drawer-panel').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_drawer');
+    const away = page.getByTestId('drawer-tap-away');
+    await away.click();
+    await away.click({ force: true }).catch(() => undefined);
+    await page.getByTestId('common-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-small_widgets').waitFor();
+    await expect
+      .poll(() => page.getByTestId('countdown-ended').textContent(), { timeout: 6000 })
+      .toBe('ended: true');
+    await page.context().close();
+  });
+
+  it('a coach mark points at its target, and a tap on the target ends it', async () => {
+    const { page, errors } = await openGroup('guides', '&open=coach');
+    await page.getByTestId('coach-mark').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_guides_coach_mark');
+    const hole = await page.getByTestId('coach-mark-target').boundingBox();
+    const aim = await page.getByTestId('coach-aim').boundingBox();
+    expect(hole!.x).toBeLessThan(aim!.x);
+    expect(hole!.x + hole!.width).toBeGreaterThan(aim!.x + aim!.width);
+    await page.getByTestId('coach-mark-target').click();
+    await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('coach-result').textContent()).toBe('result: clicked gift');
+
+    // A drag down by 80 px fires the swipe area (threshold -50); 30 px does not.
+    const area = (await page.getByTestId('swipe-area').boundingBox())!;
+    const drag = async (dy: number) => {
+      await page.mouse.move(area.x + 100, area.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(area.x + 100, area.y + 40 + dy, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await drag(80);
+    await expect.poll(() => page.getByTestId('swipe-count').textContent()).toBe('swipes: 1');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a section header stays pinned while its section scrolls under it', async () => {
+    const { page } = await openGroup('sticky_list');
+    const list = page.getByTestId('expandable-list');
+    await list.evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(() => page.getByTestId('sticky-state').textContent()).toMatch(/^sticky: 1 /);
+    const listTop = (await list.boundingBox())!.y;
+    const header = (await page.getByText('每周任务').boundingBox())!;
+    expect(Math.abs(header.y - listTop)).toBeLessThan(14);
+    await shot(page, 'gallery_sticky_list_scrolled');
+    await page.context().close();
+  });
+
+  it('tapping a tab moves the page and slides the indicator under it', async () => {
+    const { page } = await openGroup('tabbed_page');
+    const centreOf = async (id: string) => {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      return b.x + b.width / 2;
+    };
+    await expect
+      .poll(async () => Math.abs((await centreOf('page-indicator')) - (await centreOf('page-tab-0'))))
+      .toBeLessThan(2);
+    await page.getByTestId('page-tab-1').click();
+    await expect.poll(() => page.getByTestId('tabbed-page-index').textContent()).toBe('page 1');
+    await page.waitForTimeout(400);
+    expect(Math.abs((await centreOf('page-indicator')) - (await centreOf('page-tab-1')))).toBeLessThan(2);
+    await shot(page, 'gallery_tabbed_page_second');
     await page.context().close();
   });
 });

@@ -13,7 +13,8 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=vitest-unit.json'],
   ],
-  ['build', 'npx', ['vite', 'build', '--logLevel=warn']],
+  // The browser tests' build: production code, but it trusts this machine's loopback stand-in.
+  ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel=warn']],
   [
     'browser tests',
     'npx',

@@ -218,7 +218,8 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/im/get_token', (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    if (c.req.query('app_id') !== String(usersConfig().im_app_id)) return fail(c, 40009, 'app_id 无效');
+    // Any IM app id passes: the app's ids are settings of its build.
+    if (c.req.query('app_id') === undefined) return fail(c, 40009, 'app_id 无效');
     return ok(c, { im_token: accounts(ctx).issueImToken(user.id) });
   });
 

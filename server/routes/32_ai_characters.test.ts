@@ -176,6 +176,9 @@ describe('AI characters', () => {
     expect(chunks.map(textOf).join('')).toBe(
       "Good evening! The stars are out, let's play. (You said: “hello”)",
     );
+    // A whole speed keeps its fraction part, as the backend writes it.
+    const raw = (chunks[0]!.data.message as { ext: Record<string, string> }).ext['mc:ext_json'];
+    expect(raw).toContain('"cyber_talk_speed":1.0');
     await call('/__test/ai/config', { replyDelayMs: 20, chunkDelayMs: 10 });
   });
 });

@@ -61,6 +61,17 @@ interface AiState {
 }
 
 export const SYSTEM_SENDER = 100002;
+
+/** Extension keys the backend writes as fractions, whole values included ("1.0"). */
+const FRACTION_KEYS = new Set(['cyber_talk_speed']);
+const WHOLE_FRACTION = '\u0000whole-fraction:';
+
+/** JSON text in which the given keys' whole numbers keep a fraction part, as the real backend writes them. */
+export function jsonWithFractions(value: unknown, keys: ReadonlySet<string>): string {
+  return JSON.stringify(value, (key, v: unknown) =>
+    keys.has(key) && typeof v === 'number' && Number.isInteger(v) ? `${WHOLE_FRACTION}${v}` : v,
+  ).replace(/"\\u0000whole-fraction:(-?\d+)"/g, '$1.0');
+}
 export const VOICE_BUCKET = 'voice';
 
 const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
@@ -160,7 +171,7 @@ export default function register(ctx: StandInContext): void {
           cyber_llm_model: script.voice.cyber_llm_model,
         };
         const msg = buildMessage(ctx, conv, conv.characterId, piece, {
-          ext: { 'mc:ext_json': JSON.stringify(ext) },
+          ext: { 'mc:ext_json': jsonWithFractions(ext, FRACTION_KEYS) },
         });
         ctx.objects.put(
           VOICE_BUCKET,

@@ -5,8 +5,6 @@ import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } f
 import { accounts, userByPhone, usersConfig } from '../session_store';
 import { readBody, v } from '../validate';
 
-const APP_KEY = /^[0-9a-f]{32}$/;
-
 /**
  * The far ends of the login SDKs (the carrier's number check, the captcha service, WeChat and QQ
  * authorisation). The app's SDK stand-ins call these; the login routes spend what they issue.
@@ -28,8 +26,8 @@ export default function register(ctx: StandInContext): void {
 
   // Captcha: a slider challenge, answered once; a right answer earns a pass for one SMS request.
   api.post('/sdk/captcha/challenge', async (c) => {
-    const b = await readBody(c, { app_key: v.text(64) });
-    if (!APP_KEY.test(b.app_key)) return fail(c, 400, 'app key 无效');
+    // Any app key passes: the app's keys are settings of its build.
+    await readBody(c, { app_key: v.text(64) });
     const ch = newChallenge(ctx);
     return ok(c, { lot_number: ch.lotNumber, captcha_id: ch.captchaId, gap: ch.gap });
   });

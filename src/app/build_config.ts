@@ -30,6 +30,34 @@ export function setting(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+function hostList(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/**
+ * Development and test builds (the dev server, unit tests and the browser tests' build) also trust
+ * this machine's loopback addresses, over http too; a production build never does.
+ */
+export const trustsLoopback = import.meta.env.MODE !== 'production';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether `url` is https on one of `hosts`, or (development and test builds only) on loopback. */
+export function isTrustedUrl(url: string | URL, hosts: readonly string[]): boolean {
+  let u: URL;
+  try {
+    u = typeof url === 'string' ? new URL(url) : url;
+  } catch {
+    return false;
+  }
+  const host = u.hostname.toLowerCase();
+  if (trustsLoopback && LOOPBACK.has(host)) return u.protocol === 'https:' || u.protocol === 'http:';
+  return u.protocol === 'https:' && hosts.includes(host);
+}
+
 export const BuildConfig = {
   appName: setting('VITE_APP_NAME', 'Korvan'),
   packageName: setting('VITE_PACKAGE_NAME', 'fun.pelnix.kem'),
@@ -41,28 +69,34 @@ export const BuildConfig = {
   legalHost: setting('VITE_LEGAL_HOST', 'legal.pelnix.fun'),
   /** The API host as the constant URLs name it (the REST base itself is `apiBase`). */
   apiHost: setting('VITE_API_HOST', 'api.pelnix.fun'),
-  /** Hosts whose pages may use the privileged handlers of the web bridge. */
-  trustedWebHosts: setting('VITE_TRUSTED_WEB_HOSTS', 'web.pelnix.fun,legal.pelnix.fun,127.0.0.1,localhost')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+  /** Hosts whose pages may use the privileged handlers of the web bridge (over https). */
+  trustedWebHosts: hostList(
+    setting(
+      'VITE_TRUSTED_WEB_HOSTS',
+      `${setting('VITE_WEB_HOST', 'web.pelnix.fun')},${setting('VITE_LEGAL_HOST', 'legal.pelnix.fun')}`,
+    ),
+  ),
+  /** Hosts app and game packages may be downloaded from (over https). */
+  packageHosts: hostList(
+    setting(
+      'VITE_PACKAGE_HOSTS',
+      `${setting('VITE_WEB_HOST', 'web.pelnix.fun')},${setting('VITE_API_HOST', 'api.pelnix.fun')}`,
+    ),
+  ),
   isDebug: import.meta.env.DEV,
-  /** The IM application id, given to the IM SDK and to the IM-token request. */
-  imAppId: Number(setting('VITE_IM_APP_ID', '437520')),
-  /** DataRangers AppLog application id (8 decimal digits) and its collection endpoint. */
-  appLogAppId: setting('VITE_APPLOG_APP_ID', '20240102'),
+  // Keys and app ids below have no built-in value: a release build is given its own, and the
+  // browser's SDK stand-ins and the backend stand-in accept any.
+  /** The IM application id, given to the IM SDK and to the IM-token request; 0 when not set. */
+  imAppId: Number(setting('VITE_IM_APP_ID', '0')) || 0,
+  /** DataRangers AppLog application id and its collection endpoint. */
+  appLogAppId: setting('VITE_APPLOG_APP_ID', ''),
   appLogEndpoint: setting('VITE_APPLOG_ENDPOINT', 'https://applog.pelnix.fun'),
   /** Sensors Analytics collection host; the SDK posts to port 8106, "/sa?project=production". */
   sensorsHost: setting('VITE_SENSORS_HOST', 'sa.pelnix.fun'),
-  /** Error-reporter DSN: project key, the reporting endpoint on the API host at port 9043, project 16. */
-  get sentryDsn(): string {
-    return setting(
-      'VITE_SENTRY_DSN',
-      `https://5f0c2a9e7b3d4e61a8c9f2b7d0e4a1c3@${BuildConfig.apiHost}:9043/16`,
-    );
-  },
-  /** Crash-reporter app id (10 lower-case hexadecimal characters). */
-  buglyAppId: setting('VITE_BUGLY_APP_ID', '3f9a1c7e2b'),
+  /** Error-reporter DSN: its project key, the reporting endpoint on the API host at port 9043, project 16. */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  /** Crash-reporter app id. */
+  buglyAppId: setting('VITE_BUGLY_APP_ID', ''),
   /** The outside IP-echo service; its JSON form carries the public address under "ip". */
   get ipEchoUrl(): string {
     return runtime().ipEchoUrl ?? setting('VITE_IP_ECHO_URL', 'https://api.ipify.org');

@@ -50,8 +50,8 @@ export class AliyunCaptchaHost implements ChannelHost {
     switch (call.method) {
       case 'init': {
         const a = (call.arguments ?? {}) as Record<string, unknown>;
-        if (typeof a.appKey !== 'string' || a.appKey === '')
-          throw new PlatformException('invalid_argument', 'init: "appKey" is required');
+        if (typeof a.appKey !== 'string')
+          throw new PlatformException('invalid_argument', 'init: "appKey" is a text');
         this.appKey = a.appKey;
         this.language = text(a.language);
         return null;
@@ -68,7 +68,7 @@ export class AliyunCaptchaHost implements ChannelHost {
   }
 
   private async verify(): Promise<VerifyReply> {
-    if (!this.appKey) throw new PlatformException('not_initialized', 'captcha is not initialised');
+    if (this.appKey === null) throw new PlatformException('not_initialized', 'captcha is not initialised');
     if (this.resolve) throw new PlatformException('busy', 'a captcha is already showing');
     const answer = new Promise<VerifyReply>((r) => (this.resolve = r));
     if (!(await this.loadChallenge())) {

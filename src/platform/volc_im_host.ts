@@ -30,7 +30,9 @@ export interface RelaySocket {
 
 const OPEN = 1;
 const REQUEST_TIMEOUT_MS = 15_000;
-const RECONNECT_MS = 2_000;
+/** Reconnect waits double from the first to the last and stay there until a login succeeds. */
+export const RECONNECT_FIRST_MS = 1_000;
+export const RECONNECT_MAX_MS = 30_000;
 
 function args(call: MethodCall): Record<string, unknown> {
   const a = call.arguments;
@@ -60,6 +62,7 @@ export class VolcImHost implements ChannelHost {
   private sdkReady = false;
   private session: { uid: string; token: string } | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectFailures = 0;
 
   constructor(
     private readonly url: () => string = () => BuildConfig.imUrl,
@@ -127,16 +130,22 @@ export class VolcImHost implements ChannelHost {
         errorCode: 'BIM_SDK_NOT_INIT',
         errorMessage: 'sdk not initialised',
       });
+    // A login after the connection dropped opens it again first.
+    await this.connect();
     const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
-    if (result?.success === true) {
-      this.session = { uid, token };
-      this.setStatus('connected');
-    }
+    if (result?.success === true) this.loggedIn({ uid, token });
     return JSON.stringify(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+  }
+
+  private loggedIn(session: { uid: string; token: string }): void {
+    this.session = session;
+    this.reconnectFailures = 0;
+    this.setStatus('connected');
   }
 
   private async logout(): Promise<boolean> {
     this.session = null;
+    this.cancelReconnect();
     if (!this.socket || this.socket.readyState !== OPEN) return true;
     return (await this.request('im.logout', {})) === true;
   }
@@ -175,9 +184,15 @@ export class VolcImHost implements ChannelHost {
     return this.opening;
   }
 
-  /** After a dropped connection the host logs in again with the session it had, as the SDK does. */
+  /**
+   * After a dropped connection the host logs in again with the session it had, as the SDK does,
+   * waiting longer after each failed try. A refused token ends the session: the app is told and
+   * logs in with a new one.
+   */
   private scheduleReconnect(): void {
     if (!this.session || this.reconnectTimer) return;
+    const wait = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** this.reconnectFailures);
+    this.reconnectFailures++;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       const s = this.session;
@@ -185,11 +200,22 @@ export class VolcImHost implements ChannelHost {
       this.connect()
         .then(() => this.request('im.login', s))
         .then((r) => {
-          if ((r as { success?: unknown })?.success === true) this.setStatus('connected');
-          else void this.callApp('onTokenInvalid', 'token invalid');
+          if (this.session !== s) return; // logged out or in anew meanwhile
+          if ((r as { success?: unknown })?.success === true) this.loggedIn(s);
+          else {
+            this.session = null;
+            this.setStatus('disconnected');
+            void this.callApp('onTokenInvalid', 'token invalid');
+          }
         })
         .catch(() => this.scheduleReconnect());
-    }, RECONNECT_MS);
+    }, wait);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectFailures = 0;
   }
 
   private request(type: string, body: Record<string, unknown>): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../app/build_config';
+import { BuildConfig, isTrustedUrl } from '../app/build_config';
 
 /** Marks every message of the bridge; anything else posted to the window is not ours. */
 export const BRIDGE_CHANNEL = 'korvan-bridge';
@@ -32,15 +32,7 @@ function originOf(url: string): string | null {
 
 /** Whether pages of this origin may use the privileged handlers (headers, navigation, logout ...). */
 export function isTrustedOrigin(origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) return false;
-  return BuildConfig.trustedWebHosts.includes(url.hostname);
+  return isTrustedUrl(origin, BuildConfig.trustedWebHosts);
 }
 
 const CALL_TIMEOUT_MS = 3000;

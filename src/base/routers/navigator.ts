@@ -293,6 +293,13 @@ class NavigatorStore {
     return true;
   }
 
+  /** Closes `route`: a back when it is on top, else a removal where it stands; nothing once it has gone. */
+  close(route: RouteEntry): void {
+    if (!this.isOpen(route)) return;
+    if (this.current === route) this.back();
+    else this.removeRoute(route);
+  }
+
   isOpen(route: RouteEntry): boolean {
     return this.stack.includes(route);
   }

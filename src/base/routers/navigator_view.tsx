@@ -12,11 +12,6 @@ const enterClass: Record<RouteEntry['transition'], string | undefined> = {
   none: undefined,
 };
 
-function close(route: RouteEntry): void {
-  if (Nav.current === route) Nav.back();
-  else Nav.removeRoute(route);
-}
-
 function barrierStyle(route: RouteEntry): CSSProperties | undefined {
   return route.barrierColor === undefined ? undefined : { background: argb(route.barrierColor) };
 }
@@ -47,7 +42,7 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
         className={styles.barrier}
         style={barrierStyle(route)}
         data-testid="dialog-barrier"
-        onClick={route.barrierDismissible ? () => close(route) : undefined}
+        onClick={route.barrierDismissible ? () => Nav.close(route) : undefined}
       />
       <div
         className={

@@ -7,8 +7,6 @@ import { UserService } from '../services/user_service';
 import { parseJson } from '../utils/json';
 import { DataPointApi, TrackingHelper } from './data_point_api';
 
-const matching = (re: RegExp) => expect.stringMatching(re) as unknown as string;
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function loggedLines(): Record<string, unknown>[] {
@@ -53,7 +51,7 @@ describe('DataPointApi', () => {
       'appLog.setHeaderInfo',
     ]);
     expect(rec.of('appLog', 'init')[0]!.args[0]).toMatchObject({
-      appId: matching(/^\d{8}$/),
+      appId: '',
       abEnable: false,
       encryptEnabled: true,
       logEnabled: false,

@@ -6,6 +6,7 @@ import { NetworkService } from '../services/network_service';
 import { ConversionAdApi } from './conversion_ad_api';
 import { DataPointApi, SensorsDataHelper } from './data_point_api';
 import { LoginApi } from './login_api';
+import { installRecordingSdks } from '../../platform/analytics/recording_sdks';
 import { UserApi } from './user_api';
 
 function reply(success: boolean, payload: Record<string, unknown>, message = '', code = success ? 0 : 40004) {
@@ -31,6 +32,22 @@ describe('LoginApi', () => {
     user = put(UserService, new UserService(async () => null));
     events = [];
     vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p) => void events.push([e, p ?? {}]));
+  });
+
+  it('reports a one-tap failure with the SDK’s result code in the clear and a phone number masked', async () => {
+    const rec = installRecordingSdks();
+    vi.mocked(DataPointApi.eventToCloud).mockRestore();
+    DataPointApi.resetForTest();
+    await DataPointApi.initRangersAppLog();
+    LoginApi.traceThirdAuthResult('one_click_login code: 600011, msg: 13812345678 获取token失败');
+    await new Promise((r) => setTimeout(r, 0));
+    const msg = 'one_click_login code: 600011, msg: 138****5678 获取token失败';
+    expect(rec.of('sensors', 'track').at(-1)!.args[1]).toMatchObject({ msg });
+    expect(rec.of('appLog', 'onEventV3').at(-1)!.args).toEqual([
+      'ResultThirdAuthLogin',
+      expect.objectContaining({ error_msg: msg }),
+    ]);
+    DataPointApi.resetForTest();
   });
 
   it.each([

@@ -114,6 +114,19 @@ describe('notification taps', () => {
     expect(RouteObservers.history).toEqual(['/']);
   });
 
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///sdcard/a.html', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['https://web.pelnix.fun/activity', true],
+  ])('opens the web page for %s: %s', async (url, opens) => {
+    for (const path of ['/webview_page', '/chat_webview_page']) {
+      await host.tapNotification({ path, args: { url } });
+      expect(Nav.currentRoute === path).toBe(opens);
+    }
+  });
+
   it('answers the host with an error for route data that is not JSON or not a map', async () => {
     await expect(host.tapNotification('{not json')).rejects.toBeInstanceOf(Error);
     await expect(host.tapNotification('[1,2]')).rejects.toBeInstanceOf(TypeError);

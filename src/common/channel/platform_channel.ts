@@ -11,6 +11,7 @@ import { PushApi } from '../api/push_api';
 import { RoutePages } from '../routers/pages';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
+import { StringExt } from '../extension/string_ext';
 import { redactParams, redactText } from '../utils/redact';
 import { idText, parseJson } from '../utils/json';
 import { ImChatController } from '../../pages/im_chat/im_chat_controller';
@@ -49,6 +50,9 @@ let windowListener: WindowListener | null = null;
 const CHAT_PAGE = '/im_chat_page';
 
 /** Host-to-app calls of the native app channel. */
+/** The routes that load the address they are given into a web view. */
+const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['/webview_page', '/chat_webview_page']);
+
 export class PlatformChannel {
   /** The voice-call page's listener of floating-window events; null while no call runs. */
   static get windowListener(): WindowListener | null {
@@ -219,9 +223,16 @@ export class PlatformChannel {
     } else {
       PXLogger.d('notification: "args" is not a map');
     }
-    // Outside input opens only a route of the table.
+    // Outside input opens only a route of the table, and a web page only at an http(s) address.
     if (!RoutePages.isKnown(path)) {
       PXLogger.d(`notification: unknown route ${path}`);
+      return;
+    }
+    if (
+      WEB_PAGE_ROUTES.has(path) &&
+      !(typeof pageArgs?.url === 'string' && StringExt.isValidUrl(pageArgs.url))
+    ) {
+      PXLogger.d(`notification: dropped web page ${redactText(text(pageArgs?.url))}`);
       return;
     }
     if (path === '/') {

@@ -7,8 +7,9 @@ import { isLosslessNumber, LosslessNumber, parseJsonExact, stringifyJson } from 
  *
  * Numbers may come from any of our JSON readers: `parseJsonExact` (`LosslessNumber`, literal kept),
  * `parseJson` (`number`, or `bigint` past 2^53) or plain objects. Where the literal is known an
- * integer field takes only integer literals and a fraction field only fraction or exponent
- * literals; a plain `number` has lost its literal, so a whole value is taken as either kind.
+ * integer field takes only integer literals; a fraction field takes fraction and exponent literals
+ * and integer literals it holds exactly; a plain `number` has lost its literal, so a whole value is
+ * taken as either kind.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -80,11 +81,18 @@ export function readInt(map: JsonMap, key: string): number | undefined {
   return n === undefined ? undefined : Number(n);
 }
 
+/**
+ * A fraction field. The backend writes some whole fractions without their ".0" (a speed of 1.0 as
+ * `1`); an integer literal that a fraction holds exactly is taken as that number.
+ */
 export function readFraction(map: JsonMap, key: string): number | undefined {
   const v = valueOf(map, key);
   if (v === undefined) return undefined;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (isLosslessNumber(v) && /[.eE]/.test(v.value)) return Number(v.value);
+  if (isLosslessNumber(v)) {
+    const n = Number(v.value);
+    if (/[.eE]/.test(v.value) || Number.isSafeInteger(n)) return n;
+  }
   throw new JsonTypeError(key, 'fraction number', v);
 }
 

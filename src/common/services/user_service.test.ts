@@ -86,6 +86,42 @@ describe('UserService', () => {
     expect(await (await openStore()).read(USER_KEY)).toContain('old');
   });
 
+  it.each([
+    ['no protected store', async () => null],
+    [
+      'a protected write that fails',
+      async () => ({
+        read: async () => null,
+        write: async () => Promise.reject(new Error('quota')),
+      }),
+    ],
+    [
+      'a protected copy that does not read back',
+      async () => ({ read: async () => null, write: async () => {} }),
+    ],
+  ])('keeps the only copy of the account in the plain store with %s', async (_name, open) => {
+    Global.prefs = await PreferencesStore.open();
+    const legacy = JSON.stringify({ id: 7, access_token: 'old' });
+    await Global.prefs.setString(USER_KEY, legacy);
+    const s = new UserService(open);
+    await s.onInit();
+    expect(Global.prefs.getString(USER_KEY)).toBe(legacy);
+    // Moved once protected storage works.
+    expect((await restart()).account?.id).toBe('7');
+    expect(Global.prefs.containsKey(USER_KEY)).toBe(false);
+  });
+
+  it('a logout without protected storage ends a session left in the plain store', async () => {
+    Global.prefs = await PreferencesStore.open();
+    await Global.prefs.setString(USER_KEY, JSON.stringify({ id: 7, access_token: 'old' }));
+    const s = new UserService(async () => null);
+    await s.onInit();
+    await s.userWantLogin(account('1', 't'));
+    await s.userWantLogout();
+    expect(Global.prefs.containsKey(USER_KEY)).toBe(false);
+    expect((await restart()).userAvailable).toBe(false);
+  });
+
   it('keeps the session in memory when the protected store is unavailable', async () => {
     const s = new UserService(async () => null);
     await s.onInit();

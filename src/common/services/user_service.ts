@@ -120,12 +120,22 @@ export class UserService implements UserState {
     }
   }
 
-  /** A record an earlier version kept in the plain preferences moves into the protected store once. */
+  /**
+   * A record an earlier version kept in the plain preferences moves into the protected store once.
+   * It leaves the plain store only when the protected copy is written and reads back the same:
+   * without protected storage (no WebCrypto on a plain-http origin) it is the only copy there is.
+   */
   private async migratePlainRecord(): Promise<void> {
     const prefs = Global.prefs;
     const legacy = prefs?.getString(USER_KEY);
-    if (!prefs || legacy === null || legacy === undefined) return;
-    if (this.store) await this.store.write(USER_KEY, legacy);
+    if (!prefs || legacy === null || legacy === undefined || !this.store) return;
+    try {
+      await this.store.write(USER_KEY, legacy);
+      if ((await this.store.read(USER_KEY)) !== legacy) throw new Error('protected copy differs');
+    } catch (e) {
+      PXLogger.d(`account record kept in the plain store: ${String(e)}`);
+      return;
+    }
     await prefs.remove(USER_KEY);
   }
 
@@ -146,6 +156,9 @@ export class UserService implements UserState {
   async _saveUser(account: AccountModel | null): Promise<void> {
     const text = account ? stringifyJson(account.toJson()) : '';
     if (this.store) await this.store.write(USER_KEY, text);
+    // A logout also ends a session an earlier version left in the plain store, so that it can
+    // never be moved into the protected store and come back.
+    if (!account && Global.prefs?.containsKey(USER_KEY)) await Global.prefs.remove(USER_KEY);
     runInAction(() => {
       this.account = account;
       this.isLogin = !!account && account.id !== '' && !!account.accessToken;

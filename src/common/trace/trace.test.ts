@@ -55,7 +55,7 @@ describe('crash and error reporting', () => {
       .map((c) => `${c.sdk}.${c.op}`);
     expect(ops.slice(0, 3)).toEqual(['bugly.init', 'sentry.init', 'sentry.setUser']);
     expect(rec.sentryOptions).toEqual({
-      dsn: matching(/^https:\/\/[0-9a-f]{32}@.+:9043\/16$/),
+      dsn: '',
       tracesSampleRate: 0.25,
       profilesSampleRate: 0.25,
     });

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
+import { FundsGroup, SmallWidgetsGroup } from './group_currency';
 import { DialogsGroup } from './group_dialogs';
+import { GuidesGroup, StickyListGroup, TabbedPageGroup } from './group_guides';
 import { HeaderGroup } from './group_header';
 import { InputGroup } from './group_input';
 import { ListsGroup } from './group_lists';
@@ -24,6 +26,11 @@ export const GROUPS: Record<string, () => ReactNode> = {
   painters: () => <PaintersGroup />,
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
+  funds: () => <FundsGroup />,
+  small_widgets: () => <SmallWidgetsGroup />,
+  guides: () => <GuidesGroup />,
+  sticky_list: () => <StickyListGroup />,
+  tabbed_page: () => <TabbedPageGroup />,
 };
 
 export function GalleryApp() {

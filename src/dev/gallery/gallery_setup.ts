@@ -23,6 +23,21 @@ const GALLERY_TEXTS = {
   intimate_relation_name_4: '挚友',
   intimate_relation_name_5: '恋人',
   intimate_relation_name_6: '伴侣',
+  insufficient_RF_coin_balance: '能量余额不足',
+  balance: '我的资产',
+  kib_gift_bag: '能量礼包',
+  kib_coin: '能量',
+  scene_card_shard: '碎片',
+  buy: '购买',
+  complete: '完成',
+  complete_tasks: '任务',
+  complete_tasks_to_claim_RF_coins: '可获得能量',
+  filter_and_sort: '筛选和排序',
+  reset: '重置',
+  confirm2: '确认',
+  countdown_day: '天',
+  countdown_hours: '小时',
+  new_comer_guideSkip: '跳过引导',
 };
 
 export const demoHome: ModelConfig = Object.assign(ModelConfig.empty(), {

@@ -16,7 +16,7 @@ import { RouteHelper } from '../../common/routers/route_helper';
 import { PelnixDeviceInfo } from '../../common/services/network_header';
 import { UserService } from '../../common/services/user_service';
 import { NormalButton } from '../../common/widgets/button/button';
-import { GameAppUpgradeWidget } from '../../common/widgets/update/game_app_upgrade_widget';
+import { showGameAppUpgradeDialog } from '../../common/widgets/version/game_app_upgrade_widget';
 import styles from './game.module.css';
 
 export const DAILY_BUTTON_FALLBACK = '一起看剧';
@@ -74,7 +74,7 @@ export async function startGame(
     is_support_start: game.ifSupportStart,
   });
   if (!game.ifSupportStart) {
-    void GameAppUpgradeWidget.show(gameList, game.name ?? '');
+    void showGameAppUpgradeDialog(gameList, game.name ?? '');
     return;
   }
   if (!PelnixDeviceInfo.checkApp(game)) return;

@@ -12,7 +12,7 @@ import { Game } from '../../common/models/game/game';
 import { GameListModel } from '../../common/models/game/game_list_model';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
-import { GameAppUpgradeWidget } from '../../common/widgets/update/game_app_upgrade_widget';
+import * as GameUpgrade from '../../common/widgets/version/game_app_upgrade_widget';
 import { AppInventory } from '../../platform/app_inventory';
 import { installNativeAppHost, type NativeAppHost } from '../../platform/native_app_host';
 import { PreferencesStore } from '../../platform/preferences_store';
@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('startGame', () => {
   it('offers the app update for a game this version cannot start, after "LaunchGameFirst"', async () => {
-    const upgrade = vi.spyOn(GameAppUpgradeWidget, 'show').mockResolvedValue(undefined);
+    const upgrade = vi.spyOn(GameUpgrade, 'showGameAppUpgradeDialog').mockResolvedValue(undefined);
     const g = game({ if_support_start: false });
     g.markInstalled();
     await startGame(g, new GameListModel());

@@ -7,6 +7,10 @@ import { NetworkService, type RestCallback } from '../../common/services/network
 import { UserService } from '../../common/services/user_service';
 import { registerHost } from '../../platform/channel/host_registry';
 import type { MethodCall } from '../../platform/channel/method_channel';
+import { FakeRelay } from '../../platform/testing/fake_relay';
+import { installVolcImHost, RECONNECT_FIRST_MS, VolcImHost } from '../../platform/volc_im_host';
+import { VolcImPlatform } from '../../common/services/volc_im/volc_im';
+import { MethodChannelVolcIm } from '../../common/services/volc_im/volc_im_method_channel';
 import { ImHelper } from './im_helper';
 
 const TOS = {
@@ -145,6 +149,66 @@ describe('ImHelper', () => {
       'rtc-init',
       { result: 'failure', 'failure-cause': 'Im login errorcode :E1 errormsg:no uid:1001' },
     ]);
+  });
+
+  describe('after the token is refused at a reconnect', () => {
+    /** The browser host over a relay that has revoked the first IM token and issues new ones. */
+    async function revokedAfterLogin(tokens: (string | null)[]) {
+      vi.useFakeTimers();
+      loggedIn();
+      VolcImPlatform.instance = new MethodChannelVolcIm();
+      const relay = new FakeRelay();
+      installVolcImHost(new VolcImHost(() => 'ws://relay', relay.open));
+      const issued = ['tok-1', ...tokens];
+      backend({
+        '/api/im/get_token': () => {
+          const t = issued.shift() ?? null;
+          return t === null ? [false, {}] : [true, { im_token: t }];
+        },
+      });
+      relay.tokens.set('1001', 'tok-1');
+      await ImHelper.loginVolcIm();
+      expect(ImHelper.isImLoggedIn).toBe(true);
+      relay.tokens.set('1001', 'tok-2');
+      relay.drop();
+      return relay;
+    }
+
+    it('logs in again with a new token and counts as logged in only once it is', async () => {
+      const relay = await revokedAfterLogin(['tok-2']);
+      await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS);
+      await ImHelper.imLoginCompleter?.future;
+      expect(relay.framesOf('im.login').map((f) => f.token)).toEqual(['tok-1', 'tok-1', 'tok-2']);
+      expect(relay.current?.userId).toBe('1001');
+      expect(ImHelper.isImLoggedIn).toBe(true);
+      expect(events.filter(([e]) => e === 'volc-token-invalid')).toHaveLength(1);
+    });
+
+    it('keeps trying, each wait longer, while no new token comes', async () => {
+      // Ten failed token requests (one refresh), then a token.
+      const relay = await revokedAfterLogin([...Array<null>(10).fill(null), 'tok-2']);
+      await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS + 10 * 1000);
+      expect(ImHelper.isImLoggedIn).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(ImHelper.isImLoggedIn).toBe(true);
+      expect(relay.current?.userId).toBe('1001');
+    });
+
+    it('a refresh while the app still counts as logged in logs in though the logout is refused', async () => {
+      vi.useFakeTimers();
+      loggedIn();
+      VolcImPlatform.instance = new MethodChannelVolcIm();
+      const relay = new FakeRelay();
+      installVolcImHost(new VolcImHost(() => 'ws://relay', relay.open));
+      backend({ '/api/im/get_token': () => [true, { im_token: 'tok-2' }] });
+      relay.tokens.set('1001', 'tok-2');
+      await ImHelper.initImSdk();
+      ImHelper.isImLoggedIn = true; // as after a login whose connection the relay has since forgotten
+      await ImHelper.refreshImToken();
+      expect(relay.framesOf('im.logout')).toHaveLength(1);
+      expect(relay.current?.userId).toBe('1001');
+      expect(ImHelper.isImLoggedIn).toBe(true);
+    });
   });
 
   it.each([

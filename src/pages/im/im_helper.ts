@@ -16,6 +16,9 @@ import { idText, parseJson } from '../../common/utils/json';
 import { isMap } from '../../base/util/state_parser';
 
 const RETRY_DELAY_MS = 1000;
+/** Waits between token refreshes that did not get the IM logged in again: doubling, capped. */
+const REFRESH_RETRY_FIRST_MS = 2_000;
+const REFRESH_RETRY_MAX_MS = 60_000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A one-shot completion signal. */
@@ -49,6 +52,8 @@ export class ImHelper {
   static imStorageBucket: string | null = null;
   static vadConfig: VadConfig | null = null;
   private static _refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private static _tokenRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  private static _tokenRetries = 0;
 
   static async init(): Promise<void> {
     const tasks = [ImHelper.initTosEnv(), ImHelper.loginVolcIm(), ImHelper.getVadConfig()];
@@ -60,8 +65,11 @@ export class ImHelper {
   private static _addImConnectListener(): void {
     VolcIm.addConnectListener(
       new BIMConnectListenerImpl({
-        onTokenInvalid: (text) =>
-          ImHelper.handleTokenExpired(text).catch((e: unknown) => PXLogger.d(`token refresh: ${String(e)}`)),
+        onTokenInvalid: (text) => {
+          // The connection is no longer logged in, whatever the last login answered.
+          ImHelper.isImLoggedIn = false;
+          void ImHelper.handleTokenExpired(text);
+        },
       }),
     );
   }
@@ -142,26 +150,57 @@ export class ImHelper {
       ImHelper.isImLoggedIn = true;
       return;
     }
+    ImHelper.isImLoggedIn = false;
     DataPointApi.rtcInitEvent(
       `Im login errorcode :${idText(r.errorCode) || 'null'} errormsg:${typeof r.errorMessage === 'string' ? r.errorMessage : 'null'} uid:${account.id}`,
     );
   }
 
+  /**
+   * The connect listener's answer to a refused token: a fresh login. While it does not get the IM
+   * logged in again (no token, the relay away), it is tried again later, each wait longer.
+   */
   static async handleTokenExpired(message: string): Promise<void> {
     if (!(await ImHelper.acquireImLoginLock())) return;
     const completer = ImHelper.imLoginCompleter;
     try {
       DataPointApi.eventToCloud('volc-token-invalid', { msg: message });
       await ImHelper.refreshImToken();
+    } catch (e) {
+      PXLogger.d(`token refresh: ${String(e)}`);
     } finally {
       completer?.complete();
     }
+    if (ImHelper.isImLoggedIn) ImHelper.cancelTokenRetry();
+    else if (userService()?.account) ImHelper.scheduleTokenRetry(message);
+  }
+
+  private static scheduleTokenRetry(message: string): void {
+    if (ImHelper._tokenRetryTimer !== null) return;
+    const wait = Math.min(REFRESH_RETRY_MAX_MS, REFRESH_RETRY_FIRST_MS * 2 ** ImHelper._tokenRetries);
+    ImHelper._tokenRetries++;
+    ImHelper._tokenRetryTimer = setTimeout(() => {
+      ImHelper._tokenRetryTimer = null;
+      void ImHelper.handleTokenExpired(message);
+    }, wait);
+  }
+
+  private static cancelTokenRetry(): void {
+    if (ImHelper._tokenRetryTimer !== null) clearTimeout(ImHelper._tokenRetryTimer);
+    ImHelper._tokenRetryTimer = null;
+    ImHelper._tokenRetries = 0;
   }
 
   static async refreshImToken(): Promise<void> {
     const token = await ImHelper.getImToken({ maxAttempts: 10 });
     if (token === null || token === '') return;
-    await ImHelper.loginOutVolcIm();
+    // The logout of a connection the relay no longer counts as logged in may fail: the new login
+    // goes ahead whatever it answered.
+    try {
+      await ImHelper.loginOutVolcIm();
+    } catch (e) {
+      PXLogger.d(`loginOut before refresh: ${String(e)}`);
+    }
     await ImHelper.loginByToken(token);
   }
 
@@ -172,7 +211,10 @@ export class ImHelper {
   static async loginOutVolcIm({
     isUserLoginOut = false,
   }: { isUserLoginOut?: boolean } = {}): Promise<boolean> {
-    if (isUserLoginOut) ImHelper.cancelRefreshTimer();
+    if (isUserLoginOut) {
+      ImHelper.cancelRefreshTimer();
+      ImHelper.cancelTokenRetry();
+    }
     if (!ImHelper.isImLoggedIn) {
       if (isUserLoginOut) ImHelper.clearImData();
       return false;
@@ -268,6 +310,7 @@ export class ImHelper {
   /** Tests only: back to the state of a fresh process. */
   static resetForTest(): void {
     ImHelper.cancelRefreshTimer();
+    ImHelper.cancelTokenRetry();
     ImHelper._lock = new AsyncLock();
     ImHelper.imLoginCompleter = null;
     ImHelper._imSdkInitialized = false;

@@ -38,7 +38,7 @@ import {
   gateKind,
   withFromParam,
 } from './home_call_args';
-import { PagerController, ScrollController } from './pager_controller';
+import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 
 const HOME_PAGE = 'mobile_home_page';

@@ -8,7 +8,7 @@ import type { HomePageButtonInfoModel } from '../../common/models/home/home_page
 import type { RedDots } from '../../common/models/home/red_dots';
 import { BuyPropUtils } from '../shop/widgets/prop/buy_prop_utils';
 import { HomeDrawBean } from '../home/home_draw_bean';
-import { PagerController, ScrollController } from './pager_controller';
+import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 
 export const FULL_LIVE2D_ABILITIES: readonly string[] = ['tap', 'home_page', 'sound'];
 

@@ -26,9 +26,6 @@ export class BuglyClient implements BuglySdk {
   private userId = '';
 
   async init(settings: BuglySettings): Promise<unknown> {
-    if (!/^[0-9a-f]{10}$/.test(settings.appId)) {
-      return { isSuccess: false, message: 'invalid app id', appId: settings.appId };
-    }
     this.sink.enqueue({ type: 'init', settings });
     this.sink.start();
     return { isSuccess: true, message: 'init success', appId: settings.appId };

@@ -62,9 +62,13 @@ describe('SDK stand-ins', () => {
     expect(last).toEqual(['init', 'exception', 'exception']);
   });
 
-  it('refuses a malformed DSN', async () => {
-    await expect(new SentryClient().init((o) => (o.dsn = 'https://nokey@h/16'))).rejects.toThrow(
-      'Invalid Sentry Dsn',
-    );
+  it('takes any DSN, an empty one too, and tells the collector only its project', async () => {
+    consent = true;
+    for (const dsn of ['', 'https://secretkey@h:9043/16'])
+      await new SentryClient().init((o) => (o.dsn = dsn));
+    await vi.advanceTimersByTimeAsync(1000);
+    const inits = batches.flatMap(([, r]) => r).filter((r) => r.type === 'init');
+    expect(inits.map((r) => r.project)).toEqual(['', '16']);
+    expect(JSON.stringify(batches)).not.toContain('secretkey');
   });
 });

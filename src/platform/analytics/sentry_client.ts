@@ -20,7 +20,7 @@ export interface SentrySdk {
   captureException(type: string, message: string, stack: string): void;
 }
 
-const DSN = /^https?:\/\/[0-9a-f]{32}@[^/:]+(:\d+)?\/\d+$/;
+const DSN = /^https?:\/\/[^@/]+@[^/]+\/(\d+)$/;
 
 /** The browser's error reporter: every report carries the user and tags of its moment. */
 export class SentryClient implements SentrySdk {
@@ -31,11 +31,11 @@ export class SentryClient implements SentrySdk {
   async init(configure: (options: SentryOptions) => void): Promise<void> {
     const options: SentryOptions = { dsn: '' };
     configure(options);
-    if (!DSN.test(options.dsn)) throw new Error('Invalid Sentry Dsn');
-    // The project key stays inside the SDK: the collector only learns which project it was.
+    // Any DSN is taken, an empty one too; the project key stays inside the SDK: the collector only
+    // learns which project it was.
     this.sink.enqueue({
       type: 'init',
-      project: options.dsn.replace(/^.*\//, ''),
+      project: DSN.exec(options.dsn)?.[1] ?? '',
       tracesSampleRate: options.tracesSampleRate,
       profilesSampleRate: options.profilesSampleRate,
     });

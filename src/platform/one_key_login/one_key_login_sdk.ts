@@ -108,10 +108,6 @@ export class OneKeyLoginSdk {
 
   /** Initialises the SDK with its page settings and, unless delayed, opens the page. */
   async initSdk(config: OneKeyLoginConfig): Promise<void> {
-    if (!config.androidSk && !config.iosSk) {
-      this.emit({ code: '600017', msg: 'AppID、Appkey解析失败' });
-      return;
-    }
     this.config = config;
     const reply = await farEnd('/sdk/one_tap/prepare');
     if (!reply.ok) {

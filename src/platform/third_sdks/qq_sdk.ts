@@ -44,7 +44,6 @@ export class QQSdk {
 
   async registerApp(opts: { appId: string; universalLink: string }): Promise<void> {
     if (!this.permissionGranted) throw new Error('QQ SDK used before the user granted its permission');
-    if (!/^\d{9}$/.test(opts.appId)) throw new Error('QQ app id is 9 digits');
     this.appId = opts.appId;
   }
 
@@ -59,7 +58,7 @@ export class QQSdk {
   }
 
   async login(opts: { scope: string }): Promise<void> {
-    if (!this.appId) throw new Error('QQ SDK not registered');
+    if (this.appId === null) throw new Error('QQ SDK not registered');
     const allowed = askOnSheet({
       id: QQ_SHEET,
       title: 'QQ授权登录',
@@ -106,7 +105,7 @@ export class QQSdk {
   }
 
   private share(what: string): void {
-    if (!this.appId) throw new Error('QQ SDK not registered');
+    if (this.appId === null) throw new Error('QQ SDK not registered');
     void askOnSheet({ id: QQ_SHEET, title: '分享到QQ好友', lines: [what], confirm: '发送' }).then((sent) =>
       this.deliver({ kind: 'share', ret: sent ? 0 : -2, msg: sent ? null : '用户取消' }),
     );

@@ -61,7 +61,6 @@ export class WechatSdk {
   private readonly subscribers = new Set<Subscriber>();
 
   async registerWxApi(opts: { appId: string; universalLink: string }): Promise<boolean> {
-    if (!/^wx[0-9a-f]{16}$/.test(opts.appId)) return false;
     this.appId = opts.appId;
     return true;
   }

@@ -18,6 +18,8 @@ export class GameListModel {
   gameBannerRedirectUrl?: string;
   latestAppVersion?: string;
   upgradeUri?: string;
+  /** MD5 of the package at `upgradeUri`; a downloaded package is installed only when it matches. */
+  installPackageMd5?: string;
 
   /** Reads the five keys only: no ordering, no featured list. */
   static fromJson(json: unknown): GameListModel {
@@ -28,6 +30,7 @@ export class GameListModel {
     g.gameBannerRedirectUrl = readText(m, 'game_banner_redirect_url');
     g.latestAppVersion = readText(m, 'latest_app_version');
     g.upgradeUri = readText(m, 'upgrade_uri');
+    g.installPackageMd5 = readText(m, 'install_package_md5');
     return g;
   }
 
@@ -48,6 +51,7 @@ export class GameListModel {
     j.game_banner_img = out(this.gameBannerImg);
     j.latest_app_version = out(this.latestAppVersion);
     j.upgrade_uri = out(this.upgradeUri);
+    if (this.installPackageMd5 !== undefined) j.install_package_md5 = this.installPackageMd5;
     return j;
   }
 }

@@ -36,7 +36,8 @@ describe('message extension', () => {
   it.each([
     ['text that is not JSON', '{oops'],
     ['text holding a list', '[1,2]'],
-    ['an integer literal where a fraction is due', '{"cyber_talk_speed": 1}'],
+    ['text where a fraction is due', '{"cyber_talk_speed": "1.5"}'],
+    ['an integer a fraction cannot hold exactly', '{"cyber_talk_speed": 9007199254740993}'],
   ])('drops the extension given as %s and keeps the message readable', (_name, text) => {
     expect(extOf(text)).toBeUndefined();
   });
@@ -50,8 +51,21 @@ describe('message extension', () => {
     expect(extOf(text)!.cyberTalkSpeed).toBe(1);
   });
 
+  it('reads a whole fraction written without ".0" and keeps the rest of the streamed chunk', () => {
+    const x = extOf(
+      '{"cyber_talk_speed": 1, "message_merge_id": "m-1", "message_merge_finished": true, "cyber_language": "你好"}',
+    )!;
+    expect(x).toMatchObject({
+      cyberTalkSpeed: 1,
+      messageMergeId: 'm-1',
+      messageMergeFinished: true,
+      cyberLanguage: '你好',
+    });
+    expect(stringifyJson(x.toJson())).toContain('"cyber_talk_speed":1.0');
+  });
+
   it('lets a type error inside an extension object reach the caller', () => {
-    expect(() => Ext.fromJson(exact('{"mc:ext_json": {"cyber_talk_speed": 1}}'))).toThrow(JsonTypeError);
+    expect(() => Ext.fromJson(exact('{"mc:ext_json": {"cyber_talk_speed": "fast"}}'))).toThrow(JsonTypeError);
     expect(() => Ext.fromJson(exact('{"mc:ext_json": {"conversation_mode": "3"}}'))).toThrow(JsonTypeError);
     expect(Ext.fromJson({ 'mc:ext_json': 12 }).mcExtJson).toBeUndefined();
   });

@@ -23,7 +23,8 @@ describe('captcha channel', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]!.method).toBe('init');
     const args = calls[0]!.arguments as Record<string, string>;
-    expect(args.appKey).toMatch(/^[0-9a-f]{32}$/);
+    // The key is a build setting with no built-in value.
+    expect(args.appKey).toBe('');
     expect(args.language).toBe('zh_CN');
   });
 

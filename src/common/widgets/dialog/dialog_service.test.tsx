@@ -176,6 +176,11 @@ describe('DialogService', () => {
       await settle();
       expect(top()).toBe('');
       expect(report).toHaveBeenCalledTimes(reports);
+      // The queue's report gives no count: it goes as null, not as one gift.
+      if (reports)
+        expect(report.mock.calls[0]![0]).toMatchObject({
+          action_content: { cyber_id: 12, prop_id: 5, prop_count: null },
+        });
       Nav.back();
       await done;
     },

@@ -10,17 +10,18 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
  * (Interim: the gift receiving dialog replaces it, keeping these operations.)
  */
 export const IntimacyGiftDialog = {
-  /** Reports the gift as given; only when asked to and both ids are known. */
+  /** Reports the gift as given; only when asked to and both ids are known. A count not given is null. */
   async reportUserAction(
     propId: number | undefined,
     characterId: number | undefined,
     isNeedReport: boolean,
+    propCount: number | null = null,
   ): Promise<void> {
     if (!isNeedReport || propId === undefined || characterId === undefined) return;
     await ReportApi.onReportUserAction({
       action_type: 'GIVE_GIFTS_TO_CYBER',
       action_type_value: 47,
-      action_content: { cyber_id: characterId, prop_id: propId, prop_count: 1 },
+      action_content: { cyber_id: characterId, prop_id: propId, prop_count: propCount },
     });
   },
 };

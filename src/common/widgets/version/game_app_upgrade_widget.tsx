@@ -39,6 +39,7 @@ export function GameAppUpgradeWidget({ model, gameName }: { model: GameListModel
   const [update] = useState(
     () =>
       new PackageUpdate({
+        expectedMd5: model?.installPackageMd5,
         onDownloaded: () => closeRoute(route),
         onInstalled: () => DataPointApi.eventToCloud('e_install_apk', params),
       }),
@@ -107,4 +108,12 @@ export function GameAppUpgradeWidget({ model, gameName }: { model: GameListModel
       </div>
     </div>
   );
+}
+
+/** Shows the game's app-update dialog (the barrier does not close it); completes when it closes. */
+export async function showGameAppUpgradeDialog(model: GameListModel | null, gameName: string): Promise<void> {
+  await Nav.showDialog({
+    barrierDismissible: false,
+    builder: () => <GameAppUpgradeWidget model={model} gameName={gameName} />,
+  });
 }

@@ -11,10 +11,13 @@ import { CheckUpdateApi } from '../../api/check_update_api';
 import { TrackingHelper } from '../../api/data_point_api';
 import { NativeChannelHelper } from '../../channel/native_channel_helper';
 import { CheckUpdateModel } from '../../models/check_update_model';
+import { GameListModel } from '../../models/game/game_list_model';
+import { showGameAppUpgradeDialog } from './game_app_upgrade_widget';
 import { isApkUrl, PackageUpdate } from './package_update';
 
 const BYTES = new Uint8Array([1, 2, 3, 4, 5]);
 const MD5 = SparkMD5.ArrayBuffer.hash(BYTES.slice().buffer);
+const PKG = 'https://web.pelnix.fun/app.apk';
 
 let listeners: ((r: DownloadReport) => void)[];
 // The app-wide tap debounce shares one last tap: each test taps at a later time.
@@ -46,7 +49,7 @@ afterEach(() => {
 });
 
 it.each([
-  ['https://x/app.apk', true],
+  [PKG, true],
   ['https://x/app.APK', false],
   ['.ap', false],
   ['.apk', true],
@@ -61,8 +64,8 @@ describe('PackageUpdate', () => {
   ])('digest %s: installed %s, the result told once', async (md5, installs) => {
     const toast = vi.spyOn(LoadingConfig, 'showToast');
     const onResult = vi.fn();
-    const u = new PackageUpdate({ expectedMd5: md5, requireDigest: true, onResult });
-    await u.start('https://x/a.apk');
+    const u = new PackageUpdate({ expectedMd5: md5, onResult });
+    await u.start(PKG);
     await send({ percent: 40, filePath: null, status: DownloadStatus.running });
     await send({ percent: 100, filePath: 'download/1.apk', status: DownloadStatus.successful });
     await send({ percent: 100, filePath: 'download/1.apk', status: DownloadStatus.successful });
@@ -75,24 +78,38 @@ describe('PackageUpdate', () => {
   it('one download at a time; a failed one ends it and another may start; closing stops listening', async () => {
     const onResult = vi.fn();
     const u = new PackageUpdate({ onResult });
-    await u.start('https://x/a.apk');
-    await u.start('https://x/a.apk');
+    await u.start(PKG);
+    await u.start(PKG);
     expect(started).toHaveLength(1);
     await send({ percent: 10, filePath: null, status: DownloadStatus.running });
     expect(onResult).not.toHaveBeenCalled();
     await send({ percent: 10, filePath: null, status: DownloadStatus.failed });
     expect(onResult.mock.calls).toEqual([[false]]);
-    await u.start('https://x/a.apk');
+    await u.start(PKG);
     expect(started).toHaveLength(2);
     u.dispose();
     expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['http://web.pelnix.fun/app.apk'],
+    ['https://downloads.example.com/app.apk'],
+    ['https://web.pelnix.fun.evil.example/app.apk'],
+    ['file:///sdcard/app.apk'],
+  ])('refuses to download %s', async (url) => {
+    const toast = vi.spyOn(LoadingConfig, 'showToast');
+    const onResult = vi.fn();
+    await new PackageUpdate({ expectedMd5: MD5, onResult }).start(url);
+    expect(started).toEqual([]);
+    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(toast).toHaveBeenCalled();
   });
 
   it('the progress overlay shows 1 to 99 % and is dismissed at 0 and 100', async () => {
     const progress = vi.spyOn(LoadingConfig, 'showProgress');
     const dismiss = vi.spyOn(LoadingConfig, 'dismiss');
     const u = new PackageUpdate({});
-    await u.start('https://x/a.apk');
+    await u.start(PKG);
     await send({ percent: 42.4, filePath: null, status: DownloadStatus.running });
     expect(progress).toHaveBeenLastCalledWith(0.424, '42%');
     await send({ percent: 100, filePath: null, status: DownloadStatus.running });
@@ -105,7 +122,7 @@ describe('VersionUpdateWidget', () => {
   const model = (json: Record<string, unknown>) =>
     CheckUpdateModel.fromJson({
       version: '3.4.0',
-      download_url: 'https://x/app.apk',
+      download_url: PKG,
       install_package_md5: MD5,
       ...json,
     });
@@ -124,8 +141,8 @@ describe('VersionUpdateWidget', () => {
   });
 
   it.each([
-    [true, 'https://x/app.apk', 0, 0],
-    [false, 'https://x/app.apk', 1, 0],
+    [true, PKG, 0, 0],
+    [false, PKG, 1, 0],
     [false, 'https://x/page', 0, 1],
   ])('app store %s, URL %s: %i downloads, %i outside opens', async (appStore, url, downloads, opens) => {
     vi.spyOn(NativeChannelHelper, 'upDateVersionAppStore').mockResolvedValue(appStore);
@@ -149,4 +166,31 @@ describe('VersionUpdateWidget', () => {
       ]);
     }
   });
+});
+
+describe('GameAppUpgradeWidget', () => {
+  it.each([
+    [MD5, 1],
+    [undefined, 0],
+  ])(
+    "downloads the record's package and installs it only when it matches digest %s",
+    async (md5, installs) => {
+      render(<NavigatorView />);
+      const record = GameListModel.fromJson({
+        latest_app_version: '3.4.0',
+        upgrade_uri: PKG,
+        ...(md5 ? { install_package_md5: md5 } : {}),
+      });
+      act(() => void showGameAppUpgradeDialog(record, 'Starfall'));
+      expect(screen.getByTestId('game-upgrade-tip').textContent).toContain('Starfall');
+      fireEvent.click(screen.getByTestId('game-upgrade-confirm'));
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(started).toEqual([PKG]);
+      await send({ percent: 100, filePath: 'download/1.apk', status: DownloadStatus.successful });
+      expect(AppPackageHost.install).toHaveBeenCalledTimes(installs);
+      expect(screen.queryByTestId('game-app-upgrade') === null).toBe(installs === 1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { BuildConfig, isTrustedUrl } from '../../../app/build_config';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { PXLogger } from '../../../logger/px_logger';
 import { AppPackageHost, DownloadStatus, type DownloadReport } from '../../../platform/app_package';
@@ -20,10 +21,8 @@ export function showDownloadProgress(percent: number): void {
 }
 
 export interface PackageUpdateOptions {
-  /** The package's MD5 from the version record; when given, a package that does not match is not installed. */
+  /** The package's MD5 from its record; a package without one, or that does not match, is not installed. */
   expectedMd5?: string | null;
-  /** Whether a package must carry a digest to be installed. */
-  requireDigest?: boolean;
   /** Told once, when the download has ended, whatever the end was. */
   onResult?: (success: boolean) => void;
   /** Runs after a verified download, before the installer. */
@@ -33,8 +32,9 @@ export interface PackageUpdateOptions {
 }
 
 /**
- * One update dialog's download: at most one runs at a time, its listener goes on the final report
- * or when the dialog closes, and the package reaches the installer only when its digest matches.
+ * One update dialog's download: at most one runs at a time, only from the package hosts over https;
+ * its listener goes on the final report or when the dialog closes, and the package reaches the
+ * installer only when it matches its record's digest.
  */
 export class PackageUpdate {
   private stopListening: (() => void) | null = null;
@@ -46,9 +46,15 @@ export class PackageUpdate {
     return this.stopListening !== null;
   }
 
-  /** Starts the download unless one is running already. */
+  /** Starts the download unless one is running already; only https URLs on the package hosts. */
   async start(url: string): Promise<void> {
     if (this.running) return;
+    if (!isTrustedUrl(url, BuildConfig.packageHosts)) {
+      PXLogger.d(`package download refused: ${url}`);
+      LoadingConfig.showToast(PACKAGE_CHECK_FAILED);
+      this.opts.onResult?.(false);
+      return;
+    }
     this.finished = false;
     this.stopListening = AppPackageHost.listen((r) => void this.onReport(r));
     try {
@@ -95,7 +101,7 @@ export class PackageUpdate {
 
   private async digestMatches(path: string): Promise<boolean> {
     const expected = (this.opts.expectedMd5 ?? '').trim().toLowerCase();
-    if (expected === '') return !this.opts.requireDigest;
+    if (expected === '') return false;
     const bytes = await AppPackageHost.readFile(path);
     if (!bytes) return false;
     const copy = bytes.slice().buffer;

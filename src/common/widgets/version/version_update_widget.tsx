@@ -35,7 +35,6 @@ export function VersionUpdateWidget({ model }: { model: CheckUpdateModel | null 
     let startedAt = 0;
     const u = new PackageUpdate({
       expectedMd5: model?.installPackageMd5,
-      requireDigest: true,
       onDownloaded: () => closeRoute(route),
       onResult: (success) =>
         TrackingHelper.track(

@@ -17,6 +17,11 @@ import {
   installAudioPlayerHost,
   type AudioElementLike,
 } from '../../../platform/audio_player_host';
+import { tr } from '../../../base/lang/translation';
+import { LoadingConfig } from '../../../base/loading/loading_config';
+import { RouteObservers } from '../../../base/routers/observers';
+import { PXLogger } from '../../../logger/px_logger';
+import { Clipboard } from '../../../platform/clipboard';
 import { BaseImChatController } from './base_im_chat_controller';
 import { ImChatBseState } from './base_im_chat_state';
 
@@ -120,6 +125,7 @@ describe('BaseImChatController', () => {
     await im.initImService();
   });
   afterEach(() => {
+    RouteObservers.history = [];
     c?.onClose();
     vi.useRealTimers();
     ImHelper.resetForTest();
@@ -179,6 +185,42 @@ describe('BaseImChatController', () => {
     el.onended?.({});
     await flush();
     expect(head.isAudioPlaying).toBe(false);
+  });
+
+  it('labels messages that arrive while the page is open by the 4-minute rule', async () => {
+    const s = await open();
+    const at = (minutes: number) => vi.setSystemTime(1_700_000_000_000 + minutes * 60_000);
+    at(10);
+    await deliver('onReceiveMessage', chunk('ten minutes on', true, { message_merge_id: 'a' }));
+    at(12);
+    await deliver(
+      'onMessageSaved',
+      imEvent({ sender: USER_ID, characterId: 101, text: 'two later', ext: { conversation_mode: 0 } }),
+    );
+    at(17);
+    await deliver('onReceiveMessage', chunk('five later', true, { message_merge_id: 'b' }));
+    expect(s.messageList.map((m) => [m.msgText, Boolean(m.timeLabel)])).toEqual([
+      ['five later', true],
+      ['two later', false],
+      ['ten minutes on', true],
+      ['welcome back', true],
+    ]);
+  });
+
+  it('copies a finished reply’s auto-copy text with a toast, and logs only its length', async () => {
+    await open();
+    RouteObservers.history = ['/', '/im_chat_page'];
+    const copy = vi.spyOn(Clipboard, 'setData').mockResolvedValue();
+    const toast = vi.spyOn(LoadingConfig, 'showToast').mockImplementation(() => undefined);
+    const log = vi.spyOn(PXLogger, 'li');
+    await deliver('onReceiveMessage', chunk('Your code', false, { auto_copy_text: 'K7-SECRET' }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(copy).not.toHaveBeenCalled();
+    await deliver('onReceiveMessage', chunk(' is ready', true, { auto_copy_text: 'K7-SECRET' }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(copy).toHaveBeenCalledExactlyOnceWith('K7-SECRET');
+    expect(toast).toHaveBeenCalledExactlyOnceWith(tr('copy_success'));
+    expect(log.mock.calls.flat().join('\n')).not.toContain('K7-SECRET');
   });
 
   it('does not end the wait for another conversation’s reply or the echo of its own message', async () => {

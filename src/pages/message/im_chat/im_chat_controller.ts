@@ -3,6 +3,7 @@ import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../../base/routers/navigator';
 import { PXLogger } from '../../../logger/px_logger';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { MessageTracking } from '../../../common/analytics/message_tracking';
 import { CharacterTtsApi } from '../../../common/api/character_tts_api';
 import { ChatApi } from '../../../common/api/chat_api';
@@ -15,6 +16,7 @@ import { BaseImChatController } from '../common/base_im_chat_controller';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
 import { chatModeSource, confirmDialog, INPUT_VIEW_ID } from '../common/mixins/ui_interaction_mixin';
 import { ImChatState } from './im_chat_state';
+import { ResumeWatch } from './resume_watch';
 
 export const IM_CHAT_PAGE = '/im_chat_page';
 const TIMBRE_PAGE = '/tts_timbre_selection_page';
@@ -35,8 +37,16 @@ export class ImChatController extends BaseImChatController<ImChatState> {
   /** Shows the settings panel; the page installs it. */
   openSettingsPanel: ((controller: ImChatController) => OpenPanel) | null = null;
 
+  /** Runs `onResume` when the page is fully visible again after another page or the background. */
+  readonly resumeWatch = new ResumeWatch(() => this.onResume());
+
   constructor(private readonly routeArgs: RouteArgs = {}) {
     super();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    this.resumeWatch.app(state);
   }
 
   createState(): ImChatState {

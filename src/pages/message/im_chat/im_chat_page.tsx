@@ -24,6 +24,7 @@ import { ImChatController, IM_CHAT_PAGE } from './im_chat_controller';
 import { ImChatMessages, installMessageViews, pageHostOf } from './im_chat_messages';
 import type { ImChatPageHost } from './im_chat_page_host';
 import { openSettingsPanel } from './im_chat_settings_panel';
+import { isCoveredByPage } from './resume_watch';
 import styles from './im_chat_page.module.css';
 
 const RTC_BG = 'assets/revision_images/bg_rtc.png';
@@ -164,12 +165,11 @@ export const ImChatPage = observer(function ImChatPage({ route }: RoutePageProps
           (v) => void c.checkShowWidget(v),
         )
       : () => undefined;
-    // Fully visible again once the page is back on top of the route stack.
+    // Fully visible again once back on top after another page covered it.
     const stopResume = reaction(
-      () => Nav.current?.key === route.key,
-      (onTop) => {
-        if (onTop) c.onResume();
-      },
+      () => [Nav.current?.key === route.key, isCoveredByPage(Nav.stack, route.key)] as const,
+      ([onTop, covered]) => c.resumeWatch.routes(onTop, covered),
+      { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
     );
     return () => {
       stopScroll();

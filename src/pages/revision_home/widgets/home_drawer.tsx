@@ -11,22 +11,17 @@ import {
   UsersRound,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
-import { Nav, type RouteEntry, type RoutePage, type RoutePageProps } from '../../../base/routers/navigator';
+import { Nav, type RouteEntry } from '../../../base/routers/navigator';
+import { Screen } from '../../../base/util/screen';
 import { isRedDotShowing } from '../../../common/models/home/red_dots';
 import { UserService } from '../../../common/services/user_service';
+import { DrawerDirection, showCommonDrawer } from '../../../common/widgets/drawer/common_drawer';
 import { CoinsEntranceWidget } from '../../../common/widgets/header/coins_entrance_widget';
 import type { HomeDrawBean } from '../../home/home_draw_bean';
 import { RevisionHomeLogic } from '../revision_home_logic';
 import styles from './home_drawer.module.css';
-
-/** The side a drawer enters from. */
-export enum DrawerDirection {
-  leftToRight = 0,
-  rightToLeft = 1,
-}
 
 const ICONS: Record<string, LucideIcon> = {
   'assets/revision_images/icon/ic_new_widget.webp': Smartphone,
@@ -38,10 +33,6 @@ const ICONS: Record<string, LucideIcon> = {
 };
 
 const DURATION_MS = 200;
-
-function close(route: RouteEntry | null): void {
-  if (route && Nav.isOpen(route)) Nav.removeRoute(route);
-}
 
 function VipBadge({ user, onTap }: { user: UserService | null; onTap: () => void }) {
   const status = user?.isVip ? user.vipStatus : 0;
@@ -65,93 +56,74 @@ function DrawerItem({ item, onTap }: { item: HomeDrawBean; onTap: () => void }) 
   );
 }
 
-/** The drawer panel over the dimmed home; it slides in from the left. */
+/** The drawer panel, 4/5 of the screen wide, over the dimmed home. */
 export const HomeDrawerWidget = observer(function HomeDrawerWidget({ route }: { route: RouteEntry | null }) {
   const logic = RevisionHomeLogic.findOrPut();
   const s = logic.state;
   void s.revision;
   const user = isRegistered(UserService) ? find(UserService) : null;
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  const slideOut = () => {
-    setOpen(false);
-    setTimeout(() => close(route), DURATION_MS);
-  };
   const onItem = (item: HomeDrawBean) => {
-    close(route);
+    if (route) Nav.close(route);
     item.onTap();
     if (isRedDotShowing(item.redDot)) void logic.onGetReadRed(item.redDot?.redId, item.redDot?.type);
   };
   return (
-    <div className={styles.host} data-testid="home-drawer">
-      <div className={open ? styles.backdropOn : styles.backdrop} />
-      <div
-        className={open ? styles.panelOn : styles.panel}
-        style={{ transitionDuration: `${DURATION_MS}ms` }}
-      >
-        <div className={styles.headRow}>
-          <button className={styles.avatar} aria-label="mine" onClick={() => logic.onJumpMinePage()}>
-            {user?.avatar ? <img src={user.avatar} alt="" /> : <span className={styles.avatarBlank} />}
-          </button>
-          <div className={styles.headText}>
-            <div className={styles.nameRow}>
-              <span className={styles.name}>{user?.username ?? ''}</span>
-              <VipBadge user={user} onTap={() => logic.onJumpVipCenter()} />
-            </div>
-            <button className={styles.mine} onClick={() => logic.onJumpMinePage()}>
-              {tr('mine_main_page')}
-              <ChevronRight size={12} />
-            </button>
-          </div>
-        </div>
-        <div className={styles.coins}>
-          {(
-            [
-              ['coin', 'assets/revision_images/icon_coin.webp', user?.coins],
-              ['diamond', 'assets/revision_images/icon_diamond.webp', user?.diamonds],
-            ] as const
-          ).map(([type, icon, value]) => (
-            <div key={type} className={styles.coin}>
-              <CoinsEntranceWidget
-                icon={icon}
-                value={value || '0'}
-                type={type}
-                clickable
-                showRechargeIcon
-                darkText
-              />
-            </div>
-          ))}
-        </div>
-        <div className={styles.list}>
-          {s.drawerItems.map((item) => (
-            <DrawerItem key={item.icon} item={item} onTap={() => onItem(item)} />
-          ))}
-        </div>
-        <button
-          className={styles.settings}
-          data-testid="drawer-settings"
-          onClick={() => void Nav.toNamed('/set_page', undefined, { allowDuplicates: true })}
-        >
-          <Settings size={22} className={styles.itemIcon} />
-          <span>{tr('settings')}</span>
+    <div className={styles.panel} data-testid="home-drawer" style={{ width: Screen.width * 0.8 }}>
+      <div className={styles.headRow}>
+        <button className={styles.avatar} aria-label="mine" onClick={() => logic.onJumpMinePage()}>
+          {user?.avatar ? <img src={user.avatar} alt="" /> : <span className={styles.avatarBlank} />}
         </button>
+        <div className={styles.headText}>
+          <div className={styles.nameRow}>
+            <span className={styles.name}>{user?.username ?? ''}</span>
+            <VipBadge user={user} onTap={() => logic.onJumpVipCenter()} />
+          </div>
+          <button className={styles.mine} onClick={() => logic.onJumpMinePage()}>
+            {tr('mine_main_page')}
+            <ChevronRight size={12} />
+          </button>
+        </div>
       </div>
-      <div className={styles.tapAway} data-testid="drawer-tap-away" onClick={slideOut} />
+      <div className={styles.coins}>
+        {(
+          [
+            ['coin', 'assets/revision_images/icon_coin.webp', user?.coins],
+            ['diamond', 'assets/revision_images/icon_diamond.webp', user?.diamonds],
+          ] as const
+        ).map(([type, icon, value]) => (
+          <div key={type} className={styles.coin}>
+            <CoinsEntranceWidget
+              icon={icon}
+              value={value || '0'}
+              type={type}
+              clickable
+              showRechargeIcon
+              darkText
+            />
+          </div>
+        ))}
+      </div>
+      <div className={styles.list}>
+        {s.drawerItems.map((item) => (
+          <DrawerItem key={item.icon} item={item} onTap={() => onItem(item)} />
+        ))}
+      </div>
+      <button
+        className={styles.settings}
+        data-testid="drawer-settings"
+        onClick={() => void Nav.toNamed('/set_page', undefined, { allowDuplicates: true })}
+      >
+        <Settings size={22} className={styles.itemIcon} />
+        <span>{tr('settings')}</span>
+      </button>
     </div>
   );
 });
 
-function DrawerPage({ route }: RoutePageProps) {
-  return <HomeDrawerWidget route={route} />;
-}
-
-const DRAWER_PAGE: RoutePage = { name: '', page: DrawerPage, opaque: false, transition: 'none' };
-
-/** Opens the drawer over the home (the system back closes it). */
+/** Opens the drawer over the home, sliding in from the left (the system back closes it). */
 export function showHomeDrawer(): Promise<unknown> {
-  return Nav.push(DRAWER_PAGE);
+  return showCommonDrawer((route) => <HomeDrawerWidget route={route} />, {
+    direction: DrawerDirection.leftToRight,
+    duration: DURATION_MS,
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RevisionHomeState } from '../revision_home_state';
-import { PagerController } from '../pager_controller';
+import { PagerController } from '../../../common/widgets/page/pager_controller';
 import {
   gatePointerDown,
   gatePointerMove,

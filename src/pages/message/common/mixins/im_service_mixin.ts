@@ -1,4 +1,5 @@
 import { find, isRegistered } from '../../../../base/container';
+import { tr } from '../../../../base/lang/translation';
 import { LoadingConfig } from '../../../../base/loading/loading_config';
 import { RouteObservers } from '../../../../base/routers/observers';
 import { PXLogger } from '../../../../logger/px_logger';
@@ -65,6 +66,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const cbs = {
       recordsChangedCallback: () => {
         this.reloadList();
+        // Messages that arrive or are saved while the page is open get their time labels too.
+        this.formatMessages();
         if (this.state.scrollController.hasClients) this.scrollToBottom();
         this.afterFrame(() => this.state.update());
       },
@@ -179,9 +182,13 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const text = message.autoCopyText;
     if (message.messageMergeFinished !== true || !text || lastRoute() !== CHAT_PAGE_ROUTE) return;
     this.afterFrame(() => {
-      // The text may be private: the log keeps its length only.
+      // The text may be private: the log keeps its length only. The user is told that the
+      // clipboard changed, never left to find out on the next paste.
       Clipboard.setData(text).then(
-        () => PXLogger.li(`✅ 自动拷贝文本到剪贴板成功: textLength=${text.length}`),
+        () => {
+          PXLogger.li(`✅ 自动拷贝文本到剪贴板成功: textLength=${text.length}`);
+          LoadingConfig.showToast(tr('copy_success'));
+        },
         (e: unknown) => PXLogger.li(`❌ 自动拷贝文本失败: error=${String(e)}`),
       );
     });

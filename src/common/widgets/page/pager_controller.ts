@@ -1,6 +1,17 @@
 /** A horizontal scroll position over an element; nothing happens while no element is attached. */
 export class ScrollController {
   element: HTMLElement | null = null;
+  private _disposed = false;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Lets go of the element for good; the owner that made the controller calls it. */
+  dispose(): void {
+    this._disposed = true;
+    this.element = null;
+  }
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -17,7 +28,7 @@ export class ScrollController {
 
   jumpTo(offset: number): void {
     const el = this.element;
-    if (el) el.scrollTo({ left: offset, behavior: 'instant' });
+    if (el) el.scrollLeft = offset;
   }
 
   animateTo(offset: number, _durationMs: number): void {
