@@ -100,9 +100,9 @@ const drawings: Drawing[] = [
     h: 430,
     scale: 2,
     svg: `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF0F7"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>
-      <rect x="16" y="30" width="343" height="384" rx="22" fill="url(#p)" stroke="#FFC2DD" stroke-width="2"/>
+      <rect x="16" y="30" width="343" height="398" rx="22" fill="url(#p)" stroke="#FFC2DD" stroke-width="2"/>
       <path d="M16 96 Q187 70 359 96" stroke="#FFD9EA" stroke-width="2" fill="none"/>
-      <g fill="#FFD66B" opacity="0.8"><circle cx="40" cy="60" r="3"/><circle cx="336" cy="64" r="2.5"/><circle cx="330" cy="380" r="3"/></g>`,
+      <g fill="#FFD66B" opacity="0.8"><circle cx="40" cy="60" r="3"/><circle cx="336" cy="64" r="2.5"/><circle cx="330" cy="394" r="3"/></g>`,
   },
   ...(
     [
@@ -167,7 +167,8 @@ const drawings: Drawing[] = [
     h: 348,
     scale: 2,
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3EF"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>
-      <rect width="355" height="348" rx="20" fill="url(#g)"/><circle cx="40" cy="30" r="60" fill="#ffffff" opacity="0.5"/>`,
+      <clipPath id="c"><rect width="355" height="348" rx="20"/></clipPath>
+      <rect width="355" height="348" rx="20" fill="url(#g)"/><circle cx="40" cy="30" r="60" fill="#ffffff" opacity="0.5" clip-path="url(#c)"/>`,
   },
   {
     path: 'assets/revision_images/icon_dialog_upgrade.png',

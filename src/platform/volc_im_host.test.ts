@@ -72,3 +72,17 @@ describe('browser IM host reconnects', () => {
     expect(host.status).toBe('connected');
   });
 });
+
+describe('browser IM host replies', () => {
+  it('keeps 64-bit ids of a reply digit for digit', async () => {
+    const relay = new FakeRelay();
+    relay.handlers.set('im.create', (s, f) =>
+      s.onmessage?.({
+        data: `{"type":"reply","reqId":${String(f.reqId)},"result":{"conversation_id":"c1","conversation_short_id":9223372036854775807}}`,
+      }),
+    );
+    const { host } = await loggedInHost(relay);
+    const reply = await host.handle({ method: 'createSingleConversation', arguments: { uid: '3001' } });
+    expect(reply).toBe('{"conversation_id":"c1","conversation_short_id":9223372036854775807}');
+  });
+});

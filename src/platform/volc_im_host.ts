@@ -7,6 +7,7 @@ import {
   type HostSide,
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
+import { parseJson, stringifyJson } from '../common/utils/json';
 
 export const VOLC_IM_CHANNEL = 'volc_im';
 
@@ -93,15 +94,15 @@ export class VolcImHost implements ChannelHost {
           content: text(call, 'content'),
           ext: ext && typeof ext === 'object' ? ext : {},
         });
-        return JSON.stringify(result);
+        return stringifyJson(result);
       }
       case 'getConversationList': {
         const result = (await this.request('im.conversations', {})) as { conversationList?: unknown };
         const list = Array.isArray(result?.conversationList) ? result.conversationList : [];
-        return JSON.stringify({ conversationList: list.filter((x) => typeof x === 'string') });
+        return stringifyJson({ conversationList: list.filter((x) => typeof x === 'string') });
       }
       case 'createSingleConversation':
-        return JSON.stringify(await this.request('im.create', { uid: text(call, 'uid') }));
+        return stringifyJson(await this.request('im.create', { uid: text(call, 'uid') }));
       case 'markConversationRead':
         return (
           (await this.request('im.markRead', { conversation_id: text(call, 'conversation_id') })) === true
@@ -125,7 +126,7 @@ export class VolcImHost implements ChannelHost {
 
   private async login(uid: string, token: string): Promise<string> {
     if (!this.sdkReady)
-      return JSON.stringify({
+      return stringifyJson({
         success: false,
         errorCode: 'BIM_SDK_NOT_INIT',
         errorMessage: 'sdk not initialised',
@@ -134,7 +135,7 @@ export class VolcImHost implements ChannelHost {
     await this.connect();
     const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
     if (result?.success === true) this.loggedIn({ uid, token });
-    return JSON.stringify(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    return stringifyJson(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
   }
 
   private loggedIn(session: { uid: string; token: string }): void {
@@ -238,14 +239,15 @@ export class VolcImHost implements ChannelHost {
           reject(e);
         },
       });
-      socket.send(JSON.stringify({ type, reqId, ...body }));
+      socket.send(stringifyJson({ type, reqId, ...body }));
     });
   }
 
   private receive(data: unknown): void {
     let frame: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(String(data));
+      // Replies carry 64-bit ids (conversation short ids, message ids): read them digit for digit.
+      const parsed: unknown = parseJson(String(data));
       if (!parsed || typeof parsed !== 'object') return;
       frame = parsed as Record<string, unknown>;
     } catch {

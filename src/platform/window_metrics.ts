@@ -3,6 +3,15 @@ export interface WindowMetrics {
   height: number;
   topInset: number;
   bottomInset: number;
+  /** How much of the window's bottom the on-screen keyboard covers (from the visual viewport). */
+  keyboardInset: number;
+}
+
+/** The part of the layout viewport below the visual viewport: the on-screen keyboard. */
+function keyboardInset(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
 
 let probe: HTMLDivElement | null = null;
@@ -23,7 +32,8 @@ function insets(): { top: number; bottom: number } {
 
 /** The app window's size (the phone-sized column) and safe-area insets, in CSS pixels. */
 export function readWindowMetrics(): WindowMetrics {
-  if (typeof window === 'undefined') return { width: 0, height: 0, topInset: 0, bottomInset: 0 };
+  if (typeof window === 'undefined')
+    return { width: 0, height: 0, topInset: 0, bottomInset: 0, keyboardInset: 0 };
   const root = document.getElementById('root');
   const { top, bottom } = insets();
   return {
@@ -31,6 +41,7 @@ export function readWindowMetrics(): WindowMetrics {
     height: root?.clientHeight || window.innerHeight,
     topInset: top,
     bottomInset: bottom,
+    keyboardInset: keyboardInset(),
   };
 }
 
@@ -39,8 +50,10 @@ export function onMetricsChange(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('resize', onChange);
   window.visualViewport?.addEventListener('resize', onChange);
+  window.visualViewport?.addEventListener('scroll', onChange);
   return () => {
     window.removeEventListener('resize', onChange);
     window.visualViewport?.removeEventListener('resize', onChange);
+    window.visualViewport?.removeEventListener('scroll', onChange);
   };
 }

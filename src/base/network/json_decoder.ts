@@ -1,4 +1,4 @@
-import { parseJson } from '../../common/utils/json';
+import { parseJson, restoreRealLiterals, type RealLiteralMarks } from '../../common/utils/json';
 import { JsonFormatError } from './network_error';
 
 /**
@@ -16,7 +16,9 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+type Reply =
+  | { id: number; ok: true; value: unknown; marks?: RealLiteralMarks }
+  | { id: number; ok: false; message: string };
 
 class DecodeWorker {
   readonly jobs = new Map<number, Pending>();
@@ -29,8 +31,10 @@ class DecodeWorker {
       const job = this.jobs.get(r.id);
       if (!job) return;
       this.jobs.delete(r.id);
-      if (r.ok) job.resolve(r.value);
-      else job.reject(new JsonFormatError(r.message));
+      if (r.ok) {
+        if (r.marks) restoreRealLiterals(r.marks);
+        job.resolve(r.value);
+      } else job.reject(new JsonFormatError(r.message));
     };
     const die = (why: string) => {
       this.onDead(this);

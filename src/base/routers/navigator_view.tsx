@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, type CSSProperties } from 'react';
+import { createElement, type ComponentProps, type CSSProperties } from 'react';
+import { Screen } from '../util/screen';
 import { argb } from '../util/units';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
@@ -15,6 +16,15 @@ const enterClass: Record<RouteEntry['transition'], string | undefined> = {
 function barrierStyle(route: RouteEntry): CSSProperties | undefined {
   return route.barrierColor === undefined ? undefined : { background: argb(route.barrierColor) };
 }
+
+/** A sheet stands on the on-screen keyboard, not behind it. */
+const SheetLayer = observer(function SheetLayer({ children, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div {...rest} style={{ paddingBottom: Screen.keyboardInset || undefined }}>
+      {children}
+    </div>
+  );
+});
 
 function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boolean; first: boolean }) {
   const animate = first ? undefined : enterClass[route.transition];
@@ -36,8 +46,9 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
       </div>
     );
   }
+  const Layer = route.kind === 'sheet' ? SheetLayer : 'div';
   return (
-    <div {...common} className={[styles.modal, route.kind === 'sheet' ? styles.sheetLayer : ''].join(' ')}>
+    <Layer {...common} className={[styles.modal, route.kind === 'sheet' ? styles.sheetLayer : ''].join(' ')}>
       <div
         className={styles.barrier}
         style={barrierStyle(route)}
@@ -56,7 +67,7 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
       >
         <RouteContext.Provider value={route}>{route.builder?.(route)}</RouteContext.Provider>
       </div>
-    </div>
+    </Layer>
   );
 }
 

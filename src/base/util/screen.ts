@@ -10,6 +10,8 @@ class ScreenMetrics {
   height = 0;
   topInset = 0;
   bottomInset = 0;
+  /** The height the on-screen keyboard covers at the bottom; 0 while it is closed. */
+  keyboardInset = 0;
 
   constructor() {
     makeAutoObservable(this);
@@ -21,6 +23,7 @@ class ScreenMetrics {
     if (metrics.width > 0) this.width = metrics.width;
     this.topInset = metrics.topInset ?? 0;
     this.bottomInset = metrics.bottomInset ?? 0;
+    this.keyboardInset = metrics.keyboardInset ?? 0;
   }
 }
 

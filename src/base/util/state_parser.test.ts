@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonExact } from '../../common/utils/json';
+import { parseJson, parseJsonExact } from '../../common/utils/json';
 import { StateParser } from './state_parser';
 
 const P = StateParser;
@@ -37,6 +37,9 @@ describe('StateParser', () => {
 
   it('keeps ".0" on a whole real number when the reader kept its kind', () => {
     expect(P.parseString('k', parseJsonExact('{"k":3.0}') as Record<string, unknown>)).toBe('3.0');
+    // The REST reader keeps the literal's kind too.
+    expect(P.parseString('k', parseJson('{"k":3.0}') as Record<string, unknown>)).toBe('3.0');
+    expect(P.parseString('k', parseJson('{"k":3}') as Record<string, unknown>)).toBe('3');
     expect(P.parseString('k', parseJsonExact('{"k":3}') as Record<string, unknown>)).toBe('3');
   });
 

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parseJson } from '../../common/utils/json';
+import { isLosslessNumber, isRealLiteral, parseJson } from '../../common/utils/json';
 
 type JsonMap = Record<string, unknown>;
 
@@ -68,7 +68,9 @@ export class StateParser {
     if (isLosslessNumber(v))
       return v.value.includes('.') || /[eE]/.test(v.value) ? realText(Number(v.value)) : v.value;
     if (typeof v === 'bigint') return v.toString();
-    if (typeof v === 'number') return Number.isInteger(v) ? v.toFixed(0) : String(v);
+    // A whole value the reply wrote as a fraction ("3.0") keeps its ".0".
+    if (typeof v === 'number')
+      return Number.isInteger(v) && !isRealLiteral(map, key) ? v.toFixed(0) : realText(v);
     if (typeof v === 'object')
       return JSON.stringify(v, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x));
     return typeof v === 'boolean' ? String(v) : def;

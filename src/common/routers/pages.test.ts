@@ -3,7 +3,7 @@ import { put, resetContainer } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { UserService } from '../services/user_service';
-import { TeenagersRemindWidget } from '../widgets/teenagers/teenagers_remind_widget';
+import { TEENAGERS_REMIND_ROUTE, TeenagersRemindWidget } from '../widgets/teenagers/teenagers_remind_widget';
 import { RoutePages } from './pages';
 
 let user: UserService;
@@ -62,5 +62,16 @@ describe('TeenagersWare', () => {
     void Nav.toNamed(name);
     expect(Nav.currentRoute).toBe(opens ? name : '/');
     expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
+  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', () => {
+    user.isLogin = true;
+    user.teenModeSwitch = true;
+    void Nav.toNamed('/');
+    void Nav.toNamed('/intimateRelation_page');
+    void Nav.toNamed('/scene_card_flow_page');
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]);
+    Nav.back();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 });

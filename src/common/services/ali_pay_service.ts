@@ -20,8 +20,8 @@ export class AliPayService {
     this._paySubs ??= this.sdk.payResp(this._listenPay);
   }
 
-  /** Hands the order to Alipay; the answer comes later to `payCallback`. */
-  async aliPay(orderInfo: string): Promise<void> {
-    await this.sdk.pay(orderInfo, { dynamicLaunch: false, showLoading: true });
+  /** Hands the order to Alipay; the answer comes later to `payCallback`. Answers whether Alipay took it. */
+  async aliPay(orderInfo: string): Promise<boolean> {
+    return this.sdk.pay(orderInfo, { dynamicLaunch: false, showLoading: true });
   }
 }

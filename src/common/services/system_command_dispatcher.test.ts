@@ -17,6 +17,7 @@ import { GuiSp } from '../utils/gui_sp';
 import { DialogService } from '../widgets/dialog/dialog_service';
 import { UpgradeType } from '../widgets/dialog/level_up/level_up_records';
 import { ImService } from './im_service';
+import { PayOrders } from './pay_orders';
 import { roomSequence, SystemCommandDispatcher, type SystemCommandHost } from './system_command_dispatcher';
 import { imEvent, recordingImHost } from './testing/im_fakes';
 
@@ -145,9 +146,40 @@ describe('SystemCommandDispatcher', () => {
     ['shop_page_prop', 2, true],
     ['vip_center', 1, true],
     [undefined, undefined, true],
-  ])('pay_success from %s with order type %s goes back: %s', async (from, orderType, back) => {
-    await dispatcher.dealSystemMessage(commandMessage([pay(from, orderType)]));
-    expect(vi.mocked(Nav.back).mock.calls.length).toBe(back ? 1 : 0);
+  ])(
+    'pay_success from %s with order type %s closes the sheet that paid: %s',
+    async (from, orderType, closes) => {
+      Nav.reset();
+      Nav.setRoutes([{ name: '/', page: () => null }]);
+      void Nav.offAllNamed('/');
+      void Nav.showDialog({ name: 'diamond_top_up', kind: 'sheet', builder: () => null });
+      PayOrders.watch('T1', { route: 'diamond_top_up' });
+      await dispatcher.dealSystemMessage(commandMessage([pay(from, orderType)]));
+      expect(Nav.stack.map((r) => r.name)).toEqual(closes ? ['/'] : ['/', 'diamond_top_up']);
+      expect(Nav.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it('pay_success closes what started its own order only, never the route on top', async () => {
+    Nav.reset();
+    Nav.setRoutes([
+      { name: '/', page: () => null },
+      { name: '/mine_page', page: () => null },
+    ]);
+    void Nav.offAllNamed('/');
+    void Nav.showDialog({ name: 'diamond_top_up', kind: 'sheet', builder: () => null });
+    void Nav.toNamed('/mine_page');
+    const confirmed = vi.fn();
+    PayOrders.watch('T1', { route: 'diamond_top_up', onConfirmed: confirmed });
+    PayOrders.watch('T9', { route: 'shop_popup' });
+    await dispatcher.dealSystemMessage(commandMessage([pay('shop_page', 0)]));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/mine_page']);
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    // A repeated confirmation, or one of an order this app did not start, closes nothing.
+    await dispatcher.dealSystemMessage(commandMessage([pay('shop_page', 0)]));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/mine_page']);
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(Nav.back).not.toHaveBeenCalled();
   });
 
   it('pay_success closes a paid buy-success page, calls every handler and traces wx and ali payments only', async () => {

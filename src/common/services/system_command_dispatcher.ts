@@ -28,6 +28,7 @@ import { GuiSp } from '../utils/gui_sp';
 import { DialogService } from '../widgets/dialog/dialog_service';
 import { UpgradeType } from '../widgets/dialog/level_up/level_up_records';
 import { HomeBridge } from './home_bridge';
+import { PayOrders } from './pay_orders';
 import { UserService } from './user_service';
 import { VolcIm } from './volc_im/volc_im';
 import { vibrateOnce } from '../../platform/vibration';
@@ -283,7 +284,15 @@ export class SystemCommandDispatcher {
       payFrom === 'webview_without_dialog' ||
       (orderType === 1 && payFrom === 'shop_page_prop') ||
       orderType === 6;
-    if (!stay) Nav.back();
+    // Only the sheet or popup that started this order closes, found by its route name: the top
+    // route may by now be another page the user opened.
+    const watched = PayOrders.take(payload['out_trade_no']);
+    if (!stay && watched?.route) Nav.removeRoute(watched.route);
+    try {
+      watched?.onConfirmed?.();
+    } catch (e) {
+      PXLogger.re(e);
+    }
     if (payMode === 'wx_app' || payMode === 'ali_app') {
       DataPointApi.eventToCloud('payment_page_close', {
         from_page: payFrom,

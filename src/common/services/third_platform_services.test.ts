@@ -6,7 +6,7 @@ import { answerSheet } from '../../platform/third_sdks/consent_sheet';
 import { FileRegistry } from '../../platform/file_registry';
 import { QQSdk, QQ_SHEET } from '../../platform/third_sdks/qq_sdk';
 import { WechatSdk, WECHAT_SHEET, type WeChatAuthResponse } from '../../platform/third_sdks/wechat_sdk';
-import { AlipaySdk, ALIPAY_SHEET } from '../../platform/third_sdks/alipay_sdk';
+import { AlipaySdk, ALIPAY_SHEET, type AlipayResp } from '../../platform/third_sdks/alipay_sdk';
 import { DataPointApi } from '../api/data_point_api';
 import { AliPayService } from './ali_pay_service';
 import { QQService, QQ_IMAGE_PATH, isQQLoginExpired } from './qq_service';
@@ -144,7 +144,8 @@ describe('WeChat, QQ and Alipay services', () => {
     expect((await FileRegistry.read(QQ_IMAGE_PATH))?.bytes).toEqual(new Uint8Array([3]));
   });
 
-  it('passes every Alipay answer to the pay callback', async () => {
+  it('passes every Alipay answer to the pay callback with the order number it answers', async () => {
+    vi.stubGlobal('fetch', farEnd({}));
     const ali = new AliPayService(new AlipaySdk());
     ali.onInit();
     const pay = vi.fn();
@@ -154,6 +155,11 @@ describe('WeChat, QQ and Alipay services', () => {
     await ali.aliPay('out_trade_no=o2');
     answerSheet(ALIPAY_SHEET, false);
     await vi.waitFor(() => expect(pay).toHaveBeenCalledTimes(2));
-    expect(pay.mock.calls.map(([r]) => (r as { resultStatus: number }).resultStatus)).toEqual([9000, 6001]);
+    const answers = pay.mock.calls.map(([r]) => r as AlipayResp);
+    // The paid one waits for the pay service; the cancelled one answers at once.
+    expect(answers.sort((a, b) => a.outTradeNo.localeCompare(b.outTradeNo))).toMatchObject([
+      { resultStatus: 9000, outTradeNo: 'o1' },
+      { resultStatus: 6001, outTradeNo: 'o2' },
+    ]);
   });
 });

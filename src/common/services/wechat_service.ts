@@ -86,8 +86,9 @@ export class WechatService {
     return expected !== null && state === expected;
   }
 
-  async wechatPay(payment: WeChatPayment): Promise<void> {
-    await this.sdk.pay(payment);
+  /** Hands the request to WeChat; answers whether WeChat took it (an answer comes only then). */
+  async wechatPay(payment: WeChatPayment): Promise<boolean> {
+    return this.sdk.pay(payment);
   }
 
   async shareWebpage(opts: {

@@ -45,7 +45,7 @@ export class DynamicButtonHandler {
         const itemId = intOf(config, 'item_id');
         const itemType = intOf(config, 'item_type');
         if (itemId !== undefined && itemType !== undefined)
-          this.handlePurchaseByType(itemId, itemType, onDone);
+          await this.handlePurchaseByType(itemId, itemType, onDone);
         return;
       }
       case ActionType.jump:
@@ -88,19 +88,20 @@ export class DynamicButtonHandler {
     await Nav.toNamed(path, args);
   }
 
-  handlePurchaseByType(itemId: number, itemType: number, onDone: () => void): void {
+  /** Runs the purchase the button names; completes when its flow has ended, whatever the end. */
+  async handlePurchaseByType(itemId: number, itemType: number, onDone: () => void): Promise<void> {
     switch (itemType) {
       case 1:
       case 5:
       case 6:
-        void this.buyPropUtils.showAPPBuyProp(itemId, itemType);
+        await this.buyPropUtils.showAPPBuyProp(itemId, itemType);
         return;
       case 2:
       case 3:
       case 4:
         if (this.fromPage === MAIN_PAGE)
-          void this.shopUtils.commonBuy(itemType, itemId, { successCallBack: onDone });
-        else void this.shopUtils.showPopup(itemId, itemType, onDone);
+          await this.shopUtils.commonBuy(itemType, itemId, { successCallBack: onDone });
+        else await this.shopUtils.showPopup(itemId, itemType, onDone);
         return;
       default:
         return;

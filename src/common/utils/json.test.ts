@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { idText, jsonNumberKind, parseJson, parseJsonExact, stringifyJson, tryParseJson } from './json';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  idText,
+  isRealLiteral,
+  jsonNumberKind,
+  parseJson,
+  parseJsonExact,
+  parseJsonWithMarks,
+  restoreRealLiterals,
+  simulateEngineWithoutSourceAccess,
+  stringifyJson,
+  tryParseJson,
+} from './json';
+import { StateParser } from '../../base/util/state_parser';
 
 describe('number-preserving JSON', () => {
   it('keeps 64-bit ids digit for digit through a round trip', () => {
@@ -37,4 +49,55 @@ describe('parseJson fast path', () => {
   ])('reads %s like the lossless reader', (text, a) => {
     expect((parseJson(text) as { a: unknown }).a).toBe(a);
   });
+});
+
+describe.each([
+  ['this engine', false],
+  ['an engine without source access', true],
+])('JSON readers on %s', (_name, without) => {
+  beforeEach(() => simulateEngineWithoutSourceAccess(without));
+  afterEach(() => simulateEngineWithoutSourceAccess(false));
+
+  it.each([
+    ['{"a":1,"a":2}', { a: 2 }],
+    ['{"id":9223372036854775807,"id":9223372036854775806}', { id: 9223372036854775806n }],
+    ['{"a":{"b":1},"a":{"c":12345678901234567890}}', { a: { c: 12345678901234567890n } }],
+    ['[1,{"x":"y","x":"z"}]', [1, { x: 'z' }]],
+  ])('a key written twice keeps its last value: %s', (text, want) => {
+    expect(parseJson(text)).toEqual(want);
+    expect(stringifyJson(parseJsonExact(text))).toBe(stringifyJson(want));
+  });
+
+  it('keeps the kind of a whole value written as a fraction, for the reader of the reply', () => {
+    const m = parseJson('{"a":3.0,"b":3,"c":2e3,"d":1.5,"id":12345678901234567,"l":[4.0]}') as Record<
+      string,
+      unknown
+    >;
+    expect([m.a, m.b, m.c, m.d, m.id]).toEqual([3, 3, 2000, 1.5, 12345678901234567n]);
+    expect(['a', 'b', 'c', 'd'].map((k) => isRealLiteral(m, k))).toEqual([true, false, true, false]);
+    expect(isRealLiteral(m.l as object, '0')).toBe(true);
+  });
+
+  it("the marks of a worker's read travel with its value and point at the copies", () => {
+    const { value, marks } = parseJsonWithMarks('{"payload":{"price":6.0,"n":6}}');
+    const copy = structuredClone({ value, marks }) as { value: { payload: object }; marks: typeof marks };
+    restoreRealLiterals(copy.marks);
+    expect(StateParser.parseString('price', copy.value.payload as Record<string, unknown>)).toBe('6.0');
+    expect(StateParser.parseString('n', copy.value.payload as Record<string, unknown>)).toBe('6');
+  });
+
+  it('reads "__proto__" as a plain key, as JSON.parse does', () => {
+    const m = parseJson('{"__proto__":{"polluted":1},"x":1.0}') as Record<string, unknown>;
+    expect(Object.keys(m)).toEqual(['__proto__', 'x']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['{"a":1,}', '{"a":01}', '[1,]', '{"a":"\u0001"}', '{"a":1} x', '"abc', '-', '1.', '{a:1}'])(
+    'refuses %j as JSON.parse does',
+    (text) => {
+      expect(() => JSON.parse(text) as unknown).toThrow();
+      expect(() => parseJson(text)).toThrow();
+      expect(() => parseJsonExact(text)).toThrow();
+    },
+  );
 });

@@ -23,6 +23,7 @@ import { NotificationPermissionHost } from '../../platform/notification_permissi
 import { PreferencesStore } from '../../platform/preferences_store';
 import { ImHelper } from '../im/im_helper';
 import { appInBackground } from './app_in_background';
+import { ShopUtils } from '../shop/shop_utils';
 import { MainLogic, PUSH_ASKED_KEY } from './main_logic';
 
 let s: StandIn;
@@ -294,6 +295,40 @@ describe('MainLogic start-up pop-ups', () => {
     await done;
     expect(events.find(([e]) => e === 'notification-permission-request')?.[1]).toEqual({ status: 'denied' });
     expect(events.some(([e]) => e === 'mobile-check-in-show')).toBe(false);
+  });
+
+  it('a claimed purchase runs to its end before the permission request opens', async () => {
+    await script('/api/operation_msg/get_m_operation_message', {
+      error_code: 0,
+      error_message: '',
+      payload: {
+        operation_messages: [
+          {
+            message_id: 10,
+            message_img: '',
+            button_info: { action_type: 1, config_json: { item_id: 7, item_type: 2 } },
+          },
+        ],
+      },
+    });
+    let endPurchase!: () => void;
+    const buy = vi
+      .spyOn(ShopUtils.prototype, 'commonBuy')
+      .mockImplementation(() => new Promise<void>((r) => (endPurchase = r)));
+    render(<NavigatorView />);
+    const logic = put(MainLogic, new MainLogic());
+    const done = logic.tryDisplayNoticeDialog();
+    await until(() => top() === '运营弹窗', 'the operation pop-up');
+    fireEvent.click(screen.getByTestId('operation-image'));
+    await until(() => buy.mock.calls.length === 1, 'the purchase');
+    expect(buy.mock.calls[0]!.slice(0, 2)).toEqual([2, 7]);
+    // The pop-up is gone, but its purchase still runs: nothing opens over it.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(top()).toBe('/');
+    act(() => endPurchase());
+    await until(() => screen.queryByTestId('dialog-widget') !== null, 'the permission dialog');
+    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    await done;
   });
 
   it('an empty operation list skips its pop-up; permission and check-in still follow', async () => {

@@ -203,8 +203,9 @@ export class MainLogic implements PageController {
 
   /**
    * Shows the first message; completes on the first of: closed without a button, the button's
-   * action reported done, a finished purchase, or the pop-up's route gone (an action that never
-   * reports done must not hold back the pop-ups after it).
+   * action reported done or ended (a claim's purchase included), a finished purchase, or the
+   * pop-up's route gone with no claim running (an action that never reports done must not hold
+   * back the pop-ups after it, and a running claim must not be overtaken by them).
    */
   async _popupOperation(messages: readonly OperationMessages[]): Promise<void> {
     const message = messages[0];
@@ -223,11 +224,21 @@ export class MainLogic implements PageController {
     await whileMainCovered();
     const done = new Completer();
     this.dynamicButtonHandler.onTopUpResult = () => done.complete();
+    let claiming = false;
     const onClose = (button: DynamicButtonInfo | null) => {
-      if (!button) done.complete();
-      else void this.dynamicButtonHandler.onDynamicButtonTap(button, () => done.complete());
+      if (!button) {
+        done.complete();
+        return;
+      }
+      claiming = true;
+      void this.dynamicButtonHandler
+        .onDynamicButtonTap(button, () => done.complete())
+        .catch((e: unknown) => PXLogger.d(`operation claim: ${String(e)}`))
+        .finally(() => done.complete());
     };
-    void openOperationGuide(message, drawable, onClose).then(() => done.complete());
+    void openOperationGuide(message, drawable, onClose).then(() => {
+      if (!claiming) done.complete();
+    });
     await done.future;
   }
 

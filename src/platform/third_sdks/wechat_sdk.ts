@@ -15,6 +15,7 @@ export interface WeChatPaymentResponse {
   readonly kind: 'payment';
   errCode: number;
   errStr: string | null;
+  /** The request's `extData`, echoed: the app puts its order number there. */
   extData: string | null;
 }
 
@@ -34,6 +35,8 @@ export interface WeChatPayment {
   nonceStr: string;
   timestamp: number;
   sign: string;
+  /** Echoed in the answer, so the answer can be matched to its order. */
+  extData?: string | null;
 }
 
 export type WeChatScene = 'session' | 'timeline';
@@ -105,20 +108,36 @@ export class WechatSdk {
     return true;
   }
 
+  /**
+   * Shows WeChat's pay sheet; the user's choice goes to the pay service, whose answer (success 0,
+   * cancelled -2, any other code a failure) comes back to the subscribers with the request's
+   * `extData`.
+   */
   async pay(p: WeChatPayment): Promise<boolean> {
     if (!this.ready()) return false;
+    const extData = p.extData ?? null;
     void askOnSheet({
       id: WECHAT_SHEET,
       title: '微信支付',
       lines: [`订单 ${p.prepayId}`],
       confirm: '确认支付',
-    }).then((paid) =>
+    }).then(async (paid) => {
+      if (!paid) {
+        this.deliver({ kind: 'payment', errCode: -2, errStr: '用户取消', extData });
+        return;
+      }
+      const r = await farEnd('/sdk/wechat/pay', {
+        app_id: p.appId,
+        partner_id: p.partnerId,
+        prepay_id: p.prepayId,
+        sign: p.sign,
+      });
       this.deliver(
-        paid
-          ? { kind: 'payment', errCode: 0, errStr: null, extData: null }
-          : { kind: 'payment', errCode: -2, errStr: '用户取消', extData: null },
-      ),
-    );
+        r.ok
+          ? { kind: 'payment', errCode: 0, errStr: null, extData }
+          : { kind: 'payment', errCode: r.code, errStr: r.message, extData },
+      );
+    });
     return true;
   }
 
@@ -140,7 +159,7 @@ export class WechatSdk {
     return this.appId !== null && this.installed;
   }
 
-  private deliver(r: WeChatResponse): void {
+  protected deliver(r: WeChatResponse): void {
     for (const s of [...this.subscribers]) s(r);
   }
 }

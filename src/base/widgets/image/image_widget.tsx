@@ -1,5 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { fitCss, type BoxFit } from './fit';
+import { FileRegistry } from '../../../platform/file_registry';
+import { releaseObjectUrl } from '../../../platform/object_urls';
 import { BaseNetworkImage } from './network_image';
 
 export interface ImageWidgetProps {
@@ -36,10 +38,10 @@ export function imageSourceKind(url: string, isAsset = false): ImageSourceKind {
 }
 
 /**
- * Resolves a local file path to something an <img> can show, or null when the file cannot be read.
- * The platform layer installs the real one at start; until then local files show nothing.
+ * Resolves a local file path to something an <img> can show, or null when the file cannot be read:
+ * the app's local files (object URLs, released when the image goes).
  */
-let localFileResolver: (path: string) => Promise<string | null> = async () => null;
+let localFileResolver: (path: string) => Promise<string | null> = (path) => FileRegistry.objectUrl(path);
 
 export function setLocalImageResolver(fn: (path: string) => Promise<string | null>): void {
   localFileResolver = fn;
@@ -59,6 +61,10 @@ function AssetImage({
   return <img src={assetUrl(name)} alt="" draggable={false} style={fitCss(fit, width, height)} />;
 }
 
+function release(url: string | null): void {
+  if (url?.startsWith('blob:')) releaseObjectUrl(url);
+}
+
 function FileImage({
   path,
   width,
@@ -73,12 +79,18 @@ function FileImage({
   const [src, setSrc] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     let live = true;
+    let made: string | null = null;
     localFileResolver(path).then(
-      (url) => live && setSrc({ path, url }),
+      (url) => {
+        made = url;
+        if (live) setSrc({ path, url });
+        else release(url);
+      },
       () => live && setSrc({ path, url: null }),
     );
     return () => {
       live = false;
+      release(made);
     };
   }, [path]);
   const url = src?.url;

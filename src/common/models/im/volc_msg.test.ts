@@ -30,6 +30,12 @@ beforeEach(() => {
 afterEach(() => resetContainer());
 
 describe('plug-in message record', () => {
+  it('keeps an event whose JSON writes a key twice, with the last value', () => {
+    const text = eventText('reply').replace(/^\{/, '{"message":null,');
+    expect(text).not.toBe(eventText('reply'));
+    expect(VolcMsg.decode(text)?.toMessages().serverId).toBe('7391234567890123456');
+  });
+
   it('turns a received reply into the chat record with its derived fields', () => {
     const m = decode('reply').toMessages();
     expect(m).toMatchObject({

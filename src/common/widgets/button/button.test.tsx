@@ -85,12 +85,20 @@ describe('buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('lowKey is 120 wide with grey text on the default pink', () => {
-    render(<NormalButton.lowKey text="later" />);
+  it('lowKey is 120 wide on the default pink, its grey text darkened to a readable 3:1', () => {
+    render(
+      <>
+        <NormalButton.lowKey text="later" />
+        <NormalButton text="dark" textColor={0xff0f0f12} bgColor={0xffffeef2} />
+      </>,
+    );
     const box = screen.getByText('later').parentElement!;
     expect(box.style.width).toBe('120px');
     expect(box.style.background).toContain('251, 123, 183');
-    expect(screen.getByText('later').style.color).toBe('rgb(146, 146, 146)');
+    // 0xFF929292 on the pink is 1.3:1; the same grey darkened reaches 3:1.
+    expect(screen.getByText('later').style.color).toBe('rgb(80, 80, 80)');
+    // A specified colour that is readable stays exactly as specified.
+    expect(screen.getByText('dark').style.color).toBe('rgb(15, 15, 18)');
   });
 
   it('PXButton: disabled is pale and ignores taps; lowKey is pale but still taps', () => {

@@ -1,6 +1,7 @@
 import { TextView } from '../../../base/widgets/text/text_view';
 import { withOpacity } from '../../../base/util/units';
 import { intervalClick, STANDARD_TAP_INTERVAL } from './interval_click';
+import { readableTextColor } from '../../../base/util/contrast';
 import styles from './button.module.css';
 
 /** The three looks of the app's buttons. */
@@ -65,7 +66,8 @@ export function NormalButton({
         width={buttonWidth}
         height={buttonHeight}
         padding={{ left: horizontal, right: horizontal, top: vertical ?? 0, bottom: vertical ?? 0 }}
-        color={textColor ?? 0xffffffff}
+        // Grey text on the pink (the low-key buttons) falls below 3:1; such text is darkened.
+        color={readableTextColor(textColor ?? 0xffffffff, bgColor ?? 0xfffb7bb7)}
         fontSize={fontSize}
         fontWeight={fontWeight}
         textAlign="center"
@@ -188,18 +190,24 @@ export interface CommonButtonProps {
   intervalTime?: number;
   fontSize: number;
   fontWeight?: number;
+  /** False: taps do nothing and the button shows in its low-key colour. */
+  enabled?: boolean;
   testId?: string;
 }
 
 /** The solid pink button of the top-up sheet and the daily tasks. */
 export function CommonButton(p: CommonButtonProps) {
   const pad = p.width === undefined ? p.horizontal : 0;
+  const enabled = p.enabled ?? true;
   return (
     <div
       className={styles.tapBox}
       role="button"
+      aria-disabled={enabled ? undefined : true}
       data-testid={p.testId}
-      onClick={() => intervalClick(p.intervalTime ?? STANDARD_TAP_INTERVAL, p.onTap)}
+      onClick={() => {
+        if (enabled) intervalClick(p.intervalTime ?? STANDARD_TAP_INTERVAL, p.onTap);
+      }}
     >
       <TextView
         text={p.text}
@@ -211,7 +219,10 @@ export function CommonButton(p: CommonButtonProps) {
         fontWeight={500}
         textAlign="center"
         alignment="center"
-        decoration={{ color: p.type === ButtonType.lowKey ? 0x66fa7bb6 : 0xfffb7bb7, borderRadius: 6 }}
+        decoration={{
+          color: p.type === ButtonType.lowKey || !enabled ? 0x66fa7bb6 : 0xfffb7bb7,
+          borderRadius: 6,
+        }}
       />
     </div>
   );

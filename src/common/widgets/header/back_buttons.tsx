@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import { Nav } from '../../../base/routers/navigator';
-import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { assetUrl, ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { blurActiveElement } from '../../../base/util/focus';
 import styles from './header.module.css';
@@ -27,12 +27,13 @@ export function backButtonWidget({ onTap }: { onTap?: () => void } = {}) {
 /** The labelled back button of the phone login page. */
 export function buildBackButtonStyle2(text: string, onTap: () => void) {
   return (
-    <div className={styles.backStyle2} role="button" onClick={onTap}>
-      <ImageWidget
-        url="assets/revision_images/bg_back_button_style.webp"
-        fit="fill"
-        className={styles.backStyle2Bg}
-      />
+    <div
+      className={styles.backStyle2}
+      role="button"
+      onClick={onTap}
+      // The pill picture stretched to the button's box, whatever the label's size.
+      style={{ backgroundImage: `url(${assetUrl('assets/revision_images/bg_back_button_style.webp')})` }}
+    >
       <div className={styles.backStyle2Row}>
         <ImageWidget url="assets/revision_images/icon_back_white_style.webp" width={16} height={12} />
         <TextView

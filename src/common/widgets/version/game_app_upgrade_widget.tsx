@@ -9,6 +9,7 @@ import { openExternal } from '../../../platform/url_launcher';
 import { DataPointApi } from '../../api/data_point_api';
 import type { GameListModel } from '../../models/game/game_list_model';
 import { NormalButton } from '../button/button';
+import { CenteredFill } from '../dialog/centered_fill';
 import { isApkUrl, PackageUpdate } from './package_update';
 import styles from './version_update.module.css';
 
@@ -114,6 +115,11 @@ export function GameAppUpgradeWidget({ model, gameName }: { model: GameListModel
 export async function showGameAppUpgradeDialog(model: GameListModel | null, gameName: string): Promise<void> {
   await Nav.showDialog({
     barrierDismissible: false,
-    builder: () => <GameAppUpgradeWidget model={model} gameName={gameName} />,
+    layout: 'fill',
+    builder: () => (
+      <CenteredFill>
+        <GameAppUpgradeWidget model={model} gameName={gameName} />
+      </CenteredFill>
+    ),
   });
 }

@@ -12,6 +12,7 @@ import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
 import { NativeChannelHelper } from '../../channel/native_channel_helper';
 import type { CheckUpdateModel } from '../../models/check_update_model';
 import { NormalButton } from '../button/button';
+import { CenteredFill } from '../dialog/centered_fill';
 import { VisibilityDetector, type VisibilityInfo } from '../visibility/visibility_detector';
 import { isApkUrl, PackageUpdate } from './package_update';
 import styles from './version_update.module.css';
@@ -147,5 +148,14 @@ export function VersionUpdateWidget({ model }: { model: CheckUpdateModel | null 
 
 /** Shows the app-update dialog (the barrier does not close it); completes when it closes. */
 export async function showVersionUpdateDialog(model: CheckUpdateModel): Promise<void> {
-  await Nav.showDialog({ barrierDismissible: false, builder: () => <VersionUpdateWidget model={model} /> });
+  // Screen-wide less 30: a route of its own width, centred, so nothing narrows or shifts it.
+  await Nav.showDialog({
+    barrierDismissible: false,
+    layout: 'fill',
+    builder: () => (
+      <CenteredFill>
+        <VersionUpdateWidget model={model} />
+      </CenteredFill>
+    ),
+  });
 }
