@@ -77,6 +77,18 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Real-money orders of the cashier; the balances they credit live on the user record.
+  wallet: [
+    `CREATE TABLE orders (
+      out_trade_no TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      prepay_id TEXT,
+      record TEXT NOT NULL
+    )`,
+    `CREATE INDEX orders_by_user ON orders(user_id)`,
+    `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

@@ -126,10 +126,15 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
   return [...pieces, ` ${script.echo.replace('{text}', text.trim().slice(0, 200))}`];
 }
 
-function later(st: AiState, ms: number, body: () => void): void {
+function later(ctx: StandInContext, st: AiState, ms: number, body: () => void): void {
   const t = setTimeout(() => {
     st.timers.delete(t);
-    body();
+    try {
+      body();
+    } catch (e) {
+      // A reply due after the stand-in closed is dropped quietly; any other failure costs only itself.
+      if (ctx.db.open) ctx.log(`AI reply failed: ${String(e)}`);
+    }
   }, ms);
   t.unref?.();
   st.timers.add(t);
@@ -154,7 +159,7 @@ export default function register(ctx: StandInContext): void {
     let at = jitter(config.replyDelayMs);
     pieces.forEach((piece, i) => {
       const last = i === pieces.length - 1;
-      later(st, at, () => {
+      later(ctx, st, at, () => {
         const ext = {
           message_type: 1,
           conversation_mode: mode,
@@ -196,7 +201,7 @@ export default function register(ctx: StandInContext): void {
     if (!send) return;
     const commands = scripts().system_commands;
     const command = commands[(st.replies - 1) % commands.length] ?? commands[0];
-    later(st, config.random ? 300 : 50, () => sendSystemCommand(ctx, conv.userId, command ?? {}));
+    later(ctx, st, config.random ? 300 : 50, () => sendSystemCommand(ctx, conv.userId, command ?? {}));
   };
 
   onUserMessage(ctx, (event) => reply(event));
