@@ -19,6 +19,7 @@ const GROUPS = [
   'guides',
   'sticky_list',
   'tabbed_page',
+  'teenagers',
 ];
 
 async function openGroup(group: string, extra = '') {
@@ -204,6 +205,36 @@ describe('widget gallery', () => {
     await page.waitForTimeout(400);
     expect(Math.abs((await centreOf('page-indicator')) - (await centreOf('page-tab-1')))).toBeLessThan(2);
     await shot(page, 'gallery_tabbed_page_second');
+    await page.context().close();
+  });
+
+  it('the teenager sheets: the reminder closes on a tap outside it; a wrong confirmation shows in red', async () => {
+    const { page } = await openGroup('teenagers', '&open=remind');
+    const remind = page.getByTestId('overlay-sheet');
+    await remind.getByTestId('teen-remind-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'gallery_teenagers_remind');
+    await page.mouse.click(195, 60);
+    await remind.waitFor({ state: 'detached' });
+
+    await page.waitForTimeout(650);
+    await page.getByTestId('open-teen-confirm').click();
+    const sheet = page.getByTestId('teen-password-sheet');
+    await sheet.waitFor();
+    await page.keyboard.type('2467');
+    await expect
+      .poll(() => sheet.getByTestId('teen-password-hint').textContent())
+      .toBe('两次密码不一致请重新输入');
+    await page.waitForTimeout(200);
+    await shot(page, 'gallery_teenagers_password_error');
+    // Not dismissed by a tap outside it.
+    await page.mouse.click(195, 60);
+    await sheet.getByTestId('teen-pin').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => sheet.getByTestId('teen-password-hint').textContent()).toBe('再次确认管理密码');
+    await page.keyboard.type('8');
+    await sheet.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });

@@ -119,6 +119,8 @@ describe('login', () => {
     const sent = (await standIn(`/__test/sms_code?phone=${NEW_PHONE}`)) as { payload: { code: string } };
     expect(sent.payload.code).toMatch(/^\d{6}$/);
     await expect.poll(() => page.getByTestId('input-action').textContent()).toMatch(/\d/);
+    // The SMS arrives in the page as a phone shows an arriving SMS (not in a release build).
+    await expect.poll(() => page.getByTestId('top-notice').textContent()).toContain(sent.payload.code);
     await shot(page, 'login_phone_page');
     await page.getByTestId('code-input').locator('input').fill(sent.payload.code);
     await expect.poll(() => topRoute(page)).toBe('/');

@@ -34,6 +34,8 @@ export interface StandInOptions {
   /** Origins allowed by CORS; the app's own origin. */
   appOrigins?: string[];
   quiet?: boolean;
+  /** Also print a line for every batch of analytics and reports collected (KORVAN_LOG_ANALYTICS). */
+  logAnalytics?: boolean;
   /**
    * Turns the test controls under /__test/ on, behind a secret made for this run. Off, they do not
    * exist: `npm start` runs without them.
@@ -176,6 +178,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     apiBase: () => apiBase,
     log: (line) => {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
+    },
+    logAnalytics: (line) => {
+      if (opts.logAnalytics && !opts.quiet) console.log(`[stand-in] ${line}`);
     },
   };
   im.onSocketError = (client, e) => ctx.log(`IM connection ${client.id} closed: ${e.message}`);

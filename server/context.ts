@@ -21,6 +21,8 @@ export interface StandInContext {
   /** Base URL of the API port, known once listening. */
   apiBase(): string;
   log(line: string): void;
+  /** A line about the analytics and reports the stand-in collected: printed only when asked for. */
+  logAnalytics(line: string): void;
 }
 
 /** A route module's default export. */

@@ -11,6 +11,7 @@ const standIn = await startStandIn({
   dataPort: s.dataPort,
   appOrigins: [appOrigin],
   dataDir: resolve(s.dataDir),
+  logAnalytics: process.env.KORVAN_LOG_ANALYTICS === '1',
 });
 console.log(`stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}`);
 console.log(`stand-in data in ${standIn.dataDir} (stop the stand-in and delete the folder to start afresh)`);

@@ -24,7 +24,7 @@ export default function register(ctx: StandInContext): void {
     list.push(...records);
     if (list.length > MAX_PER_SINK) list.splice(0, list.length - MAX_PER_SINK);
     sinks().set(sink, list);
-    ctx.log(`collector ${sink}: +${records.length}`);
+    ctx.logAnalytics(`collector ${sink}: +${records.length}`);
     return ok(c, { stored: records.length });
   });
 

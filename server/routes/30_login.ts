@@ -79,12 +79,19 @@ function spendCode(ctx: StandInContext, phone: string): void {
   accounts(ctx).dropSmsCode(phone);
 }
 
-function sendCode(ctx: StandInContext, phone: string): void {
+/**
+ * The stand-in's SMS gateway. The browser is the phone the SMS goes to: the reply carries the SMS
+ * as the phone would receive it ("dev_sms"), which development builds of the app show the way a
+ * phone shows an arriving SMS; the log line is the other place a developer reads the code.
+ */
+function sendCode(ctx: StandInContext, phone: string): { dev_sms: { sender: string; text: string } } {
   const code = newSmsCode();
   accounts(ctx).saveSmsCode(phone, code, Date.now() + SMS_TTL_MS);
   smsInbox(ctx).set(phone, code);
-  // The stand-in's SMS gateway: the log is where a developer reads the code a phone would receive.
   ctx.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
+  return {
+    dev_sms: { sender: '1069 0000', text: `【坦瑟游戏搭档】验证码 ${code}，5分钟内有效。` },
+  };
 }
 
 function requireUser(ctx: StandInContext, c: Context): UserRecord | Response {
@@ -105,8 +112,7 @@ export default function register(ctx: StandInContext): void {
     const phone = b.phone;
     if (!PHONE.test(phone)) return fail(c, 40001, '手机号格式不正确');
     if (!takePass(ctx, b)) return fail(c, 40002, '请先完成图形验证');
-    sendCode(ctx, phone);
-    return ok(c, {});
+    return ok(c, sendCode(ctx, phone));
   });
 
   // Test control: the code an SMS would have carried.
@@ -119,8 +125,7 @@ export default function register(ctx: StandInContext): void {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
     if (!user.phone) return fail(c, 40003, '未绑定手机号');
-    sendCode(ctx, user.phone);
-    return ok(c, {});
+    return ok(c, sendCode(ctx, user.phone));
   });
 
   api.post('/api/users/verify_phone_code_by_user', async (c) => {

@@ -37,11 +37,14 @@ function hostList(text: string): string[] {
     .filter(Boolean);
 }
 
+/** A production build, as opposed to the development and test builds (dev server, unit and browser tests). */
+export const isReleaseBuild = import.meta.env.MODE === 'production';
+
 /**
- * Development and test builds (the dev server, unit tests and the browser tests' build) also trust
- * this machine's loopback addresses, over http too; a production build never does.
+ * Development and test builds also trust this machine's loopback addresses, over http too; a
+ * production build never does.
  */
-export const trustsLoopback = import.meta.env.MODE !== 'production';
+export const trustsLoopback = !isReleaseBuild;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

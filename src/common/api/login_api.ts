@@ -5,6 +5,7 @@ import { RouteObservers } from '../../base/routers/observers';
 import { PXLogger } from '../../logger/px_logger';
 import { AccountModel } from '../models/account/account_model';
 import { UserService } from '../services/user_service';
+import { showArrivedSms } from '../utils/arrived_sms';
 import { redactParams, redactText } from '../utils/redact';
 import { ConversionAdApi } from './conversion_ad_api';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
@@ -14,12 +15,19 @@ export type LoginMethod = 'one_key' | 'qq' | 'wx' | 'phone';
 
 const FAILED: RestResult = { success: false, payload: {}, message: '', code: -4 };
 
-/** Shows the overlay, runs a plain request and answers its success, toasting a failure. */
-async function simpleRequest(path: string, params: Record<string, unknown>): Promise<boolean> {
+/** Shows the overlay, runs a plain request and answers its result, toasting a failure. */
+async function simpleRequest(path: string, params: Record<string, unknown>): Promise<RestResult> {
   LoadingConfig.show();
   const r = (await restCall('post', path, params)) ?? FAILED;
   if (r.success) LoadingConfig.dismiss();
   else LoadingConfig.showToast(r.message);
+  return r;
+}
+
+/** Sends an SMS code; where the phone is this browser, the SMS shows as it arrives. */
+async function sendCodeRequest(path: string, params: Record<string, unknown>): Promise<boolean> {
+  const r = await simpleRequest(path, params);
+  if (r.success) showArrivedSms(r.payload);
   return r.success;
 }
 
@@ -55,15 +63,15 @@ export class LoginApi {
   }
 
   static onSendVerificationCode(params: Record<string, unknown>): Promise<boolean> {
-    return simpleRequest('/api/users/send_phone_verification_code_captcha', params);
+    return sendCodeRequest('/api/users/send_phone_verification_code_captcha', params);
   }
 
   static onSendVerificationCodeByUser(): Promise<boolean> {
-    return simpleRequest('/api/users/send_phone_verification_code_by_user', {});
+    return sendCodeRequest('/api/users/send_phone_verification_code_by_user', {});
   }
 
-  static onCheckVerificationCode(params: Record<string, unknown>): Promise<boolean> {
-    return simpleRequest('/api/users/verify_phone_code_by_user', params);
+  static async onCheckVerificationCode(params: Record<string, unknown>): Promise<boolean> {
+    return (await simpleRequest('/api/users/verify_phone_code_by_user', params)).success;
   }
 
   /** The common step after a login request. */

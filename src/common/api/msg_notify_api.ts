@@ -4,6 +4,17 @@ import type { JsonMap } from '../../base/util/state_parser';
 import { UserService } from '../services/user_service';
 import { restCall } from './rest_result';
 
+/** The backend's answer to a teenager-mode switch. */
+export interface TeenModeAnswer {
+  success: boolean;
+  code: number;
+  message: string;
+}
+
+/** The backend refused the teenager-mode password: wrong, or too many wrong tries for now. */
+export const TEEN_PASSWORD_WRONG = 41030;
+export const TEEN_PASSWORD_LOCKED = 41031;
+
 /** The user switches kept on the backend. */
 export class MsgNotifyApi {
   /**
@@ -36,5 +47,31 @@ export class MsgNotifyApi {
       return null;
     }
     return r.payload;
+  }
+
+  /**
+   * Switches teenager mode on with its new password, or off with the password the backend checks.
+   * The session's flag follows only an accepted switch. A refused password is for the password
+   * sheet to show; any other failure shows the backend's message as a toast.
+   */
+  static async onPostTeenModeSwitch(
+    value: boolean,
+    { password }: { password: string },
+  ): Promise<TeenModeAnswer> {
+    LoadingConfig.show();
+    const r = await restCall('post', value ? '/api/users/teen_mode/open' : '/api/users/teen_mode/close', {
+      password,
+    });
+    LoadingConfig.dismiss();
+    const answer: TeenModeAnswer = r
+      ? { success: r.success, code: r.code, message: r.message }
+      : { success: false, code: -4, message: '' };
+    if (!answer.success) {
+      if (answer.code !== TEEN_PASSWORD_WRONG && answer.code !== TEEN_PASSWORD_LOCKED)
+        LoadingConfig.showToast(answer.message);
+      return answer;
+    }
+    if (isRegistered(UserService)) find(UserService).setUserState({ teenModeSwitch: value });
+    return answer;
   }
 }

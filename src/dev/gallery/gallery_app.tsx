@@ -10,6 +10,7 @@ import { InputGroup } from './group_input';
 import { ListsGroup } from './group_lists';
 import { AppBarsGroup, PageEmptyGroup, PageErrorGroup, PageGroup } from './group_page';
 import { PaintersGroup } from './group_painters';
+import { TeenagersGroup } from './group_teenagers';
 import { TextImageGroup } from './group_text_image';
 import styles from './gallery.module.css';
 
@@ -31,6 +32,7 @@ export const GROUPS: Record<string, () => ReactNode> = {
   guides: () => <GuidesGroup />,
   sticky_list: () => <StickyListGroup />,
   tabbed_page: () => <TabbedPageGroup />,
+  teenagers: () => <TeenagersGroup />,
 };
 
 export function GalleryApp() {
