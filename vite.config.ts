@@ -40,7 +40,15 @@ export default defineConfig({
   build: {
     outDir: process.env.KORVAN_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: 'index.html', ...devPages } },
+    rollupOptions: {
+      input: { main: 'index.html', ...devPages },
+      // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('svgaplayerweb'))
+          return;
+        warn(warning);
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot, standIn, waitStarted } from './support/browser';
+import { apiBase, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
 import { harnessLogin } from './support/login';
 
 // The stand-in's start-up pop-ups are meant for this user.
@@ -62,14 +62,7 @@ describe('main page start-up', () => {
 
     // The main page has started the IM session; the backend then sends a level-up through the
     // service account, with a relationship level-up behind it.
-    await expect
-      .poll(async () => {
-        const r = (await standIn('/__test/im/connections')) as {
-          payload: { connections: { user_id: string }[] };
-        };
-        return r.payload.connections.some((x) => String(x.user_id) === userId);
-      })
-      .toBe(true);
+    await waitImConnected(userId);
     const media = `${apiBase()}/operation-media`;
     await standIn('/__test/im/system_command', {
       user_id: userId,

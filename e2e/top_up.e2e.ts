@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { appUrl, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
 import { loginByPhone } from './support/login';
 
 // A fresh account: no diamonds yet, and none of the start-up pop-ups.
@@ -38,14 +38,7 @@ describe('top-up', () => {
     await waitStarted(page);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
     // The confirmation of a payment comes through the IM session the main page starts.
-    await expect
-      .poll(async () => {
-        const r = (await standIn('/__test/im/connections')) as {
-          payload: { connections: { user_id: string }[] };
-        };
-        return r.payload.connections.some((x) => String(x.user_id) === userId);
-      })
-      .toBe(true);
+    await waitImConnected(userId);
     const orders = async () => ((await standIn(`/__test/pay/orders?user_id=${userId}`)) as Orders).payload;
 
     // Alipay: 300 diamonds and 30 more.
@@ -64,7 +57,9 @@ describe('top-up', () => {
     await page.waitForTimeout(250);
     await shot(page, 'top_up_alipay_paid');
 
-    // WeChat: 60 diamonds.
+    // WeChat, 60 diamonds, with the backend hearing of the payment late: WeChat's success comes
+    // first over the still open sheet; the confirmation then closes it and brings the balance.
+    await standIn('/__test/pay/config', { answer_delay_ms: 0, confirm_delay_ms: 1500 });
     await page.getByTestId('home-drawer').getByTestId('entrance-diamond').click();
     await page.getByTestId('top-up-sheet').waitFor();
     await expect.poll(() => page.getByTestId('package-card').count()).toBe(6);
@@ -74,8 +69,11 @@ describe('top-up', () => {
     await shot(page, 'top_up_wechat_sheet');
     await page.getByTestId('wechat-confirm').click();
     await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toContain('支付成功');
+    expect(await page.getByTestId('top-up-sheet').count()).toBe(1);
+    expect(await drawerDiamonds(page)).toContain('330');
     await page.getByTestId('top-up-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => drawerDiamonds(page), { timeout: 10_000 }).toContain('390');
+    await standIn('/__test/pay/config', { answer_delay_ms: 300, confirm_delay_ms: 0 });
 
     // Cancelled on Alipay's sheet: the top-up sheet stays, nothing is credited.
     await page.getByTestId('home-drawer').getByTestId('entrance-diamond').click();

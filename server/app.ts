@@ -31,6 +31,10 @@ export interface StandInOptions {
   host?: string;
   apiPort?: number;
   dataPort?: number;
+  webPort?: number;
+  /** The untrusted origin's host (another loopback address) and port. */
+  foreignHost?: string;
+  foreignPort?: number;
   /** Origins allowed by CORS; the app's own origin. */
   appOrigins?: string[];
   quiet?: boolean;
@@ -52,6 +56,9 @@ export interface StandIn {
   apiBase: string;
   dataApiBase: string;
   imUrl: string;
+  /** The web host's base and the untrusted origin's. */
+  webBase: string;
+  foreignBase: string;
   ctx: StandInContext;
   /** The secret the test controls want in TEST_SECRET_HEADER; null when they are off. */
   testSecret: string | null;
@@ -162,20 +169,28 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const testSecret = opts.testControls ? newTestSecret() : null;
   const api = baseApp(origins, scripts, testSecret);
   const data = baseApp(origins, scripts, testSecret);
+  const web = baseApp([], [], null);
+  const foreign = baseApp([], [], null);
   const im = new ImRelay();
   const temporary = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'korvan-stand-in-'));
   const db = openDatabase(dataDir);
   const objects = objectStore(db);
   let apiBase = '';
+  let webBase = '';
+  let foreignBase = '';
   const ctx: StandInContext = {
     api,
     data,
+    web,
+    foreign,
     im,
     db,
     objects,
     state: new Map(),
     apiBase: () => apiBase,
+    webBase: () => webBase,
+    foreignBase: () => foreignBase,
     log: (line) => {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },
@@ -235,18 +250,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const apiServer = await listen(api, host, opts.apiPort ?? 0, im);
   const dataServer = await listen(data, host, opts.dataPort ?? 0);
+  const webServer = await listen(web, host, opts.webPort ?? 0);
+  const foreignHost = opts.foreignHost ?? '127.0.0.2';
+  const foreignServer = await listen(foreign, foreignHost, opts.foreignPort ?? 0);
   apiBase = `http://${host}:${portOf(apiServer)}`;
+  webBase = `http://${host}:${portOf(webServer)}`;
+  foreignBase = `http://${foreignHost}:${portOf(foreignServer)}`;
   return {
     apiBase,
     dataApiBase: `http://${host}:${portOf(dataServer)}`,
     imUrl: `ws://${host}:${portOf(apiServer)}/im`,
+    webBase,
+    foreignBase,
     ctx,
     testSecret,
     dataDir,
     async close() {
       im.close();
       await Promise.all(
-        [apiServer, dataServer].map(
+        [apiServer, dataServer, webServer, foreignServer].map(
           (s) =>
             new Promise<void>((r) => {
               s.close(() => r());

@@ -9,6 +9,10 @@ export interface StandInContext {
   api: Hono;
   /** The data-API port. */
   data: Hono;
+  /** The web host: the app's own web pages, on an origin of their own (trusted by the app). */
+  web: Hono;
+  /** One origin the app does not trust, for pages that must get nothing privileged. */
+  foreign: Hono;
   im: ImRelay;
   /**
    * The stand-in's database: whatever a user would expect to find again after a restart lives
@@ -20,6 +24,9 @@ export interface StandInContext {
   state: Map<string, unknown>;
   /** Base URL of the API port, known once listening. */
   apiBase(): string;
+  /** Base URLs of the web host and of the untrusted origin, known once listening. */
+  webBase(): string;
+  foreignBase(): string;
   log(line: string): void;
   /** A line about the analytics and reports the stand-in collected: printed only when asked for. */
   logAnalytics(line: string): void;

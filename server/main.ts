@@ -9,11 +9,16 @@ const standIn = await startStandIn({
   host: s.host,
   apiPort: s.apiPort,
   dataPort: s.dataPort,
+  webPort: s.webPort,
+  foreignHost: s.foreignHost,
+  foreignPort: s.foreignPort,
   appOrigins: [appOrigin],
   dataDir: resolve(s.dataDir),
   logAnalytics: process.env.KORVAN_LOG_ANALYTICS === '1',
 });
-console.log(`stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}`);
+console.log(
+  `stand-in REST ${standIn.apiBase}, data API ${standIn.dataApiBase}, IM ${standIn.imUrl}, web ${standIn.webBase}, untrusted web ${standIn.foreignBase}`,
+);
 console.log(`stand-in data in ${standIn.dataDir} (stop the stand-in and delete the folder to start afresh)`);
 const stop = () => void standIn.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

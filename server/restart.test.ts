@@ -26,6 +26,8 @@ async function start(): Promise<Process> {
     KORVAN_HOST: '127.0.0.1',
     KORVAN_API_PORT: String(await freePort()),
     KORVAN_DATA_PORT: String(await freePort()),
+    KORVAN_WEB_PORT: String(await freePort()),
+    KORVAN_FOREIGN_PORT: String(await freePort()),
     KORVAN_DATA_DIR: dataDir,
   };
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: 'pipe' });
@@ -33,9 +35,9 @@ async function start(): Promise<Process> {
   let out = '';
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-  for (let i = 0; i < 300 && !/stand-in REST (\S+),.* IM (\S+)/.test(out); i++)
+  for (let i = 0; i < 300 && !/stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.test(out); i++)
     await new Promise((r) => setTimeout(r, 50));
-  const m = /stand-in REST (\S+),.* IM (\S+)/.exec(out);
+  const m = /stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.exec(out);
   if (!m) throw new Error(`stand-in did not start: ${out}`);
   return { child, apiBase: m[1]!, imUrl: m[2]!, out: () => out };
 }

@@ -6,6 +6,11 @@ export interface StandInSettings {
   appPort: number;
   /** Folder of the stand-in's database, relative to the working folder unless absolute. */
   dataDir: string;
+  /** The web host of the app's own pages. */
+  webPort: number;
+  /** An origin the app does not trust: another loopback address. */
+  foreignHost: string;
+  foreignPort: number;
 }
 
 function port(name: string, fallback: number): number {
@@ -21,6 +26,9 @@ export function readSettings(): StandInSettings {
     dataPort: port('KORVAN_DATA_PORT', 8788),
     appPort: port('KORVAN_APP_PORT', 5173),
     dataDir: process.env.KORVAN_DATA_DIR || '.server-data',
+    webPort: port('KORVAN_WEB_PORT', 8789),
+    foreignHost: process.env.KORVAN_FOREIGN_HOST || '127.0.0.2',
+    foreignPort: port('KORVAN_FOREIGN_PORT', 8790),
   };
 }
 
@@ -33,8 +41,8 @@ export function runtimeConfig(s: StandInSettings = readSettings()): Record<strin
   };
   cfg.collectorBase = `${cfg.apiBase}/collector`;
   cfg.ipEchoUrl = `${cfg.apiBase}/ip-echo`;
-  // The stand-in serves the app's own web pages (the home's character page among them).
-  cfg.webBase = process.env.KORVAN_WEB_BASE || `${cfg.apiBase}/h5`;
+  // The stand-in's web host serves the app's own web pages (the home's character page among them).
+  cfg.webBase = process.env.KORVAN_WEB_BASE || `http://${s.host}:${s.webPort}`;
   // The browser phone's installed apps ("package=scheme" pairs); by default two of the stand-in's games.
   cfg.installedApps =
     process.env.KORVAN_INSTALLED_APPS ?? 'fun.demo.starfall=starfall,fun.demo.moonlit=moonlit';

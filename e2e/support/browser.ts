@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -71,4 +71,16 @@ export async function standIn(path: string, body?: unknown): Promise<unknown> {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/** Waits until the app's IM session of `userId` is connected to the stand-in's relay. */
+export async function waitImConnected(userId: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const r = (await standIn('/__test/im/connections')) as {
+        payload: { connections: { user_id: string }[] };
+      };
+      return r.payload.connections.some((x) => String(x.user_id) === userId);
+    })
+    .toBe(true);
 }

@@ -9,6 +9,8 @@ declare module 'vitest' {
     appUrl: string;
     apiBase: string;
     dataApiBase: string;
+    webBase: string;
+    foreignBase: string;
     /** The run's secret of the stand-in's test controls. */
     testSecret: string;
   }
@@ -29,6 +31,7 @@ export default async function setup(project: TestProject) {
   process.env.KORVAN_API_BASE = standIn.apiBase;
   process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
   process.env.KORVAN_IM_URL = standIn.imUrl;
+  process.env.KORVAN_WEB_BASE = standIn.webBase;
   const server = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
@@ -38,6 +41,8 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', appOrigin);
   project.provide('apiBase', standIn.apiBase);
   project.provide('dataApiBase', standIn.dataApiBase);
+  project.provide('webBase', standIn.webBase);
+  project.provide('foreignBase', standIn.foreignBase);
   project.provide('testSecret', standIn.testSecret ?? '');
   return async () => {
     await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -264,7 +264,8 @@ export default function register(ctx: StandInContext): void {
   });
 
   // Test control: deliver any callback to a user's IM connections. With "method" omitted a
-  // message from "sender" is received in the conversation of "character_id"; "raw" sends the text as is.
+  // message from "sender" is received in the conversation of "character_id" ("msg_type",
+  // "custom_msg_type" and a text "data" make it a custom message); "raw" sends the text as is.
   api.post('/__test/im/inject', async (c) => {
     const b = await readBody(c, {
       user_id: v.id(),
@@ -275,6 +276,8 @@ export default function register(ctx: StandInContext): void {
       sender: v.optional(v.id()),
       text: v.optional(v.text()),
       ext: v.optional(v.object()),
+      msg_type: v.optional(v.integer()),
+      custom_msg_type: v.optional(v.integer()),
     });
     const userId = String(b.user_id);
     if (!userId) return fail(c, 400, 'user_id is required', 400);
@@ -287,7 +290,12 @@ export default function register(ctx: StandInContext): void {
       return fail(c, 400, 'character_id is required', 400);
     const conv = conversationFor(ctx, userId, characterId);
     const ext = (b.ext ?? {}) as Record<string, string>;
-    const msg = buildMessage(ctx, conv, Number(b.sender ?? characterId), b.text ?? '', { ext });
+    const msg = buildMessage(ctx, conv, Number(b.sender ?? characterId), b.text ?? '', {
+      ext,
+      msgType: b.msg_type,
+      customMsgType: b.custom_msg_type,
+      data: typeof b.data === 'string' ? b.data : undefined,
+    });
     return ok(c, { delivered: deliverToUser(ctx, conv, msg), message: msg });
   });
 

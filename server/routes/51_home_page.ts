@@ -1,45 +1,14 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
+import { bridgeScript } from '../web/pages';
 
-// The app's own web pages as the stand-in serves them under /h5: the home's character page (a
-// drawn, animated figure instead of a Live2D renderer) and the daily-companion page. Both talk to
-// the app only through the bridge: named handler calls out, page-function calls in.
+// The app's own web pages as the stand-in's web host serves them (and the API port under /h5): the
+// home's character page (a drawn, animated figure instead of a Live2D renderer) and the
+// daily-companion page. Both talk to the app only through the bridge: named handler calls out,
+// page-function calls in.
 
-/** The page side of the bridge: `appBridge.callHandler(name, ...args)` and page functions called in. */
-const BRIDGE_JS = `
-(function () {
-  var CH = 'korvan-bridge';
-  var parentOrigin = '*';
-  try { if (document.referrer) parentOrigin = new URL(document.referrer).origin; } catch (e) {}
-  var next = 1, waiting = {};
-  window.appBridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      var id = next++;
-      return new Promise(function (resolve, reject) {
-        waiting[id] = { resolve: resolve, reject: reject };
-        window.parent.postMessage({ channel: CH, type: 'call', id: id, handler: name, args: args }, parentOrigin);
-      });
-    }
-  };
-  window.addEventListener('message', function (e) {
-    if (e.source !== window.parent) return;
-    var d = e.data;
-    if (!d || d.channel !== CH) return;
-    if (d.type === 'answer' && waiting[d.id]) {
-      var w = waiting[d.id]; delete waiting[d.id];
-      if ('error' in d) w.reject(new Error(d.error)); else w.resolve(d.result);
-    } else if (d.type === 'invoke') {
-      var fn = window[d.fn];
-      if (typeof fn === 'function') {
-        try { fn.apply(window, d.args || []); } catch (err) { console.log(d.fn + ' failed', String(err)); }
-      }
-      e.source.postMessage({ channel: CH, type: 'invoked', id: d.id }, e.origin);
-    }
-  });
-})();
-`;
+const BRIDGE_JS = bridgeScript();
 
 const CHARACTER_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -127,6 +96,8 @@ export default function register(ctx: StandInContext): void {
   api.get('/h5', page(CHARACTER_PAGE));
   api.get('/h5/', page(CHARACTER_PAGE));
   api.get('/h5/daily_detail', page(DAILY_PAGE));
+  ctx.web.get('/', page(CHARACTER_PAGE));
+  ctx.web.get('/daily_detail', page(DAILY_PAGE));
 
   // What the home asks around it at start: no attribution, the client control (the version check,
   // the switches and the user-action reports are the main host's, in 60_main).

@@ -100,3 +100,10 @@ export const capacitorMediaFiles: MediaFiles = {
     return blob ? URL.createObjectURL(blob) : null;
   },
 };
+
+/** The bytes of a file of the app's assets (served beside the app). */
+export async function readAsset(path: string): Promise<Uint8Array> {
+  const res = await fetch(`/${path.replace(/^\/+/, '')}`);
+  if (!res.ok) throw new Error(`no asset ${path}`);
+  return new Uint8Array(await res.arrayBuffer());
+}

@@ -1,32 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL, WebViewController, isTrustedOrigin } from './web_view_bridge';
+import { PageDouble } from './web_view_page_double';
 
-function frameWith(url: string) {
+const TRUSTED = 'https://web.pelnix.fun';
+const FOREIGN = 'https://pages.other.example';
+
+function loaded(url: string, events = {}) {
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
-  const c = new WebViewController();
+  const c = new WebViewController(events);
+  c.attach(frame);
+  c.loadUrl(url);
+  // Loading swaps the frame's window: the page lives in the new one.
+  const page = new PageDouble(frame, new URL(url).origin);
+  return { c, frame, page };
+}
+
+beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => new Response('')),
   );
-  c.attach(frame);
-  c.loadUrl(url);
-  const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
-  const call = (
-    origin: string,
-    handler: string,
-    args: unknown[] = [],
-    source: unknown = frame.contentWindow,
-  ) =>
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        origin,
-        source: source as Window,
-        data: { channel: BRIDGE_CHANNEL, type: 'call', id: 1, handler, args },
-      }),
-    );
-  return { c, frame, post, call };
-}
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,33 +29,77 @@ afterEach(() => {
 });
 
 describe('WebViewController', () => {
-  it('answers the loaded page and no other origin or window', async () => {
-    const { c, post, call } = frameWith('https://web.pelnix.fun/');
+  it('answers the page in its frame, by the origin it is on, and no other window', async () => {
+    const { c, page } = loaded(`${TRUSTED}/`);
     c.addJavaScriptHandler('echo', (args) => args[0]);
-    call('https://evil.example', 'echo', ['x']);
-    call('https://web.pelnix.fun', 'echo', ['x'], window);
-    call('https://web.pelnix.fun', 'echo', ['hi']);
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
-    expect(post.mock.calls[0]).toEqual([
-      { channel: BRIDGE_CHANNEL, type: 'answer', id: 1, result: 'hi' },
-      'https://web.pelnix.fun',
+    const post = vi.spyOn(page.frame.contentWindow!, 'postMessage');
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        origin: TRUSTED,
+        source: window,
+        data: { channel: BRIDGE_CHANNEL, type: 'call', id: 9, handler: 'echo', args: ['x'] },
+      }),
+    );
+    expect(await page.call('echo', 'hi')).toBe('hi');
+    expect(post).toHaveBeenCalledTimes(1);
+    page.navigate(FOREIGN);
+    // Unprivileged handlers serve whatever page the frame holds now.
+    expect(await page.call('echo', 'there')).toBe('there');
+    await expect(page.call('missing')).rejects.toThrow('no handler missing');
+  });
+
+  it('gives privileged handlers only to trusted hosts, others their refusal, also after a link', async () => {
+    const { c, page } = loaded(`${TRUSTED}/start`);
+    const headers = vi.fn(() => '{"Authorization":"Bearer t"}');
+    c.addJavaScriptHandler('headerHandler', headers, { privileged: true });
+    c.addJavaScriptHandler('openInnerWebPage', () => true, { privileged: true, refusal: false });
+    expect(await page.call('headerHandler')).toContain('Bearer');
+    page.navigate(FOREIGN);
+    page.ready();
+    expect(await page.call('headerHandler')).toBeNull();
+    expect(await page.call('openInnerWebPage', 'https://x')).toBe(false);
+    expect(headers).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers page calls only to the page that reported ready, and trusted-only calls only to trusted pages', async () => {
+    const { c, page } = loaded(`${TRUSTED}/a`);
+    page.ready();
+    await c.callPageFunction('dealMessage', [{ name: 'one' }]);
+    await c.callPageFunction('dealRouterMessage', [{ name: 'updateUserInfo' }], { trustedOnly: true });
+    page.navigate(FOREIGN);
+    page.ready();
+    await expect(c.callPageFunction('dealRouterMessage', [{}], { trustedOnly: true })).rejects.toThrow();
+    await c.callPageFunction('dealMessage', [{ name: 'two' }]);
+    expect(page.received.map((r) => r.args[0])).toEqual([
+      { name: 'one' },
+      { name: 'updateUserInfo' },
+      { name: 'two' },
     ]);
   });
 
-  it('gives privileged handlers only to trusted hosts', async () => {
-    const { c, post, call } = frameWith('https://pages.other.example/x');
-    const headers = vi.fn(() => '{"Authorization":"Bearer t"}');
-    c.addJavaScriptHandler('headerHandler', headers, { privileged: true });
-    call('https://pages.other.example', 'headerHandler');
-    await vi.waitFor(() => expect(post).toHaveBeenCalled());
-    expect(headers).not.toHaveBeenCalled();
-    expect(post.mock.calls[0]![0]).toMatchObject({ error: 'not allowed' });
+  it('counts the page history from its reports: new entries are stamped, restored ones tell their depth', () => {
+    const onLoadStart = vi.fn();
+    const { c, page } = loaded(`${TRUSTED}/1`, { onLoadStart });
+    expect(c.canGoBack()).toBe(false);
+    page.ready();
+    expect([page.stampedDepth, c.canGoBack()]).toEqual([1, false]);
+    page.navigate(`${TRUSTED}`);
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+    expect(c.pageOrigin).toBeNull();
+    page.ready();
+    expect([page.stampedDepth, c.canGoBack()]).toEqual([2, true]);
+    expect(c.goBack()).toBe(true);
+    expect(page.backRequests).toBe(1);
+    page.navigate(TRUSTED);
+    page.ready(1);
+    expect([c.canGoBack(), c.goBack()]).toEqual([false, false]);
   });
 
   it.each([
     ['https://web.pelnix.fun', true],
     ['http://web.pelnix.fun', false],
     ['http://127.0.0.1:8787', true],
+    ['http://127.0.0.2:8790', false],
     ['https://web.pelnix.fun.evil.example', false],
   ])('trusts %s: %s', (origin, trusted) => {
     expect(isTrustedOrigin(origin)).toBe(trusted);

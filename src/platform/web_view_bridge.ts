@@ -7,15 +7,24 @@ export const BRIDGE_CHANNEL = 'korvan-bridge';
 export type JsHandler = (args: unknown[]) => unknown;
 
 export interface WebViewEvents {
+  /** A load began: one the app started, or the page leaving for another address. */
   onLoadStart?(url: string): void;
   onLoadStop?(url: string): void;
   /** The page could not be reached (no network, refused connection). */
   onLoadError?(url: string, message: string): void;
 }
 
+export interface HandlerOptions {
+  /** Only pages on the trusted web hosts get this handler's answer. */
+  privileged?: boolean;
+  /** What any other page gets instead (null unless told). */
+  refusal?: unknown;
+}
+
 interface HandlerEntry {
   run: JsHandler;
   privileged: boolean;
+  refusal: unknown;
 }
 
 type Json = Record<string, unknown>;
@@ -24,7 +33,8 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 
 function originOf(url: string): string | null {
   try {
-    return new URL(url).origin;
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
   } catch {
     return null;
   }
@@ -39,9 +49,12 @@ const CALL_TIMEOUT_MS = 3000;
 
 /**
  * The app's side of an embedded web page (an iframe). Pages call named handlers and get their
- * answers over `postMessage`; the app calls page functions the same way. A call is accepted only
- * from the frame itself and from the origin of the page the app loaded into it; privileged
- * handlers answer only pages on the trusted hosts.
+ * answers over `postMessage`; the app calls page functions the same way. Calls are taken only from
+ * the frame's own window, and each is judged by the origin the browser gives it, which is the
+ * origin of the page in the frame at that moment, wherever a link or a redirect has taken it:
+ * privileged handlers answer only pages on the trusted hosts, with their refusal value for any
+ * other. The page-side script tells when the page is ready, when it leaves and how deep its own
+ * history is, which a cross-origin frame shows the app no other way.
  */
 export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -50,12 +63,22 @@ export class WebViewController {
   private nextId = 1;
   private currentUrl = '';
   private loadSeq = 0;
+  /** The origin the page in the frame reported itself ready from; null while loading. */
+  private readyOrigin: string | null = null;
+  /** Entries of the page's own history, the first page 1; 0 before any page reported. */
+  private depth = 0;
   private readonly listener = (e: MessageEvent) => this.onMessage(e);
 
   constructor(private readonly events: WebViewEvents = {}) {}
 
+  /** The address the app loaded (the page may have moved on since). */
   get url(): string {
     return this.currentUrl;
+  }
+
+  /** The origin of the page in the frame, as it reported itself ready; null while none is. */
+  get pageOrigin(): string | null {
+    return this.readyOrigin;
   }
 
   /** Binds the controller to its frame; messages are listened to from now on. */
@@ -73,12 +96,13 @@ export class WebViewController {
     window.removeEventListener('message', this.listener);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame = null;
+    this.readyOrigin = null;
     for (const p of this.pending.values()) p.reject(new Error('web view closed'));
     this.pending.clear();
   }
 
-  addJavaScriptHandler(name: string, run: JsHandler, opts: { privileged?: boolean } = {}): void {
-    this.handlers.set(name, { run, privileged: opts.privileged ?? false });
+  addJavaScriptHandler(name: string, run: JsHandler, opts: HandlerOptions = {}): void {
+    this.handlers.set(name, { run, privileged: opts.privileged ?? false, refusal: opts.refusal ?? null });
   }
 
   /** Loads a page into the frame; only http(s) addresses load. */
@@ -90,6 +114,8 @@ export class WebViewController {
     }
     const seq = ++this.loadSeq;
     this.currentUrl = url;
+    this.readyOrigin = null;
+    this.depth = 0;
     this.events.onLoadStart?.(url);
     // A frame shows the browser's error page instead of failing: ask the network first.
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch((e: unknown) => {
@@ -100,14 +126,32 @@ export class WebViewController {
     else frame.src = url;
   }
 
-  /**
-   * Calls `window[fn](...args)` in the page when the page defines it; completes when the page has
-   * run it (a failure inside the page is the page's own) and rejects when the page does not answer.
-   */
-  callPageFunction(fn: string, args: unknown[]): Promise<void> {
+  /** Whether the page has an entry of its own history to go back to. */
+  canGoBack(): boolean {
+    return this.depth > 1 && this.readyOrigin !== null;
+  }
+
+  /** Asks the page to go one step back in its history; false when it has none to go back to. */
+  goBack(): boolean {
     const target = this.frame?.contentWindow;
-    const origin = originOf(this.currentUrl);
+    if (!target || !this.canGoBack() || !this.readyOrigin) return false;
+    target.postMessage({ channel: BRIDGE_CHANNEL, type: 'back' }, this.readyOrigin);
+    return true;
+  }
+
+  /**
+   * Calls `window[fn](...args)` in the page when the page defines it; the arguments travel as
+   * structured data, never as script text. Completes when the page has run it (a failure inside
+   * the page is the page's own) and rejects when the page does not answer. The browser delivers it
+   * only to a page of the origin it is addressed to, so a page that moved elsewhere gets nothing;
+   * with `trustedOnly` it goes only to a page on the trusted hosts.
+   */
+  callPageFunction(fn: string, args: unknown[], opts: { trustedOnly?: boolean } = {}): Promise<void> {
+    const target = this.frame?.contentWindow;
+    const origin = this.readyOrigin ?? originOf(this.currentUrl);
     if (!target || !origin) return Promise.reject(new Error('no page loaded'));
+    if (opts.trustedOnly && !isTrustedOrigin(origin))
+      return Promise.reject(new Error(`${fn}: not for ${origin}`));
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -138,26 +182,57 @@ export class WebViewController {
     if (!frame || e.source !== frame.contentWindow) return;
     const data: unknown = e.data;
     if (!isMap(data) || data.channel !== BRIDGE_CHANNEL) return;
-    if (e.origin !== originOf(this.currentUrl)) {
-      if (import.meta.env.DEV) console.debug(`web bridge: call from ${e.origin} dropped`);
+    // An opaque origin (a sandboxed or data: document) can be neither judged nor answered.
+    if (originOf(e.origin) === null) return;
+    switch (data.type) {
+      case 'invoked': {
+        if (typeof data.id !== 'number') return;
+        const p = this.pending.get(data.id);
+        this.pending.delete(data.id);
+        p?.resolve();
+        return;
+      }
+      case 'ready':
+        this.onPageReady(e.origin, data.depth);
+        return;
+      case 'loadStart':
+        this.readyOrigin = null;
+        this.events.onLoadStart?.(this.currentUrl);
+        return;
+      case 'call':
+        if (typeof data.handler !== 'string' || typeof data.id !== 'number') return;
+        void this.answer(e.origin, data.id, data.handler, Array.isArray(data.args) ? data.args : []);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * A page reported itself ready. One coming back to an entry it stamped before (back, forward,
+   * reload) names its depth; a new entry is one deeper than the last and is told its depth.
+   */
+  private onPageReady(origin: string, reported: unknown): void {
+    this.readyOrigin = origin;
+    if (typeof reported === 'number' && Number.isInteger(reported) && reported >= 1) {
+      this.depth = reported;
       return;
     }
-    if (data.type === 'invoked' && typeof data.id === 'number') {
-      const p = this.pending.get(data.id);
-      this.pending.delete(data.id);
-      p?.resolve();
-      return;
-    }
-    if (data.type !== 'call' || typeof data.handler !== 'string' || typeof data.id !== 'number') return;
-    void this.answer(e.origin, data.id, data.handler, Array.isArray(data.args) ? data.args : []);
+    this.depth += 1;
+    this.frame?.contentWindow?.postMessage(
+      { channel: BRIDGE_CHANNEL, type: 'stamp', depth: this.depth },
+      origin,
+    );
   }
 
   private async answer(origin: string, id: number, name: string, args: unknown[]): Promise<void> {
     const entry = this.handlers.get(name);
     let reply: Json;
     if (!entry) reply = { error: `no handler ${name}` };
-    else if (entry.privileged && !isTrustedOrigin(origin)) reply = { error: 'not allowed' };
-    else {
+    else if (entry.privileged && !isTrustedOrigin(origin)) {
+      if (import.meta.env.DEV) console.debug(`web bridge: ${name} refused to ${origin}`);
+      reply = { result: entry.refusal };
+    } else {
       try {
         const result: unknown = await entry.run(args);
         reply = { result: result ?? null };

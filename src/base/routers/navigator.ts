@@ -33,6 +33,8 @@ export interface RoutePage {
   readonly opaque?: boolean;
   /** Whether a swipe-back gesture may close the page. */
   readonly popGesture?: boolean;
+  /** The page may be opened over a page of its own name (another web page over a web page). */
+  readonly allowDuplicates?: boolean;
 }
 
 /** One entry of the route stack: a page, a dialog or a bottom sheet. */
@@ -177,8 +179,8 @@ class NavigatorStore {
 
   /** Opens a named page; completes with what the page returns when it closes. */
   toNamed<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
-    if (!opts.allowDuplicates && name === this.currentRoute && this.stack.length > 0)
-      return Promise.resolve(undefined);
+    const duplicates = opts.allowDuplicates ?? this.table.get(name)?.allowDuplicates ?? false;
+    if (!duplicates && name === this.currentRoute && this.stack.length > 0) return Promise.resolve(undefined);
     const page = this.resolve(name);
     return page ? this.pushPage<T>(page, args).done : Promise.resolve(undefined);
   }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { LoadingOverlay } from '../loading/loading_overlay';
+import { AppOverlayView } from '../widgets/overlay/app_overlay';
 import { TopNoticeView } from '../widgets/notice/top_notice_view';
 import { Nav, type NavObserver, type RoutePage } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
@@ -92,6 +93,7 @@ export function ShellAppView() {
   return (
     <div className={styles.shell} data-testid="app-shell">
       <NavigatorView />
+      <AppOverlayView />
       <TopNoticeView />
       <LoadingOverlay />
     </div>

@@ -27,6 +27,14 @@ describe('route table', () => {
     expect(RoutePages.list.every((p) => p.name.startsWith('/'))).toBe(true);
   });
 
+  it('opens a web page over a web page', () => {
+    void Nav.toNamed('/webview_page', { url: 'https://web.pelnix.fun/a' });
+    void Nav.toNamed('/webview_page', { url: 'https://web.pelnix.fun/b' });
+    void Nav.toNamed('/chat_webview_page');
+    void Nav.toNamed('/chat_webview_page');
+    expect(RouteObservers.history).toEqual(['/webview_page', '/webview_page', '/chat_webview_page']);
+  });
+
   it('presents the login page as a modal and the call page see-through with a fade', () => {
     expect(Nav.routeOf('/cn_login_page')?.fullscreenDialog).toBe(true);
     expect(Nav.routeOf('/rtc_page')).toMatchObject({ opaque: false, transition: 'fade', popGesture: false });

@@ -18,6 +18,8 @@ import {
 import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
+import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
 
@@ -49,12 +51,12 @@ function buildList(): RoutePage[] {
       middlewares: [new AuthMiddleware()],
     }),
     route('/mine_page'),
-    route('/webview_page', { middlewares: [new TeenagersWare()] }),
+    route('/webview_page', { page: WebViewPage, allowDuplicates: true, middlewares: [new TeenagersWare()] }),
     route('/about_us_page'),
     route('/setting_general_page'),
     route('/edit_info_page'),
     route('/edit_user_name_page'),
-    route('/chat_webview_page'),
+    route('/chat_webview_page', { page: ChatWebviewPage, binding: bindChatWebviewPage }),
     route('/account_page'),
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),

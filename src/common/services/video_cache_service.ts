@@ -1,7 +1,7 @@
 import { find, isRegistered, put } from '../../base/container';
 import { PXLogger } from '../../logger/px_logger';
-import { capacitorMediaFiles, type MediaEntry, type MediaFiles } from '../../platform/media_files';
-import { fetchMediaHttp, type MediaHttp } from '../../platform/media_http';
+import type { MediaEntry, MediaFiles } from '../../platform/media_files';
+import type { MediaHttp } from '../../platform/media_http';
 import SparkMD5 from 'spark-md5';
 
 export enum VideoCacheError {
@@ -135,10 +135,21 @@ export class VideoCacheService {
   readonly accessTimes = new Map<string, number>();
   private checkTimer: ReturnType<typeof setInterval> | null = null;
 
+  /** The file layer and HTTP default to the platform's, loaded with the first use (not at start-up). */
   constructor(
-    private readonly files: MediaFiles = capacitorMediaFiles,
-    private readonly http: MediaHttp = fetchMediaHttp,
+    private files: MediaFiles | null = null,
+    private http: MediaHttp | null = null,
   ) {}
+
+  private async fs(): Promise<MediaFiles> {
+    this.files ??= (await import('../../platform/media_files')).capacitorMediaFiles;
+    return this.files;
+  }
+
+  private async net(): Promise<MediaHttp> {
+    this.http ??= (await import('../../platform/media_http')).fetchMediaHttp;
+    return this.http;
+  }
 
   onInit(): void {
     void this.initCacheDir().catch((e: unknown) => PXLogger.d(`video cache dir: ${String(e)}`));
@@ -154,7 +165,7 @@ export class VideoCacheService {
 
   async initCacheDir(): Promise<string> {
     this.cacheDirectory ??= CACHE_DIR;
-    await this.files.mkdirs(this.cacheDirectory);
+    await (await this.fs()).mkdirs(this.cacheDirectory);
     return this.cacheDirectory;
   }
 
@@ -198,10 +209,10 @@ export class VideoCacheService {
   async isVideoCached(url: string): Promise<boolean> {
     try {
       const path = await this.getVideoPath(url);
-      const stat = await this.files.stat(path);
+      const stat = await (await this.fs()).stat(path);
       if (!stat?.isFile) return false;
       if (Date.now() - stat.mtime > CacheLimits.maxAgeMs || stat.size > CacheLimits.maxFileBytes) {
-        await this.files.remove(path);
+        await (await this.fs()).remove(path);
         return false;
       }
       return true;
@@ -236,7 +247,7 @@ export class VideoCacheService {
   private async runDownload(url: string, task: DownloadTask): Promise<void> {
     try {
       if (!this.isLive(url, task)) return;
-      const head = await this.http.head(url);
+      const head = await (await this.net()).head(url);
       if (head.status !== 200) return this.endTask(url, VideoCacheError.networkError);
       const total = Number.parseInt(head.header('content-length') ?? '0', 10);
       if (!Number.isFinite(total) || total <= 0) return this.endTask(url, VideoCacheError.invalidUrl);
@@ -269,9 +280,9 @@ export class VideoCacheService {
     const partial = `${PARTIAL_DIR}/${PathUtils.splitPath(path).filename}`;
     let done = false;
     try {
-      await this.files.mkdirs(PARTIAL_DIR);
+      await (await this.fs()).mkdirs(PARTIAL_DIR);
       // A partial file from an earlier run may belong to another version of the resource.
-      if (await this.files.stat(partial)) await this.files.remove(partial);
+      if (await (await this.fs()).stat(partial)) await (await this.fs()).remove(partial);
       task.downloadedSize = 0;
       for (let attempt = 1; ; attempt++) {
         const resuming = task.downloadedSize > 0;
@@ -279,7 +290,7 @@ export class VideoCacheService {
         if (resuming) headers['Range'] = `bytes=${task.downloadedSize}-`;
         let failure: unknown = null;
         try {
-          const reply = await this.http.get(url, headers, CacheLimits.getTimeoutMs);
+          const reply = await (await this.net()).get(url, headers, CacheLimits.getTimeoutMs);
           if (reply.status !== 200 && reply.status !== 206) {
             this.endTask(url, VideoCacheError.networkError);
             return;
@@ -295,8 +306,8 @@ export class VideoCacheService {
           }
           // What arrived before a break is kept, so that the next attempt asks only for the rest.
           const body = concat(chunks);
-          if (append) await this.files.append(partial, body);
-          else await this.files.write(partial, body);
+          if (append) await (await this.fs()).append(partial, body);
+          else await (await this.fs()).write(partial, body);
           task.downloadedSize += body.length;
           task.progress = Math.round((task.downloadedSize / task.totalSize) * 100);
           if (!failure && task.downloadedSize < task.totalSize) failure = new Error('the body ended early');
@@ -313,14 +324,14 @@ export class VideoCacheService {
         if (!this.isLive(url, task)) return;
       }
       if (!this.isLive(url, task)) return;
-      if (await this.files.stat(path)) await this.files.remove(path);
-      await this.files.rename(partial, path);
+      if (await (await this.fs()).stat(path)) await (await this.fs()).remove(path);
+      await (await this.fs()).rename(partial, path);
       done = true;
     } catch (e) {
       PXLogger.d(`下载文件失败: ${String(e)}`);
       this.endTask(url, VideoCacheError.fileError);
     } finally {
-      if (!done) await this.files.remove(partial).catch(() => undefined);
+      if (!done) await (await this.fs()).remove(partial).catch(() => undefined);
     }
   }
 
@@ -329,7 +340,7 @@ export class VideoCacheService {
     try {
       const dir = this.cacheDirectory ?? CACHE_DIR;
       this.cacheDirectory = dir;
-      if (!(await this.files.stat(dir))) return;
+      if (!(await (await this.fs()).stat(dir))) return;
       if ((await this.countFiles(dir)) > CacheLimits.maxFiles) {
         await this.cleanOldestCache();
         return;
@@ -343,7 +354,7 @@ export class VideoCacheService {
 
   private async walk(dir: string): Promise<MediaEntry[]> {
     const out: MediaEntry[] = [];
-    for (const e of await this.files.list(dir)) {
+    for (const e of await (await this.fs()).list(dir)) {
       if (e.isFile) out.push(e);
       else out.push(...(await this.walk(e.path)));
     }
@@ -363,7 +374,7 @@ export class VideoCacheService {
   async getCacheSize(): Promise<number> {
     try {
       const dir = this.cacheDirectory ?? CACHE_DIR;
-      if (!(await this.files.stat(dir))) return 0;
+      if (!(await (await this.fs()).stat(dir))) return 0;
       return (await this.walk(dir)).reduce((n, f) => n + f.size, 0);
     } catch (e) {
       PXLogger.d(`获取缓存大小失败: ${String(e)}`);
@@ -374,12 +385,12 @@ export class VideoCacheService {
   /** Deletes the oldest fifth of the directory's entries, by last use in this process or else by modification. */
   async cleanOldestCache(): Promise<void> {
     try {
-      const entries = await this.files.list(this.cacheDirectory ?? CACHE_DIR);
+      const entries = await (await this.fs()).list(this.cacheDirectory ?? CACHE_DIR);
       const age = (e: MediaEntry) => this.accessTimes.get(e.path) ?? e.mtime;
       entries.sort((a, b) => (a.isFile && b.isFile ? age(a) - age(b) : 0));
       for (const e of entries.slice(0, Math.floor(entries.length / 5))) {
         if (!e.isFile) continue;
-        await this.files.remove(e.path);
+        await (await this.fs()).remove(e.path);
         this.accessTimes.delete(e.path);
       }
     } catch (e) {
@@ -390,11 +401,11 @@ export class VideoCacheService {
   private async cleanUnusedFiles(): Promise<void> {
     try {
       const now = Date.now();
-      for (const e of await this.files.list(this.cacheDirectory ?? CACHE_DIR)) {
+      for (const e of await (await this.fs()).list(this.cacheDirectory ?? CACHE_DIR)) {
         if (!e.isFile) continue;
         const used = this.accessTimes.get(e.path);
         if (used !== undefined && now - used <= CacheLimits.recentUseMs) continue;
-        await this.files.remove(e.path);
+        await (await this.fs()).remove(e.path);
         this.accessTimes.delete(e.path);
       }
     } catch (e) {

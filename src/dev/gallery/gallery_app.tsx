@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppOverlayView } from '../../base/widgets/overlay/app_overlay';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
+import { AnimationsGroup } from './group_animations';
 import { ButtonsGroup } from './group_buttons';
 import { BubblesGroup } from './group_bubbles';
 import { FundsGroup, SmallWidgetsGroup } from './group_currency';
@@ -27,6 +29,7 @@ export const GROUPS: Record<string, () => ReactNode> = {
   painters: () => <PaintersGroup />,
   header: () => <HeaderGroup />,
   input: () => <InputGroup />,
+  animations: () => <AnimationsGroup />,
   funds: () => <FundsGroup />,
   small_widgets: () => <SmallWidgetsGroup />,
   guides: () => <GuidesGroup />,
@@ -53,6 +56,7 @@ export function GalleryApp() {
         </div>
       )}
       <OverlayLayer />
+      <AppOverlayView />
     </div>
   );
 }

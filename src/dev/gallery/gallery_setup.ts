@@ -23,6 +23,8 @@ const GALLERY_TEXTS = {
   intimate_relation_name_4: '挚友',
   intimate_relation_name_5: '恋人',
   intimate_relation_name_6: '伴侣',
+  intimacy_title: '亲密度',
+  combo: '连击',
   insufficient_RF_coin_balance: '能量余额不足',
   balance: '我的资产',
   kib_gift_bag: '能量礼包',

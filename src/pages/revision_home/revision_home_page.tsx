@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../base/lang/translation';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
+import { AlphaPlayerLayer } from '../../common/widgets/animation/alpha_player';
 import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
 import { HomeGameView } from './widgets/home_game_view';
 import { HomeMemberHead, HomeMenuButton, HomePanelsToggle } from './widgets/home_side_panels';
@@ -70,6 +71,9 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
       data-testid="revision-home-page"
       style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
     >
+      <div className={styles.alphaLayer} aria-hidden>
+        <AlphaPlayerLayer />
+      </div>
       <div
         className={s.inlineChatOpen ? styles.pagerLocked : styles.pager}
         ref={(el) => {

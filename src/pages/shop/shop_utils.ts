@@ -1,3 +1,4 @@
+import { PXLogger } from '../../logger/px_logger';
 import { TopUpUtils } from '../top_up/top_up_utils';
 
 /**
@@ -6,18 +7,40 @@ import { TopUpUtils } from '../top_up/top_up_utils';
  */
 export class ShopUtils {
   readonly topUpUtils: TopUpUtils;
+  /** Asked, after a purchase's reward dialog, to let the page show its own get dialog. */
+  readonly showGetDialog?: (itemType: number, itemId: number) => void;
 
-  constructor(readonly fromPage: string) {
+  constructor(
+    readonly fromPage: string,
+    opts: { showGetDialog?: (itemType: number, itemId: number) => void } = {},
+  ) {
     this.topUpUtils = new TopUpUtils(fromPage);
+    this.showGetDialog = opts.showGetDialog;
   }
 
   /** Buys the item at once; `successCallBack` after a successful purchase. */
   async commonBuy(
     _itemType: number,
     _itemId: number,
-    _opts: { successCallBack?: () => void } = {},
-  ): Promise<void> {}
+    _opts: {
+      fromID?: number | null;
+      fromType?: number;
+      successCallBack?: () => void;
+      shouldAutoShowCharacterPopup?: boolean;
+    } = {},
+  ): Promise<void> {
+    PXLogger.d(`${this.fromPage}: purchase not available yet`);
+    return Promise.resolve();
+  }
 
   /** Shows the shop item dialog first; its buy button runs `commonBuy`, then `onSuccess`. */
-  async showPopup(_itemId: number, _itemType: number, _onSuccess?: () => void): Promise<void> {}
+  async showPopup(
+    _itemId: number,
+    _itemType: number,
+    _onSuccess?: () => void,
+    _opts: { fromType?: number } = {},
+  ): Promise<void> {
+    PXLogger.d(`${this.fromPage}: item pop-up not available yet`);
+    return Promise.resolve();
+  }
 }

@@ -1,12 +1,18 @@
-/**
- * The in-app web page's controller, registered under its page tag.
- * (Interim: the web page replaces the body, keeping `updateUserInfo`, `webViewTag` and the lookup.)
- */
-export class WebViewLogic {
-  updateUserInfo(_coins: string, _diamonds: string): void {}
-}
+import { runInAction } from 'mobx';
+import { ConstantsUrl } from '../../app/constants_url';
+import { find, isRegistered } from '../../base/container';
+import type { RouteArgs, RouteEntry } from '../../base/routers/navigator';
+import type { PageController } from '../../base/routers/page_controller';
+import { PXLogger } from '../../logger/px_logger';
+import { WebConfigApi } from '../../common/api/web_config_api';
+import { TrackingHelper } from '../../common/analytics/tracking_helper';
+import { UserService } from '../../common/services/user_service';
+import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
+import { ShopUtils } from '../shop/shop_utils';
+import { BridgedPageLogic } from './bridged_page';
+import { WebViewState } from './web_view_state';
 
-/** Tags of the open web pages, oldest first. */
+/** Tags of the open general web pages, oldest first. */
 export const webViewTag: string[] = [];
 
 const byTag = new Map<string, WebViewLogic>();
@@ -21,4 +27,155 @@ export function findWebViewLogic(tag: string): WebViewLogic {
   const logic = byTag.get(tag);
   if (!logic) throw new Error(`no WebViewLogic under tag ${tag}`);
   return logic;
+}
+
+/** A tag for a page opened now: the time in milliseconds, with a suffix when two share one. */
+export function newWebViewTag(now: number = Date.now()): string {
+  const base = String(now);
+  let tag = base;
+  for (let n = 1; byTag.has(tag) || webViewTag.includes(tag); n++) tag = `${base}_${n}`;
+  return tag;
+}
+
+type ArgCheck = (v: unknown) => boolean;
+const isText: ArgCheck = (v) => typeof v === 'string';
+const isBool: ArgCheck = (v) => typeof v === 'boolean';
+const isFunction: ArgCheck = (v) => typeof v === 'function';
+const isMap: ArgCheck = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isColour: ArgCheck = (v) => typeof v === 'number' && Number.isInteger(v);
+
+type Apply = (s: WebViewState, v: never) => void;
+const keep: Apply = () => undefined;
+
+/**
+ * The route arguments in the order they are read, each with its type and where it goes; a value
+ * of another type ends the reading there. "title", "transparent_background" and "params" are
+ * checked and not kept.
+ */
+const ARGUMENTS: readonly [string, ArgCheck, Apply][] = [
+  ['url', isText, (s, v: string) => (s.url = v)],
+  ['backgroundColor', isColour, (s, v: number) => (s.backgroundColor = v)],
+  ['isShowAppBar', isBool, (s, v: boolean) => (s.isShowAppBar = v)],
+  ['showCoinsEntrance', isBool, (s, v: boolean) => (s.showCoinsEntrance = v)],
+  ['showPhysicalStrengthEntrance', isBool, (s, v: boolean) => (s.showPhysicalStrengthEntrance = v)],
+  ['showDiamondEntrance', isBool, (s, v: boolean) => (s.showDiamondEntrance = v)],
+  ['isUseSystemBackBtn', isBool, (s, v: boolean) => (s.isUseSystemBackBtn = v)],
+  ['title', isText, keep],
+  ['transparent_background', isBool, keep],
+  ['is_pay', isBool, (s, v: boolean) => (s.isPay = v)],
+  ['params', isMap, keep],
+  ['popupData', isText, (s, v: string) => (s.popupData = v)],
+  ['button_title', isText, (s, v: string) => (s.buttonTitle = v)],
+  ['onClickCallback', isFunction, (s, v: () => void) => (s.onClickCallback = v)],
+  ['onBackCallback', isFunction, (s, v: () => void) => (s.onBackCallback = v)],
+];
+
+export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
+
+/**
+ * The controller of one general web page: reads the route arguments, guards the teenager rule,
+ * goes back through the page's own history and sends page calls while the page is ready. The
+ * bridge's handlers (web_view_handlers.ts) act on it through `state`, which a subclass may
+ * override with a state of its own kind.
+ */
+export class WebViewLogic extends BridgedPageLogic implements PageController {
+  private readonly _state: WebViewState;
+
+  constructor(
+    readonly args: RouteArgs = undefined,
+    route: RouteEntry | null = null,
+    /** Registered under this tag while open; none for a page opened outside the general route. */
+    readonly tag: string | null = null,
+    state: WebViewState = new WebViewState(),
+  ) {
+    super(route);
+    this._state = state;
+  }
+
+  get state(): WebViewState {
+    return this._state;
+  }
+
+  onInit(): void {
+    if (this.tag === null) return;
+    webViewTag.push(this.tag);
+    registerWebViewLogic(this.tag, this);
+  }
+
+  onReady(): void {
+    try {
+      runInAction(() => this.readArguments());
+    } catch (e) {
+      PXLogger.d(`WebViewLogic.onReady: ${String(e)}`);
+      return;
+    }
+    const s = this.state;
+    s.shopUtils = new ShopUtils(WEBVIEW_FROM_PAGE, {
+      showGetDialog: (itemType, itemId) =>
+        this.sendPageCall('dealActivityMessage', {
+          name: 'showGetDialog',
+          data: { itemType: String(itemType), id: String(itemId) },
+        }),
+    });
+    const args = this.args ?? {};
+    if (args['isStrategyDetail'] === true && args['from_page'] !== undefined && args['from_page'] !== null)
+      TrackingHelper.track('', 'StrategyContentExposure', { from_page: args['from_page'] });
+    if (this.teenagerRuleCloses()) {
+      this.closePage();
+      TeenagersRemindWidget.show();
+      return;
+    }
+    this.update();
+  }
+
+  onClose(): void {
+    this.state.controller = null;
+    if (this.tag === null) return;
+    registerWebViewLogic(this.tag, null);
+    const i = webViewTag.indexOf(this.tag);
+    if (i >= 0) webViewTag.splice(i, 1);
+  }
+
+  /** Asks the view to rebuild. */
+  update(): void {
+    runInAction(() => this.state.revision++);
+  }
+
+  /** The route was popped: the content stays hidden while it leaves. */
+  markPopped(): void {
+    runInAction(() => (this.state.pagePopped = true));
+  }
+
+  /** The balances after the user record was reloaded; only a page on the trusted hosts hears them. */
+  updateUserInfo(coins: string, diamonds: string): void {
+    this.sendPageCall(
+      'dealRouterMessage',
+      { name: 'updateUserInfo', data: { coins, diamonds } },
+      { trustedOnly: true },
+    );
+  }
+
+  /** The system back was refused: the page decides what going back means. */
+  onSystemBackRefused(): void {
+    this.sendPageCall('dealRouterMessage', { name: 'goBack' });
+  }
+
+  private readArguments(): void {
+    const args = this.args ?? {};
+    for (const [key, check, apply] of ARGUMENTS) {
+      const v = args[key];
+      if (v === undefined || v === null) continue;
+      if (!check(v)) throw new TypeError(`route argument "${key}" has the wrong type`);
+      apply(this.state, v as never);
+    }
+  }
+
+  /** In teenager mode the activity list and the core story pages are not shown. */
+  private teenagerRuleCloses(): boolean {
+    const url = this.state.url;
+    if (!url || !isRegistered(UserService) || !find(UserService).teenModeSwitch) return false;
+    // An empty address from the backend would match every page: it counts as none.
+    const activity = WebConfigApi.url('activityList') || ConstantsUrl.activityList;
+    return url.includes(activity) || url.includes(ConstantsUrl.coreStorylineUrl);
+  }
 }

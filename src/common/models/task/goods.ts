@@ -1,40 +1,68 @@
-import { isMap, StateParser, type JsonMap } from '../../../base/util/state_parser';
+import { PXLogger } from '../../../logger/px_logger';
+import { isLosslessNumber } from '../../utils/json';
+import { asMap, isJsonMap, readInt, readText, valueOf, type JsonMap } from '../strict_json';
 
-/** One received item of a reward. */
+/** True for true, 1, 1.0, "true" and "1"; false for anything else, absent included. */
+function tolerantBool(map: JsonMap, key: string): boolean {
+  const v = valueOf(map, key);
+  if (v === true) return true;
+  if (typeof v === 'number') return v === 1;
+  if (isLosslessNumber(v)) return Number(v.value) === 1;
+  if (typeof v === 'string') return v === 'true' || v === '1';
+  return false;
+}
+
+/**
+ * One item of the reward dialog. Read strictly: an absent or null key gives null, a value of
+ * another JSON type fails the whole read; only `day_signin` is read leniently.
+ */
 export class Goods {
-  day = 0;
-  type = 0;
-  id = 0;
-  count = 0;
-  name = '';
-  nameEn = '';
-  nameJa = '';
-  imgUrl = '';
+  day: number | null = null;
+  type: string | null = null;
+  id: number | null = null;
+  /** The dialog shows "X" and the count when it is above 0. */
+  count: number | null = null;
+  name: string | null = null;
+  nameEn: string | null = null;
+  nameJa: string | null = null;
+  imgUrl: string | null = null;
   daySignin = false;
   /** 1 and 2 have their own card backgrounds; anything else, absent included, the third. */
   goodLevel: number | null = null;
+  /** Not part of the record: the check-in card of the day that can be signed today. */
+  highlighted = false;
 
   static fromJson(json: unknown): Goods {
+    const m = asMap(json, 'Goods');
     const g = new Goods();
-    if (!isMap(json)) return g;
-    g.day = StateParser.parseInt('day', json);
-    g.type = StateParser.parseInt('type', json);
-    g.id = StateParser.parseInt('id', json);
-    g.count = StateParser.parseInt('count', json);
-    g.name = StateParser.parseString('name', json);
-    g.nameEn = StateParser.parseString('name_en', json);
-    g.nameJa = StateParser.parseString('name_ja', json);
-    g.imgUrl = StateParser.parseString('img_url', json);
-    g.daySignin = StateParser.parseBool('day_signin', json);
-    g.goodLevel =
-      json['good_level'] === undefined || json['good_level'] === null
-        ? null
-        : StateParser.parseInt('good_level', json);
+    g.day = readInt(m, 'day') ?? null;
+    g.type = readText(m, 'type') ?? null;
+    g.id = readInt(m, 'id') ?? null;
+    g.count = readInt(m, 'count') ?? null;
+    g.name = readText(m, 'name') ?? null;
+    g.nameEn = readText(m, 'name_en') ?? null;
+    g.nameJa = readText(m, 'name_ja') ?? null;
+    g.imgUrl = readText(m, 'img_url') ?? null;
+    g.daySignin = tolerantBool(m, 'day_signin');
+    g.goodLevel = readInt(m, 'good_level') ?? null;
     return g;
   }
 
+  /**
+   * The goods of a list that read; an item that does not is left out with a log line, and
+   * anything but a list gives none.
+   */
   static listFrom(value: unknown): Goods[] {
-    return Array.isArray(value) ? value.map((v) => Goods.fromJson(v)) : [];
+    if (!Array.isArray(value)) return [];
+    const goods: Goods[] = [];
+    for (const item of value) {
+      try {
+        goods.push(Goods.fromJson(isJsonMap(item) ? item : {}));
+      } catch (e) {
+        PXLogger.d(`Goods: item left out: ${String(e)}`);
+      }
+    }
+    return goods;
   }
 
   toJson(): JsonMap {

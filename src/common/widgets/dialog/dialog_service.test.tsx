@@ -8,7 +8,7 @@ import { TrackingHelper } from '../../api/data_point_api';
 import { ReportApi } from '../../api/report_api';
 import { AnimationData } from '../../models/im/message_body';
 import { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
-import { SpineRuntime } from '../animation/spine_runtime';
+import { SpineRuntime, type SpineDrawable } from '../animation/spine_runtime';
 import { DialogService, type DialogItem } from './dialog_service';
 import { UpgradeType } from './level_up/level_up_records';
 
@@ -187,20 +187,22 @@ describe('DialogService', () => {
   );
 
   it('preloads a gift skeleton once, drops the decoded data after close, and a failed preload drops the gift', async () => {
-    const load = vi.spyOn(SpineRuntime, 'loadFromHttp');
+    const drawable = { kind: 'skeleton' } as unknown as SpineDrawable;
+    const load = vi.spyOn(SpineRuntime, 'loadFromHttp').mockResolvedValue(drawable);
     const spine = { spine_atlas: 'https://cdn/a.atlas', spine_skel: 'https://cdn/a.skel', prop_id: 1 };
     const loaded = gift(spine);
     const held = gift(spine);
     const heldGift = (held.data as { gifts_data: AnimationData }).gifts_data;
     heldGift.spineAnimation = { atlasUrl: 'kept', skelUrl: 'kept' };
     const done = service.showDialogs([loaded, held]);
-    await settle();
-    expect(top()).toBe('gift_receiving');
+    // The dialog's view is loaded on demand.
+    await vi.waitFor(() => expect(top()).toBe('gift_receiving'));
     const first = (loaded.data as { gifts_data: AnimationData }).gifts_data;
-    expect(first.spineAnimation).toEqual({ atlasUrl: spine.spine_atlas, skelUrl: spine.spine_skel });
+    expect(first.spineAnimation).toBe(drawable);
+    expect(load).toHaveBeenCalledWith(spine.spine_atlas, spine.spine_skel);
     // The gift dialog takes itself out by removal; that counts as closed.
     Nav.removeRoute('gift_receiving');
-    await settle();
+    await vi.waitFor(() => expect(top()).toBe('gift_receiving'));
     expect(first.spineAnimation).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
     Nav.removeRoute('gift_receiving');

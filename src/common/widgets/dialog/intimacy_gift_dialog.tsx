@@ -1,28 +1,48 @@
 import { Nav } from '../../../base/routers/navigator';
+import { RouteObservers } from '../../../base/routers/observers';
 import { ReportApi } from '../../api/report_api';
 import type { AnimationData } from '../../models/im/message_body';
 import { SpineRuntime } from '../animation/spine_runtime';
 import { SvgaParser } from '../animation/svga_parser';
-import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { DialogService } from './dialog_service';
 
-/**
- * The received-gift animation dialog.
- * (Interim: the gift receiving dialog replaces it, keeping these operations.)
- */
+export const GIFT_RECEIVING = 'gift_receiving';
+
 export const IntimacyGiftDialog = {
-  /** Reports the gift as given; only when asked to and both ids are known. A count not given is null. */
-  async reportUserAction(
-    propId: number | undefined,
-    characterId: number | undefined,
+  /** Reports the gift as given to the character; only when asked to and both ids are known. Not awaited. */
+  reportUserAction(
+    propId: number | null | undefined,
+    characterId: number | null | undefined,
     isNeedReport: boolean,
-    propCount: number | null = null,
-  ): Promise<void> {
-    if (!isNeedReport || propId === undefined || characterId === undefined) return;
-    await ReportApi.onReportUserAction({
+    { prop_count = null }: { prop_count?: number | null } = {},
+  ): void {
+    if (
+      !isNeedReport ||
+      propId === undefined ||
+      propId === null ||
+      characterId === undefined ||
+      characterId === null
+    )
+      return;
+    void ReportApi.onReportUserAction({
       action_type: 'GIVE_GIFTS_TO_CYBER',
       action_type_value: 47,
-      action_content: { cyber_id: characterId, prop_id: propId, prop_count: propCount },
+      action_content: { cyber_id: characterId, prop_id: propId, prop_count },
     });
+  },
+
+  /**
+   * Ends the queue's gift dialog: back when it is on top; otherwise removes it from under the route
+   * above it and resumes the queue.
+   */
+  closeDialog(): void {
+    const history = RouteObservers.history;
+    if (history[history.length - 1] === GIFT_RECEIVING) {
+      Nav.back();
+      return;
+    }
+    Nav.removeRoute(GIFT_RECEIVING);
+    void DialogService.to.showDialogs([]);
   },
 };
 
@@ -35,23 +55,14 @@ export async function preloadGiftAnimation(gift: AnimationData): Promise<void> {
   }
 }
 
-/** Shows the gift until it is tapped; completes when its route is gone (popped or removed). */
+/** Shows the gift's animation until it ends; completes when its route is gone (popped or removed). */
 export async function showIntimacyGiftDialog(gift: AnimationData, isNeedReport: boolean): Promise<void> {
+  const { IntimacyGiftDialogWidget } = await import('./intimacy_gift_view');
   await Nav.showDialog({
-    name: 'gift_receiving',
+    name: GIFT_RECEIVING,
     barrierColor: 0x00000000,
     barrierDismissible: false,
-    builder: (route) => (
-      <div
-        role="button"
-        data-testid="gift-receiving"
-        onClick={() => {
-          void IntimacyGiftDialog.reportUserAction(gift.propId, gift.characterId, isNeedReport);
-          Nav.removeRoute(route);
-        }}
-      >
-        <ImageWidget url={gift.propIcon} width={160} height={160} fit="contain" />
-      </div>
-    ),
+    layout: 'fill',
+    builder: () => <IntimacyGiftDialogWidget giftsData={gift} isNeedReport={isNeedReport} />,
   });
 }

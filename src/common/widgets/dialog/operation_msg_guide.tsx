@@ -126,7 +126,6 @@ export function OperationMsgGuide({ message, from, drawable, onClose }: Operatio
         onClickOutside={() => handleMessageClick(false)}
         width={contentWidth}
         height={contentHeight}
-        poster={message?.messageImg}
       />
     </div>
   ) : (

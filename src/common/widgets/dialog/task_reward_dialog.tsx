@@ -33,13 +33,13 @@ function buildCard(g: Goods, key: number) {
           testId="reward-level-bg"
         />
         <ImageWidget
-          url={g.imgUrl}
+          url={g.imgUrl ?? ''}
           placeholder="assets/images/yaCoin/ya_coin3.webp"
           width={36}
           height={36}
           className={styles.item}
         />
-        {g.count > 0 ? <span className={styles.count}>{`X${g.count}`}</span> : null}
+        {(g.count ?? 0) > 0 ? <span className={styles.count}>{`X${g.count}`}</span> : null}
       </div>
       {g.name ? <span className={styles.name}>{g.name}</span> : null}
     </div>

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiBase, appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { loginByPhone } from './support/login';
+
+const PHONE = '13800138045';
+const effect = (file: string) => `${apiBase()}/effects/${file}`;
+
+/** A gift the user gave, as the IM service delivers it back to the user's devices. */
+async function giveGift(userId: string, name: string, animation: Record<string, unknown>): Promise<void> {
+  const data = {
+    message_data: {
+      prop_icon: `${apiBase()}/media/game/${name.toLowerCase()}.svg`,
+      character_nick_name: 'Aria',
+      prop_name: name,
+      change_intimacy_value: 5,
+      use_number: 1,
+    },
+    animation_data: { prop_id: 11, character_id: 101, ...animation },
+  };
+  const r = (await standIn('/__test/im/inject', {
+    user_id: userId,
+    character_id: 101,
+    sender: Number(userId),
+    msg_type: 10012,
+    custom_msg_type: 10008,
+    data: JSON.stringify(data),
+  })) as { error_code: number };
+  expect(r.error_code).toBe(0);
+}
+
+const giftCard = (page: Page, name: string) => page.getByTestId('gift-card').filter({ hasText: name });
+
+describe('gift effects in the chat', () => {
+  it('replays a given gift: its SVGA animation in the gift dialog, its alpha video over the chat', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    const userId = await loginByPhone(page, PHONE);
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
+    await page.evaluate(() =>
+      window.korvanNativeHost!.tapNotification({
+        path: '/im_chat_page',
+        args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
+      }),
+    );
+    await page.getByTestId('im-chat-page').waitFor();
+
+    await giveGift(userId, 'GiftBox', { svga: effect('gift_box.svga'), fit: 'contain' });
+    await giveGift(userId, 'HeartRain', { video: effect('gift_heart_alpha.webm') });
+    await giftCard(page, 'HeartRain').waitFor();
+
+    await giftCard(page, 'GiftBox').click();
+    const dialog = page.locator('[data-testid="gift-receiving"][data-view="svga"]');
+    await dialog.waitFor();
+    await page.getByTestId('svga-canvas').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'chat_gift_svga');
+    await dialog.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/im_chat_page');
+
+    await giftCard(page, 'HeartRain').click();
+    await page.getByTestId('alpha-overlay').waitFor();
+    await page.waitForTimeout(900);
+    await shot(page, 'chat_gift_video');
+    // The chat under the video still takes taps.
+    await page.getByTestId('alpha-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { RoutePageProps } from '../../base/routers/navigator';
+import { useController, useWillPop } from '../../base/routers/page_controller';
+import { Screen } from '../../base/util/screen';
+import { NormalButton } from '../../common/widgets/button/button';
+import { TamselPage } from '../../common/widgets/page/tamsel_page';
+import { BridgedWebView } from './bridged_web_view';
+import { registerWebViewHandlers } from './web_view_handlers';
+import { newWebViewTag, WebViewLogic } from './web_view_logic';
+import type { WebViewState } from './web_view_state';
+import styles from './web_view.module.css';
+
+/** The page content: the web view (or an empty box), the bottom button, in the page scaffold. */
+export const WebViewContent = observer(function WebViewContent({
+  logic,
+  state,
+}: {
+  logic: WebViewLogic;
+  state: WebViewState;
+}) {
+  void state.revision;
+  const header = state.isShowAppBar;
+  const url = state.url;
+  const body = (
+    <div className={styles.column}>
+      <div className={styles.body}>
+        {url ? (
+          <BridgedWebView logic={logic} url={url} register={registerWebViewHandlers} userInteractions />
+        ) : null}
+      </div>
+      {state.buttonTitle ? (
+        <div className={styles.bottomBar} style={{ width: Screen.width }} data-testid="web-bottom-bar">
+          <NormalButton
+            text={state.buttonTitle}
+            buttonHeight={40}
+            buttonWidth={Screen.width - 20}
+            onTap={() => state.onClickCallback?.()}
+            testId="web-bottom-button"
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+  return (
+    <div className={`${styles.content} ${state.pagePopped ? styles.hidden : ''}`}>
+      <TamselPage
+        body={body}
+        onBack={() => void logic.onBack()}
+        showBack
+        title={null}
+        showHeader={header}
+        showCoin={header && state.showCoinsEntrance}
+        showDiamond={header && state.showDiamondEntrance}
+        showStamina={header && state.showPhysicalStrengthEntrance}
+        backgroundColor={state.backgroundColor ?? undefined}
+        resizeForKeyboard
+        padBottomInset
+        testId="webview-page"
+      />
+    </div>
+  );
+});
+
+/** "/webview_page": one general web page under a tag of its own. */
+export function WebViewPage({ route }: RoutePageProps) {
+  const logic = useController(() => new WebViewLogic(route.args, route, newWebViewTag()));
+  const guard = useCallback(() => {
+    const s = logic.state;
+    if (s.isUseSystemBackBtn) {
+      logic.markPopped();
+      return true;
+    }
+    logic.onSystemBackRefused();
+    return false;
+  }, [logic]);
+  useWillPop(guard);
+  return <WebViewContent logic={logic} state={logic.state} />;
+}
