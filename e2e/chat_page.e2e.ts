@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { shot, standIn } from './support/browser';
+import { openAriaChat } from './support/login';
 
 const PHONE = '13800138002';
 
@@ -25,19 +25,7 @@ const aiTexts = (page: Page) => page.getByTestId('ai-bubble').allInnerTexts();
 
 describe('chat page', () => {
   it('sends, types the streamed reply, likes and rolls back a reply, and follows a balance command', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
-
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-    await page.evaluate(() =>
-      window.korvanNativeHost!.tapNotification({
-        path: '/im_chat_page',
-        args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-      }),
-    );
-    await page.getByTestId('im-chat-page').waitFor();
+    const { page, errors, userId } = await openAriaChat(PHONE);
     await page.getByTestId('message-list').waitFor();
 
     // A message goes out; the reply streams in, typed unit by unit, then stands as one bubble.

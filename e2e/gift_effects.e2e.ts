@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiBase, appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { apiBase, shot, standIn } from './support/browser';
+import { openAriaChat } from './support/login';
 
 const PHONE = '13800138045';
 const effect = (file: string) => `${apiBase()}/effects/${file}`;
@@ -33,18 +33,7 @@ const giftCard = (page: Page, name: string) => page.getByTestId('gift-card').fil
 
 describe('gift effects in the chat', () => {
   it('replays a given gift: its SVGA animation in the gift dialog, its alpha video over the chat', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-    await page.evaluate(() =>
-      window.korvanNativeHost!.tapNotification({
-        path: '/im_chat_page',
-        args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-      }),
-    );
-    await page.getByTestId('im-chat-page').waitFor();
+    const { page, errors, userId } = await openAriaChat(PHONE);
 
     await giveGift(userId, 'GiftBox', { svga: effect('gift_box.svga'), fit: 'contain' });
     await giveGift(userId, 'HeartRain', { video: effect('gift_heart_alpha.webm') });

@@ -30,6 +30,10 @@ const logOf = (frame: Frame) => frame.locator('#log').innerText();
 describe('in-app web page', () => {
   it('talks to the app through the bridge, keeps its own history, opens an inner page and shuts out a foreign page', async () => {
     const { page, errors } = await openApp('/dev/session.html');
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await harnessLogin(page, PHONE);
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);

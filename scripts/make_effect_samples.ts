@@ -6,28 +6,14 @@ import { join } from 'node:path';
 import { zlibSync } from 'fflate';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { rasterInPage } from './rasterise_svg';
 
 const OUT = join(import.meta.dirname, '..', 'server', 'fixtures', 'effects');
 
 const HEART =
   'M0 -18 C -10 -34 -40 -26 -38 -2 C -36 16 -12 28 0 40 C 12 28 36 16 38 -2 C 40 -26 10 -34 0 -18 Z';
 
-async function rasterSvg(page: Page, svg: string, w: number, h: number): Promise<Buffer> {
-  const url = await page.evaluate(
-    async ({ svg, w, h }) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      canvas.getContext('2d')!.drawImage(img, 0, 0, w, h);
-      return canvas.toDataURL('image/png');
-    },
-    { svg, w, h },
-  );
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
+const rasterSvg = (page: Page, svg: string, w: number, h: number) => rasterInPage(page, svg, w, h);
 
 const svgDoc = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;

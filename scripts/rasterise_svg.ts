@@ -1,7 +1,7 @@
 // Rasterises our own vector drawings with Chromium into the PNG and WebP files under public/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 export interface Drawing {
@@ -12,6 +12,30 @@ export interface Drawing {
   scale: number;
   /** SVG body drawn in a w × h view box. */
   svg: string;
+}
+
+/** Draws an SVG document on a canvas of the page at w × h and encodes it as PNG or WebP bytes. */
+export async function rasterInPage(
+  page: Page,
+  svg: string,
+  w: number,
+  h: number,
+  type = 'image/png',
+): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ({ svg, w, h, type }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext('2d')!.drawImage(img, 0, 0, w, h);
+      return canvas.toDataURL(type, 0.92);
+    },
+    { svg, w, h, type },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 export async function rasterise(drawings: readonly Drawing[]): Promise<void> {
@@ -25,22 +49,10 @@ export async function rasterise(drawings: readonly Drawing[]): Promise<void> {
   for (const d of drawings) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${d.w * d.scale}" height="${d.h * d.scale}" viewBox="0 0 ${d.w} ${d.h}">${d.svg}</svg>`;
     const type = d.path.endsWith('.webp') ? 'image/webp' : 'image/png';
-    const dataUrl = await page.evaluate(
-      async ({ svg, w, h, type }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        canvas.getContext('2d')!.drawImage(img, 0, 0, w, h);
-        return canvas.toDataURL(type, 0.92);
-      },
-      { svg, w: d.w * d.scale, h: d.h * d.scale, type },
-    );
+    const bytes = await rasterInPage(page, svg, d.w * d.scale, d.h * d.scale, type);
     const out = `public/${d.path}`;
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+    writeFileSync(out, bytes);
     console.log(`${out} ${d.w * d.scale}x${d.h * d.scale}`);
   }
   await browser.close();

@@ -93,6 +93,17 @@ describe('login and IM relay', () => {
     await waitFor(() => heard.length === 1);
     expect(heard).toEqual(['1002:你好']);
 
+    // The same client id again (a held or resent message) is kept once and answered again.
+    const before = events.length;
+    await h.handle({
+      method: 'sendTextMessage',
+      arguments: { conversation_id: conv.conversation_id, content: '你好', ext, uuid: msg.message.uuid },
+    });
+    await waitFor(() => events.slice(before).some(([m]) => m === 'onMessageSentSuccess'));
+    expect(JSON.parse(events.at(-1)![1]).message.msgId).toBe(msg.message.msgId);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heard).toEqual(['1002:你好']);
+
     await call('/__test/im/fail_sends', { errorCode: 'BIM_SERVER_EXPIRED_TOKEN' });
     await h.handle({
       method: 'sendTextMessage',

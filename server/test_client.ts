@@ -57,3 +57,14 @@ export async function phoneLogin(call: Caller, phone: string): Promise<Record<st
     phone_verify_code: code,
   });
 }
+
+/** Logs `phone` in by SMS code and fetches an IM token: the user id, bearer token and IM token. */
+export async function imLogin(
+  call: Caller,
+  phone: string,
+): Promise<{ uid: string; token: string; imToken: string }> {
+  const r = payload(await phoneLogin(call, phone));
+  const token = String(r.access_token);
+  const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+  return { uid: String(r.id), token, imToken };
+}

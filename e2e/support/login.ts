@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appUrl, standIn } from './browser';
+import { appUrl, openApp, standIn, waitStarted, type AppPage } from './browser';
 
 /** Logs `phone` in through the session harness page with the SMS code of the stand-in; the account id. */
 export async function loginByPhone(page: Page, phone: string): Promise<string> {
@@ -19,4 +19,25 @@ export async function loginByPhone(page: Page, phone: string): Promise<string> {
 export async function harnessLogin(page: Page, phone: string): Promise<string> {
   await page.goto(`${appUrl()}/dev/session.html`);
   return loginByPhone(page, phone);
+}
+
+/**
+ * Logs `phone` in, starts the app with its IM session and opens the chat with Aria (character 101)
+ * as a tapped notification would; the page, its console errors and the account id.
+ */
+export async function openAriaChat(phone: string): Promise<AppPage & { userId: string }> {
+  const app = await openApp('/dev/session.html');
+  const { page } = app;
+  const userId = await loginByPhone(page, phone);
+  await page.goto(`${appUrl()}/dev/app_host.html`);
+  await waitStarted(page);
+  expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
+  await page.evaluate(() =>
+    window.korvanNativeHost!.tapNotification({
+      path: '/im_chat_page',
+      args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
+    }),
+  );
+  await page.getByTestId('im-chat-page').waitFor();
+  return { ...app, userId };
 }

@@ -40,7 +40,7 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
-  // IM conversations, their messages in order, and frames waiting for a user who is offline.
+  // IM conversations and their messages, in the order of their server ids.
   im: [
     `CREATE TABLE conversations (
       id TEXT PRIMARY KEY,
@@ -52,16 +52,13 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX conversations_by_user ON conversations(user_id)`,
     `CREATE TABLE messages (
       conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
-      seq INTEGER NOT NULL,
+      msg_id INTEGER NOT NULL,
       uuid TEXT NOT NULL,
+      sender INTEGER NOT NULL,
       body TEXT NOT NULL,
-      PRIMARY KEY (conversation_id, seq)
+      PRIMARY KEY (conversation_id, msg_id)
     )`,
-    `CREATE TABLE im_outbox (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id TEXT NOT NULL,
-      frame TEXT NOT NULL
-    )`,
+    `CREATE INDEX messages_by_uuid ON messages(conversation_id, uuid)`,
   ],
 
   // Object storage: bytes kept once by digest, objects naming them by bucket and key.

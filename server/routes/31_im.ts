@@ -19,15 +19,35 @@ export interface UserMessageEvent {
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
 
-/** What the relay keeps in memory; conversations, messages and held frames are in the database. */
+/** What the relay keeps in memory; conversations and their messages are in the database. */
 interface ImState {
   hooks: UserMessageHook[];
   /** Test control: the next sends fail with this error code. */
   failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
+  /** What each user's IM connections were sent and have not acknowledged yet. */
+  outboxes: Map<string, UserOutbox>;
+  /** Test control: the next logins of a user are refused as if the token had expired. */
+  refuseLogins: Map<string, number>;
 }
 
+/** Numbered frames of one user, kept until a connection of the user acknowledges them. */
+interface UserOutbox {
+  nextSeq: number;
+  unacked: Map<number, { frame: RelayFrame; sentAt: number }>;
+}
+
+/** Unacknowledged frames kept per user; older ones are dropped (the history still has them). */
+const MAX_UNACKED = 500;
+/** A frame unacknowledged this long goes again to the user's live connections. */
+export const REDELIVER_MS = 5_000;
+
 function imState(ctx: StandInContext): ImState {
-  return stateOf(ctx, 'im', () => ({ hooks: [], failNextSends: null }));
+  return stateOf(ctx, 'im', () => ({
+    hooks: [],
+    failNextSends: null,
+    outboxes: new Map(),
+    refuseLogins: new Map(),
+  }));
 }
 
 /** The relay's conversations and their messages. */
@@ -116,6 +136,29 @@ function callback(method: string, payload: unknown): RelayFrame {
   return { type: 'callback', method, data: typeof payload === 'string' ? payload : JSON.stringify(payload) };
 }
 
+function outboxOf(ctx: StandInContext, userId: string): UserOutbox {
+  const boxes = imState(ctx).outboxes;
+  let box = boxes.get(userId);
+  if (!box) {
+    box = { nextSeq: 1, unacked: new Map() };
+    boxes.set(userId, box);
+  }
+  return box;
+}
+
+/**
+ * Sends a callback frame to the user's live connections, numbered and kept until one of them
+ * acknowledges it: a frame lost on a connection that broke (or went half-open) goes again when
+ * the user logs in, or after a while on a live connection. Answers how many connections got it.
+ */
+export function deliverFrame(ctx: StandInContext, userId: string, frame: RelayFrame): number {
+  const box = outboxOf(ctx, userId);
+  const numbered = { ...frame, seq: box.nextSeq++ };
+  box.unacked.set(numbered.seq, { frame: numbered, sentAt: Date.now() });
+  if (box.unacked.size > MAX_UNACKED) box.unacked.delete(box.unacked.keys().next().value!);
+  return ctx.im.sendTo(userId, numbered);
+}
+
 /** Delivers a message to the user's IM connections as a received message (character replies use it). */
 export function deliverToUser(
   ctx: StandInContext,
@@ -124,12 +167,19 @@ export function deliverToUser(
   action: 'recive' | 'update' = 'recive',
   keep = true,
 ): number {
+  // The store holds a conversation's messages by server id, however they were sent.
   if (action === 'recive' && keep) conversations(ctx).append(conv, msg);
-  const frame = callback('onReceiveMessage', { ...msg, msg_action: action });
-  const n = ctx.im.sendTo(conv.userId, frame);
-  // Nobody is connected (a reconnect in progress): keep it for the next login, in order.
-  if (n === 0) conversations(ctx).hold(conv.userId, frame);
-  return n;
+  return deliverFrame(ctx, conv.userId, callback('onReceiveMessage', { ...msg, msg_action: action }));
+}
+
+/** The same message once more, as a network that repeats itself would deliver it. */
+export function redeliverToUser(ctx: StandInContext, conv: Conversation, msg: PluginMessage): number {
+  return deliverFrame(ctx, conv.userId, callback('onReceiveMessage', { ...msg, msg_action: 'recive' }));
+}
+
+function msgIdOf(m: PluginMessage): bigint {
+  const id = m.message.msgId;
+  return typeof id === 'number' || typeof id === 'bigint' ? BigInt(id) : 0n;
 }
 
 function conversationMode(extJson: unknown): number {
@@ -150,6 +200,11 @@ function replyError(client: RelayClient, frame: RelayFrame, code: string, messag
   client.send({ type: 'reply', reqId: frame.reqId ?? null, error: { code, message } });
 }
 
+/** A client message id as the SDK makes them; anything else is ignored and the relay picks one. */
+function clientMessageId(v: unknown): string | undefined {
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v) ? v : undefined;
+}
+
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -160,7 +215,9 @@ export default function register(ctx: StandInContext): void {
   im.on('im.login', (client, frame) => {
     const uid = str(frame.uid);
     const owner = accounts(ctx).userIdByImToken(str(frame.token));
-    if (owner === null || String(owner) !== uid) {
+    const refusals = imState(ctx).refuseLogins.get(uid) ?? 0;
+    if (refusals > 0) imState(ctx).refuseLogins.set(uid, refusals - 1);
+    if (owner === null || String(owner) !== uid || refusals > 0) {
       reply(client, frame, {
         success: false,
         errorCode: 'BIM_SERVER_EXPIRED_TOKEN',
@@ -170,7 +227,8 @@ export default function register(ctx: StandInContext): void {
     }
     client.userId = uid;
     reply(client, frame, { success: true });
-    for (const f of conversations(ctx).takeHeld(uid)) client.send(f as RelayFrame);
+    // What the user's connections never acknowledged goes to this one, in order.
+    for (const { frame: f } of outboxOf(ctx, uid).unacked.values()) client.send(f);
   });
 
   // Every other frame needs a logged-in connection.
@@ -182,6 +240,19 @@ export default function register(ctx: StandInContext): void {
       if (client.userId === null) return replyError(client, frame, 'BIM_NOT_LOGIN', 'not logged in');
       return handler(client as RelayClient & { userId: string }, frame);
     });
+
+  authed('ack', (client, frame) => {
+    if (typeof frame.seq === 'number') outboxOf(ctx, client.userId).unacked.delete(frame.seq);
+  });
+
+  // Frames unacknowledged for a while go again to the user's live connections.
+  const redeliver = setInterval(() => {
+    const now = Date.now();
+    for (const [userId, box] of imState(ctx).outboxes)
+      for (const entry of box.unacked.values())
+        if (now - entry.sentAt >= REDELIVER_MS && im.sendTo(userId, entry.frame) > 0) entry.sentAt = now;
+  }, REDELIVER_MS);
+  redeliver.unref?.();
 
   authed('im.logout', (client, frame) => {
     (client as RelayClient).userId = null;
@@ -215,12 +286,18 @@ export default function register(ctx: StandInContext): void {
     reply(client, frame, true);
   });
 
+  // A conversation's messages as the SDK fetches them: the newest `limit`, or after a reconnect
+  // those after the newest one the client has ("after_msg_id"). Each is a JSON text, ids intact.
   authed('im.history', (client, frame) => {
     const conv = conversations(ctx).get(str(frame.conversation_id));
     const limit = typeof frame.limit === 'number' && frame.limit > 0 ? Math.min(frame.limit, 200) : 50;
-    reply(client, frame, {
-      messages: conv && conv.userId === client.userId ? conversations(ctx).messages(conv).slice(-limit) : [],
-    });
+    const mine = conv && conv.userId === client.userId ? conversations(ctx).messages(conv) : [];
+    const after =
+      typeof frame.after_msg_id === 'string' && /^\d{1,30}$/.test(frame.after_msg_id)
+        ? BigInt(frame.after_msg_id)
+        : null;
+    const list = after === null ? mine.slice(-limit) : mine.filter((m) => msgIdOf(m) > after).slice(0, limit);
+    reply(client, frame, { messages: list.map((m) => JSON.stringify({ ...m, msg_action: 'recive' })) });
   });
 
   authed('im.send', async (client, frame) => {
@@ -233,14 +310,26 @@ export default function register(ctx: StandInContext): void {
       for (const [k, v] of Object.entries(frame.ext as Record<string, unknown>))
         if (typeof v === 'string') ext[k] = v;
     const content = str(frame.content);
-    const msg = buildMessage(ctx, conv, Number(client.userId), content, { ext });
+    // The client's own message id makes a send idempotent: a message sent again (held while
+    // offline, or resent after a lost answer) is kept once and only answered again.
+    const uuid = clientMessageId(frame.uuid);
+    const sender = Number(client.userId);
+    const known = uuid === undefined ? undefined : conversations(ctx).sentBy(conv, uuid, sender);
+    if (known) {
+      reply(client, frame, { uuid });
+      deliverFrame(ctx, client.userId, callback('onMessageSaved', known));
+      deliverFrame(ctx, client.userId, callback('onMessageSentSuccess', known));
+      return;
+    }
+    const msg = buildMessage(ctx, conv, sender, content, { ext, uuid });
     reply(client, frame, { uuid: msg.message.uuid });
-    im.sendTo(client.userId, callback('onMessageSaved', msg));
+    deliverFrame(ctx, client.userId, callback('onMessageSaved', msg));
     const failure = st.failNextSends;
     if (failure) {
       if (--failure.times <= 0) st.failNextSends = null;
       msg.message.msgStatus = 3;
-      im.sendTo(
+      deliverFrame(
+        ctx,
         client.userId,
         callback('onMessageSentError', {
           ...msg,
@@ -253,7 +342,7 @@ export default function register(ctx: StandInContext): void {
     msg.message.msgStatus = 2;
     conversations(ctx).append(conv, msg);
     conversations(ctx).markAllRead(conv);
-    im.sendTo(client.userId, callback('onMessageSentSuccess', msg));
+    deliverFrame(ctx, client.userId, callback('onMessageSentSuccess', msg));
     for (const hook of st.hooks) {
       try {
         await hook({ userId: client.userId, conversation: conv, message: msg, content, ext });
@@ -283,7 +372,7 @@ export default function register(ctx: StandInContext): void {
     if (!userId) return fail(c, 400, 'user_id is required', 400);
     if (b.method !== undefined) {
       const data = b.raw ?? JSON.stringify(b.data ?? {});
-      return ok(c, { delivered: ctx.im.sendTo(userId, callback(b.method, data)) });
+      return ok(c, { delivered: deliverFrame(ctx, userId, callback(b.method, data)) });
     }
     const characterId = Number(b.character_id);
     if (!Number.isSafeInteger(characterId) || characterId <= 0)
@@ -311,6 +400,20 @@ export default function register(ctx: StandInContext): void {
       errorMessage: b.errorMessage ?? 'send failed',
       times: b.times ?? 1,
     };
+    return ok(c, {});
+  });
+
+  // Test control: the user's IM connections go half-open (nothing gets through, and the relay
+  // does not know) and are cut after "stall_ms", as a phone losing its network mid-stream.
+  api.post('/__test/im/drop', async (c) => {
+    const b = await readBody(c, { user_id: v.id(), stall_ms: v.optional(v.integer()) });
+    return ok(c, { dropped: ctx.im.stall(String(b.user_id), Math.max(0, b.stall_ms ?? 0)) });
+  });
+
+  // Test control: the user's next `times` IM logins are refused as with an expired token.
+  api.post('/__test/im/refuse_logins', async (c) => {
+    const b = await readBody(c, { user_id: v.id(), times: v.optional(v.integer()) });
+    imState(ctx).refuseLogins.set(String(b.user_id), Math.max(0, b.times ?? 1));
     return ok(c, {});
   });
 

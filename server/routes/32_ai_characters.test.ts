@@ -3,28 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { VolcImHost, type RelaySocket } from '../../src/platform/volc_im_host';
 import { startStandIn, type StandIn } from '../app';
-import { captchaPass, payload, restCaller } from '../test_client';
+import { imLogin, payload, restCaller } from '../test_client';
 
 let s: StandIn;
 
 const call = restCaller(() => s);
 
-async function login(phone: string): Promise<{ token: string; uid: string; imToken: string }> {
-  const captcha = await captchaPass(call);
-  await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });
-  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
-  const r = payload(
-    await call('/api/users/login_register_share_no_invitation_code', {
-      country_code: '86',
-      phone,
-      phone_verify_code: code,
-    }),
-  );
-  const token = String(r.access_token);
-  const uid = String(r.id);
-  const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
-  return { token, uid, imToken };
-}
+const login = (phone: string) => imLogin(call, phone);
 
 interface Event {
   method: string;

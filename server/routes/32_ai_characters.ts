@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
 import { HISTORY_PAGE, MESSAGE_AUDIO } from '../chat_shapes';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
 import { readBody, v } from '../validate';
@@ -13,6 +13,7 @@ import {
   conversationOf,
   conversations,
   deliverToUser,
+  redeliverToUser,
   onUserMessage,
   type Conversation,
   type PluginMessage,
@@ -53,8 +54,18 @@ interface AiConfig {
   commandEvery: number;
 }
 
+/** Test control: delivery faults of the next reply, by chunk index. */
+interface ChunkFaults {
+  /** This chunk is delivered twice. */
+  duplicate?: number;
+  /** This chunk is overtaken by the next one: both are made at its time, the next sent first. */
+  swap?: number;
+}
+
 interface AiState {
   config: AiConfig;
+  /** By user: the faults of that user's next reply. */
+  faults: Map<string, ChunkFaults>;
   replies: number;
   answerIndex: Map<string, number>;
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -90,6 +101,7 @@ function voiceAudio(name: string): Uint8Array {
 function aiState(ctx: StandInContext): AiState {
   return stateOf<AiState>(ctx, 'ai', () => ({
     config: { random: true, replyDelayMs: 500, chunkDelayMs: 180, commandEvery: 0 },
+    faults: new Map(),
     replies: 0,
     answerIndex: new Map(),
     timers: new Set(),
@@ -156,36 +168,51 @@ export default function register(ctx: StandInContext): void {
     const contextId = `ctx-${randomUUID()}`;
     const mode = modeOf(event.ext);
     const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
+    const faults = st.faults.get(conv.userId);
+    st.faults.delete(conv.userId);
+    const chunk = (i: number): PluginMessage => {
+      const ext = {
+        message_type: 1,
+        conversation_mode: mode,
+        message_source: 'mobile-im',
+        context_id: contextId,
+        reply_role_name: script.name,
+        content_display_mode: 'Normal',
+        message_merge_id: mergeId,
+        message_merge_finished: i === pieces.length - 1,
+        speechable: true,
+        cyber_language: fullText,
+        cyber_role_name: script.voice.cyber_role_name,
+        cyber_talk_speed: script.voice.cyber_talk_speed,
+        cyber_llm_model: script.voice.cyber_llm_model,
+      };
+      const msg = buildMessage(ctx, conv, conv.characterId, pieces[i] ?? '', {
+        ext: { 'mc:ext_json': jsonWithFractions(ext, FRACTION_KEYS) },
+      });
+      ctx.objects.put(
+        VOICE_BUCKET,
+        `${String(msg.message.uuid)}.mp3`,
+        voiceAudio(script.voice.audio),
+        'audio/wav',
+      );
+      return msg;
+    };
+    const send = (i: number, msg: PluginMessage) => {
+      deliverToUser(ctx, conv, msg);
+      if (faults?.duplicate === i) redeliverToUser(ctx, conv, msg);
+    };
+    const swapped = faults?.swap !== undefined && faults.swap + 1 < pieces.length ? faults.swap : -1;
     let at = jitter(config.replyDelayMs);
-    pieces.forEach((piece, i) => {
-      const last = i === pieces.length - 1;
+    pieces.forEach((_piece, i) => {
+      if (swapped >= 0 && i === swapped + 1) return; // sent with the chunk before it
       later(ctx, st, at, () => {
-        const ext = {
-          message_type: 1,
-          conversation_mode: mode,
-          message_source: 'mobile-im',
-          context_id: contextId,
-          reply_role_name: script.name,
-          content_display_mode: 'Normal',
-          message_merge_id: mergeId,
-          message_merge_finished: last,
-          speechable: true,
-          cyber_language: fullText,
-          cyber_role_name: script.voice.cyber_role_name,
-          cyber_talk_speed: script.voice.cyber_talk_speed,
-          cyber_llm_model: script.voice.cyber_llm_model,
-        };
-        const msg = buildMessage(ctx, conv, conv.characterId, piece, {
-          ext: { 'mc:ext_json': jsonWithFractions(ext, FRACTION_KEYS) },
-        });
-        ctx.objects.put(
-          VOICE_BUCKET,
-          `${String(msg.message.uuid)}.mp3`,
-          voiceAudio(script.voice.audio),
-          'audio/wav',
-        );
-        deliverToUser(ctx, conv, msg);
-        if (last) afterReply(conv);
+        const msg = chunk(i);
+        if (i === swapped) {
+          const next = chunk(i + 1);
+          send(i + 1, next);
+          send(i, msg);
+        } else send(i, msg);
+        if (i === pieces.length - 1 || (i === swapped && i + 1 === pieces.length - 1)) afterReply(conv);
       });
       at += jitter(config.chunkDelayMs);
     });
@@ -213,13 +240,33 @@ export default function register(ctx: StandInContext): void {
       replyDelayMs: v.optional(v.number()),
       chunkDelayMs: v.optional(v.number()),
       commandEvery: v.optional(v.number()),
+      faults: v.optional(v.object()),
     });
-    const cfg = aiState(ctx).config;
+    const st = aiState(ctx);
+    const cfg = st.config;
+    if (b.faults !== undefined) {
+      // Only the next reply to that user: browser tests run side by side on one stand-in.
+      const index = (x: unknown) =>
+        Number.isSafeInteger(x) && (x as number) >= 0 ? (x as number) : undefined;
+      const user = b.faults.user_id;
+      if (typeof user !== 'string' && typeof user !== 'number')
+        return fail(c, 400, 'faults need a user_id', 400);
+      st.faults.set(String(user), { duplicate: index(b.faults.duplicate), swap: index(b.faults.swap) });
+    }
     if (b.random !== undefined) cfg.random = b.random;
     if (b.replyDelayMs !== undefined) cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
     if (b.chunkDelayMs !== undefined) cfg.chunkDelayMs = Math.max(0, b.chunkDelayMs);
     if (b.commandEvery !== undefined) cfg.commandEvery = Math.max(0, Math.floor(b.commandEvery));
     return ok(c, { ...cfg });
+  });
+
+  // Test control: the texts of a conversation as its history holds them, a streamed reply as one.
+  ctx.api.get('/__test/im/history', (c) => {
+    const conv = conversationOf(ctx, c.req.query('user_id') ?? '', Number(c.req.query('character_id')));
+    const texts = conv
+      ? historyOf(ctx, conv).map((m) => (JSON.parse(String(m.content)) as { text: string }).text)
+      : [];
+    return ok(c, { texts });
   });
 
   // Voice of a reply the characters sent: its stored audio, and a speakable record.

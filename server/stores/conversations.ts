@@ -44,17 +44,20 @@ export class ConversationStore {
       insert: db.prepare(
         'INSERT INTO conversations (id, short_id, user_id, character_id) VALUES (?, ?, ?, ?)',
       ),
-      messages: db.prepare('SELECT body FROM messages WHERE conversation_id = ? ORDER BY seq').pluck(),
+      messages: db.prepare('SELECT body FROM messages WHERE conversation_id = ? ORDER BY msg_id').pluck(),
       count: db.prepare('SELECT COUNT(*) FROM messages WHERE conversation_id = ?').pluck(),
       append: db.prepare(
-        `INSERT INTO messages (conversation_id, seq, uuid, body)
-         VALUES (?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM messages WHERE conversation_id = ?), ?, ?)`,
+        'INSERT OR REPLACE INTO messages (conversation_id, msg_id, uuid, sender, body) VALUES (?, ?, ?, ?, ?)',
       ),
-      truncate: db.prepare('DELETE FROM messages WHERE conversation_id = ? AND seq > ?'),
+      sentBy: db
+        .prepare('SELECT body FROM messages WHERE conversation_id = ? AND uuid = ? AND sender = ?')
+        .pluck(),
+      truncate: db.prepare(
+        `DELETE FROM messages WHERE conversation_id = ? AND msg_id NOT IN
+           (SELECT msg_id FROM messages WHERE conversation_id = ? ORDER BY msg_id LIMIT ?)`,
+      ),
       readUpTo: db.prepare('SELECT read_up_to FROM conversations WHERE id = ?').pluck(),
       setRead: db.prepare('UPDATE conversations SET read_up_to = ? WHERE id = ?'),
-      pushOutbox: db.prepare('INSERT INTO im_outbox (user_id, frame) VALUES (?, ?)'),
-      takeOutbox: db.prepare('DELETE FROM im_outbox WHERE user_id = ? RETURNING id, frame'),
     };
   }
 
@@ -91,19 +94,27 @@ export class ConversationStore {
     return nextValue(this.db, 'im_message_id', FIRST_MESSAGE_ID);
   }
 
+  /** Keeps a message; the conversation holds its messages in the order of their server ids. */
   append(conv: Conversation, msg: PluginMessage): void {
     this.q.append.run(
       conv.conversationId,
-      conv.conversationId,
+      Number(msg.message.msgId),
       String(msg.message.uuid),
+      Number(msg.message.sender),
       JSON.stringify(msg),
     );
+  }
+
+  /** The message `sender` sent with this client message id, if the conversation has it. */
+  sentBy(conv: Conversation, uuid: string, sender: number): PluginMessage | undefined {
+    const body = this.q.sentBy.get(conv.conversationId, uuid, sender) as string | undefined;
+    return body === undefined ? undefined : (JSON.parse(body) as PluginMessage);
   }
 
   /** Keeps the first `count` messages; the read mark never points past the end. */
   truncate(conv: Conversation, count: number): void {
     this.db.transaction(() => {
-      this.q.truncate.run(conv.conversationId, count);
+      this.q.truncate.run(conv.conversationId, conv.conversationId, count);
       this.q.setRead.run(Math.min(this.readUpTo(conv), count), conv.conversationId);
     })();
   }
@@ -115,17 +126,6 @@ export class ConversationStore {
 
   markAllRead(conv: Conversation): void {
     this.q.setRead.run(this.count(conv), conv.conversationId);
-  }
-
-  /** Keeps a frame for a user with no connection open. */
-  hold(userId: string, frame: unknown): void {
-    this.q.pushOutbox.run(userId, JSON.stringify(frame));
-  }
-
-  /** The frames held for the user, oldest first; they leave the store. */
-  takeHeld(userId: string): unknown[] {
-    const rows = this.q.takeOutbox.all(userId) as { id: number; frame: string }[];
-    return rows.sort((a, b) => a.id - b.id).map((r) => JSON.parse(r.frame) as unknown);
   }
 }
 

@@ -6,6 +6,7 @@ import { autorun } from 'mobx';
 import { Global } from '../app/global';
 import { find } from '../base/container';
 import { LoginApi } from '../common/api/login_api';
+import { MsgNotifyApi } from '../common/api/msg_notify_api';
 import { sendDevCode } from './dev_login';
 import { UserApi } from '../common/api/user_api';
 import { UserService } from '../common/services/user_service';
@@ -21,6 +22,8 @@ export interface SessionHarness {
   initIm(): Promise<void>;
   fetchUser(): Promise<boolean>;
   logout(): Promise<void>;
+  /** Switches teenager mode on with a password, as the settings do; whether the backend took it. */
+  openTeenMode(password: string): Promise<boolean>;
   state(): {
     isLogin: boolean;
     accountId: string;
@@ -58,6 +61,7 @@ async function start(): Promise<void> {
     initIm: () => ImHelper.init(),
     fetchUser: () => UserApi.onGetUser(),
     logout: () => user.userWantLogout(),
+    openTeenMode: async (password) => (await MsgNotifyApi.onPostTeenModeSwitch(true, { password })).success,
     state: () => ({
       isLogin: user.userAvailable,
       accountId: user.account?.id ?? '',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRelay } from './testing/fake_relay';
-import { RECONNECT_FIRST_MS, RECONNECT_MAX_MS, VolcImHost } from './volc_im_host';
+import { DEFAULT_IM_TIMING, RECONNECT_FIRST_MS, RECONNECT_MAX_MS, VolcImHost } from './volc_im_host';
 
 const UID = '1001';
 
@@ -8,8 +8,26 @@ function hostOn(relay: FakeRelay) {
   const host = new VolcImHost(() => 'ws://relay', relay.open);
   const toApp: [string, unknown][] = [];
   host.attach({ invokeApp: async (method, arg) => void toApp.push([method, arg]) });
-  return { host, toApp };
+  /** The app's message events, decoded. */
+  const events = (method: string) =>
+    toApp
+      .filter(([m]) => m === method)
+      .map(([, a]) => JSON.parse(String(a)) as { message: Record<string, unknown>; errorCode?: string });
+  return { host, toApp, events };
 }
+
+const CONV = '0:1:1001:101';
+
+/** A plug-in message text of the character in CONV. */
+function reply(msgId: string, text: string): string {
+  return `{"message":{"conversationId":"${CONV}","msgId":${msgId},"sender":101,"uuid":"u-${msgId}"},"content_data":{"text":"${text}"},"msg_action":"recive"}`;
+}
+
+const send = (host: VolcImHost, content: string, uuid?: string) =>
+  host.handle({
+    method: 'sendTextMessage',
+    arguments: { conversation_id: CONV, content, ext: { 'mc:ext_json': '{}' }, ...(uuid ? { uuid } : {}) },
+  });
 
 async function loggedInHost(relay: FakeRelay) {
   relay.tokens.set(UID, 'tok');
@@ -70,6 +88,124 @@ describe('browser IM host reconnects', () => {
     expect(JSON.parse(String(reply))).toEqual({ success: true });
     expect(relay.current?.userId).toBe(UID);
     expect(host.status).toBe('connected');
+  });
+});
+
+describe('browser IM host keeps messages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stores a message sent while offline as sending and sends it once after the reconnect, under its id', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    relay.reachable = false;
+    relay.drop();
+    await send(host, 'are you there?');
+    const [saved] = events('onMessageSaved');
+    expect(saved!.message).toMatchObject({ conversationId: CONV, sender: 1001, msgStatus: 1 });
+    const uuid = saved!.message.uuid;
+    expect(relay.framesOf('im.send')).toEqual([]);
+    relay.reachable = true;
+    await vi.advanceTimersByTimeAsync(10 * RECONNECT_FIRST_MS);
+    expect(relay.framesOf('im.send')).toMatchObject([{ uuid, content: 'are you there?' }]);
+    expect(host.heldMessages).toBe(0);
+    expect(events('onMessageSentError')).toEqual([]);
+  });
+
+  it('reports a message saved once, at once and as sending; the relay’s echo is not passed on again', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    relay.handlers.set('im.send', (s, f) => {
+      s.reply(f, { uuid: f.uuid });
+      const json = `{"message":{"conversationId":"${CONV}","msgId":77,"sender":1001,"uuid":"${String(f.uuid)}","msgStatus":2},"content_data":{"text":"hi"}}`;
+      s.callback('onMessageSaved', json, 1);
+      s.callback('onMessageSentSuccess', json, 2);
+    });
+    await send(host, 'hi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events('onMessageSaved').map((e) => e.message.msgStatus)).toEqual([1]);
+    expect(events('onMessageSentSuccess').map((e) => e.message.msgId)).toEqual([77]);
+    expect(relay.framesOf('ack').map((f) => f.seq)).toEqual([1, 2]);
+    // A refusal that is not the connection's fails the message at once.
+    relay.handlers.set('im.send', (s, f) =>
+      s.replyError(f, 'BIM_CONVERSATION_NOT_EXIST', 'no such conversation'),
+    );
+    await send(host, 'lost');
+    expect(events('onMessageSentError')).toMatchObject([
+      { message: { msgStatus: 3 }, errorCode: 'BIM_CONVERSATION_NOT_EXIST' },
+    ]);
+  });
+
+  it('reports a message held too long as failed; its resend goes out under the same id', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    relay.reachable = false;
+    relay.drop();
+    await send(host, 'hello?');
+    const uuid = events('onMessageSaved')[0]!.message.uuid as string;
+    await vi.advanceTimersByTimeAsync(DEFAULT_IM_TIMING.holdMs);
+    expect(events('onMessageSentError')).toMatchObject([
+      { message: { uuid, msgStatus: 3 }, errorCode: 'BIM_NET_ERROR' },
+    ]);
+    relay.reachable = true;
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
+    expect(relay.framesOf('im.send')).toEqual([]);
+    await send(host, 'hello?', uuid);
+    expect(relay.framesOf('im.send').map((f) => f.uuid)).toEqual([uuid]);
+  });
+
+  it('gives up a connection the relay has gone silent on and logs in on a new one', async () => {
+    const relay = new FakeRelay();
+    const { host } = await loggedInHost(relay);
+    await vi.advanceTimersByTimeAsync(3 * DEFAULT_IM_TIMING.heartbeatMs);
+    expect(relay.sockets).toHaveLength(1);
+    expect(relay.framesOf('ping').length).toBeGreaterThanOrEqual(3);
+    relay.current!.silent = true;
+    await vi.advanceTimersByTimeAsync(DEFAULT_IM_TIMING.silenceMs + DEFAULT_IM_TIMING.heartbeatMs);
+    await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS);
+    expect(relay.sockets).toHaveLength(2);
+    expect(relay.current!.userId).toBe(UID);
+    expect(host.status).toBe('connected');
+  });
+
+  it('acknowledges each numbered frame once the app has it and hands a redelivered one over once', async () => {
+    const relay = new FakeRelay();
+    const { events } = await loggedInHost(relay);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 5);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events('onReceiveMessage')).toHaveLength(1);
+    expect(relay.framesOf('ack')).toEqual([
+      { type: 'ack', seq: 5 },
+      { type: 'ack', seq: 5 },
+    ]);
+  });
+
+  it('after a reconnect fetches what it missed since its newest message, before sending what it held', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    relay.current!.callback('onReceiveMessage', reply('9007199254740993', 'one'));
+    await vi.advanceTimersByTimeAsync(0);
+    const order: string[] = [];
+    relay.handlers.set('im.history', (s, f) => {
+      order.push(`history after ${String(f.after_msg_id)}`);
+      s.reply(f, { messages: [reply('9007199254740995', 'two'), reply('9007199254740997', 'three')] });
+    });
+    relay.handlers.set('im.send', (s, f) => {
+      order.push(`send ${String(f.content)}`);
+      s.reply(f, { uuid: f.uuid });
+    });
+    relay.reachable = false;
+    relay.drop();
+    await send(host, 'still there?');
+    relay.reachable = true;
+    await vi.advanceTimersByTimeAsync(10 * RECONNECT_FIRST_MS);
+    expect(order).toEqual(['history after 9007199254740993', 'send still there?']);
+    expect(
+      events('onReceiveMessage').map(
+        (e) => (e as unknown as { content_data: { text: string } }).content_data.text,
+      ),
+    ).toEqual(['one', 'two', 'three']);
   });
 });
 

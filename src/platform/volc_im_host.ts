@@ -8,6 +8,7 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { parseJson, stringifyJson } from '../common/utils/json';
+import { localMessageJson, MSG_FAILED, MSG_SENDING, Outbox, type HeldMessage } from './volc_im_outbox';
 
 export const VOLC_IM_CHANNEL = 'volc_im';
 
@@ -35,6 +36,21 @@ const REQUEST_TIMEOUT_MS = 15_000;
 export const RECONNECT_FIRST_MS = 1_000;
 export const RECONNECT_MAX_MS = 30_000;
 
+/** How the host watches its connection; tests shorten them. */
+export interface ImHostTiming {
+  /** Between two heartbeats sent to the relay. */
+  heartbeatMs: number;
+  /** A connection the relay has said nothing on for this long is dead, however open it looks. */
+  silenceMs: number;
+  /** A message sent while offline is held this long before it is reported as failed. */
+  holdMs: number;
+}
+
+export const DEFAULT_IM_TIMING: ImHostTiming = { heartbeatMs: 10_000, silenceMs: 25_000, holdMs: 60_000 };
+
+/** Callback frames the host remembers having handed to the app, so a redelivery is not repeated. */
+const SEEN_SEQS = 2_000;
+
 function args(call: MethodCall): Record<string, unknown> {
   const a = call.arguments;
   return a && typeof a === 'object' && !Array.isArray(a) ? (a as Record<string, unknown>) : {};
@@ -47,10 +63,34 @@ function text(call: MethodCall, key: string): string {
   return v;
 }
 
+function isConnectionError(e: unknown): boolean {
+  return e instanceof PlatformException && (e.code === 'BIM_NET_ERROR' || e.code === 'BIM_TIMEOUT');
+}
+
+/** The conversation and the server id of a plug-in message text; the id's digits kept as they are. */
+function messagePlace(data: string): { conversationId: string; msgId: string } | null {
+  const msgId = /"msgId"\s*:\s*(\d{1,30})\b/.exec(data)?.[1];
+  const conversationId = /"conversationId"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(data)?.[1];
+  return msgId && conversationId
+    ? { conversationId: JSON.parse(`"${conversationId}"`) as string, msgId }
+    : null;
+}
+
+function uuidOf(data: string): string | undefined {
+  return /"uuid"\s*:\s*"([A-Za-z0-9_-]{1,64})"/.exec(data)?.[1];
+}
+
+function newUuid(): string {
+  return crypto.randomUUID();
+}
+
 /**
  * The browser's IM plug-in: answers "volc_im" as the native adapter over the IM SDK would, talking
  * to the backend's IM relay over a WebSocket, and calls the app back with message and connection
- * events.
+ * events. Like the SDK it keeps the connection up by itself: heartbeats find a connection that has
+ * gone silent, a dropped one is logged in again, what the relay sends is acknowledged so that it
+ * sends again what never arrived, missed messages are fetched after a reconnect, and messages sent
+ * while offline are held and sent once the connection is back.
  */
 export class VolcImHost implements ChannelHost {
   side: HostSide | null = null;
@@ -62,17 +102,35 @@ export class VolcImHost implements ChannelHost {
   private nextReq = 1;
   private sdkReady = false;
   private session: { uid: string; token: string } | null = null;
+  private lastUid = '';
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectFailures = 0;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private lastHeard = 0;
+  private readonly seenSeqs = new Set<number>();
+  /** Client ids of messages this host reported as saved itself; the relay's echo is not repeated. */
+  private readonly savedHere = new Set<string>();
+  /** The newest server message id seen per conversation: where a catch-up starts. */
+  private readonly lastSeen = new Map<string, bigint>();
+  private readonly outbox = new Outbox((m) => this.giveUp(m, 'BIM_NET_ERROR', 'no connection'));
+  private readonly timing: ImHostTiming;
 
   constructor(
     private readonly url: () => string = () => BuildConfig.imUrl,
     private readonly openSocket: (url: string) => RelaySocket = (u) =>
       new WebSocket(u) as unknown as RelaySocket,
-  ) {}
+    timing: Partial<ImHostTiming> = {},
+  ) {
+    this.timing = { ...DEFAULT_IM_TIMING, ...timing };
+  }
 
   attach(side: HostSide): void {
     this.side = side;
+  }
+
+  /** How many messages wait for the connection. */
+  get heldMessages(): number {
+    return this.outbox.size;
   }
 
   async handle(call: MethodCall): Promise<unknown> {
@@ -89,12 +147,18 @@ export class VolcImHost implements ChannelHost {
         return this.logout();
       case 'sendTextMessage': {
         const ext = args(call).ext;
-        const result = await this.request('im.send', {
-          conversation_id: text(call, 'conversation_id'),
-          content: text(call, 'content'),
-          ext: ext && typeof ext === 'object' ? ext : {},
-        });
-        return stringifyJson(result);
+        const uuid = args(call).uuid;
+        const now = Date.now();
+        return stringifyJson(
+          await this.send({
+            uuid: typeof uuid === 'string' && uuid !== '' ? uuid : newUuid(),
+            conversationId: text(call, 'conversation_id'),
+            content: text(call, 'content'),
+            ext: ext && typeof ext === 'object' ? (ext as Record<string, string>) : {},
+            createdAt: now,
+            deadline: now + this.timing.holdMs,
+          }),
+        );
       }
       case 'getConversationList': {
         const result = (await this.request('im.conversations', {})) as { conversationList?: unknown };
@@ -139,9 +203,33 @@ export class VolcImHost implements ChannelHost {
   }
 
   private loggedIn(session: { uid: string; token: string }): void {
+    if (session.uid !== this.lastUid) this.lastSeen.clear();
     this.session = session;
+    this.lastUid = session.uid;
     this.reconnectFailures = 0;
     this.setStatus('connected');
+    void this.afterLogin();
+  }
+
+  /** Back online: first what was missed, then what waited to be sent, so the order stays. */
+  private async afterLogin(): Promise<void> {
+    try {
+      await this.catchUp();
+    } catch (e) {
+      console.warn(`volc_im: catch-up failed: ${String(e)}`);
+    }
+    await this.flushOutbox();
+  }
+
+  private async catchUp(): Promise<void> {
+    for (const [conversationId, after] of [...this.lastSeen]) {
+      const result = (await this.request('im.history', {
+        conversation_id: conversationId,
+        after_msg_id: after.toString(),
+      })) as { messages?: unknown };
+      const list = Array.isArray(result?.messages) ? result.messages : [];
+      for (const m of list) if (typeof m === 'string') await this.deliverToApp('onReceiveMessage', m);
+    }
   }
 
   private async logout(): Promise<boolean> {
@@ -150,6 +238,71 @@ export class VolcImHost implements ChannelHost {
     if (!this.socket || this.socket.readyState !== OPEN) return true;
     return (await this.request('im.logout', {})) === true;
   }
+
+  // ---- sending ----
+
+  private canSend(): boolean {
+    return this.session !== null && this.status === 'connected' && this.socket?.readyState === OPEN;
+  }
+
+  /**
+   * As the SDK does, a message is stored (and reported saved, as sending) before it goes out; when
+   * the connection is down, or breaks under the send, it is held for the next one.
+   */
+  private async send(m: HeldMessage): Promise<unknown> {
+    this.savedHere.add(m.uuid);
+    if (this.savedHere.size > SEEN_SEQS) this.savedHere.delete(this.savedHere.values().next().value!);
+    void this.callApp('onMessageSaved', localMessageJson(m, this.lastUid, MSG_SENDING));
+    if (this.canSend() && this.outbox.size === 0) {
+      try {
+        return await this.sendNow(m);
+      } catch (e) {
+        if (!isConnectionError(e)) {
+          const code = e instanceof PlatformException ? e.code : 'BIM_ERROR';
+          this.giveUp(m, code, e instanceof Error ? e.message : String(e));
+          return { uuid: m.uuid, failed: true };
+        }
+      }
+    }
+    this.outbox.hold(m);
+    return { uuid: m.uuid, held: true };
+  }
+
+  private sendNow(m: HeldMessage): Promise<unknown> {
+    return this.request('im.send', {
+      conversation_id: m.conversationId,
+      content: m.content,
+      ext: m.ext,
+      uuid: m.uuid,
+    });
+  }
+
+  private async flushOutbox(): Promise<void> {
+    const held = this.outbox.takeAll();
+    for (let i = 0; i < held.length; i++) {
+      const m = held[i]!;
+      try {
+        await this.sendNow(m);
+      } catch (e) {
+        if (isConnectionError(e)) {
+          this.outbox.putBack(held.slice(i));
+          return;
+        }
+        const code = e instanceof PlatformException ? e.code : 'BIM_ERROR';
+        this.giveUp(m, code, e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  /** A held message that cannot go: the app marks it failed and offers it for resending. */
+  private giveUp(m: HeldMessage, errorCode: string, errorMessage: string): void {
+    void this.callApp(
+      'onMessageSentError',
+      localMessageJson(m, this.lastUid, MSG_FAILED, { errorCode, errorMessage }),
+    );
+  }
+
+  // ---- the connection ----
 
   private connect(): Promise<void> {
     if (this.socket && this.socket.readyState === OPEN) return Promise.resolve();
@@ -168,21 +321,58 @@ export class VolcImHost implements ChannelHost {
       this.socket = socket;
       socket.onopen = () => {
         this.opening = null;
+        this.startHeartbeat(socket);
         resolve();
       };
       socket.onerror = () => undefined;
       socket.onclose = () => {
-        const wasOpening = this.opening !== null;
-        this.opening = null;
-        if (this.socket === socket) this.socket = null;
-        this.failPending(new PlatformException('BIM_NET_ERROR', 'connection closed'));
-        this.setStatus('disconnected');
-        if (wasOpening) reject(new Error('IM relay unreachable'));
-        else this.scheduleReconnect();
+        const wasOpening = this.opening !== null && this.socket === socket;
+        if (wasOpening) {
+          this.opening = null;
+          this.socket = null;
+          this.setStatus('disconnected');
+          reject(new Error('IM relay unreachable'));
+        } else this.lost(socket);
       };
-      socket.onmessage = (ev) => this.receive(ev.data);
+      socket.onmessage = (ev) => {
+        if (this.socket === socket) this.receive(ev.data);
+      };
     });
     return this.opening;
+  }
+
+  /** The connection is gone (closed, or silent for too long): fail what waits, then reconnect. */
+  private lost(socket: RelaySocket): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.stopHeartbeat();
+    this.failPending(new PlatformException('BIM_NET_ERROR', 'connection closed'));
+    this.setStatus('disconnected');
+    this.scheduleReconnect();
+  }
+
+  private startHeartbeat(socket: RelaySocket): void {
+    this.stopHeartbeat();
+    this.lastHeard = Date.now();
+    this.heartbeatTimer = setInterval(() => {
+      if (this.socket !== socket) return this.stopHeartbeat();
+      if (Date.now() - this.lastHeard > this.timing.silenceMs) {
+        // A half-open connection looks open for ever: give it up without waiting for the close.
+        this.lost(socket);
+        try {
+          socket.close();
+        } catch {
+          // Already closing.
+        }
+        return;
+      }
+      this.sendFrame(socket, { type: 'ping' });
+    }, this.timing.heartbeatMs);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
   }
 
   /**
@@ -219,6 +409,14 @@ export class VolcImHost implements ChannelHost {
     this.reconnectFailures = 0;
   }
 
+  private sendFrame(socket: RelaySocket, frame: Record<string, unknown>): void {
+    try {
+      if (socket.readyState === OPEN) socket.send(stringifyJson(frame));
+    } catch {
+      // The close that follows is handled by the socket's close event or the heartbeat.
+    }
+  }
+
   private request(type: string, body: Record<string, unknown>): Promise<unknown> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN)
@@ -239,11 +437,12 @@ export class VolcImHost implements ChannelHost {
           reject(e);
         },
       });
-      socket.send(stringifyJson({ type, reqId, ...body }));
+      this.sendFrame(socket, { type, reqId, ...body });
     });
   }
 
   private receive(data: unknown): void {
+    this.lastHeard = Date.now();
     let frame: Record<string, unknown>;
     try {
       // Replies carry 64-bit ids (conversation short ids, message ids): read them digit for digit.
@@ -254,7 +453,7 @@ export class VolcImHost implements ChannelHost {
       return;
     }
     if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string') {
-      void this.callApp(frame.method, frame.data);
+      this.receiveCallback(frame.method, frame.data, typeof frame.seq === 'number' ? frame.seq : null);
       return;
     }
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : null;
@@ -272,6 +471,41 @@ export class VolcImHost implements ChannelHost {
             : 'relay error';
       waiter.reject(new PlatformException(code, message));
     } else waiter.resolve(frame.result);
+  }
+
+  /**
+   * A frame the relay numbered is acknowledged once the app has it; a number seen before is a
+   * redelivery of a frame whose acknowledgement was lost, acknowledged again and not repeated.
+   */
+  private receiveCallback(method: string, data: string, seq: number | null): void {
+    const socket = this.socket;
+    const ack = () => {
+      if (seq !== null && socket) this.sendFrame(socket, { type: 'ack', seq });
+    };
+    if (seq !== null && this.seenSeqs.has(seq)) return ack();
+    if (seq !== null) {
+      this.seenSeqs.add(seq);
+      if (this.seenSeqs.size > SEEN_SEQS) this.seenSeqs.delete(this.seenSeqs.values().next().value!);
+    }
+    if (method === 'onMessageSaved' && this.savedHere.has(uuidOf(data) ?? '')) {
+      this.noteSeen(data);
+      return ack();
+    }
+    void this.deliverToApp(method, data).then(ack);
+  }
+
+  private async deliverToApp(method: string, data: string): Promise<void> {
+    if (method === 'onReceiveMessage' || method === 'onMessageSaved' || method === 'onMessageSentSuccess')
+      this.noteSeen(data);
+    await this.callApp(method, data);
+  }
+
+  private noteSeen(data: string): void {
+    const at = messagePlace(data);
+    if (!at) return;
+    const id = BigInt(at.msgId);
+    const known = this.lastSeen.get(at.conversationId);
+    if (known === undefined || id > known) this.lastSeen.set(at.conversationId, id);
   }
 
   private failPending(error: Error): void {

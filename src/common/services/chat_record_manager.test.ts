@@ -90,6 +90,32 @@ describe('chat record cache', () => {
     expect(texts(manager)).toEqual(['AB']);
   });
 
+  it.each([
+    ['in order', ['1', '2', '3', '4']],
+    ['a middle chunk late', ['1', '2', '4', '3']],
+    ['the first chunk late', ['2', '1', '3', '4']],
+    ['backwards', ['4', '3', '2', '1']],
+    ['repeated and late', ['1', '4', '4', '3', '2', '1']],
+  ])('joins the chunks of a reply by server id, %s, and keeps it finished', (_name, arrival) => {
+    const manager = new ChatRecordManager();
+    const parts: Record<string, Partial<Messages>> = {
+      '1': { isThinking: true, thinkingText: 'hmm, ' },
+      '2': { isThinking: true, thinkingText: 'I see' },
+      '3': { msgText: 'Hello', messageMergeFinished: false },
+      '4': { msgText: ' there', messageMergeFinished: true, evaluationText: '+1' },
+    };
+    for (const id of arrival)
+      manager.storeOrUpdateMessage(CHAR, 0, chunk(`7300000000000${id}`, 'm1', '', parts[id]));
+    const [head, ...rest] = manager.getConversation(CHAR, 0)!.messages;
+    expect(rest).toEqual([]);
+    expect(head).toMatchObject({
+      thinkingText: 'hmm, I see',
+      msgText: 'Hello there',
+      messageMergeFinished: true,
+      evaluationText: '+1',
+    });
+  });
+
   it('lets the final reply replace a provisional head, dropping the earlier chunks', () => {
     const manager = new ChatRecordManager();
     manager.storeOrUpdateMessage(CHAR, 0, chunk('s1', 'm1', 'draft', { flag: false }));

@@ -43,11 +43,37 @@ class PositionIndex {
   }
 }
 
+/** One chunk's share of a reply's texts. */
+interface Part {
+  order: bigint | undefined;
+  isThinking: boolean;
+  msgText: string;
+  thinkingText: string;
+}
+
 /** The server ids of the chunks merged into one head, kept beside the head's list. */
 interface MergedIds {
   list: Messages[];
   count: number;
   ids: Set<string>;
+  /** The head's own texts, known when the record saw the head arrive alone. */
+  own?: Part;
+  /** The highest server id merged so far, the head's included. */
+  newest?: bigint;
+}
+
+/** A server id's place in its conversation; undefined when it is not a decimal number. */
+function serverOrder(serverId: string | undefined): bigint | undefined {
+  return serverId && /^\d{1,30}$/.test(serverId) ? BigInt(serverId) : undefined;
+}
+
+function partOf(m: Messages): Part {
+  return {
+    order: serverOrder(m.serverId),
+    isThinking: m.isThinking === true,
+    msgText: m.msgText ?? '',
+    thinkingText: m.thinkingText ?? '',
+  };
 }
 
 const ABSENT_ID = '\u0000';
@@ -163,8 +189,21 @@ export class ConversationRecord {
   updateMessage(message: Messages): boolean {
     const pos = this.findNewest(message);
     if (pos === undefined) return false;
-    this.replaceAt(pos, message);
+    // A repeated delivery of a reply's first chunk would wipe out every chunk merged into it.
+    if (!this.isRepeatedHead(this.at(pos), message)) this.replaceAt(pos, message);
     return true;
+  }
+
+  private isRepeatedHead(stored: Messages | undefined, message: Messages): boolean {
+    return (
+      !!stored &&
+      message.isFromMe !== true &&
+      !!message.messageMergeId &&
+      stored.messageMergeId === message.messageMergeId &&
+      idKey(stored.serverId) !== undefined &&
+      stored.serverId === message.serverId &&
+      (stored.messageMerges?.length ?? 0) > 0
+    );
   }
 
   /** Removes the newest message with this client id; true when one was removed. */
@@ -209,8 +248,18 @@ export class ConversationRecord {
     merged.list.push(chunk);
     merged.count = merged.list.length;
     merged.ids.add(key);
+    const order = serverOrder(chunk.serverId);
+    const late = order !== undefined && merged.newest !== undefined && order < merged.newest;
+    if (!late) merged.newest = order ?? merged.newest;
+    if (late && merged.own) {
+      // A chunk that was overtaken on the way takes its place by server id.
+      this.joinInOrder(head, merged.own, merged.list);
+      return;
+    }
     if (chunk.isThinking === true) head.thinkingText = (head.thinkingText ?? '') + (chunk.thinkingText ?? '');
     else head.msgText = (head.msgText ?? '') + (chunk.msgText ?? '');
+    // The state of the reply (finished, actions, ...) is the newest chunk's: a late one brings text only.
+    if (late) return;
     if (nonEmpty(chunk.nextActions)) head.nextActions = chunk.nextActions;
     if (chunk.evaluationText) head.evaluationText = chunk.evaluationText;
     if (chunk.speechable !== undefined) head.speechable = chunk.speechable;
@@ -282,13 +331,40 @@ export class ConversationRecord {
     const list = (head.messageMerges ??= []);
     const known = this._merged.get(head);
     if (known && known.list === list && known.count === list.length) return known;
+    const orders = [head, ...list].map((m) => serverOrder(m.serverId));
     const fresh: MergedIds = {
       list,
       count: list.length,
       ids: new Set(list.map((m) => mergeKey(m.serverId))),
+      // With chunks already merged elsewhere the head's own text is no longer known apart.
+      own: list.length === 0 ? partOf(head) : undefined,
+      newest: orders.reduce<bigint | undefined>(
+        (max, o) => (o !== undefined && (max === undefined || o > max) ? o : max),
+        undefined,
+      ),
     };
     this._merged.set(head, fresh);
     return fresh;
+  }
+
+  /** The head's texts joined again from all its parts, in server-id order. */
+  private joinInOrder(head: Messages, own: Part, chunks: readonly Messages[]): void {
+    const parts = [own, ...chunks.map(partOf)];
+    if (parts.some((p) => p.order === undefined)) return;
+    const sorted = parts
+      .map((p, i) => ({ p, i }))
+      .sort((a, b) => (a.p.order! < b.p.order! ? -1 : a.p.order! > b.p.order! ? 1 : a.i - b.i));
+    let text = '';
+    let thinking = '';
+    for (const { p } of sorted) {
+      if (p === own) {
+        text += p.msgText;
+        thinking += p.thinkingText;
+      } else if (p.isThinking) thinking += p.thinkingText;
+      else text += p.msgText;
+    }
+    head.msgText = text;
+    head.thinkingText = thinking;
   }
 
   private rebuild(messages: readonly Messages[]): void {

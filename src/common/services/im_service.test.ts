@@ -4,7 +4,16 @@ import { ImHelper } from '../../pages/im/im_helper';
 import { DataPointApi } from '../api/data_point_api';
 import type { Messages } from '../models/chat/messages';
 import { RequestPageType } from '../models/chat/request_page_type';
+import { FakeRelay } from '../../platform/testing/fake_relay';
+import {
+  DEFAULT_IM_TIMING,
+  installVolcImHost,
+  RECONNECT_MAX_MS,
+  VolcImHost,
+} from '../../platform/volc_im_host';
 import { ImService } from './im_service';
+import { VolcImPlatform } from './volc_im/volc_im';
+import { MethodChannelVolcIm } from './volc_im/volc_im_method_channel';
 import {
   convId,
   deliver,
@@ -158,7 +167,10 @@ describe('ImService', () => {
     });
     await deliver('onReceiveMessage', first);
     await deliver('onReceiveMessage', first);
-    await deliver('onReceiveMessage', imEvent({ sender: 101, characterId: 101, text: 'lo', ext: x(true) }));
+    await deliver(
+      'onReceiveMessage',
+      imEvent({ sender: 101, characterId: 101, text: 'lo', msgId: 9007199254740995n, ext: x(true) }),
+    );
     const list = im.getConversationRecord(101, 0)!.messages;
     expect(list.map((m) => m.msgText)).toEqual(['old h1', 'old h2', 'Hello']);
     expect(list.at(-1)!.messageMergeFinished).toBe(true);
@@ -251,5 +263,69 @@ describe('ImService', () => {
     void im.getCharacterData(101, 0).then(() => (answered = true));
     await new Promise((r) => setTimeout(r, 5));
     expect(answered).toBe(false);
+  });
+});
+
+describe('ImService over the browser IM host', () => {
+  afterEach(() => {
+    ImHelper.resetForTest();
+    vi.useRealTimers();
+  });
+
+  it('keeps a message sent while offline as sending, marks it failed when given up, and keeps its resend once', async () => {
+    vi.useFakeTimers();
+    resetContainer();
+    const im = imSession();
+    scriptedBackend({ [HISTORY]: () => [true, historyPage(101, [])] });
+    vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
+    vi.spyOn(DataPointApi, 'eventToLocal').mockImplementation(() => undefined);
+    VolcImPlatform.instance = new MethodChannelVolcIm();
+    const relay = new FakeRelay();
+    relay.tokens.set(USER_ID, 'tok');
+    const sent = new Map<string, string>();
+    relay.handlers.set('im.conversations', (s, f) => s.reply(f, { conversationList: [] }));
+    relay.handlers.set('im.create', (s, f) =>
+      s.reply(f, { success: true, conversation_id: convId(101), conversationShortId: 71, aiMemberIds: 101 }),
+    );
+    // As the relay does: one message per client id, saved and then sent.
+    relay.handlers.set('im.send', (s, f) => {
+      const uuid = String(f.uuid);
+      const json =
+        sent.get(uuid) ??
+        imEvent({
+          sender: USER_ID,
+          characterId: 101,
+          text: String(f.content),
+          uuid,
+          ext: { conversation_mode: 0 },
+        });
+      sent.set(uuid, json);
+      s.reply(f, { uuid });
+      s.callback('onMessageSaved', json);
+      s.callback('onMessageSentSuccess', json.replace('"msgStatus":0', '"msgStatus":2'));
+    });
+    const host = installVolcImHost(new VolcImHost(() => 'ws://relay', relay.open));
+    await host.handle({ method: 'initSDK', arguments: { appId: 1, envInt: 0 } });
+    await host.handle({ method: 'login', arguments: { uid: USER_ID, token: 'tok' } });
+    await im.initImService();
+    expect(await im.getCharacterData(101, 0)).toBe(true);
+
+    relay.reachable = false;
+    relay.drop();
+    im.sendTextMsg('are you there?', {}, { conversation_mode: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    const mine = () =>
+      im.getConversationRecord(101, 0)!.messages.filter((m) => m.msgText === 'are you there?');
+    expect(mine().map((m) => [m.isFromMe, m.msgStatus])).toEqual([[true, 1]]);
+
+    await vi.advanceTimersByTimeAsync(DEFAULT_IM_TIMING.holdMs);
+    expect(mine().map((m) => m.msgStatus)).toEqual([3]);
+    relay.reachable = true;
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
+    im.reSendMsg(mine()[0]!);
+    im.reSendMsg(mine()[0]!); // a second tap
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mine().map((m) => m.msgStatus)).toEqual([2]);
+    expect(sent.size).toBe(1);
   });
 });

@@ -397,13 +397,21 @@ export class ImService {
     VolcIm.sendTextMessage(text, this.currentConversationId, ext);
   }
 
-  /** Sends a failed message again, to the conversation it was first sent to. */
+  /**
+   * Sends a failed message again, to the conversation it was first sent to, under its own client
+   * id: should the first try have reached the server after all, the server keeps it once.
+   */
   reSendMsg(message: Messages): void {
     this.deleteChatRecord(message);
     const x = message.ext?.mcExtJson;
     const ext = x ? { [MC_EXT_JSON_KEY]: stringifyJson(x.toJson()) } : this._generatePelnixImExMap();
     const conversationId = message.conversationId || this.currentConversationId;
-    VolcIm.sendTextMessage(message.content?.text ?? message.msgText ?? '', conversationId, ext);
+    VolcIm.sendTextMessage(
+      message.content?.text ?? message.msgText ?? '',
+      conversationId,
+      ext,
+      message.clientId || undefined,
+    );
   }
 
   // ---- record edits ----

@@ -7,12 +7,8 @@ import {
   ExpandableListView,
   SliverExpandableChildDelegate,
 } from '../../common/widgets/expandable/expandable_list_view';
-import {
-  guideBubble,
-  guideBubbleArrow,
-  guideSkipButton,
-  MirrorType,
-} from '../../common/widgets/guide/guide_widgets';
+import { MirrorType } from '../../common/widgets/animation/simple_animations';
+import { guideBubble, guideBubbleArrow, guideSkipButton } from '../../common/widgets/guide/guide_widgets';
 import { SwipeUpWidget } from '../../common/widgets/guide/swipe_up_widget';
 import {
   currentCoachMark,

@@ -11,6 +11,7 @@ import { WebViewController } from '../../platform/web_view_bridge';
 import { PageDouble } from '../../platform/web_view_page_double';
 import { TopUpUtils } from '../top_up/top_up_utils';
 import { ChatWebviewLogic, FIRST_NO_POWER_KEY } from './chat_webview_logic';
+import { loadBridgedPage } from '../web_view/bridged_page_double';
 import { bindChatWebviewPage } from './chat_webview_page';
 import { registerChatWebviewHandlers } from './widgets/chat_function';
 
@@ -22,19 +23,8 @@ function openChatPage(params?: Record<string, unknown>) {
   let result: unknown = 'open';
   void Nav.toNamed('/chat_webview_page', { url: `${WEB}/chat_prop`, params }).then((r) => (result = r));
   const logic = find(ChatWebviewLogic);
-  const frame = document.createElement('iframe');
-  document.body.appendChild(frame);
-  const c = new WebViewController({
-    onLoadStop: () => logic.onLoadStop(),
-    onLoadStart: () => logic.onLoadStart(),
-  });
-  c.attach(frame);
-  logic.onWebViewCreated(c, registerChatWebviewHandlers, { userInteractions: false });
-  c.loadUrl(`${WEB}/chat_prop`);
-  const page = new PageDouble(frame, WEB);
-  page.ready();
-  frame.dispatchEvent(new Event('load'));
-  return { logic, page, c, result: () => result };
+  const { page } = loadBridgedPage(logic, registerChatWebviewHandlers, `${WEB}/chat_prop`);
+  return { logic, page, result: () => result };
 }
 
 const header = async (page: PageDouble) =>

@@ -29,7 +29,7 @@ export class ShopUtils {
       shouldAutoShowCharacterPopup?: boolean;
     } = {},
   ): Promise<void> {
-    PXLogger.d(`${this.fromPage}: purchase not available yet`);
+    PXLogger.li(`${this.fromPage}: purchase not available yet`);
     return Promise.resolve();
   }
 
@@ -40,7 +40,7 @@ export class ShopUtils {
     _onSuccess?: () => void,
     _opts: { fromType?: number } = {},
   ): Promise<void> {
-    PXLogger.d(`${this.fromPage}: item pop-up not available yet`);
+    PXLogger.li(`${this.fromPage}: item pop-up not available yet`);
     return Promise.resolve();
   }
 }

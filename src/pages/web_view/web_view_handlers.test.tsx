@@ -15,9 +15,9 @@ import { SceneCardFlowHelper } from '../../common/utils/scene_card_flow_helper';
 import { PhotoAlbumHost } from '../../platform/photo_album_host';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { WebViewController } from '../../platform/web_view_bridge';
-import { PageDouble } from '../../platform/web_view_page_double';
 import { ShopUtils } from '../shop/shop_utils';
 import { TopUpUtils } from '../top_up/top_up_utils';
+import { loadBridgedPage } from './bridged_page_double';
 import { registerWebViewHandlers } from './web_view_handlers';
 import { WebViewLogic, webViewTag } from './web_view_logic';
 
@@ -33,18 +33,7 @@ function openPage(url = `${WEB}/activity_list`, args: Record<string, unknown> = 
   const logic = new WebViewLogic({ url, ...args }, route, `tag${webViewTag.length}_${Math.random()}`);
   logic.onInit();
   logic.onReady();
-  const frame = document.createElement('iframe');
-  document.body.appendChild(frame);
-  const controller = new WebViewController({
-    onLoadStart: () => logic.onLoadStart(),
-    onLoadStop: () => logic.onLoadStop(),
-  });
-  controller.attach(frame);
-  logic.onWebViewCreated(controller, registerWebViewHandlers, { userInteractions: true });
-  controller.loadUrl(url);
-  const page = new PageDouble(frame, new URL(url).origin);
-  page.ready();
-  frame.dispatchEvent(new Event('load'));
+  const { page, controller } = loadBridgedPage(logic, registerWebViewHandlers, url);
   return { logic, page, controller };
 }
 

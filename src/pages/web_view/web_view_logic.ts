@@ -106,7 +106,7 @@ export class WebViewLogic extends BridgedPageLogic implements PageController {
     try {
       runInAction(() => this.readArguments());
     } catch (e) {
-      PXLogger.d(`WebViewLogic.onReady: ${String(e)}`);
+      PXLogger.li(`WebViewLogic.onReady: ${String(e)}`);
       return;
     }
     const s = this.state;

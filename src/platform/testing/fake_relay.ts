@@ -17,12 +17,14 @@ export class FakeRelaySocket implements RelaySocket {
   onmessage: ((ev: { data: unknown }) => void) | null = null;
   /** The user this connection is logged in as, as the relay sees it. */
   userId: string | null = null;
+  /** Half-open: it looks open, but nothing gets through in either direction. */
+  silent = false;
 
   constructor(private readonly relay: FakeRelay) {}
 
   send(data: string): void {
     if (this.readyState !== OPEN) throw new Error('socket not open');
-    this.relay.receive(this, JSON.parse(data) as Frame);
+    if (!this.silent) this.relay.receive(this, JSON.parse(data) as Frame);
   }
 
   close(): void {
@@ -31,7 +33,12 @@ export class FakeRelaySocket implements RelaySocket {
 
   /** A frame from the relay. */
   deliver(frame: Frame): void {
-    if (this.readyState === OPEN) this.onmessage?.({ data: JSON.stringify(frame) });
+    if (this.readyState === OPEN && !this.silent) this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+
+  /** A message event for the app, numbered for acknowledgement when `seq` is given. */
+  callback(method: string, data: string, seq?: number): void {
+    this.deliver({ type: 'callback', method, data, ...(seq === undefined ? {} : { seq }) });
   }
 
   reply(frame: Frame, result: unknown): void {
@@ -75,6 +82,10 @@ export class FakeRelay {
       s.userId = uid;
       s.reply(f, { success: true });
     });
+    this.handlers.set('im.send', (s, f) => s.reply(f, { uuid: f.uuid }));
+    this.handlers.set('im.history', (s, f) => s.reply(f, { messages: [] }));
+    this.handlers.set('ping', (s) => s.deliver({ type: 'pong' }));
+    this.handlers.set('ack', () => undefined);
     this.handlers.set('im.logout', (s, f) => {
       if (s.userId === null) return s.replyError(f, 'BIM_NOT_LOGIN', 'not logged in');
       s.userId = null;

@@ -19,8 +19,13 @@ export class VolcIm {
   static logOut(): Promise<boolean> {
     return VolcImPlatform.instance.logOut();
   }
-  static sendTextMessage(content: string, conversationId: string, ext: Record<string, string>): void {
-    VolcImPlatform.instance.sendTextMessage(content, conversationId, ext);
+  static sendTextMessage(
+    content: string,
+    conversationId: string,
+    ext: Record<string, string>,
+    uuid?: string,
+  ): void {
+    VolcImPlatform.instance.sendTextMessage(content, conversationId, ext, uuid);
   }
   static getConversationList(): Promise<string> {
     return VolcImPlatform.instance.getConversationList();

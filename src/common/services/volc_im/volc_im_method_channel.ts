@@ -108,13 +108,12 @@ export class MethodChannelVolcIm extends VolcImPlatform {
     return boolReply('loginOut', await this.methodChannel.invokeMethod('loginOut'));
   }
 
-  sendTextMessage(content: string, conversationId: string, ext: Record<string, string>): void {
-    this.methodChannel
-      .invokeMethod('sendTextMessage', { conversation_id: conversationId, content, ext })
-      .catch((e: unknown) => {
-        if (!(e instanceof PlatformException)) throw e;
-        console.log(`Failed to send message: '${e.message}'.`);
-      });
+  sendTextMessage(content: string, conversationId: string, ext: Record<string, string>, uuid?: string): void {
+    const args = { conversation_id: conversationId, content, ext, ...(uuid ? { uuid } : {}) };
+    this.methodChannel.invokeMethod('sendTextMessage', args).catch((e: unknown) => {
+      if (!(e instanceof PlatformException)) throw e;
+      console.log(`Failed to send message: '${e.message}'.`);
+    });
   }
 
   async getConversationList(): Promise<string> {

@@ -35,7 +35,13 @@ export abstract class VolcImPlatform {
   abstract initSDK(appId: number, envInt: number): Promise<boolean>;
   abstract login(uid: string, token: string): Promise<string | null>;
   abstract logOut(): Promise<boolean>;
-  abstract sendTextMessage(content: string, conversationId: string, ext: Record<string, string>): void;
+  /** `uuid`: the client message id of a message sent before, so that sending it again never doubles it. */
+  abstract sendTextMessage(
+    content: string,
+    conversationId: string,
+    ext: Record<string, string>,
+    uuid?: string,
+  ): void;
   abstract getConversationList(): Promise<string>;
   abstract createSingleConversation(uid: string): Promise<string | null>;
   abstract markConversationRead(conversationId: string): Promise<boolean>;

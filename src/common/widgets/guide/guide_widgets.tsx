@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../base/lang/translation';
-import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { MirrorImageWidget, MirrorType } from '../animation/simple_animations';
 import { GuiSp } from '../../utils/gui_sp';
 import styles from './guide_widgets.module.css';
 
@@ -83,19 +83,6 @@ export function guideBubble(mainAxisAlignment: MainAxisAlignment, maxWidth: numb
   );
 }
 
-/** How an image is flipped. */
-export enum MirrorType {
-  none = 'none',
-  horizontal = 'horizontal',
-  vertical = 'vertical',
-}
-
-const MIRROR: Record<MirrorType, string | undefined> = {
-  [MirrorType.none]: undefined,
-  [MirrorType.horizontal]: 'scaleX(-1)',
-  [MirrorType.vertical]: 'scaleY(-1)',
-};
-
 /** The floating hand that points at a guide's target. */
 export function guideBubbleArrow({
   mainAxisAlignment = 'start',
@@ -115,12 +102,11 @@ export function guideBubbleArrow({
         offsetY={offsetY ?? -20}
         duration={500}
         child={
-          <ImageWidget
-            url="assets/revision_images/message/icon_mode_change_guide.png"
+          <MirrorImageWidget
+            image="assets/revision_images/message/icon_mode_change_guide.png"
+            mirrorType={mirrorType}
             width={66}
             height={66}
-            style={{ transform: MIRROR[mirrorType] }}
-            testId="guide-arrow"
           />
         }
       />

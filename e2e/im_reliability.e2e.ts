@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { loginByPhone } from './support/login';
+
+// A user of its own: the faults below touch only this user's connections and replies.
+const PHONE = '13800138005';
+const ARIA = { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } };
+
+async function send(page: Page, text: string): Promise<void> {
+  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
+  await page.getByTestId('input-field').fill(text);
+  await page.getByTestId('input-send').click();
+}
+
+/** Every bubble's text, oldest first, as the page shows it. */
+const bubbles = (page: Page) =>
+  page.locator('[data-testid="mine-bubble"], [data-testid="ai-bubble"]').allInnerTexts();
+
+const typing = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length);
+
+async function historyTexts(userId: string): Promise<string[]> {
+  const r = (await standIn(`/__test/im/history?user_id=${userId}&character_id=${ARIA.id}`)) as {
+    payload: { texts: string[] };
+  };
+  return r.payload.texts;
+}
+
+describe('messaging across a broken connection', () => {
+  it('ends with every message once, finished and in order, and delivers what was sent offline', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const userId = await loginByPhone(page, PHONE);
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
+    await page.evaluate(
+      (character) =>
+        window.korvanNativeHost!.tapNotification({
+          path: '/im_chat_page',
+          args: { character_info: character },
+        }),
+      ARIA,
+    );
+    await page.getByTestId('im-chat-page').waitFor();
+    await page.getByTestId('message-list').waitFor();
+
+    // The next reply repeats its second chunk and lets its third overtake the second.
+    await standIn('/__test/ai/config', { faults: { user_id: userId, duplicate: 1, swap: 1 } });
+    await send(page, 'hi');
+    await expect.poll(() => typing(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    // Mid-stream the connection goes half-open, then breaks; the first login after it is refused.
+    await standIn('/__test/im/refuse_logins', { user_id: userId, times: 1 });
+    await standIn('/__test/im/drop', { user_id: userId, stall_ms: 1500 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 30_000,
+    });
+    await expect.poll(() => historyTexts(userId)).toHaveLength(2);
+    const [, firstReply] = await historyTexts(userId);
+    expect(await bubbles(page)).toEqual(['hi', firstReply]);
+    // The refused login reached the app, which logged in again with a new token.
+    expect(logs.filter((l) => l.startsWith('Token invalid'))).toHaveLength(1);
+
+    // The connection breaks again; a message written meanwhile waits as "sending", then goes.
+    await standIn('/__test/im/drop', { user_id: userId, stall_ms: 2500 });
+    await send(page, 'are you still there?');
+    await page.getByTestId('sending').waitFor();
+    await shot(page, 'im_reliability_offline');
+    await expect.poll(() => historyTexts(userId), { timeout: 30_000 }).toHaveLength(4);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 30_000,
+    });
+    const texts = await historyTexts(userId);
+    expect(texts.slice(0, 3)).toEqual(['hi', firstReply, 'are you still there?']);
+    await expect.poll(() => bubbles(page), { timeout: 10_000 }).toEqual(texts);
+    expect(await page.getByTestId('sending').count()).toBe(0);
+    expect(await page.getByTestId('send-failed').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'im_reliability');
+    expect(errors).toEqual([]);
+  });
+});
