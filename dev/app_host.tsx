@@ -59,3 +59,14 @@ window.korvanIm = {
   coins: () => find(UserService).coins,
 };
 void main(runApp);
+
+// Started from a widget of the home screen (dev/home_screen.html): once the app shows its first
+// page, the host tells it which widget was tapped, as a phone's launcher would.
+const widget = new URLSearchParams(location.search).get('widget');
+if (widget) {
+  const wait = setInterval(() => {
+    if (Nav.currentRoute !== '/') return;
+    clearInterval(wait);
+    void window.korvanNativeHost?.homeScreen.tap(widget, 'onCreate');
+  }, 100);
+}

@@ -46,6 +46,14 @@ describe('animation players', () => {
     await page.mouse.click(box.x + box.width / 2 + 80 * scale, box.y + box.height / 2 + 80 * scale);
     await page.mouse.click(box.x + 4, box.y + 4);
     await expect.poll(() => page.getByTestId('card-spine').textContent()).toMatch(/click · outside/);
+    // A capture of the share card comes out as a PNG with the AI mark right after its header.
+    await page.getByTestId('capture').click();
+    await expect
+      .poll(() => page.getByTestId('card-capture').textContent(), { timeout: 5000 })
+      .toContain('IHDR tEXt tEXt tEXt tEXt iTXt IDAT');
+    await page.getByTestId('captured').evaluate((img: HTMLImageElement) => img.decode());
+    await page.getByTestId('card-capture').scrollIntoViewIfNeeded();
+    await shot(page, 'gallery_capture');
     // The movie plays to its end once, then the card starts it again.
     await expect
       .poll(() => page.getByTestId('card-svga').textContent(), { timeout: 6000 })
@@ -69,9 +77,9 @@ describe('animation players', () => {
   it('downloads the alpha video into the cache, plays it over the page and removes its overlay at the end', async () => {
     const { page, errors } = await openAnimations('&play=video');
     await page.getByTestId('alpha-overlay').waitFor();
-    await page.waitForTimeout(900);
+    // The video is short: look at its frames while it plays, however busy the machine is.
+    await expect.poll(() => paintedPixels(page, 'alpha-player-view'), { interval: 100 }).toBeGreaterThan(500);
     await shot(page, 'gallery_alpha_video');
-    expect(await paintedPixels(page, 'alpha-player-view')).toBeGreaterThan(500);
     await page.getByTestId('alpha-overlay').waitFor({ state: 'detached', timeout: 8000 });
     expect((await served()).filter((s) => s.includes('gift_heart_alpha'))).toEqual(
       expect.arrayContaining(['HEAD gift_heart_alpha.webm', 'GET gift_heart_alpha.webm']),

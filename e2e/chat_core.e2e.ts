@@ -4,7 +4,7 @@ import { openApp, shot, standIn } from './support/browser';
 // The stand-in's one user; Kai is the character no other road chats with.
 const PHONE = '13800138000';
 const KAI = { id: 102, nick_name: 'Kai', conversation_mode: { id: 0 } };
-const GREETING = 'Ahoy. The sea is calm today. Where shall we sail? (You said: “hi”)';
+const GREETING = '嗨，船长。今天海面很平静。我们往哪儿航行？';
 
 describe('chat core', () => {
   it('sends a message and sees the streamed reply arrive once, in order, with its voice; a reload keeps it once', async () => {
@@ -32,7 +32,7 @@ describe('chat core', () => {
     await page.getByTestId('send').click();
     await page.getByTestId('status').getByText('replying…').waitFor();
     // Mid-stream: the reply grows in one bubble, and sending waits for its end.
-    await page.getByText('Ahoy.', { exact: false }).waitFor();
+    await page.getByText('嗨，船长。', { exact: false }).waitFor();
     expect(await page.getByTestId('send').isDisabled()).toBe(true);
     await page.waitForFunction(() => window.chatHarness!.state().canSend, null, { timeout: 10_000 });
 
@@ -57,7 +57,7 @@ describe('chat core', () => {
     );
     const two = (await page.evaluate(() => window.chatHarness!.state())).messages.map((m) => m.text);
     expect(two[2]).toBe('what next?');
-    expect(two[3]).toContain('Keep the lighthouse on your left.');
+    expect(two[3]).toContain('让灯塔一直在你左手边。');
 
     // After a reload the history page holds each message once, in the same order.
     await page.reload();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
-import { openAriaChat } from './support/login';
+import { openAriaChat, sendInChat } from './support/login';
 
 const PHONE = '13800138002';
 
@@ -14,12 +14,6 @@ async function longPress(page: Page, selector: string): Promise<void> {
   await page.mouse.up();
 }
 
-async function send(page: Page, text: string): Promise<void> {
-  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
-  await page.getByTestId('input-field').fill(text);
-  await page.getByTestId('input-send').click();
-}
-
 /** The finished text of every AI bubble, oldest first. */
 const aiTexts = (page: Page) => page.getByTestId('ai-bubble').allInnerTexts();
 
@@ -30,7 +24,7 @@ describe('chat page', () => {
 
     // A message goes out; the reply streams in, typed unit by unit, then stands as one bubble.
     const before = (await aiTexts(page)).length;
-    await send(page, 'hello there');
+    await sendInChat(page, 'hello there');
     await page.getByTestId('receiving').waitFor();
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length > 0,
@@ -48,7 +42,7 @@ describe('chat page', () => {
     await shot(page, 'chat_page');
 
     // A second exchange, then the first reply is liked and the conversation rolled back to it.
-    await send(page, 'and again');
+    await sendInChat(page, 'and again');
     await expect.poll(async () => (await aiTexts(page)).length, { timeout: 20_000 }).toBe(before + 2);
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
       timeout: 20_000,

@@ -15,7 +15,7 @@ describe('home', () => {
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
 
     const message = page.getByTestId('home-latest-message');
-    await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain('Ready for another round');
+    await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain('还想再来一局吗');
     await page.getByTestId('home-input').waitFor();
     expect(await page.getByTestId('home-gate').count()).toBe(3);
     // The character page reports its figure through the bridge, which ends the loading picture.

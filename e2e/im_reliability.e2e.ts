@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { shot, standIn } from './support/browser';
+import { openAriaChat, sendInChat } from './support/login';
 
 // A user of its own: the faults below touch only this user's connections and replies.
 const PHONE = '13800138005';
-const ARIA = { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } };
-
-async function send(page: Page, text: string): Promise<void> {
-  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
-  await page.getByTestId('input-field').fill(text);
-  await page.getByTestId('input-send').click();
-}
+const ARIA_ID = 101;
 
 /** Every bubble's text, oldest first, as the page shows it. */
 const bubbles = (page: Page) =>
@@ -21,7 +15,7 @@ const typing = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length);
 
 async function historyTexts(userId: string): Promise<string[]> {
-  const r = (await standIn(`/__test/im/history?user_id=${userId}&character_id=${ARIA.id}`)) as {
+  const r = (await standIn(`/__test/im/history?user_id=${userId}&character_id=${ARIA_ID}`)) as {
     payload: { texts: string[] };
   };
   return r.payload.texts;
@@ -29,27 +23,14 @@ async function historyTexts(userId: string): Promise<string[]> {
 
 describe('messaging across a broken connection', () => {
   it('ends with every message once, finished and in order, and delivers what was sent offline', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
+    const { page, errors, userId } = await openAriaChat(PHONE);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    const userId = await loginByPhone(page, PHONE);
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-    await page.evaluate(
-      (character) =>
-        window.korvanNativeHost!.tapNotification({
-          path: '/im_chat_page',
-          args: { character_info: character },
-        }),
-      ARIA,
-    );
-    await page.getByTestId('im-chat-page').waitFor();
     await page.getByTestId('message-list').waitFor();
 
     // The next reply repeats its second chunk and lets its third overtake the second.
     await standIn('/__test/ai/config', { faults: { user_id: userId, duplicate: 1, swap: 1 } });
-    await send(page, 'hi');
+    await sendInChat(page, 'hi');
     await expect.poll(() => typing(page), { timeout: 15_000 }).toBeGreaterThan(0);
     // Mid-stream the connection goes half-open, then breaks; the first login after it is refused.
     await standIn('/__test/im/refuse_logins', { user_id: userId, times: 1 });
@@ -65,7 +46,7 @@ describe('messaging across a broken connection', () => {
 
     // The connection breaks again; a message written meanwhile waits as "sending", then goes.
     await standIn('/__test/im/drop', { user_id: userId, stall_ms: 2500 });
-    await send(page, 'are you still there?');
+    await sendInChat(page, 'are you still there?');
     await page.getByTestId('sending').waitFor();
     await shot(page, 'im_reliability_offline');
     await expect.poll(() => historyTexts(userId), { timeout: 30_000 }).toHaveLength(4);

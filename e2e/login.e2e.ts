@@ -116,8 +116,11 @@ describe('login', () => {
     await solveCaptcha(page);
     await page.getByTestId('sdk-screen-captcha').waitFor({ state: 'detached' });
 
-    const sent = (await standIn(`/__test/sms_code?phone=${NEW_PHONE}`)) as { payload: { code: string } };
-    expect(sent.payload.code).toMatch(/^\d{6}$/);
+    // The code request leaves once the captcha sheet has gone; wait for the stand-in to have it.
+    const smsCode = async () =>
+      ((await standIn(`/__test/sms_code?phone=${NEW_PHONE}`)) as { payload: { code?: string } }).payload.code;
+    await expect.poll(smsCode).toMatch(/^\d{6}$/);
+    const sent = { payload: { code: (await smsCode())! } };
     await expect.poll(() => page.getByTestId('input-action').textContent()).toMatch(/\d/);
     // The SMS arrives in the page as a phone shows an arriving SMS (not in a release build).
     await expect.poll(() => page.getByTestId('top-notice').textContent()).toContain(sent.payload.code);

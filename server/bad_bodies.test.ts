@@ -44,6 +44,12 @@ const CASES: [family: string, path: string, body: string, message: RegExp][] = [
   ],
   ['home', '/api/users/red_dots/read', '{"red_id":1}', /"type" is required/],
   [
+    'widgets',
+    '/api/widget/install_desktop_widget',
+    '{"character_id":[1],"size":1}',
+    /"character_id" must be an id/,
+  ],
+  [
     'main',
     '/api/client/client_version_mobile_popup',
     '{"popup_version":3}',

@@ -86,11 +86,12 @@ describe('IM delivery', () => {
       method: 'sendTextMessage',
       arguments: { conversation_id: conv.conversation_id, content: 'hello', ext: {} },
     });
-    await waitFor(() => received.length === 5);
+    // The greeting's three chunks, one of them twice.
+    await waitFor(() => received.length === 4);
     const byId = [...received].sort((a, b) => (BigInt(a.msgId) < BigInt(b.msgId) ? -1 : 1));
     const inOrder = once(byId).join('');
     expect(received.map((m) => m.msgId)).not.toEqual(byId.map((m) => m.msgId));
-    expect(new Set(received.map((m) => m.msgId)).size).toBe(4);
+    expect(new Set(received.map((m) => m.msgId)).size).toBe(3);
     const history = payload(
       await call('/api/im/history_messages', { friendId: 103, cursor: '0', limit: 30 }, token),
     );

@@ -39,6 +39,7 @@ export class ImRelay {
   private readonly handlers = new Map<string, FrameHandler>();
   private nextId = 1;
   private readonly heartbeat: ReturnType<typeof setInterval>;
+  private readonly closers: (() => void)[] = [];
   /** Told of every connection that broke on bad input (the stand-in logs it). */
   onSocketError: ((client: RelayClient, error: Error) => void) | null = null;
 
@@ -91,8 +92,14 @@ export class ImRelay {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
   }
 
+  /** Runs `fn` when the relay closes (route modules stop their timers there). */
+  onClose(fn: () => void): void {
+    this.closers.push(fn);
+  }
+
   close(): void {
     clearInterval(this.heartbeat);
+    for (const fn of this.closers.splice(0)) fn();
     for (const ws of this.wss.clients) ws.terminate();
     this.wss.close();
   }

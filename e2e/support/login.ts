@@ -41,3 +41,10 @@ export async function openAriaChat(phone: string): Promise<AppPage & { userId: s
   await page.getByTestId('im-chat-page').waitFor();
   return { ...app, userId };
 }
+
+/** Types `text` into the open chat page's input and sends it. */
+export async function sendInChat(page: Page, text: string): Promise<void> {
+  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
+  await page.getByTestId('input-field').fill(text);
+  await page.getByTestId('input-send').click();
+}

@@ -253,6 +253,7 @@ export default function register(ctx: StandInContext): void {
         if (now - entry.sentAt >= REDELIVER_MS && im.sendTo(userId, entry.frame) > 0) entry.sentAt = now;
   }, REDELIVER_MS);
   redeliver.unref?.();
+  im.onClose(() => clearInterval(redeliver));
 
   authed('im.logout', (client, frame) => {
     (client as RelayClient).userId = null;

@@ -50,7 +50,7 @@ describe('AI characters', () => {
   });
   afterAll(() => s.close());
 
-  it('streams a greeting and an echo as one merge, with stored voice, then history holds it once', async () => {
+  it('streams a greeting as one merge, with stored voice, then history holds it once', async () => {
     const { token, uid, imToken } = await login('13900001111');
     const events: Event[] = [];
     const h = await connect(uid, imToken, events);
@@ -65,13 +65,11 @@ describe('AI characters', () => {
     const replies = () => events.filter((e) => e.method === 'onReceiveMessage');
     await waitFor(() => replies().some((e) => extOf(e).message_merge_finished === true));
     const chunks = replies();
-    expect(chunks.length).toBe(4);
+    expect(chunks.length).toBe(3);
     const merge = new Set(chunks.map((e) => extOf(e).message_merge_id));
     expect(merge.size).toBe(1);
-    expect(chunks.map((e) => extOf(e).message_merge_finished)).toEqual([false, false, false, true]);
-    expect(chunks.map(textOf).join('')).toBe(
-      "Hi there, traveller! I was hoping you'd drop by. Ready for today's puzzle? (You said: “hi”)",
-    );
+    expect(chunks.map((e) => extOf(e).message_merge_finished)).toEqual([false, false, true]);
+    expect(chunks.map(textOf).join('')).toBe('你好呀，旅行者！就盼着你来呢。今天的谜题准备好了吗？');
     expect(extOf(chunks[0]!)).toMatchObject({
       conversation_mode: 1,
       cyber_role_name: 'aria',
@@ -105,7 +103,7 @@ describe('AI characters', () => {
     expect(history.hasMore).toBe(false);
   });
 
-  it('answers in turn, echoes the words and follows every second reply with a system command', async () => {
+  it("answers in turn, never with the user's own words, and follows every second reply with a system command", async () => {
     const { uid, imToken } = await login('13900002222');
     const events: Event[] = [];
     const h = await connect(uid, imToken, events);
@@ -133,9 +131,8 @@ describe('AI characters', () => {
       )
       .map(textOf)
       .join('');
-    expect(texts).toContain('Keep the lighthouse on your left.');
-    expect(texts).toContain('(You said: “where now?”)');
-    expect(texts).toContain('Check the map twice');
+    expect(texts).toBe('让灯塔一直在你左手边。港口黄昏时开放。稳住。地图看两遍，然后相信风向。');
+    expect(texts).not.toContain('where now');
   });
 
   it('keeps the chunks that come while the user is away and hands them over in order on the next login', async () => {
@@ -158,9 +155,7 @@ describe('AI characters', () => {
       events.some((e) => e.method === 'onReceiveMessage' && extOf(e).message_merge_finished),
     );
     const chunks = events.filter((e) => e.method === 'onReceiveMessage');
-    expect(chunks.map(textOf).join('')).toBe(
-      "Good evening! The stars are out, let's play. (You said: “hello”)",
-    );
+    expect(chunks.map(textOf).join('')).toBe('晚上好！星星都出来了，我们开始吧。');
     // A whole speed keeps its fraction part, as the backend writes it.
     const raw = (chunks[0]!.data.message as { ext: Record<string, string> }).ext['mc:ext_json'];
     expect(raw).toContain('"cyber_talk_speed":1.0');

@@ -36,7 +36,6 @@ interface Script {
   voice: Voice;
   greeting: string[];
   answers: string[][];
-  echo: string;
 }
 
 interface Scripts {
@@ -121,7 +120,7 @@ function modeOf(ext: Record<string, string>): number {
   }
 }
 
-/** The reply's pieces: a greeting for a greeting, else the next answer; then the echo. */
+/** The reply's pieces: a greeting for a greeting, else the next answer in turn (never the user's words). */
 export function replyPieces(scripts: Scripts, conv: Conversation, text: string, st: AiState): string[] {
   const script = scriptOf(scripts, conv.characterId);
   const word = text
@@ -135,7 +134,7 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
     st.answerIndex.set(conv.conversationId, n + 1);
     pieces = script.answers[n % script.answers.length] ?? [];
   }
-  return [...pieces, ` ${script.echo.replace('{text}', text.trim().slice(0, 200))}`];
+  return [...pieces];
 }
 
 function later(ctx: StandInContext, st: AiState, ms: number, body: () => void): void {

@@ -4,6 +4,7 @@ import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
+import { teenModeStore } from '../stores/teen_mode';
 import { readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -103,8 +104,9 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.get('/api/users/get_user_switch_status', (c) => {
-    if (!requireUser(c)) return fail(c, 41001, '登录已过期，请重新登录');
-    return ok(c, data().switches);
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    return ok(c, { ...data().switches, teen_mode_switch: teenModeStore(ctx).isOn(user.id) });
   });
 
   api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));

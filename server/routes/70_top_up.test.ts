@@ -2,26 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 import type { RelayFrame } from '../im_relay';
-import { captchaPass, payload, restCaller } from '../test_client';
+import { payload, phoneLogin, restCaller } from '../test_client';
 
 let s: StandIn;
 const call = restCaller(() => s);
 const PHONE = '13800138000';
 
 async function login(): Promise<string> {
-  const captcha = await captchaPass(call);
-  await call('/api/users/send_phone_verification_code_captcha', {
-    country_code: '86',
-    phone: PHONE,
-    ...captcha,
-  });
-  const code = payload(await call(`/__test/sms_code?phone=${PHONE}`)).code;
-  const r = await call('/api/users/login_register_share_no_invitation_code', {
-    country_code: '86',
-    phone: PHONE,
-    phone_verify_code: code,
-  });
-  return String(payload(r).access_token);
+  return String(payload(await phoneLogin(call, PHONE)).access_token);
 }
 
 /** The commands the stand-in sent the user through the IM relay. */

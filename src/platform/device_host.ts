@@ -21,6 +21,17 @@ export interface AndroidDeviceInfo {
 }
 
 const ANDROID_ID_KEY = 'korvan.device.android_id';
+/** Settings of the browser phone: its maker and system level (a test or a developer sets them). */
+const MAKER_KEY = 'korvan.device.manufacturer';
+const SDK_KEY = 'korvan.device.sdk_int';
+
+function stored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
 
 function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes);
@@ -63,7 +74,24 @@ export const DeviceHost = {
 
   async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-    return { id: installId(), ...parseAgent(ua), isPhysicalDevice: false };
+    const agent = parseAgent(ua);
+    const sdkInt = Number(stored(SDK_KEY));
+    return {
+      id: installId(),
+      ...agent,
+      manufacturer: DeviceHost.manufacturer(),
+      version: {
+        ...agent.version,
+        sdkInt: Number.isInteger(sdkInt) && sdkInt > 0 ? sdkInt : agent.version.sdkInt,
+      },
+      isPhysicalDevice: false,
+    };
+  },
+
+  /** The maker: the setting when one is made, else what the browser's agent names. */
+  manufacturer(): string {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    return stored(MAKER_KEY) || parseAgent(ua).manufacturer;
   },
 
   /** The device's locale as language and country codes ("zh", "CN"). */

@@ -8,6 +8,8 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { AppInventory } from './app_inventory';
+import { DeviceHost } from './device_host';
+import { HomeScreenWidgetHost } from './home_screen_widgets';
 
 export const NATIVE_APP_CHANNEL = 'fun.pelnix.kem/channel';
 
@@ -43,12 +45,14 @@ export class NativeAppHost implements ChannelHost {
   /** Packages the "phone" has installed. */
   installedPackages = new Set<string>();
   appOpsPermission = true;
-  shortcutPermission = true;
   floatWindowShown = false;
   floatServiceRunning = false;
   lastWindowData: unknown = null;
-  /** Home-screen widgets by their "widget-id" (or the order of installation). */
-  readonly widgets = new Map<string, JsonMap>();
+  /** The home screen and its widgets. */
+  readonly homeScreen = new HomeScreenWidgetHost(
+    () => DeviceHost.manufacturer(),
+    (method, args) => this.invokeApp(method, args),
+  );
   networkHeaders: JsonMap | null = null;
   shellInfo: JsonMap | null = null;
   shellSensorsInfo: JsonMap | null = null;
@@ -95,19 +99,12 @@ export class NativeAppHost implements ChannelHost {
       case 'updateVersionAppStore':
         // A browser has no app store to send the user to.
         return false;
-      case 'installWidget': {
-        const id = str(args['widget-id'] ?? args.widgetId) || String(this.widgets.size + 1);
-        this.widgets.set(id, { ...args });
-        return 'true';
-      }
-      case 'updateWidgetInfo': {
-        const id = str(args['widget-id'] ?? args.widgetId);
-        if (!this.widgets.has(id)) return 'false';
-        this.widgets.set(id, { ...this.widgets.get(id), ...args });
-        return 'true';
-      }
+      case 'installWidget':
+        return this.homeScreen.installWidget(args);
+      case 'updateWidgetInfo':
+        return this.homeScreen.updateWidgetInfo(args);
       case 'isShortCutPermissionOpen':
-        return this.shortcutPermission;
+        return this.homeScreen.isShortCutPermissionOpen();
       case 'registerForRemoteNotifications':
         if (this.deliverPushToken) {
           this.pushToken ??= randomHex(16);

@@ -142,10 +142,7 @@ describe('GameApi against the stand-in', () => {
     expect(await GameApi.onGetGameDetail(999)).toEqual({ success: false });
     expect(event).toHaveBeenLastCalledWith('GetGameDetailFailure', { msg: 'game not found', code: 40404 });
 
-    expect((await GameApi.onGetDailyAssistSceneCard()).map((c) => c.title)).toEqual([
-      'Movie night',
-      'Morning walk',
-    ]);
+    expect((await GameApi.onGetDailyAssistSceneCard()).map((c) => c.title)).toEqual(['电影之夜', '晨间散步']);
     toast.mockClear();
     await script('/api/game/daily_assist_scene', {
       error_code: 0,

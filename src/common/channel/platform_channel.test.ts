@@ -6,7 +6,7 @@ import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { installNativeAppHost, NativeAppHost } from '../../platform/native_app_host';
 import { ImChatController } from '../../pages/im_chat/im_chat_controller';
-import { MineWidgetLogic } from '../../pages/mine_widget/mine_widget_logic';
+import { MineWidgetLogic } from '../../pages/widget_related_stuff/mine_widget/mine_widget_logic';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { PushApi } from '../api/push_api';
 import { RoutePages } from '../routers/pages';
@@ -165,6 +165,7 @@ describe('other host calls', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(Nav.currentRoute).toBe('/mine_widget_page');
     expect(Nav.current?.args).toEqual({ widgetId: '12', size: '2x2' });
+    await vi.advanceTimersByTimeAsync(1);
     expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
     await expect(host.invokeApp('load-widget-info')).rejects.toBeInstanceOf(TypeError);
   });

@@ -1,4 +1,4 @@
-import { find, isRegistered, put, remove } from '../../base/container';
+import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { tr } from '../../base/lang/translation';
 import { Nav } from '../../base/routers/navigator';
@@ -15,7 +15,6 @@ import { StringExt } from '../extension/string_ext';
 import { redactParams, redactText } from '../utils/redact';
 import { idText, parseJson } from '../utils/json';
 import { ImChatController } from '../../pages/im_chat/im_chat_controller';
-import { MineWidgetLogic } from '../../pages/mine_widget/mine_widget_logic';
 import { NativeChannelHelper, setLaunchSource } from './native_channel_helper';
 
 type JsonMap = Record<string, unknown>;
@@ -118,11 +117,8 @@ export class PlatformChannel {
     setLaunchSource(args['enter-point'] === 'onCreate' ? 'widget' : 'default');
     DataPointApi.setHeaders();
     const values = { widgetId: text(args['widget-id'], 'null'), size: text(args.size, 'null') };
-    setTimeout(() => {
-      void Nav.toNamed('/mine_widget_page', values);
-      remove(MineWidgetLogic);
-      put(MineWidgetLogic, new MineWidgetLogic()).updateArguments(values);
-    }, 0);
+    // The page's controller takes the values from its route's arguments.
+    setTimeout(() => void Nav.toNamed('/mine_widget_page', values), 0);
   }
 
   private static onPushToken(args: JsonMap): void {

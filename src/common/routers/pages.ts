@@ -18,6 +18,14 @@ import {
 import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
+import {
+  bindDesktopWidgetPage,
+  DesktopWidgetPage,
+} from '../../pages/widget_related_stuff/desktop_widget/desktop_widget_view';
+import {
+  bindMineWidgetPage,
+  MineWidgetPage,
+} from '../../pages/widget_related_stuff/mine_widget/mine_widget_view';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
 import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
@@ -64,8 +72,8 @@ function buildList(): RoutePage[] {
     route('/game_detail_page'),
     route('/game_choose_character'),
     route('/characterSquare_page'),
-    route('/desktop_widget_page'),
-    route('/mine_widget_page'),
+    route('/desktop_widget_page', { page: DesktopWidgetPage, binding: bindDesktopWidgetPage }),
+    route('/mine_widget_page', { page: MineWidgetPage, binding: bindMineWidgetPage }),
     route('/reward_notice_page'),
     route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),

@@ -14,6 +14,7 @@ import {
 import { SvgaWidget } from '../../common/widgets/animation/svga_widget';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { FloatingAnimationWidget } from '../../common/widgets/guide/guide_widgets';
+import { CaptureCard } from './capture_card';
 import { Card, Screenful } from './gallery_parts';
 import styles from './gallery.module.css';
 
@@ -128,6 +129,7 @@ export function AnimationsGroup() {
           />
         </div>
       </Card>
+      <CaptureCard />
       <Card title="Gift dialog · alpha video">
         <div className={styles.row}>
           {Object.keys(SAMPLE_GIFTS).map((k) => (

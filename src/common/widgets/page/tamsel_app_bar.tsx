@@ -50,16 +50,19 @@ export const TamselAppBar = observer(function TamselAppBar({
 
 /** A header with a back button and one action icon on the right. */
 export function CustomTabAppBar({
+  title,
   onBack,
   actionIcon,
   onAction,
 }: {
+  title?: string | null;
   onBack: () => void;
   actionIcon?: string | null;
   onAction: () => void;
 }) {
   return (
     <HeaderWidget
+      title={title ?? undefined}
       showBack
       onBack={onBack}
       showPersonalInfo={false}
