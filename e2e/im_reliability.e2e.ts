@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, standIn } from './support/browser';
+import { shot, standIn, waitImConnected } from './support/browser';
 import { openAriaChat, sendInChat } from './support/login';
 
 // A user of its own: the faults below touch only this user's connections and replies.
@@ -14,11 +14,12 @@ const bubbles = (page: Page) =>
 const typing = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length);
 
-async function historyTexts(userId: string): Promise<string[]> {
+/** The conversation as the relay holds it, once every streamed reply in it is complete. */
+async function historyTexts(userId: string): Promise<string[] | null> {
   const r = (await standIn(`/__test/im/history?user_id=${userId}&character_id=${ARIA_ID}`)) as {
-    payload: { texts: string[] };
+    payload: { texts: string[]; complete: boolean };
   };
-  return r.payload.texts;
+  return r.payload.complete ? r.payload.texts : null;
 }
 
 describe('messaging across a broken connection', () => {
@@ -28,21 +29,26 @@ describe('messaging across a broken connection', () => {
     page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('message-list').waitFor();
 
-    // The next reply repeats its second chunk and lets its third overtake the second.
-    await standIn('/__test/ai/config', { faults: { user_id: userId, duplicate: 1, swap: 1 } });
+    // The next reply, slow enough to break into, repeats its second chunk and lets its third
+    // overtake the second.
+    await standIn('/__test/ai/config', {
+      faults: { user_id: userId, duplicate: 1, swap: 1, chunk_delay_ms: 500 },
+    });
     await sendInChat(page, 'hi');
     await expect.poll(() => typing(page), { timeout: 15_000 }).toBeGreaterThan(0);
     // Mid-stream the connection goes half-open, then breaks; the first login after it is refused.
     await standIn('/__test/im/refuse_logins', { user_id: userId, times: 1 });
     await standIn('/__test/im/drop', { user_id: userId, stall_ms: 1500 });
+    await expect.poll(() => historyTexts(userId), { timeout: 15_000 }).toHaveLength(2);
+    const [, firstReply] = (await historyTexts(userId))!;
+    // The typing may pause while chunks are away: the reply is done when the whole text stands.
+    await expect.poll(() => bubbles(page), { timeout: 30_000 }).toEqual(['hi', firstReply]);
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
       timeout: 30_000,
     });
-    await expect.poll(() => historyTexts(userId)).toHaveLength(2);
-    const [, firstReply] = await historyTexts(userId);
-    expect(await bubbles(page)).toEqual(['hi', firstReply]);
     // The refused login reached the app, which logged in again with a new token.
-    expect(logs.filter((l) => l.startsWith('Token invalid'))).toHaveLength(1);
+    await expect.poll(() => logs.filter((l) => l.startsWith('Token invalid')).length).toBe(1);
+    await waitImConnected(userId);
 
     // The connection breaks again; a message written meanwhile waits as "sending", then goes.
     await standIn('/__test/im/drop', { user_id: userId, stall_ms: 2500 });
@@ -53,7 +59,7 @@ describe('messaging across a broken connection', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
       timeout: 30_000,
     });
-    const texts = await historyTexts(userId);
+    const texts = (await historyTexts(userId))!;
     expect(texts.slice(0, 3)).toEqual(['hi', firstReply, 'are you still there?']);
     await expect.poll(() => bubbles(page), { timeout: 10_000 }).toEqual(texts);
     expect(await page.getByTestId('sending').count()).toBe(0);

@@ -59,6 +59,8 @@ interface ChunkFaults {
   duplicate?: number;
   /** This chunk is overtaken by the next one: both are made at its time, the next sent first. */
   swap?: number;
+  /** The gap between this reply's chunks, instead of the configured one. */
+  chunkDelayMs?: number;
 }
 
 interface AiState {
@@ -213,7 +215,7 @@ export default function register(ctx: StandInContext): void {
         } else send(i, msg);
         if (i === pieces.length - 1 || (i === swapped && i + 1 === pieces.length - 1)) afterReply(conv);
       });
-      at += jitter(config.chunkDelayMs);
+      at += jitter(faults?.chunkDelayMs ?? config.chunkDelayMs);
     });
   };
 
@@ -250,7 +252,11 @@ export default function register(ctx: StandInContext): void {
       const user = b.faults.user_id;
       if (typeof user !== 'string' && typeof user !== 'number')
         return fail(c, 400, 'faults need a user_id', 400);
-      st.faults.set(String(user), { duplicate: index(b.faults.duplicate), swap: index(b.faults.swap) });
+      st.faults.set(String(user), {
+        duplicate: index(b.faults.duplicate),
+        swap: index(b.faults.swap),
+        chunkDelayMs: index(b.faults.chunk_delay_ms),
+      });
     }
     if (b.random !== undefined) cfg.random = b.random;
     if (b.replyDelayMs !== undefined) cfg.replyDelayMs = Math.max(0, b.replyDelayMs);
@@ -259,13 +265,20 @@ export default function register(ctx: StandInContext): void {
     return ok(c, { ...cfg });
   });
 
-  // Test control: the texts of a conversation as its history holds them, a streamed reply as one.
+  // Test control: the texts of a conversation as its history holds them, a streamed reply as one,
+  // and whether every streamed reply in it has had its finishing chunk.
   ctx.api.get('/__test/im/history', (c) => {
     const conv = conversationOf(ctx, c.req.query('user_id') ?? '', Number(c.req.query('character_id')));
+    const finished = new Map<string, boolean>();
+    for (const m of conv ? conversations(ctx).messages(conv) : []) {
+      const x = extOf(m);
+      const id = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
+      if (id) finished.set(id, finished.get(id) === true || x.message_merge_finished === true);
+    }
     const texts = conv
       ? historyOf(ctx, conv).map((m) => (JSON.parse(String(m.content)) as { text: string }).text)
       : [];
-    return ok(c, { texts });
+    return ok(c, { texts, complete: [...finished.values()].every(Boolean) });
   });
 
   // Voice of a reply the characters sent: its stored audio, and a speakable record.
@@ -321,18 +334,22 @@ export default function register(ctx: StandInContext): void {
 }
 
 /** The conversation as history records, oldest first; a streamed reply is one record. */
+/** A message's extension as an object; an unreadable one is empty. */
+function extOf(m: PluginMessage): Record<string, unknown> {
+  try {
+    const ext = (m.message.ext ?? {}) as Record<string, string>;
+    const x: unknown = JSON.parse(ext['mc:ext_json'] ?? '{}');
+    return x && typeof x === 'object' ? (x as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 export function historyOf(ctx: StandInContext, conv: Conversation): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
   for (const m of conversations(ctx).messages(conv)) {
-    const msg = m.message;
-    const ext = (msg.ext ?? {}) as Record<string, string>;
-    let x: Record<string, unknown>;
-    try {
-      x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
-    } catch {
-      x = {};
-    }
+    const x = extOf(m);
     const mergeId = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
     const held = mergeId ? byMerge.get(mergeId) : undefined;
     if (held) {
