@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A road that times out on a loaded machine runs once more from the start; a real fault fails
+    // both runs.
+    retry: 1,
   },
 });

@@ -1,13 +1,8 @@
-// Decoding of REST replies in headless Chromium against the stand-in: for each reply size and each
-// decode path, the time from the reply's last byte to the callback and the longest UI-loop task.
-import { existsSync } from 'node:fs';
-import { freePort } from '../e2e/support/free_port';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { startStandIn } from '../server/app';
-import { testHeaders } from '../server/test_client';
+// REST replies in headless Chromium against the stand-in, the CPU slowed down as on a mid-range
+// phone: what a small reply costs beyond a bare XHR + JSON.parse, and for each reply size and
+// decode path the time from the reply's last byte to the callback and the longest UI-loop task.
 import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
+import { benchApp, CPU_SLOWDOWN, line } from './support';
 
 const SIZES: [string, number][] = [
   ['1 KB', 1024],
@@ -16,6 +11,8 @@ const SIZES: [string, number][] = [
 ];
 const RUNS = 11;
 const OVERHEAD_LIMIT_MS = 1;
+const SMALL_REPLY = 5 * 1024;
+const SMALL_RUNS = 31;
 const UI_PARSE_LIMIT = 64 * 1024;
 
 /** An envelope of about `bytes` characters with ids, texts and numbers like a real list reply. */
@@ -33,28 +30,41 @@ function envelope(bytes: number): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export default async function bench(): Promise<void> {
-  const outDir = process.env.KORVAN_OUT_DIR || 'dist';
-  if (!existsSync(`${outDir}/dev/network.html`)) await build({ logLevel: 'warn', build: { outDir } });
-  const appPort = await freePort();
-  const origin = `http://127.0.0.1:${appPort}`;
-  const standIn = await startStandIn({ appOrigins: [origin], quiet: true, testControls: true });
-  process.env.KORVAN_API_BASE = standIn.apiBase;
-  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
-  const server = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    build: { outDir },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const app = await benchApp();
+  const script = (path: string, body: string) => app.control('/__test/script', { path, times: 1, body });
   try {
-    const page = await browser.newPage();
-    await page.goto(`${origin}/dev/network.html`);
+    const { page } = await app.phone();
+    await page.goto(`${app.origin}/dev/network.html`);
     await page.waitForFunction(() => Boolean(window.__net));
     await page.evaluate(() => window.__net.ready);
+    console.log(`CPU slowed down ${CPU_SLOWDOWN}x`);
+
+    // A small reply through the client against the same reply by a bare XHR + JSON.parse.
+    const small = envelope(SMALL_REPLY);
+    const client: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < SMALL_RUNS; run++) {
+      for (const way of ['client', 'bare'] as const) {
+        const url = `/api/bench/small/${way}/${run}`;
+        await script(url, small);
+        const ms = await page.evaluate(
+          ([u, w]) => (w === 'client' ? window.__net.clientTotal(u!) : window.__net.bareTotal(u!)),
+          [url, way],
+        );
+        // The first run warms both up.
+        if (run > 0) (way === 'client' ? client : bare).push(ms);
+      }
+    }
+    console.log(
+      `5 KB reply, median of ${SMALL_RUNS - 1}: client ${median(client).toFixed(2)} ms, bare XHR + JSON.parse ${median(bare).toFixed(2)} ms`,
+    );
+    line(
+      'small REST reply beyond a bare request + JSON.parse',
+      median(client) - median(bare),
+      OVERHEAD_LIMIT_MS,
+      'ms',
+      2,
+    );
     console.log('* the path the client takes for that size');
     console.log(
       `limits: decoding overhead beyond JSON.parse ≤ ${OVERHEAD_LIMIT_MS} ms; no reply over ${UI_PARSE_LIMIT / 1024} KB parsed on the UI loop`,
@@ -69,11 +79,7 @@ export default async function bench(): Promise<void> {
         const longest: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           const url = `/api/bench/${bytes}/${path}/${run}`;
-          await fetch(`${standIn.apiBase}/__test/script`, {
-            method: 'POST',
-            headers: testHeaders(standIn),
-            body: JSON.stringify({ path: url, times: 1, body }),
-          });
+          await script(url, body);
           const r = await page.evaluate(
             async ({ url, path, length, heartbeat }) => {
               window.__net.forceDecodePath(path);
@@ -143,8 +149,6 @@ export default async function bench(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standIn.close();
+    await app.close();
   }
 }

@@ -5,6 +5,7 @@ import '../src/styles/global.css';
 import { main } from '../src/app/main';
 import { runApp } from '../src/app/korvan_app';
 import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_host';
+import { volcImHost } from '../src/platform/volc_im_host';
 import { Nav } from '../src/base/routers/navigator';
 import { RouteObservers } from '../src/base/routers/observers';
 import { LoadingConfig } from '../src/base/loading/loading_config';
@@ -25,7 +26,12 @@ declare global {
       offAllNamed: (name: string) => void;
     };
     korvanLoading?: typeof LoadingConfig;
-    korvanIm?: { start: () => Promise<boolean>; coins: () => string };
+    korvanIm?: {
+      start: () => Promise<boolean>;
+      coins: () => string;
+      /** Benchmarks: a relay frame handed to the IM host as if its socket had received it. */
+      receiveFrame: (text: string) => void;
+    };
     /** What the bag would push into the dialog queue. */
     korvanMain?: {
       showDialogs: (items: DialogItem[]) => Promise<void>;
@@ -57,6 +63,7 @@ window.korvanIm = {
     return find(ImService).initImService();
   },
   coins: () => find(UserService).coins,
+  receiveFrame: (text) => (volcImHost() as unknown as { receive(data: unknown): void }).receive(text),
 };
 void main(runApp);
 

@@ -84,12 +84,16 @@ describe('animation players', () => {
     expect((await served()).filter((s) => s.includes('gift_heart_alpha'))).toEqual(
       expect.arrayContaining(['HEAD gift_heart_alpha.webm', 'GET gift_heart_alpha.webm']),
     );
-    // A second play is served from the cache.
-    const before = (await served()).length;
+    // A second play is served from the cache: this page asks the network for the video no more.
+    // (The stand-in's served list is shared with the roads that run beside this one.)
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('gift_heart_alpha')) asked.push(r.url());
+    });
     await page.getByTestId('play-alpha').click();
     await page.getByTestId('alpha-overlay').waitFor();
     await page.getByTestId('alpha-overlay').waitFor({ state: 'detached', timeout: 8000 });
-    expect((await served()).length).toBe(before);
+    expect(asked).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { freePort } from './free_port';
-import { preview } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { startStandIn } from '../../server/app';
+import { startStandIn, type StandIn } from '../../server/app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,6 +16,21 @@ declare module 'vitest' {
   }
 }
 
+/** The production build in `outDir` served on `port`, talking to `standIn`. */
+export function previewAgainst(standIn: StandIn, port: number, outDir: string): Promise<PreviewServer> {
+  // The preview server hands these to the app through /runtime-config.js.
+  process.env.KORVAN_API_BASE = standIn.apiBase;
+  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
+  process.env.KORVAN_IM_URL = standIn.imUrl;
+  process.env.KORVAN_WEB_BASE = standIn.webBase;
+  return preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    build: { outDir },
+  });
+}
+
 export default async function setup(project: TestProject) {
   const outDir = process.env.KORVAN_OUT_DIR || 'dist';
   if (!existsSync(`${outDir}/index.html`))
@@ -27,17 +42,7 @@ export default async function setup(project: TestProject) {
     quiet: !process.env.KORVAN_VERBOSE,
     testControls: true,
   });
-  // The preview server hands these to the app through /runtime-config.js.
-  process.env.KORVAN_API_BASE = standIn.apiBase;
-  process.env.KORVAN_DATA_API_BASE = standIn.dataApiBase;
-  process.env.KORVAN_IM_URL = standIn.imUrl;
-  process.env.KORVAN_WEB_BASE = standIn.webBase;
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    build: { outDir },
-  });
+  const server = await previewAgainst(standIn, appPort, outDir);
   project.provide('appUrl', appOrigin);
   project.provide('apiBase', standIn.apiBase);
   project.provide('dataApiBase', standIn.dataApiBase);

@@ -389,6 +389,31 @@ export default function register(ctx: StandInContext): void {
     return ok(c, { delivered: deliverToUser(ctx, conv, msg), message: msg });
   });
 
+  // Test control: a long conversation put in place at once (nothing is delivered), the user and
+  // the character taking turns, for benchmarks of long chats.
+  api.post('/__test/im/seed', async (c) => {
+    const b = await readBody(c, { user_id: v.id(), character_id: v.id(), count: v.integer() });
+    const userId = String(b.user_id);
+    const characterId = Number(b.character_id);
+    if (!userId || !Number.isSafeInteger(characterId) || characterId <= 0)
+      return fail(c, 400, 'user_id and character_id are required', 400);
+    const conv = conversationFor(ctx, userId, characterId);
+    const count = Math.max(0, Math.min(20_000, b.count));
+    for (let i = 0; i < count; i++) {
+      const mine = i % 2 === 0;
+      const text = mine
+        ? `question ${i}: what do you think about this?`
+        : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
+      conv.messages.push(buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
+    }
+    conv.readUpTo = conv.messages.length;
+    return ok(c, {
+      length: conv.messages.length,
+      conversation_id: conv.conversationId,
+      conversation_short_id: conv.conversationShortId,
+    });
+  });
+
   // Test control: the next `times` sends fail with the given error code.
   api.post('/__test/im/fail_sends', async (c) => {
     const b = await readBody(c, {

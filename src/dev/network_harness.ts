@@ -1,5 +1,6 @@
 // Dev-only page: the real REST client on window, so browser tests and benchmarks drive it over HTTP.
 import '../styles/global.css';
+import { BuildConfig } from '../app/build_config';
 import { Global } from '../app/global';
 import { Translation } from '../app/translations';
 import { NetworkService, type Params } from '../common/services/network_service';
@@ -20,6 +21,9 @@ interface Harness {
   /** Benchmark: decode every reply inline, on the worker, or as sized (null). */
   forceDecodePath(path: 'inline' | 'worker' | null): void;
   parseJson(text: string): unknown;
+  /** Benchmark: from the call to the callback through the client, and for a bare XHR + JSON.parse. */
+  clientTotal(path: string): Promise<number>;
+  bareTotal(path: string): Promise<number>;
 }
 
 declare global {
@@ -72,7 +76,35 @@ async function timed(path: string, bodyLength: number) {
   };
 }
 
+async function clientTotal(path: string): Promise<number> {
+  const t0 = performance.now();
+  let t1 = 0;
+  await NetworkService.requestPost(path, {}, () => {
+    t1 = performance.now();
+  });
+  return t1 - t0;
+}
+
+function bareTotal(path: string): Promise<number> {
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    // The baseline is the browser's own request, not the platform layer's.
+    // eslint-disable-next-line no-restricted-globals
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', `${BuildConfig.apiBase}${path}`);
+    xhr.setRequestHeader('Content-Type', 'application/json');
+    xhr.onload = () => {
+      JSON.parse(xhr.responseText);
+      resolve(performance.now() - t0);
+    };
+    xhr.onerror = () => reject(new Error(`bare request to ${path} failed`));
+    xhr.send('{}');
+  });
+}
+
 window.__net = {
+  clientTotal,
+  bareTotal,
   ready: (async () => {
     Global.prefs = await PreferencesStore.open();
     await Translation.switchLocale('zh_CN');

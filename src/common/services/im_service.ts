@@ -8,7 +8,7 @@ import { MessageTracking } from '../analytics/message_tracking';
 import { ChatApi } from '../api/chat_api';
 import { DataPointApi } from '../api/data_point_api';
 import type { ImHistoryMessagesModel } from '../models/chat/im_history_messages_model';
-import type { Messages } from '../models/chat/messages';
+import { Messages } from '../models/chat/messages';
 import { RequestPageType } from '../models/chat/request_page_type';
 import { MC_EXT_JSON_KEY } from '../models/im/mc_ext_json';
 import { VolcMsg } from '../models/im/volc_msg';
@@ -525,9 +525,12 @@ export class ImService {
       }
       const isNew = volcMsg.msgAction === 'recive';
       if (isNew && seen.has(id)) return;
-      this.storeOrUpdateChatRecord(volcMsg);
+      // Built once; the record merges streamed parts into what it keeps, so the listeners get
+      // their own copy of the message as it arrived.
+      const stored = volcMsg.toMessages();
+      const m = isNew ? Object.assign(new Messages(), stored, { messageMerges: [] }) : stored;
+      this.storeOrUpdateChatRecord(volcMsg, { messages: stored });
       if (isNew) {
-        const m = volcMsg.toMessages();
         if (m.isFromMe !== true && (m.msgText ?? '').trim() !== '' && m.isThinking !== true)
           MessageTracking.recordReplyFirstContent(m);
         if (!seen.has(id)) this.newMessageCallback?.(m);

@@ -11,10 +11,12 @@ export function colorToHex(color: number = LINK_COLOR): string {
  * Message HTML made safe to show: scripts, frames, embeds, event attributes and non-web links go.
  * Links keep only http(s) addresses.
  */
+const CONFIG = {
+  FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input'],
+  ALLOWED_URI_REGEXP: /^https?:/i,
+};
+
 export function filterHtmlContent(text: string): string {
-  const clean = DOMPurify.sanitize(text, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input'],
-    ALLOWED_URI_REGEXP: /^https?:/i,
-  });
+  const clean = DOMPurify.sanitize(text, CONFIG);
   return typeof clean === 'string' ? clean : '';
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import styles from './chat_widgets.module.css';
 
 export interface CollapsibleTextProps {
@@ -22,9 +22,19 @@ export function CollapsibleText(props: CollapsibleTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const lineHeight = 1.6;
 
-  useLayoutEffect(() => {
+  // Measured when the browser lays the box out anyway (a resize observer's turn), not in a layout
+  // effect, which would force a layout of its own for every row that mounts.
+  useEffect(() => {
     const el = box.current;
-    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+    if (!el || expanded) return;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text, lines, expanded]);
 
   if (expanded)

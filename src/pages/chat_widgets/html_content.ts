@@ -52,15 +52,24 @@ function installHooks(): void {
   });
 }
 
+const SANITIZE_CONFIG = {
+  USE_PROFILES: { html: true, svg: true },
+  FORBID_TAGS,
+  FORBID_ATTR: ['style', 'srcset', 'ping'],
+  ALLOW_DATA_ATTR: false,
+};
+
 export function sanitizeHtml(html: string): string {
   installHooks();
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true, svg: true },
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'ping'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return DOMPurify.sanitize(html, SANITIZE_CONFIG);
 }
+
+/**
+ * Texts already made safe, newest last: a row that mounts again while scrolling shows the same
+ * text, and sanitising is the costliest part of mounting it.
+ */
+const staticCache = new Map<string, string>();
+const STATIC_CACHE_SIZE = 2000;
 
 /**
  * Markdown of the assistant chat to HTML: a fence right before a line break keeps its own line,
@@ -83,9 +92,21 @@ export function colorToHex(argb: number): string {
   return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** The HTML a static view shows: script elements filtered, then sanitised. */
+/**
+ * The HTML a static view shows, sanitised (scripts go with everything else the allow-list drops),
+ * once per distinct text.
+ */
 export function staticHtml(html: string): string {
-  return sanitizeHtml(filterHtmlContent(html));
+  const hit = staticCache.get(html);
+  if (hit !== undefined) {
+    staticCache.delete(html);
+    staticCache.set(html, hit);
+    return hit;
+  }
+  const clean = sanitizeHtml(html);
+  staticCache.set(html, clean);
+  if (staticCache.size > STATIC_CACHE_SIZE) staticCache.delete(staticCache.keys().next().value!);
+  return clean;
 }
 
 /** Line breaks of a plain reply as HTML breaks. */

@@ -1,5 +1,4 @@
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
-import { PXLogger } from '../../logger/px_logger';
 import { launchUrl } from '../../platform/url_launcher';
 import { convertMarkdownToHtml, staticHtml } from './html_content';
 import styles from './chat_widgets.module.css';
@@ -45,9 +44,7 @@ export interface HtmlContentWidgetProps {
 export function HtmlContentWidget({ text, style, needChangeText = false }: HtmlContentWidgetProps) {
   const html = useMemo(() => {
     if (!needChangeText) return staticHtml(text);
-    const converted = convertMarkdownToHtml(text);
-    PXLogger.d(`Processed Content: ${converted}`);
-    return staticHtml(converted);
+    return staticHtml(convertMarkdownToHtml(text));
   }, [text, needChangeText]);
   return <HtmlView html={html} style={style} />;
 }

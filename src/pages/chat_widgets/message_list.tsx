@@ -9,17 +9,38 @@ import { Spinner } from './chat_image';
 import { type ChatListController, messageAt, RequestPageType, watch } from './chat_list_host';
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
-import { messageRowKind } from './row_kind';
+import { aiBodyKind, messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
 const LOAD_MORE_KEY = 'load-more-message';
 const ESTIMATED_ROW = 90;
+/** Rough text metrics of a chat bubble: characters on a line and a line's height, in pixels. */
+const CHARS_PER_LINE = 18;
+const LINE_PX = 24;
+
+/**
+ * A row's likely height from its kind and text, so that the list settles after few measurements
+ * and the total height hardly moves while rows mount.
+ */
+function estimateRow(m: Messages | null | undefined): number {
+  const kind = messageRowKind(m);
+  const label = m?.timeLabel ? 32 : 0;
+  if (kind === 'empty') return label;
+  if (kind === 'gift') return label + 120;
+  if (kind === 'ai' && aiBodyKind(m) === 'image') return label + 240;
+  const text = kind === 'ai' ? (m?.msgText ?? '') : (m?.content?.text ?? m?.ext?.mcExtJson?.audioText ?? '');
+  const lines = Math.max(1, Math.ceil(text.length / CHARS_PER_LINE));
+  return label + 36 + lines * LINE_PX;
+}
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
 
 /** The load-more row at the far end: it asks for older history once it is fully in view. */
 export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { controller: ChatListController }) {
   const ref = useRef<HTMLDivElement>(null);
+  const inView = useRef(false);
+  /** The list's length when the last page was asked for: a page that added nothing is not repeated. */
+  const askedAt = useRef(-1);
   const state = controller.state;
   watch(state, 'im-history-loading');
   useEffect(() => {
@@ -28,11 +49,24 @@ export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { contr
     return observeVisibility(
       el,
       (fraction) => {
-        if (fraction >= 0.999 && state.hasMore && !state.isLoadingHistory) void controller.loadMoreMessages();
+        inView.current = fraction >= 0.999;
+        if (inView.current && state.hasMore && !state.isLoadingHistory) {
+          askedAt.current = state.messageList?.length ?? 0;
+          void controller.loadMoreMessages();
+        }
       },
       [0, 0.5, 1],
     );
   }, [controller, state]);
+  // A reader who stays at the top keeps the row in view, and the observer reports no change:
+  // once a page has come in, the next one is asked for here.
+  const loading = state.isLoadingHistory;
+  const length = state.messageList?.length ?? 0;
+  useEffect(() => {
+    if (loading || !state.hasMore || !inView.current || length <= askedAt.current) return;
+    askedAt.current = length;
+    void controller.loadMoreMessages();
+  }, [loading, length, controller, state]);
   return (
     <div
       ref={ref}
@@ -113,7 +147,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (d) => (d === 0 ? 37 : ESTIMATED_ROW),
+    estimateSize: (d) => (d === 0 ? 37 : list[n - d] ? estimateRow(list[n - d]) : ESTIMATED_ROW),
     getItemKey,
     overscan: 4,
     // Rows on the first paint, before the scroller is measured.

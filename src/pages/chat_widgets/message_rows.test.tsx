@@ -404,4 +404,24 @@ describe('message list', () => {
     act(() => report(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
   });
+
+  it('asks for the next page while the reader stays at the top, not again after a page that added nothing', () => {
+    visibility.reports.length = 0;
+    const c = testController([aiText('hi')], { hasMore: true });
+    render(<MessageList controller={c} />);
+    act(() => visibility.reports.at(-1)!(1));
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    const pageLoaded = (added: ReturnType<typeof aiText>[]) =>
+      act(() => {
+        c.state.isLoadingHistory = true;
+        c.state.update();
+        c.state.messageList = [...(c.state.messageList ?? []), ...added];
+        c.state.isLoadingHistory = false;
+        c.state.update();
+      });
+    pageLoaded([aiText('older')]);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
+    pageLoaded([]);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
+  });
 });

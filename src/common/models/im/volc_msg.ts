@@ -208,10 +208,20 @@ export class VolcMsg {
     return o;
   }
 
-  /** The extension: the message's "ext" written and read back through the chat model's `Ext`. */
+  // Every getter reads the extension and the body: each is built once per source object.
+  private extMemo?: [MessageExt, Ext];
+  private contentMemo?: [ContentData, Content];
+
+  /** The extension as the chat model's `Ext`, sharing the extension the message already read. */
   private extHolder(): Ext | undefined {
     const ext = this.message?.ext;
-    return ext ? Ext.fromJson(ext.toJson()) : undefined;
+    if (!ext) return undefined;
+    if (this.extMemo?.[0] !== ext) {
+      const holder = new Ext();
+      holder.mcExtJson = ext.mcExtJson;
+      this.extMemo = [ext, holder];
+    }
+    return this.extMemo[1];
   }
 
   private extension(): McExtJson | undefined {
@@ -220,7 +230,10 @@ export class VolcMsg {
 
   /** The chat model's body read from the JSON of the plug-in body. */
   private content(): Content | undefined {
-    return this.contentData ? Content.fromJson(this.contentData.toJson()) : undefined;
+    const data = this.contentData;
+    if (!data) return undefined;
+    if (this.contentMemo?.[0] !== data) this.contentMemo = [data, Content.fromJson(data.toJson())];
+    return this.contentMemo[1];
   }
 
   getMsgText(): string {

@@ -1,0 +1,275 @@
+// The chat page as a user on a mid-range phone meets it: the production build, the real chat
+// page against the stand-in, the CPU slowed down 4x. Login to a usable chat; a 5,000-message
+// conversation opened, scrolled to its oldest message and receiving a streamed reply with no task
+// over 50 ms (from a DevTools trace); the IM receive path against JSON.parse of the same frames.
+import type { Page } from 'playwright-core';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, tracedTasks } from './support';
+
+const ARIA = 101;
+const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
+const GOAL_LOGIN_MS = 1000;
+const GOAL_TASK_MS = 50;
+const GOAL_RECEIVE_RATIO = 3;
+const GOAL_ROWS = 60;
+
+let nextPhone = 13900000000;
+const newPhone = () => String(nextPhone++);
+
+/** Logs a new user in and gives them a conversation with Aria of `count` messages. */
+async function seededUser(app: BenchApp, page: Page, count: number) {
+  const userId = await login(app, page, newPhone());
+  const seeded = (await app.control('/__test/im/seed', {
+    user_id: userId,
+    character_id: ARIA,
+    count,
+  })) as { payload: { conversation_id: string; conversation_short_id: number } };
+  return {
+    userId,
+    conversationId: seeded.payload.conversation_id,
+    shortId: seeded.payload.conversation_short_id,
+  };
+}
+
+/**
+ * The app started with the stored session and its IM session starting, as the main tab starts it;
+ * `awaitIm` waits until it is up.
+ */
+async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void> {
+  await page.goto(`${app.origin}/dev/app_host.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
+  if (!awaitIm) {
+    await page.evaluate(() => void window.korvanIm!.start());
+    return;
+  }
+  if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
+}
+
+/** Opens the chat with Aria as a tapped notification does, until its rows and input are there. */
+async function openChat(page: Page, rows: number): Promise<void> {
+  await page.evaluate((id) => {
+    window.korvanNativeHost!.tapNotification({
+      path: '/im_chat_page',
+      args: { character_info: { id, nick_name: 'Aria', conversation_mode: { id: 0 } } },
+    });
+  }, ARIA);
+  await page.waitForFunction(
+    (n) =>
+      !!document.querySelector('[data-testid="input-hint"], [data-testid="input-field"]') &&
+      document.querySelectorAll('[data-testid="message-list"] [data-index]').length >= n,
+    Math.min(rows, 2),
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
+/** Scrolls a screen at a time to the oldest message, loading history on the way; steps taken. */
+async function scrollToOldest(page: Page): Promise<{ steps: number; reached: boolean; rows: number }> {
+  return page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const more = () => {
+      const el = document.querySelector('[data-testid="load-more"]');
+      return !!el && getComputedStyle(el).visibility !== 'hidden';
+    };
+    let steps = 0;
+    let rows = 0;
+    let stillAtTop = 0;
+    const deadline = performance.now() + 300_000;
+    while (performance.now() < deadline) {
+      list.scrollTop = Math.max(0, list.scrollTop - 700);
+      await frame();
+      steps++;
+      rows = Math.max(rows, list.querySelectorAll('[data-index]').length);
+      // At the top with nothing more to load, for a few frames running.
+      stillAtTop = list.scrollTop === 0 && !more() ? stillAtTop + 1 : 0;
+      if (stillAtTop >= 5) return { steps, reached: true, rows };
+    }
+    return { steps, reached: false, rows };
+  });
+}
+
+async function streamedReply(page: Page): Promise<void> {
+  // Back at the newest message, where the reply types itself out.
+  await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    for (let i = 0; i < 10; i++) {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
+  await page.getByTestId('input-field').fill('tell me a story');
+  await page.getByTestId('input-send').click();
+  await page.getByTestId('typewriter').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+    timeout: 60_000,
+  });
+}
+
+/** Relay frames of streamed replies from Aria, as the relay sends them. */
+function replyFrames(
+  conv: { conversationId: string; shortId: number },
+  from: number,
+  count: number,
+): string[] {
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    const ext = {
+      message_type: 1,
+      conversation_mode: 0,
+      message_source: 'mobile-im',
+      context_id: `ctx-${Math.floor(i / 50)}`,
+      reply_role_name: 'Aria',
+      content_display_mode: 'Normal',
+      message_merge_id: `bench-merge-${Math.floor(i / 50)}`,
+      message_merge_finished: i % 50 === 49,
+      speechable: true,
+      cyber_talk_speed: 1.0,
+    };
+    const message = {
+      conversationId: conv.conversationId,
+      conversationShortId: conv.shortId,
+      conversationType: 1,
+      createdAt: 1_766_000_000_000 + i,
+      ext: {
+        's:message_priority': 'normal',
+        's:server_message_create_time': String(1_766_000_000_000 + i),
+        's:client_message_id': `bench-${i}`,
+        'mc:ext_json': JSON.stringify(ext).replace('"cyber_talk_speed":1', '"cyber_talk_speed":1.0'),
+      },
+      index: i,
+      msgId: '@ID@',
+      msgStatus: 0,
+      msgType: 10001,
+      sender: ARIA,
+      uuid: `bench-${i}`,
+    };
+    const data = JSON.stringify({
+      message,
+      content_data: { text: 'a few words ' },
+      msg_action: 'recive',
+    }).replace('"@ID@"', String(7391234567890000000n + BigInt(i)));
+    return JSON.stringify({ type: 'callback', method: 'onReceiveMessage', data });
+  });
+}
+
+/** The receive path's time over JSON.parse of every JSON text of the same frames, median of rounds. */
+async function receiveRatio(page: Page, conv: { conversationId: string; shortId: number }): Promise<number> {
+  const ratios: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const frames = replyFrames(conv, 1_000_000 + round * 200, 200);
+    const r = await page.evaluate(async (texts) => {
+      const flush = () =>
+        new Promise<void>((resolve) => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve();
+          ch.port2.postMessage(0);
+        });
+      let t0 = performance.now();
+      for (const f of texts) {
+        const frame = JSON.parse(f) as { data: string };
+        const data = JSON.parse(frame.data) as { message: { ext: Record<string, string> } };
+        JSON.parse(data.message.ext['mc:ext_json']!);
+      }
+      const native = performance.now() - t0;
+      await flush();
+      t0 = performance.now();
+      for (const f of texts) window.korvanIm!.receiveFrame(f);
+      await flush();
+      return { native, path: performance.now() - t0 };
+    }, frames);
+    // The first round warms both up.
+    if (round > 0) ratios.push(r.path / Math.max(r.native, 0.001));
+  }
+  return ratios.sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
+}
+
+export default async function bench(): Promise<void> {
+  const app = await benchApp();
+  try {
+    console.log(`CPU slowed down ${CPU_SLOWDOWN}x; production build; the chat page against the stand-in`);
+    await app.control('/__test/ai/config', {
+      random: false,
+      replyDelayMs: 300,
+      chunkDelayMs: 40,
+      commandEvery: 0,
+    });
+
+    // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
+    for (const history of [0, 30]) {
+      const { page } = await app.phone();
+      await seededUser(app, page, history);
+      const t0 = Date.now();
+      // The user taps into the chat while the IM session is still coming up.
+      await startApp(app, page, false);
+      await openChat(page, history);
+      line(`login to usable chat, ${history} history messages`, Date.now() - t0, GOAL_LOGIN_MS, 'ms', 0);
+      await page.context().close();
+    }
+
+    // The long conversation.
+    const { page } = await app.phone();
+    const conv = await seededUser(app, page, LONG_CHAT);
+    await startApp(app, page);
+    const open = await tracedTasks(app.browser, page, async () => {
+      await openChat(page, 2);
+      await page.waitForTimeout(1000);
+    });
+    let scrolled = { steps: 0, reached: false, rows: 0 };
+    const scroll = await tracedTasks(app.browser, page, async () => {
+      scrolled = await scrollToOldest(page);
+    });
+    const stream = await tracedTasks(app.browser, page, () => streamedReply(page));
+    const longest = (tasks: number[]) => tasks[0] ?? 0;
+    line(
+      `longest task opening ${LONG_CHAT} messages (${open.length} over 50 ms)`,
+      longest(open),
+      GOAL_TASK_MS,
+      'ms',
+    );
+    line(
+      `longest task scrolling to the oldest (${scroll.length} over 50 ms)`,
+      longest(scroll),
+      GOAL_TASK_MS,
+      'ms',
+    );
+    line(
+      `longest task receiving a streamed reply (${stream.length} over 50 ms)`,
+      longest(stream),
+      GOAL_TASK_MS,
+      'ms',
+    );
+    line('rows in the page, most at any time', scrolled.rows, GOAL_ROWS, 'rows', 0);
+    console.log(
+      `reached the oldest message: ${scrolled.reached ? 'yes' : 'NO'} (${scrolled.steps} scroll steps)`,
+    );
+    const longRatio = await receiveRatio(page, conv);
+    await page.context().close();
+
+    // The receive path in a conversation of 500.
+    const short = await app.phone();
+    const shortConv = await seededUser(app, short.page, 500);
+    await startApp(app, short.page);
+    await openChat(short.page, 2);
+    await scrollToOldest(short.page);
+    const shortRatio = await receiveRatio(short.page, shortConv);
+    line(
+      'IM receive path over JSON.parse of the same frames, 500 messages',
+      shortRatio,
+      GOAL_RECEIVE_RATIO,
+      'x',
+      2,
+    );
+    line(
+      `IM receive path over JSON.parse of the same frames, ${LONG_CHAT} messages`,
+      longRatio,
+      GOAL_RECEIVE_RATIO,
+      'x',
+      2,
+    );
+  } finally {
+    await app.close();
+  }
+}
