@@ -404,11 +404,11 @@ export default function register(ctx: StandInContext): void {
       const text = mine
         ? `question ${i}: what do you think about this?`
         : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
-      conv.messages.push(buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
+      conversations(ctx).append(conv, buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
     }
-    conv.readUpTo = conv.messages.length;
+    conversations(ctx).markAllRead(conv);
     return ok(c, {
-      length: conv.messages.length,
+      length: conversations(ctx).count(conv),
       conversation_id: conv.conversationId,
       conversation_short_id: conv.conversationShortId,
     });
