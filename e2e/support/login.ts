@@ -27,8 +27,13 @@ export async function harnessLogin(page: Page, phone: string): Promise<string> {
  */
 export async function openAriaChat(phone: string): Promise<AppPage & { userId: string }> {
   const app = await openApp('/dev/session.html');
-  const { page } = app;
-  const userId = await loginByPhone(page, phone);
+  const userId = await loginByPhone(app.page, phone);
+  await startAndOpenAriaChat(app.page);
+  return { ...app, userId };
+}
+
+/** Starts the app of the logged-in page with its IM session and opens the chat with Aria. */
+export async function startAndOpenAriaChat(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/dev/app_host.html`);
   await waitStarted(page);
   expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
@@ -39,7 +44,6 @@ export async function openAriaChat(phone: string): Promise<AppPage & { userId: s
     }),
   );
   await page.getByTestId('im-chat-page').waitFor();
-  return { ...app, userId };
 }
 
 /** Types `text` into the open chat page's input and sends it. */

@@ -621,7 +621,7 @@ const table: Readonly<Record<string, string>> = {
   icon_chat_mode_title: 'assets/revision_images/icon_chat_mode_title_en.png',
   confirm_choice: 'Confirm',
   change_mode_guide: 'Swipe up to switch conversation modes',
-  msg_link_desc: '[Link]',
+  msg_link_desc: 'link',
   gift_desc: '[Gift]',
   all_medal: 'All Medals',
   scene_card: 'Scene Card Book',

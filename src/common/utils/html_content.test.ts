@@ -8,6 +8,7 @@ describe('message HTML', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://a.example">x</a>', '<a href="https://a.example">x</a>'],
     ['<iframe src="https://a.example"></iframe>ok', 'ok'],
+    ['<p style="position:fixed;inset:0" class="x">hi</p>', '<p>hi</p>'],
   ])('keeps only safe markup of %s', (input, output) => {
     expect(filterHtmlContent(input)).toBe(output);
   });

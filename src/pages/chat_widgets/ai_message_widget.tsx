@@ -235,7 +235,11 @@ export const AIMessageWidget = observer(function AIMessageWidget({
     <div className={styles.aiRow} onClick={onTap} {...longPress} data-testid="ai-row">
       {editing && selectable ? (
         <div style={{ marginRight: 8 }}>
-          {select ? select(controller, index) : <SelectMark selected={m.isSelected === true} />}
+          {select ? (
+            select(controller, index, { onTap })
+          ) : (
+            <SelectMark selected={m.isSelected === true} onTap={onTap} />
+          )}
         </div>
       ) : null}
       <div className={`${styles.aiStack} ${resetTip ? styles.aiStackWide : ''}`}>

@@ -55,7 +55,7 @@ function installHooks(): void {
 const SANITIZE_CONFIG = {
   USE_PROFILES: { html: true, svg: true },
   FORBID_TAGS,
-  FORBID_ATTR: ['style', 'srcset', 'ping'],
+  FORBID_ATTR: ['style', 'class', 'srcset', 'ping'],
   ALLOW_DATA_ATTR: false,
 };
 

@@ -39,6 +39,12 @@ export function useLongPress(onLongPress: (() => void) | null) {
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
     },
     onPointerUp: cancel,
+    // The click that ends a long press is not a tap (it must not close the menu it opened).
+    onClickCapture(e: { stopPropagation(): void }) {
+      if (!fired.current) return;
+      fired.current = false;
+      e.stopPropagation();
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu(e: { preventDefault(): void }) {

@@ -12,7 +12,6 @@ import { MineMessageRow } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
-const LOAD_MORE_KEY = 'load-more-message';
 const ESTIMATED_ROW = 90;
 /** Rough text metrics of a chat bubble: characters on a line and a line's height, in pixels. */
 const CHARS_PER_LINE = 18;
@@ -35,14 +34,37 @@ function estimateRow(m: Messages | null | undefined): number {
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
 
-/** The load-more row at the far end: it asks for older history once it is fully in view. */
-export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { controller: ChatListController }) {
+/** Height the load-more row takes above the oldest message while older history remains. */
+const LOAD_MORE_PX = 37;
+
+/** Whether `el` lies wholly inside the scroller that holds it. */
+function fullyInView(el: HTMLElement): boolean {
+  const scroller = el.closest('[data-testid="message-list"]');
+  if (!scroller) return false;
+  const r = el.getBoundingClientRect();
+  const v = scroller.getBoundingClientRect();
+  return r.height > 0 && r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+}
+
+/**
+ * The load-more row above the oldest message: it asks for older history while it is fully in
+ * view, again after each page that leaves it there, and shows its spinner only while loading.
+ */
+export const LoadMoreRow = observer(function LoadMoreRow({
+  controller,
+  top = 0,
+}: {
+  controller: ChatListController;
+  top?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const inView = useRef(false);
   /** The list's length when the last page was asked for: a page that added nothing is not repeated. */
   const askedAt = useRef(-1);
   const state = controller.state;
   watch(state, 'im-history-loading');
+  const loading = state.isLoadingHistory;
+  const hasMore = state.hasMore;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -58,22 +80,36 @@ export const LoadMoreRow = observer(function LoadMoreRow({ controller }: { contr
       [0, 0.5, 1],
     );
   }, [controller, state]);
-  // A reader who stays at the top keeps the row in view, and the observer reports no change:
-  // once a page has come in, the next one is asked for here.
-  const loading = state.isLoadingHistory;
+  // A page that still leaves the row in view crosses no threshold: ask for the next one here,
+  // once the page is laid out and the scroll anchored (the observer's last report may be stale);
+  // a page that added nothing is not asked for again.
   const length = state.messageList?.length ?? 0;
   useEffect(() => {
-    if (loading || !state.hasMore || !inView.current || length <= askedAt.current) return;
-    askedAt.current = length;
-    void controller.loadMoreMessages();
-  }, [loading, length, controller, state]);
+    if (loading || !hasMore || !inView.current || length <= askedAt.current) return;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (!el || !fullyInView(el) || !state.hasMore || state.isLoadingHistory) return;
+      askedAt.current = length;
+      void controller.loadMoreMessages();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loading, hasMore, length, controller, state]);
   return (
     <div
       ref={ref}
-      className={`${styles.loadMore} ${state.hasMore ? '' : styles.loadMoreHidden}`}
+      className={`${styles.loadMore} ${hasMore ? '' : styles.loadMoreHidden}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top,
+        height: hasMore ? LOAD_MORE_PX : 0,
+        boxSizing: 'border-box',
+      }}
       data-testid="load-more"
+      data-loading={loading || undefined}
     >
-      <Spinner size={21} stroke={3} color="#9e9e9e" />
+      {loading ? <Spinner size={21} stroke={3} color="#9e9e9e" /> : null}
     </div>
   );
 });
@@ -135,11 +171,16 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const list = controller.state.messageList ?? [];
   const n = list.length;
   const scroller = useRef<HTMLDivElement>(null);
-  // Display order runs oldest first: 0 is the load-more row, n is the newest message (index 0).
-  const count = n === 0 ? 0 : n + 1;
-  const indexOf = (d: number) => n - d;
+  // Whether the reader was at the newest message at the last scroll: a list made shorter by the
+  // quote bar, the panel or the topics below keeps the newest message in view then.
+  const atEnd = useRef(true);
+  // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
+  // stands in the padding above, outside the rows, so that the scroll anchor is always a message
+  // and older history put on top leaves the message under the reader's finger where it was.
+  const count = n;
+  const indexOf = (d: number) => n - 1 - d;
   const getItemKey = useCallback(
-    (d: number) => (d === 0 ? LOAD_MORE_KEY : rowKey(list[n - d], n - d)),
+    (d: number) => rowKey(list[n - 1 - d], n - 1 - d),
     // The list is read again on every refresh of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, n, controller.state.pageRevision],
@@ -147,7 +188,8 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (d) => (d === 0 ? 37 : list[n - d] ? estimateRow(list[n - d]) : ESTIMATED_ROW),
+    estimateSize: (d) => (list[n - 1 - d] ? estimateRow(list[n - 1 - d]) : ESTIMATED_ROW),
+    paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
     overscan: 4,
     // Rows on the first paint, before the scroller is measured.
@@ -178,6 +220,19 @@ export const MessageList = observer(function MessageList({ controller }: Message
     });
   }, [scrollController, virtualizer]);
 
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let height = el.clientHeight;
+    const watch = new ResizeObserver(() => {
+      const shrunk = el.clientHeight < height;
+      height = el.clientHeight;
+      if (shrunk && atEnd.current) el.scrollTop = el.scrollHeight;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+
   const total = virtualizer.getTotalSize();
   const viewport = virtualizer.scrollRect?.height ?? 0;
   // A short conversation sits at the bottom, as a reversed list does.
@@ -188,11 +243,16 @@ export const MessageList = observer(function MessageList({ controller }: Message
     <div
       ref={scroller}
       className={styles.list}
-      onScroll={() => scrollController?.notifyScroll()}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+        scrollController?.notifyScroll();
+      }}
       data-testid="message-list"
       data-page={pageKind === RequestPageType.deepSeek ? 'assistant' : 'chat'}
     >
       <div className={styles.listInner} style={{ height: total + lead }}>
+        {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -201,11 +261,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
             className={styles.listItem}
             style={{ transform: `translateY(${item.start + lead}px)` }}
           >
-            {item.index === 0 ? (
-              <LoadMoreRow controller={controller} />
-            ) : (
-              <MessageRow controller={controller} index={indexOf(item.index)} />
-            )}
+            <MessageRow controller={controller} index={indexOf(item.index)} />
           </div>
         ))}
       </div>

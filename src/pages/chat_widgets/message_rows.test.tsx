@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
@@ -6,7 +7,9 @@ import * as alpha from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { AIContentWidget } from './ai_content';
 import { AIMessageWidget } from './ai_message_widget';
-import { EditModeType, RequestPageType } from './chat_list_host';
+import { chatRowSlots, EditModeType, RequestPageType } from './chat_list_host';
+import { buildMessageSelectWidgetStyle } from './edit/edit_mode_widgets';
+import type { ChatPageHost } from './host/chat_page_host';
 import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
@@ -220,6 +223,19 @@ describe('AI row', () => {
     expect(c.showOprateOverlay).not.toHaveBeenCalled();
   });
 
+  it('in edit mode a tap on the selection mark of the chat page selects once', () => {
+    chatRowSlots.buildMessageSelectWidgetStyle = (c, i, o) =>
+      buildMessageSelectWidgetStyle(c as unknown as ChatPageHost, i, o);
+    try {
+      const c = testController([aiText('t')], { editModeType: EditModeType.delete });
+      render(<AIMessageWidget index={0} controller={c} />);
+      fireEvent.click(screen.getByTestId('select-mark'));
+      expect(c.onEditMessage.mock.calls).toEqual([[0]]);
+    } finally {
+      chatRowSlots.buildMessageSelectWidgetStyle = undefined;
+    }
+  });
+
   it('a voice tap goes through the guard once', async () => {
     const voice = record({ isFromMe: false, type: 10006, content: { text: 'x' } });
     const c = testController([voice]);
@@ -377,12 +393,12 @@ describe('message list', () => {
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
-  it('an empty list has no load-more row; one message has the message and the load-more row', () => {
+  it('an empty list has no load-more row; one message has its row and the load-more row above it', () => {
     const empty = render(<MessageList controller={testController([])} />);
     expect(empty.container.querySelectorAll('[data-index]')).toHaveLength(0);
     empty.unmount();
     const one = render(<MessageList controller={testController([aiText('hi')], { hasMore: false })} />);
-    expect(one.container.querySelectorAll('[data-index]').length).toBe(2);
+    expect(one.container.querySelectorAll('[data-index]').length).toBe(1);
     // Hidden, not removed, while there is no more history.
     expect(screen.getByTestId('load-more').className).toMatch(/loadMoreHidden/);
   });
@@ -405,23 +421,41 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the next page while the reader stays at the top, not again after a page that added nothing', () => {
+  it('asks for the next page while the reader stays at the top, not after a page that added nothing, and spins only while loading', async () => {
     visibility.reports.length = 0;
     const c = testController([aiText('hi')], { hasMore: true });
     render(<MessageList controller={c} />);
     act(() => visibility.reports.at(-1)!(1));
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
-    const pageLoaded = (added: ReturnType<typeof aiText>[]) =>
+    act(() => {
+      runInAction(() => (c.state.isLoadingHistory = true));
+    });
+    expect(screen.getByTestId('load-more').dataset.loading).toBe('true');
+    act(() => {
+      runInAction(() => (c.state.isLoadingHistory = false));
+    });
+    expect(screen.getByTestId('load-more').dataset.loading).toBeUndefined();
+    // The row stays wholly inside the list once a page is in.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const h = this.getAttribute('data-testid') === 'load-more' ? 37 : 700;
+      return { top: 0, bottom: h, height: h, left: 0, right: 390, width: 390, x: 0, y: 0 } as DOMRect;
+    });
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const pageLoaded = async (added: ReturnType<typeof aiText>[]) => {
       act(() => {
-        c.state.isLoadingHistory = true;
-        c.state.update();
-        c.state.messageList = [...(c.state.messageList ?? []), ...added];
-        c.state.isLoadingHistory = false;
-        c.state.update();
+        runInAction(() => {
+          c.state.isLoadingHistory = true;
+          c.state.update();
+          c.state.messageList = [...(c.state.messageList ?? []), ...added];
+          c.state.isLoadingHistory = false;
+          c.state.update();
+        });
       });
-    pageLoaded([aiText('older')]);
+      await frame();
+    };
+    await pageLoaded([aiText('older')]);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
-    pageLoaded([]);
+    await pageLoaded([]);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,6 +12,7 @@ import { DailyAssistSceneCardModel } from '../../common/models/game/daily_assist
 import { Game } from '../../common/models/game/game';
 import { GameListModel } from '../../common/models/game/game_list_model';
 import { HomePageButtonInfoModel } from '../../common/models/home/home_page_button_info_model';
+import type { RedDots } from '../../common/models/home/red_dots';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { PlaceholderPage } from '../../common/routers/placeholder_page';
@@ -173,6 +174,34 @@ describe('the character page abilities', () => {
     expect(logic.state.live2dAbilitiesDirty).toBe(true);
   });
 
+  it('retries a failing character page with growing pauses, then shows an error with a retry', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['wifi']);
+      const controller = fakeController();
+      logic.state.controller = controller;
+      const fail = async () => {
+        await logic.onWebLoadError();
+        await vi.runOnlyPendingTimersAsync();
+      };
+      // Errors reported while a retry waits add nothing.
+      await logic.onWebLoadError();
+      await logic.onWebLoadError();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+      for (let i = 0; i < 10; i++) await fail();
+      expect(controller.loadUrl).toHaveBeenCalledTimes(5);
+      expect(logic.state.webLoadFailed).toBe(true);
+      logic.retryCharacterPage();
+      expect(controller.loadUrl).toHaveBeenCalledTimes(6);
+      expect(logic.state.webLoadFailed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['offline removes the view', ['none'], false, false, 0],
     ['online reloads the page', ['wifi'], false, true, 1],
@@ -185,6 +214,19 @@ describe('the character page abilities', () => {
     await logic.onWebLoadError();
     expect(logic.state.webViewEnabled).toBe(enabled);
     expect(controller.loadUrl).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('red dots', () => {
+  it('a failed load or mark-read keeps the dots already shown', async () => {
+    const dots = { activityEntrance: [] } as unknown as RedDots;
+    vi.spyOn(HomeApi, 'onGetRedDots').mockResolvedValueOnce(dots).mockResolvedValueOnce(null);
+    vi.spyOn(HomeApi, 'onReadRed').mockResolvedValue(null);
+    await logic.onGetHomeReds();
+    await logic.onGetHomeReds();
+    expect(logic.state.redDots).toBe(dots);
+    await logic.onGetReadRed(1, 2);
+    expect(logic.state.redDots).toBe(dots);
   });
 });
 

@@ -29,6 +29,7 @@ import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
+import { HomeRedDots } from '../home/home_red_dots';
 import { MainLogic } from '../main/main_logic';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import {
@@ -66,9 +67,17 @@ function pushDirect(name: string, args: RouteArgs, overrides: Partial<RoutePage>
 }
 
 /** The home page's controller: its payload, the with-you content, the character view's abilities. */
+/** Reloads of a failing character page before it is given up on, and their pauses. */
+const WEB_RETRY_LIMIT = 5;
+const WEB_RETRY_BASE_MS = 1000;
+const WEB_RETRY_MAX_MS = 8000;
+
 export class RevisionHomeLogic implements PageController {
   private unsubscribeConnectivity: (() => void) | null = null;
   private closed = false;
+  private webRetry: ReturnType<typeof setTimeout> | undefined;
+  /** Red dots through the keeper of known dots: a failed request must not wipe them. */
+  private readonly reds = new HomeRedDots();
 
   constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {}
 
@@ -122,6 +131,8 @@ export class RevisionHomeLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
+    clearTimeout(this.webRetry);
+    this.webRetry = undefined;
     remove(RevisionHomeLogic, this);
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
@@ -180,14 +191,16 @@ export class RevisionHomeLogic implements PageController {
   }
 
   async onGetHomeReds(): Promise<void> {
-    this.state.redDots = await HomeApi.onGetRedDots();
+    this.reds.redDots = this.state.redDots;
+    this.state.redDots = await this.reds.load();
     this.state.updateItemTags();
     this.update();
   }
 
   async onGetReadRed(redId: number | null | undefined, type: number | null | undefined): Promise<void> {
     if (type === null || type === undefined) return;
-    this.state.redDots = await HomeApi.onReadRed(redId, type);
+    this.reds.redDots = this.state.redDots;
+    this.state.redDots = await this.reds.read(redId, type);
     this.state.updateItemTags();
     this.update();
   }
@@ -346,7 +359,7 @@ export class RevisionHomeLogic implements PageController {
 
   async onWebLoadError(): Promise<void> {
     const s = this.state;
-    if (s.live2dLoaded) return;
+    if (s.live2dLoaded || this.webRetry !== undefined || s.webLoadFailed) return;
     const kinds = await checkConnectivity();
     if (kinds.every((k) => k === 'none')) {
       s.webViewEnabled = false;
@@ -355,6 +368,38 @@ export class RevisionHomeLogic implements PageController {
       this.update(['home_web']);
       return;
     }
+    // A page or figure that keeps failing is retried with growing pauses, then given up on.
+    const attempt = s.webRetries;
+    if (attempt >= WEB_RETRY_LIMIT) {
+      s.webLoadFailed = true;
+      this.update(['home_web']);
+      return;
+    }
+    s.webRetries = attempt + 1;
+    if (attempt === 0) {
+      s.controller?.loadUrl(ConstantsUrl.characterLIve2DUrl);
+      return;
+    }
+    this.webRetry = setTimeout(
+      () => {
+        this.webRetry = undefined;
+        if (!this.closed) this.state.controller?.loadUrl(ConstantsUrl.characterLIve2DUrl);
+      },
+      Math.min(WEB_RETRY_BASE_MS * 2 ** (attempt - 1), WEB_RETRY_MAX_MS),
+    );
+  }
+
+  /** The figure loaded: later failures start their retries afresh. */
+  onCharacterLoaded(): void {
+    this.state.webRetries = 0;
+  }
+
+  /** The retry of the character page's error: a fresh round of retries. */
+  retryCharacterPage(): void {
+    const s = this.state;
+    s.webRetries = 0;
+    s.webLoadFailed = false;
+    this.update(['home_web']);
     s.controller?.loadUrl(ConstantsUrl.characterLIve2DUrl);
   }
 

@@ -56,6 +56,10 @@ export class RevisionHomeState {
   readonly buyPropUtils = new BuyPropUtils('home_page');
   noticeDialogShown = false;
   live2dLoaded = false;
+  /** Reloads of the character page since its figure last loaded. */
+  webRetries = 0;
+  /** The character page failed every retry: an error with a retry stands in its place. */
+  webLoadFailed = false;
   isWebViewReady = false;
   showMemberHead = false;
   redDots: RedDots | null = null;

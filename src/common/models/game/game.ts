@@ -38,7 +38,7 @@ export class Game {
   detFps?: number;
   enableWatchdog?: boolean;
   type?: number;
-  /** Set once one of the package names is found installed; never cleared. */
+  /** Whether one of the package names was found installed at the last check. */
   isInstalled = false;
   /** The first start URI the phone can open. */
   launchUri?: string;
@@ -81,6 +81,13 @@ export class Game {
     this.actionText = tr('start_game');
   }
 
+  /** Forgets what the last installed check found, before the next one. */
+  resetInstalled(): void {
+    this.isInstalled = false;
+    this.launchUri = undefined;
+    this.actionText = tr(this.hasDownloadSource ? 'install_game' : 'not_install_game');
+  }
+
   toJson(): JsonMap {
     const j: JsonMap = {
       id: this.id,
@@ -91,7 +98,7 @@ export class Game {
     };
     if (this.featureSupport) j.feature_support = [...this.featureSupport];
     Object.assign(j, {
-      if_support_cv: this.ifSupportCv ?? false,
+      if_support_cv: out(this.ifSupportCv),
       if_support_start: this.ifSupportStart,
       keyframe_name: out(this.keyframeName),
       market_schema: out(this.marketSchema),

@@ -88,12 +88,13 @@ export async function onSortInstallGameList(games: readonly Game[] | null | unde
   const installed: Game[] = [];
   const others: Game[] = [];
   for (const game of games) {
-    if (game.startUri?.length) {
-      const uri = await firstLaunchable(game.startUri);
-      if (uri !== undefined) game.launchUri = uri;
-    }
-    if (game.packageNames?.length && (await anyInstalled(game.packageNames))) game.markInstalled();
-    (game.isInstalled ? installed : others).push(game);
+    // Asked before anything is written, so an overlapping run never sees a half-done record.
+    const uri = game.startUri?.length ? await firstLaunchable(game.startUri) : undefined;
+    const found = !!game.packageNames?.length && (await anyInstalled(game.packageNames));
+    game.resetInstalled();
+    game.launchUri = uri;
+    if (found) game.markInstalled();
+    (found ? installed : others).push(game);
   }
   return [...installed, ...others];
 }

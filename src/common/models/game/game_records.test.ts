@@ -46,7 +46,8 @@ describe('Game', () => {
     const g = game({ id: 3, name: 'A', start_uri: ['a://'], if_support_start: 1, banner_seq: 2, type: 1 });
     g.markInstalled();
     const j = g.toJson();
-    expect(j.if_support_cv).toBe(false);
+    expect(j.if_support_cv).toBeNull();
+    expect(game({ if_support_cv: false }).toJson().if_support_cv).toBe(false);
     expect(j).not.toHaveProperty('feature_support');
     expect(j).not.toHaveProperty('isInstalled');
     const back = Game.fromJson(j);
@@ -68,7 +69,7 @@ describe('Game', () => {
 describe('installed-first ordering', () => {
   beforeEach(() => AppInventory.clear());
 
-  it('puts found packages first, sets launchUri from the first openable address, and never clears', async () => {
+  it('puts found packages first, sets launchUri from the first openable address, and checks afresh', async () => {
     AppInventory.install('pkg.a', 'a');
     AppInventory.install('pkg.b', 'other');
     const onlyPackage = game({ id: 1, start_uri: ['a-not://x'], package_names: ['pkg.b'] });
@@ -86,9 +87,14 @@ describe('installed-first ordering', () => {
       'a://start',
       'not_install_game',
     ]);
+    // Uninstalled since: the next check clears what the last one found.
     AppInventory.clear();
     await onSortInstallGameList(sorted);
-    expect([both.isInstalled, both.launchUri]).toEqual([true, 'a://go']);
+    expect([both.isInstalled, both.launchUri, both.actionText]).toEqual([
+      false,
+      undefined,
+      'not_install_game',
+    ]);
   });
 
   it('counts a failing system query as a refusal and still completes', async () => {

@@ -197,3 +197,18 @@ describe('InputTextField parts and lifecycle', () => {
     expect(kept.disposed).toBe(false);
   });
 });
+
+describe('multi-line height', () => {
+  it('shrinks back to one line when the controller empties the field', () => {
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return this.value ? 58 : 20;
+    });
+    const { controller } = setup({ maxLines: 3, fontSize: 14 });
+    fireEvent.input(input(), { target: { value: 'a\nb\nc' } });
+    expect(input().style.height).toBe('58px');
+    act(() => controller.clear());
+    expect(input().style.height).toBe('20px');
+  });
+});

@@ -197,6 +197,14 @@ export function InputTextField(p: InputTextFieldProps) {
     };
   }, [controller, focus]);
 
+  // A text set by the controller (cleared after sending) resizes the field as typing does.
+  const shownText = controller.text;
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el instanceof HTMLTextAreaElement)
+      autoGrow(el, latest.current.maxLines ?? 1, latest.current.fontSize ?? 12);
+  }, [shownText]);
+
   useLayoutEffect(() => {
     focus.attach(inputRef.current);
     const sel = pendingSelection.current;

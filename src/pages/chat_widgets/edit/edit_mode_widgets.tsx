@@ -46,7 +46,12 @@ export const MessageSelectWidgetStyle = observer(function MessageSelectWidgetSty
       className={styles.mark}
       data-testid="select-mark"
       data-selected={on}
-      onClick={() => (onTap ? onTap() : controller.onEditMessage(index))}
+      // The row around the mark handles taps too: one tap selects once.
+      onClick={(e) => {
+        e.stopPropagation();
+        if (onTap) onTap();
+        else controller.onEditMessage(index);
+      }}
     >
       <ImageWidget url={M + image} width={24} height={24} />
     </div>
@@ -63,7 +68,10 @@ export const MessageSelectWidget = observer(function MessageSelectWidget({ contr
       className={styles.oldMark}
       data-testid="select-mark"
       data-selected={on}
-      onClick={() => controller.onEditMessage(index)}
+      onClick={(e) => {
+        e.stopPropagation();
+        controller.onEditMessage(index);
+      }}
     >
       <ImageWidget
         url={M + (on ? 'icon_chat_edit_choose.png' : 'icon_chat_edit_not_choose.png')}

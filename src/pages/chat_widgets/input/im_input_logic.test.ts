@@ -269,6 +269,15 @@ describe('focus timing', () => {
     expect(focus.requestFocus).not.toHaveBeenCalled();
   });
 
+  it('an input shown again after its disposal (a development remount) focuses on a tap', () => {
+    const { logic, focus } = setup();
+    logic.dispose();
+    logic.activate();
+    logic.onTapHint();
+    vi.advanceTimersByTime(200);
+    expect(focus.requestFocus).toHaveBeenCalled();
+  });
+
   it('a disposed input cancels its timers', () => {
     const { logic, focus } = setup({ fromPage: 'home_page' });
     logic.runHomeAutoFocus();

@@ -225,6 +225,11 @@ export class ImInputLogic {
     });
   }
 
+  /** The input is shown (again): a remount of the same input, as development mode makes, revives it. */
+  activate(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) this.fx.clearTimeout(t);

@@ -200,6 +200,7 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
 
   useEffect(() => {
     mounted.current = true;
+    logic.activate();
     const frame = requestAnimationFrame(() => logic.runHomeAutoFocus());
     return () => {
       mounted.current = false;
@@ -208,7 +209,14 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
     };
   }, [logic]);
 
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  // Released after the commit, so a remount in the same commit (development double effects) keeps it.
+  useEffect(
+    () => () =>
+      queueMicrotask(() => {
+        if (!mounted.current) focusNode.dispose();
+      }),
+    [focusNode],
+  );
 
   // The field reports its text but not a moved caret: take the caret from it before wrapping.
   const onParentheses = () => {
@@ -253,7 +261,16 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
           data-testid="input-bar"
         >
           {callButton}
-          <div className={styles.hint} data-testid="input-hint" onClick={() => logic.onTapHint()}>
+          <div
+            className={styles.hint}
+            data-testid="input-hint"
+            onClick={() => {
+              logic.onTapHint();
+              // Focused as soon as the tap's render is in (not after the expand delay), so the
+              // first typed text is kept.
+              queueMicrotask(() => focusNode.requestFocus());
+            }}
+          >
             {tr('want_to_ask')}
           </div>
           {parentheses}

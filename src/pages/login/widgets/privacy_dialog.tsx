@@ -19,7 +19,7 @@ function openTerms(url: string, event: 'ClickServiceTerms' | 'ClickPrivacyTerms'
 function span(text: string, opts: { bold?: boolean; onTap?: () => void; testId?: string } = {}): ReactNode {
   const cls = [styles.piece, opts.bold ? styles.bold : '', opts.onTap ? styles.link : ''].join(' ');
   return (
-    <span key={text} className={cls} onClick={opts.onTap} data-testid={opts.testId}>
+    <span className={cls} onClick={opts.onTap} data-testid={opts.testId}>
       {text}
     </span>
   );
@@ -78,8 +78,9 @@ function _buildTable(): ReactNode {
       <tbody>
         {TABLE.map((row, i) => (
           <tr key={row[0]} className={i === 0 ? styles.head : undefined}>
-            {row.map((cell) => (
-              <td key={cell}>{cell}</td>
+            {row.map((cell, j) => (
+              // A row can hold one text twice ("Android").
+              <td key={j}>{cell}</td>
             ))}
           </tr>
         ))}

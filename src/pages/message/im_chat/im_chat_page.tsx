@@ -81,7 +81,10 @@ const Content = observer(function Content({
       className={styles.content}
       data-testid="im-chat-page"
       onClick={(e) => {
-        if (e.target !== e.currentTarget) return;
+        // Any tap outside the input and the edit bar puts the input away (a target that the tap
+        // itself removed, such as the collapsed hint, was inside the input).
+        const t = e.target instanceof Element ? e.target : null;
+        if (!t?.isConnected || t.closest('[data-keeps-input]')) return;
         blurActiveElement();
         s.showRecommendQueries = false;
         s.isInputExpanded = false;
@@ -101,10 +104,16 @@ const Content = observer(function Content({
           </div>
           <ReceivingDots c={c} />
         </div>
-        {editing ? null : <div className={styles.bottom}>{buildBottomView(host)}</div>}
+        {editing ? null : (
+          <div className={styles.bottom} data-keeps-input>
+            {buildBottomView(host)}
+          </div>
+        )}
       </div>
       {editing ? (
-        <div className={styles.editBar}>{buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}</div>
+        <div className={styles.editBar} data-keeps-input>
+          {buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}
+        </div>
       ) : null}
     </div>
   );

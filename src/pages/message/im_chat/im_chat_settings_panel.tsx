@@ -93,7 +93,12 @@ export function openSettingsPanel(c: ImChatController): { close(): void } {
     builder: (route) => {
       entry = route;
       return (
-        <div className={styles.settingsLayer}>
+        // The layer covers the route's barrier, so it takes the tap outside the panel itself.
+        <div
+          className={styles.settingsLayer}
+          data-testid="im-settings-outside"
+          onClick={() => Nav.close(route)}
+        >
           <Panel c={c} />
         </div>
       );

@@ -5,6 +5,7 @@ import { tr } from '../../../base/lang/translation';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { PelnixDeviceInfo } from '../../../common/services/network_header';
 import { colorToHex, filterHtmlContent } from '../../../common/utils/html_content';
+import { launchUrl } from '../../../platform/url_launcher';
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import styles from './home_widgets.module.css';
 
@@ -43,7 +44,17 @@ const MessageRow = observer(function MessageRow({ logic }: { logic: RevisionHome
       className={styles.message}
       data-testid="home-latest-message"
       style={{ ['--link-color' as string]: colorToHex() }}
-      onClick={() => void logic.onJumpChat()}
+      onClick={(e) => {
+        // A link in the message opens outside the app; anywhere else opens the chat.
+        const link = e.target instanceof Element ? e.target.closest('a') : null;
+        if (link) {
+          e.preventDefault();
+          const href = link.getAttribute('href');
+          if (href) launchUrl(href);
+          return;
+        }
+        void logic.onJumpChat();
+      }}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

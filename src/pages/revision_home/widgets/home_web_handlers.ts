@@ -57,6 +57,7 @@ export function onLive2DState(logic: RevisionHomeLogic, args: unknown[]): null {
     if (s.loading) runInAction(() => (s.loading = false));
     const v = args[0];
     s.live2dLoaded = v === true;
+    if (v === true) logic.onCharacterLoaded();
     if (v === false) void logic.onWebLoadError();
     if (typeof v === 'boolean') runInAction(() => (homeWebSendLive2DState.value = v));
   } catch {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import {
@@ -47,6 +48,14 @@ export const HomeWebView = observer(function HomeWebView({ logic }: { logic: Rev
   return (
     <div className={styles.characterBox} style={{ transform: `scale(${s.webScale})` }}>
       <CharacterFrame logic={logic} />
+      {s.webLoadFailed ? (
+        <div className={styles.characterError} data-testid="character-web-error">
+          <div>{tr('network_error_please_check_and_retry')}</div>
+          <button type="button" data-testid="character-web-retry" onClick={() => logic.retryCharacterPage()}>
+            {tr('refresh')}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 });
