@@ -24,6 +24,7 @@ declare global {
       history: () => string[];
       args: () => unknown;
       offAllNamed: (name: string) => void;
+      toNamed: (name: string, args?: Record<string, unknown>) => void;
     };
     korvanLoading?: typeof LoadingConfig;
     korvanIm?: {
@@ -45,6 +46,8 @@ window.korvanNav = {
   current: () => Nav.currentRoute,
   history: () => [...RouteObservers.history],
   offAllNamed: (name) => void Nav.offAllNamed(name),
+  // Opens a route as a link of the backend would.
+  toNamed: (name, args) => void Nav.toNamed(name, args),
   // The arguments of the top route, as plain JSON.
   args: () => JSON.parse(JSON.stringify(Nav.current?.args ?? null)) as unknown,
 };

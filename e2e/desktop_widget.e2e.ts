@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { loginByPhone, openMainAs } from './support/login';
 
 const PHONE = '13800138031';
 
@@ -10,11 +10,7 @@ const pinned = (page: Page) =>
 
 describe('desktop widgets', () => {
   it('adds a widget from the gallery, opens my widgets from the pinned widget and re-targets it', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, PHONE);
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    const { page, errors } = await openMainAs(PHONE);
 
     // From the home drawer to the gallery.
     await page.getByTestId('home-menu').click();

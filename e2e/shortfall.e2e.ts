@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { shot } from './support/browser';
+import { openMainAs } from './support/login';
 
 // A fresh account: coins and diamonds both at 0.
 const PHONE = '13800138027';
 
 describe('coin shortfall', () => {
   it('offers a coin pack for diamonds, totals the typed quantity and sends a buyer without diamonds to top up', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, PHONE);
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    const { page, errors } = await openMainAs(PHONE);
 
     await page.getByTestId('home-menu').click();
     await page.getByTestId('home-drawer').waitFor();

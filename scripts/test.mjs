@@ -23,14 +23,31 @@ const steps = [
       'run',
       '-c',
       'vitest.e2e.config.ts',
+      '--exclude=e2e/im_reliability.e2e.ts',
       '--reporter=default',
       '--reporter=json',
       '--outputFile.json=vitest-e2e.json',
     ],
   ],
+  // The broken-connection road shares the stand-in's AI and relay settings with the chat roads, so
+  // it runs on its own after them.
+  [
+    'browser tests (alone)',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '-c',
+      'vitest.e2e.config.ts',
+      'e2e/im_reliability.e2e.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=vitest-e2e-alone.json',
+    ],
+  ],
 ];
 
-for (const f of ['vitest-unit.json', 'vitest-e2e.json']) rmSync(f, { force: true });
+for (const f of ['vitest-unit.json', 'vitest-e2e.json', 'vitest-e2e-alone.json']) rmSync(f, { force: true });
 
 let failedStep = null;
 for (const [name, cmd, args] of steps) {
@@ -47,7 +64,7 @@ for (const [name, cmd, args] of steps) {
 
 let passed = 0;
 let failed = 0;
-for (const f of ['vitest-unit.json', 'vitest-e2e.json']) {
+for (const f of ['vitest-unit.json', 'vitest-e2e.json', 'vitest-e2e-alone.json']) {
   if (!existsSync(f)) continue;
   try {
     const r = JSON.parse(readFileSync(f, 'utf8'));

@@ -52,3 +52,13 @@ export async function sendInChat(page: Page, text: string): Promise<void> {
   await page.getByTestId('input-field').fill(text);
   await page.getByTestId('input-send').click();
 }
+
+/** Logs `phone` in and opens the app on its main page; the page, its console errors and the account id. */
+export async function openMainAs(phone: string): Promise<AppPage & { userId: string }> {
+  const app = await openApp('/dev/session.html');
+  const userId = await loginByPhone(app.page, phone);
+  await app.page.goto(`${appUrl()}/dev/app_host.html`);
+  await waitStarted(app.page);
+  await app.page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+  return { ...app, userId };
+}

@@ -2,7 +2,9 @@ import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
-import { readBody, v } from '../validate';
+import { userOf } from '../session_store';
+import { HttpError, readBody, v } from '../validate';
+import type { Context } from 'hono';
 
 type Json = Record<string, unknown>;
 
@@ -69,6 +71,15 @@ export default function register(ctx: StandInContext): void {
       const chars = fixture<Characters>('home_characters');
       return { currentCharacterId: chars.current_character_id, redDots: load<Misc>('home_misc').red_dots };
     });
+  /** Each user's chosen character; a user who has not chosen has the stand-in's default. */
+  const chosen = () => stateOf<Map<number, number>>(ctx, 'home_chosen', () => new Map());
+  const fresh = () => stateOf<Set<string>>(ctx, 'home_fresh_phones', () => new Set());
+  const currentFor = (c: Context): number => {
+    const user = userOf(ctx, c);
+    if (user && chosen().has(user.id)) return chosen().get(user.id)!;
+    if (user?.phone && fresh().has(user.phone)) return 0;
+    return state().currentCharacterId;
+  };
   const media = (kind: MediaKind, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.svg`;
 
   const figureOf = (c: FixtureCharacter) => c.figures.find((f) => f.is_recent_used) ?? c.figures[0]!;
@@ -102,9 +113,8 @@ export default function register(ctx: StandInContext): void {
   };
 
   /** The home payload of one character. */
-  const homePayload = (c: FixtureCharacter): Json => {
+  const homePayload = (c: FixtureCharacter, current: number): Json => {
     const all = load<Characters>('home_characters');
-    const current = state().currentCharacterId;
     const mode = all.conversation_modes.find((m) => m.id === c.conversation_mode) ?? null;
     const payload: Json = {
       user_name: all.user_name,
@@ -155,15 +165,50 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.get('/api/character/mobile/home_page', (c) => {
-    const current = characterById(state().currentCharacterId);
+    const current = characterById(currentFor(c));
     return current
-      ? ok(c, homePayload(current))
-      : ok(c, { user_name: load<Characters>('home_characters').user_name });
+      ? ok(c, homePayload(current, current.character_id))
+      : ok(c, {
+          user_name: load<Characters>('home_characters').user_name,
+          available_characters: load<Characters>('home_characters').characters.map((x) =>
+            characterInfo(x, 0),
+          ),
+        });
   });
 
   api.get('/api/character/mobile/get_character_model_info', (c) => {
     const found = characterById(idParam(c.req.query('character_id')));
-    return found ? ok(c, homePayload(found)) : fail(c, 40004, 'character not found');
+    return found ? ok(c, homePayload(found, currentFor(c))) : fail(c, 40004, 'character not found');
+  });
+
+  api.get('/api/character/mobile/character_square', (c) => {
+    const current = currentFor(c);
+    return ok(c, {
+      items: load<Characters>('home_characters').characters.map((x) => characterInfo(x, current)),
+      using_character_id: current || null,
+    });
+  });
+
+  api.post('/api/character/update_character_using_figure', async (c) => {
+    const b = await readBody(c, {
+      character_id: v.nullable(v.integer()),
+      figure_id: v.nullable(v.integer()),
+    });
+    const user = userOf(ctx, c);
+    if (!user) return fail(c, 401, 'not logged in', 401);
+    const found = b.character_id === null ? undefined : characterById(b.character_id);
+    if (!found) throw new HttpError(400, 'unknown character_id', { field: 'character_id' });
+    if (b.figure_id !== null && !found.figures.some((f) => f.id === b.figure_id))
+      throw new HttpError(400, 'unknown figure_id', { field: 'figure_id' });
+    chosen().set(user.id, found.character_id);
+    return ok(c, {});
+  });
+
+  // A test may ask for an account that has not chosen its character yet, as a new user.
+  api.post('/__test/fresh_account', async (c) => {
+    const b = await readBody(c, { phone: v.text(20) });
+    fresh().add(b.phone);
+    return ok(c, {});
   });
 
   api.get('/api/character/mobile/get_character_figures', (c) => {

@@ -107,6 +107,11 @@ export class LoadingConfig {
     loadingOverlay.text = '';
   });
 
+  /** Hides the loading indicator only: a toast shown meanwhile (a failure's message) stays. */
+  static dismissLoading = action((): void => {
+    if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
+  });
+
   /** A short text that goes by itself; the page below stays usable. */
   static showToast = action((text: string): void => {
     if (text === '') return;

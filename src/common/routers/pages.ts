@@ -19,6 +19,16 @@ import { GamePage, bindGamePage } from '../../pages/game/game_page';
 import { RevisionHomePage } from '../../pages/revision_home/revision_home_page';
 import { bindImChatPage, ImChatPage } from '../../pages/message/im_chat/im_chat_page';
 import {
+  bindCharacterSquarePage,
+  CharacterSquarePage,
+} from '../../pages/character_square/character_square_page';
+import {
+  bindGameChooseCharacterPage,
+  GameChooseCharacterPage,
+} from '../../pages/game_choose_character/game_choose_character_page';
+import { bindCharacterListPage, CharacterListPage } from '../../pages/character_list/character_list_page';
+import { bindGameDetailPage, GameDetailPage } from '../../pages/game_detail/game_detail_page';
+import {
   bindDesktopWidgetPage,
   DesktopWidgetPage,
 } from '../../pages/widget_related_stuff/desktop_widget/desktop_widget_view';
@@ -27,6 +37,8 @@ import {
   MineWidgetPage,
 } from '../../pages/widget_related_stuff/mine_widget/mine_widget_view';
 import { WebViewPage } from '../../pages/web_view/web_view_page';
+import { MailBoxPage } from '../../pages/mail_box/mail_box_page';
+import { RewardNoticePage } from '../../pages/reward_notice/reward_notice_page';
 import { bindChatWebviewPage, ChatWebviewPage } from '../../pages/chat_webview/chat_webview_page';
 
 type Options = Omit<RoutePage, 'name' | 'page'> & Partial<Pick<RoutePage, 'page'>>;
@@ -69,16 +81,16 @@ function buildList(): RoutePage[] {
     route('/mssage_page'),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
     route('/game_page', { page: GamePage, binding: bindGamePage }),
-    route('/game_detail_page'),
-    route('/game_choose_character'),
-    route('/characterSquare_page'),
+    route('/game_detail_page', { page: GameDetailPage, binding: bindGameDetailPage }),
+    route('/game_choose_character', { page: GameChooseCharacterPage, binding: bindGameChooseCharacterPage }),
+    route('/characterSquare_page', { page: CharacterSquarePage, binding: bindCharacterSquarePage }),
     route('/desktop_widget_page', { page: DesktopWidgetPage, binding: bindDesktopWidgetPage }),
     route('/mine_widget_page', { page: MineWidgetPage, binding: bindMineWidgetPage }),
-    route('/reward_notice_page'),
+    route('/reward_notice_page', { page: RewardNoticePage }),
     route('/privacy_compliance_page', { page: PrivacyCompliancePage, binding: bindPrivacyCompliance }),
     route('/improve_info_page'),
     route('/task_page'),
-    route('/character_list'),
+    route('/character_list', { page: CharacterListPage, binding: bindCharacterListPage }),
     route('/im_chat_page', { page: ImChatPage, binding: bindImChatPage }),
     route('/im_share_page'),
     route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
@@ -93,7 +105,7 @@ function buildRevisionList(): RoutePage[] {
     route('/shop_page'),
     route('/bag_page'),
     route('/buy_success_page'),
-    route('/mail_box_page'),
+    route('/mail_box_page', { page: MailBoxPage }),
     route('/vip_center_page'),
     // A second entry of the same name is never reached by name: the earlier one wins.
     route('/vip_center_page'),

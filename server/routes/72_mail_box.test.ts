@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app';
+import { payload, phoneLogin, restCaller } from '../test_client';
+
+let s: StandIn;
+const call = restCaller(() => s);
+
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true, testControls: true });
+});
+afterAll(() => s.close());
+
+async function login(phone: string): Promise<string> {
+  return String(payload(await phoneLogin(call, phone)).access_token);
+}
+
+type Row = { id: number; read: boolean; claimable_status: boolean | null };
+const list = async (token: string, page: number, size = 10) =>
+  payload(
+    await call(
+      `/api/site_message/mobile/get_site_message_list?page=${page}&page_size=${size}`,
+      undefined,
+      token,
+    ),
+  );
+const rows = async (token: string) => (await list(token, 1, 50)).site_message_list as Row[];
+
+describe('mail box stand-in', () => {
+  it("pages each user's own mail and refuses a bad page or no login", async () => {
+    const token = await login('13800138411');
+    const first = await list(token, 1);
+    const second = await list(token, 2);
+    expect([(first.site_message_list as Row[]).length, first.has_more]).toEqual([10, true]);
+    expect([(second.site_message_list as Row[]).length, second.has_more]).toEqual([2, false]);
+    expect(
+      (await call('/api/site_message/mobile/get_site_message_list?page=0', undefined, token)).error_code,
+    ).toBe(400);
+    expect((await call('/api/site_message/mobile/get_site_message_list?page=1')).error_code).toBe(401);
+  });
+
+  it('grants a gift once, by id or all at once, and reports reads', async () => {
+    const token = await login('13800138412');
+    const claim = (id: number) =>
+      call('/api/site_message/mobile/site_message_claim_package', { site_message_id: id }, token);
+    const one = await claim(1001);
+    expect((payload(one).popup_data as unknown[]).length).toBe(2);
+    expect((await claim(1001)).error_code).toBe(40902);
+    // The other gift has expired: nothing is left to claim.
+    expect((await claim(0)).error_code).toBe(40901);
+    expect((await claim(1004)).error_code).toBe(40404);
+    expect((await claim('1001' as unknown as number)).error_code).toBe(400);
+
+    await call('/api/site_message/report_site_message_status', { site_message_id_list: [1004, 99] }, token);
+    const after = await rows(token);
+    expect(after.find((r) => r.id === 1001)!.claimable_status).toBe(true);
+    expect(after.find((r) => r.id === 1004)!.read).toBe(true);
+    // Another user's box is untouched.
+    const other = await rows(await login('13800138413'));
+    expect(other.find((r) => r.id === 1001)!.claimable_status).toBe(false);
+  });
+
+  it('keeps a waiting gift from deletes; deleting all takes the read mails', async () => {
+    const token = await login('13800138414');
+    const del = (id: number) =>
+      call('/api/site_message/mobile/delete_site_message', { site_message_id: id }, token);
+    expect((await del(1001)).error_code).toBe(40904);
+    expect((await del(1005)).error_code).toBe(0);
+    expect((await del(1005)).error_code).toBe(40404);
+    expect((await del(0)).error_code).toBe(0);
+    const left = await rows(token);
+    expect(left.some((r) => r.id === 1003)).toBe(false);
+    expect(left.every((r) => !r.read)).toBe(true);
+    expect(left.some((r) => r.id === 1001)).toBe(true);
+  });
+
+  it('gives the detail with goods and jump target', async () => {
+    const token = await login('13800138415');
+    const d = payload(
+      await call('/api/site_message/mobile/get_site_message_detail?site_message_id=1002', undefined, token),
+    );
+    expect((d.config_json as { path: string }).path).toBe('/webview_page');
+    expect('read' in d).toBe(false);
+    expect(
+      (await call('/api/site_message/mobile/get_site_message_detail?site_message_id=5', undefined, token))
+        .error_code,
+    ).toBe(40404);
+  });
+});

@@ -1,0 +1,157 @@
+import type { Context } from 'hono';
+import { stateOf, type StandInContext } from '../context';
+import { fail, ok } from '../envelope';
+import { fixture } from '../fixtures';
+import { userOf } from '../session_store';
+import { HttpError, readBody, v } from '../validate';
+
+type Json = Record<string, unknown>;
+
+interface Goods {
+  number: number | null;
+  item_id: number;
+  item_type: number;
+  item_img: string;
+  item_level: number;
+  item_name: string;
+}
+
+interface Mail {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  time: string;
+  expired?: boolean;
+  img?: string;
+  goods?: Goods[];
+  config_json?: Json;
+  read?: boolean;
+  /** Gift mails: whether the attachment has been granted. */
+  claimed?: boolean;
+}
+
+const isGift = (m: Mail) => m.type === 3 || m.type === 4;
+/** Gifts wait for their claim; the list shows no claim state for other mails. */
+const claimable = (m: Mail) => (isGift(m) ? m.claimed === true : null);
+
+const MAX_PAGE_SIZE = 50;
+
+function queryInt(c: Context, key: string, fallback: number, max: number): number {
+  const raw = c.req.query(key);
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1 || Number(raw) > max)
+    throw new HttpError(400, `"${key}" must be a whole number from 1 to ${max}`, { field: key });
+  return Number(raw);
+}
+
+// Each user's site messages, seeded on first use: read state, gift attachments granted once,
+// jump targets, pages of the list.
+export default function register(ctx: StandInContext): void {
+  const { api } = ctx;
+  const boxes = () => stateOf<Map<number, Mail[]>>(ctx, 'mail_box', () => new Map());
+  const fill = (text: string) =>
+    text.replaceAll('{{base}}', ctx.apiBase()).replaceAll('{{web}}', ctx.webBase());
+
+  const boxOf = (c: Context): Mail[] => {
+    const user = userOf(ctx, c);
+    if (!user) throw new HttpError(401, 'not logged in');
+    let box = boxes().get(user.id);
+    if (!box) {
+      box = JSON.parse(fill(JSON.stringify(fixture<{ mails: Mail[] }>('mail').mails))) as Mail[];
+      for (const m of box) m.read = m.id === 1003;
+      boxes().set(user.id, box);
+    }
+    return box;
+  };
+
+  const row = (m: Mail) => ({
+    id: m.id,
+    title: m.title,
+    content: m.content,
+    read: m.read === true,
+    expired: m.expired === true,
+    claimable_status: claimable(m),
+    type: m.type,
+    time: m.time,
+  });
+
+  api.get('/api/site_message/mobile/get_site_message_list', (c) => {
+    const box = boxOf(c);
+    const page = queryInt(c, 'page', 1, 100_000);
+    const size = queryInt(c, 'page_size', 10, MAX_PAGE_SIZE);
+    const from = (page - 1) * size;
+    return ok(c, {
+      site_message_list: box.slice(from, from + size).map(row),
+      page,
+      page_size: size,
+      has_more: from + size < box.length,
+    });
+  });
+
+  api.get('/api/site_message/mobile/get_site_message_detail', (c) => {
+    const box = boxOf(c);
+    const id = Number(c.req.query('site_message_id'));
+    const m = box.find((x) => x.id === id);
+    if (!m) return fail(c, 40404, 'mail not found');
+    const detail: Json = row(m);
+    delete detail['read'];
+    return ok(c, {
+      ...detail,
+      img: m.img ?? null,
+      goods: m.goods ?? null,
+      config_json: m.config_json ?? null,
+    });
+  });
+
+  api.post('/api/site_message/report_site_message_status', async (c) => {
+    const body = await readBody(c, { site_message_id_list: v.array(v.integer()) });
+    const box = boxOf(c);
+    for (const id of body.site_message_id_list) {
+      const m = box.find((x) => x.id === id);
+      if (m) m.read = true;
+    }
+    return ok(c, {});
+  });
+
+  api.post('/api/site_message/mobile/site_message_claim_package', async (c) => {
+    const body = await readBody(c, { site_message_id: v.integer() });
+    const box = boxOf(c);
+    const id = body.site_message_id;
+    let mails: Mail[];
+    if (id === 0) {
+      mails = box.filter((m) => isGift(m) && !m.claimed && !m.expired);
+      if (mails.length === 0) return fail(c, 40901, 'no gift to claim');
+    } else {
+      const m = box.find((x) => x.id === id);
+      if (!m || !isGift(m)) return fail(c, 40404, 'gift not found');
+      if (m.claimed) return fail(c, 40902, 'gift already claimed');
+      if (m.expired) return fail(c, 40903, 'gift has expired');
+      mails = [m];
+    }
+    const goods: Goods[] = [];
+    for (const m of mails) {
+      m.claimed = true;
+      goods.push(...(m.goods ?? []));
+    }
+    return ok(c, { popup_data: goods, contains_outstation_goods: false, success: true });
+  });
+
+  api.post('/api/site_message/mobile/delete_site_message', async (c) => {
+    const body = await readBody(c, { site_message_id: v.integer() });
+    const box = boxOf(c);
+    const id = body.site_message_id;
+    const pending = (m: Mail) => isGift(m) && !m.claimed && !m.expired;
+    if (id === 0) {
+      // Deleting all covers the read mails whose gift does not wait for its claim.
+      const keep = box.filter((m) => m.read !== true || pending(m));
+      box.splice(0, box.length, ...keep);
+      return ok(c, {});
+    }
+    const at = box.findIndex((m) => m.id === id);
+    if (at < 0) return fail(c, 40404, 'mail not found');
+    if (pending(box[at]!)) return fail(c, 40904, 'gift not claimed');
+    box.splice(at, 1);
+    return ok(c, {});
+  });
+}
