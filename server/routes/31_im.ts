@@ -399,14 +399,17 @@ export default function register(ctx: StandInContext): void {
       return fail(c, 400, 'user_id and character_id are required', 400);
     const conv = conversationFor(ctx, userId, characterId);
     const count = Math.max(0, Math.min(20_000, b.count));
-    for (let i = 0; i < count; i++) {
-      const mine = i % 2 === 0;
-      const text = mine
-        ? `question ${i}: what do you think about this?`
-        : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
-      conversations(ctx).append(conv, buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
-    }
-    conversations(ctx).markAllRead(conv);
+    // One transaction: thousands of rows each committed on their own would take seconds.
+    ctx.db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const mine = i % 2 === 0;
+        const text = mine
+          ? `question ${i}: what do you think about this?`
+          : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
+        conversations(ctx).append(conv, buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
+      }
+      conversations(ctx).markAllRead(conv);
+    })();
     return ok(c, {
       length: conversations(ctx).count(conv),
       conversation_id: conv.conversationId,
