@@ -86,6 +86,24 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
   ],
 
+  // Each user's tasks (seeded from the fixture on first use) and their daily check-in cycle.
+  tasks: [
+    `CREATE TABLE user_tasks (
+      user_task_id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      task_id INTEGER NOT NULL,
+      current_step INTEGER NOT NULL,
+      received INTEGER NOT NULL DEFAULT 0,
+      is_new INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (user_id, task_id)
+    )`,
+    `CREATE TABLE check_ins (
+      user_id INTEGER PRIMARY KEY,
+      days INTEGER NOT NULL,
+      last_day TEXT
+    )`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

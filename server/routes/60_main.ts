@@ -13,7 +13,6 @@ interface MainFixture {
   /** Users (by phone) the start-up pop-ups are meant for; others get none, so that other roads start quietly. */
   popup_phones: string[];
   operation_messages: Json[];
-  check_in: Json;
   switches: Json;
   client_version: Json;
   web_urls: Json;
@@ -22,8 +21,6 @@ interface MainFixture {
 interface MainState {
   /** Operation messages each user has seen, by user id. */
   seen: Map<number, Set<number>>;
-  /** Users whose check-in pop-up was already asked for today. */
-  checkInAsked: Set<number>;
   popupReports: string[];
   /** Test control: fields that replace the fixture's version record for the pop-up users. */
   version: Json;
@@ -56,7 +53,7 @@ const POSTERS: Record<string, string> = {
   stamina: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M20 3 L8 20 H17 L14 33 L28 14 H19Z" fill="#7be0a8" stroke="#2f9e63" stroke-width="2"/></svg>`,
 };
 
-// The main tab host's calls: operation messages, check-in, switches, the update check, user-action
+// The main tab host's calls: operation messages, switches, the update check, user-action
 // reports and the web-page addresses, with the app package the update check names.
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
@@ -64,7 +61,6 @@ export default function register(ctx: StandInContext): void {
   const state = () =>
     stateOf<MainState>(ctx, 'main', () => ({
       seen: new Map(),
-      checkInAsked: new Set(),
       popupReports: [],
       version: {},
     }));
@@ -90,17 +86,6 @@ export default function register(ctx: StandInContext): void {
     seen.add(id);
     state().seen.set(user.id, seen);
     return ok(c, { operation_messages: [] });
-  });
-
-  // The pop-up is asked for once: later requests of the same user answer "popup" false.
-  api.get('/api/task/app/signin/info', (c) => {
-    const user = requireUser(c);
-    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const first = !state().checkInAsked.has(user.id);
-    state().checkInAsked.add(user.id);
-    const f = data();
-    const popup = first && f.popup_phones.includes(String(user.phone ?? ''));
-    return ok(c, { ...f.check_in, popup, today_first_request: first });
   });
 
   api.get('/api/users/get_user_switch_status', (c) => {

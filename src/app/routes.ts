@@ -109,7 +109,9 @@ function buildList(): RoutePage[] {
         ),
     }),
     route('/improve_info_page'),
-    route('/task_page'),
+    route('/task_page', {
+      load: () => import('../pages/task/task_page').then((m) => module(m.TaskPage, m.bindTaskPage)),
+    }),
     route('/character_list', {
       load: () =>
         import('../pages/character_list/character_list_page').then((m) =>

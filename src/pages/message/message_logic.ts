@@ -11,4 +11,8 @@ export class MessageLogic {
   async fetchMimicryData(): Promise<void> {}
   /** Reloads the tab's character conversation list. */
   async onFetchCharacterList(): Promise<void> {}
+  /** Fetches both conversation lists again, as asked for by a task link. */
+  async refreshData(): Promise<void> {
+    await Promise.all([this.onFetchCharacterList(), this.fetchMimicryData()]);
+  }
 }
