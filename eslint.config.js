@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerRules } from './eslint.layers.js';
 
 // Only the platform layer and the network implementation may reach browser and device APIs.
 const deviceGlobals = [
@@ -49,8 +50,16 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/base/network/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
     rules: { 'no-restricted-globals': ['error', ...deviceGlobals] },
   },
+  ...layerRules,
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}', 'bench/**/*.ts', '*.config.{ts,js}'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{ts,js,mjs}',
+      'bench/**/*.ts',
+      '*.config.{ts,js}',
+      'eslint.layers.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },

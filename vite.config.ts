@@ -40,6 +40,8 @@ export default defineConfig({
   build: {
     outDir: process.env.KORVAN_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 1500,
+    // Read by the size budget to tell the chunks loaded on demand.
+    manifest: true,
     rollupOptions: {
       input: { main: 'index.html', ...devPages },
       // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.

@@ -12,7 +12,7 @@ import { LoadingConfig } from '../src/base/loading/loading_config';
 import { find } from '../src/base/container';
 import { ImService } from '../src/common/services/im_service';
 import { UserService } from '../src/common/services/user_service';
-import { ImHelper } from '../src/pages/im/im_helper';
+import { ImHelper } from '../src/common/services/im_helper';
 import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
 import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, format, unit tests, production build, browser tests; then the
-// plain summary line "N passed, N failed" over the unit and browser tests.
+// `npm test`: type check, lint, format, import cycles, unit tests, production build and its size
+// budget, browser tests; then the plain summary line "N passed, N failed" over the unit and browser
+// tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -8,6 +9,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
+  ['import cycles', 'node', ['scripts/import_cycles.mjs']],
   [
     'unit tests',
     'npx',
@@ -15,6 +17,7 @@ const steps = [
   ],
   // The browser tests' build: production code, but it trusts this machine's loopback stand-in.
   ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel=warn']],
+  ['size budget', 'node', ['scripts/size_budget.mjs']],
   [
     'browser tests',
     'npx',

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, expect, inject } from 'vitest';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium';
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -31,13 +31,7 @@ export async function openApp(
   opts: { search?: string; askNotifications?: boolean } = {},
 ): Promise<AppPage> {
   browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   contexts.push(context);
   if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: appUrl() });
   const page = await context.newPage();

@@ -13,39 +13,15 @@ import { WechatService } from '../common/services/wechat_service';
 import { SpineRuntime } from '../common/widgets/animation/spine_runtime';
 import { DialogService } from '../common/widgets/dialog/dialog_service';
 import { PXLogger } from '../logger/px_logger';
-import {
-  DeviceHost,
-  DeviceIdentity,
-  SystemChrome,
-  type AndroidDeviceInfo,
-  type PackageInfo,
-} from '../platform/device_host';
+import { DeviceHost, DeviceIdentity, SystemChrome } from '../platform/device_host';
 import { PreferencesStore } from '../platform/preferences_store';
-import { androidApkChannel } from './build_config';
+import { Global as GlobalState, isStoreChannel, LANGUAGE_KEY } from '../base/global_state';
 import { Translation } from './translations';
 
-export const PRIVACY_KEY = 'com.pelnix.fun.first.open';
-export const LANGUAGE_KEY = 'com.zelvo.ai.language';
+export { isStoreChannel, LANGUAGE_KEY, PRIVACY_KEY } from '../base/global_state';
 
-const STORE_CHANNELS = ['douyin', 'TapTap'];
-
-export function isStoreChannel(channel: string = androidApkChannel): boolean {
-  return STORE_CHANNELS.includes(channel);
-}
-
-/** Process-wide start-up state. */
-export class Global {
-  /** When the app process started (the home measures its first complete load from it). */
-  static readonly appStartTime = Date.now();
-  static prefs: PreferencesStore | null = null;
-  static language = 'zh';
-  static packageInfo: PackageInfo | null = null;
-  static androidDeviceInfo: AndroidDeviceInfo | null = null;
-  static androidId: string | null = null;
-  static oaid: string | null = null;
-  /** The character of the open chat; 0 when none has been opened. */
-  static currentChatCharacterId = 0;
-
+/** Start-up: fills the process-wide state and registers the services, in their order. */
+export class Global extends GlobalState {
   static async init(): Promise<void> {
     Global.prefs = await PreferencesStore.open();
     Global.setSystemUi();
@@ -126,10 +102,5 @@ export class Global {
     Global.androidId = info?.id ?? null;
     await DeviceIdentity.register();
     Global.oaid = await DeviceIdentity.getOAID();
-  }
-
-  static hasPrivacyPermission(): boolean {
-    const value = Global.prefs?.getString(PRIVACY_KEY);
-    return typeof value === 'string' && value.length > 0;
   }
 }

@@ -11,7 +11,7 @@ import {
   type Locale,
 } from '../base/shell/base_shell_app';
 import { DataPointApi, SensorsDataHelper } from '../common/api/data_point_api';
-import { RoutePages } from '../common/routers/pages';
+import { installPageFlows, RoutePages } from './routes';
 import { checkConnectivity } from '../platform/connectivity';
 import { DeviceHost } from '../platform/device_host';
 import { Global, LANGUAGE_KEY } from './global';
@@ -37,6 +37,7 @@ export class KorvanApp extends BaseShellApp {
   }
 
   registerPageRouter(): RoutePage[] {
+    installPageFlows();
     return [...RoutePages.list, ...RoutePages.revisionList];
   }
 

@@ -10,7 +10,7 @@ import { find } from '../base/container';
 import { LoginApi } from '../common/api/login_api';
 import { sendDevCode } from './dev_login';
 import { ImService } from '../common/services/im_service';
-import { ImHelper } from '../pages/im/im_helper';
+import { ImHelper } from '../common/services/im_helper';
 import { BaseImChatController } from '../pages/message/common/base_im_chat_controller';
 import { ImChatBseState } from '../pages/message/common/base_im_chat_state';
 import { audioPlayerHost } from '../platform/audio_player_host';

@@ -11,7 +11,7 @@ import { sendDevCode } from './dev_login';
 import { UserApi } from '../common/api/user_api';
 import { UserService } from '../common/services/user_service';
 import { maskPhone } from '../common/utils/redact';
-import { ImHelper } from '../pages/im/im_helper';
+import { ImHelper } from '../common/services/im_helper';
 import { PreferencesStore } from '../platform/preferences_store';
 import { volcImHost } from '../platform/volc_im_host';
 import styles from './session_harness.module.css';

@@ -1,5 +1,5 @@
-import { errorText } from '../common/utils/error_text';
-import { redactText } from '../common/utils/redact';
+import { errorText } from '../platform/error_text';
+import { redactText } from '../platform/redact';
 import { capacitorDocumentFiles, type DocumentFiles, type FileEntry } from '../platform/log_files';
 
 /** The logging levels, lowest first. */

@@ -121,8 +121,11 @@ export class WebViewController {
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch((e: unknown) => {
       if (seq === this.loadSeq) this.events.onLoadError?.(url, String(e));
     });
-    // Setting the same address again reloads it.
-    if (frame.src === url) frame.contentWindow?.location.replace(url);
+    // Loading by `src` would add an entry to the browser's history, which the back button would
+    // then spend on the frame instead of the app; replacing the frame's document adds none (and
+    // reloads when the address is the same).
+    const win = frame.isConnected ? frame.contentWindow : null;
+    if (win) win.location.replace(url);
     else frame.src = url;
   }
 

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { errorText } from '../../common/utils/error_text';
-import { stringifyJson } from '../../common/utils/json';
+import { errorText } from '../../platform/error_text';
+import { stringifyJson } from '../../platform/json';
 import { decodeJson } from './json_decoder';
 import type { BaseOptions, RequestOptions } from './network_config';
 import { JsonFormatError, NetworkError, type NetworkErrorType } from './network_error';

@@ -2,7 +2,7 @@
 // Decodes reply bodies off the UI loop with the same number-preserving reader as the rest of the
 // app: ids beyond 2^53 arrive as bigint, which structured clone carries back intact, and the marks
 // of whole values written as fractions travel in the same message, so they point at the clones.
-import { parseJsonWithMarks } from '../../common/utils/json';
+import { parseJsonWithMarks } from '../../platform/json';
 
 interface Job {
   id: number;

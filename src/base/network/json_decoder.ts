@@ -1,4 +1,4 @@
-import { parseJson, restoreRealLiterals, type RealLiteralMarks } from '../../common/utils/json';
+import { parseJson, restoreRealLiterals, type RealLiteralMarks } from '../../platform/json';
 import { JsonFormatError } from './network_error';
 
 /**

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/utils/error_text';
+import { errorText } from '../../platform/error_text';
 
 /** The kinds of transport failure the HTTP client reports. */
 export type NetworkErrorType =

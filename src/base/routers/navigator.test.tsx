@@ -6,6 +6,8 @@ import { RouteObservers } from './observers';
 import { find, isRegistered, resetContainer } from '../container';
 import { putForRoute, useController, type PageController } from './page_controller';
 import { NavigatorView } from './navigator_view';
+import { resetPageLoader } from './page_loader';
+import type { PageModule } from './route_types';
 
 const Blank = () => null;
 const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: Blank, ...extra });
@@ -248,5 +250,79 @@ describe('route-bound registrations', () => {
     expect(find(Ctl)).toBe(made[0]);
     void Nav.offNamed('/y');
     expect(isRegistered(Ctl)).toBe(false);
+  });
+});
+
+describe('pages fetched on demand', () => {
+  /** A page module whose arrival the test decides; `fail` makes the next fetch fail. */
+  function deferredPage(name: string) {
+    const arrivals: { resolve: (m: PageModule) => void; reject: (e: unknown) => void }[] = [];
+    const bound: string[] = [];
+    const Shown = () => <p data-testid="shown">{name}</p>;
+    const entry = page(name, {
+      page: undefined,
+      load: () => new Promise<PageModule>((resolve, reject) => arrivals.push({ resolve, reject })),
+    });
+    const module: PageModule = { page: Shown, binding: (r) => void bound.push(`${r.name}#${r.key}`) };
+    return { entry, arrivals, bound, arrive: () => arrivals.at(-1)!.resolve(module) };
+  }
+
+  beforeEach(() => resetPageLoader());
+
+  it('pushes and tells the observers at once, then binds and draws the page when its code arrives', async () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    const view = render(<NavigatorView />);
+    act(() => void Nav.toNamed('/'));
+    act(() => void Nav.toNamed('/lazy'));
+    expect(RouteObservers.history).toEqual(['/', '/lazy']);
+    expect(lazy.bound).toEqual([]);
+    expect(view.getByTestId('page-loading')).toBeTruthy();
+    await act(async () => lazy.arrive());
+    expect(lazy.bound).toEqual([`/lazy#${Nav.current!.key}`]);
+    expect(view.getByTestId('shown').textContent).toBe('/lazy');
+    expect(view.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('never binds a route that closed before its code arrived, and binds the next one inside the push', async () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    void Nav.toNamed('/');
+    void Nav.toNamed('/lazy');
+    Nav.back();
+    await act(async () => lazy.arrive());
+    expect(lazy.bound).toEqual([]);
+    void Nav.toNamed('/lazy');
+    expect(lazy.bound).toEqual([`/lazy#${Nav.current!.key}`]);
+    expect(lazy.arrivals).toHaveLength(1);
+  });
+
+  it('fetches once for concurrent opens and prefetches, so a prefetched page opens bound', async () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    const fetched = Nav.prefetch('/lazy');
+    void Nav.prefetch('/lazy');
+    expect(lazy.arrivals).toHaveLength(1);
+    lazy.arrive();
+    await fetched;
+    void Nav.toNamed('/lazy');
+    expect(Nav.isBound(Nav.current!)).toBe(true);
+    expect(lazy.bound).toHaveLength(1);
+  });
+
+  it('shows a failed fetch and tries again on a tap', async () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    const view = render(<NavigatorView />);
+    act(() => void Nav.toNamed('/lazy'));
+    await act(async () =>
+      lazy.arrivals[0]!.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    act(() => view.getByTestId('page-load-failed').click());
+    expect(lazy.arrivals).toHaveLength(2);
+    expect(view.getByTestId('page-loading')).toBeTruthy();
+    await act(async () => lazy.arrive());
+    expect(view.getByTestId('shown')).toBeTruthy();
+    expect(lazy.bound).toHaveLength(1);
   });
 });

@@ -1,93 +1,31 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PXLogger } from '../../logger/px_logger';
+import { loadPage, pageModule } from './page_loader';
+import type {
+  DialogOptions,
+  NavObserver,
+  PushOptions,
+  RouteArgs,
+  RouteEntry,
+  RoutePage,
+  WillPop,
+} from './route_types';
 
-export type RouteArgs = Record<string, unknown> | undefined;
-export type RouteKind = 'page' | 'dialog' | 'sheet';
-/** How a page enters: slide from the right, no animation, fade, or a modal slide from below. */
-export type RouteTransition = 'slide' | 'none' | 'fade' | 'modal';
-
-/**
- * A route guard. `onPageCalled` may swap the page or answer null to cancel the navigation;
- * `redirect` may answer another route name to resolve instead.
- */
-export interface RouteMiddleware {
-  onPageCalled?(page: RoutePage): RoutePage | null;
-  redirect?(name: string): string | null;
-}
-
-export interface RoutePageProps {
-  route: RouteEntry;
-}
-
-/** One entry of the route table: what a route name opens and how. */
-export interface RoutePage {
-  readonly name: string;
-  readonly page: ComponentType<RoutePageProps>;
-  /** Runs when the route is entered, before the page is built: puts the page's controllers. */
-  readonly binding?: (route: RouteEntry) => void;
-  readonly middlewares?: readonly RouteMiddleware[];
-  readonly fullscreenDialog?: boolean;
-  readonly transition?: RouteTransition;
-  /** False when the page below stays visible behind this one. */
-  readonly opaque?: boolean;
-  /** Whether a swipe-back gesture may close the page. */
-  readonly popGesture?: boolean;
-  /** The page may be opened over a page of its own name (another web page over a web page). */
-  readonly allowDuplicates?: boolean;
-}
-
-/** One entry of the route stack: a page, a dialog or a bottom sheet. */
-export interface RouteEntry {
-  readonly key: number;
-  /** The route name; "" for an unnamed dialog or sheet. */
-  readonly name: string;
-  readonly args: RouteArgs;
-  readonly kind: RouteKind;
-  /** The table entry of a page route. */
-  readonly page?: RoutePage;
-  /** The content of a dialog or sheet. */
-  readonly builder?: (route: RouteEntry) => ReactNode;
-  /** A tap on the dialog's barrier closes it. */
-  readonly barrierDismissible: boolean;
-  /** The barrier's ARGB colour; half-black when not given. */
-  readonly barrierColor?: number;
-  /** "fill": the dialog's content lays itself out over the whole window. */
-  readonly layout?: 'center' | 'fill';
-  /** Sheets: no height limit instead of 0.5625 of the screen height. */
-  readonly scrollControlled?: boolean;
-  readonly transition: RouteTransition;
-  readonly opaque: boolean;
-}
-
-/** Told of every change of the stack, synchronously and in order of registration. */
-export interface NavObserver {
-  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didReplace?(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
-}
-
-export interface DialogOptions {
-  /** A named dialog enters the route history and can be closed by name. */
-  name?: string;
-  kind?: 'dialog' | 'sheet';
-  barrierDismissible?: boolean;
-  barrierColor?: number;
-  /** "fill": the content lays itself out over the whole window (taps on its empty parts reach the barrier). */
-  layout?: 'center' | 'fill';
-  scrollControlled?: boolean;
-  args?: RouteArgs;
-  builder: (route: RouteEntry) => ReactNode;
-}
-
-export interface PushOptions {
-  /** Push even when the name is already the current route. */
-  allowDuplicates?: boolean;
-}
-
-/** Guards a route against the system back: answer false to keep it open. */
-export type WillPop = () => boolean;
+export type {
+  DialogOptions,
+  NavObserver,
+  PageLoad,
+  PageModule,
+  PushOptions,
+  RouteArgs,
+  RouteEntry,
+  RouteKind,
+  RouteMiddleware,
+  RoutePage,
+  RoutePageProps,
+  RouteTransition,
+  WillPop,
+} from './route_types';
 
 const MAX_REDIRECTS = 8;
 
@@ -103,6 +41,8 @@ class NavigatorStore {
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly disposers = new Map<number, (() => void)[]>();
   private readonly willPops = new Map<number, WillPop[]>();
+  /** Page routes whose code is at hand and bound: only those are drawn. */
+  private readonly bound = observable.set<number>();
 
   constructor() {
     makeObservable<this, 'place' | 'take'>(this, {
@@ -234,7 +174,7 @@ class NavigatorStore {
     this.take(at);
     this.place(at, entry);
     this.finish(old, undefined);
-    page.binding?.(entry);
+    this.bindPage(entry);
     this.notify((o) => o.didReplace?.(entry, old));
     return done;
   }
@@ -328,6 +268,44 @@ class NavigatorStore {
     };
   }
 
+  /** Whether the page of `route` has its code and its controllers, so it can be drawn. */
+  isBound(route: RouteEntry): boolean {
+    return this.bound.has(route.key);
+  }
+
+  /**
+   * Fetches the code of a named page ahead of time (when the user is likely to open it next), so
+   * that opening it is as quick as opening a page of the start-up bundle.
+   */
+  prefetch(name: string): Promise<void> {
+    const page = this.table.get(name);
+    return page ? loadPage(page).then(() => undefined) : Promise.resolve();
+  }
+
+  /**
+   * Binds the page of `route` as soon as its code is at hand: at once when it already is, so a
+   * page of the start-up bundle (or one fetched before) is bound inside the navigation call.
+   */
+  bindPage(route: RouteEntry): void {
+    const page = route.page;
+    if (!page || this.bound.has(route.key)) return;
+    const ready = pageModule(page);
+    if (ready) {
+      ready.binding?.(route);
+      runInAction(() => this.bound.add(route.key));
+      return;
+    }
+    void loadPage(page).then((loaded) => {
+      if (!loaded || !this.isOpen(route) || this.bound.has(route.key)) return;
+      try {
+        loaded.binding?.(route);
+      } catch (e) {
+        PXLogger.re(e);
+      }
+      runInAction(() => this.bound.add(route.key));
+    });
+  }
+
   /** Tests only: an empty stack, no table, no observers. */
   reset(): void {
     for (const r of [...this.stack].reverse()) this.finish(r, undefined);
@@ -342,7 +320,7 @@ class NavigatorStore {
     const done = this.completion<T>(entry);
     const previous = this.current;
     this.place(this.stack.length, entry);
-    page.binding?.(entry);
+    this.bindPage(entry);
     this.notify((o) => o.didPush?.(entry, previous));
     return { entry, done };
   }
@@ -381,6 +359,7 @@ class NavigatorStore {
   /** A route left the stack: answer its opener and close what lived with it. */
   private finish(route: RouteEntry, result: unknown): void {
     this.willPops.delete(route.key);
+    if (this.bound.has(route.key)) runInAction(() => this.bound.delete(route.key));
     const gone = this.disposers.get(route.key) ?? [];
     this.disposers.delete(route.key);
     for (const fn of gone.reverse()) {

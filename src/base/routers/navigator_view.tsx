@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, type ComponentProps, type CSSProperties } from 'react';
+import type { ComponentProps, CSSProperties } from 'react';
 import { Screen } from '../util/screen';
 import { argb } from '../util/units';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
+import { RoutePageContent } from './page_frame';
 import styles from './navigator_view.module.css';
 
 const enterClass: Record<RouteEntry['transition'], string | undefined> = {
@@ -41,7 +42,7 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
         className={[styles.page, route.opaque ? styles.opaque : '', animate].filter(Boolean).join(' ')}
       >
         <RouteContext.Provider value={route}>
-          {createElement(route.page.page, { route })}
+          <RoutePageContent route={route} />
         </RouteContext.Provider>
       </div>
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, parseJsonExact } from '../../common/utils/json';
+import { parseJson, parseJsonExact } from '../../platform/json';
 import { StateParser } from './state_parser';
 
 const P = StateParser;

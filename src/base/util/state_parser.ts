@@ -1,4 +1,4 @@
-import { isLosslessNumber, isRealLiteral, parseJson } from '../../common/utils/json';
+import { isLosslessNumber, isRealLiteral, parseJson } from '../../platform/json';
 
 type JsonMap = Record<string, unknown>;
 

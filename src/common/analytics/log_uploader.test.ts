@@ -5,7 +5,7 @@ import { PXLogger, type LogFile } from '../../logger/px_logger';
 import { DataPointApi } from '../api/data_point_api';
 import { UserService } from '../services/user_service';
 import { VolcTos } from '../services/volc_tos';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from '../services/im_helper';
 import { LogUploader } from './log_uploader';
 import { localIsoString } from './time_format';
 

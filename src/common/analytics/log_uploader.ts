@@ -1,7 +1,6 @@
 import { PXLogger, type LogFile } from '../../logger/px_logger';
 import { DataPointApi } from '../api/data_point_api';
-import { ImHelper } from '../../pages/im/im_helper';
-import { VolcTos } from '../services/volc_tos';
+import { TosBuckets, VolcTos } from '../services/volc_tos';
 import { StateParser } from '../../base/util/state_parser';
 import { heldUserId } from './session';
 import { localIsoString } from './time_format';
@@ -36,7 +35,7 @@ export class LogUploader {
       return;
     }
     const bytes = await file.readAsBytes();
-    const bucket = ImHelper.imStorageBucket;
+    const bucket = TosBuckets.im;
     if (!bucket) throw new Error('no storage bucket yet');
     const answer = await VolcTos.putObject(bucket, this.generateLogObjKey(file), bytes);
     if (answer === null) return;

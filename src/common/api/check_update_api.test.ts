@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { NetworkService, type RestCallback } from '../services/network_service';
 import { CheckUpdateApi } from './check_update_api';
 import { DataPointApi } from './data_point_api';

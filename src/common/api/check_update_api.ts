@@ -1,8 +1,9 @@
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { CheckUpdateModel } from '../models/check_update_model';
 import { NetworkService } from '../services/network_service';
 import { showVersionUpdateDialog } from '../widgets/version/version_update_widget';
 import { DataPointApi } from './data_point_api';
+import { reportUpgradePopup } from './upgrade_popup_api';
 
 const INTEGER = /^\d+$/;
 
@@ -53,12 +54,8 @@ export class CheckUpdateApi {
     });
   }
 
-  static async onReportUpgradePopup(version: string): Promise<void> {
-    await NetworkService.requestPost(
-      '/api/client/client_version_mobile_popup',
-      { popup_version: version },
-      () => undefined,
-    );
+  static onReportUpgradePopup(version: string): Promise<void> {
+    return reportUpgradePopup(version);
   }
 
   /** Tests only: a fresh process. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import * as ipEcho from '../../platform/ip_echo';
 import { installRecordingSdks, type RecordingSdks } from '../../platform/analytics/recording_sdks';
 import { ApiTracking } from '../analytics/api_tracking';

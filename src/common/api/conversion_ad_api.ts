@@ -1,5 +1,5 @@
 import { BuildConfig } from '../../app/build_config';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { PXLogger } from '../../logger/px_logger';
 import { sdks } from '../../platform/analytics/sdks';
 import { DeviceIdentity } from '../../platform/device_host';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandIn, type StandIn } from '../../../server/app';
 import { controlFetch } from '../../../server/test_client';
 import { LoadingConfig } from '../../base/loading/loading_config';
-import { HomeRedDots } from '../../pages/home/home_red_dots';
+import { HomeRedDots } from '../services/home_red_dots';
 import { AppInventory } from '../../platform/app_inventory';
 import { installNativeAppHost } from '../../platform/native_app_host';
 import { JsonTypeError } from '../models/strict_json';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountModel } from '../models/account/account_model';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { NetworkService, type RestCallback } from '../services/network_service';

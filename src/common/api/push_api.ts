@@ -1,4 +1,4 @@
-import { Global, LANGUAGE_KEY } from '../../app/global';
+import { Global, LANGUAGE_KEY } from '../../base/global_state';
 import { heldUserId } from '../analytics/session';
 import { localMinuteText } from '../analytics/time_format';
 import { StringExt } from '../extension/string_ext';

@@ -1,17 +1,16 @@
 import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { PXLogger } from '../../logger/px_logger';
-import { IntimateRelationLogic } from '../../pages/intimate_relation/intimate_relation_logic';
-import { findWebViewLogic, webViewTag } from '../../pages/web_view/web_view_logic';
+import { findWebViewLogic, webViewTag } from '../services/web_view_registry';
 import { UserModel } from '../models/account/user_model';
+import { ChatPageHandle, IntimateRelationPageHandle } from '../routers/page_handles';
 import { UserService } from '../services/user_service';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
 import { restCall } from './rest_result';
 
-/** The open chat page's controller, if any; loaded lazily since the chat page depends on this API. */
-async function openChat() {
-  const { ImChatController } = await import('../../pages/message/im_chat/im_chat_controller');
-  return isRegistered(ImChatController) ? find(ImChatController) : null;
+/** The open chat page, if any. */
+async function openChat(): Promise<ChatPageHandle | null> {
+  return isRegistered(ChatPageHandle) ? find(ChatPageHandle) : null;
 }
 
 /** The current user's profile and the account changes of the backend. */
@@ -99,8 +98,8 @@ export class UserApi {
   static async onUpdateIntimacyInfoForApi(characterId: number): Promise<void> {
     if (characterId === 0) return;
     await (await openChat())?.updateIntimacyInfo(characterId);
-    if (isRegistered(IntimateRelationLogic))
-      await find(IntimateRelationLogic).onLoadingIntimateRelationInfo(characterId);
+    if (isRegistered(IntimateRelationPageHandle))
+      await find(IntimateRelationPageHandle).onLoadingIntimateRelationInfo(characterId);
   }
 
   static async onUpdateIntimacyInfoForIm(

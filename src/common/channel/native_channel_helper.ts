@@ -1,42 +1,12 @@
 import { BuildConfig, androidApkChannel } from '../../app/build_config';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
-import { MethodChannel, PlatformException } from '../../platform/channel/method_channel';
-import { NATIVE_APP_CHANNEL } from '../../platform/native_app_host';
 import { PXLogger } from '../../logger/px_logger';
 import { DataPointApi } from '../api/data_point_api';
 import { StringExt } from '../extension/string_ext';
+import { AppChannel, asBoolOrNull, channel, orFallback, yesNo } from './app_channel';
 import { AppLaunchState, NetworkHeader } from '../services/network_header';
-import { UserService } from '../services/user_service';
-
-const channel = new MethodChannel(NATIVE_APP_CHANNEL);
-
-/** Only the host's own error turns into the fallback; anything else reaches the caller. */
-async function orFallback<T>(call: () => Promise<T>, fallback: T, quietLine?: string): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    if (e instanceof PlatformException) {
-      if (quietLine) PXLogger.d(`${quietLine}: ${e.message}`);
-      return fallback;
-    }
-    throw e;
-  }
-}
-
-function asBool(method: string, answer: unknown): boolean {
-  if (typeof answer !== 'boolean') throw new TypeError(`${method}: answer is not a boolean`);
-  return answer;
-}
-
-/** Yes-or-no answers where the host may also answer nothing (read as false). */
-function asBoolOrNull(method: string, answer: unknown): boolean {
-  return answer === null ? false : asBool(method, answer);
-}
-
-async function yesNo(method: string, args?: unknown): Promise<boolean> {
-  return orFallback(async () => asBool(method, await channel.invokeMethod(method, args)), false);
-}
+import { addSessionListener, UserService } from '../services/user_service';
 
 async function floatWindow(type: string, data?: unknown): Promise<boolean> {
   const args: Record<string, unknown> = { type };
@@ -77,7 +47,7 @@ export class NativeChannelHelper {
   }
 
   static isAppInstalled(packageName: string): Promise<boolean> {
-    return yesNo('isAppInstalled', { 'package-name': packageName });
+    return AppChannel.isAppInstalled(packageName);
   }
 
   static startWindow(data: unknown): Promise<boolean> {
@@ -257,3 +227,8 @@ export class NativeChannelHelper {
   static async saveCvCache(): Promise<void> {}
   static async initBDCovert(): Promise<void> {}
 }
+
+addSessionListener({
+  onLogout: () =>
+    void NativeChannelHelper.releaseCvTos().catch((e: unknown) => PXLogger.d(`releaseCvTos: ${String(e)}`)),
+});

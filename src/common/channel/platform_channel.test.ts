@@ -5,11 +5,10 @@ import { installTranslations } from '../../base/lang/translation';
 import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { installNativeAppHost, NativeAppHost } from '../../platform/native_app_host';
-import { ImChatController } from '../../pages/im_chat/im_chat_controller';
-import { MineWidgetLogic } from '../../pages/widget_related_stuff/mine_widget/mine_widget_logic';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { PushApi } from '../api/push_api';
-import { RoutePages } from '../routers/pages';
+import { ChatPageHandle } from '../routers/page_handles';
+import { PlaceholderPage } from '../routers/placeholder_page';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { UserService } from '../services/user_service';
@@ -26,7 +25,14 @@ beforeEach(() => {
   put(IosCVService, new IosCVService());
   Nav.reset();
   RouteObservers.clear();
-  Nav.setRoutes([...RoutePages.list, ...RoutePages.revisionList]);
+  Nav.setRoutes(
+    ['/', '/task_page', '/im_chat_page', '/mine_widget_page', '/webview_page', '/chat_webview_page'].map(
+      (name) => ({
+        name,
+        page: PlaceholderPage,
+      }),
+    ),
+  );
   Nav.addObserver(RouteObservers.observer);
   void Nav.toNamed('/');
   host = installNativeAppHost(new NativeAppHost());
@@ -91,7 +97,12 @@ describe('notification taps', () => {
   });
 
   it('refreshes the chat on top instead of stacking a second one, and needs arguments to do so', async () => {
-    const chat = put(ImChatController, new ImChatController());
+    const chat = put(ChatPageHandle, {
+      refreshData: async () => undefined,
+      loadAvailableChatModels: async () => undefined,
+      updateIntimacyInfo: async () => undefined,
+      updateIntimacyInfoForIm: async () => undefined,
+    });
     const refresh = vi.spyOn(chat, 'refreshData');
     void Nav.toNamed('/im_chat_page');
     await host.tapNotification({ path: '/im_chat_page', args: { character_id: 3 } });
@@ -165,8 +176,6 @@ describe('other host calls', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(Nav.currentRoute).toBe('/mine_widget_page');
     expect(Nav.current?.args).toEqual({ widgetId: '12', size: '2x2' });
-    await vi.advanceTimersByTimeAsync(1);
-    expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
     await expect(host.invokeApp('load-widget-info')).rejects.toBeInstanceOf(TypeError);
   });
 

@@ -8,13 +8,12 @@ import { PlatformException, type MethodCall } from '../../platform/channel/metho
 import { launchUrl } from '../../platform/url_launcher';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { PushApi } from '../api/push_api';
-import { RoutePages } from '../routers/pages';
+import { ChatPageHandle } from '../routers/page_handles';
 import { IosCVService } from '../services/ios_cv_service';
 import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { StringExt } from '../extension/string_ext';
 import { redactParams, redactText } from '../utils/redact';
 import { idText, parseJson } from '../utils/json';
-import { ImChatController } from '../../pages/im_chat/im_chat_controller';
 import { NativeChannelHelper, setLaunchSource } from './native_channel_helper';
 
 type JsonMap = Record<string, unknown>;
@@ -220,7 +219,7 @@ export class PlatformChannel {
       PXLogger.d('notification: "args" is not a map');
     }
     // Outside input opens only a route of the table, and a web page only at an http(s) address.
-    if (!RoutePages.isKnown(path)) {
+    if (!Nav.routeOf(path)) {
       PXLogger.d(`notification: unknown route ${path}`);
       return;
     }
@@ -237,8 +236,8 @@ export class PlatformChannel {
     }
     const history = RouteObservers.history;
     if (path === CHAT_PAGE && history[history.length - 1] === CHAT_PAGE) {
-      if (pageArgs && isRegistered(ImChatController))
-        void find(ImChatController)
+      if (pageArgs && isRegistered(ChatPageHandle))
+        void find(ChatPageHandle)
           .refreshData(pageArgs)
           .catch((e: unknown) => PXLogger.d(`refreshData: ${String(e)}`));
       return;

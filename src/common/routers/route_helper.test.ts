@@ -2,11 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
-import { RevisionHomeLogic } from '../../pages/revision_home/revision_home_logic';
-import { RtcLogic } from '../../pages/rtc/rtc_logic';
 import { StateKitExt } from '../extension/ex_state_kit';
 import { jumpTo } from '../utils/common';
+import { CallPageHandle, HomePageHandle } from './page_handles';
 import { DialogRouteHelper, RouteHelper } from './route_helper';
+
+/** A call page that does nothing on its own. */
+const idleCall = (): CallPageHandle => ({
+  endCall: async () => undefined,
+  close: async () => undefined,
+  loadRtcAvailableModels: async () => undefined,
+  openPipAndGame: async () => undefined,
+});
 
 const NAMES = [
   '/',
@@ -77,7 +84,7 @@ describe('RouteHelper.back', () => {
 describe('RouteHelper.jumpPage and jumpTo', () => {
   it('ends a running call, removes the call page and pushes one second later', async () => {
     vi.useFakeTimers();
-    const rtc = put(RtcLogic, new RtcLogic());
+    const rtc = put(CallPageHandle, idleCall());
     const endCall = vi.spyOn(rtc, 'endCall');
     open('/', '/rtc_page');
     const done = RouteHelper.jumpPage('/a');
@@ -114,8 +121,11 @@ describe('RouteHelper.jumpPage and jumpTo', () => {
 
 describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
   it('removes the routes between at once, closes the top and clears the home flag for "/"', () => {
-    const home = put(RevisionHomeLogic, new RevisionHomeLogic());
-    home.state.inlineChatOpen = true;
+    const state = { model: null, inlineChatOpen: true };
+    const home = put(HomePageHandle, {
+      state,
+      closeInlineChat: () => void (state.inlineChatOpen = false),
+    } as Partial<HomePageHandle> as HomePageHandle);
     open('/', '/im_chat_page', '/a', '/webview_page');
     const seen: string[] = [];
     Nav.addObserver({
@@ -125,7 +135,7 @@ describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
     RouteHelper.backToPage('/');
     expect(history()).toEqual(['/']);
     expect(seen).toEqual(['remove /a', 'remove /im_chat_page', 'pop /webview_page']);
-    expect(home.state.inlineChatOpen).toBe(false);
+    expect(home.state).toMatchObject({ inlineChatOpen: false });
   });
 
   it.each([
@@ -166,7 +176,7 @@ describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
   });
 
   it("findOrPut registers the builder's instance once", () => {
-    const a = StateKitExt.findOrPut(RtcLogic, () => new RtcLogic());
-    expect(StateKitExt.findOrPut(RtcLogic, () => new RtcLogic())).toBe(a);
+    const a = StateKitExt.findOrPut(CallPageHandle, idleCall);
+    expect(StateKitExt.findOrPut(CallPageHandle, idleCall)).toBe(a);
   });
 });

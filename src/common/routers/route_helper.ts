@@ -2,8 +2,7 @@ import { find, isRegistered } from '../../base/container';
 import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { PXLogger } from '../../logger/px_logger';
-import { RevisionHomeLogic } from '../../pages/revision_home/revision_home_logic';
-import { RtcLogic } from '../../pages/rtc/rtc_logic';
+import { CallPageHandle, HomePageHandle } from './page_handles';
 
 const RTC_PAGE = '/rtc_page';
 const CHAT_PAGE = '/im_chat_page';
@@ -12,8 +11,8 @@ const HOME = '/';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function endCall(): void {
-  if (!isRegistered(RtcLogic)) return;
-  void find(RtcLogic)
+  if (!isRegistered(CallPageHandle)) return;
+  void find(CallPageHandle)
     .endCall()
     .catch((e: unknown) => PXLogger.d(`endCall: ${String(e)}`));
 }
@@ -94,7 +93,7 @@ export class RouteHelper {
       if (r.name === name) {
         if (name === HOME) {
           try {
-            find(RevisionHomeLogic).closeInlineChat();
+            find(HomePageHandle).closeInlineChat();
           } catch (e) {
             PXLogger.d(`backToPage: ${String(e)}`);
           }

@@ -1,11 +1,11 @@
 import { find, isRegistered } from '../../base/container';
-import { RevisionHomeLogic } from '../../pages/revision_home/revision_home_logic';
 import type { Messages } from '../models/chat/messages';
+import { HomePageHandle } from '../routers/page_handles';
 
-/** The registered home page's controller, when there is one. */
+/** The home page, when it is open. */
 export const HomeBridge = {
-  home(): RevisionHomeLogic | null {
-    return isRegistered(RevisionHomeLogic) ? find(RevisionHomeLogic) : null;
+  home(): HomePageHandle | null {
+    return isRegistered(HomePageHandle) ? find(HomePageHandle) : null;
   },
 
   /** The id of the character the home page shows. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetContainer } from '../../base/container';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from './im_helper';
 import { DataPointApi } from '../api/data_point_api';
 import type { Messages } from '../models/chat/messages';
 import { RequestPageType } from '../models/chat/request_page_type';

@@ -1,9 +1,9 @@
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { isMap } from '../../base/util/state_parser';
 import { PXLogger } from '../../logger/px_logger';
-import { ImHelper } from '../../pages/im/im_helper';
-import { RevisionHomeLogic } from '../../pages/revision_home/revision_home_logic';
+import { ImHelper, onClearImData } from './im_helper';
+import { HomeBridge } from './home_bridge';
 import { MessageTracking } from '../analytics/message_tracking';
 import { ChatApi } from '../api/chat_api';
 import { DataPointApi } from '../api/data_point_api';
@@ -51,17 +51,6 @@ export interface HistoryOptions {
   recallFlag?: boolean;
   replayFlag?: boolean;
   requestPageType?: RequestPageType;
-}
-
-/** The home page's controller as the IM service reads it. */
-interface HomeView {
-  state?: { model?: { characterId?: number } };
-  onMessageChanged?(message: Messages): void;
-  refreshHomeData?(opts: { reloadWeb?: boolean }): unknown;
-}
-
-function homeView(): HomeView | null {
-  return isRegistered(RevisionHomeLogic) ? (find(RevisionHomeLogic) as unknown as HomeView) : null;
 }
 
 function userService(): UserService | null {
@@ -479,8 +468,9 @@ export class ImService {
     try {
       this.clearCharacterModeMessages(characterId, mode);
       await this.getChatHistory(characterId, { chatMode: mode, replayFlag: opts.replayFlag ?? false });
-      const home = homeView();
-      if (home?.state?.model?.characterId === characterId) await home.refreshHomeData?.({ reloadWeb: false });
+      const home = HomeBridge.home();
+      if (home && HomeBridge.homeCharacterId() === characterId)
+        await home.refreshHomeData({ reloadWeb: false });
     } catch (e) {
       PXLogger.li(`handleConversationRestart error: ${String(e)}`);
     }
@@ -593,9 +583,7 @@ export class ImService {
 
   private _updateHomeMessage(m: Messages): void {
     try {
-      const home = homeView();
-      if (!m.sender || !home) return;
-      if (home.state?.model?.characterId === Number.parseInt(m.sender, 10)) home.onMessageChanged?.(m);
+      HomeBridge.showLatestMessage(m);
     } catch {
       // No home page, or a sender that is not a number.
     }
@@ -658,3 +646,7 @@ export class ImService {
     }
   }
 }
+
+onClearImData(() => {
+  if (isRegistered(ImService)) find(ImService).clearData();
+});

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { AccountModel } from '../models/account/account_model';
 import { UserModel } from '../models/account/user_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, LANGUAGE_KEY } from '../../app/global';
+import { Global, LANGUAGE_KEY } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import * as launcher from '../../platform/url_launcher';

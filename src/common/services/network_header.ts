@@ -1,5 +1,5 @@
 import { androidApkChannel } from '../../app/build_config';
-import { Global, LANGUAGE_KEY } from '../../app/global';
+import { Global, LANGUAGE_KEY } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { tr } from '../../base/lang/translation';

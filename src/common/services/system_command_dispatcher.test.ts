@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
-import { BuySuccessLogic } from '../../pages/buy_success/buy_success_logic';
-import { setAppInBackground } from '../../pages/main/app_in_background';
-import { RtcLogic } from '../../pages/rtc/rtc_logic';
-import { RtcSdk } from '../../pages/rtc/rtc_sdk';
+import { setAppInBackground } from './app_in_background';
+import { RtcSdk } from './rtc_sdk';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import type { Messages } from '../models/chat/messages';
 import { VolcMsg } from '../models/im/volc_msg';
 import type { JsonMap } from '../models/strict_json';
+import { BuySuccessPageHandle, CallPageHandle } from '../routers/page_handles';
 import { GuiSp } from '../utils/gui_sp';
 import { DialogService } from '../widgets/dialog/dialog_service';
 import { UpgradeType } from '../widgets/dialog/level_up/level_up_records';
@@ -183,7 +182,7 @@ describe('SystemCommandDispatcher', () => {
   });
 
   it('pay_success closes a paid buy-success page, calls every handler and traces wx and ali payments only', async () => {
-    put(BuySuccessLogic, new BuySuccessLogic()).state.isPay = true;
+    put(BuySuccessPageHandle, { state: { isPay: true } });
     Nav.reset();
     Nav.setRoutes([{ name: '/buy_success_page', page: () => null }]);
     void Nav.toNamed('/buy_success_page');
@@ -292,7 +291,13 @@ describe('SystemCommandDispatcher', () => {
     ['a|x', 'a|2', false],
     ['a|0', 'a|2', false],
   ])('online_trtc_rooms: current %s, listed %s ends the call: %s', async (current, listed, ends) => {
-    const close = vi.spyOn(put(RtcLogic, new RtcLogic()), 'close');
+    const call = put(CallPageHandle, {
+      endCall: async () => undefined,
+      close: async () => undefined,
+      loadRtcAvailableModels: async () => undefined,
+      openPipAndGame: async () => undefined,
+    });
+    const close = vi.spyOn(call, 'close');
     RtcSdk.instance.connectionState = 'connected';
     RtcSdk.instance.roomId = current;
     await dispatcher.dealSystemMessage(

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered, put } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
@@ -7,20 +7,22 @@ import { Nav } from '../../base/routers/navigator';
 import { StateParser } from '../../base/util/state_parser';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
 import { PXLogger } from '../../logger/px_logger';
-import { BuySuccessLogic } from '../../pages/buy_success/buy_success_logic';
-import { appInBackground } from '../../pages/main/app_in_background';
-import { MainLogic } from '../../pages/main/main_logic';
-import { ImChatController } from '../../pages/message/im_chat/im_chat_controller';
-import { MessageLogic } from '../../pages/message/message_logic';
-import { MineController } from '../../pages/mine/mine_controller';
-import { RtcLogic } from '../../pages/rtc/rtc_logic';
-import { RtcSdk } from '../../pages/rtc/rtc_sdk';
-import { TaskLogic } from '../../pages/task/task_logic';
+import { appInBackground } from './app_in_background';
+import { RtcSdk } from './rtc_sdk';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import { Messages, MessageTypes } from '../models/chat/messages';
 import type { VolcMsg } from '../models/im/volc_msg';
 import { isJsonMap, type JsonMap } from '../models/strict_json';
+import {
+  BuySuccessPageHandle,
+  CallPageHandle,
+  ChatPageHandle,
+  MainPageHandle,
+  MessageTabHandle,
+  MinePageHandle,
+  TaskPageHandle,
+} from '../routers/page_handles';
 import { RouteHelper } from '../routers/route_helper';
 import { traceErrorToSentry } from '../trace/trace';
 import { parseJson } from '../utils/json';
@@ -156,7 +158,7 @@ export class SystemCommandDispatcher {
         return this.usePropMessage(payload, volcMsg);
       case 'change_vip':
         await userReload();
-        if (isRegistered(MineController)) await find(MineController).getCardInfo();
+        if (isRegistered(MinePageHandle)) await find(MinePageHandle).getCardInfo();
         DataPointApi.setHeaders();
         return;
       case 'change_attribute_value':
@@ -273,7 +275,11 @@ export class SystemCommandDispatcher {
   }
 
   private async paySuccess(payload: JsonMap): Promise<void> {
-    if (topRoute() === BUY_SUCCESS_PAGE && isRegistered(BuySuccessLogic) && find(BuySuccessLogic).state.isPay)
+    if (
+      topRoute() === BUY_SUCCESS_PAGE &&
+      isRegistered(BuySuccessPageHandle) &&
+      find(BuySuccessPageHandle).state.isPay
+    )
       Nav.back({ pay_success: true });
     const info = map(payload['pay_info']);
     const payMode = requiredText(info, 'pay_mode');
@@ -334,8 +340,8 @@ export class SystemCommandDispatcher {
     if (appInBackground) return;
     try {
       DataPointApi.eventToCloud('active_conversation_message', payload);
-      if (isRegistered(MessageLogic))
-        await find(MessageLogic)
+      if (isRegistered(MessageTabHandle))
+        await find(MessageTabHandle)
           .onFetchCharacterList()
           .catch(() => undefined);
       const id = StateParser.parseInt('id', payload);
@@ -343,7 +349,7 @@ export class SystemCommandDispatcher {
         const home = HomeBridge.home();
         if (home && HomeBridge.homeCharacterId() === id) {
           void home.refreshHomeData({ reloadWeb: false });
-          const tab = isRegistered(MainLogic) ? find(MainLogic).state.currentIndex : -1;
+          const tab = isRegistered(MainPageHandle) ? find(MainPageHandle).state.currentIndex : -1;
           if (topRoute() === '/' && tab === 0) return;
         }
       } catch {
@@ -380,8 +386,7 @@ export class SystemCommandDispatcher {
     const info: JsonMap = {};
     for (const k of keys) info[k] = payload[k] ?? null;
     const args = { character_info: info, from_page: 'active_conversation' };
-    if (topRoute() === CHAT_PAGE && isRegistered(ImChatController))
-      void find(ImChatController).refreshData(args);
+    if (topRoute() === CHAT_PAGE && isRegistered(ChatPageHandle)) void find(ChatPageHandle).refreshData(args);
     else void RouteHelper.jumpPage(CHAT_PAGE, args, { removePageName: CHAT_PAGE });
     DataPointApi.eventToCloud('active_conversation_message_click', payload);
     TrackingHelper.track('NotificationModel', 'JumpButtonClick', {
@@ -416,8 +421,8 @@ export class SystemCommandDispatcher {
       });
     }
     try {
-      if (isRegistered(TaskLogic))
-        await find(TaskLogic).onGetTaskStatus(StateParser.parseInt('task_id', payload));
+      if (isRegistered(TaskPageHandle))
+        await find(TaskPageHandle).onGetTaskStatus(StateParser.parseInt('task_id', payload));
     } catch {
       // The task page reloads on its own when opened.
     }
@@ -431,8 +436,9 @@ export class SystemCommandDispatcher {
 
   private openTask(taskId: unknown): void {
     void RouteHelper.jumpPage(TASK_PAGE, { task_id: taskId }, { removePageName: TASK_PAGE });
-    const logic = isRegistered(TaskLogic) ? find(TaskLogic) : put(TaskLogic, new TaskLogic());
-    void logic.refreshData(typeof taskId === 'number' ? taskId : -1);
+    // A task page already open selects the task; one opening now reads it from its arguments.
+    if (isRegistered(TaskPageHandle))
+      void find(TaskPageHandle).refreshData(typeof taskId === 'number' ? taskId : -1);
     DataPointApi.eventToCloud('task_message_tap', { from_page: 'task_page', task_id: taskId });
     TrackingHelper.track('NotificationModel', 'JumpButtonClick', {
       from_page: 'task_finished',
@@ -473,14 +479,14 @@ export class SystemCommandDispatcher {
     const listedSeq = roomSequence(listed);
     if (currentSeq === undefined || listedSeq === undefined || currentSeq < 1) return;
     if (currentSeq >= listedSeq) return;
-    if (isRegistered(RtcLogic)) await find(RtcLogic).close();
+    if (isRegistered(CallPageHandle)) await find(CallPageHandle).close();
     LoadingConfig.showToast(tr('rtc_call_on_other_device'));
   }
 
   private async changeModel(): Promise<void> {
     const top = topRoute();
-    if (top === RTC_PAGE && isRegistered(RtcLogic)) await find(RtcLogic).loadRtcAvailableModels();
-    else if (top === CHAT_PAGE && isRegistered(ImChatController))
-      await find(ImChatController).loadAvailableChatModels();
+    if (top === RTC_PAGE && isRegistered(CallPageHandle)) await find(CallPageHandle).loadRtcAvailableModels();
+    else if (top === CHAT_PAGE && isRegistered(ChatPageHandle))
+      await find(ChatPageHandle).loadAvailableChatModels();
   }
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAndroidApkChannel } from '../../app/build_config';
-import { Global, PRIVACY_KEY } from '../../app/global';
+import { Global, PRIVACY_KEY } from '../../base/global_state';
 import { answerSheet } from '../../platform/third_sdks/consent_sheet';
 import { FileRegistry } from '../../platform/file_registry';
 import { QQSdk, QQ_SHEET } from '../../platform/third_sdks/qq_sdk';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from './im_helper';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { SecureStore } from '../../platform/secure_store';
 import { DataPointApi } from '../api/data_point_api';

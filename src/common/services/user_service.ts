@@ -1,11 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { Nav } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';
-import { ImHelper } from '../../pages/im/im_helper';
 import { secureStore } from '../../platform/secure_store';
-import { DataPointApi, RangersAppLog } from '../api/data_point_api';
-import { NativeChannelHelper } from '../channel/native_channel_helper';
 import { AccountModel } from '../models/account/account_model';
 import type { UserModel } from '../models/account/user_model';
 import { ModelConfig } from '../models/character/model_config';
@@ -14,6 +11,33 @@ import { parseJson, stringifyJson } from '../utils/json';
 
 export const USER_KEY = 'com.zelvo.ai.user';
 export const LOGIN_ROUTE = '/cn_login_page';
+
+/**
+ * What the services above the session do when it changes (the analytics SDKs, the IM, the native
+ * side). Each registers once when its module loads, so the session never imports them.
+ */
+export interface SessionListener {
+  /** The account id the analytics report from now on; null once logged out. */
+  onUserId?(id: string | null): void;
+  /** The user logged out: end what belonged to the account. */
+  onLogout?(): void;
+}
+
+const sessionListeners: SessionListener[] = [];
+
+export function addSessionListener(listener: SessionListener): void {
+  sessionListeners.push(listener);
+}
+
+function tellSession(event: (l: SessionListener) => void): void {
+  for (const l of sessionListeners) {
+    try {
+      event(l);
+    } catch (e) {
+      PXLogger.d(`session listener: ${String(e)}`);
+    }
+  }
+}
 
 /** What the header and balance widgets read of the home character record. */
 export interface HomeCharacterRecord {
@@ -168,12 +192,12 @@ export class UserService implements UserState {
   async saveUserInfo(user: UserModel): Promise<void> {
     if (this.account) this.account.userModel = user;
     await this._saveUser(this.account);
-    RangersAppLog.setUserUniqueId(this.account ? this.account.id : null);
+    tellSession((l) => l.onUserId?.(this.account ? this.account.id : null));
   }
 
   async userWantLogin(account: AccountModel): Promise<void> {
     await this._saveUser(account);
-    RangersAppLog.setUserUniqueId(account.id);
+    tellSession((l) => l.onUserId?.(account.id));
     setBuglyUserId(account.id);
     void setSentryUserId(account.id);
     void Nav.offAllNamed('/');
@@ -183,14 +207,10 @@ export class UserService implements UserState {
   async userWantLogout(): Promise<void> {
     await this._saveUser(null);
     this.resetUserState();
-    RangersAppLog.setUserUniqueId(null);
-    void ImHelper.loginOutVolcIm({ isUserLoginOut: true }).catch((e: unknown) =>
-      PXLogger.d(`IM logout: ${String(e)}`),
-    );
-    void NativeChannelHelper.releaseCvTos().catch((e: unknown) => PXLogger.d(`releaseCvTos: ${String(e)}`));
+    tellSession((l) => l.onUserId?.(null));
+    tellSession((l) => l.onLogout?.());
     if (Nav.currentRoute !== LOGIN_ROUTE) void Nav.offAllNamed(LOGIN_ROUTE);
     void clearSentryUserId();
-    DataPointApi.eventToCloud('logout', { statue: 'success' });
   }
 
   /** Sets profile-driven values; keys left out keep their value. */

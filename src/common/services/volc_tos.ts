@@ -1,7 +1,10 @@
 import { MethodChannel } from '../../platform/channel/method_channel';
-import { VOLC_TOS_CHANNEL } from '../../platform/volc_tos_host';
+import { VOLC_TOS_CHANNEL } from '../../platform/channel/channel_names';
 
 const verifyToken = Symbol('VolcTosPlatform');
+
+/** The storage bucket of the IM's files and the log uploads; null until the TOS keys arrive. */
+export const TosBuckets: { im: string | null } = { im: null };
 
 export interface TosSdkConfig {
   region: string;

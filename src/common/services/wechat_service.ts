@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Global, isStoreChannel } from '../../app/global';
+import { Global, isStoreChannel } from '../../base/global_state';
 import { ThirdPartyConfig } from '../../app/third_party_config';
 import { find } from '../../base/container';
 import { PXLogger } from '../../logger/px_logger';

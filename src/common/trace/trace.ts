@@ -1,5 +1,5 @@
 import { BuildConfig } from '../../app/build_config';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { printUncaught, runZonedGuarded } from '../../app/guarded_zone';
 import { StateParser } from '../../base/util/state_parser';
 import { sdks } from '../../platform/analytics/sdks';

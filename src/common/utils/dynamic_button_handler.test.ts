@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/routers/navigator';
-import { ShopUtils } from '../../pages/shop/shop_utils';
-import { BuyPropUtils } from '../../pages/shop/widgets/prop/buy_prop_utils';
+import { FakeBuyProp, FakeShop, useFakePurchaseFlows } from '../services/testing/purchase_fakes';
 import * as launcher from '../../platform/url_launcher';
 import { DynamicButtonInfo } from '../models/home/home_page_button_info_model';
 import { DynamicButtonHandler } from './dynamic_button_handler';
@@ -13,9 +12,9 @@ function spyAll() {
   return {
     toNamed: vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined),
     open: vi.spyOn(launcher, 'openExternal').mockReturnValue(true),
-    buyProp: vi.spyOn(BuyPropUtils.prototype, 'showAPPBuyProp').mockResolvedValue(),
-    commonBuy: vi.spyOn(ShopUtils.prototype, 'commonBuy').mockResolvedValue(),
-    showPopup: vi.spyOn(ShopUtils.prototype, 'showPopup').mockResolvedValue(),
+    buyProp: vi.spyOn(FakeBuyProp.prototype, 'showAPPBuyProp').mockResolvedValue(),
+    commonBuy: vi.spyOn(FakeShop.prototype, 'commonBuy').mockResolvedValue(),
+    showPopup: vi.spyOn(FakeShop.prototype, 'showPopup').mockResolvedValue(),
   };
 }
 let spy: ReturnType<typeof spyAll>;
@@ -24,6 +23,7 @@ beforeEach(() => {
   Nav.reset();
   Nav.setRoutes(['/', '/task_page', '/webview_page'].map((name) => ({ name, page: () => null })));
   void Nav.offAllNamed('/');
+  useFakePurchaseFlows();
   spy = spyAll();
 });
 afterEach(() => Nav.reset());
@@ -136,8 +136,8 @@ describe('operation button dispatch', () => {
       const handler = new DynamicButtonHandler('revision_home_page');
       const told = vi.fn();
       handler.onTopUpResult = told;
-      handler.buyPropUtils.topUpUtils.onPayStatus?.(status, 'wechat');
-      handler.shopUtils.topUpUtils.onPayStatus?.(status, 'alipay');
+      handler.buyPropUtils!.topUpUtils.onPayStatus?.(status, 'wechat');
+      handler.shopUtils!.topUpUtils.onPayStatus?.(status, 'alipay');
       expect(told).toHaveBeenCalledTimes(2);
     },
   );

@@ -1,10 +1,9 @@
 import { Nav } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';
 import { openExternal } from '../../platform/url_launcher';
-import { ShopUtils } from '../../pages/shop/shop_utils';
-import { BuyPropUtils } from '../../pages/shop/widgets/prop/buy_prop_utils';
 import { ActionType, type DynamicButtonInfo } from '../models/home/home_page_button_info_model';
 import { integerOf, isJsonMap, textForm, type JsonMap } from '../models/strict_json';
+import { PurchaseFlows, type BuyPropFlow, type ShopFlow } from '../services/purchase_flows';
 
 export const WEBVIEW_PAGE = '/webview_page';
 const MAIN_PAGE = 'main_page';
@@ -23,16 +22,23 @@ function intOf(map: JsonMap | undefined, key: string): number | undefined {
 export class DynamicButtonHandler {
   /** Told of every payment outcome (success, cancellation, failure) of either purchase utility. */
   onTopUpResult?: () => void;
-  readonly buyPropUtils: BuyPropUtils;
-  readonly shopUtils: ShopUtils;
+  /** The purchase flows of the page; null until their code is at hand. */
+  buyPropUtils: BuyPropFlow | null = null;
+  shopUtils: ShopFlow | null = null;
+  private readonly ready: Promise<void>;
 
   constructor(readonly fromPage: string) {
-    // Both register their payment listeners under the page name; the shop's, made second, wins.
-    this.buyPropUtils = new BuyPropUtils(fromPage);
-    this.shopUtils = new ShopUtils(fromPage);
-    const tell = () => this.onTopUpResult?.();
-    this.buyPropUtils.topUpUtils.onPayStatus = tell;
-    this.shopUtils.topUpUtils.onPayStatus = tell;
+    this.ready = new Promise<void>((resolve) => {
+      PurchaseFlows.with((flows) => {
+        // Both register their payment listeners under the page name; the shop's, made second, wins.
+        this.buyPropUtils = flows.buyProp(fromPage);
+        this.shopUtils = flows.shop(fromPage);
+        const tell = () => this.onTopUpResult?.();
+        this.buyPropUtils.topUpUtils.onPayStatus = tell;
+        this.shopUtils.topUpUtils.onPayStatus = tell;
+        resolve();
+      });
+    });
   }
 
   async onDynamicButtonTap(info: DynamicButtonInfo, onDone: () => void): Promise<void> {
@@ -90,6 +96,8 @@ export class DynamicButtonHandler {
 
   /** Runs the purchase the button names; completes when its flow has ended, whatever the end. */
   async handlePurchaseByType(itemId: number, itemType: number, onDone: () => void): Promise<void> {
+    if (!this.buyPropUtils || !this.shopUtils) await this.ready;
+    if (!this.buyPropUtils || !this.shopUtils) return;
     switch (itemType) {
       case 1:
       case 5:

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { GuiKeys, GuiSp } from './gui_sp';
 

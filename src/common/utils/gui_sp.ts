@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 
 export const GuiKeys = {
   guideMimesis: 'guide_mimesis_key',

@@ -25,7 +25,7 @@ const add = (meta: Record<string, string>, text = '', lang = 'zh-CN') =>
 
 describe('PngMetadataUtils', () => {
   it('computes the PNG CRC-32', () => {
-    // The IEND chunk's CRC is fixed by the PNG specification.
+    // The IEND chunk has no data, so its CRC is always the same four bytes.
     expect(crc32(new TextEncoder().encode('IEND')).toString(16)).toBe('ae426082');
   });
 

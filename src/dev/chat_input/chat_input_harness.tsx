@@ -12,7 +12,7 @@ import { Nav } from '../../base/routers/navigator';
 import { NavigatorView } from '../../base/routers/navigator_view';
 import { RouteObservers } from '../../base/routers/observers';
 import { Screen } from '../../base/util/screen';
-import { RoutePages } from '../../common/routers/pages';
+import { RoutePages } from '../../app/routes';
 import { UserService } from '../../common/services/user_service';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { onMetricsChange } from '../../platform/window_metrics';

@@ -1,5 +1,4 @@
 import { Nav } from '../../base/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
 import { PXLogger } from '../../logger/px_logger';
 
 export const WEBVIEW_PAGE = '/webview_page';
@@ -23,7 +22,7 @@ export function openWebPage(url: unknown, args: Record<string, unknown> = {}): b
 
 /** Opens a route named by outside input only when the route table knows it. */
 export function openKnownRoute(path: unknown, args?: Record<string, unknown>): boolean {
-  if (typeof path !== 'string' || !RoutePages.isKnown(path)) {
+  if (typeof path !== 'string' || !Nav.routeOf(path)) {
     PXLogger.d(`route dropped: ${String(path)}`);
     return false;
   }

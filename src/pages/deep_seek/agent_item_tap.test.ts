@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/routers/navigator';
 import { ClickAction } from '../../common/models/im/mc_ext_json';
 import * as launcher from '../../platform/url_launcher';
@@ -9,6 +9,9 @@ function action(actionType: number | undefined, config: Record<string, unknown> 
 }
 
 describe('onAgentItemTap', () => {
+  beforeEach(() =>
+    Nav.setRoutes(['/vip_center_page', '/webview_page'].map((name) => ({ name, page: () => null }))),
+  );
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

@@ -3,6 +3,7 @@ import { put, resetContainer } from '../../base/container';
 import { EntranceRedDot } from '../../common/models/home/red_dots';
 import { HomeDrawBean } from './home_draw_bean';
 import { RevisionHomeLogic } from './revision_home_logic';
+import { HomePageHandle } from '../../common/routers/page_handles';
 
 afterEach(() => resetContainer());
 
@@ -27,6 +28,7 @@ describe('home drawer entries', () => {
     expect(error).toHaveBeenCalledTimes(1);
 
     const home = put(RevisionHomeLogic, new RevisionHomeLogic());
+    put(HomePageHandle, home);
     const jump = vi.spyOn(home, 'onJumpShop').mockRejectedValue(new Error('no shop'));
     HomeDrawBean.createShop().onTap();
     await Promise.resolve();

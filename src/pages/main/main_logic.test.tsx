@@ -21,9 +21,11 @@ import { DialogRouteHelper } from '../../common/routers/route_helper';
 import { installNativeAppHost } from '../../platform/native_app_host';
 import { NotificationPermissionHost } from '../../platform/notification_permission';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { ImHelper } from '../im/im_helper';
-import { appInBackground } from './app_in_background';
+import { ImHelper } from '../../common/services/im_helper';
+import { appInBackground } from '../../common/services/app_in_background';
 import { ShopUtils } from '../shop/shop_utils';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 import { MainLogic, PUSH_ASKED_KEY } from './main_logic';
 
 let s: StandIn;
@@ -311,6 +313,7 @@ describe('MainLogic start-up pop-ups', () => {
         ],
       },
     });
+    PurchaseFlows.use(purchaseKit);
     let endPurchase!: () => void;
     const buy = vi
       .spyOn(ShopUtils.prototype, 'commonBuy')

@@ -27,10 +27,11 @@ import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler'
 import { SpineRuntime, type SpineDrawable } from '../../common/widgets/animation/spine_runtime';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { NotificationPermissionHost } from '../../platform/notification_permission';
-import { ImHelper } from '../im/im_helper';
+import { ImHelper } from '../../common/services/im_helper';
 import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
-import { setAppInBackground } from './app_in_background';
+import { setAppInBackground } from '../../common/services/app_in_background';
 import { openCheckInDialog, openOperationGuide, openPermissionDialog } from './main_dialogs';
+import type { MainPageHandle } from '../../common/routers/page_handles';
 import { MainState } from './main_state';
 
 export const PUSH_ASKED_KEY = 'com.pelnix.fun.first.authority.push';
@@ -79,7 +80,7 @@ async function whileMainCovered(): Promise<void> {
  * closing, starts the IM service, and shows the start-up pop-ups in their fixed order when the
  * home page asks.
  */
-export class MainLogic implements PageController {
+export class MainLogic implements PageController, MainPageHandle {
   readonly state = new MainState();
   readonly dynamicButtonHandler = new DynamicButtonHandler('main_page');
   private initDone: Promise<void> = Promise.resolve();

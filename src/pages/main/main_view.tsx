@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useCallback } from 'react';
+import { useCallback } from 'react';
 import { find } from '../../base/container';
-import { Nav, type RoutePageProps } from '../../base/routers/navigator';
-import { useWillPop } from '../../base/routers/page_controller';
+import { Nav, type RouteEntry, type RoutePageProps } from '../../base/routers/navigator';
+import { putForRoute, registerForRoute, useWillPop } from '../../base/routers/page_controller';
+import { MainPageHandle } from '../../common/routers/page_handles';
+import { EmbeddedPage } from '../../base/routers/page_frame';
 import { GuiSp } from '../../common/utils/gui_sp';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { MainLogic } from './main_logic';
@@ -10,10 +12,14 @@ import styles from './main_view.module.css';
 
 export const HOME_ROUTE = '/revision_home_page';
 
+export function bindMainPage(route: RouteEntry): void {
+  registerForRoute(route, MainPageHandle, putForRoute(route, MainLogic, new MainLogic()));
+}
+
 /** The home page as the route table builds it, shown inside the main page. */
 const HomeTab = observer(function HomeTab({ route }: RoutePageProps) {
   const home = Nav.routeOf(HOME_ROUTE);
-  return home ? createElement(home.page, { route }) : null;
+  return home ? <EmbeddedPage page={home} route={route} /> : null;
 });
 
 /** The page behind "/": the home page inside the app's page frame; back passes only while no guide shows. */

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
 import { DataPointApi } from '../../common/api/data_point_api';
 import { ModelConfig } from '../../common/models/character/model_config';
-import { ImHelper } from '../../pages/im/im_helper';
+import { ImHelper } from '../../common/services/im_helper';
 import {
   deliver,
   imEvent,
@@ -11,6 +11,7 @@ import {
   scriptedBackend,
 } from '../../common/services/testing/im_fakes';
 import { RevisionHomeLogic } from './revision_home_logic';
+import { HomePageHandle } from '../../common/routers/page_handles';
 import { RevisionHomeState } from './revision_home_state';
 
 beforeEach(() => {
@@ -27,6 +28,7 @@ it("a reply of the home character received by the IM service becomes the home's 
   await im.initImService();
   await im.getCharacterData(101, 0);
   const home = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+  put(HomePageHandle, home);
   home.state.model = ModelConfig.fromJson({
     character_id: 101,
     character_latest_msg: { content: { text: 'old' } },

@@ -29,7 +29,7 @@ import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
-import { HomeRedDots } from '../home/home_red_dots';
+import { HomeRedDots } from '../../common/services/home_red_dots';
 import { MainLogic } from '../main/main_logic';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import {
@@ -40,6 +40,8 @@ import {
   withFromParam,
 } from './home_call_args';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
+import { HomePageHandle } from '../../common/routers/page_handles';
+import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 
 const HOME_PAGE = 'mobile_home_page';
@@ -72,8 +74,9 @@ const WEB_RETRY_LIMIT = 5;
 const WEB_RETRY_BASE_MS = 1000;
 const WEB_RETRY_MAX_MS = 8000;
 
-export class RevisionHomeLogic implements PageController {
+export class RevisionHomeLogic implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
+  private cancelPrefetch: (() => void) | null = null;
   private closed = false;
   private webRetry: ReturnType<typeof setTimeout> | undefined;
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
@@ -85,6 +88,7 @@ export class RevisionHomeLogic implements PageController {
   static findOrPut(): RevisionHomeLogic {
     if (isRegistered(RevisionHomeLogic)) return find(RevisionHomeLogic);
     const logic = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+    put(HomePageHandle, logic);
     startController(logic);
     return logic;
   }
@@ -99,6 +103,8 @@ export class RevisionHomeLogic implements PageController {
 
   onInit(): void {
     void this.start().catch((e: unknown) => PXLogger.re(e));
+    // The chat is where the home leads most: its code is fetched while nothing else runs.
+    this.cancelPrefetch = whenIdle(() => void Nav.prefetch(CHAT_PAGE));
   }
 
   private async start(): Promise<void> {
@@ -134,6 +140,9 @@ export class RevisionHomeLogic implements PageController {
     clearTimeout(this.webRetry);
     this.webRetry = undefined;
     remove(RevisionHomeLogic, this);
+    remove(HomePageHandle, this);
+    this.cancelPrefetch?.();
+    this.cancelPrefetch = null;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
     this.state.controller?.detach();

@@ -11,29 +11,21 @@ import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_
 import { ShopUtils } from '../shop/shop_utils';
 import { BridgedPageLogic } from './bridged_page';
 import { WebViewState } from './web_view_state';
+import {
+  hasWebViewLogic,
+  registerWebViewLogic,
+  webViewTag,
+  type WebPageHandle,
+} from '../../common/services/web_view_registry';
 
-/** Tags of the open general web pages, oldest first. */
-export const webViewTag: string[] = [];
-
-const byTag = new Map<string, WebViewLogic>();
-
-export function registerWebViewLogic(tag: string, logic: WebViewLogic | null): void {
-  if (logic) byTag.set(tag, logic);
-  else byTag.delete(tag);
-}
-
-/** The controller registered under `tag`; throws when there is none. */
-export function findWebViewLogic(tag: string): WebViewLogic {
-  const logic = byTag.get(tag);
-  if (!logic) throw new Error(`no WebViewLogic under tag ${tag}`);
-  return logic;
-}
+// The open pages' registry lives in shared code, which updates the pages' user info.
+export { findWebViewLogic, registerWebViewLogic, webViewTag } from '../../common/services/web_view_registry';
 
 /** A tag for a page opened now: the time in milliseconds, with a suffix when two share one. */
 export function newWebViewTag(now: number = Date.now()): string {
   const base = String(now);
   let tag = base;
-  for (let n = 1; byTag.has(tag) || webViewTag.includes(tag); n++) tag = `${base}_${n}`;
+  for (let n = 1; hasWebViewLogic(tag) || webViewTag.includes(tag); n++) tag = `${base}_${n}`;
   return tag;
 }
 
@@ -78,7 +70,7 @@ export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
  * bridge's handlers (web_view_handlers.ts) act on it through `state`, which a subclass may
  * override with a state of its own kind.
  */
-export class WebViewLogic extends BridgedPageLogic implements PageController {
+export class WebViewLogic extends BridgedPageLogic implements PageController, WebPageHandle {
   private readonly _state: WebViewState;
 
   constructor(

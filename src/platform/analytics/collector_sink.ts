@@ -1,5 +1,5 @@
 import { BuildConfig } from '../../app/build_config';
-import { stringifyJson } from '../../common/utils/json';
+import { stringifyJson } from '../json';
 
 export type CollectorRecord = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { PXLogger } from '../../../logger/px_logger';
 import { canLaunchUrl } from '../../../platform/app_inventory';
-import { NativeChannelHelper } from '../../channel/native_channel_helper';
+import { AppChannel } from '../../channel/app_channel';
 import { recordMap } from '../record_fields';
 import { out, readText, type JsonMap } from '../strict_json';
 import { Game, readGameList } from './game';
@@ -70,7 +70,7 @@ async function firstLaunchable(uris: readonly string[]): Promise<string | undefi
 async function anyInstalled(packages: readonly string[]): Promise<boolean> {
   for (const name of packages) {
     try {
-      if (await NativeChannelHelper.isAppInstalled(name)) return true;
+      if (await AppChannel.isAppInstalled(name)) return true;
     } catch (e) {
       PXLogger.d(`isAppInstalled ${name}: ${String(e)}`);
     }

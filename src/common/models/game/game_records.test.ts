@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { AppInventory } from '../../../platform/app_inventory';
 import * as inventory from '../../../platform/app_inventory';
 import { installNativeAppHost } from '../../../platform/native_app_host';
 import { PreferencesStore } from '../../../platform/preferences_store';
-import { NativeChannelHelper } from '../../channel/native_channel_helper';
+import { AppChannel } from '../../channel/app_channel';
 import { JsonTypeError } from '../strict_json';
 import { GameDetailModel } from './game_detail_model';
 import { Game } from './game';
@@ -99,7 +99,7 @@ describe('installed-first ordering', () => {
 
   it('counts a failing system query as a refusal and still completes', async () => {
     vi.spyOn(inventory, 'canLaunchUrl').mockRejectedValue(new Error('boom'));
-    vi.spyOn(NativeChannelHelper, 'isAppInstalled').mockRejectedValue(new Error('boom'));
+    vi.spyOn(AppChannel, 'isAppInstalled').mockRejectedValue(new Error('boom'));
     const g = game({ id: 1, start_uri: ['a://'], package_names: ['pkg.a'] });
     expect(await onSortInstallGameList([g])).toEqual([g]);
     expect([g.isInstalled, g.launchUri]).toEqual([false, undefined]);

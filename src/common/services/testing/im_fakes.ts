@@ -4,7 +4,7 @@ import { put } from '../../../base/container';
 import { AccountModel } from '../../models/account/account_model';
 import { invokeAppFromHost, registerHost } from '../../../platform/channel/host_registry';
 import type { MethodCall } from '../../../platform/channel/method_channel';
-import { ImHelper } from '../../../pages/im/im_helper';
+import { ImHelper } from '../im_helper';
 import { ImService, ValueCompleter } from '../im_service';
 import { NetworkService, type RestCallback } from '../network_service';
 import { UserService } from '../user_service';

@@ -4,7 +4,7 @@ import { ReportApi } from '../../api/report_api';
 import type { AnimationData } from '../../models/im/message_body';
 import { SpineRuntime } from '../animation/spine_runtime';
 import { SvgaParser } from '../animation/svga_parser';
-import { DialogService } from './dialog_service';
+import { DialogQueue } from './dialog_queue';
 
 export const GIFT_RECEIVING = 'gift_receiving';
 
@@ -42,7 +42,7 @@ export const IntimacyGiftDialog = {
       return;
     }
     Nav.removeRoute(GIFT_RECEIVING);
-    void DialogService.to.showDialogs([]);
+    DialogQueue.resume();
   },
 };
 

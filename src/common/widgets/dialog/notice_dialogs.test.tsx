@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, LANGUAGE_KEY } from '../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../base/global_state';
 import { Nav } from '../../../base/routers/navigator';
 import { NavigatorView } from '../../../base/routers/navigator_view';
 import { RouteObservers } from '../../../base/routers/observers';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { FilterModel } from '../../models/scene_card/filter_model';
 import { FilterWidget, filterColumns, tapFilterOption } from './filter_widget';
 

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { tr } from '../../../base/lang/translation';
 import { Screen } from '../../../base/util/screen';
 import type { FilterModel, Options } from '../../models/scene_card/filter_model';

@@ -2,7 +2,7 @@ import { tr } from '../../../base/lang/translation';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
-import { TopUpUtils } from '../../../pages/top_up/top_up_utils';
+import { PurchaseFlows } from '../../services/purchase_flows';
 import { intervalClick, STANDARD_TAP_INTERVAL } from '../button/interval_click';
 import { topRouteName, trackTopupEnterClickEvent } from './from_page';
 import styles from './header.module.css';
@@ -20,9 +20,10 @@ export interface CoinsEntranceWidgetProps {
   onTap?: () => void;
 }
 
-/** A new cashier utility whose from-page is the top route. */
-export function topUpUtils(): TopUpUtils {
-  return new TopUpUtils(topRouteName());
+/** Opens the cashier of the top route (its code is fetched first if it is not at hand yet). */
+function showTopUp(isDiamond: boolean, opts?: { buyKibCoinTitle?: string; isCardDebris?: boolean }): void {
+  const fromPage = topRouteName();
+  PurchaseFlows.with((flows) => void flows.cashier(fromPage).showAPPTopUp(isDiamond, opts));
 }
 
 /** What a tap on an entrance does, by its type. */
@@ -31,7 +32,7 @@ export function actOnEntrance(type: EntranceType, onTap?: () => void): void {
   switch (type) {
     case 'coin':
       trackTopupEnterClickEvent('coin');
-      void topUpUtils().showAPPTopUp(false, { buyKibCoinTitle: tr('purchase_coins') });
+      showTopUp(false, { buyKibCoinTitle: tr('purchase_coins') });
       TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
         first_tab_name: 'top_up_kib_coin',
         first_tab_type: 'top_bar',
@@ -40,7 +41,7 @@ export function actOnEntrance(type: EntranceType, onTap?: () => void): void {
       break;
     case 'diamond':
       trackTopupEnterClickEvent('diamond');
-      void topUpUtils().showAPPTopUp(true);
+      showTopUp(true);
       TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
         first_tab_name: 'top_up_diamond',
         first_tab_type: 'top_bar',
@@ -52,7 +53,7 @@ export function actOnEntrance(type: EntranceType, onTap?: () => void): void {
       DataPointApi.eventToCloud('e_click_physicalStrength', { from_page });
       break;
     case 'card_debris':
-      void topUpUtils().showAPPTopUp(false, { buyKibCoinTitle: tr('purchase_shard'), isCardDebris: true });
+      showTopUp(false, { buyKibCoinTitle: tr('purchase_shard'), isCardDebris: true });
       DataPointApi.eventToCloud('e_click_card_debris', { from_page });
       break;
     default:

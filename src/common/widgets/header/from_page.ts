@@ -1,7 +1,7 @@
 import { find, isRegistered } from '../../../base/container';
 import { RouteObservers } from '../../../base/routers/observers';
 import { TrackingHelper } from '../../api/data_point_api';
-import { MainLogic } from '../../../pages/main/main_logic';
+import { MainPageHandle } from '../../routers/page_handles';
 
 /** The top route name of the history, or undefined when it is empty. */
 export function topRouteName(): string | undefined {
@@ -19,7 +19,7 @@ const MAIN_TAB_PAGES: Readonly<Record<number, string>> = {
 export function topupEnterFromPage(): string | undefined {
   const top = topRouteName();
   if (top !== '/') return top;
-  const index = isRegistered(MainLogic) ? find(MainLogic).state.currentIndex : -1;
+  const index = isRegistered(MainPageHandle) ? find(MainPageHandle).state.currentIndex : -1;
   return MAIN_TAB_PAGES[index] ?? '/';
 }
 

@@ -8,14 +8,14 @@ import { RouteObservers } from '../../../base/routers/observers';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
 import { ModelConfig } from '../../models/character/model_config';
 import { UserService, type HomeCharacterRecord } from '../../services/user_service';
-import { MainLogic } from '../../../pages/main/main_logic';
-import { TopUpUtils } from '../../../pages/top_up/top_up_utils';
+import { MainPageHandle } from '../../routers/page_handles';
+import { FakeCashier, useFakePurchaseFlows } from '../../services/testing/purchase_fakes';
 import { topupEnterFromPage } from './from_page';
 import { HeaderWidget, IntimacyRow } from './header_widget';
 
 let user: UserService;
 let clock = Date.now();
-let main: MainLogic;
+let main: { state: { currentIndex: number } };
 
 const record = (r: Partial<Omit<HomeCharacterRecord, 'getIntimacyProgress'>>): ModelConfig =>
   Object.assign(ModelConfig.empty(), r);
@@ -25,8 +25,9 @@ beforeEach(() => {
   // Every test taps well after the last tap of the one before (the debounce clock is shared).
   vi.setSystemTime((clock += 60_000));
   resetContainer();
+  useFakePurchaseFlows();
   user = put(UserService, new UserService());
-  main = put(MainLogic, new MainLogic());
+  main = put(MainPageHandle, { state: observable({ currentIndex: 0 }) });
   RouteObservers.history = [];
   installTranslations({ en: { collection_level: 'Collection Level:', intimate_relation_name_2: 'Friend' } });
 });
@@ -80,7 +81,7 @@ describe('HeaderWidget entrance row', () => {
 
 describe('entrance taps', () => {
   it('two taps within 600 ms open one coin sheet', () => {
-    const show = vi.spyOn(TopUpUtils.prototype, 'showAPPTopUp');
+    const show = vi.spyOn(FakeCashier.prototype, 'showAPPTopUp');
     render(<HeaderWidget showCoin />);
     fireEvent.click(screen.getByTestId('entrance-coin'));
     vi.advanceTimersByTime(300);
@@ -90,7 +91,7 @@ describe('entrance taps', () => {
   });
 
   it('the stamina entrance of the header only reports its tap', () => {
-    const show = vi.spyOn(TopUpUtils.prototype, 'showAPPTopUp');
+    const show = vi.spyOn(FakeCashier.prototype, 'showAPPTopUp');
     const cloud = vi.spyOn(DataPointApi, 'eventToCloud');
     RouteObservers.history = ['/', '/chat_page'];
     render(<HeaderWidget showStamina />);

@@ -10,7 +10,7 @@ import { TextView } from '../../../base/widgets/text/text_view';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
 import { UserService } from '../../services/user_service';
 import { generateUserVipInfo } from '../../utils/common';
-import { getIntimateRelationTagText } from '../../../pages/intimate_relation/intimate_relation_tag';
+import { getIntimateRelationTagText } from '../intimate_relation/intimate_relation_tag';
 import { backButtonWidget } from './back_buttons';
 import { CoinsEntranceWidget } from './coins_entrance_widget';
 import { topRouteName } from './from_page';

@@ -1,5 +1,5 @@
 import { find, isRegistered } from '../../../base/container';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';

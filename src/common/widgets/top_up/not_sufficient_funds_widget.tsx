@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';

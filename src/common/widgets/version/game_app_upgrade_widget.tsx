@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Global, LANGUAGE_KEY } from '../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../base/global_state';
 import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import { useRoute } from '../../../base/routers/page_controller';

@@ -7,7 +7,7 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { openExternal } from '../../../platform/url_launcher';
 import { exitApp } from '../../../platform/app_exit';
-import { CheckUpdateApi } from '../../api/check_update_api';
+import { reportUpgradePopup } from '../../api/upgrade_popup_api';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
 import { NativeChannelHelper } from '../../channel/native_channel_helper';
 import type { CheckUpdateModel } from '../../models/check_update_model';
@@ -58,7 +58,7 @@ export function VersionUpdateWidget({ model }: { model: CheckUpdateModel | null 
 
   const onVisibility = (v: VisibilityInfo) => {
     if (v.visibleHeight <= 0 || v.visibleFraction !== 1) return;
-    if (forced !== true) void CheckUpdateApi.onReportUpgradePopup(version ?? '');
+    if (forced !== true) void reportUpgradePopup(version ?? '');
     TrackingHelper.track(MODULE, 'e_appear_update', trackParams);
   };
 

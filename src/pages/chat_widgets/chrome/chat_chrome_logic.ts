@@ -2,7 +2,7 @@ import { tr } from '../../../base/lang/translation';
 import { TrackingHelper } from '../../../common/analytics/tracking_helper';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import { GuiSp } from '../../../common/utils/gui_sp';
-import { getIntimateRelationTagText } from '../../intimate_relation/intimate_relation_tag';
+import { getIntimateRelationTagText } from '../../../common/widgets/intimate_relation/intimate_relation_tag';
 import type { ChatChromeHost, ChatPageHost } from '../host/chat_page_host';
 
 export const INTIMATE_RELATION_ROUTE = '/intimateRelation_page';

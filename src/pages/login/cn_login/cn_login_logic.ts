@@ -13,6 +13,7 @@ import { WechatService } from '../../../common/services/wechat_service';
 import { initSentryAndBugly } from '../../../common/trace/trace';
 import { SpineRuntime } from '../../../common/widgets/animation/spine_runtime';
 import { PXLogger } from '../../../logger/px_logger';
+import { whenIdle } from '../../../platform/idle';
 import { oneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sdk';
 import {
   CN_LOGIN_PAGE,
@@ -39,6 +40,7 @@ const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String
 export class CnLoginLogic extends TermsGatedLogin implements PageController {
   protected readonly fromPage = CN_LOGIN_PAGE;
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPrefetch: (() => void) | null = null;
 
   constructor(readonly state: CnLoginState = new CnLoginState()) {
     super();
@@ -58,10 +60,13 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
       WechatService.to.authCallback = (r) => void onWeiXinLoginAnswer(r).catch(logError('WeChat login'));
     if (isRegistered(QQService))
       QQService.to.loginCallback = (r) => void onQQLoginAnswer(r).catch(logError('QQ login'));
+    // A login lands on the main page: its code is fetched while the user reads this one.
+    this.cancelPrefetch = whenIdle(() => void Nav.prefetch('/'));
   }
 
   onClose(): void {
     if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
+    this.cancelPrefetch?.();
     this._trackStayDuration();
     oneKeyLoginSdk.cancelListen();
   }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/container';
-import type { RoutePageProps } from '../../../base/routers/navigator';
+import type { RouteEntry, RoutePageProps } from '../../../base/routers/navigator';
+import { putForRoute } from '../../../base/routers/page_controller';
 import { Screen } from '../../../base/util/screen';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { WechatService } from '../../../common/services/wechat_service';
@@ -26,6 +27,10 @@ export const ThirdLoginRow = observer(function ThirdLoginRow(p: { onWeiXin: () =
 });
 
 /** What lies under the one-tap page: the picture and the other ways in. */
+export function bindCnLoginPage(route: RouteEntry): void {
+  putForRoute(route, CnLoginLogic, new CnLoginLogic());
+}
+
 export const CnLoginPage = observer(function CnLoginPage(_p: RoutePageProps) {
   const logic = find(CnLoginLogic);
   return (

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
-import type { RoutePageProps } from '../../../base/routers/navigator';
+import type { RouteEntry, RoutePageProps } from '../../../base/routers/navigator';
+import { putForRoute } from '../../../base/routers/page_controller';
 import { Screen } from '../../../base/util/screen';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { NormalButton } from '../../../common/widgets/button/button';
@@ -32,6 +33,10 @@ const NextButton = observer(function NextButton({ logic }: { logic: PhoneBindLog
 });
 
 /** Binds a new number to the account after its SMS code. */
+export function bindPhoneBindPage(route: RouteEntry): void {
+  putForRoute(route, PhoneBindLogic, new PhoneBindLogic());
+}
+
 export const PhoneBindPage = observer(function PhoneBindPage(_p: RoutePageProps) {
   const logic = find(PhoneBindLogic);
   return (

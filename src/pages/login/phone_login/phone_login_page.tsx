@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
-import type { RoutePageProps } from '../../../base/routers/navigator';
-import { useWillPop } from '../../../base/routers/page_controller';
+import type { RouteEntry, RoutePageProps } from '../../../base/routers/navigator';
+import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import { ThirdLoginRow } from '../cn_login/cn_login_page';
@@ -34,6 +34,10 @@ const TEXTS: Record<PageType, { header: string; title: string; subtitle: string 
 const keepOpen = () => false;
 
 /** Log in by SMS code, or prove the bound phone; only its own back control leaves it. */
+export function bindPhoneLoginPage(route: RouteEntry): void {
+  putForRoute(route, PhoneLoginLogic, new PhoneLoginLogic(undefined, route.args));
+}
+
 export const PhoneLoginPage = observer(function PhoneLoginPage(_p: RoutePageProps) {
   const logic = find(PhoneLoginLogic);
   const s = logic.state;

@@ -11,7 +11,7 @@ import {
   scriptedBackend,
   USER_ID,
 } from '../../../common/services/testing/im_fakes';
-import { ImHelper } from '../../im/im_helper';
+import { ImHelper } from '../../../common/services/im_helper';
 import {
   AudioPlayerHost,
   installAudioPlayerHost,

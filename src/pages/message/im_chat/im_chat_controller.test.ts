@@ -15,8 +15,9 @@ import {
   type Route,
 } from '../../../common/services/testing/im_fakes';
 import { PreferencesStore } from '../../../platform/preferences_store';
-import { ImHelper } from '../../im/im_helper';
+import { ImHelper } from '../../../common/services/im_helper';
 import { RevisionHomeLogic } from '../../revision_home/revision_home_logic';
+import { HomePageHandle } from '../../../common/routers/page_handles';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
 import { ImChatController } from './im_chat_controller';
 
@@ -166,6 +167,7 @@ describe('ImChatController', () => {
 
   it('closing stops the voice, clears playing marks, reports, unmutes the home character and pops', async () => {
     const home = put(RevisionHomeLogic, new RevisionHomeLogic());
+    put(HomePageHandle, home);
     const mute = vi.spyOn(home, 'disableHomeLive2DSound');
     const unmute = vi.spyOn(home, 'enableHomeLive2DSound');
     await open({ character_info: ARIA, from_page: 'home_page', use_home_live2d_bg: true });
@@ -186,6 +188,7 @@ describe('ImChatController', () => {
 
   it('a later open without the home background no longer unmutes on close', async () => {
     const home = put(RevisionHomeLogic, new RevisionHomeLogic());
+    put(HomePageHandle, home);
     const unmute = vi.spyOn(home, 'enableHomeLive2DSound');
     await open({ character_info: ARIA, use_home_live2d_bg: true });
     await c.refreshData({ character_info: ARIA });

@@ -15,6 +15,7 @@ import { HomeBridge } from '../../../common/services/home_bridge';
 import { BaseImChatController } from '../common/base_im_chat_controller';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
 import { chatModeSource, confirmDialog, INPUT_VIEW_ID } from '../common/mixins/ui_interaction_mixin';
+import type { ChatPageHandle } from '../../../common/routers/page_handles';
 import { ImChatState } from './im_chat_state';
 import { ResumeWatch } from './resume_watch';
 
@@ -31,7 +32,7 @@ interface OpenPanel {
  * The one-to-one chat page with an AI character: conversation modes, the settings panel, restart,
  * auto play, voices, and an ordered close that leaves nothing playing or muted behind.
  */
-export class ImChatController extends BaseImChatController<ImChatState> {
+export class ImChatController extends BaseImChatController<ImChatState> implements ChatPageHandle {
   /** Set by the page while its settings panel is open. */
   settingsPanel: OpenPanel | null = null;
   /** Shows the settings panel; the page installs it. */

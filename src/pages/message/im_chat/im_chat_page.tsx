@@ -4,7 +4,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePageProps } from '../../../base/routers/navigator';
-import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { putForRoute, registerForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { ChatPageHandle } from '../../../common/routers/page_handles';
 import { blurActiveElement } from '../../../base/util/focus';
 import { UserService } from '../../../common/services/user_service';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
@@ -48,7 +49,7 @@ export function bindImChatPage(route: RouteEntry): void {
   c.openSettingsPanel = openSettingsPanel;
   installActionViews();
   installMessageViews();
-  putForRoute(route, ImChatController, c);
+  registerForRoute(route, ChatPageHandle, putForRoute(route, ImChatController, c));
 }
 
 function controller(route: RouteEntry): ImChatController {

@@ -1,11 +1,11 @@
 import { ConstantsUrl } from '../../../../app/constants_url';
-import { Global, LANGUAGE_KEY } from '../../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../../base/global_state';
 import { find, isRegistered } from '../../../../base/container';
 import { Nav, type RouteEntry } from '../../../../base/routers/navigator';
 import { RouteObservers } from '../../../../base/routers/observers';
 import { PXLogger } from '../../../../logger/px_logger';
-import { RtcLogic } from '../../../../pages/rtc/rtc_logic';
 import { TrackingHelper } from '../../../api/data_point_api';
+import { CallPageHandle } from '../../../routers/page_handles';
 import { textForm } from '../../../models/strict_json';
 import { IntimateRelationUpInfo, NotifyConfig, UpgradeType } from './level_up_records';
 
@@ -89,8 +89,8 @@ function removeChatAndCallPages(): void {
     if (r.name === CHAT_PAGE || r.name === RTC_PAGE) found.push(r);
   }
   for (const r of found) {
-    if (r.name === RTC_PAGE && isRegistered(RtcLogic)) {
-      void find(RtcLogic)
+    if (r.name === RTC_PAGE && isRegistered(CallPageHandle)) {
+      void find(CallPageHandle)
         .endCall()
         .catch((e: unknown) => PXLogger.d(`endCall: ${String(e)}`));
     }

@@ -1,13 +1,13 @@
 import { Nav } from '../../../../base/routers/navigator';
+import { DialogQueue } from '../dialog_queue';
 import { tr, trArgs } from '../../../../base/lang/translation';
 import { Screen } from '../../../../base/util/screen';
 import type { JsonMap } from '../../../../base/util/state_parser';
 import { PXLogger } from '../../../../logger/px_logger';
-import { buildIntimateRelationTag } from '../../../../pages/intimate_relation/intimate_relation_tag_widget';
+import { buildIntimateRelationTag } from '../../intimate_relation/intimate_relation_tag_widget';
 import { TrackingHelper } from '../../../api/data_point_api';
 import { ImageWidget } from '../../../../base/widgets/image/image_widget';
 import { VisibilityDetector, type VisibilityInfo } from '../../visibility/visibility_detector';
-import { DialogService } from '../dialog_service';
 import { getText, handlePropClick } from './level_up_actions';
 import { IntimateRelationUpInfo, NotifyConfig, UpgradeType } from './level_up_records';
 import styles from './level_up_dialog.module.css';
@@ -106,7 +106,8 @@ function onBenefitTap(
   c: NotifyConfig,
   info?: IntimateRelationUpInfo,
 ) {
-  void DialogService.to.clearDialogQueue();
+  // The benefit leads elsewhere: nothing queued behind this dialog may show over it.
+  DialogQueue.clear();
   Nav.back();
   handlePropClick(type, fromPage, c, info);
 }

@@ -13,7 +13,7 @@ import {
   scriptedBackend,
   type Route,
 } from '../../../../common/services/testing/im_fakes';
-import { ImHelper } from '../../../im/im_helper';
+import { ImHelper } from '../../../../common/services/im_helper';
 import { BaseImChatController } from '../base_im_chat_controller';
 import { EditModeType, ImChatBseState } from '../base_im_chat_state';
 import { getLikeType, likeProperty, messageActionViews } from './ui_interaction_mixin';

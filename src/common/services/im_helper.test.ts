@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
-import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
-import { AccountModel } from '../../common/models/account/account_model';
-import { ImService } from '../../common/services/im_service';
-import { NetworkService, type RestCallback } from '../../common/services/network_service';
-import { UserService } from '../../common/services/user_service';
+import { DataPointApi, TrackingHelper } from '../api/data_point_api';
+import { AccountModel } from '../models/account/account_model';
+import { ImService } from './im_service';
+import { NetworkService, type RestCallback } from './network_service';
+import { UserService } from './user_service';
 import { registerHost } from '../../platform/channel/host_registry';
 import type { MethodCall } from '../../platform/channel/method_channel';
 import { FakeRelay } from '../../platform/testing/fake_relay';
 import { installVolcImHost, RECONNECT_FIRST_MS, VolcImHost } from '../../platform/volc_im_host';
-import { VolcImPlatform } from '../../common/services/volc_im/volc_im';
-import { MethodChannelVolcIm } from '../../common/services/volc_im/volc_im_method_channel';
+import { VolcImPlatform } from './volc_im/volc_im';
+import { MethodChannelVolcIm } from './volc_im/volc_im_method_channel';
 import { ImHelper } from './im_helper';
 
 const TOS = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildOneKeyLoginConfig } from '../../pages/login/cn_login/cn_login_state';
-import { OneKeyLoginSdk } from './one_key_login_sdk';
+import { buildOneKeyLoginConfig } from './cn_login_state';
+import { OneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sdk';
 
 function farEnd(replies: Record<string, unknown>) {
   vi.stubGlobal(

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../base/widgets/image/image_widget';
+import { assetUrl } from '../../../base/widgets/image/image_widget';
 import { getIntimateRelationTagText } from './intimate_relation_tag';
 
 const TAG_COLORS = ['#8a5a3c', '#8a5a3c', '#6b4bb8', '#b8407a', '#c0392b', '#9a6a00'];

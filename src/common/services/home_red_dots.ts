@@ -1,5 +1,5 @@
-import { HomeApi } from '../../common/api/home_api';
-import type { RedDots } from '../../common/models/home/red_dots';
+import { HomeApi } from '../api/home_api';
+import type { RedDots } from '../models/home/red_dots';
 
 /**
  * The home's red-dot state. A failed load or mark-read keeps the dots already known: clearing them

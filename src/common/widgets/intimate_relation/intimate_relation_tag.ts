@@ -1,4 +1,4 @@
-import { tr } from '../../base/lang/translation';
+import { tr } from '../../../base/lang/translation';
 
 /**
  * The name of an intimate-relation level 1 to 6, else "". (Interim: the intimate-relation page's

@@ -1,12 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAndroidApkChannel } from '../../app/build_config';
-import { Global, PRIVACY_KEY } from '../../app/global';
-import { main } from '../../app/main';
-import { resetContainer } from '../../base/container';
-import { installRecordingSdks, type RecordingSdks } from '../../platform/analytics/recording_sdks';
-import { installNativeAppHost, NativeAppHost } from '../../platform/native_app_host';
-import { DataPointApi } from '../api/data_point_api';
+import { setAndroidApkChannel } from './build_config';
+import { Global, PRIVACY_KEY } from '../base/global_state';
+import { main } from './main';
+import { resetContainer } from '../base/container';
+import { installRecordingSdks, type RecordingSdks } from '../platform/analytics/recording_sdks';
+import { installNativeAppHost, NativeAppHost } from '../platform/native_app_host';
+import { DataPointApi } from '../common/api/data_point_api';
 import {
   clearSentryUserId,
   crashGuardedRunner,
@@ -17,7 +17,7 @@ import {
   setBuglyUserId,
   setSentryUserId,
   traceErrorToSentry,
-} from './trace';
+} from '../common/trace/trace';
 
 const matching = (re: RegExp) => expect.stringMatching(re) as unknown as string;
 

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, resetContainer } from '../../base/container';
-import { Nav } from '../../base/routers/navigator';
-import { RouteObservers } from '../../base/routers/observers';
-import { UserService } from '../services/user_service';
-import { TEENAGERS_REMIND_ROUTE, TeenagersRemindWidget } from '../widgets/teenagers/teenagers_remind_widget';
-import { RoutePages } from './pages';
+import { find, put, resetContainer } from '../base/container';
+import { Nav } from '../base/routers/navigator';
+import { RouteObservers } from '../base/routers/observers';
+import { loadPage } from '../base/routers/page_loader';
+import { UserService } from '../common/services/user_service';
+import {
+  TEENAGERS_REMIND_ROUTE,
+  TeenagersRemindWidget,
+} from '../common/widgets/teenagers/teenagers_remind_widget';
+import { MineWidgetLogic } from '../pages/widget_related_stuff/mine_widget/mine_widget_logic';
+import { PurchaseFlows } from '../common/services/purchase_flows';
+import { TopUpUtils } from '../pages/top_up/top_up_utils';
+import { installPageFlows, RoutePages } from './routes';
 
 let user: UserService;
 
@@ -25,6 +32,32 @@ describe('route table', () => {
     expect(vip).toHaveLength(2);
     expect(Nav.routeOf('/vip_center_page')).toBe(vip[0]);
     expect(RoutePages.list.every((p) => p.name.startsWith('/'))).toBe(true);
+  });
+
+  it('names every built page by its code, which loads and gives the page', async () => {
+    const lazy = RoutePages.list.concat(RoutePages.revisionList).filter((p) => p.load);
+    expect(lazy.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['/cn_login_page', '/', '/im_chat_page', '/revision_home_page']),
+    );
+    for (const p of lazy) expect((await loadPage(p))?.page, p.name).toBeTruthy();
+    // Fetching every page's code is slow on a busy machine.
+  }, 30_000);
+
+  it('fetches the purchase flows of shared widgets from the top-up module', async () => {
+    PurchaseFlows.use(null);
+    installPageFlows();
+    const flows = await PurchaseFlows.load();
+    expect(flows?.cashier('/mine_page')).toBeInstanceOf(TopUpUtils);
+    expect(flows?.shop('/mine_page').topUpUtils).toBeInstanceOf(TopUpUtils);
+    expect(flows?.buyProp('/mine_page').topUpUtils.constructor).toBe(TopUpUtils);
+  });
+
+  it('gives the widget page a new controller holding the values it was opened with', async () => {
+    await Nav.prefetch('/mine_widget_page');
+    void Nav.toNamed('/mine_widget_page', { widgetId: '12', size: '2x2' });
+    // The controller takes its arguments once it has started, a turn after the push.
+    await new Promise((r) => setTimeout(r, 1));
+    expect(find(MineWidgetLogic).arguments).toEqual({ widgetId: '12', size: '2x2' });
   });
 
   it('opens a web page over a web page', () => {
@@ -62,22 +95,26 @@ describe('TeenagersWare', () => {
     ['/scene_card_flow_page', true, false],
     ['/webview_page', true, true],
     ['/intimateRelation_page', false, true],
-  ])('%s with teenager mode %s opens: %s', (name, teen, opens) => {
+  ])('%s with teenager mode %s opens: %s', async (name, teen, opens) => {
     const remind = vi.spyOn(TeenagersRemindWidget, 'show');
     user.isLogin = true;
     user.teenModeSwitch = teen;
     void Nav.toNamed('/');
     void Nav.toNamed(name);
     expect(Nav.currentRoute).toBe(opens ? name : '/');
-    expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1);
+    // The reminder's code is fetched on demand.
+    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1));
   });
 
-  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', () => {
+  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', async () => {
     user.isLogin = true;
     user.teenModeSwitch = true;
     void Nav.toNamed('/');
     void Nav.toNamed('/intimateRelation_page');
     void Nav.toNamed('/scene_card_flow_page');
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]));
+    await new Promise((r) => setTimeout(r, 50));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]);
     Nav.back();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/']);

@@ -10,8 +10,8 @@ import {
   simulateEngineWithoutSourceAccess,
   stringifyJson,
   tryParseJson,
-} from './json';
-import { StateParser } from '../../base/util/state_parser';
+} from '../../platform/json';
+import { StateParser } from './state_parser';
 
 describe('number-preserving JSON', () => {
   it('keeps 64-bit ids digit for digit through a round trip', () => {

@@ -1,8 +1,8 @@
-import { Nav } from '../../base/routers/navigator';
-import { StateParser, type JsonMap } from '../../base/util/state_parser';
-import { Goods } from '../../common/models/task/goods';
-import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
-import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
+import { Nav } from '../../../base/routers/navigator';
+import { StateParser, type JsonMap } from '../../../base/util/state_parser';
+import { Goods } from '../../models/task/goods';
+import { CenteredFill } from './centered_fill';
+import { TaskRewardDialog } from './task_reward_dialog';
 
 /**
  * The newcomer tasks' final reward. (Interim: the tasks area replaces it, keeping this operation.)

@@ -1,18 +1,17 @@
 import { BuildConfig } from '../../app/build_config';
-import { AsyncLock } from '../../common/utils/async_lock';
+import { AsyncLock } from '../utils/async_lock';
 import { find, isRegistered } from '../../base/container';
 import { PXLogger } from '../../logger/px_logger';
-import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
-import { VolcImApi } from '../../common/api/volc_im_api';
-import type { TosKeys } from '../../common/models/im/tos_keys';
-import type { VadConfig } from '../../common/models/im/vad_config';
-import { ImService } from '../../common/services/im_service';
-import { PelnixCvHelper } from '../../common/services/pelnix_cv_helper';
-import { UserService } from '../../common/services/user_service';
-import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from '../../common/services/volc_im/volc_im';
-import { VolcTosPlatform } from '../../common/services/volc_tos';
-import { LogUploader } from '../../common/analytics/log_uploader';
-import { idText, parseJson } from '../../common/utils/json';
+import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../api/data_point_api';
+import { VolcImApi } from '../api/volc_im_api';
+import type { TosKeys } from '../models/im/tos_keys';
+import type { VadConfig } from '../models/im/vad_config';
+import { PelnixCvHelper } from './pelnix_cv_helper';
+import { addSessionListener, UserService } from './user_service';
+import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from './volc_im/volc_im';
+import { TosBuckets, VolcTosPlatform } from './volc_tos';
+import { LogUploader } from '../analytics/log_uploader';
+import { idText, parseJson } from '../utils/json';
 import { isMap } from '../../base/util/state_parser';
 
 const RETRY_DELAY_MS = 1000;
@@ -40,6 +39,13 @@ function userService(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
 
+let clearImServiceData: () => void = () => undefined;
+
+/** The IM service's module hands over how its conversations are emptied with the user's IM data. */
+export function onClearImData(clear: () => void): void {
+  clearImServiceData = clear;
+}
+
 /**
  * Brings the IM layer up once a user is logged in and keeps it up: storage credentials and their
  * renewal, the IM SDK, the IM login under a lock, IM logout and the voice-activity settings.
@@ -49,8 +55,14 @@ export class ImHelper {
   static imLoginCompleter: Completer | null = null;
   private static _imSdkInitialized = false;
   static isImLoggedIn = false;
-  static imStorageBucket: string | null = null;
   static vadConfig: VadConfig | null = null;
+
+  static get imStorageBucket(): string | null {
+    return TosBuckets.im;
+  }
+  static set imStorageBucket(bucket: string | null) {
+    TosBuckets.im = bucket;
+  }
   private static _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private static _tokenRetryTimer: ReturnType<typeof setTimeout> | null = null;
   private static _tokenRetries = 0;
@@ -235,7 +247,7 @@ export class ImHelper {
   }
 
   private static clearImData(): void {
-    if (isRegistered(ImService)) find(ImService).clearData();
+    clearImServiceData();
   }
 
   static async initTosEnv(): Promise<void> {
@@ -319,3 +331,10 @@ export class ImHelper {
     ImHelper.vadConfig = null;
   }
 }
+
+addSessionListener({
+  onLogout: () =>
+    void ImHelper.loginOutVolcIm({ isUserLoginOut: true }).catch((e: unknown) =>
+      PXLogger.d(`IM logout: ${String(e)}`),
+    ),
+});

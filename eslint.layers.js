@@ -1,0 +1,48 @@
+// The layers of src/ import only downward: platform and logger; base; common; pages (the app's
+// start-up and route table sit on top). Each entry forbids a folder what lies above it, for
+// static imports, re-exports and dynamic import() alike.
+
+const PAGES = ['**/pages/**', '**/pages'];
+const COMMON = ['**/common/**'];
+const BASE = ['**/base/**'];
+// Of src/app/, the platform and the logger may read the build settings only; base and shared code
+// also run inside the start-up's guarded zone. The process-wide state is src/base/global_state.ts.
+const APP_SETTINGS = [
+  '!**/app/build_config',
+  '!**/app/constants_url',
+  '!**/app/third_party_config',
+  '!**/app/pet_config',
+];
+const APP_BUT_SETTINGS = ['**/app/**', ...APP_SETTINGS];
+const APP_BUT_SETTINGS_AND_ZONE = [...APP_BUT_SETTINGS, '!**/app/guarded_zone'];
+
+function layer(files, groups, message, dynamic) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${dynamic}]`, message }],
+    },
+  };
+}
+
+export const layerRules = [
+  layer(
+    ['src/common/**/*.{ts,tsx}'],
+    [...PAGES, ...APP_BUT_SETTINGS_AND_ZONE],
+    'Shared code never imports a page (the page registers a handle or handler with the service, see src/common/routers/page_handles.ts) nor the start-up (read src/base/global_state.ts).',
+    '/(^|\\/)(pages|app)(\\/|$)/',
+  ),
+  layer(
+    ['src/base/**/*.{ts,tsx}'],
+    [...PAGES, ...COMMON, ...APP_BUT_SETTINGS_AND_ZONE],
+    'The base framework imports neither shared code, nor pages, nor the start-up.',
+    '/(^|\\/)(pages|common|app)(\\/|$)/',
+  ),
+  layer(
+    ['src/platform/**/*.{ts,tsx}', 'src/logger/**/*.{ts,tsx}'],
+    [...PAGES, ...COMMON, ...BASE, ...APP_BUT_SETTINGS],
+    'The platform hosts and the logger import nothing above them but the build settings.',
+    '/(^|\\/)(pages|common|base|app)(\\/|$)/',
+  ),
+];

@@ -1,0 +1,177 @@
+import { Nav, type RoutePage } from '../base/routers/navigator';
+import type { PageModule } from '../base/routers/navigator';
+import { AuthMiddleware } from '../common/utils/auth_middleware';
+import { TeenagersWare } from '../common/utils/teenagers_ware';
+import { PlaceholderPage } from '../common/routers/placeholder_page';
+import { PurchaseFlows } from '../common/services/purchase_flows';
+
+type Options = Omit<RoutePage, 'name'>;
+
+/**
+ * A table entry. A page is named by a dynamic import of its module (`load`), so its code arrives
+ * only when it is first opened; pages not built yet open the placeholder, which shows the route name.
+ */
+function route(name: string, options: Options = {}): RoutePage {
+  return options.load ? { name, ...options } : { name, page: PlaceholderPage, ...options };
+}
+
+/** The component and binding a page module exports, as the navigator takes them. */
+const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
+
+function buildList(): RoutePage[] {
+  return [
+    route('/cn_login_page', {
+      fullscreenDialog: true,
+      load: () =>
+        import('../pages/login/cn_login/cn_login_page').then((m) => module(m.CnLoginPage, m.bindCnLoginPage)),
+    }),
+    route('/phone_login_page', {
+      popGesture: false,
+      load: () =>
+        import('../pages/login/phone_login/phone_login_page').then((m) =>
+          module(m.PhoneLoginPage, m.bindPhoneLoginPage),
+        ),
+    }),
+    route('/phone_bind_page', {
+      load: () =>
+        import('../pages/login/phone_bind/phone_bind_page').then((m) =>
+          module(m.PhoneBindPage, m.bindPhoneBindPage),
+        ),
+    }),
+    route('/', {
+      // The main page shows the home inside it: both arrive together.
+      load: () => {
+        void Nav.prefetch('/revision_home_page');
+        return import('../pages/main/main_view').then((m) => module(m.MainPage, m.bindMainPage));
+      },
+      transition: 'none',
+      middlewares: [new AuthMiddleware()],
+    }),
+    route('/mine_page'),
+    route('/webview_page', {
+      allowDuplicates: true,
+      middlewares: [new TeenagersWare()],
+      load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
+    }),
+    route('/about_us_page'),
+    route('/setting_general_page'),
+    route('/edit_info_page'),
+    route('/edit_user_name_page'),
+    route('/chat_webview_page', {
+      load: () =>
+        import('../pages/chat_webview/chat_webview_page').then((m) =>
+          module(m.ChatWebviewPage, m.bindChatWebviewPage),
+        ),
+    }),
+    route('/account_page'),
+    route('/mssage_page'),
+    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/game_page', {
+      load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
+    }),
+    route('/game_detail_page', {
+      load: () =>
+        import('../pages/game_detail/game_detail_page').then((m) =>
+          module(m.GameDetailPage, m.bindGameDetailPage),
+        ),
+    }),
+    route('/game_choose_character', {
+      load: () =>
+        import('../pages/game_choose_character/game_choose_character_page').then((m) =>
+          module(m.GameChooseCharacterPage, m.bindGameChooseCharacterPage),
+        ),
+    }),
+    route('/characterSquare_page', {
+      load: () =>
+        import('../pages/character_square/character_square_page').then((m) =>
+          module(m.CharacterSquarePage, m.bindCharacterSquarePage),
+        ),
+    }),
+    route('/desktop_widget_page', {
+      load: () =>
+        import('../pages/widget_related_stuff/desktop_widget/desktop_widget_view').then((m) =>
+          module(m.DesktopWidgetPage, m.bindDesktopWidgetPage),
+        ),
+    }),
+    route('/mine_widget_page', {
+      load: () =>
+        import('../pages/widget_related_stuff/mine_widget/mine_widget_view').then((m) =>
+          module(m.MineWidgetPage, m.bindMineWidgetPage),
+        ),
+    }),
+    route('/reward_notice_page', {
+      load: () => import('../pages/reward_notice/reward_notice_page').then((m) => module(m.RewardNoticePage)),
+    }),
+    route('/privacy_compliance_page', {
+      load: () =>
+        import('../pages/privacy_compliance/privacy_compliance_view').then((m) =>
+          module(m.PrivacyCompliancePage, m.bindPrivacyCompliance),
+        ),
+    }),
+    route('/improve_info_page'),
+    route('/task_page'),
+    route('/character_list', {
+      load: () =>
+        import('../pages/character_list/character_list_page').then((m) =>
+          module(m.CharacterListPage, m.bindCharacterListPage),
+        ),
+    }),
+    route('/im_chat_page', {
+      load: () =>
+        import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
+    }),
+    route('/im_share_page'),
+    route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
+    route('/newcomer_task'),
+  ];
+}
+
+function buildRevisionList(): RoutePage[] {
+  return [
+    route('/revision_home_page', {
+      load: () => import('../pages/revision_home/revision_home_page').then((m) => module(m.RevisionHomePage)),
+    }),
+    route('/set_page'),
+    route('/shop_page'),
+    route('/bag_page'),
+    route('/buy_success_page'),
+    route('/mail_box_page', {
+      load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
+    }),
+    route('/vip_center_page'),
+    // A second entry of the same name is never reached by name: the earlier one wins.
+    route('/vip_center_page'),
+    route('/vip_activation_records_page'),
+    route('/renewal_management_page'),
+    route('/redeem_page'),
+    route('/scene_card_flow_page', { middlewares: [new TeenagersWare()] }),
+    route('/scene_card_flow_im_page'),
+    route('/medal_page'),
+    route('/scene_card_collection_page'),
+    route('/scene_card_page'),
+    route('/deep_seek'),
+    route('/msg_notify_page'),
+    route('/bag_and_scene_card_page'),
+    route('/tts_timbre_selection_page'),
+  ];
+}
+
+let list: RoutePage[] | null = null;
+let revisionList: RoutePage[] | null = null;
+
+/** Every page opened by name; a page not built yet opens the placeholder. */
+export const RoutePages = {
+  get list(): RoutePage[] {
+    list ??= buildList();
+    return list;
+  },
+  get revisionList(): RoutePage[] {
+    revisionList ??= buildRevisionList();
+    return revisionList;
+  },
+};
+
+/** Names where the flows that shared widgets open live: with the pages, fetched on first use. */
+export function installPageFlows(): void {
+  PurchaseFlows.install(() => import('../pages/top_up/purchase_kit').then((m) => m.purchaseKit));
+}

@@ -1,0 +1,58 @@
+import { observable, runInAction } from 'mobx';
+import { PXLogger } from '../../logger/px_logger';
+import type { PageLoad, PageModule, RoutePage } from './route_types';
+
+type LoadState = { readonly ready: PageModule } | { readonly failed: unknown };
+
+// Keyed by the load function, so a guard that hands back a copy of the table entry shares its code.
+const states = observable.map<PageLoad, LoadState>(undefined, { deep: false });
+const pending = new Map<PageLoad, Promise<PageModule | null>>();
+
+/** The page's code when it is at hand: always for a page of the start-up bundle. */
+export function pageModule(page: RoutePage): PageModule | undefined {
+  if (!page.load) return page.page ? { page: page.page, binding: page.binding } : undefined;
+  const state = states.get(page.load);
+  if (!state || !('ready' in state)) return undefined;
+  return state.ready.binding || !page.binding ? state.ready : { ...state.ready, binding: page.binding };
+}
+
+/** Whether the last attempt to fetch the page's code failed. */
+export function pageLoadFailed(page: RoutePage): boolean {
+  const state = page.load ? states.get(page.load) : undefined;
+  return !!state && 'failed' in state;
+}
+
+/**
+ * Fetches the page's code once; a failed fetch may be tried again. Never rejects: a failure is
+ * logged and answered with null, and the route shows it.
+ */
+export function loadPage(page: RoutePage): Promise<PageModule | null> {
+  const load = page.load;
+  if (!load) return Promise.resolve(pageModule(page) ?? null);
+  const known = pageModule(page);
+  if (known) return Promise.resolve(known);
+  const running = pending.get(load);
+  if (running) return running;
+  if (states.has(load)) runInAction(() => states.delete(load));
+  const started = load().then(
+    (ready) => {
+      pending.delete(load);
+      runInAction(() => states.set(load, { ready }));
+      return pageModule(page) ?? null;
+    },
+    (failed: unknown) => {
+      pending.delete(load);
+      PXLogger.d(`page ${page.name}: its code did not load: ${String(failed)}`);
+      runInAction(() => states.set(load, { failed }));
+      return null;
+    },
+  );
+  pending.set(load, started);
+  return started;
+}
+
+/** Tests only: forget every fetched page. */
+export function resetPageLoader(): void {
+  runInAction(() => states.clear());
+  pending.clear();
+}

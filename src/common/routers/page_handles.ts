@@ -1,0 +1,87 @@
+import type { Game } from '../models/game/game';
+import type { Messages } from '../models/chat/messages';
+import type { JsonMap } from '../models/strict_json';
+
+// What shared code may ask of an open page. Shared code never imports a page: a page's controller
+// implements its handle and registers under it while its route is open
+// (`registerForRoute(route, ChatPageHandle, controller)`), and shared code finds it by the handle
+// (`isRegistered(ChatPageHandle) ? find(ChatPageHandle) : null`). Each class is only a container
+// key with the members that shared code calls.
+
+/** The open chat page. */
+export abstract class ChatPageHandle {
+  /** Shows the conversation `args` names ("character_info", "from_page" ...) in the open page. */
+  abstract refreshData(args: JsonMap): Promise<void>;
+  abstract loadAvailableChatModels(): Promise<void>;
+  /** Reloads the intimacy of `characterId` when the page shows that character. */
+  abstract updateIntimacyInfo(characterId: number): Promise<void>;
+  abstract updateIntimacyInfoForIm(
+    characterId: number,
+    value: number,
+    level: number,
+    levelMax: number,
+  ): Promise<void>;
+}
+
+/** The home page. */
+export abstract class HomePageHandle {
+  abstract readonly state: { readonly model: { readonly characterId?: number } | null };
+  abstract onMessageChanged(message: Messages): void;
+  abstract refreshHomeData(opts?: { reloadWeb?: boolean }): Promise<void>;
+  abstract closeInlineChat(): void;
+  /** The chat over the home reports a new conversation mode of the home character. */
+  abstract onConversationModeChanged(): Promise<void>;
+  /** The character view hears the user again, or stops hearing while a page covers it. */
+  abstract enableHomeLive2DSound(): void;
+  abstract disableHomeLive2DSound(): void;
+}
+
+/** The main tab host behind "/". */
+export abstract class MainPageHandle {
+  /** The selected tab: 0 home, 1 messages, 2 games. */
+  abstract readonly state: { readonly currentIndex: number };
+}
+
+/** The voice call. */
+export abstract class CallPageHandle {
+  /** Ends the running call completely. */
+  abstract endCall(): Promise<void>;
+  /** Ends the call as closed by the user and leaves the call page. */
+  abstract close(): Promise<void>;
+  abstract loadRtcAvailableModels(): Promise<void>;
+  /** Moves the call into its floating window and launches the game. */
+  abstract openPipAndGame(game: Game): Promise<void>;
+}
+
+/** The message tab. */
+export abstract class MessageTabHandle {
+  /** Updates the tab's row of one character from a closing chat. */
+  abstract refreshMessage(map: JsonMap): void;
+  abstract fetchMimicryData(): Promise<void>;
+  abstract onFetchCharacterList(): Promise<void>;
+}
+
+/** The mine page. */
+export abstract class MinePageHandle {
+  /** Reloads the membership card shown on the page. */
+  abstract getCardInfo(): Promise<void>;
+}
+
+/** The task page. */
+export abstract class TaskPageHandle {
+  /** Reloads one task's status into the task list. */
+  abstract onGetTaskStatus(taskId: number): Promise<void>;
+  /** Selects `taskId` (-1 for none) and reloads the check-in and the task list. */
+  abstract refreshData(taskId?: number): Promise<void>;
+}
+
+/** The buy-success page. */
+export abstract class BuySuccessPageHandle {
+  /** `isPay`: the page shows a payment (its argument "is_pay"). */
+  abstract readonly state: { readonly isPay: boolean };
+}
+
+/** The intimate-relation page. */
+export abstract class IntimateRelationPageHandle {
+  abstract onLoadingIntimateRelationInfo(characterId: number): Promise<void>;
+}

@@ -1,0 +1,267 @@
+import { isLosslessNumber, isSafeNumber, LosslessNumber, stringify } from 'lossless-json';
+
+/** Told of a number whose literal was a fraction or an exponent although its value is whole ("3.0"). */
+type RealMark = (holder: object, key: string) => void;
+
+/** Holders of whole values written as fractions, and their keys: what `isRealLiteral` answers. */
+const realLiterals = new WeakMap<object, Set<string>>();
+
+const markReal: RealMark = (holder, key) => {
+  let keys = realLiterals.get(holder);
+  if (!keys) realLiterals.set(holder, (keys = new Set()));
+  keys.add(key);
+};
+
+/** Whether the reply wrote `map[key]` as a fraction or exponent literal ("3.0", "2e3"). */
+export function isRealLiteral(map: object, key: string): boolean {
+  return realLiterals.get(map)?.has(key) ?? false;
+}
+
+/** Marks read on another thread: pairs of a holder (as cloned with the value) and its keys. */
+export type RealLiteralMarks = [object, string[]][];
+
+export function restoreRealLiterals(marks: RealLiteralMarks): void {
+  for (const [holder, keys] of marks) for (const k of keys) markReal(holder, k);
+}
+
+const WHOLE_REAL = /^-?\d+(?:\.0*)?(?:[eE][+-]?\d+)?$/;
+
+/** A number of a reply: a `bigint` past 2^53; a whole value written as a fraction is marked. */
+function replyNumber(source: string, value: number, holder: object, key: string, mark: RealMark): unknown {
+  if (/[.eE]/.test(source)) {
+    if (Number.isInteger(value) && WHOLE_REAL.test(source)) mark(holder, key);
+    return value;
+  }
+  if (Math.abs(value) >= 2 ** 53 && !isSafeNumber(source)) return BigInt(source);
+  return value;
+}
+
+/**
+ * JSON for data that carries IM ids: message ids, sender ids and conversation short ids can exceed
+ * 2^53, and a rounded id breaks de-duplication. Integers outside the safe range come back as
+ * `bigint`; every other number as a plain `number`, and a whole value the reply wrote as a fraction
+ * is remembered (`isRealLiteral`). A key written twice keeps its last value, as `JSON.parse` does.
+ */
+export function parseJson(text: string): unknown {
+  return parseReply(text, markReal);
+}
+
+/** `parseJson` that also hands back its fraction marks, for a worker to post with the value. */
+export function parseJsonWithMarks(text: string): { value: unknown; marks: RealLiteralMarks } {
+  const byHolder = new Map<object, string[]>();
+  const value = parseReply(text, (holder, key) => {
+    const keys = byHolder.get(holder);
+    if (keys) keys.push(key);
+    else byHolder.set(holder, [key]);
+  });
+  return { value, marks: [...byHolder] };
+}
+
+// Only an integer literal of 16 or more digits can leave the safe range, and only a fraction or
+// exponent literal can be a whole "real": without either the engine's own parser gives exactly
+// the same values, many times faster.
+const LONG_DIGITS = /\d{16}/;
+const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d[eE]/;
+
+function parseReply(text: string, mark: RealMark): unknown {
+  if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
+  if (sourceAccess)
+    return JSON.parse(text, function (this: object, key: string, value: unknown, ctx?: { source?: string }) {
+      return typeof value === 'number' && ctx?.source !== undefined
+        ? replyNumber(ctx.source, value, this, key, mark)
+        : value;
+    } as never) as unknown;
+  return parseWithSource(text, (source, holder, key) =>
+    replyNumber(source, Number(source), holder, key, mark),
+  );
+}
+
+/** Engines that hand a reviver each value's source text (recent V8) read numbers natively. */
+const ENGINE_SOURCE_ACCESS = (() => {
+  try {
+    let seen: unknown;
+    JSON.parse('1', ((_k: string, v: unknown, ctx?: { source?: string }) => {
+      seen = ctx?.source;
+      return v;
+    }) as never);
+    return seen === '1';
+  } catch {
+    return false;
+  }
+})();
+let sourceAccess = ENGINE_SOURCE_ACCESS;
+
+/** Tests: read as an engine without source access would (false), or as this engine does (null). */
+export function simulateEngineWithoutSourceAccess(without: boolean): void {
+  sourceAccess = without ? false : ENGINE_SOURCE_ACCESS;
+}
+
+/**
+ * JSON whose number kinds matter: every number stays a `LosslessNumber` holding its exact source
+ * text, so "1" and "1.0" stay apart. Read values with `jsonNumberKind` / `Number(value)`. A key
+ * written twice keeps its last value.
+ */
+export function parseJsonExact(text: string): unknown {
+  if (sourceAccess)
+    return JSON.parse(text, ((_k: string, value: unknown, ctx?: { source?: string }) =>
+      typeof value === 'number' && ctx?.source !== undefined
+        ? new LosslessNumber(ctx.source)
+        : value) as never) as unknown;
+  return parseWithSource(text, (source) => new LosslessNumber(source));
+}
+
+type NumberReader = (source: string, holder: object, key: string) => unknown;
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const WHITE = /[ \t\n\r]*/y;
+
+/**
+ * A JSON reader that hands every number's source text to `readNumber`, for engines whose
+ * `JSON.parse` does not. It accepts what `JSON.parse` accepts, and a key written twice keeps its
+ * last value.
+ */
+function parseWithSource(text: string, readNumber: NumberReader): unknown {
+  let i = 0;
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} in JSON at position ${i}`);
+  };
+  const skip = () => {
+    WHITE.lastIndex = i;
+    WHITE.test(text);
+    i = WHITE.lastIndex;
+  };
+  const readString = (): string => {
+    const start = i;
+    i++;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (Number.isNaN(c)) fail('Unterminated string');
+      if (c === 0x22) break;
+      if (c === 0x5c) i++;
+      else if (c < 0x20) fail('Bad control character in string');
+      i++;
+    }
+    i++;
+    return JSON.parse(text.slice(start, i)) as string;
+  };
+  const readValue = (holder: object, key: string): unknown => {
+    skip();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const obj: Record<string, unknown> = {};
+      skip();
+      if (text[i] === '}') {
+        i++;
+        return obj;
+      }
+      for (;;) {
+        skip();
+        if (text[i] !== '"') fail('Expected property name');
+        const k = readString();
+        skip();
+        if (text[i] !== ':') fail("Expected ':'");
+        i++;
+        const v = readValue(obj, k);
+        if (k === '__proto__')
+          Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+        else obj[k] = v;
+        skip();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === '}') {
+          i++;
+          return obj;
+        }
+        fail("Expected ',' or '}'");
+      }
+    }
+    if (c === '[') {
+      i++;
+      const list: unknown[] = [];
+      skip();
+      if (text[i] === ']') {
+        i++;
+        return list;
+      }
+      for (;;) {
+        list.push(readValue(list, String(list.length)));
+        skip();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === ']') {
+          i++;
+          return list;
+        }
+        fail("Expected ',' or ']'");
+      }
+    }
+    if (c === '"') return readString();
+    for (const [word, value] of WORDS) {
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return value;
+      }
+    }
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
+    if (!m) return fail(c === undefined ? 'Unexpected end' : `Unexpected token ${c}`);
+    i = NUMBER.lastIndex;
+    return readNumber(m[0], holder, key);
+  };
+  const root = { '': undefined };
+  const value = readValue(root, '');
+  skip();
+  if (i < text.length) fail('Unexpected non-whitespace character after JSON');
+  return value;
+}
+
+const WORDS: [string, unknown][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+
+/** Writes what `parseJson` / `parseJsonExact` read, `bigint` and `LosslessNumber` digit for digit. */
+export function stringifyJson(value: unknown): string {
+  return (
+    stringify(value, null, undefined, [
+      { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => String(v) },
+    ]) ?? 'null'
+  );
+}
+
+/** Parses without throwing: `undefined` when the text is not JSON. */
+export function tryParseJson(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export type JsonNumberKind = 'int' | 'double';
+
+/** Tells an integer literal from a fraction literal ("1" vs "1.0") for values from `parseJsonExact`. */
+export function jsonNumberKind(value: unknown): JsonNumberKind | undefined {
+  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? 'double' : 'int';
+  if (typeof value === 'bigint') return 'int';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  return undefined;
+}
+
+/** An id as text, whatever numeric form the JSON reader gave it. */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number' && Number.isFinite(value))
+    return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  if (isLosslessNumber(value)) return value.value;
+  return '';
+}
+
+export { LosslessNumber, isLosslessNumber };
