@@ -168,6 +168,30 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Each user's newcomer series (tasks by day, the final reward) and the relation cards taken.
+  newcomer: [
+    `CREATE TABLE newcomer_tasks (
+      user_id INTEGER NOT NULL,
+      user_task_id INTEGER NOT NULL,
+      status INTEGER NOT NULL,
+      current_step INTEGER NOT NULL,
+      PRIMARY KEY (user_id, user_task_id)
+    )`,
+    `CREATE TABLE newcomer_final (
+      user_id INTEGER NOT NULL,
+      series_id INTEGER NOT NULL,
+      claimed INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (user_id, series_id)
+    )`,
+    `CREATE TABLE relation_cards (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      card_id INTEGER NOT NULL,
+      unlock_time TEXT NOT NULL,
+      PRIMARY KEY (user_id, character_id, card_id)
+    )`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

@@ -3,6 +3,7 @@ import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
+import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 
 type Options = Omit<RoutePage, 'name'>;
@@ -123,8 +124,19 @@ function buildList(): RoutePage[] {
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
     }),
     route('/im_share_page'),
-    route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
-    route('/newcomer_task'),
+    route('/intimateRelation_page', {
+      middlewares: [new TeenagersWare()],
+      load: () =>
+        import('../pages/intimate_relation/intimate_relation_page').then((m) =>
+          module(m.IntimateRelationPage, m.bindIntimateRelationPage),
+        ),
+    }),
+    route('/newcomer_task', {
+      load: () =>
+        import('../pages/newcomer_task/newcomer_task_view').then((m) =>
+          module(m.NewcomerTaskView, m.bindNewcomerTaskPage),
+        ),
+    }),
   ];
 }
 
@@ -176,4 +188,7 @@ export const RoutePages = {
 /** Names where the flows that shared widgets open live: with the pages, fetched on first use. */
 export function installPageFlows(): void {
   PurchaseFlows.install(() => import('../pages/top_up/purchase_kit').then((m) => m.purchaseKit));
+  NewcomerTaskPort.install(() =>
+    import('../pages/newcomer_task/newcomer_task_logic').then((m) => m.registerNewcomerTaskLogic()),
+  );
 }

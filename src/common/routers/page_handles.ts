@@ -1,3 +1,4 @@
+import type { ClaimGoodsModel } from '../models/task/claim_goods_model';
 import type { Game } from '../models/game/game';
 import type { Messages } from '../models/chat/messages';
 import type { JsonMap } from '../models/strict_json';
@@ -84,4 +85,12 @@ export abstract class BuySuccessPageHandle {
 /** The intimate-relation page. */
 export abstract class IntimateRelationPageHandle {
   abstract onLoadingIntimateRelationInfo(characterId: number): Promise<void>;
+}
+
+/** The newcomer task page's controller (also made without its page by the newcomer dialog). */
+export abstract class NewcomerTaskPageHandle {
+  /** Reloads the selected day. */
+  abstract updatePage(opts?: { isShowLoading?: boolean }): Promise<void>;
+  /** Shows a claim's rewards, then its follow-ups. */
+  abstract claimRewards(result: ClaimGoodsModel): Promise<void>;
 }

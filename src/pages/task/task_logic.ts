@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { find, isRegistered, put } from '../../base/container';
+import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
@@ -21,26 +21,15 @@ import { UserService } from '../../common/services/user_service';
 import { showTaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import type { VisibilityInfo } from '../../common/widgets/visibility/visibility_detector';
 import { PXLogger } from '../../logger/px_logger';
-import { GameLogic } from '../game/game_logic';
-import { MessageLogic } from '../message/message_logic';
+import { goToTaskLink } from './task_link';
 import { TaskState } from './task_state';
 
 export const TASK_PAGE = '/task_page';
-const WEB_VIEW_PAGE = '/webview_page';
 export const COIN_IMAGE = 'assets/images/yaCoin/ya_coin3.webp';
 const CLAIM_ALL = '一键领取';
 const CLAIM_ONE = '领取';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function isHttpUrl(link: string): boolean {
-  try {
-    const u = new URL(link);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function coinGoods(count: number | null, name: string | null, imgUrl: string | null): Goods {
   const g = new Goods();
@@ -248,34 +237,9 @@ export class TaskLogic implements PageController, TaskPageHandle {
     );
   }
 
-  /**
-   * Follows a task's link: an http(s) address opens in the web page, "scheme://name" opens the
-   * route "/name" when the app has one (the game and message tabs refresh first); anything else
-   * is dropped.
-   */
+  /** Follows a task's link (see `goToTaskLink`). */
   async goToTask(link: string): Promise<void> {
-    if (link.includes('http')) {
-      if (isHttpUrl(link))
-        void Nav.toNamed(WEB_VIEW_PAGE, { url: link, isShowAppBar: false, isUseSystemBackBtn: false });
-      else PXLogger.d(`task link dropped: ${link}`);
-      return;
-    }
-    let authority = '';
-    try {
-      authority = new URL(link).host;
-    } catch {
-      // not a link
-    }
-    const name = `/${authority}`;
-    if (!authority || !Nav.routeOf(name)) {
-      PXLogger.d(`task link dropped: ${link}`);
-      return;
-    }
-    const game = isRegistered(GameLogic) ? find(GameLogic) : put(GameLogic, new GameLogic());
-    const message = isRegistered(MessageLogic) ? find(MessageLogic) : put(MessageLogic, new MessageLogic());
-    if (authority === 'game_page') void game.refreshData();
-    else if (authority === 'mssage_page') void message.refreshData();
-    await Nav.toNamed(name);
+    await goToTaskLink(link);
   }
 
   /** Patches the first listed task of that id with its fresh status. */
