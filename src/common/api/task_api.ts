@@ -1,33 +1,9 @@
-import { LoadingConfig } from '../../base/loading/loading_config';
 import { PXLogger } from '../../logger/px_logger';
 import { isJsonMap, type JsonMap } from '../models/strict_json';
 import { ReceiveTasksRewardsModel, TaskListInfoModel } from '../models/task/task_models';
 import type { Params } from '../services/network_service';
 import { pathId } from '../utils/path_id';
-import { restCall } from './rest_result';
-
-/**
- * Runs one call; a failure shows the client's message. A payload that does not read counts as a
- * failure too (logged, no toast: the backend said it succeeded).
- */
-async function call<T>(
-  method: 'get' | 'post',
-  path: string,
-  params: Params,
-  read: (payload: unknown) => T,
-): Promise<{ success: true; model: T; msg: string } | { success: false; msg: string }> {
-  const r = await restCall(method, path, params);
-  if (!r?.success) {
-    LoadingConfig.showToast(r?.message ?? '');
-    return { success: false, msg: r?.message ?? '' };
-  }
-  try {
-    return { success: true, model: read(r.payload), msg: r.message };
-  } catch (e) {
-    PXLogger.d(`task ${path}: ${String(e)}`);
-    return { success: false, msg: r.message };
-  }
-}
+import { restRead } from './rest_result';
 
 /** Refused before any request: the id would not name one task. */
 function refused(id: unknown): { success: false; msg: string } {
@@ -40,7 +16,7 @@ export class TaskApi {
   static async onGetTaskListInfo(
     query: Params,
   ): Promise<{ success: boolean; taskListInfoModel: TaskListInfoModel | null }> {
-    const r = await call('get', '/api/task/app/user/tasks', { ...query }, (p) =>
+    const r = await restRead('get', '/api/task/app/user/tasks', { ...query }, (p) =>
       TaskListInfoModel.fromJson(p),
     );
     return { success: r.success, taskListInfoModel: r.success ? r.model : null };
@@ -50,27 +26,27 @@ export class TaskApi {
   static async onReceiveTasksRewards(
     params: Params,
   ): Promise<{ success: boolean; msg: string; receiveTasksRewardsModel?: ReceiveTasksRewardsModel }> {
-    const r = await call('post', '/api/task/app/receive/tasks/rewards', { ...params }, (p) =>
+    const r = await restRead('post', '/api/task/app/receive/tasks/rewards', { ...params }, (p) =>
       ReceiveTasksRewardsModel.fromJson(p),
     );
     return r.success
-      ? { success: true, msg: r.msg, receiveTasksRewardsModel: r.model }
-      : { success: false, msg: r.msg };
+      ? { success: true, msg: r.message, receiveTasksRewardsModel: r.model }
+      : { success: false, msg: r.message };
   }
 
   /** Claims one task by the id of the user's instance of it. */
   static async onReceiveTaskReward(userTaskId: string): Promise<{ success: boolean; msg: string }> {
     const id = pathId(userTaskId);
     if (id === null) return refused(userTaskId);
-    const r = await call('post', `/api/task/receive/${id}/reward`, {}, () => null);
-    return { success: r.success, msg: r.msg };
+    const r = await restRead('post', `/api/task/receive/${id}/reward`, {}, () => null);
+    return { success: r.success, msg: r.message };
   }
 
   /** One task's steps and claim state ("get_result"). */
   static async onGetTaskStatus(taskId: number): Promise<{ success: boolean; get_result?: JsonMap }> {
     const id = pathId(taskId);
     if (id === null) return refused(taskId);
-    const r = await call('get', `/api/task/task/${id}/status`, {}, (p) => {
+    const r = await restRead('get', `/api/task/task/${id}/status`, {}, (p) => {
       if (!isJsonMap(p)) throw new TypeError('status: expected an object');
       return p;
     });
@@ -79,7 +55,7 @@ export class TaskApi {
 
   /** Reports a "new" mark as seen (the task centre sends new_type 3 and the task's id). */
   static async onReportNewReadStatus(newType: number, newItemId: number): Promise<boolean> {
-    const r = await call(
+    const r = await restRead(
       'post',
       '/api/users/report_new_read_status',
       { new_type: newType, new_item_id: newItemId },

@@ -18,8 +18,7 @@ import {
   openCharacterReward,
   unlockSceneCards,
 } from '../../common/utils/reward_follow_ups';
-import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
-import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
+import { showTappableRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { ClaimItemType } from '../../common/models/task/claim_goods_model';
 import { PXLogger } from '../../logger/px_logger';
 import { goToTaskLink } from '../task/task_link';
@@ -109,12 +108,7 @@ export class NewcomerTaskLogic implements PageController, NewcomerTaskPageHandle
 
   private async load(params: Record<string, unknown>) {
     const seq = ++this.loadSeq;
-    let model = null;
-    try {
-      model = await NewcomerTask.onBoardingList(params);
-    } catch (e) {
-      PXLogger.d(`newcomer list unreadable: ${String(e)}`);
-    }
+    const model = await NewcomerTask.onBoardingList(params);
     return { model, current: seq === this.loadSeq };
   }
 
@@ -193,34 +187,10 @@ export class NewcomerTaskLogic implements PageController, NewcomerTaskPageHandle
       const character = items.some(
         (d) => d.itemType === ClaimItemType.character || d.itemType === ClaimItemType.outfit,
       );
-      let route: RouteEntry | null = null;
-      let tapped = false;
-      const onTap = async () => {
-        if (tapped) return;
-        tapped = true;
-        if (route && Nav.isOpen(route)) Nav.close(route);
+      await showTappableRewardDialog(goods, 'newcomer-reward-dialog', async (close) => {
+        close();
         if (character) await openCharacterReward(result);
         unlockSceneCards(cards);
-      };
-      await Nav.showDialog({
-        barrierDismissible: false,
-        layout: 'fill',
-        builder: (r) => {
-          route = r;
-          return (
-            <CenteredFill>
-              <div
-                data-testid="newcomer-reward-dialog"
-                onClick={(e) => {
-                  if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]')) return;
-                  void onTap();
-                }}
-              >
-                <TaskRewardDialog goods={goods} />
-              </div>
-            </CenteredFill>
-          );
-        },
       });
     } catch (e) {
       PXLogger.d(`newcomer reward dialog: ${String(e)}`);

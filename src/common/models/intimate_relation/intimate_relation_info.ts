@@ -1,6 +1,7 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
 import {
   fractionOut,
+  out,
   readBool,
   readFraction,
   readInt,
@@ -13,8 +14,6 @@ import {
 // A character's relationship ladder. Each key reads as its listed type, null when absent; a value
 // of another JSON type fails the read (the API then answers none).
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 /** A card's animated preview: the skeleton animation's files and speed. */
 export class CardImageDynamic {
   atlas: string | null = null;
@@ -24,10 +23,10 @@ export class CardImageDynamic {
 
   static fromJson(m: JsonMap): CardImageDynamic {
     const c = new CardImageDynamic();
-    c.atlas = n(readText(m, 'atlas'));
-    c.skel = n(readText(m, 'skel'));
-    c.png = n(readText(m, 'png'));
-    c.speed = n(readFraction(m, 'speed'));
+    c.atlas = out(readText(m, 'atlas'));
+    c.skel = out(readText(m, 'skel'));
+    c.png = out(readText(m, 'png'));
+    c.speed = out(readFraction(m, 'speed'));
     return c;
   }
 
@@ -51,16 +50,16 @@ export class SceneCardInfo {
 
   static fromJson(m: JsonMap): SceneCardInfo {
     const c = new SceneCardInfo();
-    c.id = n(readInt(m, 'id'));
-    c.name = n(readText(m, 'name'));
-    c.image = n(readText(m, 'image'));
-    c.mode = n(readInt(m, 'mode'));
-    c.description = n(readText(m, 'description'));
-    c.level = n(readText(m, 'level'));
-    c.unlockTime = n(readText(m, 'unlock_time'));
-    c.isReceived = n(readBool(m, 'is_received'));
-    c.previewImageStatic = n(readText(m, 'preview_image_static'));
-    c.previewImageDynamic = n(readRecord(m, 'preview_image_dynamic', (x) => CardImageDynamic.fromJson(x)));
+    c.id = out(readInt(m, 'id'));
+    c.name = out(readText(m, 'name'));
+    c.image = out(readText(m, 'image'));
+    c.mode = out(readInt(m, 'mode'));
+    c.description = out(readText(m, 'description'));
+    c.level = out(readText(m, 'level'));
+    c.unlockTime = out(readText(m, 'unlock_time'));
+    c.isReceived = out(readBool(m, 'is_received'));
+    c.previewImageStatic = out(readText(m, 'preview_image_static'));
+    c.previewImageDynamic = out(readRecord(m, 'preview_image_dynamic', (x) => CardImageDynamic.fromJson(x)));
     return c;
   }
 
@@ -90,11 +89,11 @@ export class IntimacyRelationshipItem {
 
   static fromJson(m: JsonMap): IntimacyRelationshipItem {
     const r = new IntimacyRelationshipItem();
-    r.isAchieved = n(readBool(m, 'is_achieved'));
-    r.targetIntimacy = n(readInt(m, 'target_intimacy'));
-    r.currentIntimacy = n(readInt(m, 'current_intimacy'));
-    r.intimacyRelationshipLevel = n(readInt(m, 'intimacy_relationship_level'));
-    r.sceneCardInfo = n(readRecord(m, 'scene_card_info', (x) => SceneCardInfo.fromJson(x)));
+    r.isAchieved = out(readBool(m, 'is_achieved'));
+    r.targetIntimacy = out(readInt(m, 'target_intimacy'));
+    r.currentIntimacy = out(readInt(m, 'current_intimacy'));
+    r.intimacyRelationshipLevel = out(readInt(m, 'intimacy_relationship_level'));
+    r.sceneCardInfo = out(readRecord(m, 'scene_card_info', (x) => SceneCardInfo.fromJson(x)));
     return r;
   }
 
@@ -118,9 +117,9 @@ export class IntimateRelationInfo {
 
   static fromJson(m: JsonMap): IntimateRelationInfo {
     const i = new IntimateRelationInfo();
-    i.currentRelationshipLevel = n(readInt(m, 'current_relationship_level'));
-    i.currentIntimacyLevel = n(readInt(m, 'current_intimacy_level'));
-    i.intimacyRelationshipList = n(
+    i.currentRelationshipLevel = out(readInt(m, 'current_relationship_level'));
+    i.currentIntimacyLevel = out(readInt(m, 'current_intimacy_level'));
+    i.intimacyRelationshipList = out(
       readRecordList(m, 'intimacy_relationship_list', (x) => IntimacyRelationshipItem.fromJson(x)),
     );
     return i;
@@ -144,8 +143,8 @@ export class GetSeneCardInfo {
 
   static fromJson(m: JsonMap): GetSeneCardInfo {
     const g = new GetSeneCardInfo();
-    g.success = n(readBool(m, 'success'));
-    g.sceneCardInfo = n(readRecord(m, 'scene_card_info', (x) => SceneCardModel.fromJson(x)));
+    g.success = out(readBool(m, 'success'));
+    g.sceneCardInfo = out(readRecord(m, 'scene_card_info', (x) => SceneCardModel.fromJson(x)));
     return g;
   }
 

@@ -1,5 +1,6 @@
 import {
   isJsonMap,
+  out,
   readBool,
   readInt,
   readRecord,
@@ -11,8 +12,6 @@ import { Goods } from './goods';
 
 // The daily check-in's records. Read strictly (a value of another JSON type fails the read); the
 // check-in API turns a failed read into "no result".
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 function asObject(json: unknown, what: string): JsonMap {
   if (!isJsonMap(json)) throw new TypeError(`${what}: expected an object`);
@@ -32,14 +31,14 @@ export class VipRewardItem {
 
   static fromJson(m: JsonMap): VipRewardItem {
     const v = new VipRewardItem();
-    v.id = n(readInt(m, 'id'));
-    v.imgUrl = n(readText(m, 'img_url'));
-    v.name = n(readText(m, 'name'));
-    v.title = n(readText(m, 'title'));
-    v.content = n(readText(m, 'content'));
-    v.status = n(readInt(m, 'status'));
-    v.number = n(readInt(m, 'number'));
-    v.level = n(readInt(m, 'level'));
+    v.id = out(readInt(m, 'id'));
+    v.imgUrl = out(readText(m, 'img_url'));
+    v.name = out(readText(m, 'name'));
+    v.title = out(readText(m, 'title'));
+    v.content = out(readText(m, 'content'));
+    v.status = out(readInt(m, 'status'));
+    v.number = out(readInt(m, 'number'));
+    v.level = out(readInt(m, 'level'));
     return v;
   }
 
@@ -64,8 +63,8 @@ export class VipReward {
 
   static fromJson(m: JsonMap): VipReward {
     const v = new VipReward();
-    v.vipRewardList = n(readRecordList(m, 'vip_reward_list', (x) => VipRewardItem.fromJson(x)));
-    v.vipRewardDesc = n(readText(m, 'vip_reward_desc'));
+    v.vipRewardList = out(readRecordList(m, 'vip_reward_list', (x) => VipRewardItem.fromJson(x)));
+    v.vipRewardDesc = out(readText(m, 'vip_reward_desc'));
     return v;
   }
 
@@ -91,12 +90,12 @@ export class CheckInInfoModel {
   static fromJson(json: unknown): CheckInInfoModel {
     const m = asObject(json, 'CheckInInfoModel');
     const c = new CheckInInfoModel();
-    c.currentSigninDays = n(readInt(m, 'current_signin_days'));
-    c.todaySignin = n(readBool(m, 'today_signin'));
-    c.popup = n(readBool(m, 'popup'));
-    c.todayFirstRequest = n(readBool(m, 'today_first_request'));
-    c.goods = n(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
-    c.vipReward = n(readRecord(m, 'vip_reward', (x) => VipReward.fromJson(x)));
+    c.currentSigninDays = out(readInt(m, 'current_signin_days'));
+    c.todaySignin = out(readBool(m, 'today_signin'));
+    c.popup = out(readBool(m, 'popup'));
+    c.todayFirstRequest = out(readBool(m, 'today_first_request'));
+    c.goods = out(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
+    c.vipReward = out(readRecord(m, 'vip_reward', (x) => VipReward.fromJson(x)));
     return c;
   }
 
@@ -136,8 +135,8 @@ export class ClaimedVipReward {
 
   static fromJson(m: JsonMap): ClaimedVipReward {
     const v = new ClaimedVipReward();
-    v.claimStatus = n(readBool(m, 'claim_status'));
-    v.goods = n(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
+    v.claimStatus = out(readBool(m, 'claim_status'));
+    v.goods = out(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
     return v;
   }
 
@@ -158,9 +157,9 @@ export class CheckInModel {
   static fromJson(json: unknown): CheckInModel {
     const m = asObject(json, 'CheckInModel');
     const c = new CheckInModel();
-    c.currentSigninDays = n(readInt(m, 'current_signin_days'));
-    c.goods = n(readRecordList(m, 'received_goods', (g) => Goods.fromJson(g)));
-    c.vipReward = n(readRecord(m, 'vip_reward', (x) => ClaimedVipReward.fromJson(x)));
+    c.currentSigninDays = out(readInt(m, 'current_signin_days'));
+    c.goods = out(readRecordList(m, 'received_goods', (g) => Goods.fromJson(g)));
+    c.vipReward = out(readRecord(m, 'vip_reward', (x) => ClaimedVipReward.fromJson(x)));
     return c;
   }
 

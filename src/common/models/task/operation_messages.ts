@@ -1,6 +1,7 @@
 import { DynamicButtonInfo } from '../home/home_page_button_info_model';
 import {
   isJsonMap,
+  out,
   readBool,
   readFraction,
   readInt,
@@ -13,8 +14,6 @@ import {
 // Operation messages: the promotional pop-ups the backend picks for the user. Read strictly: a
 // value of another JSON type fails the read, and the API then answers none, as for a failure.
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 /** Settings that go with a message's link (camel-case keys, as the web page arguments). */
 export class MessageConfig {
   urlType: number | null = null;
@@ -23,9 +22,9 @@ export class MessageConfig {
 
   static fromJson(m: JsonMap): MessageConfig {
     const c = new MessageConfig();
-    c.urlType = n(readInt(m, 'urlType'));
-    c.isShowAppBar = n(readBool(m, 'isShowAppBar'));
-    c.isUseSystemBackBtn = n(readBool(m, 'isUseSystemBackBtn'));
+    c.urlType = out(readInt(m, 'urlType'));
+    c.isShowAppBar = out(readBool(m, 'isShowAppBar'));
+    c.isUseSystemBackBtn = out(readBool(m, 'isUseSystemBackBtn'));
     return c;
   }
 
@@ -53,16 +52,16 @@ export class OperationMessages {
 
   static fromJson(m: JsonMap): OperationMessages {
     const o = new OperationMessages();
-    o.messageId = n(readInt(m, 'message_id'));
-    o.messageTitle = n(readText(m, 'message_title'));
-    o.messageImg = n(readText(m, 'message_img'));
-    o.messageUrl = n(readText(m, 'message_url'));
-    o.messageConfig = n(readRecord(m, 'message_config', (x) => MessageConfig.fromJson(x)));
-    o.buttonInfo = n(readRecord(m, 'button_info', (b) => DynamicButtonInfo.fromJson(b)));
-    o.spineAtlas = n(readText(m, 'spine_atlas'));
-    o.spineSkel = n(readText(m, 'spine_skel'));
-    o.spinePng = n(readText(m, 'spine_png'));
-    o.spineSpeed = n(readFraction(m, 'spine_speed'));
+    o.messageId = out(readInt(m, 'message_id'));
+    o.messageTitle = out(readText(m, 'message_title'));
+    o.messageImg = out(readText(m, 'message_img'));
+    o.messageUrl = out(readText(m, 'message_url'));
+    o.messageConfig = out(readRecord(m, 'message_config', (x) => MessageConfig.fromJson(x)));
+    o.buttonInfo = out(readRecord(m, 'button_info', (b) => DynamicButtonInfo.fromJson(b)));
+    o.spineAtlas = out(readText(m, 'spine_atlas'));
+    o.spineSkel = out(readText(m, 'spine_skel'));
+    o.spinePng = out(readText(m, 'spine_png'));
+    o.spineSpeed = out(readFraction(m, 'spine_speed'));
     return o;
   }
 
@@ -91,7 +90,9 @@ export class OperationMessagesModel {
   static fromJson(json: unknown): OperationMessagesModel {
     if (!isJsonMap(json)) throw new TypeError('OperationMessagesModel: expected an object');
     const o = new OperationMessagesModel();
-    o.operationMessages = n(readRecordList(json, 'operation_messages', (x) => OperationMessages.fromJson(x)));
+    o.operationMessages = out(
+      readRecordList(json, 'operation_messages', (x) => OperationMessages.fromJson(x)),
+    );
     return o;
   }
 

@@ -1,5 +1,6 @@
 import {
   isJsonMap,
+  out,
   readBool,
   readInt,
   readRecord,
@@ -11,8 +12,6 @@ import {
 
 // The task centre's records. Read strictly: an absent or null key gives null, a value of another
 // JSON type than the field's fails the whole read (the API turns that into a failed result).
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** The query of the task list; its map is sent as the list request's parameters. */
 export class TaskMenuPageInfo {
@@ -72,16 +71,16 @@ export class TaskMenu {
 
   static fromJson(m: JsonMap): TaskMenu {
     const t = new TaskMenu();
-    t.taskTypeId = n(readInt(m, 'task_type_id'));
-    t.name = n(readText(m, 'name'));
-    t.icon = n(readText(m, 'icon'));
-    t.iconSelected = n(readText(m, 'icon_selected') ?? readText(m, 'select_icon'));
-    t.taskGroupId = n(readInt(m, 'task_group_id'));
-    t.characterId = n(readInt(m, 'character_id'));
-    t.characters = n(readRecordList(m, 'characters', (x) => TaskCharacter.fromJson(x)));
-    t.id = n(readInt(m, 'id'));
-    t.hasUnclaimed = n(readBool(m, 'has_unclaimed'));
-    t.styleType = n(readInt(m, 'style_type'));
+    t.taskTypeId = out(readInt(m, 'task_type_id'));
+    t.name = out(readText(m, 'name'));
+    t.icon = out(readText(m, 'icon'));
+    t.iconSelected = out(readText(m, 'icon_selected') ?? readText(m, 'select_icon'));
+    t.taskGroupId = out(readInt(m, 'task_group_id'));
+    t.characterId = out(readInt(m, 'character_id'));
+    t.characters = out(readRecordList(m, 'characters', (x) => TaskCharacter.fromJson(x)));
+    t.id = out(readInt(m, 'id'));
+    t.hasUnclaimed = out(readBool(m, 'has_unclaimed'));
+    t.styleType = out(readInt(m, 'style_type'));
     return t;
   }
 
@@ -110,8 +109,8 @@ export class TaskTypeTag {
 
   static fromJson(m: JsonMap): TaskTypeTag {
     const t = new TaskTypeTag();
-    t.color = n(readText(m, 'color'));
-    t.name = n(readText(m, 'name'));
+    t.color = out(readText(m, 'color'));
+    t.name = out(readText(m, 'name'));
     return t;
   }
 
@@ -154,23 +153,23 @@ export class TaskItem {
 
   static fromJson(m: JsonMap): TaskItem {
     const t = new TaskItem();
-    t.id = n(readInt(m, 'id'));
-    t.title = n(readText(m, 'title'));
-    t.iconUrl = n(readText(m, 'icon_url'));
-    t.content = n(readText(m, 'content'));
-    t.taskGroup = n(readInt(m, 'task_group'));
-    t.taskType = n(readInt(m, 'task_type'));
-    t.characterId = n(readInt(m, 'character_id'));
-    t.totalStep = n(readInt(m, 'total_step'));
-    t.rewardCoins = n(readInt(m, 'reward_coins'));
-    t.userTaskId = n(readInt(m, 'user_task_id'));
-    t.currentStep = n(readInt(m, 'current_step'));
-    t.received = n(readInt(m, 'received'));
-    t.isNew = n(readBool(m, 'new'));
+    t.id = out(readInt(m, 'id'));
+    t.title = out(readText(m, 'title'));
+    t.iconUrl = out(readText(m, 'icon_url'));
+    t.content = out(readText(m, 'content'));
+    t.taskGroup = out(readInt(m, 'task_group'));
+    t.taskType = out(readInt(m, 'task_type'));
+    t.characterId = out(readInt(m, 'character_id'));
+    t.totalStep = out(readInt(m, 'total_step'));
+    t.rewardCoins = out(readInt(m, 'reward_coins'));
+    t.userTaskId = out(readInt(m, 'user_task_id'));
+    t.currentStep = out(readInt(m, 'current_step'));
+    t.received = out(readInt(m, 'received'));
+    t.isNew = out(readBool(m, 'new'));
     t.taskGuidance = isJsonMap(valueOf(m, 'task_guidance')) ? new TaskGuidance() : null;
-    t.taskTypeTag = n(readRecord(m, 'task_type_tag', (x) => TaskTypeTag.fromJson(x)));
-    t.jumpLink = n(readText(m, 'jump_link'));
-    t.coinUrl = n(readText(m, 'coin_url'));
+    t.taskTypeTag = out(readRecord(m, 'task_type_tag', (x) => TaskTypeTag.fromJson(x)));
+    t.jumpLink = out(readText(m, 'jump_link'));
+    t.coinUrl = out(readText(m, 'coin_url'));
     return t;
   }
 
@@ -228,10 +227,10 @@ export class TaskListInfoModel {
   static fromJson(json: unknown): TaskListInfoModel {
     if (!isJsonMap(json)) throw new TypeError('TaskListInfoModel: expected an object');
     const t = new TaskListInfoModel();
-    t.taskMenu = n(readRecordList(json, 'task_menu', (x) => TaskMenu.fromJson(x)));
-    t.taskItems = n(readRecordList(json, 'task_items', (x) => TaskItem.fromJson(x)));
-    t.hasPendingRewards = n(readBool(json, 'has_pending_rewards'));
-    t.hasMore = n(readBool(json, 'has_more'));
+    t.taskMenu = out(readRecordList(json, 'task_menu', (x) => TaskMenu.fromJson(x)));
+    t.taskItems = out(readRecordList(json, 'task_items', (x) => TaskItem.fromJson(x)));
+    t.hasPendingRewards = out(readBool(json, 'has_pending_rewards'));
+    t.hasMore = out(readBool(json, 'has_more'));
     return t;
   }
 
@@ -252,7 +251,7 @@ export class ReceiveTasksRewardsModel {
 
   static fromJson(json: unknown): ReceiveTasksRewardsModel {
     const r = new ReceiveTasksRewardsModel();
-    if (isJsonMap(json)) r.coins = n(readInt(json, 'coins'));
+    if (isJsonMap(json)) r.coins = out(readInt(json, 'coins'));
     return r;
   }
 
@@ -271,9 +270,9 @@ export interface TaskStatus {
 
 export function taskStatusFromJson(m: JsonMap): TaskStatus {
   return {
-    totalStep: n(readInt(m, 'total_step')),
-    userTaskId: n(readInt(m, 'user_task_id')),
-    currentStep: n(readInt(m, 'current_step')),
-    received: n(readInt(m, 'received')),
+    totalStep: out(readInt(m, 'total_step')),
+    userTaskId: out(readInt(m, 'user_task_id')),
+    currentStep: out(readInt(m, 'current_step')),
+    received: out(readInt(m, 'received')),
   };
 }

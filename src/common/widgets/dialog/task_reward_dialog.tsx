@@ -133,3 +133,38 @@ export async function showTaskRewardDialog(
     },
   });
 }
+
+/**
+ * The reward panel as a dialog that a tap anywhere on it hands, once, to `onTap` with the
+ * dialog's close action; a tap on its own dismiss text only closes it. Completes when closed.
+ */
+export async function showTappableRewardDialog(
+  goods: readonly Goods[],
+  testId: string,
+  onTap: (close: () => void) => Promise<void>,
+): Promise<void> {
+  let tapped = false;
+  await Nav.showDialog({
+    barrierDismissible: false,
+    layout: 'fill',
+    builder: (route) => {
+      const close = () => {
+        if (Nav.isOpen(route)) Nav.close(route);
+      };
+      return (
+        <CenteredFill>
+          <div
+            data-testid={testId}
+            onClick={(e) => {
+              if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]') || tapped) return;
+              tapped = true;
+              void onTap(close);
+            }}
+          >
+            <TaskRewardDialog goods={goods} />
+          </div>
+        </CenteredFill>
+      );
+    },
+  });
+}
