@@ -132,7 +132,10 @@ export class UserApi {
       error_code: r.code,
       status: r.success ? 'success' : 'fail',
     });
-    return { id: typeof detail === 'string' || typeof detail === 'number' ? String(detail) : '', code: r.code };
+    return {
+      id: typeof detail === 'string' || typeof detail === 'number' ? String(detail) : '',
+      code: r.code,
+    };
   }
 
   /** Unbinds QQ ({"cancel_bind_type": 1}) or WeChat (2); the success flag. */

@@ -194,7 +194,10 @@ describe('MainLogic start', () => {
     await until(() => asked.mock.results.length === 1, 'the switch request');
     expect(await asked.mock.results[0]!.value).toBeNull();
     await Promise.resolve();
-    expect([find(UserService).teenModeSwitch, find(UserService).rtcAutoInterruptSwitch]).toEqual([true, false]);
+    expect([find(UserService).teenModeSwitch, find(UserService).rtcAutoInterruptSwitch]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('reports going to the background from a chat with its character, and nothing from the call page', async () => {

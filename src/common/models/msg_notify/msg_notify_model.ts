@@ -14,7 +14,9 @@ export class MsgNotifyModel {
     m.ysActiveDialogueMobile = StateParser.parseBool('ys_active_dialogue_mobile', json);
     m.bubbleSwitchMobile = StateParser.parseBool('bubble_switch_mobile', json);
     m.teenModeSwitch = StateParser.parseBool('teen_mode_switch', json);
-    m.rtcAutoInterruptSwitch = StateParser.parseBool('rtc_auto_interrupt_switch', json, { defaultValue: true });
+    m.rtcAutoInterruptSwitch = StateParser.parseBool('rtc_auto_interrupt_switch', json, {
+      defaultValue: true,
+    });
     return m;
   }
 

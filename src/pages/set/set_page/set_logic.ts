@@ -41,7 +41,12 @@ export class SetLogic implements PageController {
     });
   }
 
-  private open(route: string, event: string, args?: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  private open(
+    route: string,
+    event: string,
+    args?: Record<string, unknown>,
+    extra: Record<string, unknown> = {},
+  ) {
     void Nav.toNamed(route, args);
     DataPointApi.eventToCloud(event, { from_page: PAGE, to_page: route, ...extra });
   }

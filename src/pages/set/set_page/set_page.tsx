@@ -16,7 +16,9 @@ export const TeenModeSetting = observer(function TeenModeSetting({ logic }: { lo
   return (
     <SetRow
       title={TEEN_MODE_TITLE}
-      trailing={<SwitchArea value={on} onTapArea={() => logic.onSetTeenMode(!on)} testId="teen-mode-switch" />}
+      trailing={
+        <SwitchArea value={on} onTapArea={() => logic.onSetTeenMode(!on)} testId="teen-mode-switch" />
+      }
     />
   );
 });

@@ -14,7 +14,10 @@ import { SettingGeneralState } from './setting_general_state';
 const PAGE = '/setting_general_page';
 
 /** Languages marked selected exactly where their value is `value`. */
-export function selectLanguages(list: readonly LanguageModel[], value: string | null | undefined): LanguageModel[] {
+export function selectLanguages(
+  list: readonly LanguageModel[],
+  value: string | null | undefined,
+): LanguageModel[] {
   return list.map((l) => {
     const copy = LanguageModel.fromJson(l.toJson());
     copy.isSelected = value !== null && value !== undefined && l.languageValue === value;

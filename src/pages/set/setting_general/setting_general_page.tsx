@@ -59,7 +59,11 @@ const AppSettings = observer(function AppSettings({ logic }: { logic: SettingGen
         title={tr('in_game')}
         description={tr('in_game_text')}
         control={
-          <SwitchArea value={s.inGame} onChanged={(v) => void logic.setSwitchStatus(1, v)} testId="switch-in-game" />
+          <SwitchArea
+            value={s.inGame}
+            onChanged={(v) => void logic.setSwitchStatus(1, v)}
+            testId="switch-in-game"
+          />
         }
       />
       <div style={{ height: 20 }} />
