@@ -45,13 +45,6 @@ const drawings: Drawing[] = [
     svg: `<path d="M2 1 H32 Q33 1 33 2 V13 Q33 14 32 14 H10 L4 17 L6 14 H2 Q1 14 1 13 V2 Q1 1 2 1Z" fill="#FF4F7B"/><text x="17" y="11" text-anchor="middle" font-family="Arial, sans-serif" font-size="9" font-weight="900" fill="#FFFFFF">NEW</text>`,
   },
   {
-    path: `${R}/icon_lock.png`,
-    w: 20,
-    h: 20,
-    scale: 3,
-    svg: `<rect x="4" y="9" width="12" height="9" rx="2" fill="#FFFFFF"/><path d="M6.5 9 V6.5 a3.5 3.5 0 0 1 7 0 V9" fill="none" stroke="#FFFFFF" stroke-width="2"/><circle cx="10" cy="13.5" r="1.4" fill="#6B5AA8"/>`,
-  },
-  {
     path: `${R}/bg_award.png`,
     w: 40,
     h: 40,

@@ -74,6 +74,22 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // The user's own settings: the switches the app reads and changes, and the QQ and WeChat
+  // logins bound to an account (a row with no user is a login its fixture owner gave up).
+  settings: [
+    `CREATE TABLE user_switches (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      record TEXT NOT NULL
+    )`,
+    `CREATE TABLE social_logins (
+      kind INTEGER NOT NULL,
+      social_key TEXT NOT NULL,
+      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+      PRIMARY KEY (kind, social_key)
+    )`,
+    `CREATE INDEX social_logins_by_user ON social_logins(user_id)`,
+  ],
+
   // Secrets the stand-in keeps across restarts (the key that signs pay payloads).
   secrets: [`CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL)`],
 
@@ -189,6 +205,31 @@ export const SCHEMA: Record<string, readonly string[]> = {
       card_id INTEGER NOT NULL,
       unlock_time TEXT NOT NULL,
       PRIMARY KEY (user_id, character_id, card_id)
+    )`,
+  ],
+
+  // Scene cards per user: which the user owns (and has opened), which were seen, the fragment
+  // income's last claim and the collection rewards taken.
+  scene_cards: [
+    `CREATE TABLE scene_card_owned (
+      user_id INTEGER NOT NULL,
+      card_id INTEGER NOT NULL,
+      experienced INTEGER NOT NULL DEFAULT 0,
+      obtained_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, card_id)
+    )`,
+    `CREATE TABLE scene_card_seen (user_id INTEGER NOT NULL, card_id INTEGER NOT NULL, PRIMARY KEY (user_id, card_id))`,
+    `CREATE TABLE scene_card_income (user_id INTEGER PRIMARY KEY, claimed_at INTEGER NOT NULL)`,
+    `CREATE TABLE scene_card_collection_rewards (
+      user_id INTEGER NOT NULL,
+      collection_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, collection_id)
+    )`,
+    `CREATE TABLE share_rewards (
+      user_id INTEGER NOT NULL,
+      item_type TEXT NOT NULL,
+      item_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_type, item_id)
     )`,
   ],
 

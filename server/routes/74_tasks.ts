@@ -194,13 +194,6 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  api.post('/api/users/report_new_read_status', async (c) => {
-    const user = requireUser(c);
-    const body = await readBody(c, { new_type: v.integer(), new_item_id: v.integer() });
-    if (body.new_type === 3) store().markSeen(user.id, body.new_item_id);
-    return ok(c, {});
-  });
-
   // The check-in cycle: its days in order, one sign-in a day; a finished cycle starts again.
   const cycle = (userId: number, f: TasksFixture) => {
     const row = store().checkIn(userId, f.check_in.start_days);

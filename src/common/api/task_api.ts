@@ -11,6 +11,9 @@ function refused(id: unknown): { success: false; msg: string } {
   return { success: false, msg: '' };
 }
 
+/** What the read-status report marks as seen. */
+export const NewReadType = { task: 3, sceneCardSeen: 13, sceneCardOpened: 15 } as const;
+
 /** The task centre's backend calls. */
 export class TaskApi {
   static async onGetTaskListInfo(

@@ -6,7 +6,7 @@ import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { CheckInApi } from '../../common/api/check_in_api';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
-import { TaskApi } from '../../common/api/task_api';
+import { NewReadType, TaskApi } from '../../common/api/task_api';
 import type { CheckInInfoModel } from '../../common/models/task/check_in_info_model';
 import { Goods } from '../../common/models/task/goods';
 import {
@@ -275,7 +275,7 @@ export class TaskLogic implements PageController, TaskPageHandle {
   /** Sets a card's "new" mark off three seconds after it was seen, whatever the report says. */
   onCardSeen(item: TaskItem): void {
     if (item.isNew === true) {
-      void TaskApi.onReportNewReadStatus(3, item.id ?? -1);
+      void TaskApi.onReportNewReadStatus(NewReadType.task, item.id ?? -1);
       this.later(() => {
         item.isNew = false;
         this.update();
