@@ -53,7 +53,8 @@ describe('newcomer tasks and intimate relations', () => {
 
   it("the relation page from the chat's tag: the ladder, taking a reached card, the how-to bubble", async () => {
     const { page, errors } = await openAriaChat('13800138422');
-    await page.getByTestId('relation-card').click();
+    // The card's intimacy ring keeps moving, so the tap does not wait for it to stand still.
+    await page.getByTestId('relation-card').click({ force: true });
     await page.getByTestId('intimate-relation-page').waitFor();
     await expect.poll(() => page.getByTestId('relation-row').count()).toBe(6);
     await page.waitForTimeout(500);
@@ -62,7 +63,13 @@ describe('newcomer tasks and intimate relations', () => {
     const ready = page.locator('[data-testid="relation-ladder-card"][data-state="ready"]');
     const before = await ready.count();
     expect(before).toBeGreaterThan(0);
+    // Taking it shows the received card, and the ladder shows it taken.
     await ready.first().click();
+    await page.getByTestId('receive-scene-card-dialog').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'relation_card_taken');
+    await page.getByTestId('receive-scene-card-dialog').getByTestId('tap-to-dismiss').click();
+    await expect.poll(() => page.getByTestId('receive-scene-card-dialog').count()).toBe(0);
     await expect.poll(() => ready.count()).toBe(before - 1);
     expect(await page.locator('[data-testid="relation-ladder-card"][data-state="taken"]').count()).toBe(1);
 

@@ -232,8 +232,13 @@ export default function register(ctx: StandInContext): void {
       scene_card_info: {
         id: rung.card.id,
         name: rung.card.name,
+        description: rung.card.description,
+        mode: rung.card.mode,
+        level: 'B',
+        character_id: b.character_id,
         card_cover_static: rung.card.image,
-        congratulations_image: '',
+        list_image: rung.card.image,
+        congratulations_image: rung.card.image,
       },
     });
   });

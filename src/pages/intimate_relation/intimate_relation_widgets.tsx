@@ -5,6 +5,7 @@ import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { TrackingHelper } from '../../common/api/data_point_api';
+import { jumpSceneCardPage } from '../../common/utils/scene_card_story_jump';
 import type { IntimacyRelationshipItem } from '../../common/models/intimate_relation/intimate_relation_info';
 import { buildIntimateRelationTag } from '../../common/widgets/intimate_relation/intimate_relation_tag_widget';
 import { IntimateRelationLogic } from './intimate_relation_logic';
@@ -64,8 +65,7 @@ export async function handleIntimateRelationModuleTap(rung: IntimacyRelationship
       scene_id: card.id,
     };
     const from = RouteObservers.getLastValidRoute();
-    if (card.id === null || card.id >= STORY_CARD_FIRST_ID)
-      await Nav.toNamed('/scene_card_page', { character_info: record, from_page: from });
+    if (card.id === null || card.id >= STORY_CARD_FIRST_ID) await jumpSceneCardPage(record, from);
     else
       await Nav.toNamed('/im_chat_page', {
         character_info: record,
