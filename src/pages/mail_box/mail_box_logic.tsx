@@ -15,7 +15,6 @@ import {
 } from '../../common/models/mail_box/site_message_model';
 import { ClaimGoodsModel } from '../../common/models/task/claim_goods_model';
 import { openCharacterReward } from '../../common/utils/reward_follow_ups';
-import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { showTappableRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { PXLogger } from '../../logger/px_logger';

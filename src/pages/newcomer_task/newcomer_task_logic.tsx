@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { put } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
-import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
+import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import { startController, type PageController } from '../../base/routers/page_controller';
 import { SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
 import { NewcomerTask } from '../../common/api/newcomer_task_api';
