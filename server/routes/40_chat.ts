@@ -119,7 +119,7 @@ export default function register(ctx: StandInContext): void {
     const list = misc().models_list as { models_config_list: Json[] };
     const user = userOf(ctx, c);
     const current = user
-      ? (userMarkStore(ctx.db).setting(user.id, CHAT_MODEL) ?? DEFAULT_MODEL)
+      ? (userMarkStore(ctx.db).preference(user.id, CHAT_MODEL) ?? DEFAULT_MODEL)
       : chatState(ctx).anonymousModel;
     for (const m of list.models_config_list) m.is_current = m.model_id === current;
     return ok(c, list);
@@ -130,7 +130,7 @@ export default function register(ctx: StandInContext): void {
     if (!model) return fail(c, 40001, '模型不存在');
     if (model.vip_info) return fail(c, 69002, '该模型需要会员');
     const user = userOf(ctx, c);
-    if (user) userMarkStore(ctx.db).setSetting(user.id, CHAT_MODEL, String(model.model_id));
+    if (user) userMarkStore(ctx.db).setPreference(user.id, CHAT_MODEL, String(model.model_id));
     else chatState(ctx).anonymousModel = String(model.model_id);
     return ok(c, {
       model_id: model.model_id,

@@ -2,7 +2,7 @@ import { storeOf, type Db } from '../db/database';
 
 /**
  * Small facts about a user that must outlast a restart: marks by kind and key (a message seen,
- * a red dot read), and named settings with one value each.
+ * a red dot read), and named preferences with one value each.
  */
 export class UserMarkStore {
   private readonly q;
@@ -12,9 +12,9 @@ export class UserMarkStore {
       has: db.prepare('SELECT 1 FROM user_marks WHERE user_id = ? AND kind = ? AND key = ?').pluck(),
       add: db.prepare('INSERT OR IGNORE INTO user_marks (user_id, kind, key) VALUES (?, ?, ?)'),
       keys: db.prepare('SELECT key FROM user_marks WHERE user_id = ? AND kind = ?').pluck(),
-      setting: db.prepare('SELECT value FROM user_settings WHERE user_id = ? AND name = ?').pluck(),
-      setSetting: db.prepare(
-        `INSERT INTO user_settings (user_id, name, value) VALUES (?, ?, ?)
+      preference: db.prepare('SELECT value FROM user_preferences WHERE user_id = ? AND name = ?').pluck(),
+      setPreference: db.prepare(
+        `INSERT INTO user_preferences (user_id, name, value) VALUES (?, ?, ?)
          ON CONFLICT(user_id, name) DO UPDATE SET value = excluded.value`,
       ),
     };
@@ -33,12 +33,12 @@ export class UserMarkStore {
     return new Set(this.q.keys.all(userId, kind) as string[]);
   }
 
-  setting(userId: number, name: string): string | null {
-    return (this.q.setting.get(userId, name) as string | undefined) ?? null;
+  preference(userId: number, name: string): string | null {
+    return (this.q.preference.get(userId, name) as string | undefined) ?? null;
   }
 
-  setSetting(userId: number, name: string, value: string): void {
-    this.q.setSetting.run(userId, name, value);
+  setPreference(userId: number, name: string, value: string): void {
+    this.q.setPreference.run(userId, name, value);
   }
 }
 
