@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
 import { taskStore, type UserTaskRow } from '../stores/tasks';
+import { userMarkStore } from '../stores/user_marks';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -42,6 +43,7 @@ interface TasksFixture {
 }
 
 const MAX_PAGE_SIZE = 50;
+const CHECK_IN_ASKED = 'check_in_asked';
 
 function queryInt(c: Context, key: string, fallback: number, min: number, max: number): number {
   const raw = c.req.query(key);
@@ -64,7 +66,6 @@ export default function register(ctx: StandInContext): void {
   const fill = (text: string) =>
     text.replaceAll('{{base}}', ctx.apiBase()).replaceAll('{{web}}', ctx.webBase());
   const data = () => JSON.parse(fill(JSON.stringify(fixture<TasksFixture>('tasks')))) as TasksFixture;
-  const popupAsked = () => stateOf<Set<number>>(ctx, 'check_in_popup', () => new Set());
   const store = () => taskStore(ctx);
 
   const requireUser = (c: Context): UserRecord => {
@@ -202,13 +203,12 @@ export default function register(ctx: StandInContext): void {
     return { days, signedToday };
   };
 
-  // The pop-up is asked for once per user: later requests answer "popup" false.
+  // The pop-up is asked for once a day: later requests of the day answer "popup" false.
   api.get('/api/task/app/signin/info', (c) => {
     const user = requireUser(c);
     const f = data();
     const { days, signedToday } = cycle(user.id, f);
-    const first = !popupAsked().has(user.id);
-    popupAsked().add(user.id);
+    const first = userMarkStore(ctx.db).add(user.id, CHECK_IN_ASKED, today());
     const main = fixture<{ popup_phones: string[] }>('main');
     return ok(c, {
       current_signin_days: days,
