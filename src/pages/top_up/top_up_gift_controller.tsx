@@ -366,7 +366,7 @@ export class TopUpGiftController {
   }
 
   private track(event: string, params: Record<string, unknown>): void {
-    TrackingHelper.track(MODULE, event, params as Parameters<typeof TrackingHelper.track>[2]);
+    TrackingHelper.track(MODULE, event, params);
   }
 }
 

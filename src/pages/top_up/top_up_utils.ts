@@ -204,7 +204,11 @@ export class TopUpUtils {
     );
   }
 
-  async _showGiftTopUp(characterId: number, characterName: string | null, figureId: number | null): Promise<void> {
+  async _showGiftTopUp(
+    characterId: number,
+    characterName: string | null,
+    figureId: number | null,
+  ): Promise<void> {
     LoadingConfig.show();
     let recommend = null;
     let backpack = null;

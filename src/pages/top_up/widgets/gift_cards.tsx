@@ -47,7 +47,11 @@ export const RecommendCardWidget = observer(function RecommendCardWidget(p: Reco
   const face = cardFace(prop, p.selectedProp, p.comboProp);
   if (face === 'combo') {
     return (
-      <div className={styles.comboFace} style={{ width: cardWidth, height: cardWidth }} data-testid="gift-card-combo">
+      <div
+        className={styles.comboFace}
+        style={{ width: cardWidth, height: cardWidth }}
+        data-testid="gift-card-combo"
+      >
         <ProgressColorRing
           size={cardWidth}
           strokeWidth={4}
@@ -78,7 +82,12 @@ export const RecommendCardWidget = observer(function RecommendCardWidget(p: Reco
         <div className={styles.cardImage} style={{ width: image, height: image }}>
           <ImageWidget url={prop.image ?? ''} width={image} height={image} fit="contain" />
           <div className={styles.cardGain}>
-            <ImageWidget url="assets/revision_images/characterCard/initialImage_20.png" width={14} height={14} isAsset />
+            <ImageWidget
+              url="assets/revision_images/characterCard/initialImage_20.png"
+              width={14}
+              height={14}
+              isAsset
+            />
             <span>{`+${prop.addIntimacyValue ?? 0}`}</span>
           </div>
         </div>
@@ -87,7 +96,11 @@ export const RecommendCardWidget = observer(function RecommendCardWidget(p: Reco
           {p.tabIndex === 0 ? (
             <>
               <ImageWidget
-                url={prop.priceType === 1 ? 'assets/revision_images/icon_diamond.webp' : 'assets/revision_images/icon_coin.webp'}
+                url={
+                  prop.priceType === 1
+                    ? 'assets/revision_images/icon_diamond.webp'
+                    : 'assets/revision_images/icon_coin.webp'
+                }
                 width={12}
                 height={12}
                 isAsset

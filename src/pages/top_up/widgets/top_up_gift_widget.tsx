@@ -43,7 +43,10 @@ const ComboBanner = observer(function ComboBanner({ state }: { state: TopUpGiftS
   }, [state.giftCount]);
   if (!prop) return null;
   return (
-    <div className={`${styles.banner} ${state.bannerIn ? styles.bannerIn : styles.bannerOut}`} data-testid="combo-banner">
+    <div
+      className={`${styles.banner} ${state.bannerIn ? styles.bannerIn : styles.bannerOut}`}
+      data-testid="combo-banner"
+    >
       <div className={styles.bannerText}>
         <span className={styles.bannerGift}>{prop.name ?? ''}</span>
         <span className={styles.bannerCharacter}>{state.input.characterName ?? ''}</span>
@@ -52,7 +55,14 @@ const ComboBanner = observer(function ComboBanner({ state }: { state: TopUpGiftS
         <ImageWidget url={prop.image ?? ''} width={76} height={76} fit="contain" />
       </div>
       <div className={`${styles.bannerCount} ${pop ? styles.bannerCountPop : ''}`} data-testid="combo-count">
-        <StrokeText text="X" color={0xffffffff} strokeColor={0xfffb7bb7} fontSize={16} strokeWidth={3} fontFamily="AlimamaShuHeiTi-Bold" />
+        <StrokeText
+          text="X"
+          color={0xffffffff}
+          strokeColor={0xfffb7bb7}
+          fontSize={16}
+          strokeWidth={3}
+          fontFamily="AlimamaShuHeiTi-Bold"
+        />
         <StrokeText
           text={String(state.giftCount)}
           color={0xffffffff}
@@ -66,7 +76,15 @@ const ComboBanner = observer(function ComboBanner({ state }: { state: TopUpGiftS
   );
 });
 
-const Tab = observer(function Tab({ state, index, label }: { state: TopUpGiftState; index: number; label: string }) {
+const Tab = observer(function Tab({
+  state,
+  index,
+  label,
+}: {
+  state: TopUpGiftState;
+  index: number;
+  label: string;
+}) {
   const selected = state.selectedTab === index;
   return (
     <button
@@ -98,7 +116,8 @@ export const TopUpGiftWidget = observer(function TopUpGiftWidget({ state }: { st
       key={prop.id ?? prop.name}
       watchKey={`gift_card_${prop.id ?? -1}`}
       onVisibilityChanged={(v) => {
-        if (v.visibleHeight > 0 && v.visibleFraction >= 1 && prop.isNew === true) reportGiftSeen(prop.id ?? -1);
+        if (v.visibleHeight > 0 && v.visibleFraction >= 1 && prop.isNew === true)
+          reportGiftSeen(prop.id ?? -1);
       }}
     >
       <RecommendCardWidget
@@ -155,14 +174,19 @@ export const TopUpGiftWidget = observer(function TopUpGiftWidget({ state }: { st
               info?.currentLevelIntimacyMax,
             )}
           </div>
-          <div className={styles.list} data-testid={tab === RECOMMEND_TAB ? 'gift-list-recommend' : 'gift-list-backpack'}>
+          <div
+            className={styles.list}
+            data-testid={tab === RECOMMEND_TAB ? 'gift-list-recommend' : 'gift-list-backpack'}
+          >
             {tab === BACKPACK_TAB && list.length === 0 ? (
               <div className={styles.empty} data-testid="gift-empty-backpack">
                 <ImageWidget url="assets/revision_images/bag_empty.webp" width={114} isAsset />
                 <span>{tr('empty_backpack')}</span>
               </div>
             ) : (
-              <div className={`${styles.grid} ${tab === RECOMMEND_TAB ? styles.gridRecommend : ''}`}>{list.map(card)}</div>
+              <div className={`${styles.grid} ${tab === RECOMMEND_TAB ? styles.gridRecommend : ''}`}>
+                {list.map(card)}
+              </div>
             )}
           </div>
         </div>
