@@ -74,6 +74,7 @@ describe('gift sheet in the chat', () => {
     await card(page, 17).click();
     await card(page, 17).getByTestId('gift-send').click();
     await page.getByTestId('top-up-sheet').waitFor();
+    await page.waitForTimeout(600);
     await shot(page, 'gift_refused_top_up');
     await page.goBack();
     await page.getByTestId('top-up-sheet').waitFor({ state: 'detached' });
