@@ -90,12 +90,6 @@ export default function register(ctx: StandInContext): void {
     return ok(c, lists(userId, characterId, list));
   });
 
-  api.post('/api/users/report_new_read_status', async (c) => {
-    userIdOf(c);
-    await readBody(c, { new_type: v.number(), new_item_id: v.number() });
-    return ok(c, {});
-  });
-
   api.post('/api/prop/give_gift', async (c) => {
     const user = userOf(ctx, c);
     if (!user) throw new HttpError(401, 'not logged in');

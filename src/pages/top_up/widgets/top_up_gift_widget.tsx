@@ -5,18 +5,20 @@ import { tr } from '../../../base/lang/translation';
 import { Screen } from '../../../base/util/screen';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TrackingHelper } from '../../../common/api/data_point_api';
+import { TaskApi } from '../../../common/api/task_api';
 import type { PropList } from '../../../common/models/shop/prop_list_mobile_model';
 import { UserService } from '../../../common/services/user_service';
 import { HeaderWidget } from '../../../common/widgets/header/header_widget';
 import { StrokeText } from '../../../common/widgets/text/stroke_text';
 import { VisibilityDetector } from '../../../common/widgets/visibility/visibility_detector';
 import { buildIntimateProgressWidget } from '../../chat_widgets/chrome/chat_chrome';
-import { reportGiftSeen } from '../gift_read_report';
 import { RecommendCardWidget } from './gift_cards';
 import styles from './gift_sheet.module.css';
 import { BACKPACK_TAB, RECOMMEND_TAB, TopUpGiftState } from './top_up_gift_state';
 
 const PULSE_MS = 200;
+/** The read-report type of a gift. */
+const GIFT_READ_TYPE = 4;
 
 function useTapPulse(): [number, () => void] {
   const [scale, setScale] = useState(1);
@@ -117,7 +119,7 @@ export const TopUpGiftWidget = observer(function TopUpGiftWidget({ state }: { st
       watchKey={`gift_card_${prop.id ?? -1}`}
       onVisibilityChanged={(v) => {
         if (v.visibleHeight > 0 && v.visibleFraction >= 1 && prop.isNew === true)
-          reportGiftSeen(prop.id ?? -1);
+          void TaskApi.onReportNewReadStatus(GIFT_READ_TYPE, prop.id ?? -1);
       }}
     >
       <RecommendCardWidget
