@@ -234,13 +234,6 @@ const drawings: Drawing[] = [
     scale: 3,
     svg: `<circle cx="12" cy="12" r="11" fill="#000000" opacity="0.35"/><circle cx="11" cy="11" r="5" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M15 15 L18 18" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`,
   },
-  {
-    path: 'assets/revision_images/bag_empty.webp',
-    w: 140,
-    h: 140,
-    scale: 2,
-    svg: `<ellipse cx="70" cy="118" rx="46" ry="8" fill="#E4DAFF"/><path d="M38 50 H102 L96 112 H44Z" fill="#C9B8FF"/><path d="M52 50 V40 a18 18 0 0 1 36 0 V50" fill="none" stroke="#A58BFF" stroke-width="5"/>${star(108, 36, 7, '#FFD66B')}`,
-  },
 ];
 
 void rasterise(drawings);

@@ -5,6 +5,7 @@ import { fixture } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
 import { taskStore, type UserTaskRow } from '../stores/tasks';
 import { userMarkStore } from '../stores/user_marks';
+import { onReadReport } from '../read_reports';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -194,6 +195,9 @@ export default function register(ctx: StandInContext): void {
       received: row.received,
     });
   });
+
+  // A task card seen in the task centre loses its "new" mark.
+  onReadReport(ctx, 3, (userId, id) => store().markSeen(userId, id));
 
   // The check-in cycle: its days in order, one sign-in a day; a finished cycle starts again.
   const cycle = (userId: number, f: TasksFixture) => {
