@@ -1,3 +1,4 @@
+import { onReadReport } from '../read_reports';
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -412,16 +413,8 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  api.post('/api/users/report_new_read_status', async (c) => {
-    const user = userFor(c);
-    const { new_type: type, new_item_id: id } = await readBody(c, {
-      new_type: v.integer(),
-      new_item_id: v.integer(),
-    });
-    if (type === 13) store().markSeen(user.id, id);
-    else if (type === 15) store().markExperienced(user.id, id);
-    return ok(c, {});
-  });
+  onReadReport(ctx, 13, (userId, id) => store().markSeen(userId, id));
+  onReadReport(ctx, 15, (userId, id) => store().markExperienced(userId, id));
 
   api.get('/api/scene_card/get_scene_card_share_content', (c) => {
     const user = userFor(c);
