@@ -147,6 +147,12 @@ export class ConversationRecord {
     return this._older.length + this._newer.length;
   }
 
+  /** The newest message, streamed replies merged into their head. */
+  get newest(): Messages | undefined {
+    if (!this._hasList) return undefined;
+    return this._newer.length > 0 ? this._newer[this._newer.length - 1] : this._older[0];
+  }
+
   get hasMore(): boolean {
     return this._model.hasMore ?? true;
   }

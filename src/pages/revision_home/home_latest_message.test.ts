@@ -40,3 +40,29 @@ it("a reply of the home character received by the IM service becomes the home's 
   );
   expect(home.state.model.characterLatestMsg?.content?.text).toBe('See you on the board!');
 });
+
+it("a reply streamed in parts shows whole as the home's latest message, not its last part", async () => {
+  recordingImHost();
+  const im = imSession();
+  scriptedBackend({ '/api/im/history_messages': () => [true, { messages: [], hasMore: false }] });
+  await im.initImService();
+  await im.getCharacterData(101, 0);
+  const home = put(RevisionHomeLogic, new RevisionHomeLogic(new RevisionHomeState()));
+  put(HomePageHandle, home);
+  home.state.model = ModelConfig.fromJson({
+    character_id: 101,
+    character_latest_msg: { content: { text: 'old' } },
+  });
+  const parts = ['Once ', 'upon ', 'a time.'];
+  for (const [i, text] of parts.entries())
+    await deliver(
+      'onReceiveMessage',
+      imEvent({
+        sender: 101,
+        characterId: 101,
+        text,
+        ext: { message_merge_id: 'story-1', message_merge_finished: i === parts.length - 1 },
+      }),
+    );
+  expect(home.state.model.characterLatestMsg?.content?.text).toBe('Once upon a time.');
+});
