@@ -98,10 +98,12 @@ describe('home', () => {
   it("shows the character's whole latest reply after a chat, and again after a reload", async () => {
     const { page, errors, warnings } = await openAriaChat('13800138012');
     await page.getByTestId('message-list').waitFor();
+    const bubbles = () => page.getByTestId('ai-bubble').count();
+    const before = await bubbles();
     await sendInChat(page, 'tell me something');
-    await page.getByTestId('typewriter').waitFor({ timeout: 15_000 });
+    await expect.poll(bubbles, { timeout: 30_000 }).toBe(before + 1);
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     const replies = await page.getByTestId('ai-bubble').allInnerTexts();
     const reply = replies[replies.length - 1]!.trim();

@@ -41,7 +41,7 @@ export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControll
   protected reloadList(): void {
     const s = this.state;
     const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
-    s.messageList = record ? record.messages.slice().reverse() : [];
+    s.messageList = record ? record.newestFirst : [];
     s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
   }
 
