@@ -24,7 +24,11 @@ describe('task centre', () => {
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();
 
-    // The operation pop-up first, then the check-in pop-up.
+    // The operation pop-up first, then the check-in pop-up. (The main road, running beside this
+    // one, may announce a new version to the pop-up users; that prompt is put off here.)
+    await page.locator('[data-testid="operation-claim"], [data-testid="version-update"]').first().waitFor();
+    if ((await page.getByTestId('version-update').count()) > 0)
+      await page.getByTestId('update-cancel').click();
     await page.getByTestId('operation-claim').waitFor();
     expect(await page.getByTestId('check-in-dialog').count()).toBe(0);
     await page.waitForTimeout(400);
