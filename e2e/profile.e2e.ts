@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
@@ -5,6 +6,9 @@ import { openMainAs } from './support/login';
 
 /** The backend's answers (and the current-user request's debounce of a second) take their time. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
+
+/** A picture of ours, as a user's photo would come from the album. */
+const AVATAR_FIXTURE = 'public/assets/revision_images/message/icon_chat_share_app_icon_zh.webp';
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.korvanNav!.toNamed(r), route);
 const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
@@ -100,6 +104,35 @@ describe('profile', () => {
     expect(await page.getByTestId('edit-row-name-value').textContent()).toBe('新朋友');
     expect(await page.getByTestId('edit-row-sex-value').textContent()).toBe('男');
     expect(await page.getByTestId('edit-row-birthday-value').textContent()).toBe('2005.01.01');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('changes the avatar from the edit page; the new one is still shown after a reload', async () => {
+    const { page, errors } = await openMainAs('13800138456');
+    await open(page, '/edit_info_page');
+    await page.getByTestId('edit-info-page').waitFor();
+    const avatar = page.getByTestId('edit-avatar');
+    await page.getByTestId('edit-avatar').click();
+    await page.getByTestId('avatar-source-sheet').waitFor();
+    await page.waitForTimeout(250);
+    await shot(page, 'profile_avatar_sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-album').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'holiday.webp', mimeType: 'image/webp', buffer: readFileSync(AVATAR_FIXTURE) });
+    await poll(() => avatar.getAttribute('data-url')).toContain('/tos/avatars/');
+    const url = await avatar.getAttribute('data-url');
+    await poll(() => page.getByTestId('edit-avatar-image').locator('img').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await shot(page, 'profile_avatar_changed');
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await open(page, '/edit_info_page');
+    await page.getByTestId('edit-info-page').waitFor();
+    await poll(() => page.getByTestId('edit-avatar').getAttribute('data-url')).toBe(url);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -4,19 +4,18 @@ import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import type { PageController } from '../../../base/routers/page_controller';
 import { MINE_MODULE, mineModuleFromPage } from '../../../common/analytics/mine_module';
 import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
-import { UserApi } from '../../../common/api/user_api';
 import { MinePageHandle } from '../../../common/routers/page_handles';
-import { isValidUserName } from '../../../common/utils/input_formatters';
 import { formatBirthday, parseBirthday, today, type Day } from '../../../common/widgets/picker/birthday_text';
 import { PXLogger } from '../../../logger/px_logger';
 import { openBirthdaySheet, openSexSheet } from '../widgets/profile_sheets';
 import {
-  applyUserName,
   changeBirthday,
   changeSex,
   nameLengthValid,
   signedInUser,
+  submitUserName,
 } from '../widgets/profile_actions';
+import { AvatarFlow, type AvatarDevice } from '../widgets/avatar_flow';
 import { setOpenEditInfo } from './edit_info_registry';
 import { EditInfoState } from './edit_info_state';
 
@@ -25,11 +24,19 @@ export const NAME_FAILED = '修改昵称失败';
 /** The profile edit page: nickname, sex and birthday, each sent at once and shown at once. */
 export class EditInfoLogic implements PageController {
   private nameDialog: RouteEntry | null = null;
+  readonly avatarFlow: AvatarFlow;
 
   constructor(
     readonly state: EditInfoState = new EditInfoState(),
     private readonly showNameDialog: () => Promise<unknown> = () => Promise.resolve(),
-  ) {}
+    device?: AvatarDevice,
+  ) {
+    this.avatarFlow = new AvatarFlow(() => this.onUpdateUserInfo(), device);
+  }
+
+  onEditAvatar(): void {
+    this.avatarFlow.onEditAvatar();
+  }
 
   onInit(): void {
     setOpenEditInfo(this);
@@ -51,13 +58,11 @@ export class EditInfoLogic implements PageController {
 
   /** The edit-name dialog's confirm. */
   async onSubmit(): Promise<void> {
-    if (!this.state.nameValid) return;
-    const text = this.state.nameController.text;
-    if (!isValidUserName(text)) return;
-    const ok = await UserApi.onEditUserName({ username: text });
+    const sent = await submitUserName(this.state);
+    if (!sent) return;
+    const { text, ok } = sent;
     this._traceEditUserInfo('name', ok, ok ? '' : NAME_FAILED);
     if (ok) {
-      applyUserName(text);
       this.onUpdateUserInfo();
       const dialog = this.nameDialog;
       this.nameDialog = null;

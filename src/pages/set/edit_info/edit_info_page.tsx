@@ -77,7 +77,13 @@ const EditInfoBody = observer(function EditInfoBody({ logic }: { logic: EditInfo
   const avatar = logic.avatar;
   return (
     <div className={styles.column}>
-      <div className={styles.avatarBlock} data-testid="edit-avatar">
+      <div
+        className={styles.avatarBlock}
+        role="button"
+        onClick={() => logic.onEditAvatar()}
+        data-testid="edit-avatar"
+        data-url={avatar}
+      >
         <div className={styles.avatar}>
           <ImageWidget
             url={avatar || AVATAR_PLACEHOLDER}
@@ -85,8 +91,14 @@ const EditInfoBody = observer(function EditInfoBody({ logic }: { logic: EditInfo
             height={70}
             fit="cover"
             placeholder={AVATAR_PLACEHOLDER}
+            testId="edit-avatar-image"
           />
         </div>
+        <span className={styles.badge}>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M2 10 L2.6 7.6 L8 2.2 L9.8 4 L4.4 9.4 Z" fill="#ffffff" />
+          </svg>
+        </span>
       </div>
       <ContainerWhite>
         <Item

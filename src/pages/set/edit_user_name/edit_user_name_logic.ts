@@ -2,9 +2,7 @@ import { runInAction } from 'mobx';
 import { Nav } from '../../../base/routers/navigator';
 import type { PageController } from '../../../base/routers/page_controller';
 import { DataPointApi } from '../../../common/api/data_point_api';
-import { UserApi } from '../../../common/api/user_api';
-import { isValidUserName } from '../../../common/utils/input_formatters';
-import { applyUserName, nameLengthValid } from '../widgets/profile_actions';
+import { nameLengthValid, submitUserName } from '../widgets/profile_actions';
 import { EditUserNameState } from './edit_user_name_state';
 
 /** The stand-alone nickname page. */
@@ -26,12 +24,10 @@ export class EditUserNameLogic implements PageController {
   }
 
   async onSubmit(): Promise<void> {
-    if (!this.state.nameValid) return;
-    const text = this.state.nameController.text;
-    if (!isValidUserName(text)) return;
-    const ok = await UserApi.onEditUserName({ username: text });
+    const sent = await submitUserName(this.state);
+    if (!sent) return;
+    const { text, ok } = sent;
     if (ok) {
-      applyUserName(text);
       this.onChanged();
       // A page the user already left must not take another page with it.
       if (!this.closed) Nav.back();

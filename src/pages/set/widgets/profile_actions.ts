@@ -1,6 +1,7 @@
 import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { UserApi } from '../../../common/api/user_api';
+import { isValidUserName } from '../../../common/utils/input_formatters';
 import type { UserModel } from '../../../common/models/account/user_model';
 import { UserService } from '../../../common/services/user_service';
 
@@ -44,4 +45,21 @@ export async function changeBirthday(text: string): Promise<{ ok: boolean; messa
   const user = signedInUser();
   if (user) user.birthday = text;
   return { ok: true, message: '' };
+}
+
+/**
+ * Submits the nickname of a form: nothing while the length rule fails, the rule's toast for a
+ * refused content, else the request; on success the account and the shown name take it. Null
+ * when nothing was sent.
+ */
+export async function submitUserName(form: {
+  nameValid: boolean;
+  nameController: { text: string };
+}): Promise<{ text: string; ok: boolean } | null> {
+  if (!form.nameValid) return null;
+  const text = form.nameController.text;
+  if (!isValidUserName(text)) return null;
+  const ok = await UserApi.onEditUserName({ username: text });
+  if (ok) applyUserName(text);
+  return { text, ok };
 }
