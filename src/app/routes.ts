@@ -133,7 +133,9 @@ function buildRevisionList(): RoutePage[] {
     }),
     route('/set_page'),
     route('/shop_page'),
-    route('/bag_page'),
+    route('/bag_page', {
+      load: () => import('../pages/bag/bag_page').then((m) => module(m.BagRoutePage)),
+    }),
     route('/buy_success_page'),
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
@@ -151,7 +153,12 @@ function buildRevisionList(): RoutePage[] {
     route('/scene_card_page'),
     route('/deep_seek'),
     route('/msg_notify_page'),
-    route('/bag_and_scene_card_page'),
+    route('/bag_and_scene_card_page', {
+      load: () =>
+        import('../pages/bag_and_scene_card/bag_and_scene_card_page').then((m) =>
+          module(m.BagAndSceneCardPage),
+        ),
+    }),
     route('/tts_timbre_selection_page'),
   ];
 }
