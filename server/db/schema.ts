@@ -86,6 +86,31 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
   ],
 
+  // The bag: props owned per user, the outfit worn per user and character, and each character's
+  // intimacy with the user. A user's first visit seeds the starting props.
+  bag: [
+    `CREATE TABLE bag_seeded (user_id INTEGER PRIMARY KEY)`,
+    `CREATE TABLE bag_props (
+      user_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      number INTEGER NOT NULL CHECK (number >= 0),
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+    `CREATE TABLE bag_outfits (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+    `CREATE TABLE character_intimacy (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      value INTEGER NOT NULL,
+      level INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

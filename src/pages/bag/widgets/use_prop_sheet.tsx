@@ -138,6 +138,7 @@ export function showBatteryBoost(name: string): Promise<unknown> {
         url="assets/revision_images/shop/gif_battery_boost.gif"
         width={Screen.width}
         height={240}
+        fit="contain"
       />
     </div>
   ));
