@@ -27,6 +27,16 @@ export interface CommonBuyOptions {
   successCallBack?: () => void;
 }
 
+/** The cloud event of a purchase's answer. */
+function trackPaid(eventName: string, code: number, request: Record<string, unknown>): void {
+  DataPointApi.eventToCloud('mobile_shop', {
+    event_name: eventName,
+    status: code === 0 ? 'success' : 'fail',
+    code,
+    ...request,
+  });
+}
+
 /** One purchase at a time across the app: a second tap while one runs buys nothing. */
 let purchaseInFlight = false;
 
@@ -171,12 +181,7 @@ export class ShopUtils {
   ): Promise<void> {
     try {
       const r = await ShopApi.onPayPackageCoin(request);
-      DataPointApi.eventToCloud('mobile_shop', {
-        event_name: 'pay_package_bonus_success',
-        status: r.code === 0 ? 'success' : 'fail',
-        code: r.code,
-        ...request,
-      });
+      trackPaid('pay_package_bonus_success', r.code, request);
       if (r.code !== 0) return this.shortfall(r.code, r.msg, dismiss);
       if (r.model && (r.model.popupData?.length ?? 0) > 0)
         await this.showBonus(r.model, itemId, itemType, detail, dismiss);
@@ -217,12 +222,7 @@ export class ShopUtils {
     };
     try {
       const r = await ShopApi.onGetCharacterFigures(request);
-      DataPointApi.eventToCloud('mobile_shop', {
-        event_name: 'pay_character_figure_success',
-        status: r.code === 0 ? 'success' : 'fail',
-        code: r.code,
-        ...request,
-      });
+      trackPaid('pay_character_figure_success', r.code, request);
       if (r.code !== 0) return this.shortfall(r.code, r.msg, dismiss);
       const award = r.model;
       if (!award) return;
