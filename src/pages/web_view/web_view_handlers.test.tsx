@@ -416,7 +416,11 @@ describe('the general web page bridge', () => {
     await page.call('cashPay', 2, 12, null, 5);
     expect(buy).not.toHaveBeenCalled();
     expect(popup.mock.calls[1]!.slice(0, 2)).toEqual([12, 2]);
-    expect(popup.mock.calls[1]![3]).toEqual({ fromID: null, fromType: 5, shouldAutoShowCharacterPopup: false });
+    expect(popup.mock.calls[1]![3]).toEqual({
+      fromID: null,
+      fromType: 5,
+      shouldAutoShowCharacterPopup: false,
+    });
     await page.call('buyGoods', '12', 1, 5);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error in handleBuyGoods: /));
     // The get dialog the purchase utility asks for reaches the page.
