@@ -191,6 +191,22 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // The shop: purchases counted per user and item (for count limits), characters and figures bought.
+  shop: [
+    `CREATE TABLE shop_purchases (
+      user_id INTEGER NOT NULL,
+      item_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_id)
+    )`,
+    `CREATE TABLE shop_owned (
+      user_id INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, kind, id)
+    )`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (
