@@ -3,7 +3,7 @@ import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { ShopApi } from '../../common/api/shop_api';
-import { BannerModel } from '../../common/models/scene_card/banner_model';
+import { BannerModel } from '../../common/models/scene_card/scene_card_flow_model';
 import { ItemList, ShopItemsListModel } from '../../common/models/shop/shop_item_list_model';
 import {
   bannerTypeDescription,

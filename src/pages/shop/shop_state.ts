@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { BannerModel } from '../../common/models/scene_card/banner_model';
+import type { BannerModel } from '../../common/models/scene_card/scene_card_flow_model';
 import type { ShopItemsListModel } from '../../common/models/shop/shop_item_list_model';
 import type { TaskMenu } from '../../common/models/task/task_menu';
 import { BuyPropUtils } from './widgets/prop/buy_prop_utils';

@@ -1,6 +1,6 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import { BannerModel } from '../scene_card/banner_model';
+import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
 import {
   out,

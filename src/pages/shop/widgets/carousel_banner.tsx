@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Screen } from '../../../base/util/screen';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TrackingHelper } from '../../../common/api/data_point_api';
-import type { BannerModel } from '../../../common/models/scene_card/banner_model';
+import type { BannerModel } from '../../../common/models/scene_card/scene_card_flow_model';
 import { CarouselController, CarouselSlider } from '../../../common/widgets/carousel/carousel_slider';
 import styles from './carousel_banner.module.css';
 

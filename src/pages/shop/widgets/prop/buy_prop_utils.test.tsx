@@ -62,6 +62,17 @@ describe('prop purchases', () => {
     expect(done).toEqual([]);
   });
 
+  it('a second buy while the first is on its way buys nothing', async () => {
+    await open(1);
+    let answer!: (v: { code: number }) => void;
+    const buy = vi.spyOn(ShopApi, 'onBuyProp').mockReturnValue(new Promise((r) => (answer = r)));
+    const first = utils.buyProp(1);
+    await utils.buyProp(1);
+    answer({ code: 41914 });
+    await first;
+    expect(buy).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the sheet open after any other refusal', async () => {
     await open(1);
     vi.spyOn(ShopApi, 'onBuyProp').mockResolvedValue({ code: 41914 });

@@ -83,6 +83,7 @@ export class BuyPropUtils {
   itemDetail: ItemDetail | null = null;
   private readonly rewards: PaidOrderRewards;
   private readonly offPaySuccess: () => void;
+  private buying = false;
 
   constructor(readonly fromPage: string) {
     this.rewards = new PaidOrderRewards(
@@ -130,8 +131,24 @@ export class BuyPropUtils {
     );
   }
 
-  /** The sheet's buy (the sheet has shown the loading overlay). */
+  /**
+   * The sheet's buy (the sheet has shown the loading overlay). One at a time: a tap while a
+   * purchase is still on its way buys nothing more.
+   */
   async buyProp(count: number): Promise<void> {
+    if (this.buying) {
+      hideLoading();
+      return;
+    }
+    this.buying = true;
+    try {
+      await this.dispatchBuy(count);
+    } finally {
+      this.buying = false;
+    }
+  }
+
+  private async dispatchBuy(count: number): Promise<void> {
     const d = this.itemDetail;
     if (d) this.traceBuyButtonClick(count);
     switch (d?.itemType) {
