@@ -5,6 +5,8 @@ import type { RoutePageProps } from '../../base/routers/navigator';
 import { registerForRoute, useController, useRoute } from '../../base/routers/page_controller';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { BagPage } from '../bag/bag_page';
+import { SceneCardCollectionLogic } from '../scene_card_collection/scene_card_collection_logic';
+import { SceneCardCollectionBody } from '../scene_card_collection/scene_card_collection_page';
 import { BagAndSceneCardLogic } from './bag_and_scene_card_logic';
 import styles from './bag_and_scene_card.module.css';
 
@@ -25,17 +27,19 @@ function animateTo(pager: HTMLElement, left: number): void {
   requestAnimationFrame(step);
 }
 
-/** The scene-card book's tab, until the collection is built: the card wall's placeholder. */
-function SceneCardTab() {
+/** The scene-card book as a tab: the collections, without a header of their own. */
+const SceneCardTab = observer(function SceneCardTab() {
+  const route = useRoute();
+  const logic = useController(() => {
+    const l = new SceneCardCollectionLogic();
+    return route ? registerForRoute(route, SceneCardCollectionLogic, l) : l;
+  });
   return (
     <div className={styles.sceneCard} data-testid="scene-card-tab">
-      <div className={styles.placeholderCard}>
-        <div className={styles.placeholderBadge}>Korvan</div>
-        <div className={styles.placeholderName}>/scene_card_collection_page</div>
-      </div>
+      <SceneCardCollectionBody logic={logic} />
     </div>
   );
-}
+});
 
 /** The bag and the scene-card book side by side as two swipeable tabs ("/bag_and_scene_card_page"). */
 export const BagAndSceneCardPage = observer(function BagAndSceneCardPage(_props: RoutePageProps) {
