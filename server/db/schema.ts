@@ -254,6 +254,47 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // The bag: props owned per user, the outfit worn per user and character, and each character's
+  // intimacy with the user. A user's first visit seeds the starting props.
+  bag: [
+    `CREATE TABLE bag_seeded (user_id INTEGER PRIMARY KEY)`,
+    `CREATE TABLE bag_props (
+      user_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      number INTEGER NOT NULL CHECK (number >= 0),
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+    `CREATE TABLE bag_outfits (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+    `CREATE TABLE character_intimacy (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      value INTEGER NOT NULL,
+      level INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+  ],
+
+  // The shop: purchases counted per user and item (for count limits), characters and figures bought.
+  shop: [
+    `CREATE TABLE shop_purchases (
+      user_id INTEGER NOT NULL,
+      item_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_id)
+    )`,
+    `CREATE TABLE shop_owned (
+      user_id INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, kind, id)
+    )`,
+  ],
+
   // Scene cards per user: which the user owns (and has opened), which were seen, the fragment
   // income's last claim and the collection rewards taken.
   scene_cards: [

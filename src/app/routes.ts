@@ -169,9 +169,15 @@ function buildRevisionList(): RoutePage[] {
     route('/set_page', {
       load: () => import('../pages/set/set_page/set_page').then((m) => module(m.SetPage)),
     }),
-    route('/shop_page'),
-    route('/bag_page'),
-    route('/buy_success_page'),
+    route('/shop_page', {
+      load: () => import('../pages/shop/shop_page').then((m) => module(m.ShopPage)),
+    }),
+    route('/bag_page', {
+      load: () => import('../pages/bag/bag_page').then((m) => module(m.BagRoutePage)),
+    }),
+    route('/buy_success_page', {
+      load: () => import('../pages/buy_success/buy_success_page').then((m) => module(m.BuySuccessPage)),
+    }),
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
@@ -208,7 +214,12 @@ function buildRevisionList(): RoutePage[] {
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),
-    route('/bag_and_scene_card_page'),
+    route('/bag_and_scene_card_page', {
+      load: () =>
+        import('../pages/bag_and_scene_card/bag_and_scene_card_page').then((m) =>
+          module(m.BagAndSceneCardPage),
+        ),
+    }),
     route('/tts_timbre_selection_page'),
   ];
 }

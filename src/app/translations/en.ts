@@ -499,6 +499,8 @@ const table: Readonly<Record<string, string>> = {
   intimacy_level_rise: 'Intimacy Levels Up!',
   intimacy_added: 'Intimacy',
   pack_details: 'Pack Details',
+  // Shop purchase popup
+  original: 'Original',
   purchase: 'Purchase',
   countdown_day: 'd',
   countdown_hours: 'h',

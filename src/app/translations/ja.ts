@@ -497,6 +497,8 @@ const table: Readonly<Record<string, string>> = {
   intimacy_level_rise: '親密度レベルアップ！',
   intimacy_added: '親密度',
   pack_details: 'パック詳細',
+  // Shop purchase popup
+  original: '通常価格',
   purchase: '購入',
   countdown_day: '日',
   countdown_hours: '時間',
