@@ -65,7 +65,12 @@ function buildList(): RoutePage[] {
     }),
     route('/account_page'),
     route('/mssage_page'),
-    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/rtc_page', {
+      opaque: false,
+      transition: 'fade',
+      popGesture: false,
+      load: () => import('../pages/rtc/rtc_page').then((m) => module(m.RtcPage, m.bindRtcPage)),
+    }),
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
     }),

@@ -1,5 +1,6 @@
 import { BuildConfig } from '../../app/build_config';
 import { PXLogger } from '../../logger/px_logger';
+import { CharacterDetailModel } from '../models/character/character_detail_model';
 import { ModelConfig } from '../models/character/model_config';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
@@ -59,5 +60,22 @@ export class VolcImApi {
   static async getModelInfo(characterId: number | string): Promise<ModelConfig | null> {
     const r = await get('/api/character/mobile/get_character_model_info', { character_id: characterId });
     return r.success ? ModelConfig.fromJson(r.payload) : null;
+  }
+
+  /** Tells the backend that the user calls `characterId`; the answer is not read. */
+  static async reportUserCallingAction(characterId: string): Promise<void> {
+    await post('/api/phone/report_user_calling_action', { cyber_id: characterId });
+  }
+
+  /** A character's figures; each id is sent only when known. */
+  static async getCharacterFigures(opts: {
+    characterId?: string;
+    figureId?: string;
+  }): Promise<CharacterDetailModel | null> {
+    const params: Params = {};
+    if (opts.characterId) params.character_id = opts.characterId;
+    if (opts.figureId) params.figure_id = opts.figureId;
+    const r = await get('/api/character/mobile/get_character_figures', params);
+    return r.success ? CharacterDetailModel.fromJson(r.payload) : null;
   }
 }

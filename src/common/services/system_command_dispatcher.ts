@@ -8,7 +8,8 @@ import { StateParser } from '../../base/util/state_parser';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
 import { PXLogger } from '../../logger/px_logger';
 import { appInBackground } from './app_in_background';
-import { RtcSdk } from './rtc_sdk';
+import { RtcConnectionState } from './rtc/rtc_enums';
+import { RtcSdk } from './rtc/rtc_sdk';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import { Messages, MessageTypes } from '../models/chat/messages';
@@ -474,7 +475,7 @@ export class SystemCommandDispatcher {
     const listed = rooms[0];
     const sdk = RtcSdk.instance;
     const current = sdk.roomId;
-    if (sdk.connectionState !== 'connected' || !current || current === listed) return;
+    if (sdk.connectionState !== RtcConnectionState.connected || !current || current === listed) return;
     const currentSeq = roomSequence(current);
     const listedSeq = roomSequence(listed);
     if (currentSeq === undefined || listedSeq === undefined || currentSeq < 1) return;
