@@ -1,10 +1,12 @@
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
-import { sessions, userOf } from '../session_store';
+import { accounts, userOf } from '../session_store';
+import { characterStore } from '../stores/characters';
+import { messageLikeStore } from '../stores/message_likes';
 import { userActions } from '../user_actions';
 import { readBody, v } from '../validate';
-import { conversationOf, type Conversation } from './31_im';
+import { conversations, type Conversation } from './31_im';
 import { historyOf, sendSystemCommand } from './32_ai_characters';
 
 type Json = Record<string, unknown>;
@@ -46,37 +48,17 @@ const VOICES: Voice[] = [
   },
 ];
 
-interface ActionsState {
-  /** Character id → the chosen voice and speed. */
-  voices: Map<number, { id: number; speed: number }>;
-  /** Client message id → the like property the user last set. */
-  likes: Map<string, Json>;
-}
-
-function actionsState(ctx: StandInContext): ActionsState {
-  return stateOf(ctx, 'chat_actions', () => ({ voices: new Map(), likes: new Map() }));
-}
-
 /** The conversation of the requesting user that holds the message `match` finds. */
 function findLive(
   ctx: StandInContext,
   userId: string,
   match: (record: Json) => boolean,
 ): { conv: Conversation; record: Json } | null {
-  for (const characterId of characterIds(ctx, userId)) {
-    const conv = conversationOf(ctx, userId, characterId);
-    if (!conv) continue;
-    const record = historyOf(conv).find(match);
+  for (const conv of conversations(ctx).forUser(userId)) {
+    const record = historyOf(ctx, conv).find(match);
     if (record) return { conv, record };
   }
   return null;
-}
-
-function characterIds(ctx: StandInContext, userId: string): number[] {
-  const st = ctx.state.get('im') as { conversations?: Map<string, Conversation> } | undefined;
-  return [...(st?.conversations?.values() ?? [])]
-    .filter((c) => c.userId === userId)
-    .map((c) => c.characterId);
 }
 
 function parseProperty(v: unknown): Json | null {
@@ -103,7 +85,7 @@ export default function register(ctx: StandInContext): void {
     if (!property || !Array.isArray(property.like)) return fail(c, 40001, '参数错误');
     const found = findLive(ctx, String(user.id), (r) => r.clientId === p.messageId);
     if (!found) return fail(c, 40400, '消息不存在');
-    actionsState(ctx).likes.set(String(p.messageId), property);
+    messageLikeStore(ctx.db).set(user.id, String(p.messageId), property);
     return ok(c, { ...found.record, property });
   });
 
@@ -124,20 +106,22 @@ export default function register(ctx: StandInContext): void {
       mergeId = '';
     }
     let last = -1;
-    conv.messages.forEach((m, i) => {
-      const ext = (m.message.ext ?? {}) as Record<string, string>;
-      const sameMerge = mergeId !== '' && (ext['mc:ext_json'] ?? '').includes(`"${mergeId}"`);
-      if (m.message.uuid === clientId || sameMerge) last = i;
-    });
-    conv.messages.splice(last + 1);
-    conv.readUpTo = Math.min(conv.readUpTo, conv.messages.length);
+    conversations(ctx)
+      .messages(conv)
+      .forEach((m, i) => {
+        const ext = (m.message.ext ?? {}) as Record<string, string>;
+        const sameMerge = mergeId !== '' && (ext['mc:ext_json'] ?? '').includes(`"${mergeId}"`);
+        if (m.message.uuid === clientId || sameMerge) last = i;
+      });
+    conversations(ctx).truncate(conv, last + 1);
     return ok(c, {});
   });
 
   api.get('/api/character/get_character_tts_timbre_list', (c) => {
     const characterId = Number(c.req.query('character_id'));
     if (!Number.isSafeInteger(characterId) || characterId <= 0) return fail(c, 40001, '参数错误');
-    const chosen = actionsState(ctx).voices.get(characterId) ?? { id: 1, speed: 1.0 };
+    const user = userOf(ctx, c);
+    const chosen = (user && characterStore(ctx.db).voice(user.id, characterId)) ?? { id: 1, speed: 1.0 };
     const voice = VOICES.find((x) => x.id === chosen.id) ?? VOICES[0]!;
     return ok(c, {
       current_timbre: {
@@ -153,13 +137,15 @@ export default function register(ctx: StandInContext): void {
 
   api.post('/api/character/update_character_tts_timbre', async (c) => {
     const p = await readBody(c, { character_id: v.id(), id: v.integer(), speed: v.number() });
+    const user = userOf(ctx, c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const characterId = Number(p.character_id);
     const voice = VOICES.find((x) => x.id === p.id);
     const speed = p.speed;
     if (!Number.isSafeInteger(characterId) || !voice) return fail(c, 40001, '音色不存在');
     const { min, max } = voice.speed_step_info;
     if (!(speed >= min && speed <= max)) return fail(c, 40001, '语速超出范围');
-    actionsState(ctx).voices.set(characterId, { id: voice.id, speed });
+    characterStore(ctx.db).setVoice(user.id, characterId, { id: voice.id, speed });
     return ok(c, {});
   });
 
@@ -190,9 +176,8 @@ export default function register(ctx: StandInContext): void {
       user: v.optional(v.object()),
     });
     const userId = Number(b.user_id);
-    const user = sessions(ctx).users.get(userId);
-    if (!user) return fail(c, 404, 'no such user', 404);
-    if (b.user) Object.assign(user, b.user);
+    if (!accounts(ctx).user(userId)) return fail(c, 404, 'no such user', 404);
+    if (b.user) accounts(ctx).updateUser(userId, b.user);
     sendSystemCommand(ctx, String(userId), { message_commands: b.message_commands });
     return ok(c, {});
   });

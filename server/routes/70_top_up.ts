@@ -1,9 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { stateOf, type StandInContext } from '../context';
+import { secretOf } from '../db/database';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
-import { sessions, userOf, type UserRecord } from '../session_store';
+import { accounts, userOf, type UserRecord } from '../session_store';
 import { readBody, v } from '../validate';
 import { walletStore, type Balances, type OrderRecord } from '../wallet_store';
 import { sendSystemCommand } from './32_ai_characters';
@@ -66,7 +67,7 @@ const MAX_UNITS = 999;
 
 interface TopUpState {
   config: PayConfig;
-  /** Signs the pay payloads, so the pay services take only orders this backend made. */
+  /** Signs the pay payloads, so the pay services take only orders this backend made (kept across restarts). */
   secret: Buffer;
   packageOrders: Map<number, PackageOrderResolver>;
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -75,7 +76,7 @@ interface TopUpState {
 function topUpState(ctx: StandInContext): TopUpState {
   return stateOf(ctx, 'top_up', () => ({
     config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
-    secret: randomBytes(32),
+    secret: secretOf(ctx.db, 'pay_payloads'),
     packageOrders: new Map(),
     timers: new Set(),
   }));
@@ -411,7 +412,7 @@ export default function register(ctx: StandInContext): void {
   });
   api.get('/__test/pay/orders', (c) => {
     const id = positiveInt(c.req.query('user_id'));
-    const user = id ? sessions(ctx).users.get(id) : undefined;
+    const user = id ? accounts(ctx).user(id) : null;
     if (!user) return fail(c, 400, 'user_id is required', 400);
     return ok(c, { orders: store().orders(user.id), balances: store().balances(user.id) });
   });

@@ -3,7 +3,9 @@ import { NotImplemented, PlatformException, registerHost, type ChannelHost } fro
 import type { MethodCall } from './channel/method_channel';
 import { FileRegistry } from './file_registry';
 
-export const VOLC_TOS_CHANNEL = 'volc_tos';
+import { VOLC_TOS_CHANNEL } from './channel/channel_names';
+
+export { VOLC_TOS_CHANNEL };
 
 const CREDENTIAL_KEYS = ['region', 'endpoint', 'accessKey', 'secretKey', 'securityToken'] as const;
 
@@ -72,8 +74,14 @@ export class VolcTosHost implements ChannelHost {
       throw new PlatformException('invalid_argument', 'putObject: "bytes" is not a byte array');
     if (!this.credentials)
       return JSON.stringify({ success: false, 'request-id': '', 'error-msg': 'sdk not initialised' });
+    // The storage service knows the uploader by the issued access key and session token; the
+    // secret key never leaves the phone.
     const res = await this.send(objectUrl(this.base(), bucket, key), {
       method: 'PUT',
+      headers: {
+        'X-Tos-Access-Key': this.credentials.accessKey,
+        'X-Tos-Security-Token': this.credentials.securityToken,
+      },
       body: bytes.slice().buffer,
     });
     const requestId = res.headers.get('x-request-id') ?? crypto.randomUUID();
