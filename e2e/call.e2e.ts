@@ -73,6 +73,10 @@ describe('voice call', () => {
     await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
     await page.getByTestId('message-list').waitFor();
     await expect.poll(async () => (await rooms(userId)).length).toBe(0);
+    // The spoken reply of the call stands in the chat as a whole reply.
+    await expect
+      .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
+      .toContain('钥匙在地毯下面');
     await shot(page, 'call_back_in_chat');
     expect(errors).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { AiRoomMember, type AiScript, type AiTiming, type SpokenLine } from '../rtc/ai_member';
 import { wavSamples } from '../rtc/g711';
-import { newToken, sessions, userOf, type UserRecord } from '../session_store';
+import { newToken, userOf, usersConfig, type UserRecord } from '../session_store';
 import { readBody, v } from '../validate';
 import { buildMessage, conversationOf, deliverToUser } from './31_im';
 
@@ -92,7 +92,7 @@ function roomUserIdOf(user: UserRecord): string {
 
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const bucket = () => sessions(ctx).config.tos.bucket;
+  const bucket = () => usersConfig().tos.bucket;
 
   const requireUser = (c: Parameters<typeof userOf>[1]) => userOf(ctx, c);
 
@@ -105,8 +105,11 @@ export default function register(ctx: StandInContext): void {
     ctx.objects.put(bucket(), key, voiceBytes(audio), 'audio/wav');
     const ext = {
       message_type: 1,
+      conversation_mode: 0,
       message_source: 'mobile-im',
+      content_display_mode: 'Normal',
       message_merge_id: `merge-${uuid}`,
+      message_merge_finished: true,
       context_id: '',
       generation_source: 'RtcReply',
       msg_uuid: uuid,
