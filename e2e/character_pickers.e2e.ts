@@ -89,7 +89,13 @@ describe('character pickers and game detail', () => {
     await expect.poll(() => route(page)).toBe('/rtc_page');
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({ character_id: '103', immediateEnterPip: true, game_info: { id: 201 } });
+    // The call ignores the system back: the user hangs up to leave it.
     await back(page);
+    await page.waitForTimeout(300);
+    expect(await route(page)).toBe('/rtc_page');
+    // This browser has no microphone: the call asks for it first.
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('rtc-hang-up').click();
     await expect.poll(() => route(page)).toBe('/game_choose_character');
 
     // The character chosen last comes first in the next list.

@@ -154,6 +154,18 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Call time per user: purchased seconds, the free seconds of the day they were given for, and
+  // the call-time session the reports name.
+  call_time: [
+    `CREATE TABLE call_time (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      purchased_seconds INTEGER NOT NULL,
+      free_seconds INTEGER NOT NULL,
+      free_day TEXT NOT NULL,
+      session_id INTEGER NOT NULL
+    )`,
+  ],
+
   // Real-money orders of the cashier; the balances they credit live on the user record.
   wallet: [
     `CREATE TABLE orders (

@@ -9,6 +9,7 @@ import { AiRoomMember, type AiScript, type AiTiming, type SpokenLine } from '../
 import { wavSamples } from '../rtc/g711';
 import { newToken, userOf, usersConfig, type UserRecord } from '../session_store';
 import { readBody, v } from '../validate';
+import { callTimeStore, DAILY_FREE_SECONDS } from '../stores/call_time';
 import { buildMessage, conversationOf, deliverToUser } from './31_im';
 
 // The real-time audio service of the calls: room grants, the room itself (the AI character joins
@@ -29,9 +30,8 @@ interface RtcState {
   grants: Map<string, Grant>;
   rooms: Map<string, AiRoomMember>;
   seq: number;
-  /** Test controls: timing of the AI member; per user, the remaining call time the grant answers. */
+  /** Test control: timing of the AI member. */
   timing: Partial<AiTiming>;
-  remaining: Map<number, number>;
   /** After which of its answers (0-based turns) the character adds an IM voice reply. */
   imReplyEvery: number;
 }
@@ -44,8 +44,6 @@ interface Characters {
   default: { name: string; voice: { audio: string }; greeting: string[]; answers: string[][] };
 }
 
-const DEFAULT_REMAINING_SECONDS = 1800;
-const DAILY_FREE_SECONDS = 600;
 const HEARD = ['这一关怎么过？', '然后呢？', '好的，谢谢！'];
 
 const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
@@ -67,7 +65,6 @@ function rtcState(ctx: StandInContext): RtcState {
     rooms: new Map(),
     seq: 1,
     timing: {},
-    remaining: new Map(),
     imReplyEvery: 3,
   }));
 }
@@ -95,6 +92,11 @@ export default function register(ctx: StandInContext): void {
   const bucket = () => usersConfig().tos.bucket;
 
   const requireUser = (c: Parameters<typeof userOf>[1]) => userOf(ctx, c);
+  const budgets = () => callTimeStore(ctx.db);
+  const remainingOf = (userId: number) => {
+    const b = budgets().budget(userId);
+    return b.purchased + b.free;
+  };
 
   /** A spoken reply of the character as an IM voice message, its audio put in object storage. */
   const imVoiceReply = (grant: Grant, text: string, audio: string) => {
@@ -145,7 +147,7 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {
       room_id: roomId,
       user_sig: grant.userSig,
-      remaining_call_time: st.remaining.get(user.id) ?? DEFAULT_REMAINING_SECONDS,
+      remaining_call_time: remainingOf(user.id),
       is_vip: user.is_vip === true,
     });
   });
@@ -200,13 +202,23 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/phone/get_user_remaining_call_time', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const remaining = rtcState(ctx).remaining.get(user.id) ?? DEFAULT_REMAINING_SECONDS;
+    const b = budgets().budget(user.id);
     return ok(c, {
-      remaining_call_time: remaining,
+      remaining_call_time: b.purchased + b.free,
       daily_free_seconds: DAILY_FREE_SECONDS,
-      rtc_session_id: 1,
-      remaining_free_call_time: Math.min(remaining, DAILY_FREE_SECONDS),
+      rtc_session_id: b.sessionId,
+      remaining_free_call_time: b.free,
     });
+  });
+
+  // Seconds a call used, taken from the free time first.
+  api.post('/api/phone/update_user_call_time', async (c) => {
+    const user = requireUser(c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
+    const b = await readBody(c, { call_time: v.integer(), rtc_session_id: v.optional(v.integer()) });
+    if (b.call_time < 0) return fail(c, 40001, 'call_time 无效');
+    const left = budgets().spend(user.id, b.call_time);
+    return ok(c, { remaining_call_time: left.purchased + left.free });
   });
 
   api.post('/api/phone/report_user_calling_action', async (c) => {
@@ -226,7 +238,7 @@ export default function register(ctx: StandInContext): void {
     const st = rtcState(ctx);
     if (b.timing) st.timing = { ...st.timing, ...(b.timing as Partial<AiTiming>) };
     if (b.user_id !== undefined && b.remaining_call_time !== undefined)
-      st.remaining.set(Number(b.user_id), b.remaining_call_time);
+      budgets().set(Number(b.user_id), b.remaining_call_time);
     if (b.im_reply_every !== undefined) st.imReplyEvery = Math.max(0, b.im_reply_every);
     return ok(c, {});
   });

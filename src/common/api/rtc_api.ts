@@ -3,7 +3,7 @@ import { ThirdPartyConfig } from '../../app/third_party_config';
 import { RtcRoomInfo } from '../models/rtc/rtc_room_info';
 import { NetworkService } from '../services/network_service';
 
-/** Grants of the call's real-time room and the call-time budget. */
+/** Grants of the call's real-time room. */
 export class RtcApi {
   /** A grant for a room with `characterId`; a failure shows the backend's message and gives none. */
   static async getRtcRoomInfo(characterId: string): Promise<RtcRoomInfo | null> {
@@ -17,18 +17,5 @@ export class RtcApi {
       },
     );
     return info;
-  }
-
-  /** The user's remaining call time; none on any failure. */
-  static async getUserRemainingCallTime(rtcSessionId: number): Promise<Record<string, unknown> | null> {
-    let result: Record<string, unknown> | null = null;
-    await NetworkService.requestGet(
-      '/api/phone/get_user_remaining_call_time',
-      { rtc_session_id: rtcSessionId },
-      (success, payload) => {
-        if (success) result = payload;
-      },
-    );
-    return result;
   }
 }

@@ -78,4 +78,19 @@ export class VolcImApi {
     const r = await get('/api/character/mobile/get_character_figures', params);
     return r.success ? CharacterDetailModel.fromJson(r.payload) : null;
   }
+
+  /** The user's remaining call time; none on any failure. */
+  static async getUserRemainingCallTime(rtcSessionId: number): Promise<Record<string, unknown> | null> {
+    const r = await get('/api/phone/get_user_remaining_call_time', { rtc_session_id: rtcSessionId });
+    return r.success ? r.payload : null;
+  }
+
+  /** Reports call seconds used; the reply's success flag. */
+  static async updateUserCallTime(callTime: number, rtcSessionId: number): Promise<boolean> {
+    const r = await post('/api/phone/update_user_call_time', {
+      call_time: callTime,
+      rtc_session_id: rtcSessionId,
+    });
+    return r.success;
+  }
 }

@@ -11,7 +11,6 @@ import { MessageTracking } from '../../common/analytics/message_tracking';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { MainApi } from '../../common/api/main_api';
 import { ReportApi } from '../../common/api/report_api';
-import { RtcApi } from '../../common/api/rtc_api';
 import { VolcImApi } from '../../common/api/volc_im_api';
 import { NativeChannelHelper } from '../../common/channel/native_channel_helper';
 import { ModelConfig } from '../../common/models/character/model_config';
@@ -39,6 +38,8 @@ import { MicPermissionHost } from '../../platform/mic_permission';
 import type { PermissionStatus } from '../../platform/notification_permission';
 import { AudioService, type AudioInfo } from './audio_service';
 import { localAudioName } from './audio_file_name';
+import { RtcCallTime } from './rtc_call_time';
+import { RtcConnectMetrics } from './rtc_connect_metrics';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcState } from './rtc_state';
 
@@ -50,6 +51,8 @@ const TOS_TRIES = 200;
 const TOS_RETRY_MS = 15;
 const SETTINGS_RECHECK_MS = 10_000;
 const SCREEN_REPORT_WINDOW_MS = 60_000;
+const CALL_DURATION_TIME_KEY = 'call_duration_time';
+const BUBBLE_MS = 10_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -130,6 +133,10 @@ export class RtcLogic implements PageController, CallPageHandle {
   scrollToBottomHandler: ((animate: boolean) => void) | null = null;
 
   private readonly deps: RtcLogicDeps;
+  /** When the room entry began and how long the call lasted, for analytics. */
+  readonly metrics: RtcConnectMetrics;
+  /** The call-time budget: remaining time, countdown, reports. */
+  readonly callTime = new RtcCallTime(this);
   private closed = false;
   private endCallRun: Promise<void> | null = null;
   private lifecycleOff: (() => void) | null = null;
@@ -140,6 +147,18 @@ export class RtcLogic implements PageController, CallPageHandle {
   constructor(args: RouteArgs = {}, deps: Partial<RtcLogicDeps> = {}) {
     this.args = args ?? {};
     this.deps = { ...defaultDeps, ...deps };
+    this.metrics = new RtcConnectMetrics({
+      fromModule: () => this.state.fromModule,
+      roomId: () => this.roomId,
+      sdkRoomId: () => this.sdk.roomId,
+      unreportedSeconds: () => this.state.callSeconds - this.state.reportedCallSeconds,
+      now: () => this.deps.now(),
+    });
+  }
+
+  /** The page is gone. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   get sdk(): RtcSdk {
@@ -280,6 +299,14 @@ export class RtcLogic implements PageController, CallPageHandle {
     void this._createConversation((text) => void this._onReceiveMessage(text));
     if (s.characterId) void VolcImApi.reportUserCallingAction(s.characterId).catch(() => undefined);
     await this._calculateRemainTime();
+    const user = sessionUser();
+    if (user) {
+      s.vipWorker = reaction(
+        () => user.isVip,
+        () => void this.upDataRtcDuration(),
+      );
+    }
+    if (!(user?.isInfiniteCall ?? false)) this.showBubble();
     if (!s.isRemainTimeLoaded) {
       this.setInitState(RtcInitState.callingFailure);
       return;
@@ -294,6 +321,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     }
     if (s.isNoCallingTime) {
       this.setInitState(RtcInitState.noCallingTime);
+      void this.showNoTimeDialog();
       DataPointApi.rtcInitEvent('no remain call time');
       return;
     }
@@ -308,10 +336,12 @@ export class RtcLogic implements PageController, CallPageHandle {
       void this.sdk.exitRoom();
       return;
     }
+    this.callTime.initTimeEvent();
     this.setInitState(RtcInitState.connected);
     const pending = s.pendingAudioList.splice(0);
     for (const item of pending) void s.audioService?.playBytes(item);
     this.roomId = this.sdk.roomId;
+    this.metrics.reportConnect(true);
   }
 
   private setInitState(state: RtcInitState): void {
@@ -396,39 +426,16 @@ export class RtcLogic implements PageController, CallPageHandle {
   }
 
   /** The remaining call time of the user, before the room is entered. */
-  async _calculateRemainTime(): Promise<void> {
-    const s = this.state;
-    const payload = await RtcApi.getUserRemainingCallTime(s.rtcSessionId).catch(() => null);
-    const int = (k: string) => {
-      const v = payload?.[k];
-      return typeof v === 'number' && Number.isInteger(v) ? v : null;
-    };
-    const remaining = int('remaining_call_time');
-    const daily = int('daily_free_seconds');
-    const free = int('remaining_free_call_time');
-    runInAction(() => {
-      if (payload && remaining !== null && daily !== null && free !== null) {
-        s.remainCallTime = remaining;
-        s.remainCallTimeValue = remaining;
-        s.dailyFreeSeconds = daily;
-        s.rtcSessionId = int('rtc_session_id') ?? 0;
-        s.isRemainTimeLoaded = true;
-        s.remainFreeCallTime = free;
-      } else {
-        s.remainCallTime = 0;
-        s.remainCallTimeValue = 0;
-        s.rtcSessionId = 0;
-        s.dailyFreeSeconds = 0;
-        s.remainFreeCallTime = 0;
-        s.isRemainTimeLoaded = false;
-      }
-      s.isNoCallingTime = s.remainCallTime < 1;
-    });
-    TrackingHelper.track('RtcModel', 'RtcGetUserTime', {
-      event_name: 'getUserRemainingCallTime',
-      remain_call_time: JSON.stringify(payload ?? {}),
-      remain_call_time_request_success: s.isRemainTimeLoaded,
-    });
+  _calculateRemainTime(): Promise<void> {
+    return this.callTime.calculateRemainTime();
+  }
+
+  showNoTimeDialog(opts: { from?: string } = {}): Promise<void> {
+    return this.callTime.showNoTimeDialog(opts);
+  }
+
+  upDataRtcDuration(): Promise<void> {
+    return this.callTime.upDataRtcDuration();
   }
 
   async _requestMicPermission(): Promise<boolean> {
@@ -477,11 +484,15 @@ export class RtcLogic implements PageController, CallPageHandle {
   async enterRtcRoom(): Promise<boolean | null> {
     const sdk = this.sdk;
     if (sdk.connectionState === RtcConnectionState.connecting) return null;
+    this.metrics.start();
+    this.roomId = null;
     const ok = await sdk.enterRoom(this.state.characterId ?? '');
     if (ok) {
       sdk.onMessage = (m) => this.onRoomMessage(m);
       return true;
     }
+    this.metrics.reportConnect(false, sdk.lastError ?? '');
+    this.metrics.clear();
     return false;
   }
 
@@ -781,9 +792,7 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   /** Applies "time used up" to the call. */
   _noCallingTimeServerRecognize(): void {
-    const s = this.state;
-    if (!(s.isRemainTimeLoaded && s.isNoCallingTime)) return;
-    runInAction(() => (s.cyberStateString = tr('insufficient_duration')));
+    this.callTime.noCallingTimeServerRecognize();
   }
 
   /** Tells the character's view whether the AI speaks. */
@@ -851,6 +860,33 @@ export class RtcLogic implements PageController, CallPageHandle {
     PXLogger.d(`lifeState is ${state}`);
   }
 
+  // ---- the free-minutes bubble ----
+
+  private bubbleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Once a local calendar day: the bubble about the daily free minutes, for 10 s. */
+  showBubble(): void {
+    const prefs = Global.prefs;
+    const last = new Date(prefs?.getInt(CALL_DURATION_TIME_KEY) ?? 0);
+    const now = new Date(this.deps.now());
+    const sameDay =
+      last.getFullYear() === now.getFullYear() &&
+      last.getMonth() === now.getMonth() &&
+      last.getDate() === now.getDate();
+    if (sameDay) return;
+    void prefs?.setInt(CALL_DURATION_TIME_KEY, now.getTime());
+    runInAction(() => (this.state.bubbleEntry = true));
+    this.bubbleTimer = setTimeout(() => this.removeOverlayEntry(), BUBBLE_MS);
+  }
+
+  removeOverlayEntry(): void {
+    if (this.bubbleTimer) clearTimeout(this.bubbleTimer);
+    this.bubbleTimer = null;
+    if (!this.state.bubbleEntry) return;
+    PXLogger.d('OverlayEntry is being removed');
+    runInAction(() => (this.state.bubbleEntry = false));
+  }
+
   // ---- the end ----
 
   /** Ends the call; runs its teardown once, however many ways ask for it. */
@@ -868,6 +904,8 @@ export class RtcLogic implements PageController, CallPageHandle {
     await leaving;
     s.vipWorker?.();
     s.vipWorker = null;
+    this.removeOverlayEntry();
+    this.metrics.reportStop();
     TrackingHelper.track('CubeModel', 'ChatConnectStop', {
       from: RTC_PAGE,
       chat_type: s.chatModelId,
@@ -880,6 +918,7 @@ export class RtcLogic implements PageController, CallPageHandle {
       stay_duration: s.callSeconds - s.reportedCallSeconds,
       is_time_left: s.isNoCallingTime,
     });
+    s.countdownController.dispose();
     runInAction(() => (s.isCallEnded = true));
     void NativeChannelHelper.closeWindow().catch(() => false);
     void s.audioService?.release().catch((e: unknown) => PXLogger.d(`audio release: ${errorText(e)}`));
@@ -936,6 +975,8 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   onClose(): void {
     this.closed = true;
+    if (this.bubbleTimer) clearTimeout(this.bubbleTimer);
+    this.bubbleTimer = null;
     if (this.pipRefreshTimer) clearInterval(this.pipRefreshTimer);
     this.pipRefreshTimer = null;
     this.aiStateSubscription?.();

@@ -11,8 +11,10 @@ import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { CallPageHandle } from '../../common/routers/page_handles';
 import { AiState } from '../../common/services/rtc/rtc_enums';
 import { UserService } from '../../common/services/user_service';
+import { CommonUtils } from '../../common/utils/common';
 import { RtcLogic } from './rtc_logic';
 import { rtcStateKey } from './rtc_status';
+import { CountdownWidget, RtcTitleDurationWidget, RtcTitleWidget } from './rtc_time_widgets';
 import styles from './rtc_page.module.css';
 
 const HANG_UP_HOLD_MS = 1000;
@@ -75,11 +77,22 @@ const Portrait = observer(function Portrait({ logic }: { logic: RtcLogic }) {
 
 const Title = observer(function Title({ logic }: { logic: RtcLogic }) {
   const s = logic.state;
-  if (!s.isShowTitle) return null;
   return (
-    <div className={styles.header} data-testid="rtc-title">
-      {s.bgImage ? <img className={styles.avatar} src={s.bgImage} alt="" /> : null}
-      <span className={styles.title}>{s.characterName ?? ''}</span>
+    <div className={styles.header}>
+      {s.isShowTitle ? (
+        <RtcTitleWidget name={s.characterName ?? ''} image={s.bgImage} controller={s.countdownController} />
+      ) : null}
+      <div className={styles.headerRight}>
+        <div className={styles.hidden}>
+          <CountdownWidget controller={s.countdownController} />
+        </div>
+        <RtcTitleDurationWidget logic={logic} />
+      </div>
+      {s.bubbleEntry ? (
+        <div className={styles.bubble} data-testid="rtc-free-bubble">
+          {tr('free_duration').replace('{0}', CommonUtils.formatRemainingTime(s.dailyFreeSeconds))}
+        </div>
+      ) : null}
     </div>
   );
 });

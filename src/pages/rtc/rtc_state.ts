@@ -7,6 +7,7 @@ import { CyberState, RtcInitState, type RtcSourceType } from '../../common/servi
 import { ButtonClickGuard } from '../../common/utils/button_click_guard';
 import { audioPlayerHost } from '../../platform/audio_player_host';
 import type { AudioInfo, AudioService } from './audio_service';
+import { CountdownController, type CountdownListener } from './countdown_controller';
 
 export const SHOW_RTC_CV_GUIDE_KEY = 'show_rtc_cv_guide';
 
@@ -55,9 +56,14 @@ export class RtcState {
   isNoCallingTime = false;
   callSeconds = 0;
   reportedCallSeconds = 0;
+  isNoTimeDialogShowing = false;
+  readonly countdownController = new CountdownController();
+  timeListener: CountdownListener | null = null;
 
   // The subtitles of the room.
   isShowMessageList = false;
+  /** The once-a-day bubble about the free call minutes is up. */
+  bubbleEntry = false;
 
   constructor() {
     makeObservable(this, {
@@ -73,7 +79,9 @@ export class RtcState {
       isCallEnded: observable,
       isShowCvGuide: observable,
       isNoCallingTime: observable,
+      remainCallTimeValue: observable,
       isShowMessageList: observable,
+      bubbleEntry: observable,
       pageRevision: observable,
       characterName: observable,
     });
