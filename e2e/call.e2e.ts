@@ -4,6 +4,7 @@ import { shot, standIn } from './support/browser';
 import { openAriaChat } from './support/login';
 
 const PHONE = '13800138031';
+const PHONE_TOP_UP = '13800138032';
 
 interface Room {
   room_id: string;
@@ -78,6 +79,45 @@ describe('voice call', () => {
       .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
       .toContain('钥匙在地毯下面');
     await shot(page, 'call_back_in_chat');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('call time', () => {
+  it('runs out during the call, is topped up with a calling card, and the call goes on', async () => {
+    const { page, errors, userId } = await openAriaChat(PHONE_TOP_UP, { fakeMic: true });
+    await standIn('/__test/rtc/config', { user_id: userId, remaining_call_time: 5 });
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-free-bubble').waitFor();
+
+    // The countdown runs out: the room is left and the recharge sheet opens.
+    const sheet = page.getByTestId('rtc-recharge-sheet');
+    await sheet.waitFor({ timeout: 25_000 });
+    await expect.poll(async () => (await rooms(userId)).length).toBe(0);
+    expect(await page.getByTestId('rtc-state').innerText()).toBe('通话时长已用完');
+    await expect.poll(() => sheet.getByTestId('rtc-card').count()).toBe(3);
+    expect(await sheet.getByTestId('rtc-card').first().innerText()).toContain('使用');
+    await page.waitForTimeout(300);
+    await shot(page, 'call_recharge_sheet');
+
+    // The card the user owns is used: the sheet closes, the room is entered again, the AI speaks.
+    await sheet.getByTestId('rtc-recharge-pay').locator('div, button').first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await rooms(userId)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await shot(page, 'call_topped_up');
+
+    // A tap on the call-time indicator opens the sheet again, its remaining time counting down.
+    await page.getByTestId('rtc-duration').click();
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('rtc-remaining-line').innerText()).toMatch(/9:5\d|10:0\d/);
+    await page.mouse.click(195, 100);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

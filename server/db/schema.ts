@@ -164,6 +164,13 @@ export const SCHEMA: Record<string, readonly string[]> = {
       free_day TEXT NOT NULL,
       session_id INTEGER NOT NULL
     )`,
+    // Calling cards a user holds, by prop id; a user starts with the cards of the first offer.
+    `CREATE TABLE call_cards (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      prop_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, prop_id)
+    )`,
   ],
 
   // Real-money orders of the cashier; the balances they credit live on the user record.

@@ -31,6 +31,13 @@ export class CallTimeStore {
       get: db.prepare<[number], Row>(
         'SELECT purchased_seconds, free_seconds, free_day, session_id FROM call_time WHERE user_id = ?',
       ),
+      cards: db
+        .prepare<[number, number], number>('SELECT count FROM call_cards WHERE user_id = ? AND prop_id = ?')
+        .pluck(),
+      setCards: db.prepare(
+        `INSERT INTO call_cards (user_id, prop_id, count) VALUES (?, ?, ?)
+         ON CONFLICT(user_id, prop_id) DO UPDATE SET count = excluded.count`,
+      ),
       put: db.prepare(
         `INSERT INTO call_time (user_id, purchased_seconds, free_seconds, free_day, session_id)
          VALUES (?, ?, ?, ?, ?)
@@ -75,6 +82,32 @@ export class CallTimeStore {
       this.write(userId, r);
       return { purchased: r.purchased_seconds, free: r.free_seconds, sessionId: r.session_id };
     })();
+  }
+
+  /** Adds purchased seconds; the budget after it. */
+  add(userId: number, seconds: number, now = Date.now()): CallBudget {
+    return this.db.transaction(() => {
+      const r = this.row(userId, now);
+      r.purchased_seconds += Math.max(0, seconds);
+      this.write(userId, r);
+      return { purchased: r.purchased_seconds, free: r.free_seconds, sessionId: r.session_id };
+    })();
+  }
+
+  /** Calling cards of `propId` the user holds; `initial` the first time it is asked. */
+  cards(userId: number, propId: number, initial = 0): number {
+    const n = this.q.cards.get(userId, propId);
+    if (n !== undefined) return n;
+    this.q.setCards.run(userId, propId, initial);
+    return initial;
+  }
+
+  /** Takes one card; false when the user holds none. */
+  takeCard(userId: number, propId: number): boolean {
+    const n = this.q.cards.get(userId, propId) ?? 0;
+    if (n < 1) return false;
+    this.q.setCards.run(userId, propId, n - 1);
+    return true;
   }
 
   /** Test control: exactly this much time left, none of it free. */

@@ -2,6 +2,7 @@ import { BuildConfig } from '../../app/build_config';
 import { PXLogger } from '../../logger/px_logger';
 import { CharacterDetailModel } from '../models/character/character_detail_model';
 import { ModelConfig } from '../models/character/model_config';
+import { RtcCallPropsPayload } from '../models/rtc/rtc_call_prop';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
 import { NetworkService, type Params } from '../services/network_service';
@@ -92,5 +93,11 @@ export class VolcImApi {
       rtc_session_id: rtcSessionId,
     });
     return r.success;
+  }
+
+  /** The call-time offers; none on failure. */
+  static async getPropListTypes(): Promise<RtcCallPropsPayload | null> {
+    const r = await get('/api/phone/get_rtc_call_props', {});
+    return r.success ? RtcCallPropsPayload.fromJson(r.payload) : null;
   }
 }

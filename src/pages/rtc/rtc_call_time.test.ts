@@ -9,6 +9,12 @@ import {
 } from '../../common/services/testing/im_fakes';
 import { fakeRtcSdk, ROOM_AI } from '../../common/services/testing/rtc_fakes';
 import { RtcLogic } from './rtc_logic';
+import { find } from '../../base/container';
+import * as i18n from '../../base/lang/translation';
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { RtcCallPropModel } from '../../common/models/rtc/rtc_call_prop';
+import { NetworkService } from '../../common/services/network_service';
+import { UserService } from '../../common/services/user_service';
 
 const TIME = '/api/phone/get_user_remaining_call_time';
 const REPORT = '/api/phone/update_user_call_time';
@@ -116,5 +122,81 @@ describe('reporting used time', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(sheets).toHaveBeenCalledOnce();
     vi.useRealTimers();
+  });
+});
+
+describe('calling cards', () => {
+  const BUY = '/api/prop/buy_and_use';
+  const USE = '/api/prop/use';
+  const card = (json: Record<string, unknown>) =>
+    RtcCallPropModel.fromJson({ id: 301, prop_type: 9, add_rtc_seconds: 600, ...json });
+
+  function cards(routes: Record<string, Route>, coins = 0) {
+    const t = setup({
+      [TIME]: () => [
+        true,
+        { remaining_call_time: 100, daily_free_seconds: 600, remaining_free_call_time: 0 },
+      ],
+      ...routes,
+    });
+    find(UserService).coinsNumber = coins;
+    const toast = vi.spyOn(LoadingConfig, 'showToast');
+    const topUp = { showAPPTopUp: vi.fn(async () => undefined) };
+    const closed = vi.fn();
+    t.logic.callTime.closeRechargeSheet = closed;
+    return { ...t, toast, topUp, closed };
+  }
+
+  it('an owned card is used without a price check or a purchase', async () => {
+    const t = cards({ [USE]: () => [true, { change_rtc_seconds: 600, after_use_rtc_seconds: 700 }] });
+    const p = card({ user_package_number: 2, price_info: { price_type: 2, current_price: '50' } });
+    expect(await t.logic.durationProp(p, t.topUp, null)).toBe(true);
+    expect(t.calls.find((c) => c.path === USE)?.params).toEqual({ prop_id: 301, number: 1 });
+    expect(t.calls.some((c) => c.path === BUY)).toBe(false);
+    expect(t.closed).toHaveBeenCalledOnce();
+    expect(t.toast).toHaveBeenCalledWith('recharge_success');
+  });
+
+  it('a coin card the user cannot afford opens the coin sheet, with no request', async () => {
+    const t = cards({}, 49);
+    const p = card({ price_info: { price_type: 2, current_price: '50' } });
+    expect(await t.logic.durationProp(p, t.topUp, null)).toBe(false);
+    expect(t.topUp.showAPPTopUp).toHaveBeenCalledWith(false);
+    expect(t.toast).toHaveBeenCalledWith('能量余额不足');
+    expect(t.calls.some((c) => c.path === BUY)).toBe(false);
+  });
+
+  it.each([
+    [41912, true],
+    [41907, false],
+  ])(
+    'a purchase refused with %i opens the matching top-up sheet; the recharge sheet stays',
+    async (code, diamond) => {
+      const t = cards({});
+      vi.mocked(NetworkService.requestPost).mockImplementation(async (path, _p, cb) => {
+        t.calls.push({ path, params: {} });
+        await cb(false, {}, 'short', code);
+      });
+      const p = card({ price_info: { price_type: 3, current_price: '30' } });
+      expect(await t.logic.durationProp(p, t.topUp, null)).toBe(false);
+      expect(t.topUp.showAPPTopUp).toHaveBeenCalledWith(diamond);
+      expect(t.closed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a purchase that adds 1800 s to 2400 s says 30 and 40 minutes; two quick taps buy once', async () => {
+    const t = cards({ [BUY]: () => [true, { change_rtc_seconds: 1800, after_use_rtc_seconds: 2400 }] });
+    const text = vi
+      .spyOn(i18n, 'tr')
+      .mockImplementation((k: string) => (k === 'recharge_success' ? '+{0}/{1}' : k));
+    const p = card({ price_info: { price_type: 3, current_price: '30' } });
+    const [first, second] = await Promise.all([
+      t.logic.durationProp(p, t.topUp, null),
+      t.logic.durationProp(p, t.topUp, null),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(t.calls.filter((c) => c.path === BUY)).toHaveLength(1);
+    expect(t.toast).toHaveBeenCalledWith('+30/40');
+    text.mockRestore();
   });
 });

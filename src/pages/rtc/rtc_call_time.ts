@@ -6,6 +6,12 @@ import { VolcImApi } from '../../common/api/volc_im_api';
 import { RtcConnectionState, RtcInitState } from '../../common/services/rtc/rtc_enums';
 import type { CountdownListener } from './countdown_controller';
 import type { RtcLogic } from './rtc_logic';
+import { find, isRegistered } from '../../base/container';
+import { PropShopApi, type PropBuyAndUseModel } from '../../common/api/prop_shop_api';
+import { ShopApi, type PropUseResult } from '../../common/api/shop_api';
+import type { ModelConfig } from '../../common/models/character/model_config';
+import type { RtcCallPropModel } from '../../common/models/rtc/rtc_call_prop';
+import { UserService } from '../../common/services/user_service';
 
 /** Opens the call-time recharge sheet; completes when it is closed. */
 export type RechargeSheetOpener = (logic: RtcLogic) => Promise<void>;
@@ -167,4 +173,109 @@ export class RtcCallTime {
     }
     this.logic.updatePipFloatingWindow();
   }
+
+  /** One call-card use (or purchase and use) at a time: a second tap while one runs does nothing. */
+  private propRun: Promise<boolean> | null = null;
+
+  /**
+   * Uses the card when the user owns one, else buys and uses it in one request. Answers whether
+   * call time was added. Runs once at a time, however fast it is asked: one charge per run.
+   */
+  durationProp(prop: RtcCallPropModel, topUp: TopUpLike, model: ModelConfig | null): Promise<boolean> {
+    if (this.propRun) return Promise.resolve(false);
+    const run = this.runDurationProp(prop, topUp, model).finally(() => {
+      if (this.propRun === run) this.propRun = null;
+    });
+    this.propRun = run;
+    return run;
+  }
+
+  private async runDurationProp(
+    prop: RtcCallPropModel,
+    topUp: TopUpLike,
+    model: ModelConfig | null,
+  ): Promise<boolean> {
+    await this.updateUserCallTime();
+    const t = {
+      item_type: prop.propType === undefined ? null : String(prop.propType),
+      from_page: 'rtc_duration_recharge_dialog',
+      item_id: prop.id ?? null,
+      shop_id: -1,
+      character_id: model?.characterId ?? null,
+      character_name: model?.characterName ?? null,
+    };
+    if (prop.isOwned) {
+      TrackingHelper.track('BagModel', 'ItemUse', t);
+      LoadingConfig.show();
+      const r = await ShopApi.onUseProp({ prop_id: prop.id ?? 0, number: 1 }).catch((): PropUseResult => ({
+        code: -1,
+        msg: '',
+      }));
+      const ok = r.code === 0;
+      TrackingHelper.track('BagModel', 'ItemUseSuccess', {
+        ...t,
+        is_success: ok,
+        error_msg: ok ? '' : r.msg,
+      });
+      LoadingConfig.dismiss();
+      if (!ok) return false;
+      void this.upDataRtcDuration();
+      const used = r.propUseSuccessModel;
+      if (used) {
+        this.closeRechargeSheet();
+        showRechargeToast(used.changeRtcSeconds, used.afterUseRtcSeconds);
+      }
+      return true;
+    }
+    const price = prop.priceInfo;
+    if (price?.priceType === PRICE_COINS) {
+      const cost = Number(price.currentPrice);
+      if (!Number.isInteger(cost)) return false;
+      const coins = isRegistered(UserService) ? find(UserService).coinsNumber : 0;
+      if (coins < cost) {
+        void topUp.showAPPTopUp(false);
+        LoadingConfig.showToast('能量余额不足');
+        return false;
+      }
+    }
+    TrackingHelper.track('BagModel', 'ItemUse', t);
+    LoadingConfig.show();
+    const r = await PropShopApi.onBuyAndUse({ prop_id: prop.id ?? 0 }).catch((): PropBuyAndUseModel => ({
+      code: -1,
+    }));
+    LoadingConfig.dismiss();
+    const ok = r.code === 0;
+    TrackingHelper.track('BagModel', 'ItemUseSuccess', {
+      ...t,
+      is_success: ok,
+      error_msg: ok ? '' : String(r.code),
+    });
+    if (r.code === NOT_ENOUGH_DIAMONDS) void topUp.showAPPTopUp(true);
+    else if (r.code === NOT_ENOUGH_COINS) void topUp.showAPPTopUp(false);
+    if (!ok) return false;
+    await this.upDataRtcDuration();
+    this.closeRechargeSheet();
+    showRechargeToast(r.changeRtcSeconds, r.afterUseRtcSeconds);
+    return true;
+  }
+
+  /** Closes the recharge sheet; the sheet installs it while it is open. */
+  closeRechargeSheet: () => void = () => undefined;
+}
+
+/** The cashier sheets a card purchase may need. */
+export interface TopUpLike {
+  showAPPTopUp(isDiamond: boolean): Promise<void>;
+}
+
+const PRICE_COINS = 2;
+const NOT_ENOUGH_DIAMONDS = 41912;
+const NOT_ENOUGH_COINS = 41907;
+
+export function showRechargeToast(changeSeconds?: number, afterSeconds?: number): void {
+  LoadingConfig.showToast(
+    tr('recharge_success')
+      .replace('{0}', String(Math.trunc((changeSeconds ?? 0) / 60)))
+      .replace('{1}', String(Math.trunc((afterSeconds ?? 0) / 60))),
+  );
 }

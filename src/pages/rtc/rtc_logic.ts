@@ -15,6 +15,7 @@ import { VolcImApi } from '../../common/api/volc_im_api';
 import { NativeChannelHelper } from '../../common/channel/native_channel_helper';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { Game } from '../../common/models/game/game';
+import type { RtcCallPropModel } from '../../common/models/rtc/rtc_call_prop';
 import type { RtcMessage } from '../../common/models/rtc/rtc_message';
 import { CallPageHandle, ChatPageHandle, HomePageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
@@ -38,7 +39,7 @@ import { MicPermissionHost } from '../../platform/mic_permission';
 import type { PermissionStatus } from '../../platform/notification_permission';
 import { AudioService, type AudioInfo } from './audio_service';
 import { localAudioName } from './audio_file_name';
-import { RtcCallTime } from './rtc_call_time';
+import { RtcCallTime, type TopUpLike } from './rtc_call_time';
 import { RtcConnectMetrics } from './rtc_connect_metrics';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcState } from './rtc_state';
@@ -436,6 +437,11 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   upDataRtcDuration(): Promise<void> {
     return this.callTime.upDataRtcDuration();
+  }
+
+  /** Uses (or buys and uses) a calling card: one run at a time. */
+  durationProp(prop: RtcCallPropModel, topUp: TopUpLike, model: ModelConfig | null): Promise<boolean> {
+    return this.callTime.durationProp(prop, topUp, model);
   }
 
   async _requestMicPermission(): Promise<boolean> {

@@ -7,11 +7,12 @@ import { tr } from '../../base/lang/translation';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute, useRoute, useWillPop } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
-import { ImageWidget } from '../../base/widgets/image/image_widget';
+import { assetUrl, ImageWidget } from '../../base/widgets/image/image_widget';
 import { CallPageHandle } from '../../common/routers/page_handles';
 import { AiState } from '../../common/services/rtc/rtc_enums';
 import { UserService } from '../../common/services/user_service';
 import { CommonUtils } from '../../common/utils/common';
+import { openRechargeSheet } from './recharge/rtc_duration_recharge_dialog';
 import { RtcLogic } from './rtc_logic';
 import { rtcStateKey } from './rtc_status';
 import { CountdownWidget, RtcTitleDurationWidget, RtcTitleWidget } from './rtc_time_widgets';
@@ -20,7 +21,9 @@ import styles from './rtc_page.module.css';
 const HANG_UP_HOLD_MS = 1000;
 
 export function bindRtcPage(route: RouteEntry): void {
-  const logic = putForRoute(route, RtcLogic, new RtcLogic(route.args));
+  const call = new RtcLogic(route.args);
+  call.callTime.openRechargeSheet = openRechargeSheet;
+  const logic = putForRoute(route, RtcLogic, call);
   registerForRoute(route, CallPageHandle, logic);
 }
 
@@ -51,7 +54,7 @@ export const RtcPage = observer(function RtcPage(_props: RoutePageProps) {
         <div
           className={styles.background}
           style={{
-            backgroundImage: `url("${background || 'assets/revision_images/bg_rtc.png'}")`,
+            backgroundImage: `url("${background || assetUrl('assets/revision_images/bg_rtc.png')}")`,
           }}
         />
       )}
