@@ -29,7 +29,7 @@ import {
   RtcSourceType,
 } from '../../common/services/rtc/rtc_enums';
 import { RtcSdk } from '../../common/services/rtc/rtc_sdk';
-import { AppLaunchState } from '../../common/services/network_header';
+import { AppLaunchState, PelnixDeviceInfo } from '../../common/services/network_header';
 import { UserService } from '../../common/services/user_service';
 import { BIMMessageListenerImpl, VolcIm } from '../../common/services/volc_im/volc_im';
 import { TosBuckets, VolcTos } from '../../common/services/volc_tos';
@@ -41,6 +41,9 @@ import { AudioService, type AudioInfo } from './audio_service';
 import { localAudioName } from './audio_file_name';
 import { RtcCallTime, type TopUpLike } from './rtc_call_time';
 import { RtcConnectMetrics } from './rtc_connect_metrics';
+import { nativeFloatWindow, RtcFloatWindow, type FloatWindowHost } from './rtc_float_window';
+import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
+import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcState } from './rtc_state';
 
@@ -70,6 +73,7 @@ export interface RtcLogicDeps {
   tempDirectory(): Promise<string>;
   now(): number;
   back(): void;
+  floatWindowHost: FloatWindowHost;
 }
 
 const defaultDeps: RtcLogicDeps = {
@@ -83,6 +87,7 @@ const defaultDeps: RtcLogicDeps = {
   tempDirectory: () => Promise.resolve('cache/rtc'),
   now: () => Date.now(),
   back: () => RouteHelper.back(),
+  floatWindowHost: nativeFloatWindow,
 };
 
 /** The last screen upload of screen vision, for the user's screen report. */
@@ -138,6 +143,8 @@ export class RtcLogic implements PageController, CallPageHandle {
   readonly metrics: RtcConnectMetrics;
   /** The call-time budget: remaining time, countdown, reports. */
   readonly callTime = new RtcCallTime(this);
+  /** The call in its floating window, and the game launched from it. */
+  readonly floatWindow: RtcFloatWindow;
   private closed = false;
   private endCallRun: Promise<void> | null = null;
   private lifecycleOff: (() => void) | null = null;
@@ -148,6 +155,7 @@ export class RtcLogic implements PageController, CallPageHandle {
   constructor(args: RouteArgs = {}, deps: Partial<RtcLogicDeps> = {}) {
     this.args = args ?? {};
     this.deps = { ...defaultDeps, ...deps };
+    this.floatWindow = new RtcFloatWindow(this, this.deps.floatWindowHost);
     this.metrics = new RtcConnectMetrics({
       fromModule: () => this.state.fromModule,
       roomId: () => this.roomId,
@@ -207,6 +215,15 @@ export class RtcLogic implements PageController, CallPageHandle {
       onStart: (item) => this.onStartPlayAudio(item),
       onFinish: (item) => this.onFinishPlayAudio(item),
     });
+    const id = Number.parseInt(s.characterId ?? '', 10);
+    s.pushGameListUtils = new PushGameListUtils(
+      'mobile_rtc',
+      CharacterModel.fromJson({
+        id: Number.isNaN(id) ? null : id,
+        nick_name: s.characterName,
+        avatar_url: s.bgImage,
+      }),
+    );
     this.aiStateSubscription = this.watchAiState();
     s.tempDirectory = await this.deps.tempDirectory();
     this.cvWatch = this.watchIosCv();
@@ -228,7 +245,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.state.model = await VolcImApi.getModelInfo(id).catch(() => null);
   }
 
-  private refreshPage(): void {
+  refreshPage(): void {
     runInAction(() => this.state.pageRevision++);
   }
 
@@ -287,13 +304,33 @@ export class RtcLogic implements PageController, CallPageHandle {
     }
   }
 
-  /** Pushes the call state to the floating window while one is shown. */
-  updatePipFloatingWindow(): void {}
+  /** Pushes the call state to the floating window (what changed only). */
+  updatePipFloatingWindow(): void {
+    this.floatWindow.update();
+  }
+
+  enterPip(opts: { isMoveTaskToBack?: boolean } = {}): Promise<void> {
+    return this.floatWindow.enterPip(opts);
+  }
+
+  onPushGameList(): Promise<void> {
+    return this.floatWindow.onPushGameList();
+  }
+
+  outGame(): Promise<void> {
+    return this.floatWindow.outGame();
+  }
+
+  /** Screen vision is not part of the call yet: starting and stopping it change nothing. */
+  async startCV(_opts: { isForce?: boolean } = {}): Promise<void> {}
+
+  async stopCV(): Promise<void> {}
 
   /** The call start; its order is binding, each step waits for the one before. */
   async startCall(): Promise<void> {
     const s = this.state;
     await this.initDone;
+    this.floatWindow.initWindowListener();
     await this._initializeRtcPageState();
     if (RouteHelper.isPageInStack(CHAT_PAGE)) this.setChatAutoPlay(false);
     await this.requestCharacterFigures();
@@ -343,6 +380,12 @@ export class RtcLogic implements PageController, CallPageHandle {
     for (const item of pending) void s.audioService?.playBytes(item);
     this.roomId = this.sdk.roomId;
     this.metrics.reportConnect(true);
+    const game = s.gameInfo;
+    if (s.immediateEnterPip && game) {
+      if (!s.isNoCallingTime && PelnixDeviceInfo.checkApp(game)) await this.openPipAndGame(game);
+    } else if (s.isShareScreen) {
+      await this.startCV({ isForce: false });
+    }
   }
 
   private setInitState(state: RtcInitState): void {
@@ -934,6 +977,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     }
     this.lifecycleOff?.();
     this.lifecycleOff = null;
+    void this.outGame();
     void ReportApi.onReportUserAction({
       action_type: 'CLICK_END_CALLING_BUTTON',
       action_type_value: 43,
@@ -941,6 +985,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     });
     if (RouteHelper.isPageInStack(CHAT_PAGE))
       this.setChatAutoPlay(Global.prefs?.getBool(AUTO_PLAY_AUDIO_KEY) ?? true);
+    this.floatWindow.dropWindowListener();
   }
 
   /** Shows again what the call covered. */
@@ -993,7 +1038,9 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   async loadRtcAvailableModels(): Promise<void> {}
 
-  async openPipAndGame(_game: Game): Promise<void> {}
+  openPipAndGame(game: Game): Promise<void> {
+    return this.floatWindow.openPipAndGame(game);
+  }
 }
 
 /** A web view that shows the character and takes its state. */

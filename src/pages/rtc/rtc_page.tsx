@@ -1,4 +1,4 @@
-import { Captions, CaptionsOff, Mic, MicOff, PhoneOff } from 'lucide-react';
+import { Captions, CaptionsOff, Gamepad2, Mic, MicOff, PhoneOff, PictureInPicture2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -83,7 +83,17 @@ const Title = observer(function Title({ logic }: { logic: RtcLogic }) {
   return (
     <div className={styles.header}>
       {s.isShowTitle ? (
-        <RtcTitleWidget name={s.characterName ?? ''} image={s.bgImage} controller={s.countdownController} />
+        <>
+          <button
+            className={styles.iconButton}
+            onClick={() => void s.pipClickGuard.run(() => logic.enterPip(), { timeout: 2000 })}
+            aria-label="picture in picture"
+            data-testid="rtc-pip"
+          >
+            <PictureInPicture2 size={26} />
+          </button>
+          <RtcTitleWidget name={s.characterName ?? ''} image={s.bgImage} controller={s.countdownController} />
+        </>
       ) : null}
       <div className={styles.headerRight}>
         <div className={styles.hidden}>
@@ -188,7 +198,14 @@ const Tools = observer(function Tools({ logic }: { logic: RtcLogic }) {
         </button>
       </div>
       <div className={styles.row}>
-        <span className={styles.iconButton} />
+        <button
+          className={styles.iconButton}
+          onClick={() => void logic.onPushGameList()}
+          aria-label="games"
+          data-testid="rtc-games"
+        >
+          <Gamepad2 size={32} />
+        </button>
         <button className={styles.hangUp} onClick={hangUp} aria-label="hang up" data-testid="rtc-hang-up">
           <PhoneOff size={30} />
         </button>

@@ -6,6 +6,7 @@ import type { Game } from '../../common/models/game/game';
 import { CyberState, RtcInitState, type RtcSourceType } from '../../common/services/rtc/rtc_enums';
 import { ButtonClickGuard } from '../../common/utils/button_click_guard';
 import { audioPlayerHost } from '../../platform/audio_player_host';
+import type { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import type { AudioInfo, AudioService } from './audio_service';
 import { CountdownController, type CountdownListener } from './countdown_controller';
 
@@ -34,6 +35,9 @@ export class RtcState {
   rtcInitState = RtcInitState.calling;
   isShowTitle = false;
   audioService: AudioService | null = null;
+  pushGameListUtils: PushGameListUtils | null = null;
+  /** The picture-in-picture button's re-entry guard. */
+  pipClickGuard = new ButtonClickGuard();
   model: ModelConfig | null = null;
   isCallEnded = false;
   isWebViewReady = false;
