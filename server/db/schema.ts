@@ -173,6 +173,35 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Small per-user facts: marks (an operation message seen, a red dot read, the check-in pop-up
+  // asked for) and named preferences (the chat model chosen).
+  user_marks: [
+    `CREATE TABLE user_marks (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      key TEXT NOT NULL,
+      PRIMARY KEY (user_id, kind, key)
+    )`,
+    `CREATE TABLE user_preferences (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (user_id, name)
+    )`,
+  ],
+
+  // Home-screen widgets a user added, per list, in the order added.
+  widgets: [
+    `CREATE TABLE installed_widgets (
+      seq INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      list_type TEXT NOT NULL,
+      character_id INTEGER NOT NULL,
+      size INTEGER NOT NULL,
+      UNIQUE (user_id, list_type, character_id, size)
+    )`,
+  ],
+
   // Real-money orders of the cashier; the balances they credit live on the user record.
   wallet: [
     `CREATE TABLE orders (
@@ -183,6 +212,31 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
     `CREATE INDEX orders_by_user ON orders(user_id)`,
     `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
+  ],
+
+  // Scene cards per user: which the user owns (and has opened), which were seen, the fragment
+  // income's last claim and the collection rewards taken.
+  scene_cards: [
+    `CREATE TABLE scene_card_owned (
+      user_id INTEGER NOT NULL,
+      card_id INTEGER NOT NULL,
+      experienced INTEGER NOT NULL DEFAULT 0,
+      obtained_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, card_id)
+    )`,
+    `CREATE TABLE scene_card_seen (user_id INTEGER NOT NULL, card_id INTEGER NOT NULL, PRIMARY KEY (user_id, card_id))`,
+    `CREATE TABLE scene_card_income (user_id INTEGER PRIMARY KEY, claimed_at INTEGER NOT NULL)`,
+    `CREATE TABLE scene_card_collection_rewards (
+      user_id INTEGER NOT NULL,
+      collection_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, collection_id)
+    )`,
+    `CREATE TABLE share_rewards (
+      user_id INTEGER NOT NULL,
+      item_type TEXT NOT NULL,
+      item_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_type, item_id)
+    )`,
   ],
 
   // Money moves by order number: the first answer is kept, and a repeat gets it again.

@@ -121,9 +121,4 @@ export default function register(ctx: StandInContext): void {
       throw e;
     }
   });
-
-  api.post('/api/users/report_new_read_status', async (c) => {
-    await readBody(c, { new_type: v.integer(), new_item_id: v.integer() });
-    return ok(c, {});
-  });
 }

@@ -1,0 +1,139 @@
+// Draws the scene-card walls' images (our own vector drawings) and rasterises them with Chromium.
+// Run: npx tsx scripts/draw_scene_card_assets.ts
+import { rasterise, type Drawing } from './rasterise_svg';
+
+const D = 'assets/revision_images';
+
+const LEVELS: [string, string, string, string][] = [
+  // level, badge fill, badge edge, plate
+  ['S', '#FFD061', '#FF9F1C', '#FFF1C4'],
+  ['A+', '#FF8ABD', '#F0529B', '#FFD9EA'],
+  ['A', '#BA52EF', '#8C2BC9', '#EED6FF'],
+  ['B', '#5BB2FF', '#2D86E0', '#D6ECFF'],
+];
+
+const badge = (level: string, fill: string, edge: string): Drawing => ({
+  path: `${D}/icon_scene_card_${level}.png`,
+  w: 60,
+  h: 60,
+  scale: 3,
+  svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.9"/><stop offset="1" stop-color="${fill}"/></linearGradient></defs>
+    <path d="M30 3 L55 17 L55 43 L30 57 L5 43 L5 17 Z" fill="url(#g)" stroke="${edge}" stroke-width="3"/>
+    <path d="M30 9 L50 20 L50 40 L30 51 L10 40 L10 20 Z" fill="${fill}"/>
+    <text x="30" y="${level.length > 1 ? 38 : 40}" font-family="Arial Black, Arial, sans-serif" font-size="${level.length > 1 ? 19 : 26}" font-weight="900" fill="#FFFFFF" stroke="${edge}" stroke-width="1.2" text-anchor="middle">${level}</text>`,
+});
+
+const plate = (name: string, fill: string): Drawing => ({
+  path: `${D}/icon_scene_name_${name}.png`,
+  w: 120,
+  h: 20,
+  scale: 3,
+  svg: `<path d="M8 1 H119 L112 19 H1 Z" fill="${fill}" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="1"/>`,
+});
+
+const bar = (name: string, fill: string): Drawing => ({
+  path: `${D}/bg_scene_name_${name}.png`,
+  w: 200,
+  h: 34,
+  scale: 2,
+  svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${fill}" stop-opacity="0.95"/><stop offset="1" stop-color="${fill}" stop-opacity="0"/></linearGradient></defs>
+    <rect width="200" height="34" fill="url(#b)"/>`,
+});
+
+const gift = (name: string, box: string, ribbon: string, open: boolean): Drawing => ({
+  path: `${D}/icon_gift_${name}.png`,
+  w: 21,
+  h: 21,
+  scale: 4,
+  svg: `<rect x="3" y="9" width="15" height="10" rx="2" fill="${box}"/>
+    <rect x="2" y="${open ? 4 : 6}" width="17" height="4" rx="1.5" fill="${box}" transform="${open ? 'rotate(-14 2 8)' : ''}"/>
+    <rect x="9.5" y="9" width="2" height="10" fill="${ribbon}"/>
+    <path d="M10.5 6 C7 1 4 4 7 6 M10.5 6 C14 1 17 4 14 6" fill="none" stroke="${ribbon}" stroke-width="1.4" stroke-linecap="round"/>`,
+});
+
+const shard = (name: string, glow: boolean): Drawing => ({
+  path: `${D}/${name}.png`,
+  w: 21,
+  h: 21,
+  scale: 4,
+  svg: `${glow ? '<circle cx="10.5" cy="10.5" r="10" fill="#FFE58A" opacity="0.7"/>' : ''}
+    <path d="M10.5 2 L17 8 L13.5 18 L6 17 L4 8 Z" fill="#73C8FF" stroke="#2D86E0" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="M10.5 2 L11 10 L17 8 M11 10 L13.5 18 M11 10 L4 8" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="0.8"/>`,
+});
+
+const drawings: Drawing[] = [
+  {
+    path: `${D}/bg_scene_card_flow.png`,
+    w: 390,
+    h: 844,
+    scale: 1,
+    svg: `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCEBFF"/><stop offset="0.5" stop-color="#EEE6FF"/><stop offset="1" stop-color="#F6F1FF"/></linearGradient></defs>
+      <rect width="390" height="844" fill="url(#s)"/>
+      <circle cx="330" cy="120" r="120" fill="#FFFFFF" opacity="0.35"/><circle cx="40" cy="520" r="90" fill="#FFFFFF" opacity="0.25"/>
+      ${[
+        [60, 80],
+        [200, 40],
+        [300, 300],
+        [90, 360],
+        [250, 640],
+        [340, 760],
+      ]
+        .map(
+          ([x = 0, y = 0]) =>
+            `<path d="M${x} ${y - 5} l1.5 3.5 l3.5 1.5 l-3.5 1.5 l-1.5 3.5 l-1.5 -3.5 l-3.5 -1.5 l3.5 -1.5 z" fill="#FFFFFF" opacity="0.8"/>`,
+        )
+        .join('')}`,
+  },
+  ...LEVELS.map(([l, fill, edge]) => badge(l, fill, edge)),
+  ...LEVELS.map(([l, fill, , p]) => plate(l, p === '' ? fill : p)),
+  plate('normal', '#F1F3F6'),
+  ...LEVELS.map(([l, fill]) => bar(l, fill)),
+  bar('normal', '#4A5060'),
+  gift('normal', '#B8C4D6', '#FFFFFF', false),
+  gift('claimable', '#FF8FA3', '#FFE08A', false),
+  gift('received', '#B8C4D6', '#FFFFFF', true),
+  shard('icon_debris', false),
+  shard('icon_debris_claimable', true),
+  {
+    path: `${D}/icon_new.webp`,
+    w: 30,
+    h: 12,
+    scale: 3,
+    svg: `<rect width="30" height="12" rx="6" fill="#FF5C7A"/><text x="15" y="9" font-family="Arial, sans-serif" font-size="8" font-weight="700" fill="#FFFFFF" text-anchor="middle">NEW</text>`,
+  },
+  {
+    path: `${D}/icon_share.webp`,
+    w: 20,
+    h: 20,
+    scale: 3,
+    svg: `<circle cx="10" cy="10" r="10" fill="#000000" opacity="0.35"/>
+      <circle cx="13.5" cy="6" r="2" fill="#FFFFFF"/><circle cx="6.5" cy="10" r="2" fill="#FFFFFF"/><circle cx="13.5" cy="14" r="2" fill="#FFFFFF"/>
+      <path d="M13.5 6 L6.5 10 L13.5 14" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`,
+  },
+  {
+    path: `${D}/icon_lock.png`,
+    w: 9,
+    h: 11,
+    scale: 4,
+    svg: `<rect x="0.5" y="4.5" width="8" height="6" rx="1.2" fill="#FFFFFF"/><path d="M2.3 4.8 V3.2 a2.2 2.2 0 0 1 4.4 0 V4.8" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`,
+  },
+  ...(
+    [
+      ['en', 'Offline earnings'],
+      ['es', 'Ganancias'],
+      ['ja', 'オフライン報酬'],
+      ['pt', 'Ganhos'],
+      ['cn', '离线收益'],
+    ] as const
+  ).map(([lang, text]): Drawing => ({
+    path: `${D}/icon_off_line_${lang}.png`,
+    w: 240,
+    h: 64,
+    scale: 2,
+    svg: `<defs><linearGradient id="o" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#73C8FF"/><stop offset="1" stop-color="#A88BFF"/></linearGradient></defs>
+        <rect x="4" y="8" width="232" height="48" rx="24" fill="url(#o)"/>
+        <text x="120" y="40" font-family="Arial, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF" text-anchor="middle">${text}</text>`,
+  })),
+];
+
+void rasterise(drawings);
