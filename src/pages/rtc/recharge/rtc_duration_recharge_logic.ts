@@ -3,7 +3,7 @@ import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig, loadingOverlay } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { TrackingHelper } from '../../../common/api/data_point_api';
-import { NewReadStatusApi } from '../../../common/api/new_read_status_api';
+import { TaskApi } from '../../../common/api/task_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
 import type { ModelConfig } from '../../../common/models/character/model_config';
 import type { RtcCallPropModel, RtcCallPropsPayload } from '../../../common/models/rtc/rtc_call_prop';
@@ -84,7 +84,7 @@ export class RtcDurationRechargeLogic {
 
   /** A card came fully into view: its "new" mark is read and its exposure tracked, every time. */
   onCardSeen(prop: RtcCallPropModel): void {
-    void NewReadStatusApi.onReportNewReadStatus(prop.reportReadType ?? -1, prop.id ?? -1).catch(() => false);
+    void TaskApi.onReportNewReadStatus(prop.reportReadType ?? -1, prop.id ?? -1).catch(() => false);
     TrackingHelper.track('ShopModule', 'ShopGoodExposure', {
       from_page: 'rtc_call_duration_dialog',
       item_name: prop.name ?? '',
