@@ -69,6 +69,14 @@ describe('voice call', () => {
       .toBe(true);
     await shot(page, 'call_listening');
 
+    // The gift sheet of the character opens over the call.
+    await page.getByTestId('rtc-gift').click();
+    await page.getByTestId('gift-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'call_gift_sheet');
+    await page.mouse.click(195, 80);
+    await page.getByTestId('gift-sheet').waitFor({ state: 'detached' });
+
     // Hang-up: back in the chat, and the room is gone.
     await page.getByTestId('rtc-hang-up').click();
     await page.getByTestId('rtc-page').waitFor({ state: 'detached' });

@@ -43,6 +43,8 @@ import { RtcCallTime, type TopUpLike } from './rtc_call_time';
 import { RtcConnectMetrics } from './rtc_connect_metrics';
 import { nativeFloatWindow, RtcFloatWindow, type FloatWindowHost } from './rtc_float_window';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
+import { TopUpUtils } from '../top_up/top_up_utils';
+import { blurActiveElement } from '../../base/util/focus';
 import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcState } from './rtc_state';
@@ -319,6 +321,19 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   outGame(): Promise<void> {
     return this.floatWindow.outGame();
+  }
+
+  /** The gift sheet for the character, while the call is connected. */
+  onSendGift(): void {
+    if (this.sdk.connectionState !== RtcConnectionState.connected) return;
+    const s = this.state;
+    const topUp = new TopUpUtils(this.fromPage);
+    blurActiveElement();
+    topUp.showAPPTopUpGift(
+      s.model?.characterId ?? 0,
+      s.model?.characterName ?? s.characterName,
+      s.model?.figureId ?? null,
+    );
   }
 
   /** Screen vision is not part of the call yet: starting and stopping it change nothing. */

@@ -1,4 +1,13 @@
-import { Captions, CaptionsOff, Gamepad2, Mic, MicOff, PhoneOff, PictureInPicture2 } from 'lucide-react';
+import {
+  Captions,
+  CaptionsOff,
+  Gamepad2,
+  Gift,
+  Mic,
+  MicOff,
+  PhoneOff,
+  PictureInPicture2,
+} from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -195,6 +204,12 @@ const Tools = observer(function Tools({ logic }: { logic: RtcLogic }) {
             {s.isMicOpen ? <Mic size={32} /> : <MicOff size={32} />}
           </span>
           {tr(s.isMicOpen ? 'unMute' : 'mute')}
+        </button>
+        <button className={styles.toolButton} onClick={() => logic.onSendGift()} data-testid="rtc-gift">
+          <span className={styles.circle}>
+            <Gift size={32} />
+          </span>
+          {tr('send_gift_button_title')}
         </button>
       </div>
       <div className={styles.row}>
