@@ -1,8 +1,6 @@
 import { BuildConfig } from '../../app/build_config';
 import { PXLogger } from '../../logger/px_logger';
-import { CharacterDetailModel } from '../models/character/character_detail_model';
 import { ModelConfig } from '../models/character/model_config';
-import { RtcCallPropsPayload } from '../models/rtc/rtc_call_prop';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
 import { NetworkService, type Params } from '../services/network_service';
@@ -61,43 +59,5 @@ export class VolcImApi {
   static async getModelInfo(characterId: number | string): Promise<ModelConfig | null> {
     const r = await get('/api/character/mobile/get_character_model_info', { character_id: characterId });
     return r.success ? ModelConfig.fromJson(r.payload) : null;
-  }
-
-  /** Tells the backend that the user calls `characterId`; the answer is not read. */
-  static async reportUserCallingAction(characterId: string): Promise<void> {
-    await post('/api/phone/report_user_calling_action', { cyber_id: characterId });
-  }
-
-  /** A character's figures; each id is sent only when known. */
-  static async getCharacterFigures(opts: {
-    characterId?: string;
-    figureId?: string;
-  }): Promise<CharacterDetailModel | null> {
-    const params: Params = {};
-    if (opts.characterId) params.character_id = opts.characterId;
-    if (opts.figureId) params.figure_id = opts.figureId;
-    const r = await get('/api/character/mobile/get_character_figures', params);
-    return r.success ? CharacterDetailModel.fromJson(r.payload) : null;
-  }
-
-  /** The user's remaining call time; none on any failure. */
-  static async getUserRemainingCallTime(rtcSessionId: number): Promise<Record<string, unknown> | null> {
-    const r = await get('/api/phone/get_user_remaining_call_time', { rtc_session_id: rtcSessionId });
-    return r.success ? r.payload : null;
-  }
-
-  /** Reports call seconds used; the reply's success flag. */
-  static async updateUserCallTime(callTime: number, rtcSessionId: number): Promise<boolean> {
-    const r = await post('/api/phone/update_user_call_time', {
-      call_time: callTime,
-      rtc_session_id: rtcSessionId,
-    });
-    return r.success;
-  }
-
-  /** The call-time offers; none on failure. */
-  static async getPropListTypes(): Promise<RtcCallPropsPayload | null> {
-    const r = await get('/api/phone/get_rtc_call_props', {});
-    return r.success ? RtcCallPropsPayload.fromJson(r.payload) : null;
   }
 }

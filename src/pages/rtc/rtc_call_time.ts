@@ -1,8 +1,8 @@
+import { RtcApi } from '../../common/api/rtc_api';
 import { runInAction } from 'mobx';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
-import { VolcImApi } from '../../common/api/volc_im_api';
 import { RtcConnectionState, RtcInitState } from '../../common/services/rtc/rtc_enums';
 import type { CountdownListener } from './countdown_controller';
 import type { RtcLogic } from './rtc_logic';
@@ -33,7 +33,7 @@ export class RtcCallTime {
   /** The remaining call time of the user; a failed or malformed reply leaves every value at 0. */
   async calculateRemainTime(): Promise<void> {
     const s = this.state;
-    const payload = await VolcImApi.getUserRemainingCallTime(s.rtcSessionId).catch(() => null);
+    const payload = await RtcApi.getUserRemainingCallTime(s.rtcSessionId).catch(() => null);
     const int = (k: string) => {
       const v = payload?.[k];
       return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -116,7 +116,7 @@ export class RtcCallTime {
     const s = this.state;
     const counted = s.callSeconds;
     const delta = counted - s.reportedCallSeconds;
-    const ok = await VolcImApi.updateUserCallTime(delta, s.rtcSessionId).catch(() => false);
+    const ok = await RtcApi.updateUserCallTime(delta, s.rtcSessionId).catch(() => false);
     DataPointApi.eventToCloud('cost-time-by-rtc', { time: delta, 'update-result': ok });
     // A failed report is sent again with the next one.
     if (ok) s.reportedCallSeconds = counted;

@@ -1,3 +1,4 @@
+import { RtcApi } from '../../common/api/rtc_api';
 import { reaction, runInAction } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import { Global } from '../../base/global_state';
@@ -350,7 +351,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     if (RouteHelper.isPageInStack(CHAT_PAGE)) this.setChatAutoPlay(false);
     await this.requestCharacterFigures();
     void this._createConversation((text) => void this._onReceiveMessage(text));
-    if (s.characterId) void VolcImApi.reportUserCallingAction(s.characterId).catch(() => undefined);
+    if (s.characterId) void RtcApi.reportUserCallingAction(s.characterId).catch(() => undefined);
     await this._calculateRemainTime();
     const user = sessionUser();
     if (user) {
@@ -450,7 +451,7 @@ export class RtcLogic implements PageController, CallPageHandle {
         ? String(figureSource.figureId)
         : undefined;
     try {
-      const detail = await VolcImApi.getCharacterFigures({ characterId, figureId });
+      const detail = await RtcApi.getCharacterFigures({ characterId, figureId });
       runInAction(() => (s.characterDetailModel = detail));
     } catch (e) {
       PXLogger.d(`请求角色形象数据失败: ${errorText(e)}`);

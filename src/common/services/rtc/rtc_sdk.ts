@@ -7,10 +7,9 @@ import {
   TRTC_AUDIO_QUALITY_SPEECH,
   TRTC_ROLE_ANCHOR,
   TRTC_SCENE_VOICE_CHAT_ROOM,
-  TrtcCloud,
   type TrtcCloudApi,
   type TrtcListener,
-} from '../../../platform/trtc/trtc_cloud';
+} from '../../../platform/trtc/trtc_types';
 import { TrackingHelper } from '../../api/data_point_api';
 import { RtcApi } from '../../api/rtc_api';
 import { NativeChannelHelper } from '../../channel/native_channel_helper';
@@ -60,8 +59,10 @@ function sessionWebUserId(): string {
 }
 
 const defaultDeps: RtcSdkDeps = {
-  sharedInstance: () => TrtcCloud.sharedInstance(),
-  destroySharedInstance: () => TrtcCloud.destroySharedInstance(),
+  // The room's code arrives with the first call.
+  sharedInstance: () => import('../../../platform/trtc/trtc_cloud').then((m) => m.TrtcCloud.sharedInstance()),
+  destroySharedInstance: () =>
+    import('../../../platform/trtc/trtc_cloud').then((m) => m.TrtcCloud.destroySharedInstance()),
   getRoomInfo: (id) => RtcApi.getRtcRoomInfo(id),
   webUserId: sessionWebUserId,
   copyText: (text) => Clipboard.setData(text),

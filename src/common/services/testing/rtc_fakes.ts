@@ -1,7 +1,7 @@
 // Test kit of the voice call: a room SDK that records its calls, and a room client around it.
 import { vi } from 'vitest';
 import { RtcRoomInfo } from '../../models/rtc/rtc_room_info';
-import type { TrtcCloudApi, TrtcListener, TrtcParams } from '../../../platform/trtc/trtc_cloud';
+import type { TrtcCloudApi, TrtcListener, TrtcParams } from '../../../platform/trtc/trtc_types';
 import { RtcSdk, type RtcSdkDeps } from '../rtc/rtc_sdk';
 
 export const ROOM_ME = 'u-7';

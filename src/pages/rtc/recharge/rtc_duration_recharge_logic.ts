@@ -1,10 +1,10 @@
+import { RtcApi } from '../../../common/api/rtc_api';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig, loadingOverlay } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { TaskApi } from '../../../common/api/task_api';
-import { VolcImApi } from '../../../common/api/volc_im_api';
 import type { ModelConfig } from '../../../common/models/character/model_config';
 import type { RtcCallPropModel, RtcCallPropsPayload } from '../../../common/models/rtc/rtc_call_prop';
 import { PXLogger } from '../../../logger/px_logger';
@@ -63,7 +63,7 @@ export class RtcDurationRechargeLogic {
       is_time_left: this.isTimeLeft,
     });
     this.countdownController.listeners.push(this.listener);
-    void VolcImApi.getPropListTypes()
+    void RtcApi.getPropListTypes()
       .catch(() => null)
       .then((payload) => {
         if (!payload) return;
