@@ -13,8 +13,6 @@ export const ThirdPartyConfig = {
     return setting('VITE_QQ_UNIVERSAL_LINK', `https://www.pelnix.fun/qq_conn/${ThirdPartyConfig.qqAppId}`);
   },
   captchaAppKey: setting('VITE_CAPTCHA_APP_KEY', ''),
-  /** The real-time audio service's application id (an integer). */
-  trtcAppId: Number(setting('VITE_TRTC_APP_ID', '0')) || 0,
   /** The one-tap SDK's secrets issued for this app (Base64). */
   oneKeyAndroidSk: setting('VITE_ONE_KEY_ANDROID_SK', ''),
   oneKeyIosSk: setting('VITE_ONE_KEY_IOS_SK', ''),

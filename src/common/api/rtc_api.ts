@@ -1,9 +1,12 @@
 import { LoadingConfig } from '../../base/loading/loading_config';
-import { ThirdPartyConfig } from '../../app/third_party_config';
+import { setting } from '../../app/build_config';
 import { RtcRoomInfo } from '../models/rtc/rtc_room_info';
 import { CharacterDetailModel } from '../models/character/character_detail_model';
 import { RtcCallPropsPayload } from '../models/rtc/rtc_call_prop';
 import { NetworkService, type Params } from '../services/network_service';
+
+/** The real-time audio service's application id (an integer build setting). */
+export const trtcAppId = () => Number(setting('VITE_TRTC_APP_ID', '0')) || 0;
 
 type Reply = { success: boolean; payload: Record<string, unknown> };
 
@@ -30,7 +33,7 @@ export class RtcApi {
     let info: RtcRoomInfo | null = null;
     await NetworkService.requestGet(
       '/api/rtc/trtc/get_room_info',
-      { app_id: ThirdPartyConfig.trtcAppId, character_id: characterId },
+      { app_id: trtcAppId(), character_id: characterId },
       (success, payload, message) => {
         if (success) info = RtcRoomInfo.fromJson(payload);
         else LoadingConfig.showToast(message);

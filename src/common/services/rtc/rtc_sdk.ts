@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ThirdPartyConfig } from '../../../app/third_party_config';
 import { find, isRegistered } from '../../../base/container';
 import { PXLogger } from '../../../logger/px_logger';
 import { Clipboard } from '../../../platform/clipboard';
@@ -11,7 +10,7 @@ import {
   type TrtcListener,
 } from '../../../platform/trtc/trtc_types';
 import { TrackingHelper } from '../../api/data_point_api';
-import { RtcApi } from '../../api/rtc_api';
+import { RtcApi, trtcAppId } from '../../api/rtc_api';
 import { NativeChannelHelper } from '../../channel/native_channel_helper';
 import type { GameGuideArticleBean } from '../../models/rtc/rtc_message';
 import {
@@ -165,7 +164,7 @@ export class RtcSdk {
         this.aiMemberId = characterId;
         await cloud.enterRoom(
           {
-            sdkAppId: ThirdPartyConfig.trtcAppId,
+            sdkAppId: trtcAppId(),
             userId: this.deps.webUserId(),
             userSig: grant.userSig ?? '',
             roomId: 0,
