@@ -143,9 +143,12 @@ function buildRevisionList(): RoutePage[] {
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
-    route('/vip_center_page'),
-    // A second entry of the same name is never reached by name: the earlier one wins.
-    route('/vip_center_page'),
+    route('/vip_center_page', {
+      load: () => import('../pages/vip_center/vip_center_view').then((m) => module(m.VipCenterPage)),
+    }),
+    // The international edition's centre, under a name of its own: "/vip_center_page" is the
+    // Chinese edition's.
+    route('/vip_center_zelvo_page'),
     route('/vip_activation_records_page'),
     route('/renewal_management_page'),
     route('/redeem_page'),

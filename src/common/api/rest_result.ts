@@ -1,3 +1,5 @@
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { PXLogger } from '../../logger/px_logger';
 import { NetworkService, type Params } from '../services/network_service';
 
 /** The four values a REST callback was given. */
@@ -28,4 +30,29 @@ export async function restCall(
   const result = await done;
   clearTimeout(timer);
   return result;
+}
+
+/**
+ * Runs one call and reads its payload with `read`. A failure, or a payload that does not read,
+ * answers `{ success: false }` and shows the client's message unless `silent`.
+ */
+export async function readCall<T>(
+  method: 'get' | 'post',
+  path: string,
+  params: Params,
+  read: (payload: unknown) => T,
+  { silent = false }: { silent?: boolean } = {},
+): Promise<{ success: true; model: T } | { success: false; message: string }> {
+  const r = await restCall(method, path, { ...params });
+  if (!r?.success) {
+    if (!silent) LoadingConfig.showToast(r?.message ?? '');
+    return { success: false, message: r?.message ?? '' };
+  }
+  try {
+    return { success: true, model: read(r.payload) };
+  } catch (e) {
+    PXLogger.d(`${path}: ${String(e)}`);
+    if (!silent) LoadingConfig.showToast(r.message);
+    return { success: false, message: r.message };
+  }
 }

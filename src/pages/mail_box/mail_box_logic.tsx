@@ -14,10 +14,8 @@ import {
   type SiteMessageDetailModel,
 } from '../../common/models/mail_box/site_message_model';
 import { ClaimGoodsModel } from '../../common/models/task/claim_goods_model';
-import { openCharacterReward } from '../../common/utils/reward_follow_ups';
-import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
+import { showClaimRewardDialog } from '../../common/widgets/dialog/claim_reward_dialog';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
-import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { PXLogger } from '../../logger/px_logger';
 import { MailBoxState } from './mail_box_state';
 import { MailDetailDialog } from './mail_detail_widget';
@@ -135,33 +133,10 @@ export class MailBoxLogic implements PageController {
     if (claimed.length === 0) return;
     const claim = new ClaimGoodsModel();
     claim.popupData = [...claimed];
-    let route: RouteEntry | null = null;
-    let following = false;
-    const onTap = async () => {
-      if (following) return;
-      following = true;
-      await openCharacterReward(claim, { isShowAppBar: false });
-      if (route) Nav.close(route);
-    };
-    await Nav.showDialog({
-      barrierDismissible: false,
-      layout: 'fill',
-      builder: (r) => {
-        route = r;
-        return (
-          <CenteredFill>
-            <div
-              data-testid="mail-reward-dialog"
-              onClick={(e) => {
-                if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]')) return;
-                void onTap();
-              }}
-            >
-              <TaskRewardDialog goods={claimed.map((d) => d.toGoodsByNumber())} />
-            </div>
-          </CenteredFill>
-        );
-      },
+    await showClaimRewardDialog(claim, {
+      goods: claimed.map((d) => d.toGoodsByNumber()),
+      rewardPageArgs: { isShowAppBar: false },
+      testId: 'mail-reward-dialog',
     });
   }
 
