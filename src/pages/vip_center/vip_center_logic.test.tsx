@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
@@ -30,7 +30,7 @@ const centre = (plans: unknown[]) => ({
   vipCenterModel: VipCenterModel.fromJson({ vip_plan_list: plans, vip_info: { is_vip: false } }),
 });
 
-let cashPay: ReturnType<typeof vi.spyOn<TopUpUtils, 'cashPay'>>;
+let cashPay: MockInstance<TopUpUtils['cashPay']>;
 
 beforeEach(() => {
   vi.useFakeTimers();
