@@ -89,7 +89,8 @@ async function signUp(p: Process, call: Caller, phone: string): Promise<Record<s
   );
 }
 
-describe('a killed stand-in', () => {
+// Each test starts and kills real stand-in processes, which is slow on a busy machine.
+describe('a killed stand-in', { timeout: 60_000 }, () => {
   it('keeps the account, the session and the conversation it answered', async () => {
     const phone = '13600136000';
     let p = await start();

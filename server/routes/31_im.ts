@@ -15,6 +15,8 @@ export interface UserMessageEvent {
   message: PluginMessage;
   content: string;
   ext: Record<string, string>;
+  /** Set when the message is a gift the user gave: the character thanks for it. */
+  gift?: { name: string; count: number };
 }
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
@@ -55,6 +57,17 @@ export function conversations(ctx: StandInContext) {
   return conversationStore(ctx.db);
 }
 
+/** Tells the hooks of a message the user sent by other means than the relay (a gift). */
+export async function announceUserMessage(ctx: StandInContext, event: UserMessageEvent): Promise<void> {
+  for (const hook of imState(ctx).hooks) {
+    try {
+      await hook(event);
+    } catch (e) {
+      ctx.log(`IM hook failed: ${String(e)}`);
+    }
+  }
+}
+
 /** Runs `hook` on every message a user sends (after the relay has echoed it as saved and sent). */
 export function onUserMessage(ctx: StandInContext, hook: UserMessageHook): void {
   imState(ctx).hooks.push(hook);
@@ -70,7 +83,7 @@ export function conversationOf(
   userId: string,
   characterId: number,
 ): Conversation | undefined {
-  return conversations(ctx).get(`0:1:${userId}:${characterId}`);
+  return conversations(ctx).find(userId, characterId);
 }
 
 function conversationJson(conv: Conversation): Record<string, unknown> {

@@ -6,6 +6,7 @@ import {
   SceneCardFlowModel,
 } from '../models/scene_card/scene_card_flow_model';
 import { SceneCardModel } from '../models/scene_card/scene_card_model';
+import { SceneCardCollectionShare, SceneCardShare } from '../models/scene_card/scene_card_share';
 import { isJsonMap } from '../models/strict_json';
 import { ClaimGoodsModel } from '../models/task/claim_goods_model';
 import type { DiamondToCoin } from '../models/top_up/diamond_to_coin';
@@ -131,6 +132,29 @@ export class SceneCardFlowApi {
       '/api/scene_card/mobile/claim_collection_reward',
       { collection_id: collectionId },
       (p) => ClaimGoodsModel.fromJson(p),
+    );
+  }
+
+  /** A card's share content; source 1 the walls, 2 the story chat with its session. */
+  static getSceneCardShare(
+    sceneCardId: number,
+    source: number,
+    { sessionId }: { sessionId?: number | string } = {},
+  ): Promise<SceneCardShare | null> {
+    const params: Params = { scene_card_id: sceneCardId, source };
+    if (sessionId !== undefined) params['session_id'] = sessionId;
+    return withOverlay('get', '/api/scene_card/get_scene_card_share_content', params, (p) =>
+      SceneCardShare.fromJson(p),
+    );
+  }
+
+  /** A finished collection's share content. */
+  static getCollectionShare(collectionId: number): Promise<SceneCardCollectionShare | null> {
+    return withOverlay(
+      'get',
+      '/api/scene_card/mobile/get_collection_share_content',
+      { collection_id: collectionId },
+      (p) => SceneCardCollectionShare.fromJson(p),
     );
   }
 

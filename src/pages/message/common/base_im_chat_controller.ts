@@ -1,5 +1,6 @@
+import { runInAction } from 'mobx';
 import { Global } from '../../../app/global';
-import { find, isRegistered, put } from '../../../base/container';
+import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { RouteObservers } from '../../../base/routers/observers';
@@ -141,23 +142,25 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
   getModelInfo(): void {
     const id = this.state.model?.id;
     if (id === undefined) return;
-    void VolcImApi.getModelInfo(String(id)).then((answer) => {
-      if (this.closed) return;
-      const s = this.state;
-      s.modelConfig = answer ?? undefined;
-      s.intimacyValue = answer?.intimacyValue ?? 0;
-      s.intimacyLevel = answer?.intimacyLevel ?? 0;
-      s.currentLevelIntimacyMax = answer?.currentLevelIntimacyMax ?? 0;
-      s.intimacyRelationship = answer?.intimacyRelationship ?? 0;
-      s.nextIntimacyRelationship = answer?.nextIntimacyRelationship ?? 0;
-      s.intimacyRelationshipIsShow = answer?.intimacyRelationshipIsShow ?? false;
-      s.intimacyRelationshipCanReceive = answer?.intimacyRelationshipCanReceive ?? false;
-      s.giftHasUnread = answer?.giftHasUnread ?? false;
-      const gift = isRegistered(RevisionHomeLogic)
-        ? find(RevisionHomeLogic).state.buttonInfo?.giftInfo
-        : undefined;
-      if (gift) gift.hasUnread = s.giftHasUnread;
-    });
+    void VolcImApi.getModelInfo(String(id)).then((answer) => runInAction(() => this.applyModelInfo(answer)));
+  }
+
+  private applyModelInfo(answer: Awaited<ReturnType<typeof VolcImApi.getModelInfo>>): void {
+    if (this.closed) return;
+    const s = this.state;
+    s.modelConfig = answer ?? undefined;
+    s.intimacyValue = answer?.intimacyValue ?? 0;
+    s.intimacyLevel = answer?.intimacyLevel ?? 0;
+    s.currentLevelIntimacyMax = answer?.currentLevelIntimacyMax ?? 0;
+    s.intimacyRelationship = answer?.intimacyRelationship ?? 0;
+    s.nextIntimacyRelationship = answer?.nextIntimacyRelationship ?? 0;
+    s.intimacyRelationshipIsShow = answer?.intimacyRelationshipIsShow ?? false;
+    s.intimacyRelationshipCanReceive = answer?.intimacyRelationshipCanReceive ?? false;
+    s.giftHasUnread = answer?.giftHasUnread ?? false;
+    const gift = isRegistered(RevisionHomeLogic)
+      ? find(RevisionHomeLogic).state.buttonInfo?.giftInfo
+      : undefined;
+    if (gift) gift.hasUnread = s.giftHasUnread;
   }
 
   async checkShowWidget(physicalStrength: number): Promise<void> {
@@ -185,8 +188,7 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
       conversation_mode: s.model?.conversationMode ?? null,
     };
     if (isRegistered(UnreadNumService)) void find(UnreadNumService).onFetchTotalUnreadMessageNum();
-    const tab = () =>
-      isRegistered(MessageLogic) ? find(MessageLogic) : put(MessageLogic, new MessageLogic());
+    const tab = () => MessageLogic.findOrCreate();
     if (MESSAGE_TAB_SOURCES.includes(s.fromPage)) tab().refreshMessage(map);
     else if (s.requestPageType === RequestPageType.sceneCard && s.fromPage === 'scene-card-experience-module')
       void tab().fetchMimicryData();

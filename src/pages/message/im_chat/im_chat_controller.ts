@@ -99,7 +99,7 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       }
       const id = s.model?.id ?? 0;
       const record = this.imService.getConversationRecord(id, modeId);
-      s.messageList = record ? record.messages.slice().reverse() : [];
+      s.messageList = record ? record.newestFirst : [];
       s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
       if (s.messageList.length === 0) await this.imService.getChatHistory(id, { chatMode: modeId });
       try {
