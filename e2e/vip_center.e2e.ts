@@ -6,7 +6,7 @@ import { loginByPhone } from './support/login';
 const PHONE = '13800138530';
 
 describe('membership centre', () => {
-  it('buys a plan through the cashier, shows the new expiry and claims a benefit', async () => {
+  it('buys a plan through the cashier, claims a benefit, redeems a code and cancels a renewal', async () => {
     const { page, errors } = await openApp('/dev/session.html');
     const userId = await loginByPhone(page, PHONE);
     await page.goto(`${appUrl()}/dev/app_host.html`);
@@ -56,6 +56,61 @@ describe('membership centre', () => {
         page.locator('[data-testid="vip-benefit"][data-id="201"]').getByTestId('vip-claim').textContent(),
       )
       .toBe('已领取');
+
+    // The activation records list the purchase.
+    await page.getByTestId('vip-activation-records').click();
+    await page.getByTestId('vip-activation-records-page').waitFor();
+    await expect.poll(() => page.getByTestId('activation-record').count()).toBe(1);
+    expect(await page.getByTestId('activation-record').textContent()).toContain('+366天');
+    await page.waitForTimeout(300);
+    await shot(page, 'vip_activation_records');
+    await page.getByTestId('vip-activation-records-page').getByTestId('header-back').click();
+
+    // A redeem code: a wrong one keeps the input, the right one grants goods and days, once.
+    await page.evaluate(() => window.korvanNav!.toNamed('/redeem_page'));
+    await page.getByTestId('redeem-page').waitFor();
+    const input = page.getByTestId('redeem-input-input');
+    await input.fill('NOPE');
+    await page.waitForTimeout(650);
+    await page.getByTestId('redeem-button').click();
+    await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toContain('兑换码无效');
+    expect(await input.inputValue()).toBe('NOPE');
+    await input.fill('KORVAN2026');
+    await page.waitForTimeout(650);
+    await page.getByTestId('redeem-button').click();
+    await page.getByTestId('redeem-reward-dialog').waitFor();
+    expect(await input.inputValue()).toBe('');
+    await page.waitForTimeout(400);
+    await shot(page, 'redeem_granted');
+    await page.getByTestId('redeem-reward-dialog').click();
+    await page.getByTestId('redeem-reward-dialog').waitFor({ state: 'detached' });
+    await input.fill('KORVAN2026');
+    await page.waitForTimeout(650);
+    await page.getByTestId('redeem-button').click();
+    await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toContain('兑换码已被使用');
+    await page.waitForTimeout(300);
+    await shot(page, 'redeem_used');
+    await page.getByTestId('redeem-page').getByTestId('header-back').click();
+
+    // Renewal management: cancel the renewal; the list comes back with its new state.
+    await page.evaluate(() =>
+      window.korvanNav!.toNamed('/renewal_management_page', { from_page: 'set_page' }),
+    );
+    await page.getByTestId('renewal-management-page').waitFor();
+    await page.getByTestId('subscription-card').waitFor();
+    expect(await page.getByTestId('subscription-status').textContent()).toBe('生效中');
+    await page.waitForTimeout(400);
+    await shot(page, 'renewal_management');
+    await page.getByTestId('subscription-cancel').click();
+    await page.getByTestId('dialog-cancel').click();
+    await expect.poll(() => page.getByTestId('subscription-status').textContent()).toBe('已暂停');
+    await page.getByTestId('subscription-restart').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'renewal_cancelled');
+    await page.getByTestId('renewal-tab-2').click();
+    await expect.poll(() => page.getByTestId('activation-card').count()).toBe(2);
+    await page.waitForTimeout(300);
+    await shot(page, 'renewal_activations');
     expect(errors).toEqual([]);
   });
 });

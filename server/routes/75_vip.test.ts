@@ -126,7 +126,7 @@ describe('membership stand-in', () => {
     const r = await call('/api/redeem_code/redeem', { code: 'KORVAN2026' }, token);
     expect(payload(r)).toMatchObject({
       success: true,
-      popup_data: [expect.objectContaining({ number: 100 })],
+      popup_data: [expect.objectContaining({ number: 100, count: 100 })],
     });
     expect((await centre(token)).vip_info).toMatchObject({ is_vip: true });
     const records = payload(await call('/api/vip/activation_list', undefined, token)).activation_list;

@@ -149,12 +149,25 @@ function buildRevisionList(): RoutePage[] {
     route('/vip_center_page', {
       load: () => import('../pages/vip_center/vip_center_view').then((m) => module(m.VipCenterPage)),
     }),
-    // The international edition's centre, under a name of its own: "/vip_center_page" is the
-    // Chinese edition's.
+    // The international edition's centre: listed second under the shared name, whose first entry
+    // (the Chinese edition's) is the one opened by it, so a name of its own reaches it.
+    route('/vip_center_page'),
     route('/vip_center_zelvo_page'),
-    route('/vip_activation_records_page'),
-    route('/renewal_management_page'),
-    route('/redeem_page'),
+    route('/vip_activation_records_page', {
+      load: () =>
+        import('../pages/vip_center/activation_records/vip_activation_records_page').then((m) =>
+          module(m.VipActivationRecordsPage),
+        ),
+    }),
+    route('/renewal_management_page', {
+      load: () =>
+        import('../pages/renewal_management/renewal_management_page').then((m) =>
+          module(m.RenewalManagementPage),
+        ),
+    }),
+    route('/redeem_page', {
+      load: () => import('../pages/redeem/redeem_view').then((m) => module(m.RedeemPage)),
+    }),
     route('/scene_card_flow_page', {
       middlewares: [new TeenagersWare()],
       load: () =>

@@ -569,6 +569,9 @@ const table: Readonly<Record<string, string>> = {
   next_renewal_date: 'Next renewal',
   next_payment_amount: 'Next payment',
   activation_time: 'Activated on',
+  // Renewal management: the toasts after a cancel or a restart
+  cancel_auto_billing_success: 'Auto-renewal cancelled',
+  restart_auto_billing_success: 'Auto-renewal resumed',
   valid_until: 'Valid until {key}',
   activation_source: 'Source',
   order_number: 'Order No.',

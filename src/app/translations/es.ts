@@ -581,6 +581,9 @@ const table: Readonly<Record<string, string>> = {
   next_renewal_date: 'Próxima renovación',
   next_payment_amount: 'Próximo pago',
   activation_time: 'Activada el',
+  // Renewal management: the toasts after a cancel or a restart
+  cancel_auto_billing_success: 'Renovación automática cancelada',
+  restart_auto_billing_success: 'Renovación automática reanudada',
   valid_until: 'Válida hasta {key}',
   activation_source: 'Origen',
   order_number: 'N.º de pedido',

@@ -567,6 +567,9 @@ const table: Readonly<Record<string, string>> = {
   next_renewal_date: '次回更新日',
   next_payment_amount: '次回支払い額',
   activation_time: '加入日時',
+  // Renewal management: the toasts after a cancel or a restart
+  cancel_auto_billing_success: '自動更新を解約しました',
+  restart_auto_billing_success: '自動更新を再開しました',
   valid_until: '{key}まで有効',
   activation_source: '加入元',
   order_number: '注文番号',

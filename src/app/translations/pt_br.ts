@@ -581,6 +581,9 @@ const table: Readonly<Record<string, string>> = {
   next_renewal_date: 'Próxima renovação',
   next_payment_amount: 'Próximo pagamento',
   activation_time: 'Ativada em',
+  // Renewal management: the toasts after a cancel or a restart
+  cancel_auto_billing_success: 'Renovação automática cancelada',
+  restart_auto_billing_success: 'Renovação automática retomada',
   valid_until: 'Válida até {key}',
   activation_source: 'Origem',
   order_number: 'Nº do pedido',

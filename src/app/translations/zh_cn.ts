@@ -587,6 +587,9 @@ const table: Readonly<Record<string, string>> = {
   next_renewal_date: '下次续费日期',
   next_payment_amount: '下次扣款金额',
   activation_time: '开通时间',
+  // Renewal management: the toasts after a cancel or a restart
+  cancel_auto_billing_success: '已取消自动续费',
+  restart_auto_billing_success: '已重新开启自动续费',
   valid_until: '有效期至{key}',
   activation_source: '开通来源',
   order_number: '订单号',
