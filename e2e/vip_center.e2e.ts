@@ -113,4 +113,52 @@ describe('membership centre', () => {
     await shot(page, 'renewal_activations');
     expect(errors).toEqual([]);
   });
+
+  it('international centre: switches groups, confirms the tip once and pays a plan', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    const userId = await loginByPhone(page, '13800138531');
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    await waitImConnected(userId);
+
+    await page.evaluate(() =>
+      window.korvanNav!.toNamed('/vip_center_zelvo_page', { from_page: 'mine_page' }),
+    );
+    await page.getByTestId('vip-center-zelvo-page').waitFor();
+    await expect.poll(() => page.getByTestId('vip-group-tab').count(), { timeout: 10_000 }).toBe(2);
+    expect(await page.getByTestId('zelvo-plan-card').count()).toBe(2);
+    expect(await page.getByTestId('vip-durations').textContent()).toBe('解锁专属权益');
+    expect(await page.getByTestId('zelvo-pay').textContent()).toBe('Get Pro for $71.99');
+    await page.waitForTimeout(500);
+    await shot(page, 'vip_center_zelvo');
+
+    // The second card, then the monthly tab: its second card is chosen too.
+    await page.getByTestId('zelvo-plan-card').nth(1).click();
+    await page.getByTestId('vip-group-tab').nth(1).click();
+    expect(await page.getByTestId('zelvo-pay').textContent()).toBe('Get Ultra for $19.99');
+    await page.getByTestId('vip-group-tab').nth(0).click();
+
+    // Ultra asks to confirm its tip; three fast taps open one dialog.
+    await page.getByTestId('zelvo-pay').click({ clickCount: 3 });
+    await page.getByTestId('vip-tip-dialog').waitFor();
+    expect(await page.getByTestId('vip-tip-dialog').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await shot(page, 'vip_center_zelvo_tip');
+    await page.getByTestId('vip-tip-join').click();
+    await page.getByTestId('pay-type-wx_app').click();
+    await page.waitForTimeout(650);
+    await page.getByTestId('pay-type-confirm').click();
+    await page.getByTestId('sdk-screen-wechat').waitFor();
+    await page.getByTestId('wechat-confirm').click();
+    await page.getByTestId('vip-success').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => page.getByTestId('vip-durations').textContent(), { timeout: 10_000 })
+      .toMatch(/^Ultra：有效期至\d{4}-\d{2}-\d{2}$/);
+    await page.waitForTimeout(300);
+    await shot(page, 'vip_center_zelvo_paid');
+    await page.getByTestId('vip-success-ok').click();
+    await page.getByTestId('vip-success').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
 });

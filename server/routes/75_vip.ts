@@ -294,7 +294,10 @@ export default function register(ctx: StandInContext): void {
       reward_list: rewardsFor(user, m, f),
       vip_plan_group: f.vip_plan_group.map((g) => ({
         ...g,
-        plan_list: g.plan_list.map(({ days: _d, level: _l, activation_tip: _t, ...p }) => p),
+        plan_list: g.plan_list.map(({ days: _d, level, activation_tip: _t, ...p }) => ({
+          ...p,
+          package_level: level,
+        })),
       })),
       user_vip_info: {
         ...info,

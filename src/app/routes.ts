@@ -18,6 +18,9 @@ function route(name: string, options: Options = {}): RoutePage {
 /** The component and binding a page module exports, as the navigator takes them. */
 const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
 
+const zelvoCentre = () =>
+  import('../pages/vip_center_zelvo/vip_center_zelvo_view').then((m) => module(m.VipCenterZelvoView));
+
 function buildList(): RoutePage[] {
   return [
     route('/cn_login_page', {
@@ -151,8 +154,8 @@ function buildRevisionList(): RoutePage[] {
     }),
     // The international edition's centre: listed second under the shared name, whose first entry
     // (the Chinese edition's) is the one opened by it, so a name of its own reaches it.
-    route('/vip_center_page'),
-    route('/vip_center_zelvo_page'),
+    route('/vip_center_page', { load: zelvoCentre }),
+    route('/vip_center_zelvo_page', { load: zelvoCentre }),
     route('/vip_activation_records_page', {
       load: () =>
         import('../pages/vip_center/activation_records/vip_activation_records_page').then((m) =>

@@ -206,6 +206,8 @@ export class PlanItem {
   tagInfo: unknown[] | null = null;
   isCurrent: boolean | null = null;
   canUpgrade: boolean | null = null;
+  purchaseText: string | null = null;
+  packageLevel: number | null = null;
 
   static fromJson(json: unknown): PlanItem {
     const m = recordMap(json, 'PlanItem');
@@ -224,6 +226,8 @@ export class PlanItem {
     p.tagInfo = readRawList(m, 'tag_info') ?? null;
     p.isCurrent = readBool(m, 'is_current') ?? null;
     p.canUpgrade = readBool(m, 'can_upgrade') ?? null;
+    p.purchaseText = readText(m, 'purchase_text') ?? null;
+    p.packageLevel = readInt(m, 'package_level') ?? null;
     return p;
   }
 
@@ -244,6 +248,8 @@ export class PlanItem {
     if (this.tagInfo) j.tag_info = [...this.tagInfo];
     j.is_current = this.isCurrent;
     j.can_upgrade = this.canUpgrade;
+    j.purchase_text = this.purchaseText;
+    j.package_level = this.packageLevel;
     return j;
   }
 }
