@@ -5,14 +5,20 @@ import { loginByPhone } from './support/login';
 // A fresh account: never a member.
 const PHONE = '13800138530';
 
+/** The app on its home page for a fresh account, its IM session up (payments are confirmed over it). */
+async function openAsNewUser(phone: string) {
+  const opened = await openApp('/dev/session.html');
+  const userId = await loginByPhone(opened.page, phone);
+  await opened.page.goto(`${appUrl()}/dev/app_host.html`);
+  await waitStarted(opened.page);
+  await opened.page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+  await waitImConnected(userId);
+  return opened;
+}
+
 describe('membership centre', () => {
   it('buys a plan through the cashier, claims a benefit, redeems a code and cancels a renewal', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
-    await waitImConnected(userId);
+    const { page, errors } = await openAsNewUser(PHONE);
 
     await page.evaluate(() => window.korvanNav!.toNamed('/vip_center_page', { from_page: 'mine_page' }));
     await page.getByTestId('vip-center-page').waitFor();
@@ -115,12 +121,7 @@ describe('membership centre', () => {
   });
 
   it('international centre: switches groups, confirms the tip once and pays a plan', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, '13800138531');
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
-    await waitImConnected(userId);
+    const { page, errors } = await openAsNewUser('13800138531');
 
     await page.evaluate(() =>
       window.korvanNav!.toNamed('/vip_center_zelvo_page', { from_page: 'mine_page' }),

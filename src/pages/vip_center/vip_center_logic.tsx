@@ -53,6 +53,48 @@ export function centreArgs(args: RouteArgs): {
 export const payable = (plan: { currentPrice: string | null; payType: string[] | null } | null): boolean =>
   !!plan && plan.currentPrice !== null && !!plan.payType && plan.payType.length > 0;
 
+interface PlanFields {
+  originalPrice?: string;
+  currentPrice?: string;
+  eventName?: string;
+  eventIntroduce?: string;
+  packageType?: string;
+  id?: number;
+  itemId?: number;
+  currency?: string;
+}
+
+/** The cashier's package of a membership plan: a currency item for money, no diamonds given. */
+export function planPackage(f: PlanFields): RechargePackage {
+  return new RechargePackage({
+    ...f,
+    kibCoin: '',
+    giveKibCoinTimes: 0,
+    giveKibCoinNumber: 0,
+    valueLevel: 0,
+    itemType: VIP_ITEM_TYPE,
+  });
+}
+
+/**
+ * Hands a plan to the cashier as a membership package order, completing when the cashier's dialog
+ * has closed. A plan without a price or pay types goes nowhere; one that renews (or does not say)
+ * cannot be bought here.
+ */
+export async function cashPayPlan(
+  utils: TopUpUtils,
+  plan: { isRenew: boolean | null; currentPrice: string | null; payType: string[] | null },
+  pkg: () => RechargePackage,
+  onConfirmed: () => void,
+): Promise<void> {
+  if (!payable(plan)) return;
+  if (plan.isRenew !== false) {
+    LoadingConfig.showToast('Vip Plan Config Error');
+    return;
+  }
+  await utils.cashPay(pkg(), plan.payType!, { orderType: PackageOrderType.kibKa, onConfirmed });
+}
+
 /** The Chinese-edition membership centre: status, plans bought through the cashier, benefits, banners. */
 export class VipCenterLogic implements PageController {
   readonly topUpUtils: TopUpUtils;
@@ -186,34 +228,27 @@ export class VipCenterLogic implements PageController {
       from: this.state.fromPage,
       vip_type: plan?.packageTypeDesc ?? null,
     });
-    if (!plan || !payable(plan)) return;
-    if (plan.isRenew === false) {
-      void this.topUpUtils.cashPay(this.convertPlanModelToRechargePackageList(plan), plan.payType!, {
-        orderType: PackageOrderType.kibKa,
-        // The backend's confirmation is what makes the user a member: the centre reads it again then.
-        onConfirmed: () => {
-          if (!this.closed) void this.onFetchVipCenterData();
-        },
-      });
-      return;
-    }
-    LoadingConfig.showToast('Vip Plan Config Error');
+    if (!plan) return;
+    // The backend's confirmation is what makes the user a member: the centre reads it again then.
+    void cashPayPlan(
+      this.topUpUtils,
+      plan,
+      () => this.convertPlanModelToRechargePackageList(plan),
+      () => {
+        if (!this.closed) void this.onFetchVipCenterData();
+      },
+    );
   }
 
   convertPlanModelToRechargePackageList(plan: VipPlanModel): RechargePackage {
-    return new RechargePackage({
+    return planPackage({
       originalPrice: plan.originalPrice ?? undefined,
       currentPrice: plan.currentPrice ?? undefined,
-      kibCoin: '',
-      giveKibCoinTimes: 0,
-      giveKibCoinNumber: 0,
       eventName: plan.name ?? undefined,
       eventIntroduce: plan.packageTypeDesc ?? undefined,
       packageType: plan.packageType === null ? undefined : String(plan.packageType),
       id: plan.payPackageId ?? undefined,
-      valueLevel: 0,
       itemId: plan.id ?? undefined,
-      itemType: VIP_ITEM_TYPE,
       currency: plan.currency ?? undefined,
     });
   }

@@ -4,10 +4,10 @@ import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { VipApi } from '../../common/api/vip_center/vip';
-import { RechargePackage } from '../../common/models/top_up/recharge_package';
+import type { RechargePackage } from '../../common/models/top_up/recharge_package';
 import type { PlanItem, VipPlanGroup } from '../../common/models/vip_center_zelvo/vip_dashboard_model';
-import { PackageOrderType, TopUpUtils } from '../top_up/top_up_utils';
-import { centreArgs, hideLoading, payable, VIP_ITEM_TYPE } from '../vip_center/vip_center_logic';
+import { TopUpUtils } from '../top_up/top_up_utils';
+import { cashPayPlan, centreArgs, hideLoading, planPackage } from '../vip_center/vip_center_logic';
 import { VipCenterZelvoState } from './vip_center_zelvo_state';
 import { showVipSuccess, showVipTipDialog } from './widgets/vip_dialogs';
 
@@ -136,32 +136,25 @@ export class VipCenterZelvoLogic implements PageController {
       from: this.state.fromPage,
       vip_type: `${group?.packageType ?? 'null'}_${plan?.packageLevel ?? 'null'}`,
     });
-    if (!plan || !payable(plan)) return;
-    if (plan.isRenew === false) {
-      await this.topUpUtils.cashPay(this.convertPlanModelToRechargePackageList(plan), plan.payType!, {
-        orderType: PackageOrderType.kibKa,
-        onConfirmed: () => {
-          if (!this.closed) void this.requestVipDashboard();
-        },
-      });
-      return;
-    }
-    LoadingConfig.showToast('Vip Plan Config Error');
+    if (!plan) return;
+    await cashPayPlan(
+      this.topUpUtils,
+      plan,
+      () => this.convertPlanModelToRechargePackageList(plan),
+      () => {
+        if (!this.closed) void this.requestVipDashboard();
+      },
+    );
   }
 
   convertPlanModelToRechargePackageList(plan: PlanItem): RechargePackage {
-    return new RechargePackage({
+    return planPackage({
       originalPrice: plan.originalPrice ?? undefined,
       currentPrice: plan.currentPrice ?? undefined,
-      kibCoin: '',
-      giveKibCoinTimes: 0,
-      giveKibCoinNumber: 0,
       eventName: `${this.state.selectedGroup?.groupName ?? ''}${plan.packageLevelName ?? ''}`,
       eventIntroduce: '',
       packageType: '',
       id: plan.payPackageId ?? undefined,
-      valueLevel: 0,
-      itemType: VIP_ITEM_TYPE,
       itemId: plan.id ?? undefined,
       currency: plan.currency ?? undefined,
     });
