@@ -28,8 +28,7 @@ export class VipActivationRecordsLogic implements PageController {
 
   onInit(): void {
     const args = this.routeArgs();
-    const from =
-      args && typeof args === 'object' ? (args)['from_page'] : undefined;
+    const from = args && typeof args === 'object' ? args['from_page'] : undefined;
     runInAction(() => (this.state.fromPage = typeof from === 'string' ? from : null));
     void this.onFetchActivationList();
   }
