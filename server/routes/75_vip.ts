@@ -168,7 +168,7 @@ export default function register(ctx: StandInContext): void {
     (_ctx, order) => {
       const f = load();
       const plan = allPlans(f).find((p) => p.pay_package_id === order.packageId);
-      if (!plan) return [];
+      if (!plan) return {};
       grant(order.userId, {
         days: plan.days,
         level: plan.level,
@@ -177,7 +177,7 @@ export default function register(ctx: StandInContext): void {
         source: 'purchase',
         orderTradeNo: order.outTradeNo,
       });
-      return [changeVip];
+      return { commands: [changeVip] };
     },
   );
 

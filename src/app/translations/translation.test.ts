@@ -13,7 +13,7 @@ describe('translation tables', () => {
 
   it('hold the expected number of keys, 841 in all', () => {
     const sizes = Object.fromEntries(Object.entries(tables).map(([c, t]) => [c, Object.keys(t).length]));
-    expect(sizes).toEqual({ ja: 811, en: 812, es: 820, pt: 821, zh: 835 });
+    expect(sizes).toEqual({ ja: 812, en: 813, es: 820, pt: 821, zh: 835 });
     expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(841);
   });
 

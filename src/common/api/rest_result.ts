@@ -32,27 +32,30 @@ export async function restCall(
   return result;
 }
 
+export type ReadResult<T> =
+  { success: true; model: T; message: string } | { success: false; message: string };
+
 /**
- * Runs one call and reads its payload with `read`. A failure, or a payload that does not read,
- * answers `{ success: false }` and shows the client's message unless `silent`.
+ * Runs one request and reads its payload with `read`. A failed request shows the client's message
+ * as a toast (unless `toastFailure` is false); a payload that does not read counts as a failure
+ * too, logged without a toast, since the backend reported success.
  */
-export async function readCall<T>(
+export async function restRead<T>(
   method: 'get' | 'post',
   path: string,
   params: Params,
   read: (payload: unknown) => T,
-  { silent = false }: { silent?: boolean } = {},
-): Promise<{ success: true; model: T } | { success: false; message: string }> {
-  const r = await restCall(method, path, { ...params });
+  { toastFailure = true }: { toastFailure?: boolean } = {},
+): Promise<ReadResult<T>> {
+  const r = await restCall(method, path, params);
   if (!r?.success) {
-    if (!silent) LoadingConfig.showToast(r?.message ?? '');
+    if (toastFailure) LoadingConfig.showToast(r?.message ?? '');
     return { success: false, message: r?.message ?? '' };
   }
   try {
-    return { success: true, model: read(r.payload) };
+    return { success: true, model: read(r.payload), message: r.message };
   } catch (e) {
-    PXLogger.d(`${path}: ${String(e)}`);
-    if (!silent) LoadingConfig.showToast(r.message);
+    PXLogger.d(`${path}: unreadable payload: ${String(e)}`);
     return { success: false, message: r.message };
   }
 }

@@ -14,8 +14,9 @@ import {
   type SiteMessageDetailModel,
 } from '../../common/models/mail_box/site_message_model';
 import { ClaimGoodsModel } from '../../common/models/task/claim_goods_model';
-import { showClaimRewardDialog } from '../../common/widgets/dialog/claim_reward_dialog';
+import { openCharacterReward } from '../../common/utils/reward_follow_ups';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
+import { showTappableRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { PXLogger } from '../../logger/px_logger';
 import { MailBoxState } from './mail_box_state';
 import { MailDetailDialog } from './mail_detail_widget';
@@ -133,11 +134,14 @@ export class MailBoxLogic implements PageController {
     if (claimed.length === 0) return;
     const claim = new ClaimGoodsModel();
     claim.popupData = [...claimed];
-    await showClaimRewardDialog(claim, {
-      goods: claimed.map((d) => d.toGoodsByNumber()),
-      rewardPageArgs: { isShowAppBar: false },
-      testId: 'mail-reward-dialog',
-    });
+    await showTappableRewardDialog(
+      claimed.map((d) => d.toGoodsByNumber()),
+      'mail-reward-dialog',
+      async (close) => {
+        await openCharacterReward(claim, { isShowAppBar: false });
+        close();
+      },
+    );
   }
 
   /** Asks, then deletes one mail, or every mail with id 0 (the list then loads from page 1). */

@@ -1,9 +1,9 @@
 import { ClaimGoodsModel } from '../../models/task/claim_goods_model';
 import { SiteMessageDetailModel, SiteMessageListModel } from '../../models/mail_box/site_message_model';
 import type { Params } from '../../services/network_service';
-import { readCall } from '../rest_result';
+import { restRead } from '../rest_result';
 
-const call = readCall;
+const call = restRead;
 
 /** The user's site messages on the backend. */
 export class MailApi {

@@ -8,7 +8,7 @@ import { VipCenterModel } from '../../models/vip_center/vip_center_model';
 import { VipActivationListModel, VipSubscriptionListModel } from '../../models/vip_center/activation_model';
 import { VipDashboardModel } from '../../models/vip_center_zelvo/vip_dashboard_model';
 import type { Params } from '../../services/network_service';
-import { readCall } from '../rest_result';
+import { restRead } from '../rest_result';
 
 /** The membership centre's banner position. */
 const VIP_BANNER_POSITION = 1;
@@ -16,7 +16,7 @@ const VIP_BANNER_POSITION = 1;
 /** The membership backend: both centres, benefits, renewals and activation records. */
 export class VipApi {
   static async getVipCenter(): Promise<{ success: boolean; vipCenterModel?: VipCenterModel }> {
-    const r = await readCall('get', '/api/vip/get_vip_center', {}, (p) => VipCenterModel.fromJson(p));
+    const r = await restRead('get', '/api/vip/get_vip_center', {}, (p) => VipCenterModel.fromJson(p));
     return r.success ? { success: true, vipCenterModel: r.model } : { success: false };
   }
 
@@ -24,45 +24,45 @@ export class VipApi {
   static async claimVipReward(
     params: Params,
   ): Promise<{ success: boolean; claimGoodsModel?: ClaimGoodsModel }> {
-    const r = await readCall('post', '/api/vip/claim_vip_reward', params, (p) => ClaimGoodsModel.fromJson(p));
+    const r = await restRead('post', '/api/vip/claim_vip_reward', params, (p) => ClaimGoodsModel.fromJson(p));
     return r.success ? { success: true, claimGoodsModel: r.model } : { success: false };
   }
 
   /** The centre's banners; null on any failure, and for a reply without a list. */
   static async getBannerList(): Promise<BannerModel[] | null> {
-    const r = await readCall(
+    const r = await restRead(
       'get',
       '/api/banner/get_banner_list',
       { position_type: VIP_BANNER_POSITION },
       (p) => readRecordList(recordMap(p, 'banners'), 'banner_list', (x) => BannerModel.fromJson(x)) ?? null,
-      { silent: true },
+      { toastFailure: false },
     );
     return r.success ? r.model : null;
   }
 
   static async getVipCardDisplay(): Promise<VipCardConfigModel | null> {
-    const r = await readCall(
+    const r = await restRead(
       'get',
       '/api/vip/get_vip_card_display',
       {},
       (p) => VipCardConfigModel.fromJson(p),
       {
-        silent: true,
+        toastFailure: false,
       },
     );
     return r.success ? r.model : null;
   }
 
   static async getVipDashboard(): Promise<VipDashboardModel | null> {
-    const r = await readCall('get', '/api/vip/vip_dashboard', {}, (p) => VipDashboardModel.fromJson(p), {
-      silent: true,
+    const r = await restRead('get', '/api/vip/vip_dashboard', {}, (p) => VipDashboardModel.fromJson(p), {
+      toastFailure: false,
     });
     return r.success ? r.model : null;
   }
 
   /** The tip to confirm before paying `planId`; null when there is none or the call failed. */
   static async getVipActivationTip(planId: number | null): Promise<string | null> {
-    const r = await readCall(
+    const r = await restRead(
       'get',
       '/api/vip/get_vip_activation_tip',
       { vip_plan_id: planId },
@@ -70,7 +70,7 @@ export class VipApi {
         const content = recordMap(p, 'tip')['content'];
         return typeof content === 'string' ? content : null;
       },
-      { silent: true },
+      { toastFailure: false },
     );
     return r.success ? r.model : null;
   }
@@ -79,7 +79,7 @@ export class VipApi {
     success: boolean;
     vipSubscriptionListModel?: VipSubscriptionListModel;
   }> {
-    const r = await readCall('get', '/api/vip/subscription_list', {}, (p) =>
+    const r = await restRead('get', '/api/vip/subscription_list', {}, (p) =>
       VipSubscriptionListModel.fromJson(p),
     );
     return r.success ? { success: true, vipSubscriptionListModel: r.model } : { success: false };
@@ -89,7 +89,7 @@ export class VipApi {
     success: boolean;
     vipActivationListModel?: VipActivationListModel;
   }> {
-    const r = await readCall('get', '/api/vip/activation_list', {}, (p) =>
+    const r = await restRead('get', '/api/vip/activation_list', {}, (p) =>
       VipActivationListModel.fromJson(p),
     );
     return r.success ? { success: true, vipActivationListModel: r.model } : { success: false };
@@ -97,7 +97,7 @@ export class VipApi {
 
   /** Stops the automatic billing of {"subscription_id"}. */
   static async cancelSubscription(params: Params): Promise<boolean> {
-    const r = await readCall('post', '/api/vip/cancel_vip_subscription', params, () => null);
+    const r = await restRead('post', '/api/vip/cancel_vip_subscription', params, () => null);
     TrackingHelper.track('QorvModel', 'QorvCancelResult', {
       is_success: r.success,
       subscription_id: params['subscription_id'] ?? null,
@@ -109,6 +109,6 @@ export class VipApi {
 
   /** Restarts the automatic billing of {"subscription_id"}. */
   static async recoverSubscription(params: Params): Promise<boolean> {
-    return (await readCall('post', '/api/vip/recover_vip_subscription', params, () => null)).success;
+    return (await restRead('post', '/api/vip/recover_vip_subscription', params, () => null)).success;
   }
 }

@@ -1,9 +1,7 @@
-import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import type { ClaimGoodsModel } from '../../models/task/claim_goods_model';
 import type { Goods } from '../../models/task/goods';
 import { openCharacterReward } from '../../utils/reward_follow_ups';
-import { CenteredFill } from './centered_fill';
-import { TaskRewardDialog } from './task_reward_dialog';
+import { showTappableRewardDialog } from './task_reward_dialog';
 
 export interface ClaimRewardDialogOptions {
   /** The dialog's items, made from the claim's goods. */
@@ -12,44 +10,21 @@ export interface ClaimRewardDialogOptions {
   bottomText?: string;
   /** More arguments of the character-reward page. */
   rewardPageArgs?: Record<string, unknown>;
-  testId?: string;
+  testId: string;
 }
 
 /**
  * The reward dialog of a claim, closed only by a tap on it: a character or outfit among the goods
- * first opens the character-reward page, and the dialog closes once that page is closed. A tap on
- * the footer only closes the dialog.
+ * first opens the character-reward page, and the dialog closes once that page is closed.
  */
-export async function showClaimRewardDialog(
-  claim: ClaimGoodsModel,
-  o: ClaimRewardDialogOptions,
-): Promise<void> {
-  let route: RouteEntry | null = null;
-  let following = false;
-  const onTap = async () => {
-    if (following) return;
-    following = true;
-    await openCharacterReward(claim, o.rewardPageArgs);
-    if (route && Nav.isOpen(route)) Nav.close(route);
-  };
-  await Nav.showDialog({
-    barrierDismissible: false,
-    layout: 'fill',
-    builder: (r) => {
-      route = r;
-      return (
-        <CenteredFill>
-          <div
-            data-testid={o.testId}
-            onClick={(e) => {
-              if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]')) return;
-              void onTap();
-            }}
-          >
-            <TaskRewardDialog goods={o.goods} bottomText={o.bottomText} />
-          </div>
-        </CenteredFill>
-      );
+export function showClaimRewardDialog(claim: ClaimGoodsModel, o: ClaimRewardDialogOptions): Promise<void> {
+  return showTappableRewardDialog(
+    o.goods,
+    o.testId,
+    async (close) => {
+      await openCharacterReward(claim, o.rewardPageArgs);
+      close();
     },
-  });
+    o.bottomText,
+  );
 }
