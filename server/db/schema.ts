@@ -171,6 +171,25 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Call time per user: purchased seconds, the free seconds of the day they were given for, and
+  // the call-time session the reports name.
+  call_time: [
+    `CREATE TABLE call_time (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      purchased_seconds INTEGER NOT NULL,
+      free_seconds INTEGER NOT NULL,
+      free_day TEXT NOT NULL,
+      session_id INTEGER NOT NULL
+    )`,
+    // Calling cards a user holds, by prop id; a user starts with the cards of the first offer.
+    `CREATE TABLE call_cards (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      prop_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+  ],
+
   // Small per-user facts: marks (an operation message seen, a red dot read, the check-in pop-up
   // asked for) and named preferences (the chat model chosen).
   user_marks: [
@@ -198,6 +217,47 @@ export const SCHEMA: Record<string, readonly string[]> = {
       size INTEGER NOT NULL,
       UNIQUE (user_id, list_type, character_id, size)
     )`,
+  ],
+
+  // Memberships: each user's membership period and level, the grants that made it (activation
+  // records), the benefits claimed per day, renewal subscriptions and the redeem codes used up.
+  membership: [
+    `CREATE TABLE vip_members (
+      user_id INTEGER PRIMARY KEY,
+      level INTEGER NOT NULL,
+      package_type INTEGER NOT NULL,
+      started_at INTEGER NOT NULL,
+      expire_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE vip_activations (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      plan_name TEXT NOT NULL,
+      add_days INTEGER NOT NULL,
+      source TEXT NOT NULL,
+      order_trade_no TEXT NOT NULL,
+      start_at INTEGER NOT NULL,
+      end_at INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE INDEX vip_activations_by_user ON vip_activations(user_id)`,
+    `CREATE TABLE vip_reward_claims (
+      user_id INTEGER NOT NULL,
+      reward_id INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      PRIMARY KEY (user_id, reward_id, day)
+    )`,
+    `CREATE TABLE vip_subscriptions (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      plan_id INTEGER NOT NULL,
+      channel TEXT NOT NULL,
+      status TEXT NOT NULL,
+      signed_at INTEGER NOT NULL,
+      next_pay_at INTEGER NOT NULL
+    )`,
+    `CREATE INDEX vip_subscriptions_by_user ON vip_subscriptions(user_id)`,
+    `CREATE TABLE redeem_uses (code TEXT PRIMARY KEY, user_id INTEGER NOT NULL, used_at INTEGER NOT NULL)`,
   ],
 
   // Real-money orders of the cashier; the balances they credit live on the user record.

@@ -5,19 +5,30 @@ import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
 import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
+import { Global } from './global';
 
 type Options = Omit<RoutePage, 'name'>;
 
 /**
  * A table entry. A page is named by a dynamic import of its module (`load`), so its code arrives
  * only when it is first opened; pages not built yet open the placeholder, which shows the route name.
+ * A page binds only once the services start-up registers behind the first screen are there.
  */
 function route(name: string, options: Options = {}): RoutePage {
-  return options.load ? { name, ...options } : { name, page: PlaceholderPage, ...options };
+  const load = options.load;
+  if (!load) return { name, page: PlaceholderPage, ...options };
+  return {
+    name,
+    ...options,
+    load: () => Promise.all([load(), Global.lateServicesReady()]).then(([m]) => m),
+  };
 }
 
 /** The component and binding a page module exports, as the navigator takes them. */
 const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
+
+const zelvoCentre = () =>
+  import('../pages/vip_center_zelvo/vip_center_zelvo_view').then((m) => module(m.VipCenterZelvoView));
 
 function buildList(): RoutePage[] {
   return [
@@ -86,7 +97,12 @@ function buildList(): RoutePage[] {
       allowDuplicates: true,
       load: () => import('../pages/message/message_page').then((m) => module(m.MessagePage)),
     }),
-    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/rtc_page', {
+      opaque: false,
+      transition: 'fade',
+      popGesture: false,
+      load: () => import('../pages/rtc/rtc_page').then((m) => module(m.RtcPage, m.bindRtcPage)),
+    }),
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
     }),
@@ -183,12 +199,28 @@ function buildRevisionList(): RoutePage[] {
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
-    route('/vip_center_page'),
-    // A second entry of the same name is never reached by name: the earlier one wins.
-    route('/vip_center_page'),
-    route('/vip_activation_records_page'),
-    route('/renewal_management_page'),
-    route('/redeem_page'),
+    route('/vip_center_page', {
+      load: () => import('../pages/vip_center/vip_center_view').then((m) => module(m.VipCenterPage)),
+    }),
+    // The international edition's centre: listed second under the shared name, whose first entry
+    // (the Chinese edition's) is the one opened by it, so a name of its own reaches it.
+    route('/vip_center_page', { load: zelvoCentre }),
+    route('/vip_center_zelvo_page', { load: zelvoCentre }),
+    route('/vip_activation_records_page', {
+      load: () =>
+        import('../pages/vip_center/activation_records/vip_activation_records_page').then((m) =>
+          module(m.VipActivationRecordsPage),
+        ),
+    }),
+    route('/renewal_management_page', {
+      load: () =>
+        import('../pages/renewal_management/renewal_management_page').then((m) =>
+          module(m.RenewalManagementPage),
+        ),
+    }),
+    route('/redeem_page', {
+      load: () => import('../pages/redeem/redeem_view').then((m) => module(m.RedeemPage)),
+    }),
     route('/scene_card_flow_page', {
       middlewares: [new TeenagersWare()],
       load: () =>
