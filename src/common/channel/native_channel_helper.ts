@@ -30,6 +30,8 @@ export function setLaunchSource(source: 'widget' | 'push' | 'default'): void {
 /** App-to-host calls of the native app channel. */
 export class NativeChannelHelper {
   static readonly channel = channel;
+  /** Takes the host's upload reports ("onCvTosUploadResult"); screen vision installs it when it starts. */
+  static cvUploadListener: ((report: unknown) => void) | null = null;
 
   static async getNativeChannel(): Promise<string> {
     return orFallback(async () => {
