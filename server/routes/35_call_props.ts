@@ -69,12 +69,14 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  api.post('/api/prop/use', async (c) => {
+  // A calling card is used here; any other prop goes on to the bag's use.
+  api.post('/api/prop/use', async (c, next) => {
     const user = userOf(ctx, c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const b = await readBody(c, { prop_id: v.integer(), number: v.optional(v.integer()) });
     const card = CARDS.find((x) => x.id === b.prop_id);
-    if (!card || (b.number ?? 1) !== 1) return fail(c, 40010, '道具不可用');
+    if (!card) return next();
+    if ((b.number ?? 1) !== 1) return fail(c, 40010, '道具不可用');
     const result = ctx.db.transaction(() => {
       if (!store().takeCard(user.id, card.id)) return null;
       return store().add(user.id, card.seconds);

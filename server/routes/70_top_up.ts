@@ -61,6 +61,18 @@ export type PackageOrderResolver = (
   body: Record<string, unknown>,
 ) => { amount: string; subject: string; credit: Partial<Balances> } | null;
 
+/** What a confirmed order granted: the "item_info" of its "pay_success" and more system commands. */
+export interface PackageOrderGrant {
+  itemInfo?: unknown[];
+  commands?: Record<string, unknown>[];
+}
+
+/**
+ * What a confirmed order of one item type grants beyond balances (a gift pack, a membership); it
+ * runs in the step that settles the order, so it is granted once, with the order.
+ */
+export type PackageOrderPaid = (ctx: StandInContext, order: OrderRecord) => PackageOrderGrant;
+
 const NOT_ENOUGH_DIAMONDS = 41912;
 const PAY_MODES = new Set(['wx_app', 'ali_app']);
 const MAX_UNITS = 999;
@@ -70,6 +82,7 @@ interface TopUpState {
   /** Signs the pay payloads, so the pay services take only orders this backend made (kept across restarts). */
   secret: Buffer;
   packageOrders: Map<number, PackageOrderResolver>;
+  paidHooks: Map<number, PackageOrderPaid>;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -78,6 +91,7 @@ function topUpState(ctx: StandInContext): TopUpState {
     config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
     secret: secretOf(ctx.db, 'pay_payloads'),
     packageOrders: new Map(),
+    paidHooks: new Map(),
     timers: new Set(),
   }));
 }
@@ -87,8 +101,11 @@ export function registerPackageOrder(
   ctx: StandInContext,
   itemType: number,
   resolver: PackageOrderResolver,
+  onPaid?: PackageOrderPaid,
 ): void {
   topUpState(ctx).packageOrders.set(itemType, resolver);
+  if (onPaid) topUpState(ctx).paidHooks.set(itemType, onPaid);
+  else topUpState(ctx).paidHooks.delete(itemType);
 }
 
 const config = () => fixture<TopUpFixture>('top_up');
@@ -171,10 +188,18 @@ function orderReply(ctx: StandInContext, c: Context, order: OrderRecord) {
 /** Credits a confirmed order once and tells the app: "pay_success", then the changed balances. */
 function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
   const store = walletStore(ctx);
-  if (!store.settle(outTradeNo)) return false;
+  let granted: PackageOrderGrant = {};
+  const settled = ctx.db.transaction(() => {
+    if (!store.settle(outTradeNo)) return false;
+    const paid = store.order(outTradeNo)!;
+    granted = topUpState(ctx).paidHooks.get(paid.orderType)?.(ctx, paid) ?? {};
+    return true;
+  })();
+  if (!settled) return false;
   const order = store.order(outTradeNo)!;
   const cfg = config();
   const diamonds = order.credit.diamonds ?? 0;
+  const itemInfo = granted.itemInfo ?? [];
   const commands: Record<string, unknown>[] = [
     {
       cmd: 'pay_success',
@@ -194,12 +219,13 @@ function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
         change_coins: diamonds,
         diamond_img: cfg.diamond_img,
         diamond_name: cfg.diamond_name,
-        item_info: [],
+        item_info: itemInfo,
       },
     },
   ];
   if (diamonds) commands.push({ cmd: 'change_diamonds', payload: { change_diamonds: `+${diamonds}` } });
-  if (order.credit.coins) commands.push({ cmd: 'change_coins', payload: {} });
+  if (order.credit.coins || itemInfo.length > 0) commands.push({ cmd: 'change_coins', payload: {} });
+  commands.push(...(granted.commands ?? []));
   sendSystemCommand(ctx, String(order.userId), { message_commands: commands });
   ctx.log(`order ${order.outTradeNo} paid by ${order.payMode}, credited ${JSON.stringify(order.credit)}`);
   return true;

@@ -3,20 +3,32 @@ import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
+import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
+import { Global } from './global';
 
 type Options = Omit<RoutePage, 'name'>;
 
 /**
  * A table entry. A page is named by a dynamic import of its module (`load`), so its code arrives
  * only when it is first opened; pages not built yet open the placeholder, which shows the route name.
+ * A page binds only once the services start-up registers behind the first screen are there.
  */
 function route(name: string, options: Options = {}): RoutePage {
-  return options.load ? { name, ...options } : { name, page: PlaceholderPage, ...options };
+  const load = options.load;
+  if (!load) return { name, page: PlaceholderPage, ...options };
+  return {
+    name,
+    ...options,
+    load: () => Promise.all([load(), Global.lateServicesReady()]).then(([m]) => m),
+  };
 }
 
 /** The component and binding a page module exports, as the navigator takes them. */
 const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
+
+const zelvoCentre = () =>
+  import('../pages/vip_center_zelvo/vip_center_zelvo_view').then((m) => module(m.VipCenterZelvoView));
 
 function buildList(): RoutePage[] {
   return [
@@ -135,7 +147,9 @@ function buildList(): RoutePage[] {
       load: () =>
         import('../pages/set/improve_info/improve_info_page').then((m) => module(m.ImproveInfoPage)),
     }),
-    route('/task_page'),
+    route('/task_page', {
+      load: () => import('../pages/task/task_page').then((m) => module(m.TaskPage, m.bindTaskPage)),
+    }),
     route('/character_list', {
       load: () =>
         import('../pages/character_list/character_list_page').then((m) =>
@@ -147,8 +161,19 @@ function buildList(): RoutePage[] {
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
     }),
     route('/im_share_page'),
-    route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
-    route('/newcomer_task'),
+    route('/intimateRelation_page', {
+      middlewares: [new TeenagersWare()],
+      load: () =>
+        import('../pages/intimate_relation/intimate_relation_page').then((m) =>
+          module(m.IntimateRelationPage, m.bindIntimateRelationPage),
+        ),
+    }),
+    route('/newcomer_task', {
+      load: () =>
+        import('../pages/newcomer_task/newcomer_task_view').then((m) =>
+          module(m.NewcomerTaskView, m.bindNewcomerTaskPage),
+        ),
+    }),
   ];
 }
 
@@ -160,18 +185,40 @@ function buildRevisionList(): RoutePage[] {
     route('/set_page', {
       load: () => import('../pages/set/set_page/set_page').then((m) => module(m.SetPage)),
     }),
-    route('/shop_page'),
-    route('/bag_page'),
-    route('/buy_success_page'),
+    route('/shop_page', {
+      load: () => import('../pages/shop/shop_page').then((m) => module(m.ShopPage)),
+    }),
+    route('/bag_page', {
+      load: () => import('../pages/bag/bag_page').then((m) => module(m.BagRoutePage)),
+    }),
+    route('/buy_success_page', {
+      load: () => import('../pages/buy_success/buy_success_page').then((m) => module(m.BuySuccessPage)),
+    }),
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
-    route('/vip_center_page'),
-    // A second entry of the same name is never reached by name: the earlier one wins.
-    route('/vip_center_page'),
-    route('/vip_activation_records_page'),
-    route('/renewal_management_page'),
-    route('/redeem_page'),
+    route('/vip_center_page', {
+      load: () => import('../pages/vip_center/vip_center_view').then((m) => module(m.VipCenterPage)),
+    }),
+    // The international edition's centre: listed second under the shared name, whose first entry
+    // (the Chinese edition's) is the one opened by it, so a name of its own reaches it.
+    route('/vip_center_page', { load: zelvoCentre }),
+    route('/vip_center_zelvo_page', { load: zelvoCentre }),
+    route('/vip_activation_records_page', {
+      load: () =>
+        import('../pages/vip_center/activation_records/vip_activation_records_page').then((m) =>
+          module(m.VipActivationRecordsPage),
+        ),
+    }),
+    route('/renewal_management_page', {
+      load: () =>
+        import('../pages/renewal_management/renewal_management_page').then((m) =>
+          module(m.RenewalManagementPage),
+        ),
+    }),
+    route('/redeem_page', {
+      load: () => import('../pages/redeem/redeem_view').then((m) => module(m.RedeemPage)),
+    }),
     route('/scene_card_flow_page', {
       middlewares: [new TeenagersWare()],
       load: () =>
@@ -199,7 +246,12 @@ function buildRevisionList(): RoutePage[] {
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),
-    route('/bag_and_scene_card_page'),
+    route('/bag_and_scene_card_page', {
+      load: () =>
+        import('../pages/bag_and_scene_card/bag_and_scene_card_page').then((m) =>
+          module(m.BagAndSceneCardPage),
+        ),
+    }),
     route('/tts_timbre_selection_page'),
   ];
 }
@@ -222,4 +274,7 @@ export const RoutePages = {
 /** Names where the flows that shared widgets open live: with the pages, fetched on first use. */
 export function installPageFlows(): void {
   PurchaseFlows.install(() => import('../pages/top_up/purchase_kit').then((m) => m.purchaseKit));
+  NewcomerTaskPort.install(() =>
+    import('../pages/newcomer_task/newcomer_task_logic').then((m) => m.registerNewcomerTaskLogic()),
+  );
 }

@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  PlatformChannel.windowListener = null;
+  NativeChannelHelper.windowListener = null;
 });
 
 describe('unknown host calls', () => {
@@ -192,7 +192,7 @@ describe('other host calls', () => {
 
   it('waits for the window listener with a copy, and keeps its failure inside', async () => {
     const seen: unknown[] = [];
-    PlatformChannel.windowListener = async (m) => {
+    NativeChannelHelper.windowListener = async (m) => {
       seen.push(m);
       throw new Error('listener broke');
     };

@@ -7,7 +7,8 @@ import { RtcConnectionState, RtcInitState } from '../../common/services/rtc/rtc_
 import type { CountdownListener } from './countdown_controller';
 import type { RtcLogic } from './rtc_logic';
 import { find, isRegistered } from '../../base/container';
-import { PropShopApi, type PropBuyAndUseModel } from '../../common/api/prop_shop_api';
+import { PropShopApi } from '../../common/api/prop_shop_api';
+import { PropBuyAndUseModel } from '../../common/models/prop_shop/prop_buy_and_use_model';
 import { ShopApi, type PropUseResult } from '../../common/api/shop_api';
 import type { ModelConfig } from '../../common/models/character/model_config';
 import type { RtcCallPropModel } from '../../common/models/rtc/rtc_call_prop';
@@ -240,9 +241,9 @@ export class RtcCallTime {
     }
     TrackingHelper.track('BagModel', 'ItemUse', t);
     LoadingConfig.show();
-    const r = await PropShopApi.onBuyAndUse({ prop_id: prop.id ?? 0 }).catch((): PropBuyAndUseModel => ({
-      code: -1,
-    }));
+    const r = await PropShopApi.onBuyAndUse({ prop_id: prop.id ?? 0 }).catch(() =>
+      Object.assign(new PropBuyAndUseModel(), { code: -1 }),
+    );
     LoadingConfig.dismiss();
     const ok = r.code === 0;
     TrackingHelper.track('BagModel', 'ItemUseSuccess', {

@@ -5,7 +5,6 @@ import { isMap } from '../../base/util/state_parser';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { ReportApi } from '../../common/api/report_api';
 import { NativeChannelHelper } from '../../common/channel/native_channel_helper';
-import { PlatformChannel } from '../../common/channel/platform_channel';
 import type { Game } from '../../common/models/game/game';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { AiState, CyberState, RtcConnectionState } from '../../common/services/rtc/rtc_enums';
@@ -247,12 +246,12 @@ export class RtcFloatWindow {
   /** Takes the window's buttons from now on. */
   initWindowListener(): void {
     void NativeChannelHelper.saveNetworkHeaders().catch(() => false);
-    PlatformChannel.windowListener = this.onWindowEvent;
+    NativeChannelHelper.windowListener = this.onWindowEvent;
   }
 
   /** No window events are handled any more (the end of the call). */
   dropWindowListener(): void {
-    if (PlatformChannel.windowListener === this.onWindowEvent) PlatformChannel.windowListener = null;
+    if (NativeChannelHelper.windowListener === this.onWindowEvent) NativeChannelHelper.windowListener = null;
   }
 
   readonly onWindowEvent = async (event: Json): Promise<void> => {

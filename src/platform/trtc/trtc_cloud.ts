@@ -1,4 +1,3 @@
-import { BuildConfig } from '../../app/build_config';
 import { FileRegistry } from '../file_registry';
 
 // The browser's real-time audio room: the calls and events of the phone's room SDK, over WebRTC.
@@ -85,8 +84,9 @@ interface Room {
 export class TrtcCloud implements TrtcCloudApi {
   private static shared: TrtcCloud | null = null;
 
-  static async sharedInstance(): Promise<TrtcCloud> {
-    TrtcCloud.shared ??= new TrtcCloud();
+  /** The one room client; `serviceBase` is where the room service answers. */
+  static async sharedInstance(serviceBase: () => string): Promise<TrtcCloud> {
+    TrtcCloud.shared ??= new TrtcCloud(serviceBase);
     return Promise.resolve(TrtcCloud.shared);
   }
 
@@ -103,7 +103,7 @@ export class TrtcCloud implements TrtcCloudApi {
   private readonly music = new Map<number, Music>();
   private muteMode = 0;
 
-  private constructor(private readonly base: () => string = () => BuildConfig.apiBase) {}
+  private constructor(private readonly base: () => string) {}
 
   registerListener(listener: TrtcListener): void {
     this.listeners.add(listener);

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BuildConfig } from '../../../app/build_config';
 import { find, isRegistered } from '../../../base/container';
 import { PXLogger } from '../../../logger/px_logger';
 import { Clipboard } from '../../../platform/clipboard';
@@ -58,8 +59,11 @@ function sessionWebUserId(): string {
 }
 
 const defaultDeps: RtcSdkDeps = {
-  // The room's code arrives with the first call.
-  sharedInstance: () => import('../../../platform/trtc/trtc_cloud').then((m) => m.TrtcCloud.sharedInstance()),
+  // The room's code arrives with the first call; the room service answers on the API host.
+  sharedInstance: () =>
+    import('../../../platform/trtc/trtc_cloud').then((m) =>
+      m.TrtcCloud.sharedInstance(() => BuildConfig.apiBase),
+    ),
   destroySharedInstance: () =>
     import('../../../platform/trtc/trtc_cloud').then((m) => m.TrtcCloud.destroySharedInstance()),
   getRoomInfo: (id) => RtcApi.getRtcRoomInfo(id),
