@@ -11,7 +11,7 @@ import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/ap
 import { HomeApi } from '../../common/api/home_api';
 import { MineApi } from '../../common/api/mine_api';
 import { TaskApi } from '../../common/api/task_api';
-import { VipApi } from '../../common/api/vip_api';
+import { VipApi } from '../../common/api/vip_center/vip';
 import { Goods } from '../../common/models/task/goods';
 import {
   TaskReceived,

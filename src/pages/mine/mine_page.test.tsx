@@ -8,7 +8,7 @@ import { TrackingHelper } from '../../common/api/data_point_api';
 import { HomeApi } from '../../common/api/home_api';
 import { MineApi } from '../../common/api/mine_api';
 import { TaskApi } from '../../common/api/task_api';
-import { VipApi } from '../../common/api/vip_api';
+import { VipApi } from '../../common/api/vip_center/vip';
 import { AccountModel } from '../../common/models/account/account_model';
 import { pushMinePageFromHome } from '../../common/routers/mine_entry';
 import { UserService } from '../../common/services/user_service';

@@ -7,7 +7,7 @@ import {
   type TaskListInfoModel,
   type TaskMenu,
 } from '../../common/models/task/task_models';
-import type { VipCardConfigModel } from '../../common/models/vip/vip_card_config_model';
+import type { VipCardConfigModel } from '../../common/models/vip_center/vip_card_config_model';
 import { ImagePicker } from '../../platform/image_picker';
 import type { TipBubble } from './tip_bubble';
 

@@ -8,7 +8,7 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { MINE_MODULE, mineModuleFromPage } from '../../../common/analytics/mine_module';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { StringExt } from '../../../common/extension/string_ext';
-import type { VipCardConfigModel } from '../../../common/models/vip/vip_card_config_model';
+import type { VipCardConfigModel } from '../../../common/models/vip_center/vip_card_config_model';
 import { UserService } from '../../../common/services/user_service';
 import styles from './mine_widgets.module.css';
 

@@ -4,7 +4,7 @@ import { put, remove } from '../../../base/container';
 import { Nav } from '../../../base/routers/navigator';
 import { CheckInInfoModel } from '../../../common/models/task/check_in_info_model';
 import { TaskItem } from '../../../common/models/task/task_models';
-import { VipCardConfigModel } from '../../../common/models/vip/vip_card_config_model';
+import { VipCardConfigModel } from '../../../common/models/vip_center/vip_card_config_model';
 import { UserService } from '../../../common/services/user_service';
 import { ButtonType } from '../../../common/widgets/button/button';
 import { MineUserInfo } from '../mine_state';
