@@ -1,12 +1,9 @@
 // Draws the mine page's and the medal page's images (our own vector drawings) and rasterises them
 // with Chromium. Run: npx tsx scripts/draw_mine_assets.ts
-import { rasterise, type Drawing } from './rasterise_svg';
+import { rasterise, star, type Drawing } from './rasterise_svg';
 
 const R = 'assets/revision_images';
 const M = `${R}/mine`;
-
-const star = (x: number, y: number, r: number, fill: string, opacity = 1) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3}Z" fill="${fill}" opacity="${opacity}"/>`;
 
 const clip = (w: number, h: number, color: string) => {
   const s = w / 14;

@@ -74,16 +74,7 @@ export class MineController implements PageController, MinePageHandle {
   }
 
   _getUserInfo(): void {
-    const user = session()?.account?.userModel;
-    const info = user
-      ? new MineUserInfo(
-          user.username ?? '',
-          user.id === undefined ? '' : String(user.id),
-          user.birthday ?? '',
-          user.sex ?? 0,
-          user.avatar ?? '',
-        )
-      : new MineUserInfo();
+    const info = MineUserInfo.fromUser(session()?.account?.userModel);
     runInAction(() => (this.state.mineUserInfo = info));
   }
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import type { UserModel } from '../../common/models/account/user_model';
 import type { Medal } from '../../common/models/medal/medal';
 import type { HomePageButtonInfoModel } from '../../common/models/home/home_page_button_info_model';
 import type { CheckInInfoModel } from '../../common/models/task/check_in_info_model';
@@ -22,6 +23,18 @@ export class MineUserInfo {
     readonly sex: number = 0,
     readonly avatar: string = '',
   ) {}
+
+  /** The summary of `user`: empty texts and sex 0 for what it lacks, all empty without a user. */
+  static fromUser(user: UserModel | null | undefined): MineUserInfo {
+    if (!user) return new MineUserInfo();
+    return new MineUserInfo(
+      user.username ?? '',
+      user.id === undefined ? '' : String(user.id),
+      user.birthday ?? '',
+      user.sex ?? 0,
+      user.avatar ?? '',
+    );
+  }
 }
 
 /** The daily tasks of the mine page: the first two of the default tab. */
