@@ -119,6 +119,103 @@ export function parseJsonExact(text: string): unknown {
   return parseWithSource(text, (source) => new LosslessNumber(source));
 }
 
+/**
+ * A number as the chat records take it: a plain `number`, a `bigint` past 2^53, and a
+ * `LosslessNumber` where a whole value was written as a fraction or exponent ("1.0", "2e3"), so
+ * that an integer field can still refuse it and a fraction field keeps its kind.
+ */
+function kindNumber(source: string): unknown {
+  const value = Number(source);
+  if (/[.eE]/.test(source)) return Number.isInteger(value) ? new LosslessNumber(source) : value;
+  return Number.isSafeInteger(value) ? value : BigInt(source);
+}
+
+// A value literal that JSON.parse would not give back as written: a fraction, an exponent, or 16
+// or more digits, where a value may start (after ":", "," or "[") and whole up to its end.
+const SPECIAL_LITERAL =
+  /([:,[])(\s*)(-?(?:(?:0|[1-9]\d*)\.\d+(?:[eE][+-]?\d+)?|(?:0|[1-9]\d*)[eE][+-]?\d+|[1-9]\d{15,}))(?=\s*[,}\]])/g;
+
+/**
+ * Whether the ":" at `at` cannot follow a key: a key's ":" comes after its closing quote, and a
+ * quote after an odd number of backslashes is one escaped inside a text (the JSON of a text).
+ */
+function colonInText(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && /\s/.test(text[i]!)) i--;
+  if (text.charCodeAt(i) !== 0x22) return true;
+  let slashes = 0;
+  while (text.charCodeAt(i - 1 - slashes) === 0x5c) slashes++;
+  return slashes % 2 === 1;
+}
+// Marks a literal taken out of the text; a text that holds it already is read the slow way.
+const TOKEN = '\uE000';
+const TOKEN_IN_TEXT = /\uE000|\\u[eE]000/;
+
+/**
+ * JSON for the chat records at nearly the cost of `JSON.parse`, numbers as `kindNumber` gives
+ * them. The few literals that need their source are swapped for marked texts,
+ * the engine's parser reads the rest, and the marks are put back. Where a swap landed inside a
+ * text the result is no JSON (a quote closes the text before the mark), so such a text, and any
+ * other the swap cannot serve, goes through the reader of every number's source.
+ */
+export function parseJsonKinds(text: string): unknown {
+  const literals: string[] = [];
+  const marked = text.replace(
+    SPECIAL_LITERAL,
+    (m: string, sep: string, space: string, literal: string, at: number) => {
+      if (sep === ':' && colonInText(text, at)) return m;
+      literals.push(literal);
+      return `${sep}${space}"${TOKEN}${literals.length - 1}"`;
+    },
+  );
+  if (literals.length === 0) {
+    // A bare number at the top is the one literal the swap never sees.
+    if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
+  } else if (!TOKEN_IN_TEXT.test(text)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(marked) as unknown;
+    } catch {
+      return parseKindsBySource(text);
+    }
+    return putBack(value, literals);
+  }
+  return parseKindsBySource(text);
+}
+
+function parseKindsBySource(text: string): unknown {
+  if (sourceAccess)
+    return JSON.parse(text, ((_k: string, value: unknown, ctx?: { source?: string }) =>
+      typeof value === 'number' && ctx?.source !== undefined
+        ? kindNumber(ctx.source)
+        : value) as never) as unknown;
+  return parseWithSource(text, kindNumber);
+}
+
+function putBack(value: unknown, literals: readonly string[]): unknown {
+  const restore = (v: unknown): unknown => {
+    if (typeof v === 'string')
+      return v.charCodeAt(0) === 0xe000 ? kindNumber(literals[Number(v.slice(1))]!) : v;
+    if (typeof v !== 'object' || v === null) return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = restore(v[i]);
+      return v;
+    }
+    const o = v as Record<string, unknown>;
+    for (const k of Object.keys(o)) {
+      const x = o[k];
+      if (typeof x !== 'object' && typeof x !== 'string') continue;
+      const y = restore(x);
+      if (y === x) continue;
+      if (k === '__proto__')
+        Object.defineProperty(o, k, { value: y, enumerable: true, writable: true, configurable: true });
+      else o[k] = y;
+    }
+    return o;
+  };
+  return restore(value);
+}
+
 type NumberReader = (source: string, holder: object, key: string) => unknown;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
