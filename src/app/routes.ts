@@ -95,7 +95,12 @@ function buildList(): RoutePage[] {
       allowDuplicates: true,
       load: () => import('../pages/message/message_page').then((m) => module(m.MessagePage)),
     }),
-    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/rtc_page', {
+      opaque: false,
+      transition: 'fade',
+      popGesture: false,
+      load: () => import('../pages/rtc/rtc_page').then((m) => module(m.RtcPage, m.bindRtcPage)),
+    }),
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
     }),
@@ -237,7 +242,12 @@ function buildRevisionList(): RoutePage[] {
         ),
     }),
     route('/scene_card_page'),
-    route('/deep_seek'),
+    route('/deep_seek', {
+      load: () =>
+        import('../pages/message/deep_seek/deep_seek_page').then((m) =>
+          module(m.DeepSeekPage, m.bindDeepSeekPage),
+        ),
+    }),
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),

@@ -27,9 +27,21 @@ export function setLaunchSource(source: 'widget' | 'push' | 'default'): void {
   AppLaunchState.launchBy = source;
 }
 
+/** Takes the floating call window's events ("window" calls from the host). */
+export type WindowListener = (data: Record<string, unknown>) => Promise<void>;
+
 /** App-to-host calls of the native app channel. */
 export class NativeChannelHelper {
   static readonly channel = channel;
+  /** Takes the host's upload reports ("onCvTosUploadResult"); screen vision installs it when it starts. */
+  static cvUploadListener: ((report: unknown) => void) | null = null;
+
+  /**
+   * The one listener of the floating window's events, the running call's; a later one replaces
+   * it and the end of the call clears it. Kept here, with the window's own calls, so the call page
+   * sets it without loading the host-to-app dispatcher.
+   */
+  static windowListener: WindowListener | null = null;
 
   static async getNativeChannel(): Promise<string> {
     return orFallback(async () => {
