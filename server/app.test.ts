@@ -2,11 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from './app';
-import { controlFetch } from './test_client';
+import { controlFetch, payload, phoneLogin, restCaller } from './test_client';
 
 describe('backend stand-in', () => {
   let s: StandIn;
   const control = controlFetch(() => s);
+  const call = restCaller(() => s);
   beforeAll(async () => {
     s = await startStandIn({ quiet: true, testControls: true, appOrigins: ['http://app.test'] });
   });
@@ -42,11 +43,30 @@ describe('backend stand-in', () => {
     expect((await fetch(`${s.apiBase}/api/ping`)).status).toBe(200);
   });
 
-  it('stores and returns object bytes', async () => {
-    await fetch(`${s.apiBase}/tos/b1/a/b.bin`, { method: 'PUT', body: new Uint8Array([1, 2, 3]) });
-    const back = new Uint8Array(await (await fetch(`${s.apiBase}/tos/b1/a/b.bin`)).arrayBuffer());
+  it("stores object bytes only with keys issued for the bucket, never over another user's object", async () => {
+    const keysOf = async (phone: string) => {
+      const token = String(payload(await phoneLogin(call, phone)).access_token);
+      return payload(await call('/api/im/get_ak47', undefined, token));
+    };
+    const [mine, theirs] = [await keysOf('13800138000'), await keysOf('13900139000')];
+    const bucket = String(mine.im_storage_bucket);
+    const put = (path: string, keys: Record<string, unknown>, token = keys.security_token) =>
+      fetch(`${s.apiBase}/tos/${path}`, {
+        method: 'PUT',
+        headers: { 'x-tos-access-key': String(keys.ak), 'x-tos-security-token': String(token) },
+        body: new Uint8Array([1, 2, 3]),
+      }).then((r) => r.status);
+    expect(await put(`${bucket}/a/b.bin`, mine, 'guess')).toBe(403);
+    expect(await put(`other-bucket/a/b.bin`, mine)).toBe(403);
+    expect((await fetch(`${s.apiBase}/tos/${bucket}/a/b.bin`, { method: 'PUT', body: '1' })).status).toBe(
+      403,
+    );
+    expect(await put(`${bucket}/a/b.bin`, mine)).toBe(200);
+    expect(await put(`${bucket}/a/b.bin`, theirs)).toBe(403);
+    expect(await put(`${bucket}/a/b.bin`, mine)).toBe(200);
+    const back = new Uint8Array(await (await fetch(`${s.apiBase}/tos/${bucket}/a/b.bin`)).arrayBuffer());
     expect([...back]).toEqual([1, 2, 3]);
-    expect((await fetch(`${s.apiBase}/tos/b1/none`)).status).toBe(404);
+    expect((await fetch(`${s.apiBase}/tos/${bucket}/none`)).status).toBe(404);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
@@ -7,9 +8,11 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { RouteModule, StandInContext } from './context';
+import { openDatabase, resetDatabase } from './db/database';
 import { fail, ok } from './envelope';
 import { ImRelay } from './im_relay';
-import { ObjectStore } from './object_store';
+import { objectStore } from './object_store';
+import { accounts } from './session_store';
 import { newTestSecret, testGate } from './test_controls';
 import { HttpError, readBody, v } from './validate';
 
@@ -18,6 +21,9 @@ import { HttpError, readBody, v } from './validate';
  * replies of megabytes) have their own, larger limits.
  */
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** Headers of an upload that carry the storage keys the stand-in issued (the secret key stays home). */
+export const TOS_ACCESS_KEY_HEADER = 'x-tos-access-key';
+export const TOS_SECURITY_TOKEN_HEADER = 'x-tos-security-token';
 const OBJECT_BODY_LIMIT = 32 * 1024 * 1024;
 const TEST_BODY_LIMIT = 64 * 1024 * 1024;
 
@@ -39,6 +45,11 @@ export interface StandInOptions {
    * exist: `npm start` runs without them.
    */
   testControls?: boolean;
+  /**
+   * Folder of the database; it is made when missing and reused when present. Without one the
+   * stand-in keeps a fresh temporary folder and removes it when it closes.
+   */
+  dataDir?: string;
 }
 
 export interface StandIn {
@@ -51,6 +62,8 @@ export interface StandIn {
   ctx: StandInContext;
   /** The secret the test controls want in TEST_SECRET_HEADER; null when they are off. */
   testSecret: string | null;
+  /** Where the database lives. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -159,7 +172,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const web = baseApp([], [], null);
   const foreign = baseApp([], [], null);
   const im = new ImRelay();
-  const objects = new ObjectStore();
+  const temporary = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'korvan-stand-in-'));
+  const db = openDatabase(dataDir);
+  const objects = objectStore(db);
   let apiBase = '';
   let webBase = '';
   let foreignBase = '';
@@ -169,6 +185,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     web,
     foreign,
     im,
+    db,
     objects,
     state: new Map(),
     apiBase: () => apiBase,
@@ -201,14 +218,27 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   api.post('/__test/reset', (c) => {
     scripts.length = 0;
     ctx.state.clear();
+    resetDatabase(db);
     return ok(c);
   });
 
-  // Object storage: bytes by bucket and key.
+  // Object storage: bytes by bucket and key. A write needs the keys the stand-in issued to a user
+  // for that bucket, and never replaces what another user or the stand-in stored.
   api.put('/tos/:bucket/:key{.+}', async (c) => {
+    const bucket = c.req.param('bucket');
+    const key = c.req.param('key');
+    const credential = accounts(ctx).storageCredential(
+      c.req.header(TOS_ACCESS_KEY_HEADER) ?? '',
+      c.req.header(TOS_SECURITY_TOKEN_HEADER) ?? '',
+    );
+    if (!credential) return fail(c, 403, 'storage keys are missing, unknown or expired', 403);
+    if (credential.bucket !== bucket) return fail(c, 403, 'these keys do not open this bucket', 403);
+    const owner = objects.ownerOf(bucket, key);
+    if (owner !== undefined && owner !== credential.userId)
+      return fail(c, 403, 'the object belongs to someone else', 403);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
-    objects.put(c.req.param('bucket'), c.req.param('key'), bytes, c.req.header('content-type') ?? undefined);
-    return c.json({ error_code: 0, error_message: 'success', payload: { size: bytes.length } });
+    objects.put(bucket, key, bytes, c.req.header('content-type') ?? undefined, credential.userId);
+    return ok(c, { size: bytes.length });
   });
   api.get('/tos/:bucket/:key{.+}', (c) => {
     const obj = objects.get(c.req.param('bucket'), c.req.param('key'));
@@ -234,6 +264,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     foreignBase,
     ctx,
     testSecret,
+    dataDir,
     async close() {
       im.close();
       await Promise.all(
@@ -245,6 +276,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
             }),
         ),
       );
+      db.close();
+      if (temporary) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

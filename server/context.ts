@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { Db } from './db/database';
 import type { ImRelay } from './im_relay';
 import type { ObjectStore } from './object_store';
 
@@ -13,8 +14,13 @@ export interface StandInContext {
   /** One origin the app does not trust, for pages that must get nothing privileged. */
   foreign: Hono;
   im: ImRelay;
+  /**
+   * The stand-in's database: whatever a user would expect to find again after a restart lives
+   * here, through a store module per domain (server/stores/). `/__test/reset` empties it.
+   */
+  db: Db;
   objects: ObjectStore;
-  /** Shared mutable state of the stand-in, by module name; `/__test/reset` empties it. */
+  /** Passing state of the stand-in kept in memory, by module name; `/__test/reset` empties it. */
   state: Map<string, unknown>;
   /** Base URL of the API port, known once listening. */
   apiBase(): string;

@@ -167,9 +167,12 @@ export class ImRelay {
         });
         return;
       }
-      Promise.resolve(handler(client, frame)).catch((e: unknown) =>
-        client.send({ type: 'error', message: String(e), reqId: frame.reqId ?? null }),
-      );
+      // A handler that throws at once answers like one that fails later: this frame gets an error.
+      Promise.resolve()
+        .then(() => handler(client, frame))
+        .catch((e: unknown) =>
+          client.send({ type: 'error', message: String(e), reqId: frame.reqId ?? null }),
+        );
     });
   }
 }

@@ -5,25 +5,12 @@ import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
 import { VolcTosHost } from '../src/platform/volc_tos_host';
 import { startStandIn, type StandIn } from './app';
 import { onUserMessage } from './routes/31_im';
-import { captchaPass, payload, restCaller } from './test_client';
+import { payload, phoneLogin as login, restCaller } from './test_client';
 
 let s: StandIn;
 
 const call = restCaller(() => s);
-
-async function phoneLogin(phone: string): Promise<Record<string, unknown>> {
-  const captcha = await captchaPass(call);
-  expect(
-    (await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha }))
-      .error_code,
-  ).toBe(0);
-  const code = payload(await call(`/__test/sms_code?phone=${phone}`)).code;
-  return call('/api/users/login_register_share_no_invitation_code', {
-    country_code: '86',
-    phone,
-    phone_verify_code: code,
-  });
-}
+const phoneLogin = (phone: string) => login(call, phone);
 
 function host(events: [string, string][]): VolcImHost {
   const h = new VolcImHost(
@@ -155,20 +142,38 @@ describe('login and IM relay', () => {
     });
   });
 
-  it('stores object bytes through the storage host and refuses before set-up', async () => {
+  it('stores object bytes through the storage host, with the issued keys only and not before set-up', async () => {
+    const token = String(payload(await phoneLogin('13800138000')).access_token);
+    const ak = payload(await call('/api/im/get_ak47', undefined, token));
+    const bucket = String(ak.im_storage_bucket);
     const tos = new VolcTosHost(() => s.apiBase);
-    const put = {
-      method: 'putObject',
-      arguments: { bucketName: 'b1', objectKey: 'client/logs/a b.txt', bytes: new Uint8Array([7, 8]) },
-    };
-    expect(JSON.parse(String(await tos.handle(put))).success).toBe(false);
-    const keys = { region: 'r', endpoint: 'e', accessKey: 'a', secretKey: 's', securityToken: 't' };
-    expect(await tos.handle({ method: 'initSdk', arguments: keys })).toBe(true);
-    expect(JSON.parse(String(await tos.handle(put))).success).toBe(true);
-    expect([...(s.ctx.objects.get('b1', 'client/logs/a b.txt')?.bytes ?? [])]).toEqual([7, 8]);
+    const put = async () =>
+      JSON.parse(
+        String(
+          await tos.handle({
+            method: 'putObject',
+            arguments: {
+              bucketName: bucket,
+              objectKey: 'client/logs/a b.txt',
+              bytes: new Uint8Array([7, 8]),
+            },
+          }),
+        ),
+      ).success as boolean;
+    const init = (securityToken: unknown) =>
+      tos.handle({
+        method: 'initSdk',
+        arguments: { region: 'r', endpoint: 'e', accessKey: ak.ak, secretKey: ak.sk, securityToken },
+      });
+    expect(await put()).toBe(false);
+    await init('forged');
+    expect(await put()).toBe(false);
+    await init(ak.security_token);
+    expect(await put()).toBe(true);
+    expect([...(s.ctx.objects.get(bucket, 'client/logs/a b.txt')?.bytes ?? [])]).toEqual([7, 8]);
     const missing = await tos.handle({
       method: 'getObject',
-      arguments: { bucketName: 'b1', objectKey: 'none', filePath: 'f' },
+      arguments: { bucketName: bucket, objectKey: 'none', filePath: 'f' },
     });
     expect(JSON.parse(String(missing))).toEqual({ success: false, 'error-msg': '404' });
   });

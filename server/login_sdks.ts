@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { stateOf, type StandInContext } from './context';
-import { sessions } from './session_store';
+import { usersConfig } from './session_store';
 
 /** How far (in fractions of the track) a slider answer may miss the gap. */
 export const CAPTCHA_TOLERANCE = 0.04;
@@ -92,8 +92,8 @@ export function takePass(ctx: StandInContext, b: Record<string, unknown>): boole
 }
 
 /** The number of the SIM card the stand-in's phone holds (the one-tap SDK reads it). */
-export function simPhone(ctx: StandInContext): string {
-  return sessions(ctx).config.sim_phone ?? '';
+export function simPhone(_ctx: StandInContext): string {
+  return usersConfig().sim_phone ?? '';
 }
 
 export function issueOneTapToken(ctx: StandInContext, phone: string): string {

@@ -1,11 +1,12 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { stateOf, type StandInContext } from './context';
 import { fixture } from './fixtures';
+import { accountStore, type AccountStore, type UserRecord } from './stores/accounts';
 
-export type UserRecord = Record<string, unknown> & { id: number; phone?: string };
+export { newToken, type UserRecord } from './stores/accounts';
 
-interface UsersFixture {
+export interface UsersFixture {
   users: UserRecord[];
   /** The number of the stand-in phone's SIM card, which one-tap login reads. */
   sim_phone?: string;
@@ -19,52 +20,40 @@ interface UsersFixture {
   im_app_id: number;
 }
 
-export interface Sessions {
-  users: Map<number, UserRecord>;
-  nextUserId: number;
-  /** Bearer token → user id. */
-  accessTokens: Map<string, number>;
-  /** IM token → user id; a token opens the IM relay for that user only. */
-  imTokens: Map<string, number>;
-  /** Phone → the last SMS code sent, when it expires and the wrong tries against it. */
-  smsCodes: Map<string, { code: string; expires: number; attempts: number }>;
-  config: UsersFixture;
+/** The stand-in's settings of its accounts and login SDKs (the fixture that seeded the accounts). */
+export function usersConfig(): UsersFixture {
+  return fixture<UsersFixture>('users');
 }
 
-/** The stand-in's accounts and sessions (emptied by `/__test/reset`). */
-export function sessions(ctx: StandInContext): Sessions {
-  return stateOf(ctx, 'sessions', () => {
-    const config = fixture<UsersFixture>('users');
-    return {
-      users: new Map(config.users.map((u) => [u.id, u])),
-      nextUserId: 2001,
-      accessTokens: new Map(),
-      imTokens: new Map(),
-      smsCodes: new Map(),
-      config,
-    };
-  });
+/** Accounts and sessions, kept in the stand-in's database. */
+export function accounts(ctx: StandInContext): AccountStore {
+  return accountStore(ctx.db);
 }
 
-export function newToken(): string {
-  return randomBytes(24).toString('base64url');
+/**
+ * The stand-in's SMS gateway: the last code "sent" to each phone, as the phone would show it. It
+ * lives in memory only; the database keeps just a hash of the code.
+ */
+export function smsInbox(ctx: StandInContext): Map<string, string> {
+  return stateOf(ctx, 'sms_inbox', () => new Map<string, string>());
 }
 
 export function newSmsCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+/** The bearer token of the request, or null. */
+export function bearerOf(c: Context): string | null {
+  return /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1] ?? null;
+}
+
 /** The user whose bearer token the request carries, or null. */
 export function userOf(ctx: StandInContext, c: Context): UserRecord | null {
-  const header = c.req.header('authorization') ?? '';
-  const m = /^Bearer\s+(\S+)$/i.exec(header);
-  if (!m) return null;
-  const s = sessions(ctx);
-  const id = s.accessTokens.get(m[1]!);
-  return id === undefined ? null : (s.users.get(id) ?? null);
+  const token = bearerOf(c);
+  const id = token === null ? null : accounts(ctx).userIdByAccessToken(token);
+  return id === null ? null : accounts(ctx).user(id);
 }
 
 export function userByPhone(ctx: StandInContext, phone: string): UserRecord | null {
-  for (const u of sessions(ctx).users.values()) if (u.phone === phone) return u;
-  return null;
+  return accounts(ctx).userByPhone(phone);
 }

@@ -4,6 +4,8 @@ export interface StandInSettings {
   apiPort: number;
   dataPort: number;
   appPort: number;
+  /** Folder of the stand-in's database, relative to the working folder unless absolute. */
+  dataDir: string;
   /** The web host of the app's own pages. */
   webPort: number;
   /** An origin the app does not trust: another loopback address. */
@@ -23,6 +25,7 @@ export function readSettings(): StandInSettings {
     apiPort: port('KORVAN_API_PORT', 8787),
     dataPort: port('KORVAN_DATA_PORT', 8788),
     appPort: port('KORVAN_APP_PORT', 5173),
+    dataDir: process.env.KORVAN_DATA_DIR || '.server-data',
     webPort: port('KORVAN_WEB_PORT', 8789),
     foreignHost: process.env.KORVAN_FOREIGN_HOST || '127.0.0.2',
     foreignPort: port('KORVAN_FOREIGN_PORT', 8790),

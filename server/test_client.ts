@@ -46,7 +46,7 @@ export async function captchaPass(call: Caller): Promise<Record<string, unknown>
   return { lot_number: ch.lot_number, ...pass };
 }
 
-/** Logs `phone` in with the SMS code the stand-in sent it; the login reply. */
+/** Signs `phone` in as the app does (captcha, SMS code, login); the login reply. */
 export async function phoneLogin(call: Caller, phone: string): Promise<Record<string, unknown>> {
   const captcha = await captchaPass(call);
   await call('/api/users/send_phone_verification_code_captcha', { country_code: '86', phone, ...captcha });

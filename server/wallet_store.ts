@@ -1,5 +1,7 @@
-import { stateOf, type StandInContext } from './context';
-import { sessions, type UserRecord } from './session_store';
+import type { StandInContext } from './context';
+import { storeOf, type Db } from './db/database';
+import { moneyMove } from './db/money';
+import { accountStore, type UserRecord } from './stores/accounts';
 
 export type Currency = 'coins' | 'diamonds' | 'fragments';
 export type Balances = Record<Currency, number>;
@@ -64,14 +66,31 @@ function writeBalances(user: UserRecord, b: Balances): void {
   }
 }
 
-/** The in-memory store of one stand-in run (emptied by `/__test/reset`). */
-class MemoryWalletStore implements WalletStore {
-  private readonly byNo = new Map<string, OrderRecord>();
+interface OrderRow {
+  out_trade_no: string;
+  record: string;
+}
 
-  constructor(private readonly ctx: StandInContext) {}
+/**
+ * Balances and orders in the stand-in's database. Every change runs in one transaction, and the
+ * credit of an order is a money move under its order number, so however often a payment is
+ * confirmed (a retried notify, a repeated query) it is credited once.
+ */
+class SqliteWalletStore implements WalletStore {
+  private readonly q;
+
+  constructor(private readonly db: Db) {
+    this.q = {
+      insert: db.prepare('INSERT INTO orders (out_trade_no, user_id, prepay_id, record) VALUES (?, ?, ?, ?)'),
+      byNo: db.prepare('SELECT out_trade_no, record FROM orders WHERE out_trade_no = ?'),
+      byPrepay: db.prepare('SELECT out_trade_no, record FROM orders WHERE prepay_id = ?'),
+      byUser: db.prepare('SELECT out_trade_no, record FROM orders WHERE user_id = ? ORDER BY rowid'),
+      update: db.prepare('UPDATE orders SET record = ? WHERE out_trade_no = ?'),
+    };
+  }
 
   private user(userId: number): UserRecord {
-    const user = sessions(this.ctx).users.get(userId);
+    const user = accountStore(this.db).user(userId);
     if (!user) throw new Error(`no user ${userId}`);
     return user;
   }
@@ -81,43 +100,57 @@ class MemoryWalletStore implements WalletStore {
   }
 
   apply(userId: number, delta: Partial<Balances>): Balances | null {
-    const user = this.user(userId);
-    const next = readBalances(user);
-    for (const [c, d] of Object.entries(delta) as [Currency, number][]) next[c] += d;
-    if (Object.values(next).some((v) => v < 0 || !Number.isSafeInteger(v))) return null;
-    writeBalances(user, next);
-    return next;
+    return this.db.transaction(() => {
+      const user = this.user(userId);
+      const next = readBalances(user);
+      for (const [c, d] of Object.entries(delta) as [Currency, number][]) next[c] += d;
+      if (Object.values(next).some((v) => v < 0 || !Number.isSafeInteger(v))) return null;
+      writeBalances(user, next);
+      accountStore(this.db).updateUser(userId, user);
+      return next;
+    })();
   }
 
   createOrder(o: Omit<OrderRecord, 'status' | 'createdAt' | 'paidAt'>): OrderRecord {
     const order: OrderRecord = { ...o, status: 'created', createdAt: Date.now(), paidAt: null };
-    this.byNo.set(order.outTradeNo, order);
+    this.q.insert.run(order.outTradeNo, order.userId, order.prepayId, JSON.stringify(order));
     return order;
   }
 
   order(outTradeNo: string): OrderRecord | null {
-    return this.byNo.get(outTradeNo) ?? null;
+    return parse(this.q.byNo.get(outTradeNo));
   }
 
   orderByPrepayId(prepayId: string): OrderRecord | null {
-    for (const o of this.byNo.values()) if (o.prepayId === prepayId) return o;
-    return null;
+    return parse(this.q.byPrepay.get(prepayId));
   }
 
   settle(outTradeNo: string): boolean {
-    const order = this.byNo.get(outTradeNo);
+    const order = this.order(outTradeNo);
     if (!order || order.status !== 'created') return false;
-    if (!this.apply(order.userId, order.credit)) return false;
-    order.status = 'paid';
-    order.paidAt = Date.now();
-    return true;
+    const move = { orderNo: outTradeNo, userId: order.userId, kind: 'order_credit' };
+    const { result, repeated } = moneyMove(this.db, move, () => {
+      if (!this.apply(order.userId, order.credit)) return false;
+      this.q.update.run(
+        JSON.stringify({ ...order, status: 'paid', paidAt: Date.now() } satisfies OrderRecord),
+        outTradeNo,
+      );
+      return true;
+    });
+    return result && !repeated;
   }
 
   orders(userId: number): OrderRecord[] {
-    return [...this.byNo.values()].filter((o) => o.userId === userId);
+    return (this.q.byUser.all(userId) as OrderRow[]).map((r) => parse(r)!);
   }
 }
 
+function parse(row: unknown): OrderRecord | null {
+  return row ? (JSON.parse((row as OrderRow).record) as OrderRecord) : null;
+}
+
+const makeWallet = (db: Db): WalletStore => new SqliteWalletStore(db);
+
 export function walletStore(ctx: StandInContext): WalletStore {
-  return stateOf<WalletStore>(ctx, 'wallet', () => new MemoryWalletStore(ctx));
+  return storeOf(ctx.db, makeWallet);
 }

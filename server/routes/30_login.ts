@@ -2,7 +2,16 @@ import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { sdkState, takeOneTapToken, takePass } from '../login_sdks';
-import { newSmsCode, newToken, sessions, userByPhone, userOf, type UserRecord } from '../session_store';
+import {
+  accounts,
+  newSmsCode,
+  newToken,
+  smsInbox,
+  userByPhone,
+  userOf,
+  usersConfig,
+  type UserRecord,
+} from '../session_store';
 import { readBody, v } from '../validate';
 
 const PHONE = /^1[3456789]\d{9}$/;
@@ -14,11 +23,9 @@ const phoneField = { phone: v.text(32) };
 const codeField = { phone_verify_code: v.text(32) };
 
 function accountPayload(ctx: StandInContext, user: UserRecord, isRegister: boolean): Record<string, unknown> {
-  const token = newToken();
-  sessions(ctx).accessTokens.set(token, user.id);
   return {
     id: user.id,
-    access_token: token,
+    access_token: accounts(ctx).issueAccessToken(user.id),
     token_type: 'Bearer',
     refresh_token: newToken(),
     user_model: user,
@@ -29,9 +36,7 @@ function accountPayload(ctx: StandInContext, user: UserRecord, isRegister: boole
 function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; created: boolean } {
   const known = userByPhone(ctx, phone);
   if (known) return { user: known, created: false };
-  const s = sessions(ctx);
-  const id = s.nextUserId++;
-  const user: UserRecord = {
+  const user = accounts(ctx).createUser((id) => ({
     id,
     username: `用户${id}`,
     phone,
@@ -44,8 +49,7 @@ function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; c
     is_vip: false,
     vip_level: 0,
     next_level_intimacy: 100,
-  };
-  s.users.set(id, user);
+  }));
   return { user, created: true };
 }
 
@@ -56,13 +60,12 @@ type CodeCheck = 'ok' | 'wrong' | 'spent';
  * SMS_MAX_ATTEMPTS of them the code is spent, so guessing the six digits is hopeless.
  */
 function checkCode(ctx: StandInContext, phone: string, code: string): CodeCheck {
-  const codes = sessions(ctx).smsCodes;
-  const sent = codes.get(phone);
-  if (!sent || sent.expires < Date.now()) return 'wrong';
+  const store = accounts(ctx);
+  const sent = store.smsCode(phone);
+  if (!sent || sent.expiresAt < Date.now()) return 'wrong';
   if (sent.attempts >= SMS_MAX_ATTEMPTS) return 'spent';
-  if (sent.code === code) return 'ok';
-  sent.attempts++;
-  return sent.attempts >= SMS_MAX_ATTEMPTS ? 'spent' : 'wrong';
+  if (store.smsCodeIs(phone, sent, code)) return 'ok';
+  return store.countWrongSms(phone) >= SMS_MAX_ATTEMPTS ? 'spent' : 'wrong';
 }
 
 /** The refusal of a code that did not check out, or null when it did. */
@@ -73,7 +76,7 @@ function codeRefusal(c: Context, result: CodeCheck): Response | null {
 }
 
 function spendCode(ctx: StandInContext, phone: string): void {
-  sessions(ctx).smsCodes.delete(phone);
+  accounts(ctx).dropSmsCode(phone);
 }
 
 /**
@@ -83,7 +86,8 @@ function spendCode(ctx: StandInContext, phone: string): void {
  */
 function sendCode(ctx: StandInContext, phone: string): { dev_sms: { sender: string; text: string } } {
   const code = newSmsCode();
-  sessions(ctx).smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS, attempts: 0 });
+  accounts(ctx).saveSmsCode(phone, code, Date.now() + SMS_TTL_MS);
+  smsInbox(ctx).set(phone, code);
   ctx.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
   return {
     dev_sms: { sender: '1069 0000', text: `【坦瑟游戏搭档】验证码 ${code}，5分钟内有效。` },
@@ -113,8 +117,8 @@ export default function register(ctx: StandInContext): void {
 
   // Test control: the code an SMS would have carried.
   api.get('/__test/sms_code', (c) => {
-    const sent = sessions(ctx).smsCodes.get(c.req.query('phone') ?? '');
-    return sent ? ok(c, { code: sent.code }) : fail(c, 404, 'no code sent', 404);
+    const code = smsInbox(ctx).get(c.req.query('phone') ?? '');
+    return code ? ok(c, { code }) : fail(c, 404, 'no code sent', 404);
   });
 
   api.post('/api/users/send_phone_verification_code_by_user', (c) => {
@@ -172,7 +176,7 @@ export default function register(ctx: StandInContext): void {
       key = sdk.wechatCodes.get(b.code ?? '');
       sdk.wechatCodes.delete(b.code ?? '');
     }
-    const phone = key === undefined ? undefined : sessions(ctx).config.social_accounts[key];
+    const phone = key === undefined ? undefined : usersConfig().social_accounts[key];
     if (!phone) return fail(c, 40006, '授权失败');
     const { user, created } = findOrCreate(ctx, phone);
     return ok(c, accountPayload(ctx, user, created));
@@ -190,7 +194,7 @@ export default function register(ctx: StandInContext): void {
     // The code stays valid: it is the proof a takeover of the number presents.
     if (other && other.id !== user.id) return fail(c, 41202, '该手机号已绑定其他账号');
     spendCode(ctx, phone);
-    user.phone = phone;
+    accounts(ctx).updateUser(user.id, { phone });
     return ok(c, {});
   });
 
@@ -205,7 +209,7 @@ export default function register(ctx: StandInContext): void {
     if (refused) return refused;
     const other = userByPhone(ctx, phone);
     if (!other || other.id === user.id) return fail(c, 40008, '账号不存在');
-    sessions(ctx).users.delete(other.id);
+    accounts(ctx).deleteUser(other.id);
     return ok(c, {});
   });
 
@@ -221,20 +225,20 @@ export default function register(ctx: StandInContext): void {
     if (user instanceof Response) return user;
     // Any IM app id passes: the app's ids are settings of its build.
     if (c.req.query('app_id') === undefined) return fail(c, 40009, 'app_id 无效');
-    const token = newToken();
-    sessions(ctx).imTokens.set(token, user.id);
-    return ok(c, { im_token: token });
+    return ok(c, { im_token: accounts(ctx).issueImToken(user.id) });
   });
 
   api.get('/api/im/get_ak47', (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    const { tos } = sessions(ctx).config;
+    const { tos } = usersConfig();
+    // Uploads to the bucket are accepted only with these keys, and only while they last.
+    const keys = accounts(ctx).issueStorageCredential(user.id, tos.bucket, tos.duration * 1000);
     return ok(c, {
-      ak: `AK${newToken().slice(0, 16)}`,
-      sk: newToken(),
-      security_token: newToken(),
-      expired_time: new Date(Date.now() + tos.duration * 1000).toISOString(),
+      ak: keys.accessKey,
+      sk: keys.secretKey,
+      security_token: keys.securityToken,
+      expired_time: new Date(keys.expiresAt).toISOString(),
       duration: tos.duration,
       endpoint: `${ctx.apiBase()}/tos`,
       region: tos.region,
@@ -245,6 +249,6 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/phone/get_vad_config', (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    return ok(c, sessions(ctx).config.vad_config);
+    return ok(c, usersConfig().vad_config);
   });
 }

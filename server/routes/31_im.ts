@@ -2,25 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { RelayClient, RelayFrame } from '../im_relay';
-import { sessions } from '../session_store';
+import { accounts, bearerOf } from '../session_store';
+import { conversationStore, type Conversation, type PluginMessage } from '../stores/conversations';
 import { readBody, v } from '../validate';
 
-/** One message as the IM plug-in delivers it: "message", "content_data" and "msg_action". */
-export interface PluginMessage {
-  message: Record<string, unknown>;
-  content_data: { text: string; CustomMsgType?: number; Data?: string };
-  msg_action?: 'recive' | 'update';
-}
-
-export interface Conversation {
-  conversationId: string;
-  conversationShortId: number;
-  userId: string;
-  characterId: number;
-  messages: PluginMessage[];
-  /** Index into `messages` up to which the user has read. */
-  readUpTo: number;
-}
+export type { Conversation, PluginMessage } from '../stores/conversations';
 
 /** What a hook is told of every message the user sends. */
 export interface UserMessageEvent {
@@ -33,10 +19,8 @@ export interface UserMessageEvent {
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
 
+/** What the relay keeps in memory; conversations and their messages are in the database. */
 interface ImState {
-  conversations: Map<string, Conversation>;
-  nextShortId: number;
-  nextMsgId: number;
   hooks: UserMessageHook[];
   /** Test control: the next sends fail with this error code. */
   failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
@@ -59,14 +43,16 @@ export const REDELIVER_MS = 5_000;
 
 function imState(ctx: StandInContext): ImState {
   return stateOf(ctx, 'im', () => ({
-    conversations: new Map(),
-    nextShortId: 7_100_000_001,
-    nextMsgId: 7_300_000_000_001,
     hooks: [],
     failNextSends: null,
     outboxes: new Map(),
     refuseLogins: new Map(),
   }));
+}
+
+/** The relay's conversations and their messages. */
+export function conversations(ctx: StandInContext) {
+  return conversationStore(ctx.db);
 }
 
 /** Runs `hook` on every message a user sends (after the relay has echoed it as saved and sent). */
@@ -75,21 +61,7 @@ export function onUserMessage(ctx: StandInContext, hook: UserMessageHook): void 
 }
 
 function conversationFor(ctx: StandInContext, userId: string, characterId: number): Conversation {
-  const st = imState(ctx);
-  const id = `0:1:${userId}:${characterId}`;
-  let conv = st.conversations.get(id);
-  if (!conv) {
-    conv = {
-      conversationId: id,
-      conversationShortId: st.nextShortId++,
-      userId,
-      characterId,
-      messages: [],
-      readUpTo: 0,
-    };
-    st.conversations.set(id, conv);
-  }
-  return conv;
+  return conversations(ctx).open(userId, characterId);
 }
 
 /** The user's conversation with a character, when the relay has one. */
@@ -98,7 +70,7 @@ export function conversationOf(
   userId: string,
   characterId: number,
 ): Conversation | undefined {
-  return imState(ctx).conversations.get(`0:1:${userId}:${characterId}`);
+  return conversations(ctx).get(`0:1:${userId}:${characterId}`);
 }
 
 function conversationJson(conv: Conversation): Record<string, unknown> {
@@ -123,10 +95,10 @@ export function buildMessage(
     data?: string;
   } = {},
 ): PluginMessage {
-  const st = imState(ctx);
+  const store = conversations(ctx);
   const now = Date.now();
   const uuid = opts.uuid ?? randomUUID();
-  const index = conv.messages.length + 1;
+  const index = store.count(conv) + 1;
   const content_data: PluginMessage['content_data'] = { text };
   if (opts.customMsgType !== undefined) content_data.CustomMsgType = opts.customMsgType;
   if (opts.data !== undefined) content_data.Data = opts.data;
@@ -144,7 +116,7 @@ export function buildMessage(
       },
       index,
       indexInConversationV2: index,
-      msgId: st.nextMsgId++,
+      msgId: store.nextMessageId(),
       msgStatus: 0,
       msgType: opts.msgType ?? 10001,
       orderIndex: index,
@@ -193,8 +165,10 @@ export function deliverToUser(
   conv: Conversation,
   msg: PluginMessage,
   action: 'recive' | 'update' = 'recive',
+  keep = true,
 ): number {
-  if (action === 'recive') keepInOrder(conv, msg);
+  // The store holds a conversation's messages by server id, however they were sent.
+  if (action === 'recive' && keep) conversations(ctx).append(conv, msg);
   return deliverFrame(ctx, conv.userId, callback('onReceiveMessage', { ...msg, msg_action: action }));
 }
 
@@ -206,14 +180,6 @@ export function redeliverToUser(ctx: StandInContext, conv: Conversation, msg: Pl
 function msgIdOf(m: PluginMessage): bigint {
   const id = m.message.msgId;
   return typeof id === 'number' || typeof id === 'bigint' ? BigInt(id) : 0n;
-}
-
-/** A conversation holds its messages by server id, however they were sent. */
-function keepInOrder(conv: Conversation, msg: PluginMessage): void {
-  const id = msgIdOf(msg);
-  let at = conv.messages.length;
-  while (at > 0 && msgIdOf(conv.messages[at - 1]!) > id) at--;
-  conv.messages.splice(at, 0, msg);
 }
 
 function conversationMode(extJson: unknown): number {
@@ -248,10 +214,10 @@ export default function register(ctx: StandInContext): void {
 
   im.on('im.login', (client, frame) => {
     const uid = str(frame.uid);
-    const owner = sessions(ctx).imTokens.get(str(frame.token));
+    const owner = accounts(ctx).userIdByImToken(str(frame.token));
     const refusals = imState(ctx).refuseLogins.get(uid) ?? 0;
     if (refusals > 0) imState(ctx).refuseLogins.set(uid, refusals - 1);
-    if (owner === undefined || String(owner) !== uid || refusals > 0) {
+    if (owner === null || String(owner) !== uid || refusals > 0) {
       reply(client, frame, {
         success: false,
         errorCode: 'BIM_SERVER_EXPIRED_TOKEN',
@@ -295,7 +261,7 @@ export default function register(ctx: StandInContext): void {
   });
 
   authed('im.conversations', (client, frame) => {
-    const list = [...imState(ctx).conversations.values()].filter((c) => c.userId === client.userId);
+    const list = conversations(ctx).forUser(client.userId);
     reply(client, frame, { conversationList: list.map((c) => JSON.stringify(conversationJson(c))) });
   });
 
@@ -315,18 +281,18 @@ export default function register(ctx: StandInContext): void {
   });
 
   authed('im.markRead', (client, frame) => {
-    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     if (!conv || conv.userId !== client.userId) return reply(client, frame, false);
-    conv.readUpTo = conv.messages.length;
+    conversations(ctx).markAllRead(conv);
     reply(client, frame, true);
   });
 
   // A conversation's messages as the SDK fetches them: the newest `limit`, or after a reconnect
   // those after the newest one the client has ("after_msg_id"). Each is a JSON text, ids intact.
   authed('im.history', (client, frame) => {
-    const conv = imState(ctx).conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     const limit = typeof frame.limit === 'number' && frame.limit > 0 ? Math.min(frame.limit, 200) : 50;
-    const mine = conv && conv.userId === client.userId ? conv.messages : [];
+    const mine = conv && conv.userId === client.userId ? conversations(ctx).messages(conv) : [];
     const after =
       typeof frame.after_msg_id === 'string' && /^\d{1,30}$/.test(frame.after_msg_id)
         ? BigInt(frame.after_msg_id)
@@ -337,7 +303,7 @@ export default function register(ctx: StandInContext): void {
 
   authed('im.send', async (client, frame) => {
     const st = imState(ctx);
-    const conv = st.conversations.get(str(frame.conversation_id));
+    const conv = conversations(ctx).get(str(frame.conversation_id));
     if (!conv || conv.userId !== client.userId)
       return replyError(client, frame, 'BIM_CONVERSATION_NOT_EXIST', 'no such conversation');
     const ext: Record<string, string> = {};
@@ -349,10 +315,7 @@ export default function register(ctx: StandInContext): void {
     // offline, or resent after a lost answer) is kept once and only answered again.
     const uuid = clientMessageId(frame.uuid);
     const sender = Number(client.userId);
-    const known =
-      uuid === undefined
-        ? undefined
-        : conv.messages.find((m) => m.message.uuid === uuid && m.message.sender === sender);
+    const known = uuid === undefined ? undefined : conversations(ctx).sentBy(conv, uuid, sender);
     if (known) {
       reply(client, frame, { uuid });
       deliverFrame(ctx, client.userId, callback('onMessageSaved', known));
@@ -378,8 +341,8 @@ export default function register(ctx: StandInContext): void {
       return;
     }
     msg.message.msgStatus = 2;
-    conv.messages.push(msg);
-    conv.readUpTo = conv.messages.length;
+    conversations(ctx).append(conv, msg);
+    conversations(ctx).markAllRead(conv);
     deliverFrame(ctx, client.userId, callback('onMessageSentSuccess', msg));
     for (const hook of st.hooks) {
       try {
@@ -436,16 +399,19 @@ export default function register(ctx: StandInContext): void {
       return fail(c, 400, 'user_id and character_id are required', 400);
     const conv = conversationFor(ctx, userId, characterId);
     const count = Math.max(0, Math.min(20_000, b.count));
-    for (let i = 0; i < count; i++) {
-      const mine = i % 2 === 0;
-      const text = mine
-        ? `question ${i}: what do you think about this?`
-        : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
-      conv.messages.push(buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
-    }
-    conv.readUpTo = conv.messages.length;
+    // One transaction: thousands of rows each committed on their own would take seconds.
+    ctx.db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const mine = i % 2 === 0;
+        const text = mine
+          ? `question ${i}: what do you think about this?`
+          : `reply ${i}: ${'a longer answer that wraps over a few lines of the bubble, '.repeat(1 + (i % 4))}`;
+        conversations(ctx).append(conv, buildMessage(ctx, conv, mine ? Number(userId) : characterId, text));
+      }
+      conversations(ctx).markAllRead(conv);
+    })();
     return ok(c, {
-      length: conv.messages.length,
+      length: conversations(ctx).count(conv),
       conversation_id: conv.conversationId,
       conversation_short_id: conv.conversationShortId,
     });
@@ -487,15 +453,14 @@ export default function register(ctx: StandInContext): void {
 
   // Unread totals over the user's conversations; scene cards count from mode 10000 in the extension.
   api.get('/api/character/mobile/get_unread_message_num', (c) => {
-    const header = c.req.header('authorization') ?? '';
-    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1] ?? '';
-    const uid = sessions(ctx).accessTokens.get(token);
-    if (uid === undefined) return fail(c, 41001, '登录已过期，请重新登录');
+    const token = bearerOf(c);
+    const uid = token === null ? null : accounts(ctx).userIdByAccessToken(token);
+    if (uid === null) return fail(c, 41001, '登录已过期，请重新登录');
     let message = 0;
     let scene = 0;
-    for (const conv of imState(ctx).conversations.values()) {
-      if (conv.userId !== String(uid)) continue;
-      for (const m of conv.messages.slice(conv.readUpTo)) {
+    const store = conversations(ctx);
+    for (const conv of store.forUser(String(uid))) {
+      for (const m of store.messages(conv).slice(store.readUpTo(conv))) {
         if (m.message.sender === uid) continue;
         const mode = conversationMode((m.message.ext as Record<string, unknown>)['mc:ext_json']);
         if (mode >= 10000) scene++;

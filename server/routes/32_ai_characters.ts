@@ -11,6 +11,7 @@ import { readBody, v } from '../validate';
 import {
   buildMessage,
   conversationOf,
+  conversations,
   deliverToUser,
   redeliverToUser,
   onUserMessage,
@@ -138,10 +139,15 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
   return [...pieces];
 }
 
-function later(st: AiState, ms: number, body: () => void): void {
+function later(ctx: StandInContext, st: AiState, ms: number, body: () => void): void {
   const t = setTimeout(() => {
     st.timers.delete(t);
-    body();
+    try {
+      body();
+    } catch (e) {
+      // A reply due after the stand-in closed is dropped quietly; any other failure costs only itself.
+      if (ctx.db.open) ctx.log(`AI reply failed: ${String(e)}`);
+    }
   }, ms);
   t.unref?.();
   st.timers.add(t);
@@ -200,7 +206,7 @@ export default function register(ctx: StandInContext): void {
     let at = jitter(config.replyDelayMs);
     pieces.forEach((_piece, i) => {
       if (swapped >= 0 && i === swapped + 1) return; // sent with the chunk before it
-      later(st, at, () => {
+      later(ctx, st, at, () => {
         const msg = chunk(i);
         if (i === swapped) {
           const next = chunk(i + 1);
@@ -223,7 +229,7 @@ export default function register(ctx: StandInContext): void {
     if (!send) return;
     const commands = scripts().system_commands;
     const command = commands[(st.replies - 1) % commands.length] ?? commands[0];
-    later(st, config.random ? 300 : 50, () => sendSystemCommand(ctx, conv.userId, command ?? {}));
+    later(ctx, st, config.random ? 300 : 50, () => sendSystemCommand(ctx, conv.userId, command ?? {}));
   };
 
   onUserMessage(ctx, (event) => reply(event));
@@ -264,13 +270,13 @@ export default function register(ctx: StandInContext): void {
   ctx.api.get('/__test/im/history', (c) => {
     const conv = conversationOf(ctx, c.req.query('user_id') ?? '', Number(c.req.query('character_id')));
     const finished = new Map<string, boolean>();
-    for (const m of conv?.messages ?? []) {
+    for (const m of conv ? conversations(ctx).messages(conv) : []) {
       const x = extOf(m);
       const id = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
       if (id) finished.set(id, finished.get(id) === true || x.message_merge_finished === true);
     }
     const texts = conv
-      ? historyOf(conv).map((m) => (JSON.parse(String(m.content)) as { text: string }).text)
+      ? historyOf(ctx, conv).map((m) => (JSON.parse(String(m.content)) as { text: string }).text)
       : [];
     return ok(c, { texts, complete: [...finished.values()].every(Boolean) });
   });
@@ -306,7 +312,7 @@ export default function register(ctx: StandInContext): void {
         ? conversationOf(ctx, String(user.id), characterId)
         : undefined;
     if (!conv) return next();
-    const merged = historyOf(conv);
+    const merged = historyOf(ctx, conv);
     const limit = p.limit !== undefined && p.limit > 0 ? p.limit : 30;
     const cursor = Number(p.cursor ?? 0) || 0;
     const end = merged.length - cursor;
@@ -322,7 +328,7 @@ export default function register(ctx: StandInContext): void {
     const user = userOf(ctx, c);
     const p = await readBody(c, { character_id: v.id() });
     const conv = user ? conversationOf(ctx, String(user.id), Number(p.character_id)) : undefined;
-    if (conv) conv.readUpTo = conv.messages.length;
+    if (conv) conversations(ctx).markAllRead(conv);
     return ok(c, {});
   });
 }
@@ -339,10 +345,10 @@ function extOf(m: PluginMessage): Record<string, unknown> {
   }
 }
 
-export function historyOf(conv: Conversation): Record<string, unknown>[] {
+export function historyOf(ctx: StandInContext, conv: Conversation): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
-  for (const m of conv.messages) {
+  for (const m of conversations(ctx).messages(conv)) {
     const x = extOf(m);
     const mergeId = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
     const held = mergeId ? byMerge.get(mergeId) : undefined;
@@ -384,14 +390,14 @@ export function sendSystemCommand(
   userId: string,
   command: Record<string, unknown>,
 ): void {
-  const conv: Conversation = conversationOf(ctx, userId, SYSTEM_SENDER) ?? {
+  // The service account's conversation is kept only once the user has opened it.
+  const kept = conversationOf(ctx, userId, SYSTEM_SENDER);
+  const conv: Conversation = kept ?? {
     conversationId: `0:1:${userId}:${SYSTEM_SENDER}`,
     conversationShortId: 7_000_000_000,
     userId,
     characterId: SYSTEM_SENDER,
-    messages: [],
-    readUpTo: 0,
   };
   const msg = buildMessage(ctx, conv, SYSTEM_SENDER, '', { ext: { 'mc:ext_json': JSON.stringify(command) } });
-  deliverToUser(ctx, conv, msg);
+  deliverToUser(ctx, conv, msg, 'recive', kept !== undefined);
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
-import { sessions, userByPhone } from '../session_store';
+import { accounts, userByPhone, usersConfig } from '../session_store';
 import { readBody, v } from '../validate';
 
 /**
@@ -46,21 +46,20 @@ export default function register(ctx: StandInContext): void {
     const b = await readBody(c, { phone: v.text(32) });
     const user = userByPhone(ctx, b.phone);
     if (!user) return fail(c, 404, 'no such account', 404);
-    const tokens = sessions(ctx).accessTokens;
-    for (const [token, id] of [...tokens]) if (id === user.id) tokens.delete(token);
+    accounts(ctx).revokeAccessTokens(user.id);
     return ok(c, {});
   });
 
   // WeChat and QQ: the user on the stand-in phone authorises; the app gets a code or a token.
   api.post('/sdk/wechat/authorize', (c) => {
-    const user = sessions(ctx).config.wechat_user;
+    const user = usersConfig().wechat_user;
     if (!user) return fail(c, -4, '未登录微信');
     const code = randomBytes(16).toString('hex');
     sdkState(ctx).wechatCodes.set(code, user);
     return ok(c, { code });
   });
   api.post('/sdk/qq/authorize', (c) => {
-    const openid = sessions(ctx).config.qq_user;
+    const openid = usersConfig().qq_user;
     if (!openid) return fail(c, -1, '未登录QQ');
     const token = randomBytes(16).toString('hex');
     sdkState(ctx).qqTokens.set(token, openid);

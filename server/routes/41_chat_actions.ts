@@ -1,10 +1,10 @@
 import { stateOf, type StandInContext } from '../context';
 import { MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
-import { sessions, userOf } from '../session_store';
+import { accounts, userOf } from '../session_store';
 import { userActions } from '../user_actions';
 import { readBody, v } from '../validate';
-import { conversationOf, type Conversation } from './31_im';
+import { conversations, type Conversation } from './31_im';
 import { historyOf, sendSystemCommand } from './32_ai_characters';
 
 type Json = Record<string, unknown>;
@@ -63,20 +63,11 @@ function findLive(
   userId: string,
   match: (record: Json) => boolean,
 ): { conv: Conversation; record: Json } | null {
-  for (const characterId of characterIds(ctx, userId)) {
-    const conv = conversationOf(ctx, userId, characterId);
-    if (!conv) continue;
-    const record = historyOf(conv).find(match);
+  for (const conv of conversations(ctx).forUser(userId)) {
+    const record = historyOf(ctx, conv).find(match);
     if (record) return { conv, record };
   }
   return null;
-}
-
-function characterIds(ctx: StandInContext, userId: string): number[] {
-  const st = ctx.state.get('im') as { conversations?: Map<string, Conversation> } | undefined;
-  return [...(st?.conversations?.values() ?? [])]
-    .filter((c) => c.userId === userId)
-    .map((c) => c.characterId);
 }
 
 function parseProperty(v: unknown): Json | null {
@@ -124,13 +115,14 @@ export default function register(ctx: StandInContext): void {
       mergeId = '';
     }
     let last = -1;
-    conv.messages.forEach((m, i) => {
-      const ext = (m.message.ext ?? {}) as Record<string, string>;
-      const sameMerge = mergeId !== '' && (ext['mc:ext_json'] ?? '').includes(`"${mergeId}"`);
-      if (m.message.uuid === clientId || sameMerge) last = i;
-    });
-    conv.messages.splice(last + 1);
-    conv.readUpTo = Math.min(conv.readUpTo, conv.messages.length);
+    conversations(ctx)
+      .messages(conv)
+      .forEach((m, i) => {
+        const ext = (m.message.ext ?? {}) as Record<string, string>;
+        const sameMerge = mergeId !== '' && (ext['mc:ext_json'] ?? '').includes(`"${mergeId}"`);
+        if (m.message.uuid === clientId || sameMerge) last = i;
+      });
+    conversations(ctx).truncate(conv, last + 1);
     return ok(c, {});
   });
 
@@ -190,9 +182,8 @@ export default function register(ctx: StandInContext): void {
       user: v.optional(v.object()),
     });
     const userId = Number(b.user_id);
-    const user = sessions(ctx).users.get(userId);
-    if (!user) return fail(c, 404, 'no such user', 404);
-    if (b.user) Object.assign(user, b.user);
+    if (!accounts(ctx).user(userId)) return fail(c, 404, 'no such user', 404);
+    if (b.user) accounts(ctx).updateUser(userId, b.user);
     sendSystemCommand(ctx, String(userId), { message_commands: b.message_commands });
     return ok(c, {});
   });

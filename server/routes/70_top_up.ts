@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
-import { sessions, userOf, type UserRecord } from '../session_store';
+import { accounts, userOf, type UserRecord } from '../session_store';
 import { readBody, v } from '../validate';
 import { walletStore, type Balances, type OrderRecord } from '../wallet_store';
 import { sendSystemCommand } from './32_ai_characters';
@@ -411,7 +411,7 @@ export default function register(ctx: StandInContext): void {
   });
   api.get('/__test/pay/orders', (c) => {
     const id = positiveInt(c.req.query('user_id'));
-    const user = id ? sessions(ctx).users.get(id) : undefined;
+    const user = id ? accounts(ctx).user(id) : null;
     if (!user) return fail(c, 400, 'user_id is required', 400);
     return ok(c, { orders: store().orders(user.id), balances: store().balances(user.id) });
   });

@@ -72,8 +72,14 @@ export class VolcTosHost implements ChannelHost {
       throw new PlatformException('invalid_argument', 'putObject: "bytes" is not a byte array');
     if (!this.credentials)
       return JSON.stringify({ success: false, 'request-id': '', 'error-msg': 'sdk not initialised' });
+    // The storage service knows the uploader by the issued access key and session token; the
+    // secret key never leaves the phone.
     const res = await this.send(objectUrl(this.base(), bucket, key), {
       method: 'PUT',
+      headers: {
+        'X-Tos-Access-Key': this.credentials.accessKey,
+        'X-Tos-Security-Token': this.credentials.securityToken,
+      },
       body: bytes.slice().buffer,
     });
     const requestId = res.headers.get('x-request-id') ?? crypto.randomUUID();

@@ -1,0 +1,99 @@
+/**
+ * The stand-in's one schema, by domain. Each domain's steps run once, in order, and are never
+ * edited once landed: to change a table, append a step (ALTER TABLE, a new index, a copy). A new
+ * domain adds its own key, so domains grow apart without renumbering each other.
+ */
+export const SCHEMA: Record<string, readonly string[]> = {
+  // Named counters for ids the stand-in hands out (user ids, message ids, order numbers).
+  counters: [`CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL)`],
+
+  // Accounts and their sessions. Tokens are kept as hashes: the database never holds one that
+  // would open a session.
+  accounts: [
+    `CREATE TABLE users (
+      id INTEGER PRIMARY KEY,
+      phone TEXT UNIQUE,
+      record TEXT NOT NULL
+    )`,
+    `CREATE TABLE access_tokens (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE im_tokens (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE sms_codes (
+      phone TEXT PRIMARY KEY,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE TABLE storage_credentials (
+      access_key TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      token_hash TEXT NOT NULL,
+      bucket TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    )`,
+  ],
+
+  // IM conversations and their messages, in the order of their server ids.
+  im: [
+    `CREATE TABLE conversations (
+      id TEXT PRIMARY KEY,
+      short_id INTEGER NOT NULL UNIQUE,
+      user_id TEXT NOT NULL,
+      character_id INTEGER NOT NULL,
+      read_up_to INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE INDEX conversations_by_user ON conversations(user_id)`,
+    `CREATE TABLE messages (
+      conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+      msg_id INTEGER NOT NULL,
+      uuid TEXT NOT NULL,
+      sender INTEGER NOT NULL,
+      body TEXT NOT NULL,
+      PRIMARY KEY (conversation_id, msg_id)
+    )`,
+    `CREATE INDEX messages_by_uuid ON messages(conversation_id, uuid)`,
+  ],
+
+  // Object storage: bytes kept once by digest, objects naming them by bucket and key.
+  objects: [
+    `CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)`,
+    `CREATE TABLE objects (
+      bucket TEXT NOT NULL,
+      key TEXT NOT NULL,
+      type TEXT NOT NULL,
+      digest TEXT NOT NULL REFERENCES blobs(digest),
+      owner_id INTEGER,
+      PRIMARY KEY (bucket, key)
+    )`,
+  ],
+
+  // Real-money orders of the cashier; the balances they credit live on the user record.
+  wallet: [
+    `CREATE TABLE orders (
+      out_trade_no TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      prepay_id TEXT,
+      record TEXT NOT NULL
+    )`,
+    `CREATE INDEX orders_by_user ON orders(user_id)`,
+    `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
+  ],
+
+  // Money moves by order number: the first answer is kept, and a repeat gets it again.
+  money: [
+    `CREATE TABLE money_moves (
+      order_no TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      result TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+  ],
+};

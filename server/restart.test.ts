@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { freePort } from '../e2e/support/free_port';
+import { captchaPass, payload, restCaller } from './test_client';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'korvan-restart-'));
+const running: ChildProcess[] = [];
+
+interface Process {
+  child: ChildProcess;
+  apiBase: string;
+  imUrl: string;
+  /** Everything it printed so far. */
+  out: () => string;
+}
+
+/** `npm run server` as a process of its own, on free ports, keeping its data in `dataDir`. */
+async function start(): Promise<Process> {
+  const env = {
+    ...process.env,
+    KORVAN_HOST: '127.0.0.1',
+    KORVAN_API_PORT: String(await freePort()),
+    KORVAN_DATA_PORT: String(await freePort()),
+    KORVAN_WEB_PORT: String(await freePort()),
+    KORVAN_FOREIGN_PORT: String(await freePort()),
+    KORVAN_DATA_DIR: dataDir,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: 'pipe' });
+  running.push(child);
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+  for (let i = 0; i < 300 && !/stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.test(out); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  const m = /stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.exec(out);
+  if (!m) throw new Error(`stand-in did not start: ${out}`);
+  return { child, apiBase: m[1]!, imUrl: m[2]!, out: () => out };
+}
+
+function kill(p: Process): Promise<void> {
+  return new Promise((r) => {
+    p.child.once('exit', () => r());
+    p.child.kill('SIGKILL');
+  });
+}
+
+/** A raw relay connection: `ask` sends a frame and waits for its reply; callbacks are collected. */
+async function relay(url: string) {
+  const ws = new WebSocket(url);
+  await new Promise((r) => ws.once('open', r));
+  const callbacks: string[] = [];
+  const waiting = new Map<number, (frame: Record<string, unknown>) => void>();
+  ws.on('message', (d) => {
+    const frame = JSON.parse(String(d)) as Record<string, unknown>;
+    if (frame.type === 'callback') callbacks.push(String(frame.method));
+    else waiting.get(frame.reqId as number)?.(frame);
+  });
+  let next = 1;
+  const ask = (frame: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const reqId = next++;
+      waiting.set(reqId, resolve);
+      ws.send(JSON.stringify({ ...frame, reqId }));
+    });
+  return { ws, ask, callbacks };
+}
+
+afterAll(() => {
+  for (const c of running) c.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('a killed stand-in', () => {
+  it('keeps the account, the session and the conversation it answered', async () => {
+    const phone = '13600136000';
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+
+    // Sign up as the app does; the code comes from the SMS gateway's log line.
+    const captcha = await captchaPass(call);
+    await call('/api/users/send_phone_verification_code_captcha', { phone, ...captcha });
+    const code = /SMS code for \d{3}\*{4}\d{4}: (\d{6})/.exec(p.out())![1];
+    const account = payload(
+      await call('/api/users/login_register_share_no_invitation_code', { phone, phone_verify_code: code }),
+    );
+    const token = String(account.access_token);
+    const uid = String(account.id);
+    const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+
+    const im = await relay(p.imUrl);
+    expect((await im.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
+    await im.ask({
+      type: 'im.send',
+      conversation_id: conv.conversation_id,
+      content: 'see you later',
+      ext: {},
+    });
+    for (let i = 0; i < 100 && !im.callbacks.includes('onMessageSentSuccess'); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(im.callbacks).toContain('onMessageSentSuccess');
+
+    // Mid-chat, the character's reply still on its way.
+    await kill(p);
+    p = await start();
+
+    expect(payload(await call('/api/users/me/', undefined, token))).toMatchObject({ id: account.id, phone });
+    const history = payload(await call('/api/im/history_messages', { friendId: 101 }, token));
+    expect((history.messages as { content: string }[]).map((m) => JSON.parse(m.content).text)).toContain(
+      'see you later',
+    );
+    const again = await relay(p.imUrl);
+    expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    const list = (await again.ask({ type: 'im.conversations' })).result as { conversationList: string[] };
+    expect(list.conversationList.map((c) => JSON.parse(c).conversationId)).toEqual([conv.conversation_id]);
+    again.ws.close();
+    await kill(p);
+  });
+});
