@@ -95,22 +95,26 @@ describe('TeenagersWare', () => {
     ['/scene_card_flow_page', true, false],
     ['/webview_page', true, true],
     ['/intimateRelation_page', false, true],
-  ])('%s with teenager mode %s opens: %s', (name, teen, opens) => {
+  ])('%s with teenager mode %s opens: %s', async (name, teen, opens) => {
     const remind = vi.spyOn(TeenagersRemindWidget, 'show');
     user.isLogin = true;
     user.teenModeSwitch = teen;
     void Nav.toNamed('/');
     void Nav.toNamed(name);
     expect(Nav.currentRoute).toBe(opens ? name : '/');
-    expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1);
+    // The reminder's code is fetched on demand.
+    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(remind).toHaveBeenCalledTimes(opens ? 0 : 1));
   });
 
-  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', () => {
+  it('shows the reminder instead, once however often a guarded page is asked for, until it is confirmed', async () => {
     user.isLogin = true;
     user.teenModeSwitch = true;
     void Nav.toNamed('/');
     void Nav.toNamed('/intimateRelation_page');
     void Nav.toNamed('/scene_card_flow_page');
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]));
+    await new Promise((r) => setTimeout(r, 50));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', TEENAGERS_REMIND_ROUTE]);
     Nav.back();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/']);

@@ -12,7 +12,9 @@ import { sdkScreens, SdkSheetBody } from './sdk_screens/sdk_screens';
 import { farEnd, text } from './sdk_screens/sdk_far_end';
 import styles from './aliyun_captcha_host.module.css';
 
-export const CAPTCHA_CHANNEL = 'aliyun_captcha_plugin';
+import { CAPTCHA_CHANNEL } from './channel/channel_names';
+
+export { CAPTCHA_CHANNEL };
 const SCREEN = 'captcha';
 
 export interface CaptchaChallenge {

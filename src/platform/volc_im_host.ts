@@ -10,7 +10,9 @@ import type { MethodCall } from './channel/method_channel';
 import { parseJson, stringifyJson } from './json';
 import { localMessageJson, MSG_FAILED, MSG_SENDING, Outbox, type HeldMessage } from './volc_im_outbox';
 
-export const VOLC_IM_CHANNEL = 'volc_im';
+import { VOLC_IM_CHANNEL } from './channel/channel_names';
+
+export { VOLC_IM_CHANNEL };
 
 export type ImConnectStatus = 'idle' | 'connecting' | 'connected' | 'disconnected';
 

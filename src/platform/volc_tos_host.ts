@@ -3,7 +3,9 @@ import { NotImplemented, PlatformException, registerHost, type ChannelHost } fro
 import type { MethodCall } from './channel/method_channel';
 import { FileRegistry } from './file_registry';
 
-export const VOLC_TOS_CHANNEL = 'volc_tos';
+import { VOLC_TOS_CHANNEL } from './channel/channel_names';
+
+export { VOLC_TOS_CHANNEL };
 
 const CREDENTIAL_KEYS = ['region', 'endpoint', 'accessKey', 'secretKey', 'securityToken'] as const;
 

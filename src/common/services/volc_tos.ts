@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../platform/channel/method_channel';
-import { VOLC_TOS_CHANNEL } from '../../platform/volc_tos_host';
+import { VOLC_TOS_CHANNEL } from '../../platform/channel/channel_names';
 
 const verifyToken = Symbol('VolcTosPlatform');
 

@@ -67,6 +67,28 @@ export function registerHost(channel: string, host: ChannelHost): void {
   host.attach?.(sideFor(channel));
 }
 
+/**
+ * Installs a host whose code arrives with the first call on its channel, so start-up carries only
+ * the hosts it needs at once. `load` installs the real host (which replaces this one); calls made
+ * while it loads wait for it, and a failed load is tried again by the next call.
+ */
+export function registerLazyHost(channel: string, load: () => Promise<unknown>): void {
+  let loading: Promise<unknown> | null = null;
+  const lazy: ChannelHost = {
+    async handle(call) {
+      loading ??= load().catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
+      await loading;
+      const host = hosts.get(channel);
+      if (!host || host === lazy) throw new MissingPluginException(`host of ${channel} did not install`);
+      return host.handle(call);
+    },
+  };
+  hosts.set(channel, lazy);
+}
+
 export function hostOf<T extends ChannelHost>(channel: string): T | undefined {
   return hosts.get(channel) as T | undefined;
 }

@@ -1,5 +1,5 @@
 import { MethodChannel, PlatformException, type MethodCall } from '../../../platform/channel/method_channel';
-import { VOLC_IM_CHANNEL } from '../../../platform/volc_im_host';
+import { VOLC_IM_CHANNEL } from '../../../platform/channel/channel_names';
 import type { BIMConnectListener, BIMMessageListener } from './volc_im_listener';
 import { VolcImPlatform } from './volc_im_platform_interface';
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../../base/container';
 import { Nav, type RoutePage } from '../../../base/routers/navigator';
 import { NavigatorView } from '../../../base/routers/navigator_view';
@@ -39,15 +39,27 @@ const gift = (json: Record<string, unknown>, isNeedReport?: boolean): DialogItem
   },
 });
 
-/** Lets queued continuations run. */
+/** Lets queued continuations run, the fetch of a dialog's code among them. */
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      for (let j = 0; j < 10; j++) await Promise.resolve();
+    }
   });
 const top = () => Nav.current?.name;
 const dialogs = () => Nav.stack.filter((r) => r.kind === 'dialog').length;
 
 let service: DialogService;
+
+// The dialogs' code is fetched on first show; fetched once here so each test's timing is its own.
+beforeAll(async () => {
+  await Promise.all([
+    import('./level_up/level_up_dialog'),
+    import('./intimacy_reward_dialog'),
+    import('./dialog_newcomer_task'),
+  ]);
+});
 
 beforeEach(() => {
   resetContainer();

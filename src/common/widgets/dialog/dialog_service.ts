@@ -6,10 +6,7 @@ import { TrackingHelper } from '../../api/data_point_api';
 import { AnimationData } from '../../models/im/message_body';
 import { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
 import { AsyncLock } from '../../utils/async_lock';
-import { showDialogNewcomerTask } from './dialog_newcomer_task';
 import { IntimacyGiftDialog, preloadGiftAnimation, showIntimacyGiftDialog } from './intimacy_gift_dialog';
-import { showIntimacyRewardDialog } from './intimacy_reward_dialog';
-import { showLevelUpDialog } from './level_up/level_up_dialog';
 import { DialogQueue } from './dialog_queue';
 import { isUpgradeType, UpgradeType } from './level_up/level_up_records';
 
@@ -115,12 +112,15 @@ export class DialogService {
         const data = dataMap(item);
         const upgradeType = optional(data, 'upgradeType', isUpgradeType);
         const payload = optional(data, 'jsonData', isMap);
+        // Each dialog's code arrives when one is first shown, not at start-up.
+        const { showLevelUpDialog } = await import('./level_up/level_up_dialog');
         await showLevelUpDialog(upgradeType, payload, fromPage);
         trackLevelUpClosed(upgradeType, payload, fromPage);
         return;
       }
       case 'intimacyReward': {
         const reward = optional(dataMap(item), 'reward', isReward);
+        const { showIntimacyRewardDialog } = await import('./intimacy_reward_dialog');
         await showIntimacyRewardDialog(reward);
         return;
       }
@@ -142,9 +142,11 @@ export class DialogService {
         }
         return;
       }
-      case 'newcomerTask':
+      case 'newcomerTask': {
+        const { showDialogNewcomerTask } = await import('./dialog_newcomer_task');
         await showDialogNewcomerTask(dataMap(item), fromPage);
         return;
+      }
       default:
         // An unknown type is dropped like any bad item; the items behind it still follow.
         throw new DroppedItem(`unknown dialog type ${String(type)}`);
