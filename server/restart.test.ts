@@ -75,19 +75,26 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+type Caller = ReturnType<typeof restCaller>;
+
+/** Signs up as the app does; the code comes from the SMS gateway's log line. */
+async function signUp(p: Process, call: Caller, phone: string): Promise<Record<string, unknown>> {
+  const captcha = await captchaPass(call);
+  await call('/api/users/send_phone_verification_code_captcha', { phone, ...captcha });
+  const code = new RegExp(`SMS code for ${phone.slice(0, 3)}\\*{4}${phone.slice(-4)}: (\\d{6})`).exec(
+    p.out(),
+  )![1];
+  return payload(
+    await call('/api/users/login_register_share_no_invitation_code', { phone, phone_verify_code: code }),
+  );
+}
+
 describe('a killed stand-in', () => {
   it('keeps the account, the session and the conversation it answered', async () => {
     const phone = '13600136000';
     let p = await start();
     const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
-
-    // Sign up as the app does; the code comes from the SMS gateway's log line.
-    const captcha = await captchaPass(call);
-    await call('/api/users/send_phone_verification_code_captcha', { phone, ...captcha });
-    const code = /SMS code for \d{3}\*{4}\d{4}: (\d{6})/.exec(p.out())![1];
-    const account = payload(
-      await call('/api/users/login_register_share_no_invitation_code', { phone, phone_verify_code: code }),
-    );
+    const account = await signUp(p, call, phone);
     const token = String(account.access_token);
     const uid = String(account.id);
     const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
@@ -105,20 +112,73 @@ describe('a killed stand-in', () => {
       await new Promise((r) => setTimeout(r, 20));
     expect(im.callbacks).toContain('onMessageSentSuccess');
 
+    const sent = (
+      payload(await call('/api/im/history_messages', { friendId: 101 }, token)).messages as {
+        clientId: string;
+      }[]
+    )[0]!;
+    const like = { like: [1] };
+    expect(
+      (await call('/api/im/message_like', { messageId: sent.clientId, property: like }, token)).error_code,
+    ).toBe(0);
+
     // Mid-chat, the character's reply still on its way.
     await kill(p);
     p = await start();
 
     expect(payload(await call('/api/users/me/', undefined, token))).toMatchObject({ id: account.id, phone });
     const history = payload(await call('/api/im/history_messages', { friendId: 101 }, token));
-    expect((history.messages as { content: string }[]).map((m) => JSON.parse(m.content).text)).toContain(
-      'see you later',
+    const kept = (history.messages as { content: string; property: unknown }[]).find(
+      (m) => JSON.parse(m.content).text === 'see you later',
     );
+    expect(kept?.property).toEqual(like);
     const again = await relay(p.imUrl);
     expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
     const list = (await again.ask({ type: 'im.conversations' })).result as { conversationList: string[] };
     expect(list.conversationList.map((c) => JSON.parse(c).conversationId)).toEqual([conv.conversation_id]);
     again.ws.close();
+    await kill(p);
+  });
+
+  it('keeps what the user set in every later domain: character, voice, mail, gift pack, teenager mode', async () => {
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+    const token = String((await signUp(p, call, '13600136001')).access_token);
+    const ok = async (path: string, body?: unknown) =>
+      expect((await call(path, body, token)).error_code).toBe(0);
+
+    await ok('/api/character/update_character_using_figure', { character_id: 102, figure_id: 1021 });
+    await ok('/api/character/update_character_tts_timbre', { character_id: 102, id: 1, speed: 1.3 });
+    await call('/api/site_message/mobile/get_site_message_list', undefined, token);
+    await ok('/api/site_message/report_site_message_status', { site_message_id_list: [1004] });
+    await ok('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 });
+    await ok('/api/site_message/mobile/delete_site_message', { site_message_id: 1004 });
+    await ok('/api/recharge/claim_time_limited_package', { package_id: 301 });
+    await ok('/api/users/teen_mode/open', { password: '1234' });
+
+    await kill(p);
+    p = await start();
+
+    expect(payload(await call('/api/character/mobile/home_page', undefined, token)).character_id).toBe(102);
+    const voice = payload(
+      await call('/api/character/get_character_tts_timbre_list?character_id=102', undefined, token),
+    );
+    expect(voice.current_timbre).toMatchObject({ id: 1, speed: 1.3 });
+    const mails = payload(
+      await call('/api/site_message/mobile/get_site_message_list?page_size=50', undefined, token),
+    ).site_message_list as { id: number; claimable_status: boolean | null }[];
+    expect(mails.map((m) => m.id)).not.toContain(1004);
+    expect(mails.find((m) => m.id === 1001)?.claimable_status).toBe(true);
+    expect(
+      (await call('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 }, token))
+        .error_code,
+    ).toBe(40902);
+    expect(
+      (await call('/api/recharge/claim_time_limited_package', { package_id: 301 }, token)).error_code,
+    ).toBe(40911);
+    expect(payload(await call('/api/users/get_user_switch_status', undefined, token)).teen_mode_switch).toBe(
+      true,
+    );
     await kill(p);
   });
 });

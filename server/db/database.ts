@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -81,3 +82,9 @@ export function storeOf<T>(db: Db, make: (db: Db) => T): T {
   return byMaker.get(make) as T;
 }
 const stores = new WeakMap<Db, Map<unknown, unknown>>();
+
+/** A named random secret of the stand-in, made once and kept, so what it signed still checks after a restart. */
+export function secretOf(db: Db, name: string, bytes = 32): Buffer {
+  db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(name, randomBytes(bytes));
+  return db.prepare('SELECT value FROM secrets WHERE name = ?').pluck().get(name) as Buffer;
+}

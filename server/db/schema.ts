@@ -74,6 +74,70 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Secrets the stand-in keeps across restarts (the key that signs pay payloads).
+  secrets: [`CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL)`],
+
+  // Teenager mode: on while the user has a row; the password only as a salted digest.
+  teen_mode: [
+    `CREATE TABLE teen_mode (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      salt BLOB NOT NULL,
+      digest BLOB NOT NULL,
+      failed INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL
+    )`,
+  ],
+
+  // Each user's chosen character, and the voice chosen for each character.
+  characters: [
+    `CREATE TABLE chosen_characters (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      character_id INTEGER NOT NULL
+    )`,
+    `CREATE TABLE character_voices (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      character_id INTEGER NOT NULL,
+      voice_id INTEGER NOT NULL,
+      speed REAL NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+  ],
+
+  // Likes the user set on chat messages, by the message's client id.
+  message_likes: [
+    `CREATE TABLE message_likes (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      client_id TEXT NOT NULL,
+      property TEXT NOT NULL,
+      PRIMARY KEY (user_id, client_id)
+    )`,
+  ],
+
+  // Site mail: a user's box is filled from the fixtures once (a box row marks it), then each mail
+  // keeps its place in the list, its read mark and whether its gift was granted.
+  mail: [
+    `CREATE TABLE mail_boxes (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE)`,
+    `CREATE TABLE mails (
+      user_id INTEGER NOT NULL REFERENCES mail_boxes(user_id) ON DELETE CASCADE,
+      mail_id INTEGER NOT NULL,
+      position INTEGER NOT NULL,
+      record TEXT NOT NULL,
+      read INTEGER NOT NULL DEFAULT 0,
+      claimed INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (user_id, mail_id)
+    )`,
+  ],
+
+  // Time-limited gift packs a user has claimed, each once.
+  gift_packs: [
+    `CREATE TABLE claimed_packs (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      package_id INTEGER NOT NULL,
+      claimed_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, package_id)
+    )`,
+  ],
+
   // Real-money orders of the cashier; the balances they credit live on the user record.
   wallet: [
     `CREATE TABLE orders (

@@ -7,6 +7,7 @@ import { HISTORY_PAGE, MESSAGE_AUDIO } from '../chat_shapes';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { messageLikeStore } from '../stores/message_likes';
 import { readBody, v } from '../validate';
 import {
   buildMessage,
@@ -348,6 +349,7 @@ function extOf(m: PluginMessage): Record<string, unknown> {
 export function historyOf(ctx: StandInContext, conv: Conversation): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
+  const likes = messageLikeStore(ctx.db);
   for (const m of conversations(ctx).messages(conv)) {
     const x = extOf(m);
     const mergeId = typeof x.message_merge_id === 'string' ? x.message_merge_id : '';
@@ -359,6 +361,7 @@ export function historyOf(ctx: StandInContext, conv: Conversation): Record<strin
       continue;
     }
     const record = historyRecord(conv, m);
+    record.property = likes.get(Number(conv.userId), String(m.message.uuid));
     out.push(record);
     if (mergeId) byMerge.set(mergeId, { record, text: [m.content_data.text] });
   }

@@ -1,7 +1,9 @@
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
 import { accounts, userOf } from '../session_store';
+import { characterStore } from '../stores/characters';
+import { messageLikeStore } from '../stores/message_likes';
 import { userActions } from '../user_actions';
 import { readBody, v } from '../validate';
 import { conversations, type Conversation } from './31_im';
@@ -46,17 +48,6 @@ const VOICES: Voice[] = [
   },
 ];
 
-interface ActionsState {
-  /** Character id → the chosen voice and speed. */
-  voices: Map<number, { id: number; speed: number }>;
-  /** Client message id → the like property the user last set. */
-  likes: Map<string, Json>;
-}
-
-function actionsState(ctx: StandInContext): ActionsState {
-  return stateOf(ctx, 'chat_actions', () => ({ voices: new Map(), likes: new Map() }));
-}
-
 /** The conversation of the requesting user that holds the message `match` finds. */
 function findLive(
   ctx: StandInContext,
@@ -94,7 +85,7 @@ export default function register(ctx: StandInContext): void {
     if (!property || !Array.isArray(property.like)) return fail(c, 40001, '参数错误');
     const found = findLive(ctx, String(user.id), (r) => r.clientId === p.messageId);
     if (!found) return fail(c, 40400, '消息不存在');
-    actionsState(ctx).likes.set(String(p.messageId), property);
+    messageLikeStore(ctx.db).set(user.id, String(p.messageId), property);
     return ok(c, { ...found.record, property });
   });
 
@@ -129,7 +120,8 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/character/get_character_tts_timbre_list', (c) => {
     const characterId = Number(c.req.query('character_id'));
     if (!Number.isSafeInteger(characterId) || characterId <= 0) return fail(c, 40001, '参数错误');
-    const chosen = actionsState(ctx).voices.get(characterId) ?? { id: 1, speed: 1.0 };
+    const user = userOf(ctx, c);
+    const chosen = (user && characterStore(ctx.db).voice(user.id, characterId)) ?? { id: 1, speed: 1.0 };
     const voice = VOICES.find((x) => x.id === chosen.id) ?? VOICES[0]!;
     return ok(c, {
       current_timbre: {
@@ -145,13 +137,15 @@ export default function register(ctx: StandInContext): void {
 
   api.post('/api/character/update_character_tts_timbre', async (c) => {
     const p = await readBody(c, { character_id: v.id(), id: v.integer(), speed: v.number() });
+    const user = userOf(ctx, c);
+    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const characterId = Number(p.character_id);
     const voice = VOICES.find((x) => x.id === p.id);
     const speed = p.speed;
     if (!Number.isSafeInteger(characterId) || !voice) return fail(c, 40001, '音色不存在');
     const { min, max } = voice.speed_step_info;
     if (!(speed >= min && speed <= max)) return fail(c, 40001, '语速超出范围');
-    actionsState(ctx).voices.set(characterId, { id: voice.id, speed });
+    characterStore(ctx.db).setVoice(user.id, characterId, { id: voice.id, speed });
     return ok(c, {});
   });
 

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
+import { characterStore } from '../stores/characters';
 import { HttpError, readBody, v } from '../validate';
 import type { Context } from 'hono';
 
@@ -71,12 +72,13 @@ export default function register(ctx: StandInContext): void {
       const chars = fixture<Characters>('home_characters');
       return { currentCharacterId: chars.current_character_id, redDots: load<Misc>('home_misc').red_dots };
     });
-  /** Each user's chosen character; a user who has not chosen has the stand-in's default. */
-  const chosen = () => stateOf<Map<number, number>>(ctx, 'home_chosen', () => new Map());
+  /** A user who has not chosen a character has the stand-in's default. */
+  const chosen = () => characterStore(ctx.db);
   const fresh = () => stateOf<Set<string>>(ctx, 'home_fresh_phones', () => new Set());
   const currentFor = (c: Context): number => {
     const user = userOf(ctx, c);
-    if (user && chosen().has(user.id)) return chosen().get(user.id)!;
+    const mine = user && chosen().chosen(user.id);
+    if (mine) return mine;
     if (user?.phone && fresh().has(user.phone)) return 0;
     return state().currentCharacterId;
   };
@@ -200,7 +202,7 @@ export default function register(ctx: StandInContext): void {
     if (!found) throw new HttpError(400, 'unknown character_id', { field: 'character_id' });
     if (b.figure_id !== null && !found.figures.some((f) => f.id === b.figure_id))
       throw new HttpError(400, 'unknown figure_id', { field: 'figure_id' });
-    chosen().set(user.id, found.character_id);
+    chosen().choose(user.id, found.character_id);
     return ok(c, {});
   });
 

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { stateOf, type StandInContext } from '../context';
+import { secretOf } from '../db/database';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { accounts, userOf, type UserRecord } from '../session_store';
@@ -66,7 +67,7 @@ const MAX_UNITS = 999;
 
 interface TopUpState {
   config: PayConfig;
-  /** Signs the pay payloads, so the pay services take only orders this backend made. */
+  /** Signs the pay payloads, so the pay services take only orders this backend made (kept across restarts). */
   secret: Buffer;
   packageOrders: Map<number, PackageOrderResolver>;
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -75,7 +76,7 @@ interface TopUpState {
 function topUpState(ctx: StandInContext): TopUpState {
   return stateOf(ctx, 'top_up', () => ({
     config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
-    secret: randomBytes(32),
+    secret: secretOf(ctx.db, 'pay_payloads'),
     packageOrders: new Map(),
     timers: new Set(),
   }));

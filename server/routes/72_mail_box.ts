@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { mailStore } from '../stores/mail';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -49,21 +50,21 @@ function queryInt(c: Context, key: string, fallback: number, max: number): numbe
 // jump targets, pages of the list.
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const boxes = () => stateOf<Map<number, Mail[]>>(ctx, 'mail_box', () => new Map());
   const fill = (text: string) =>
     text.replaceAll('{{base}}', ctx.apiBase()).replaceAll('{{web}}', ctx.webBase());
 
-  const boxOf = (c: Context): Mail[] => {
-    const user = userOf(ctx, c);
-    if (!user) throw new HttpError(401, 'not logged in');
-    let box = boxes().get(user.id);
-    if (!box) {
-      box = JSON.parse(fill(JSON.stringify(fixture<{ mails: Mail[] }>('mail').mails))) as Mail[];
-      for (const m of box) m.read = m.id === 1003;
-      boxes().set(user.id, box);
-    }
+  const seed = (): Mail[] => {
+    const box = JSON.parse(fill(JSON.stringify(fixture<{ mails: Mail[] }>('mail').mails))) as Mail[];
+    for (const m of box) m.read = m.id === 1003;
     return box;
   };
+  const userIdOf = (c: Context): number => {
+    const user = userOf(ctx, c);
+    if (!user) throw new HttpError(401, 'not logged in');
+    return user.id;
+  };
+  const store = () => mailStore(ctx.db);
+  const boxOf = (c: Context): Mail[] => store().box(userIdOf(c), seed);
 
   const row = (m: Mail) => ({
     id: m.id,
@@ -106,17 +107,14 @@ export default function register(ctx: StandInContext): void {
 
   api.post('/api/site_message/report_site_message_status', async (c) => {
     const body = await readBody(c, { site_message_id_list: v.array(v.integer()) });
-    const box = boxOf(c);
-    for (const id of body.site_message_id_list) {
-      const m = box.find((x) => x.id === id);
-      if (m) m.read = true;
-    }
+    store().markRead(userIdOf(c), body.site_message_id_list);
     return ok(c, {});
   });
 
   api.post('/api/site_message/mobile/site_message_claim_package', async (c) => {
     const body = await readBody(c, { site_message_id: v.integer() });
-    const box = boxOf(c);
+    const userId = userIdOf(c);
+    const box = store().box(userId, seed);
     const id = body.site_message_id;
     let mails: Mail[];
     if (id === 0) {
@@ -129,29 +127,36 @@ export default function register(ctx: StandInContext): void {
       if (m.expired) return fail(c, 40903, 'gift has expired');
       mails = [m];
     }
-    const goods: Goods[] = [];
-    for (const m of mails) {
-      m.claimed = true;
-      goods.push(...(m.goods ?? []));
-    }
+    if (
+      !store().claim(
+        userId,
+        mails.map((m) => m.id),
+      )
+    )
+      return fail(c, 40902, 'gift already claimed');
+    const goods = mails.flatMap((m) => m.goods ?? []);
     return ok(c, { popup_data: goods, contains_outstation_goods: false, success: true });
   });
 
   api.post('/api/site_message/mobile/delete_site_message', async (c) => {
     const body = await readBody(c, { site_message_id: v.integer() });
-    const box = boxOf(c);
+    const userId = userIdOf(c);
+    const box = store().box(userId, seed);
     const id = body.site_message_id;
     const pending = (m: Mail) => isGift(m) && !m.claimed && !m.expired;
     if (id === 0) {
       // Deleting all covers the read mails whose gift does not wait for its claim.
-      const keep = box.filter((m) => m.read !== true || pending(m));
-      box.splice(0, box.length, ...keep);
+      const gone = box.filter((m) => m.read === true && !pending(m));
+      store().remove(
+        userId,
+        gone.map((m) => m.id),
+      );
       return ok(c, {});
     }
-    const at = box.findIndex((m) => m.id === id);
-    if (at < 0) return fail(c, 40404, 'mail not found');
-    if (pending(box[at]!)) return fail(c, 40904, 'gift not claimed');
-    box.splice(at, 1);
+    const m = box.find((x) => x.id === id);
+    if (!m) return fail(c, 40404, 'mail not found');
+    if (pending(m)) return fail(c, 40904, 'gift not claimed');
+    store().remove(userId, [id]);
     return ok(c, {});
   });
 }

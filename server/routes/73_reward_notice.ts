@@ -1,6 +1,7 @@
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { userOf } from '../session_store';
+import { giftPackStore } from '../stores/gift_packs';
 import { HttpError, readBody, v } from '../validate';
 
 const APP_PACK = 301;
@@ -10,11 +11,11 @@ const PC_PACK = 302;
 // PC client, so it stays unclaimed.
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const claimed = () => stateOf<Map<number, Set<number>>>(ctx, 'reward_notice', () => new Map());
+  const packs = () => giftPackStore(ctx.db);
   const media = (name: string) => `${ctx.apiBase()}/media/card/${name}.svg`;
   const pack = (id: number, userId: number, goods: unknown[]) => ({
     time_limited_package_id: id,
-    time_limited_package_has_claimed: claimed().get(userId)?.has(id) ?? false,
+    time_limited_package_has_claimed: packs().claimed(userId, id),
     start_time: '2026-12-20 00:00:00',
     end_time: '2027-01-20 00:00:00',
     sub_title: 'Public test rewards, until 2027-01-20',
@@ -44,10 +45,7 @@ export default function register(ctx: StandInContext): void {
     if (!user) return fail(c, 401, 'not logged in', 401);
     if (body.package_id === PC_PACK) return fail(c, 40910, 'claim this pack in the PC client');
     if (body.package_id !== APP_PACK) throw new HttpError(404, 'no such pack', {}, 40404);
-    const mine = claimed().get(user.id) ?? new Set<number>();
-    if (mine.has(APP_PACK)) return fail(c, 40911, 'pack already claimed');
-    mine.add(APP_PACK);
-    claimed().set(user.id, mine);
+    if (!packs().claim(user.id, APP_PACK)) return fail(c, 40911, 'pack already claimed');
     return ok(c, {});
   });
 }

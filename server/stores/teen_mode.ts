@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
+import { storeOf, type Db } from '../db/database';
 
 /** Wrong passwords in a row before switching off is refused for a while. */
 export const TEEN_MAX_ATTEMPTS = 5;
@@ -26,10 +27,10 @@ function digest(password: string, salt: Buffer): Buffer {
 /**
  * Teenager mode per user. The password is kept only as a salted scrypt digest; wrong tries are
  * counted, and past the limit every try is refused until the lock ends. The rows sit behind a
- * small map-like interface so that they can move into the database as they are.
+ * small map-like interface: the database's table, or a plain map in tests.
  */
 export class TeenModeStore {
-  constructor(private readonly rows: Pick<Map<number, TeenModeRow>, 'get' | 'set' | 'delete' | 'has'>) {}
+  constructor(private readonly rows: Rows) {}
 
   isOn(userId: number): boolean {
     return this.rows.has(userId);
@@ -60,7 +61,45 @@ export class TeenModeStore {
   }
 }
 
-/** The stand-in's teenager-mode rows (emptied by `/__test/reset`). */
-export function teenModeStore(ctx: StandInContext): TeenModeStore {
-  return new TeenModeStore(stateOf(ctx, 'teen_mode', () => new Map<number, TeenModeRow>()));
+/** What the store needs of its rows; a Map has it. */
+interface Rows {
+  get(userId: number): TeenModeRow | undefined;
+  has(userId: number): boolean;
+  set(userId: number, row: TeenModeRow): unknown;
+  delete(userId: number): unknown;
 }
+
+interface TeenModeDbRow {
+  salt: Buffer;
+  digest: Buffer;
+  failed: number;
+  locked_until: number;
+}
+
+/** The teenager-mode rows of the database, as the store reads and writes them. */
+function dbRows(db: Db): Rows {
+  const q = {
+    get: db.prepare('SELECT salt, digest, failed, locked_until FROM teen_mode WHERE user_id = ?'),
+    set: db.prepare(
+      `INSERT INTO teen_mode (user_id, salt, digest, failed, locked_until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET salt = excluded.salt, digest = excluded.digest,
+         failed = excluded.failed, locked_until = excluded.locked_until`,
+    ),
+    delete: db.prepare('DELETE FROM teen_mode WHERE user_id = ?'),
+  };
+  const rows: Rows = {
+    get(userId) {
+      const r = q.get.get(userId) as TeenModeDbRow | undefined;
+      return r && { salt: r.salt, digest: r.digest, failed: r.failed, lockedUntil: r.locked_until };
+    },
+    has: (userId) => rows.get(userId) !== undefined,
+    set: (userId, row) => q.set.run(userId, row.salt, row.digest, row.failed, row.lockedUntil),
+    delete: (userId) => q.delete.run(userId),
+  };
+  return rows;
+}
+
+const makeTeenModeStore = (db: Db) => new TeenModeStore(dbRows(db));
+
+/** The stand-in's teenager-mode rows, in its database. */
+export const teenModeStore = (ctx: StandInContext): TeenModeStore => storeOf(ctx.db, makeTeenModeStore);
