@@ -40,7 +40,13 @@ const drawings: Drawing[] = [
     scale: 2,
     svg: `<path d="M6 3.5 L10.5 8 L6 12.5" fill="none" stroke="#9A9DAA" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  { path: 'assets/revision_images/icon_pro_zelvo.webp', w: 34, h: 16, scale: 3, svg: badge('PRO', '#7B8CFF', '#B57BFF', 34) },
+  {
+    path: 'assets/revision_images/icon_pro_zelvo.webp',
+    w: 34,
+    h: 16,
+    scale: 3,
+    svg: badge('PRO', '#7B8CFF', '#B57BFF', 34),
+  },
   {
     path: 'assets/revision_images/icon_ultra_zelvo.webp',
     w: 44,
@@ -85,10 +91,34 @@ const drawings: Drawing[] = [
       <rect x="0.5" y="0.5" width="354" height="119" rx="10" fill="url(#b)" stroke="#52919433"/>
       <circle cx="330" cy="22" r="26" fill="#9FE1FF" fill-opacity="0.25"/><circle cx="300" cy="14" r="10" fill="#FFD45C" fill-opacity="0.3"/>`,
   },
-  { path: 'assets/revision_images/scene_card/icon_left_top.webp', w: 13, h: 11, scale: 3, svg: corner(false, false) },
-  { path: 'assets/revision_images/scene_card/icon_right_top.webp', w: 13, h: 11, scale: 3, svg: corner(true, false) },
-  { path: 'assets/revision_images/scene_card/icon_left_bottom.webp', w: 13, h: 11, scale: 3, svg: corner(false, true) },
-  { path: 'assets/revision_images/scene_card/icon_right_bottom.webp', w: 13, h: 11, scale: 3, svg: corner(true, true) },
+  {
+    path: 'assets/revision_images/scene_card/icon_left_top.webp',
+    w: 13,
+    h: 11,
+    scale: 3,
+    svg: corner(false, false),
+  },
+  {
+    path: 'assets/revision_images/scene_card/icon_right_top.webp',
+    w: 13,
+    h: 11,
+    scale: 3,
+    svg: corner(true, false),
+  },
+  {
+    path: 'assets/revision_images/scene_card/icon_left_bottom.webp',
+    w: 13,
+    h: 11,
+    scale: 3,
+    svg: corner(false, true),
+  },
+  {
+    path: 'assets/revision_images/scene_card/icon_right_bottom.webp',
+    w: 13,
+    h: 11,
+    scale: 3,
+    svg: corner(true, true),
+  },
   {
     path: 'assets/revision_images/message/icon_chat_audio_play.png',
     w: 16,
