@@ -150,6 +150,19 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
   ],
 
+  // Where each user stands in each scene card's story; its messages are the IM conversation's.
+  story_chats: [
+    `CREATE TABLE story_progress (
+      user_id TEXT NOT NULL,
+      card_id INTEGER NOT NULL,
+      chapter_id INTEGER NOT NULL,
+      session_id INTEGER NOT NULL,
+      turns INTEGER NOT NULL,
+      PRIMARY KEY (user_id, card_id)
+    )`,
+    `CREATE INDEX story_progress_by_session ON story_progress(user_id, session_id)`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

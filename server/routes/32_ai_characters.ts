@@ -74,6 +74,8 @@ interface AiState {
 }
 
 export const SYSTEM_SENDER = 100002;
+/** Conversation modes from here on are scene cards, whose stories answer for themselves. */
+const SCENE_CARD_MODE = 10000;
 
 /** Extension keys the backend writes as fractions, whole values included ("1.0"). */
 const FRACTION_KEYS = new Set(['cyber_talk_speed']);
@@ -108,6 +110,33 @@ function aiState(ctx: StandInContext): AiState {
     answerIndex: new Map(),
     timers: new Set(),
   }));
+}
+
+/** The characters' reply timing, which the story chat's replies keep as well. */
+export function aiTiming(ctx: StandInContext): Readonly<AiConfig> {
+  return aiState(ctx).config;
+}
+
+/** Keeps the voice of a reply in object storage, in the character's own voice. */
+export function putReplyVoice(ctx: StandInContext, msg: PluginMessage, characterId: number): void {
+  const script = scriptOf(fixture<Scripts>('ai_characters'), characterId);
+  ctx.objects.put(
+    VOICE_BUCKET,
+    `${String(msg.message.uuid)}.mp3`,
+    voiceAudio(script.voice.audio),
+    'audio/wav',
+  );
+}
+
+/** A history record of a scene card's story: the story chat pages those itself. */
+function isStoryRecord(r: Record<string, unknown>): boolean {
+  try {
+    const ext = (r.ext ?? {}) as Record<string, string>;
+    const x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+    return typeof x.conversation_mode === 'number' && x.conversation_mode >= SCENE_CARD_MODE;
+  } catch {
+    return false;
+  }
 }
 
 function scriptOf(scripts: Scripts, characterId: number): Script {
@@ -161,7 +190,7 @@ export default function register(ctx: StandInContext): void {
     const st = aiState(ctx);
     const { config } = st;
     const conv = event.conversation;
-    if (conv.characterId === SYSTEM_SENDER) return;
+    if (conv.characterId === SYSTEM_SENDER || modeOf(event.ext) >= SCENE_CARD_MODE) return;
     const all = scripts();
     const script = scriptOf(all, conv.characterId);
     const pieces = replyPieces(all, conv, event.content, st);
@@ -313,7 +342,7 @@ export default function register(ctx: StandInContext): void {
         ? conversationOf(ctx, String(user.id), characterId)
         : undefined;
     if (!conv) return next();
-    const merged = historyOf(ctx, conv);
+    const merged = historyOf(ctx, conv).filter((r) => !isStoryRecord(r));
     const limit = p.limit !== undefined && p.limit > 0 ? p.limit : 30;
     const cursor = Number(p.cursor ?? 0) || 0;
     const end = merged.length - cursor;

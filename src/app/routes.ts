@@ -134,7 +134,10 @@ function buildRevisionList(): RoutePage[] {
     route('/set_page'),
     route('/shop_page'),
     route('/bag_page'),
-    route('/buy_success_page'),
+    route('/buy_success_page', {
+      allowDuplicates: true,
+      load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
+    }),
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
@@ -148,7 +151,12 @@ function buildRevisionList(): RoutePage[] {
     route('/scene_card_flow_im_page'),
     route('/medal_page'),
     route('/scene_card_collection_page'),
-    route('/scene_card_page'),
+    route('/scene_card_page', {
+      load: () =>
+        import('../pages/message/scene_card/scene_card_page').then((m) =>
+          module(m.SceneCardPage, m.bindSceneCardPage),
+        ),
+    }),
     route('/deep_seek'),
     route('/msg_notify_page'),
     route('/bag_and_scene_card_page'),

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
@@ -158,6 +158,10 @@ function rowKey(m: Messages | null | undefined, index: number): string {
 
 export interface MessageListProps {
   controller: ChatListController;
+  /** The row of the message at an index; the chat's rows when not given. */
+  row?: (index: number) => ReactNode;
+  /** Space on each side of the rows (12 unless given). */
+  sideMargin?: number;
 }
 
 /**
@@ -165,7 +169,7 @@ export interface MessageListProps {
  * Only the rows near the viewport are in the page. New messages keep the reader at the bottom
  * only while they are there; older history put on top leaves what is on screen where it was.
  */
-export const MessageList = observer(function MessageList({ controller }: MessageListProps) {
+export const MessageList = observer(function MessageList({ controller, row, sideMargin }: MessageListProps) {
   watch(controller.state);
   const scrollController = controller.state.scrollController;
   const list = controller.state.messageList ?? [];
@@ -259,9 +263,16 @@ export const MessageList = observer(function MessageList({ controller }: Message
             ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.listItem}
-            style={{ transform: `translateY(${item.start + lead}px)` }}
+            style={{
+              transform: `translateY(${item.start + lead}px)`,
+              ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
+            }}
           >
-            <MessageRow controller={controller} index={indexOf(item.index)} />
+            {row ? (
+              row(indexOf(item.index))
+            ) : (
+              <MessageRow controller={controller} index={indexOf(item.index)} />
+            )}
           </div>
         ))}
       </div>
