@@ -34,13 +34,6 @@ const drawings: Drawing[] = [
     svg: `<path d="M3.5 8.5 L6.8 11.5 L12.5 4.8" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
-    path: 'assets/images/icon_arrow@2x.png',
-    w: 16,
-    h: 16,
-    scale: 2,
-    svg: `<path d="M6 3.5 L10.5 8 L6 12.5" fill="none" stroke="#9A9DAA" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
-  },
-  {
     path: 'assets/revision_images/icon_pro_zelvo.webp',
     w: 34,
     h: 16,

@@ -74,6 +74,22 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // The user's own settings: the switches the app reads and changes, and the QQ and WeChat
+  // logins bound to an account (a row with no user is a login its fixture owner gave up).
+  settings: [
+    `CREATE TABLE user_switches (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      record TEXT NOT NULL
+    )`,
+    `CREATE TABLE social_logins (
+      kind INTEGER NOT NULL,
+      social_key TEXT NOT NULL,
+      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+      PRIMARY KEY (kind, social_key)
+    )`,
+    `CREATE INDEX social_logins_by_user ON social_logins(user_id)`,
+  ],
+
   // Secrets the stand-in keeps across restarts (the key that signs pay payloads).
   secrets: [`CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL)`],
 

@@ -40,6 +40,7 @@ function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; c
     id,
     username: `用户${id}`,
     phone,
+    character_language: 'zh',
     coins: '0',
     diamonds: '0',
     coins_number: 0,

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
 import { teenModeStore } from '../stores/teen_mode';
+import { userSettingsStore } from '../stores/user_settings';
 import { readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -106,7 +107,11 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/users/get_user_switch_status', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    return ok(c, { ...data().switches, teen_mode_switch: teenModeStore(ctx).isOn(user.id) });
+    return ok(c, {
+      ...data().switches,
+      ...userSettingsStore(ctx.db).switches(user.id),
+      teen_mode_switch: teenModeStore(ctx).isOn(user.id),
+    });
   });
 
   api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));

@@ -40,6 +40,7 @@ export class AccountStore {
       addAccess: db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
       access: db.prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?').pluck(),
       dropAccess: db.prepare('DELETE FROM access_tokens WHERE user_id = ?'),
+      dropOneAccess: db.prepare('DELETE FROM access_tokens WHERE token_hash = ?'),
       addIm: db.prepare('INSERT INTO im_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
       im: db.prepare('SELECT user_id FROM im_tokens WHERE token_hash = ?').pluck(),
       putSms: db.prepare(
@@ -109,6 +110,10 @@ export class AccountStore {
 
   revokeAccessTokens(userId: number): void {
     this.q.dropAccess.run(userId);
+  }
+
+  revokeAccessToken(token: string): void {
+    this.q.dropOneAccess.run(hashSecret(token));
   }
 
   issueImToken(userId: number): string {

@@ -54,7 +54,10 @@ function buildList(): RoutePage[] {
       load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
     }),
     route('/about_us_page'),
-    route('/setting_general_page'),
+    route('/setting_general_page', {
+      load: () =>
+        import('../pages/set/setting_general/setting_general_page').then((m) => module(m.SettingGeneralPage)),
+    }),
     route('/edit_info_page'),
     route('/edit_user_name_page'),
     route('/chat_webview_page', {
@@ -131,7 +134,9 @@ function buildRevisionList(): RoutePage[] {
     route('/revision_home_page', {
       load: () => import('../pages/revision_home/revision_home_page').then((m) => module(m.RevisionHomePage)),
     }),
-    route('/set_page'),
+    route('/set_page', {
+      load: () => import('../pages/set/set_page/set_page').then((m) => module(m.SetPage)),
+    }),
     route('/shop_page'),
     route('/bag_page'),
     route('/buy_success_page', {
@@ -158,7 +163,9 @@ function buildRevisionList(): RoutePage[] {
         ),
     }),
     route('/deep_seek'),
-    route('/msg_notify_page'),
+    route('/msg_notify_page', {
+      load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
+    }),
     route('/bag_and_scene_card_page'),
     route('/tts_timbre_selection_page'),
   ];

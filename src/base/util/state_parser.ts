@@ -76,6 +76,13 @@ export class StateParser {
     return typeof v === 'boolean' ? String(v) : def;
   }
 
+  /** A text value as it stands; anything else (absent, null, another type) is null. */
+  static parseStringOrNull(key: string, map: JsonMap | null | undefined): string | null {
+    if (!has(key, map)) return null;
+    const v = map[key];
+    return typeof v === 'string' ? v : null;
+  }
+
   static parseDouble(key: string, map: JsonMap): number {
     if (!has(key, map)) return 0;
     const v = map[key];

@@ -46,6 +46,18 @@ export class LoginApi {
     return r.success;
   }
 
+  /** Logs out on the backend, then locally (the login page replaces every page); the success flag. */
+  static async onLogout(): Promise<boolean> {
+    LoadingConfig.show();
+    const r = (await restCall('post', '/api/users/logout', {})) ?? FAILED;
+    DataPointApi.eventToCloud('e_login_out', { success: r.success ? 'success' : 'fail' });
+    if (r.success) {
+      await find(UserService).userWantLogout();
+      LoadingConfig.dismiss();
+    } else LoadingConfig.showToast(r.message);
+    return r.success;
+  }
+
   static onOneKeyLogin(params: Record<string, unknown>): Promise<boolean> {
     return LoginApi.loginRequest('/api/users/login_register_share_with_one_click', params, 'one_key');
   }

@@ -1,6 +1,6 @@
 import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
-import type { JsonMap } from '../../base/util/state_parser';
+import { MsgNotifyModel } from '../models/msg_notify/msg_notify_model';
 import { UserService } from '../services/user_service';
 import { restCall } from './rest_result';
 
@@ -19,17 +19,13 @@ export const TEEN_PASSWORD_LOCKED = 41031;
 export class MsgNotifyApi {
   /**
    * The teenager-mode switch, stored in the session's observable; null after a failure (shown as a
-   * toast). (Interim: the settings pages extend this class, keeping the operation.)
+   * toast), which leaves the session's flag as it was.
    */
   static async onGetTeenModeSwitch(): Promise<boolean | null> {
-    const r = await restCall('get', '/api/users/get_user_switch_status', {});
-    if (!r?.success) {
-      LoadingConfig.showToast(r?.message ?? '');
-      return null;
-    }
-    const on = r.payload.teen_mode_switch === true;
-    if (isRegistered(UserService)) find(UserService).setUserState({ teenModeSwitch: on });
-    return on;
+    const model = await MsgNotifyApi.onGetUserSwitchStatus({ isLoading: false });
+    if (!model) return null;
+    if (isRegistered(UserService)) find(UserService).setUserState({ teenModeSwitch: model.teenModeSwitch });
+    return model.teenModeSwitch;
   }
 
   /**
@@ -38,7 +34,7 @@ export class MsgNotifyApi {
    */
   static async onGetUserSwitchStatus({
     isLoading = true,
-  }: { isLoading?: boolean } = {}): Promise<JsonMap | null> {
+  }: { isLoading?: boolean } = {}): Promise<MsgNotifyModel | null> {
     if (isLoading) LoadingConfig.show();
     const r = await restCall('get', '/api/users/get_user_switch_status', {});
     if (isLoading) LoadingConfig.dismiss();
@@ -46,7 +42,16 @@ export class MsgNotifyApi {
       LoadingConfig.showToast(r?.message ?? '');
       return null;
     }
-    return r.payload;
+    return MsgNotifyModel.fromJson(r.payload);
+  }
+
+  /** Changes the switches `switches` names (each its key and a bool); the success flag. */
+  static async onUpdateUserSwitchStatus(switches: Readonly<Record<string, boolean>>): Promise<boolean> {
+    LoadingConfig.show();
+    const r = await restCall('post', '/api/users/update_switch_status', { ...switches });
+    LoadingConfig.dismiss();
+    if (!r?.success) LoadingConfig.showToast(r?.message ?? '');
+    return r?.success ?? false;
   }
 
   /**

@@ -6,7 +6,13 @@ import { UserModel } from '../models/account/user_model';
 import { ChatPageHandle, IntimateRelationPageHandle } from '../routers/page_handles';
 import { UserService } from '../services/user_service';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
-import { restCall } from './rest_result';
+import { restCall, type RestResult } from './rest_result';
+
+/** The bind codes of a QQ or WeChat login that already belongs to another account. */
+export const BIND_TAKEN_QQ = 41909;
+export const BIND_TAKEN_WECHAT = 41910;
+
+const NO_REPLY: RestResult = { success: false, payload: {}, message: '', code: -4 };
 
 /** The open chat page, if any. */
 async function openChat(): Promise<ChatPageHandle | null> {
@@ -84,6 +90,68 @@ export class UserApi {
     if (r?.success) LoadingConfig.dismiss();
     else LoadingConfig.showToast(r?.message ?? '');
     return r?.success ?? false;
+  }
+
+  /** POST "/api/users/update_username" ({"username"}) behind the overlay; a failure shows its message. */
+  static async onEditUserName(params: { username: string }): Promise<boolean> {
+    LoadingConfig.show();
+    const r = await restCall('post', '/api/users/update_username', { ...params });
+    if (r?.success) LoadingConfig.dismiss();
+    else LoadingConfig.showToast(r?.message ?? '');
+    return r?.success ?? false;
+  }
+
+  /** The sex change, without overlay; the caller shows a failure. */
+  static async onUpdateSex(sexId: number): Promise<RestResult> {
+    return (await restCall('post', '/api/users/update_sex', { sex_id: sexId })) ?? NO_REPLY;
+  }
+
+  /** The birthday change ("yyyy.MM.dd"), without overlay; the caller shows a failure. */
+  static async onUpdateBirthday(birthday: string): Promise<RestResult> {
+    return (await restCall('post', '/api/users/update_birthday', { birthday })) ?? NO_REPLY;
+  }
+
+  /**
+   * Binds a QQ ({"account_type": 1, "openid", "access_token"}) or WeChat ({"account_type": 2,
+   * "code"}) login to the account. Answers the reply's "detail" as `id` and its code; 41909 and
+   * 41910 (the login belongs to another account) are the caller's to show.
+   */
+  static async onBindWechatQQ(body: Record<string, unknown>): Promise<{ id: string; code: number }> {
+    LoadingConfig.show();
+    const r = (await restCall('post', '/api/users/wechat_qq_bind', body)) ?? NO_REPLY;
+    if (r.success || r.code === BIND_TAKEN_QQ || r.code === BIND_TAKEN_WECHAT) LoadingConfig.dismiss();
+    else LoadingConfig.showToast(r.message);
+    const detail = r.payload.detail;
+    // The access token and the WeChat code are credentials: only the type and the open id are told.
+    const told: Record<string, unknown> = { account_type: body.account_type };
+    if (body.account_type === 1) told.openid = body.openid;
+    DataPointApi.eventToCloud('e_confirm_bind_weixin_qq', {
+      ...told,
+      from_page: '/account_page',
+      error: r.message,
+      error_code: r.code,
+      status: r.success ? 'success' : 'fail',
+    });
+    return {
+      id: typeof detail === 'string' || typeof detail === 'number' ? String(detail) : '',
+      code: r.code,
+    };
+  }
+
+  /** Unbinds QQ ({"cancel_bind_type": 1}) or WeChat (2); the success flag. */
+  static async onCancelBindWechatQQ(body: { cancel_bind_type: number }): Promise<boolean> {
+    LoadingConfig.show();
+    const r = (await restCall('post', '/api/users/wechat_qq_cancel_bind', { ...body })) ?? NO_REPLY;
+    if (r.success) LoadingConfig.dismiss();
+    else LoadingConfig.showToast(r.message);
+    DataPointApi.eventToCloud('e_confirm_unbind_weixin_qq', {
+      ...body,
+      from_page: '/account_page',
+      error: r.message,
+      error_code: r.code,
+      status: r.success ? 'success' : 'fail',
+    });
+    return r.success;
   }
 
   /** Pushes the balance texts to every open web page. */

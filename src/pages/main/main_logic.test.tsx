@@ -10,6 +10,7 @@ import { RouteObservers } from '../../base/routers/observers';
 import { closeController, startController } from '../../base/routers/page_controller';
 import { PageEventObserver } from '../../common/analytics/page_event_observer';
 import { DataPointApi } from '../../common/api/data_point_api';
+import { MsgNotifyApi } from '../../common/api/msg_notify_api';
 import { LoginApi } from '../../common/api/login_api';
 import { ReportApi } from '../../common/api/report_api';
 import { UserApi } from '../../common/api/user_api';
@@ -181,21 +182,22 @@ describe('MainLogic start', () => {
     closeController(again);
   });
 
-  it('a failed switch request leaves teen mode off and auto-interrupt on', async () => {
+  it('a failed switch request leaves the teenager guard and auto-interrupt as they were', async () => {
     await script('/api/users/get_user_switch_status', {
       error_code: 500,
       error_message: 'busy',
       payload: {},
     });
-    await script('/api/users/get_user_switch_status', {
-      error_code: 0,
-      error_message: '',
-      payload: { teen_mode_switch: true },
-    });
-    const logic = new MainLogic();
-    logic.requestGetUserSwitchStatus();
-    await until(() => find(UserService).rtcAutoInterruptSwitch, 'the switches');
-    expect(find(UserService).teenModeSwitch).toBe(false);
+    find(UserService).setUserState({ teenModeSwitch: true, rtcAutoInterruptSwitch: false });
+    const asked = vi.spyOn(MsgNotifyApi, 'onGetUserSwitchStatus');
+    new MainLogic().requestGetUserSwitchStatus();
+    await until(() => asked.mock.results.length === 1, 'the switch request');
+    expect(await asked.mock.results[0]!.value).toBeNull();
+    await Promise.resolve();
+    expect([find(UserService).teenModeSwitch, find(UserService).rtcAutoInterruptSwitch]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('reports going to the background from a chat with its character, and nothing from the call page', async () => {

@@ -143,15 +143,16 @@ export class MainLogic implements PageController, MainPageHandle {
     this.stopLifecycle = null;
   }
 
-  /** Starts the switch request and returns at once; a failed one leaves teen mode off, auto-interrupt on. */
+  /**
+   * Starts the switch request and returns at once. A failed one changes no flag: the teenager
+   * guard never opens because the backend could not be asked.
+   */
   requestGetUserSwitchStatus(): void {
-    void MsgNotifyApi.onGetUserSwitchStatus({ isLoading: false }).then((answer) => {
-      if (!isRegistered(UserService)) return;
-      const teen = answer?.['teen_mode_switch'];
-      const interrupt = answer?.['rtc_auto_interrupt_switch'];
+    void MsgNotifyApi.onGetUserSwitchStatus({ isLoading: false }).then((model) => {
+      if (!model || !isRegistered(UserService)) return;
       find(UserService).setUserState({
-        teenModeSwitch: typeof teen === 'boolean' ? teen : false,
-        rtcAutoInterruptSwitch: typeof interrupt === 'boolean' ? interrupt : true,
+        teenModeSwitch: model.teenModeSwitch,
+        rtcAutoInterruptSwitch: model.rtcAutoInterruptSwitch,
       });
     });
   }
