@@ -27,6 +27,8 @@ declare global {
       toNamed: (name: string, args?: Record<string, unknown>) => void;
     };
     korvanLoading?: typeof LoadingConfig;
+    /** Opens a card's story chat as the card wall does. */
+    korvanStory?: { jump: (characterInfo: Record<string, unknown>, fromPage: string) => Promise<void> };
     korvanIm?: {
       start: () => Promise<boolean>;
       coins: () => string;
@@ -59,6 +61,12 @@ window.korvanMain = {
     ]),
 };
 window.korvanLoading = LoadingConfig;
+window.korvanStory = {
+  jump: (info, fromPage) =>
+    import('../src/pages/message/scene_card/scene_card_page_with_helper').then((m) =>
+      m.SceneCardPageWithHelper.jumpSceneCardPage(info, fromPage),
+    ),
+};
 // Starts the IM session as the main tab host does once it is ready; the balance the header shows.
 window.korvanIm = {
   start: async () => {

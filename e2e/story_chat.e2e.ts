@@ -98,6 +98,19 @@ describe('story chat', () => {
     await expect.poll(() => page.getByTestId('story-ai-row').count(), { timeout: 15_000 }).toBe(2);
     await shot(page, 'story_chat_after_main_story');
 
+    // Opened from the card wall, a chapter that begins with the main story shows it in the page
+    // itself; its "goBack" hands the page to the chat.
+    await page.getByTestId('story-nav').getByTestId('header-back').click();
+    await page.getByTestId('scene-card-page').waitFor({ state: 'detached' });
+    await page.evaluate((info) => window.korvanStory!.jump(info, 'scene-card-flow'), HARBOR);
+    const story = page.frameLocator('[data-testid="main-story-frame"]');
+    await story.locator('#enter').waitFor({ timeout: 20_000 });
+    await expect.poll(() => story.locator('#chapter').innerText()).toBe('CHAPTER 1 · LEVEL 11');
+    await shot(page, 'story_main_story_face');
+    await story.locator('#enter').click();
+    await page.getByTestId('scene-card-page').waitFor();
+    await page.getByTestId('main-story').waitFor({ state: 'detached' });
+
     expect(errors).toEqual([]);
   });
 });

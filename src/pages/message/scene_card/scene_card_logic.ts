@@ -1,24 +1,20 @@
 import { Global } from '../../../base/global_state';
 import { find, isRegistered } from '../../../base/container';
-import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import type { RouteArgs } from '../../../base/routers/navigator';
 import { RouteObservers } from '../../../base/routers/observers';
 import { blurActiveElement } from '../../../base/util/focus';
 import { PXLogger } from '../../../logger/px_logger';
-import { ChatApi } from '../../../common/api/chat_api';
 import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
 import { ReportApi } from '../../../common/api/report_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
-import { ChatMode } from '../../../common/models/character/chat_mode';
-import { CharacterModel } from '../../../common/models/character/character_model';
 import { ImHistoryMessagesModel } from '../../../common/models/chat/im_history_messages_model';
 import { isJsonMap, type JsonMap } from '../../../common/models/strict_json';
-import { HomeBridge } from '../../../common/services/home_bridge';
 import { UserService } from '../../../common/services/user_service';
 import { NetworkService } from '../../../common/services/network_service';
 import { CommonUtils } from '../../../common/utils/common';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
+import { readCharacter } from '../common/base_im_chat_controller';
 import { EditModeType } from '../common/base_im_chat_state';
 import {
   IS_SKIP_GAME,
@@ -33,15 +29,6 @@ import type { SettingsDialogConfig } from './widgets/settings_dialog';
 
 function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
-}
-
-function readCharacter(v: unknown): CharacterModel {
-  try {
-    return CharacterModel.fromJson(v ?? {});
-  } catch (e) {
-    PXLogger.li(`character_info unreadable: ${String(e)}`);
-    return CharacterModel.fromJson({});
-  }
 }
 
 /** Marks an opened card as experienced on the backend; -1 reports nothing. */
@@ -258,48 +245,6 @@ export class SceneCardLogic extends SceneCardImServiceMixin {
   }
 
   async onConversationModeChanged(modeId: number): Promise<void> {
-    const s = this.state;
-    if (modeId === s.conversationModeId) {
-      this.closeSettingsDialog();
-      return;
-    }
-    await this.stopAudio().catch(() => undefined);
-    this.closeSettingsDialog();
-    LoadingConfig.show();
-    const r = await ChatApi.onUpdateCharacterConversationMode({
-      character_id: s.model?.id ?? null,
-      conversation_mode: modeId,
-    });
-    LoadingConfig.dismiss();
-    if (!r.success || this.closed) return;
-    LoadingConfig.showToast(tr('switch_mode_success'));
-    await this.chooseMode(modeId);
-  }
-
-  async chooseMode(modeId: number): Promise<void> {
-    const s = this.state;
-    if (modeId !== s.conversationModeId) {
-      s.conversationModeId = modeId;
-      if (s.model) {
-        const mode = new ChatMode();
-        mode.id = modeId;
-        s.model.conversationMode = mode;
-      }
-      const id = s.model?.id ?? 0;
-      this.reloadList();
-      if (s.messageList.length === 0) await this.imService.getChatHistory(id, { chatMode: modeId });
-      DataPointApi.eventToCloud('IMMode', {
-        event_name: 'ModeSwitch',
-        from: 'mobile_im',
-        mode_id: modeId,
-        character_id: s.model?.id ?? null,
-      });
-      try {
-        if (HomeBridge.homeCharacterId() === id) await HomeBridge.home()?.onConversationModeChanged();
-      } catch (e) {
-        PXLogger.li(`onConversationModeChanged error: ${String(e)}`);
-      }
-    }
-    s.update();
+    await this.changeConversationMode(modeId, () => this.closeSettingsDialog());
   }
 }

@@ -10,7 +10,6 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import { UserService } from '../../../common/services/user_service';
 import { backButtonWidget } from '../../../common/widgets/header/back_buttons';
-import { CoinsEntranceWidget } from '../../../common/widgets/header/coins_entrance_widget';
 import { HeaderWidget } from '../../../common/widgets/header/header_widget';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import { buildBgImage, buildHeaderMask, buildMask } from '../../chat_widgets/chrome/chat_chrome';
@@ -23,6 +22,7 @@ import { BGM_VIEW_ID } from './mixins/scene_card_audio_mixin';
 import { SceneCardLogic } from './scene_card_logic';
 import { sceneCardViews } from './scene_card_views';
 import { BackgroundIntroductionEntry, showBackgroundDialog } from './widgets/background_introduction';
+import { CoinBalance } from './widgets/model_selector';
 import { NextActionWidget } from './widgets/next_action_widget';
 import { buildSceneCardMessageList } from './widgets/scene_card_message_list';
 import { SceneCardInput, showJudgmentDialog } from './widgets/scene_card_input';
@@ -83,20 +83,6 @@ const MusicToggle = observer(function MusicToggle({ c }: { c: SceneCardLogic }) 
   );
 });
 
-const Coins = observer(function Coins() {
-  const user = isRegistered(UserService) ? find(UserService) : null;
-  return (
-    <CoinsEntranceWidget
-      icon="assets/revision_images/icon_coin.webp"
-      value={user?.coins ?? ''}
-      type="coin"
-      clickable
-      showRechargeIcon
-      darkText={false}
-    />
-  );
-});
-
 const NavigationBar = observer(function NavigationBar({ c }: { c: SceneCardLogic }) {
   const s = c.state;
   void s.revisionOf(NAVIGATION_VIEW_ID);
@@ -120,7 +106,7 @@ const NavigationBar = observer(function NavigationBar({ c }: { c: SceneCardLogic
       <div style={{ marginLeft: 15 }}>{backButtonWidget()}</div>
       <div className={styles.navRight}>
         <MusicToggle c={c} />
-        <Coins />
+        <CoinBalance />
         <span
           className={styles.more}
           role="button"

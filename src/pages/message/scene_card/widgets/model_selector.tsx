@@ -78,7 +78,7 @@ export function ConversationModeCard(p: ConversationModeCardProps) {
 }
 
 /** The live coin balance next to the mode header. */
-const CoinBalance = observer(function CoinBalance() {
+export const CoinBalance = observer(function CoinBalance() {
   const user = isRegistered(UserService) ? find(UserService) : null;
   return (
     <CoinsEntranceWidget
