@@ -371,6 +371,29 @@ describe('SceneCardLogic', () => {
     });
   });
 
+  it("plays a chapter's main story once; older history loaded into its page never brings it back", async () => {
+    const opened = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    routes[HISTORY] = (p) => [
+      true,
+      p.cursor === '0'
+        ? {
+            messages: [story('a1')],
+            hasMore: true,
+            nextCursor: '1',
+            story_level_info: { chapter_id: 1, level_id: 11 },
+          }
+        : { messages: [story('a0')], hasMore: false, nextCursor: '2' },
+    ];
+    await open();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0]![0]).toBe('/buy_success_page');
+    expect(String((opened.mock.calls[0]![1] as { url: string }).url)).toContain('replay_flag=false');
+    await c!.loadMoreMessages();
+    await flush();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(c!.state.messageList.map((m) => m.clientId)).toEqual(['a1', 'a0']);
+  });
+
   it('offers the background introduction from the sixth message on', async () => {
     routes[HISTORY] = () => [
       true,

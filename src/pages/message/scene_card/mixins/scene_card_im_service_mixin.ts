@@ -64,6 +64,8 @@ function sameSession(a: number | null | undefined, b: number | null | undefined)
 /** Binds the story chat to the IM service: its callbacks, the history pages and the main story. */
 export abstract class SceneCardImServiceMixin extends SceneCardUiMixin {
   private storyCallbacks: Partial<Callbacks> = {};
+  /** The record's page whose main story was last played: a page merged into it plays none. */
+  private playedStoryPage: object | null = null;
 
   private get storyCharacterId(): number {
     return this.state.model?.id ?? 0;
@@ -165,8 +167,18 @@ export abstract class SceneCardImServiceMixin extends SceneCardUiMixin {
     const page = record?.messageList;
     s.storyLevelInfo = page?.storyLevelInfo ?? null;
     const level = s.storyLevelInfo;
-    if (level && level.chapterId !== undefined && level.levelId !== undefined)
+    // A page that replaced the record (the story's start, a chapter, a restart) plays its main
+    // story; older history merged into it later brings no main story back.
+    if (
+      page &&
+      page !== this.playedStoryPage &&
+      level &&
+      level.chapterId !== undefined &&
+      level.levelId !== undefined
+    ) {
+      this.playedStoryPage = page;
       await this.playMainStory(level, replayFlag);
+    }
     if (this.closed) return;
     this.reloadList();
     s.hasMore = page?.hasMore ?? false;
