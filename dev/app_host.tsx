@@ -63,7 +63,7 @@ window.korvanMain = {
 window.korvanLoading = LoadingConfig;
 window.korvanStory = {
   jump: (info, fromPage) =>
-    import('../src/pages/message/scene_card/scene_card_page_with_helper').then((m) =>
+    import('../src/common/utils/scene_card_story_jump').then((m) =>
       m.SceneCardPageWithHelper.jumpSceneCardPage(info, fromPage),
     ),
 };

@@ -1,165 +1,139 @@
-// Draws the images of the story chat and the chat settings panel (our own vector drawings) and
-// rasterises them. Run: npx tsx scripts/draw_scene_card_assets.ts
+// Draws the scene-card walls' images (our own vector drawings) and rasterises them with Chromium.
+// Run: npx tsx scripts/draw_scene_card_assets.ts
 import { rasterise, type Drawing } from './rasterise_svg';
 
-const FONT = 'font-family="Arial, Helvetica, sans-serif"';
+const D = 'assets/revision_images';
 
-/** A corner ornament of the background-introduction box, drawn for the top-left corner. */
-function corner(flipX: boolean, flipY: boolean): string {
-  const t = `translate(${flipX ? 13 : 0} ${flipY ? 11 : 0}) scale(${flipX ? -1 : 1} ${flipY ? -1 : 1})`;
-  return `<g transform="${t}"><path d="M1 10 V1 H12" fill="none" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="1.6"/><rect x="3.5" y="3.5" width="3" height="3" fill="#9FE1FF" transform="rotate(45 5 5)"/></g>`;
-}
+const LEVELS: [string, string, string, string][] = [
+  // level, badge fill, badge edge, plate
+  ['S', '#FFD061', '#FF9F1C', '#FFF1C4'],
+  ['A+', '#FF8ABD', '#F0529B', '#FFD9EA'],
+  ['A', '#BA52EF', '#8C2BC9', '#EED6FF'],
+  ['B', '#5BB2FF', '#2D86E0', '#D6ECFF'],
+];
 
-function badge(text: string, from: string, to: string, w: number): string {
-  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-    <rect x="0.5" y="0.5" width="${w - 1}" height="15" rx="7.5" fill="url(#g)"/>
-    <text x="${w / 2}" y="11.6" text-anchor="middle" ${FONT} font-size="10" font-weight="800" fill="#FFFFFF">${text}</text>`;
-}
+const badge = (level: string, fill: string, edge: string): Drawing => ({
+  path: `${D}/icon_scene_card_${level}.png`,
+  w: 60,
+  h: 60,
+  scale: 3,
+  svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.9"/><stop offset="1" stop-color="${fill}"/></linearGradient></defs>
+    <path d="M30 3 L55 17 L55 43 L30 57 L5 43 L5 17 Z" fill="url(#g)" stroke="${edge}" stroke-width="3"/>
+    <path d="M30 9 L50 20 L50 40 L30 51 L10 40 L10 20 Z" fill="${fill}"/>
+    <text x="30" y="${level.length > 1 ? 38 : 40}" font-family="Arial Black, Arial, sans-serif" font-size="${level.length > 1 ? 19 : 26}" font-weight="900" fill="#FFFFFF" stroke="${edge}" stroke-width="1.2" text-anchor="middle">${level}</text>`,
+});
 
-const NOTE = `<path d="M14 4 V15.5 A3 3 0 1 1 12 12.7 V7 L8 8 V17.5 A3 3 0 1 1 6 14.7 V5.5 Z" fill="#FFFFFF"/>`;
+const plate = (name: string, fill: string): Drawing => ({
+  path: `${D}/icon_scene_name_${name}.png`,
+  w: 120,
+  h: 20,
+  scale: 3,
+  svg: `<path d="M8 1 H119 L112 19 H1 Z" fill="${fill}" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="1"/>`,
+});
+
+const bar = (name: string, fill: string): Drawing => ({
+  path: `${D}/bg_scene_name_${name}.png`,
+  w: 200,
+  h: 34,
+  scale: 2,
+  svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${fill}" stop-opacity="0.95"/><stop offset="1" stop-color="${fill}" stop-opacity="0"/></linearGradient></defs>
+    <rect width="200" height="34" fill="url(#b)"/>`,
+});
+
+const gift = (name: string, box: string, ribbon: string, open: boolean): Drawing => ({
+  path: `${D}/icon_gift_${name}.png`,
+  w: 21,
+  h: 21,
+  scale: 4,
+  svg: `<rect x="3" y="9" width="15" height="10" rx="2" fill="${box}"/>
+    <rect x="2" y="${open ? 4 : 6}" width="17" height="4" rx="1.5" fill="${box}" transform="${open ? 'rotate(-14 2 8)' : ''}"/>
+    <rect x="9.5" y="9" width="2" height="10" fill="${ribbon}"/>
+    <path d="M10.5 6 C7 1 4 4 7 6 M10.5 6 C14 1 17 4 14 6" fill="none" stroke="${ribbon}" stroke-width="1.4" stroke-linecap="round"/>`,
+});
+
+const shard = (name: string, glow: boolean): Drawing => ({
+  path: `${D}/${name}.png`,
+  w: 21,
+  h: 21,
+  scale: 4,
+  svg: `${glow ? '<circle cx="10.5" cy="10.5" r="10" fill="#FFE58A" opacity="0.7"/>' : ''}
+    <path d="M10.5 2 L17 8 L13.5 18 L6 17 L4 8 Z" fill="#73C8FF" stroke="#2D86E0" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="M10.5 2 L11 10 L17 8 M11 10 L13.5 18 M11 10 L4 8" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="0.8"/>`,
+});
 
 const drawings: Drawing[] = [
   {
-    path: 'assets/revision_images/scene_card/icon_refresh.webp',
+    path: `${D}/bg_scene_card_flow.png`,
+    w: 390,
+    h: 844,
+    scale: 1,
+    svg: `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCEBFF"/><stop offset="0.5" stop-color="#EEE6FF"/><stop offset="1" stop-color="#F6F1FF"/></linearGradient></defs>
+      <rect width="390" height="844" fill="url(#s)"/>
+      <circle cx="330" cy="120" r="120" fill="#FFFFFF" opacity="0.35"/><circle cx="40" cy="520" r="90" fill="#FFFFFF" opacity="0.25"/>
+      ${[
+        [60, 80],
+        [200, 40],
+        [300, 300],
+        [90, 360],
+        [250, 640],
+        [340, 760],
+      ]
+        .map(
+          ([x = 0, y = 0]) =>
+            `<path d="M${x} ${y - 5} l1.5 3.5 l3.5 1.5 l-3.5 1.5 l-1.5 3.5 l-1.5 -3.5 l-3.5 -1.5 l3.5 -1.5 z" fill="#FFFFFF" opacity="0.8"/>`,
+        )
+        .join('')}`,
+  },
+  ...LEVELS.map(([l, fill, edge]) => badge(l, fill, edge)),
+  ...LEVELS.map(([l, fill, , p]) => plate(l, p === '' ? fill : p)),
+  plate('normal', '#F1F3F6'),
+  ...LEVELS.map(([l, fill]) => bar(l, fill)),
+  bar('normal', '#4A5060'),
+  gift('normal', '#B8C4D6', '#FFFFFF', false),
+  gift('claimable', '#FF8FA3', '#FFE08A', false),
+  gift('received', '#B8C4D6', '#FFFFFF', true),
+  shard('icon_debris', false),
+  shard('icon_debris_claimable', true),
+  {
+    path: `${D}/icon_new.webp`,
+    w: 30,
+    h: 12,
+    scale: 3,
+    svg: `<rect width="30" height="12" rx="6" fill="#FF5C7A"/><text x="15" y="9" font-family="Arial, sans-serif" font-size="8" font-weight="700" fill="#FFFFFF" text-anchor="middle">NEW</text>`,
+  },
+  {
+    path: `${D}/icon_share.webp`,
     w: 20,
     h: 20,
     scale: 3,
-    svg: `<path d="M16 10 A6 6 0 1 1 13.6 5.2" fill="none" stroke="#1C223B" stroke-width="1.8" stroke-linecap="round"/><path d="M11.5 3.2 L15.2 4.6 L13.8 8.3" fill="none" stroke="#1C223B" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    svg: `<circle cx="10" cy="10" r="10" fill="#000000" opacity="0.35"/>
+      <circle cx="13.5" cy="6" r="2" fill="#FFFFFF"/><circle cx="6.5" cy="10" r="2" fill="#FFFFFF"/><circle cx="13.5" cy="14" r="2" fill="#FFFFFF"/>
+      <path d="M13.5 6 L6.5 10 L13.5 14" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`,
   },
   {
-    path: 'assets/revision_images/message/icon_check.webp',
-    w: 16,
-    h: 16,
-    scale: 3,
-    svg: `<path d="M3.5 8.5 L6.8 11.5 L12.5 4.8" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    path: `${D}/icon_lock.png`,
+    w: 9,
+    h: 11,
+    scale: 4,
+    svg: `<rect x="0.5" y="4.5" width="8" height="6" rx="1.2" fill="#FFFFFF"/><path d="M2.3 4.8 V3.2 a2.2 2.2 0 0 1 4.4 0 V4.8" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`,
   },
-  {
-    path: 'assets/revision_images/icon_pro_zelvo.webp',
-    w: 34,
-    h: 16,
-    scale: 3,
-    svg: badge('PRO', '#7B8CFF', '#B57BFF', 34),
-  },
-  {
-    path: 'assets/revision_images/icon_ultra_zelvo.webp',
-    w: 44,
-    h: 16,
-    scale: 3,
-    svg: badge('ULTRA', '#FFB35C', '#FB7BB7', 44),
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_can_play.webp',
-    w: 22,
-    h: 22,
-    scale: 3,
-    svg: `<circle cx="11" cy="11" r="10.5" fill="#000000" fill-opacity="0.35"/><g transform="translate(1 0)">${NOTE}</g>`,
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_forbid_play.webp',
-    w: 22,
-    h: 22,
-    scale: 3,
-    svg: `<circle cx="11" cy="11" r="10.5" fill="#000000" fill-opacity="0.35"/><g transform="translate(1 0)" opacity="0.6">${NOTE}</g><path d="M4.5 4.5 L17.5 17.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`,
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_more.webp',
-    w: 16,
-    h: 4,
-    scale: 3,
-    svg: `<circle cx="2" cy="2" r="1.8" fill="#FFFFFF"/><circle cx="8" cy="2" r="1.8" fill="#FFFFFF"/><circle cx="14" cy="2" r="1.8" fill="#FFFFFF"/>`,
-  },
-  {
-    path: 'assets/revision_images/message/icon_insert_topic.png',
-    w: 24,
-    h: 24,
-    scale: 3,
-    svg: `<path d="M12 3.5 A6.5 6.5 0 0 1 15.8 15.3 V17 H8.2 V15.3 A6.5 6.5 0 0 1 12 3.5 Z" fill="#FFD45C" stroke="#E3A600" stroke-width="1.2" stroke-linejoin="round"/><rect x="8.8" y="18.2" width="6.4" height="1.6" rx="0.8" fill="#8A8FA3"/><rect x="9.8" y="20.6" width="4.4" height="1.4" rx="0.7" fill="#8A8FA3"/><path d="M10 11 L12 13 L14 11" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round"/>`,
-  },
-  {
-    path: 'assets/revision_images/scene_card/bg_bulb.webp',
-    w: 355,
-    h: 120,
+  ...(
+    [
+      ['en', 'Offline earnings'],
+      ['es', 'Ganancias'],
+      ['ja', 'オフライン報酬'],
+      ['pt', 'Ganhos'],
+      ['cn', '离线收益'],
+    ] as const
+  ).map(([lang, text]): Drawing => ({
+    path: `${D}/icon_off_line_${lang}.png`,
+    w: 240,
+    h: 64,
     scale: 2,
-    svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#EFFAFF"/><stop offset="1" stop-color="#FAFEFF"/></linearGradient></defs>
-      <rect x="0.5" y="0.5" width="354" height="119" rx="10" fill="url(#b)" stroke="#52919433"/>
-      <circle cx="330" cy="22" r="26" fill="#9FE1FF" fill-opacity="0.25"/><circle cx="300" cy="14" r="10" fill="#FFD45C" fill-opacity="0.3"/>`,
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_left_top.webp',
-    w: 13,
-    h: 11,
-    scale: 3,
-    svg: corner(false, false),
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_right_top.webp',
-    w: 13,
-    h: 11,
-    scale: 3,
-    svg: corner(true, false),
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_left_bottom.webp',
-    w: 13,
-    h: 11,
-    scale: 3,
-    svg: corner(false, true),
-  },
-  {
-    path: 'assets/revision_images/scene_card/icon_right_bottom.webp',
-    w: 13,
-    h: 11,
-    scale: 3,
-    svg: corner(true, true),
-  },
-  {
-    path: 'assets/revision_images/message/icon_chat_audio_play.png',
-    w: 16,
-    h: 16,
-    scale: 3,
-    svg: `<circle cx="8" cy="8" r="7.5" fill="#FFFFFF"/><path d="M6.4 4.8 L11.2 8 L6.4 11.2 Z" fill="#1C223B"/>`,
-  },
-  {
-    path: 'assets/revision_images/message/icon_chat_audio_pause.png',
-    w: 16,
-    h: 16,
-    scale: 3,
-    svg: `<circle cx="8" cy="8" r="7.5" fill="#FFFFFF"/><rect x="5.4" y="4.8" width="1.9" height="6.4" rx="0.6" fill="#1C223B"/><rect x="8.7" y="4.8" width="1.9" height="6.4" rx="0.6" fill="#1C223B"/>`,
-  },
-  {
-    path: 'assets/revision_images/message/icon_audio_default.png',
-    w: 22,
-    h: 12,
-    scale: 3,
-    svg: [2, 5, 8, 11, 14, 17, 20]
-      .map((x, i) => {
-        const h = [4, 8, 11, 6, 10, 7, 3][i]!;
-        return `<rect x="${x - 0.8}" y="${6 - h / 2}" width="1.6" height="${h}" rx="0.8" fill="#1C223B" fill-opacity="0.75"/>`;
-      })
-      .join(''),
-  },
-  {
-    // A still of the playing wave; the row animates it while the voice plays.
-    path: 'assets/revision_images/message/icon_audio_play.webp',
-    w: 22,
-    h: 12,
-    scale: 3,
-    svg: [2, 5, 8, 11, 14, 17, 20]
-      .map((x, i) => {
-        const h = [6, 11, 7, 12, 5, 10, 4][i]!;
-        return `<rect x="${x - 0.8}" y="${6 - h / 2}" width="1.6" height="${h}" rx="0.8" fill="#FFFFFF"/>`;
-      })
-      .join(''),
-  },
-  {
-    path: 'assets/revision_images/icon_challenge_success.png',
-    w: 200,
-    h: 200,
-    scale: 2,
-    svg: `<g transform="rotate(-14 100 100)"><circle cx="100" cy="100" r="70" fill="none" stroke="#FF5C8A" stroke-width="5"/><circle cx="100" cy="100" r="60" fill="none" stroke="#FF5C8A" stroke-width="2"/>
-      <text x="100" y="95" text-anchor="middle" ${FONT} font-size="24" font-weight="900" fill="#FF5C8A">CHALLENGE</text>
-      <text x="100" y="124" text-anchor="middle" ${FONT} font-size="26" font-weight="900" fill="#FF5C8A">PASSED</text></g>`,
-  },
+    svg: `<defs><linearGradient id="o" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#73C8FF"/><stop offset="1" stop-color="#A88BFF"/></linearGradient></defs>
+        <rect x="4" y="8" width="232" height="48" rx="24" fill="url(#o)"/>
+        <text x="120" y="40" font-family="Arial, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF" text-anchor="middle">${text}</text>`,
+  })),
 ];
 
 void rasterise(drawings);

@@ -179,6 +179,31 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX story_progress_by_session ON story_progress(user_id, session_id)`,
   ],
 
+  // Scene cards per user: which the user owns (and has opened), which were seen, the fragment
+  // income's last claim and the collection rewards taken.
+  scene_cards: [
+    `CREATE TABLE scene_card_owned (
+      user_id INTEGER NOT NULL,
+      card_id INTEGER NOT NULL,
+      experienced INTEGER NOT NULL DEFAULT 0,
+      obtained_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, card_id)
+    )`,
+    `CREATE TABLE scene_card_seen (user_id INTEGER NOT NULL, card_id INTEGER NOT NULL, PRIMARY KEY (user_id, card_id))`,
+    `CREATE TABLE scene_card_income (user_id INTEGER PRIMARY KEY, claimed_at INTEGER NOT NULL)`,
+    `CREATE TABLE scene_card_collection_rewards (
+      user_id INTEGER NOT NULL,
+      collection_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, collection_id)
+    )`,
+    `CREATE TABLE share_rewards (
+      user_id INTEGER NOT NULL,
+      item_type TEXT NOT NULL,
+      item_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_type, item_id)
+    )`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (

@@ -40,7 +40,6 @@ interface Card {
   card_mode: number;
   bulb_style?: string;
   level: string;
-  share_reward?: { desc: string; number: number };
   chapters: Chapter[];
 }
 
@@ -335,19 +334,6 @@ export default function register(ctx: StandInContext): void {
       character_name: stories().voice_of[String(card.character_id)] ?? '',
       pass_info: { player_title: '星港旅人', pass_level: 'S', pass_date_desc: '今天' },
     });
-  });
-
-  ctx.api.get('/api/share/mobile/get_share_icon_data', (c) => {
-    const card = cardOf(Number(c.req.query('item_id')));
-    const reward = card?.share_reward;
-    if (!reward) return ok(c, { desc: '', number: 0, item_icon_url: '' });
-    return ok(c, { ...reward, item_icon_url: `${ctx.apiBase()}/media/card/share_reward.svg` });
-  });
-
-  // Opening a card marks it experienced.
-  ctx.api.post('/api/users/report_new_read_status', async (c) => {
-    await readBody(c, { new_type: v.integer(), new_item_id: v.integer() });
-    return userOf(ctx, c) ? ok(c, {}) : fail(c, 401, 'not logged in', 401);
   });
 
   ctx.api.get('/story/scene/:file', (c) => {

@@ -152,7 +152,13 @@ function buildRevisionList(): RoutePage[] {
     route('/vip_activation_records_page'),
     route('/renewal_management_page'),
     route('/redeem_page'),
-    route('/scene_card_flow_page', { middlewares: [new TeenagersWare()] }),
+    route('/scene_card_flow_page', {
+      middlewares: [new TeenagersWare()],
+      load: () =>
+        import('../pages/scene_card_flow/scene_card_flow_page').then((m) =>
+          module(m.SceneCardFlowPage, m.bindSceneCardFlowPage),
+        ),
+    }),
     route('/scene_card_flow_im_page'),
     route('/medal_page'),
     route('/scene_card_collection_page'),

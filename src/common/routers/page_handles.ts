@@ -1,5 +1,7 @@
 import type { Game } from '../models/game/game';
 import type { Messages } from '../models/chat/messages';
+import type { SceneCardModel } from '../models/scene_card/scene_card_model';
+import type { ShareTipModel } from '../models/scene_card/share_tip_model';
 import type { JsonMap } from '../models/strict_json';
 
 // What shared code may ask of an open page. Shared code never imports a page: a page's controller
@@ -55,6 +57,10 @@ export abstract class CallPageHandle {
 
 /** The message tab. */
 export abstract class MessageTabHandle {
+  /** Refreshes one obtained card in the tab's card grid. */
+  abstract refreshCardById(sceneCardId: number): Promise<void>;
+  /** Clears the new and unexperienced marks of an opened card. */
+  abstract experiencedCardById(cardId: number): void;
   /** Updates the tab's row of one character from a closing chat. */
   abstract refreshMessage(map: JsonMap): void;
   abstract fetchMimicryData(): Promise<void>;
@@ -84,4 +90,32 @@ export abstract class BuySuccessPageHandle {
 /** The intimate-relation page. */
 export abstract class IntimateRelationPageHandle {
   abstract onLoadingIntimateRelationInfo(characterId: number): Promise<void>;
+}
+
+/** A screen that lists scene cards: the wall, the wall in a chat, the message tab. */
+export abstract class SceneCardListHandle {
+  /** Refreshes one obtained card in the list. */
+  abstract refreshCardById(sceneCardId: number): Promise<void>;
+  /** Clears the new and unexperienced marks of an opened card. */
+  abstract experiencedCardById(cardId: number): void;
+}
+
+/** The scene-card wall page, through which the received-card dialog sends its events. */
+export abstract class SceneCardWallHandle extends SceneCardListHandle {
+  /** A card face came into view: its exposure, once per card and visit. */
+  abstract exposeCard(card: SceneCardModel): void;
+  abstract congratsExposure(card: SceneCardModel): void;
+  abstract enterCube(card: SceneCardModel, buttonName: string): void;
+  abstract shareClick(card: SceneCardModel, tip: ShareTipModel | null): void;
+  /** Loads the collection's first-share reward again (after a share). */
+  abstract reloadShareTip(): Promise<void>;
+}
+
+/** The scene-card wall opened from a chat to change the card. */
+export abstract class SceneCardWallImHandle extends SceneCardListHandle {}
+
+/** The open story chat of a scene card. */
+export abstract class StoryChatHandle {
+  /** Plays the card that `args` names ("character_info", "from_page" ...) in the open page. */
+  abstract refreshData(args: JsonMap): Promise<void>;
 }

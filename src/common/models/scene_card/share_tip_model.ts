@@ -1,17 +1,19 @@
-import { type JsonMap, out, readInt, readText } from '../strict_json';
+import { recordMap } from '../record_fields';
+import { out, readInt, readText, type JsonMap } from '../strict_json';
 
-/** The reward a first share brings: how many of which item. */
+/** The reward a first share brings, announced next to a share button. */
 export class ShareTipModel {
   desc?: string;
   number?: number;
   itemIconUrl?: string;
 
-  static fromJson(this: void, json: JsonMap): ShareTipModel {
-    const m = new ShareTipModel();
-    m.desc = readText(json, 'desc');
-    m.number = readInt(json, 'number');
-    m.itemIconUrl = readText(json, 'item_icon_url');
-    return m;
+  static fromJson(json: unknown): ShareTipModel {
+    const m = recordMap(json, 'ShareTipModel');
+    const t = new ShareTipModel();
+    t.desc = readText(m, 'desc');
+    t.number = readInt(m, 'number');
+    t.itemIconUrl = readText(m, 'item_icon_url');
+    return t;
   }
 
   toJson(): JsonMap {

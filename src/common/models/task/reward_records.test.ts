@@ -68,7 +68,7 @@ describe('ClaimGoodsModel', () => {
     expect(() => ClaimGoodsModel.fromJson({ popup_data: {} })).toThrow();
   });
 
-  it('writes the fifteen keys with the card in its wire form', () => {
+  it('writes the fifteen keys with the card in its own written form', () => {
     const d = ClaimGoodData.fromJson({
       item_type: 14,
       figure_info: { a: 1 },
@@ -76,7 +76,8 @@ describe('ClaimGoodsModel', () => {
     });
     const json = d.toJson();
     expect(Object.keys(json)).toHaveLength(15);
-    expect(json.scene_card_info).toEqual({ id: 9, card_cover_static: 'c.png', extra: [1] });
+    expect(json.scene_card_info).toMatchObject({ id: 9, card_cover_static: 'c.png', name: null });
+    expect(json.scene_card_info).not.toHaveProperty('extra');
     expect(json.figure_info).toEqual({ a: 1 });
     expect(() => ClaimGoodData.fromJson({ scene_card_info: 'x' })).toThrow();
   });

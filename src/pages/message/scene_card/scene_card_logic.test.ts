@@ -29,7 +29,7 @@ import { restartTexts } from './mixins/scene_card_base_mixin';
 import { mainStoryAddress } from './mixins/scene_card_im_service_mixin';
 import { hintSessionId } from './mixins/scene_card_message_mixin';
 import { SceneCardLogic } from './scene_card_logic';
-import { SceneCardPageWithHelper } from './scene_card_page_with_helper';
+import { SceneCardPageWithHelper } from '../../../common/utils/scene_card_story_jump';
 import { Messages } from '../../../common/models/chat/messages';
 
 const HISTORY = '/api/im/history_messages';

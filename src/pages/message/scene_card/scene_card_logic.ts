@@ -11,10 +11,11 @@ import { VolcImApi } from '../../../common/api/volc_im_api';
 import { ImHistoryMessagesModel } from '../../../common/models/chat/im_history_messages_model';
 import { isJsonMap, type JsonMap } from '../../../common/models/strict_json';
 import { UserService } from '../../../common/services/user_service';
-import { NetworkService } from '../../../common/services/network_service';
+import { SceneCardFlowHelper } from '../../../common/utils/scene_card_flow_helper';
 import { CommonUtils } from '../../../common/utils/common';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { readCharacter } from '../common/base_im_chat_controller';
+import type { StoryChatHandle } from '../../../common/routers/page_handles';
 import { EditModeType } from '../common/base_im_chat_state';
 import {
   IS_SKIP_GAME,
@@ -31,21 +32,11 @@ function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
 
-/** Marks an opened card as experienced on the backend; -1 reports nothing. */
-async function experiencedCard(cardId: number): Promise<void> {
-  if (cardId < 0) return;
-  await NetworkService.requestPost(
-    '/api/users/report_new_read_status',
-    { new_type: 15, new_item_id: cardId },
-    () => undefined,
-  );
-}
-
 /**
  * The story chat of a scene card: the common chat controller with the story's parts on top. The
  * route's arguments name the card's character and may bring the first history page.
  */
-export class SceneCardLogic extends SceneCardImServiceMixin {
+export class SceneCardLogic extends SceneCardImServiceMixin implements StoryChatHandle {
   /** The settings panel on screen. */
   private settingsPanel: { close(): void } | null = null;
 
@@ -63,7 +54,7 @@ export class SceneCardLogic extends SceneCardImServiceMixin {
     const args = (this.routeArgs ?? {}) as JsonMap;
     void this.refreshData(args).then(() => {
       if (this.closed || args.not_need_report_read_status === true) return;
-      void experiencedCard(this.state.model?.conversationMode?.id ?? -1);
+      SceneCardFlowHelper.experiencedCard(this.state.model?.conversationMode?.id ?? -1);
     });
   }
 

@@ -3,7 +3,8 @@ import { reaction } from 'mobx';
 import { useEffect, useMemo } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import type { RouteEntry, RoutePageProps } from '../../../base/routers/navigator';
-import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { putForRoute, registerForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { StoryChatHandle } from '../../../common/routers/page_handles';
 import { Screen } from '../../../base/util/screen';
 import { blurActiveElement } from '../../../base/util/focus';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
@@ -43,7 +44,11 @@ export function bindSceneCardPage(route: RouteEntry): void {
   sceneCardViews.openShareDialog = (share) => showSceneCardShareDialog(share);
   sceneCardViews.openSettingsDialog = (config) =>
     presentSettingsDialog(() => <SettingsDialog config={config} />);
-  putForRoute(route, SceneCardLogic, new SceneCardLogic(route.args));
+  registerForRoute(
+    route,
+    StoryChatHandle,
+    putForRoute(route, SceneCardLogic, new SceneCardLogic(route.args)),
+  );
 }
 
 function controller(route: RouteEntry): SceneCardLogic {

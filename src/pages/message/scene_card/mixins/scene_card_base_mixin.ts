@@ -6,7 +6,7 @@ import { RequestPageType } from '../../common/base_im_chat_state';
 import { confirmDialog } from '../../common/mixins/ui_interaction_mixin';
 import type { SceneCardState } from '../scene_card_state';
 
-export const SCENE_CARD_PAGE = '/scene_card_page';
+export { SCENE_CARD_PAGE } from '../../../../common/utils/scene_card_story_jump';
 export const NEXT_ACTION_VIEW_ID = 'scene-card-next-action';
 export const BACKGROUND_BTN_VIEW_ID = 'background-btn';
 /** From this many messages on the story offers its background introduction. */
