@@ -46,6 +46,8 @@ interface Card {
 interface Stories {
   voice_of: Record<string, string>;
   cards: Record<string, Card>;
+  /** The story of any other card, told by the card's own character. */
+  default: Card;
 }
 
 export const SCENE_CARD_MODE = 10000;
@@ -123,7 +125,14 @@ export default function register(ctx: StandInContext): void {
     JSON.parse(
       JSON.stringify(fixture<Stories>('scene_card_stories')).replaceAll('{{story}}', media('').slice(0, -1)),
     ) as Stories;
-  const cardOf = (id: number): Card | undefined => stories().cards[String(id)];
+  /** A card's story: its own, else the default one told by `characterId` (by any, without one). */
+  const cardOf = (id: number, characterId?: number): Card | undefined => {
+    if (!Number.isSafeInteger(id) || id < SCENE_CARD_MODE) return undefined;
+    const all = stories();
+    const own = all.cards[String(id)];
+    if (own) return own;
+    return characterId === undefined ? all.default : { ...all.default, character_id: characterId };
+  };
 
   const chapterOf = (card: Card, id: number) =>
     card.chapters.find((c) => c.chapter_id === id) ?? card.chapters[0]!;
@@ -198,8 +207,8 @@ export default function register(ctx: StandInContext): void {
     if (cardId < SCENE_CARD_MODE) return next();
     const user = userOf(ctx, c);
     if (!user) return fail(c, 401, 'not logged in', 401);
-    const card = cardOf(cardId);
     const characterId = Number(body.friendId);
+    const card = cardOf(cardId, characterId);
     if (!card || card.character_id !== characterId)
       return ok(c, { messages: [], hasMore: false, nextCursor: '0', conversation_mode: cardId });
     const userId = String(user.id);
@@ -258,8 +267,8 @@ export default function register(ctx: StandInContext): void {
       return;
     }
     if (mode < SCENE_CARD_MODE) return;
-    const card = cardOf(mode);
     const conv = event.conversation;
+    const card = cardOf(mode, conv.characterId);
     if (!card || card.character_id !== conv.characterId) return;
     const p = store().get(conv.userId, mode);
     if (!p || (typeof session === 'number' && session !== p.sessionId)) return;
