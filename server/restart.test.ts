@@ -140,7 +140,7 @@ describe('a killed stand-in', () => {
     await kill(p);
   });
 
-  it('keeps what the user set in every later domain: character, voice, mail, gift pack, teenager mode', async () => {
+  it('keeps what the user set in every later domain, and an order made before still pays once', async () => {
     let p = await start();
     const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
     const token = String((await signUp(p, call, '13600136001')).access_token);
@@ -155,6 +155,13 @@ describe('a killed stand-in', () => {
     await ok('/api/site_message/mobile/delete_site_message', { site_message_id: 1004 });
     await ok('/api/recharge/claim_time_limited_package', { package_id: 301 });
     await ok('/api/users/teen_mode/open', { password: '1234' });
+    await ok('/api/widget/install_desktop_widget', { character_id: 103, size: 2 });
+    await ok('/api/users/red_dots/read', { red_id: 502, type: 1 });
+    expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(true);
+    const diamonds = Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number);
+    const order = payload(
+      await call('/api/payment/submit_order', { pay_mode: 'ali_app', package_id: 102 }, token),
+    );
 
     await kill(p);
     p = await start();
@@ -178,6 +185,20 @@ describe('a killed stand-in', () => {
     ).toBe(40911);
     expect(payload(await call('/api/users/get_user_switch_status', undefined, token)).teen_mode_switch).toBe(
       true,
+    );
+    const widgets = payload(await call('/api/widget/get_desktop_installed_character_list', {}, token));
+    expect(widgets.size_characters).toMatchObject([{ size: 2, characters: [{ id: 103 }] }]);
+    const dots = payload(await call('/api/users/red_dots', undefined, token));
+    expect(dots.combined_entrance).toMatchObject({ new_item_ids: [], unclaimed_item_ids: [] });
+    expect(dots.activity_entrance).toMatchObject({ new_item_ids: [11] });
+    expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(
+      false,
+    );
+
+    // The pay sheet opened before the restart still pays its order, once.
+    expect((await call('/sdk/alipay/pay', { order: order.code_content })).error_code).toBe(0);
+    expect(Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number)).toBe(
+      diamonds + 330,
     );
     await kill(p);
   });

@@ -154,6 +154,35 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Small per-user facts: marks (an operation message seen, a red dot read, the check-in pop-up
+  // asked for) and named preferences (the chat model chosen).
+  user_marks: [
+    `CREATE TABLE user_marks (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      key TEXT NOT NULL,
+      PRIMARY KEY (user_id, kind, key)
+    )`,
+    `CREATE TABLE user_preferences (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (user_id, name)
+    )`,
+  ],
+
+  // Home-screen widgets a user added, per list, in the order added.
+  widgets: [
+    `CREATE TABLE installed_widgets (
+      seq INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      list_type TEXT NOT NULL,
+      character_id INTEGER NOT NULL,
+      size INTEGER NOT NULL,
+      UNIQUE (user_id, list_type, character_id, size)
+    )`,
+  ],
+
   // Real-money orders of the cashier; the balances they credit live on the user record.
   wallet: [
     `CREATE TABLE orders (

@@ -3,6 +3,8 @@ import { stateOf, type StandInContext } from '../context';
 import { HISTORY_PAGE, MESSAGE_AUDIO, MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { userOf } from '../session_store';
+import { userMarkStore } from '../stores/user_marks';
 import { readBody, v, type Shape } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -16,11 +18,15 @@ export interface ChatRequest {
 
 interface ChatState {
   requests: ChatRequest[];
-  currentModel: string;
+  /** The model chosen by requests without a user; a user's own choice is kept in the database. */
+  anonymousModel: string;
 }
 
+const DEFAULT_MODEL = 'm-basic';
+const CHAT_MODEL = 'chat_model';
+
 export function chatState(ctx: StandInContext): ChatState {
-  return stateOf<ChatState>(ctx, 'chat', () => ({ requests: [], currentModel: 'm-basic' }));
+  return stateOf<ChatState>(ctx, 'chat', () => ({ requests: [], anonymousModel: DEFAULT_MODEL }));
 }
 
 type Pages = Record<string, Json>;
@@ -111,7 +117,10 @@ export default function register(ctx: StandInContext): void {
 
   get('/api/users/models_list', (c) => {
     const list = misc().models_list as { models_config_list: Json[] };
-    const current = chatState(ctx).currentModel;
+    const user = userOf(ctx, c);
+    const current = user
+      ? (userMarkStore(ctx.db).preference(user.id, CHAT_MODEL) ?? DEFAULT_MODEL)
+      : chatState(ctx).anonymousModel;
     for (const m of list.models_config_list) m.is_current = m.model_id === current;
     return ok(c, list);
   });
@@ -120,7 +129,9 @@ export default function register(ctx: StandInContext): void {
     const model = list.find((m) => m.model_id === p.model_id);
     if (!model) return fail(c, 40001, '模型不存在');
     if (model.vip_info) return fail(c, 69002, '该模型需要会员');
-    chatState(ctx).currentModel = String(model.model_id);
+    const user = userOf(ctx, c);
+    if (user) userMarkStore(ctx.db).setPreference(user.id, CHAT_MODEL, String(model.model_id));
+    else chatState(ctx).anonymousModel = String(model.model_id);
     return ok(c, {
       model_id: model.model_id,
       reminder_method: 2,

@@ -4,6 +4,7 @@ import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
 import { characterStore } from '../stores/characters';
+import { userMarkStore } from '../stores/user_marks';
 import { HttpError, readBody, v } from '../validate';
 import type { Context } from 'hono';
 
@@ -59,8 +60,11 @@ interface Misc {
 
 interface HomeState {
   currentCharacterId: number;
-  redDots: Json;
 }
+
+/** A user's mark of a red dot read, by its id and type. */
+const RED_DOT_READ = 'red_dot_read';
+const redDotKey = (redId: unknown, type: unknown) => JSON.stringify([redId, type]);
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '_');
 
@@ -70,7 +74,7 @@ export default function register(ctx: StandInContext): void {
   const state = () =>
     stateOf<HomeState>(ctx, 'home', () => {
       const chars = fixture<Characters>('home_characters');
-      return { currentCharacterId: chars.current_character_id, redDots: load<Misc>('home_misc').red_dots };
+      return { currentCharacterId: chars.current_character_id };
     });
   /** A user who has not chosen a character has the stand-in's default. */
   const chosen = () => characterStore(ctx.db);
@@ -261,23 +265,36 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  api.get('/api/users/red_dots', (c) => ok(c, state().redDots));
+  /** Red dots read by requests without a user; a user's own are kept in the database. */
+  const anonymousRead = () => stateOf<Set<string>>(ctx, 'home_red_dots_read', () => new Set());
+  /** The red dots as the user sees them: the ones they read have nothing new left. */
+  const redDotsOf = (c: Context): Json => {
+    const dots = load<Misc>('home_misc').red_dots;
+    const user = userOf(ctx, c);
+    const read = user ? userMarkStore(ctx.db).keys(user.id, RED_DOT_READ) : anonymousRead();
+    for (const dot of Object.values(dots)) {
+      if (!dot || typeof dot !== 'object') continue;
+      const d = dot as Json;
+      if ('red_id' in d && read.has(redDotKey(d.red_id, d.type))) {
+        d.new_item_ids = [];
+        d.unclaimed_item_ids = [];
+      }
+    }
+    return dots;
+  };
+
+  api.get('/api/users/red_dots', (c) => ok(c, redDotsOf(c)));
 
   api.post('/api/users/red_dots/read', async (c) => {
     const body = await readBody(c, {
       red_id: v.nullable(v.oneOf(v.text(), v.number())),
       type: v.oneOf(v.text(), v.number()),
     });
-    const dots = state().redDots;
-    for (const dot of Object.values(dots)) {
-      if (!dot || typeof dot !== 'object') continue;
-      const d = dot as Json;
-      if ('red_id' in d && d.red_id === body.red_id && d.type === body.type) {
-        d.new_item_ids = [];
-        d.unclaimed_item_ids = [];
-      }
-    }
-    return ok(c, dots);
+    const user = userOf(ctx, c);
+    const key = redDotKey(body.red_id, body.type);
+    if (user) userMarkStore(ctx.db).add(user.id, RED_DOT_READ, key);
+    else anonymousRead().add(key);
+    return ok(c, redDotsOf(c));
   });
 
   api.get('/api/operation_msg/mobile/home_page_button_info', (c) =>

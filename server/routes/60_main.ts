@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
 import { teenModeStore } from '../stores/teen_mode';
+import { userMarkStore } from '../stores/user_marks';
 import { userSettingsStore } from '../stores/user_settings';
 import { readBody, v } from '../validate';
 
@@ -21,14 +22,14 @@ interface MainFixture {
 }
 
 interface MainState {
-  /** Operation messages each user has seen, by user id. */
-  seen: Map<number, Set<number>>;
-  /** Users whose check-in pop-up was already asked for today. */
-  checkInAsked: Set<number>;
   popupReports: string[];
   /** Test control: fields that replace the fixture's version record for the pop-up users. */
   version: Json;
 }
+
+/** Marks of each user: the operation messages they have seen, and that their check-in pop-up was asked for. */
+const SEEN_MESSAGE = 'operation_message_seen';
+const CHECK_IN_ASKED = 'check_in_asked';
 
 /** A stand-in app package: fixed bytes whose digest the version record carries. */
 const PACKAGE = Buffer.alloc(256 * 1024, 0);
@@ -64,20 +65,19 @@ export default function register(ctx: StandInContext): void {
   const data = () => withBase(fixture<MainFixture>('main'), ctx.apiBase());
   const state = () =>
     stateOf<MainState>(ctx, 'main', () => ({
-      seen: new Map(),
-      checkInAsked: new Set(),
       popupReports: [],
       version: {},
     }));
+  const marks = () => userMarkStore(ctx.db);
   const requireUser = (c: Parameters<typeof userOf>[1]): UserRecord | null => userOf(ctx, c);
 
   api.get('/api/operation_msg/get_m_operation_message', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const seen = state().seen.get(user.id) ?? new Set<number>();
+    const seen = marks().keys(user.id, SEEN_MESSAGE);
     const f = data();
     const messages = f.popup_phones.includes(String(user.phone ?? ''))
-      ? f.operation_messages.filter((m) => !seen.has(Number(m.message_id)))
+      ? f.operation_messages.filter((m) => !seen.has(String(m.message_id)))
       : [];
     return ok(c, { operation_messages: messages });
   });
@@ -87,9 +87,7 @@ export default function register(ctx: StandInContext): void {
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const id = Number((await readBody(c, { message_id: v.id() })).message_id);
     if (!Number.isSafeInteger(id)) return fail(c, 40001, 'message_id is required');
-    const seen = state().seen.get(user.id) ?? new Set<number>();
-    seen.add(id);
-    state().seen.set(user.id, seen);
+    marks().add(user.id, SEEN_MESSAGE, String(id));
     return ok(c, { operation_messages: [] });
   });
 
@@ -97,8 +95,7 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/task/app/signin/info', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const first = !state().checkInAsked.has(user.id);
-    state().checkInAsked.add(user.id);
+    const first = marks().add(user.id, CHECK_IN_ASKED, '');
     const f = data();
     const popup = first && f.popup_phones.includes(String(user.phone ?? ''));
     return ok(c, { ...f.check_in, popup, today_first_request: first });

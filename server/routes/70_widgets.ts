@@ -1,7 +1,8 @@
-import { stateOf, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { widgetStore } from '../stores/widgets';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -23,16 +24,13 @@ interface HomeCharacter {
   figures: { id: number; is_recent_used: boolean }[];
 }
 
-/** Widgets a user added, per list type: character and size, in the order added. */
-type Added = Map<string, { characterId: number; size: number }[]>;
-
 const LIST_TYPES = ['desktop', 'lockscreen'] as const;
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '_');
 
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const added = () => stateOf<Map<number, Added>>(ctx, 'widgets', () => new Map());
+  const added = () => widgetStore(ctx.db);
   const widgets = () => fixture<WidgetFixture>('widgets');
   const characters = () => fixture<{ characters: HomeCharacter[] }>('home_characters').characters;
   const media = (kind: string, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.svg`;
@@ -64,7 +62,7 @@ export default function register(ctx: StandInContext): void {
     api.post(`/api/widget/get_${type}_installed_character_list`, (c) => {
       const user = userOf(ctx, c);
       if (!user) return fail(c, 401, 'not logged in', 401);
-      const mine = added().get(user.id)?.get(type) ?? [];
+      const mine = added().installed(user.id, type);
       const all = characters();
       return ok(c, {
         size_characters: widgets()
@@ -103,13 +101,7 @@ export default function register(ctx: StandInContext): void {
         throw new HttpError(400, 'unknown character_id', { field: 'character_id' });
       if (!widgets().sizes.some((s) => s.size === size))
         throw new HttpError(400, 'unknown size', { field: 'size' });
-      const byType: Added = added().get(user.id) ?? new Map();
-      added().set(user.id, byType);
-      const list = byType.get(type) ?? [];
-      // Adding the same character in the same size again keeps one entry.
-      if (!list.some((m) => m.characterId === characterId && m.size === size))
-        list.push({ characterId, size });
-      byType.set(type, list);
+      added().install(user.id, type, { characterId, size });
       return ok(c, { steps: steps(widgets().install_tutorial) });
     });
   }

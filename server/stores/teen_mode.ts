@@ -18,6 +18,14 @@ export interface TeenModeRow {
   lockedUntil: number;
 }
 
+/** What the store needs of its rows; a Map has it. */
+interface Rows {
+  get(userId: number): TeenModeRow | undefined;
+  has(userId: number): boolean;
+  set(userId: number, row: TeenModeRow): unknown;
+  delete(userId: number): unknown;
+}
+
 export type TeenCheck = { ok: true } | { ok: false; remaining: number; lockedUntil: number };
 
 function digest(password: string, salt: Buffer): Buffer {
@@ -59,14 +67,6 @@ export class TeenModeStore {
     this.rows.set(userId, { ...row, failed: lockedUntil ? 0 : failed, lockedUntil });
     return { ok: false, remaining: Math.max(0, TEEN_MAX_ATTEMPTS - failed), lockedUntil };
   }
-}
-
-/** What the store needs of its rows; a Map has it. */
-interface Rows {
-  get(userId: number): TeenModeRow | undefined;
-  has(userId: number): boolean;
-  set(userId: number, row: TeenModeRow): unknown;
-  delete(userId: number): unknown;
 }
 
 interface TeenModeDbRow {
