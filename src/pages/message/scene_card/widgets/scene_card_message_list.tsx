@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Screen } from '../../../../base/util/screen';
-import { ContentDisplayMode, type Messages, MessageTypes } from '../../../../common/models/chat/messages';
+import { ContentDisplayMode, type Messages } from '../../../../common/models/chat/messages';
 import {
   AIImageWidget,
   AILinkWidget,
   hasReference,
   ReferenceContentWidget,
   remoteUrlOf,
+  showsVoice,
 } from '../../../chat_widgets/ai_message_widget';
 import { AIContentWidget } from '../../../chat_widgets/ai_content';
 import { ChatImage, Spinner } from '../../../chat_widgets/chat_image';
@@ -40,13 +41,7 @@ function isNormal(m: Messages): boolean {
 
 /** A story message offers its voice when shown normally and it is a finished spoken text, or a voice. */
 export function shouldShowAudioButton(m: Messages, editing: boolean): boolean {
-  if (editing || !isNormal(m)) return false;
-  if (m.messageType === MessageTypes.voice) return true;
-  return (
-    m.messageType === MessageTypes.text &&
-    m.messageMergeFinished === true &&
-    !!m.ext?.mcExtJson?.cyberLanguage
-  );
+  return !editing && isNormal(m) && showsVoice(m);
 }
 
 /** The story's voice bubble: the role name and, with a spoken text, the play mark and the wave. */
