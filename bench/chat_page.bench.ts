@@ -3,7 +3,7 @@
 // conversation opened, scrolled to its oldest message and receiving a streamed reply with no task
 // over 50 ms (from a DevTools trace); the IM receive path against JSON.parse of the same frames.
 import type { Page } from 'playwright-core';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, tracedTasks } from './support';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, profiled, tracedTasks } from './support';
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -155,35 +155,48 @@ function replyFrames(
   });
 }
 
-/** The receive path's time over JSON.parse of every JSON text of the same frames, median of rounds. */
-async function receiveRatio(page: Page, conv: { conversationId: string; shortId: number }): Promise<number> {
-  const ratios: number[] = [];
-  for (let round = 0; round < 5; round++) {
+/**
+ * The receive path's time over JSON.parse of every JSON text of the same frames: from the frame to
+ * the message stored and the open chat and the home told. Each round times fresh frames once and
+ * JSON.parse of them three times; the fastest of each over the rounds is taken, as other work on a
+ * loaded machine only ever adds. The redraw that follows runs in later tasks; the streamed-reply
+ * figure above holds it to its goal.
+ */
+export async function receiveRatioFor(
+  page: Page,
+  conv: { conversationId: string; shortId: number },
+): Promise<number> {
+  let native = Infinity;
+  let path = Infinity;
+  for (let round = 0; round < 7; round++) {
     const frames = replyFrames(conv, 1_000_000 + round * 200, 200);
     const r = await page.evaluate(async (texts) => {
-      const flush = () =>
-        new Promise<void>((resolve) => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve();
-          ch.port2.postMessage(0);
-        });
-      let t0 = performance.now();
-      for (const f of texts) {
-        const frame = JSON.parse(f) as { data: string };
-        const data = JSON.parse(frame.data) as { message: { ext: Record<string, string> } };
-        JSON.parse(data.message.ext['mc:ext_json']!);
-      }
-      const native = performance.now() - t0;
-      await flush();
-      t0 = performance.now();
-      for (const f of texts) window.korvanIm!.receiveFrame(f);
-      await flush();
-      return { native, path: performance.now() - t0 };
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+      // Many passes: a short one can fall between the pauses of the CPU slow-down and run at
+      // full speed, which would flatter JSON.parse.
+      const passes = 20;
+      const start = performance.now();
+      for (let pass = 0; pass < passes; pass++)
+        for (const f of texts) {
+          const frame = JSON.parse(f) as { data: string };
+          const data = JSON.parse(frame.data) as { message: { ext: Record<string, string> } };
+          JSON.parse(data.message.ext['mc:ext_json']!);
+        }
+      const fastest = (performance.now() - start) / passes;
+      await settle();
+      const t0 = performance.now();
+      await Promise.all(texts.map((f) => window.korvanIm!.receiveFrame(f)));
+      const path = performance.now() - t0;
+      // The redraw of this round is over before the next one is timed.
+      await settle();
+      return { native: fastest, path };
     }, frames);
     // The first round warms both up.
-    if (round > 0) ratios.push(r.path / Math.max(r.native, 0.001));
+    if (round === 0) continue;
+    native = Math.min(native, r.native);
+    path = Math.min(path, r.path);
   }
-  return ratios.sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
+  return path / Math.max(native, 0.001);
 }
 
 export default async function bench(): Promise<void> {
@@ -203,8 +216,15 @@ export default async function bench(): Promise<void> {
       await seededUser(app, page, history);
       const t0 = Date.now();
       // The user taps into the chat while the IM session is still coming up.
-      await startApp(app, page, false);
-      await openChat(page, history);
+      await profiled(
+        page,
+        `login-${history}`,
+        async () => {
+          await startApp(app, page, false);
+          await openChat(page, history);
+        },
+        app.browser,
+      );
       line(`login to usable chat, ${history} history messages`, Date.now() - t0, GOAL_LOGIN_MS, 'ms', 0);
       await page.context().close();
     }
@@ -213,15 +233,21 @@ export default async function bench(): Promise<void> {
     const { page } = await app.phone();
     const conv = await seededUser(app, page, LONG_CHAT);
     await startApp(app, page);
-    const open = await tracedTasks(app.browser, page, async () => {
-      await openChat(page, 2);
-      await page.waitForTimeout(1000);
-    });
+    const open = await tracedTasks(app.browser, page, () =>
+      profiled(page, 'open', async () => {
+        await openChat(page, 2);
+        await page.waitForTimeout(1000);
+      }),
+    );
     let scrolled = { steps: 0, reached: false, rows: 0 };
-    const scroll = await tracedTasks(app.browser, page, async () => {
-      scrolled = await scrollToOldest(page);
-    });
-    const stream = await tracedTasks(app.browser, page, () => streamedReply(page));
+    const scroll = await tracedTasks(app.browser, page, () =>
+      profiled(page, 'scroll', async () => {
+        scrolled = await scrollToOldest(page);
+      }),
+    );
+    const stream = await tracedTasks(app.browser, page, () =>
+      profiled(page, 'stream', () => streamedReply(page)),
+    );
     const longest = (tasks: number[]) => tasks[0] ?? 0;
     line(
       `longest task opening ${LONG_CHAT} messages (${open.length} over 50 ms)`,
@@ -245,7 +271,7 @@ export default async function bench(): Promise<void> {
     console.log(
       `reached the oldest message: ${scrolled.reached ? 'yes' : 'NO'} (${scrolled.steps} scroll steps)`,
     );
-    const longRatio = await receiveRatio(page, conv);
+    const longRatio = await profiled(page, 'receive', () => receiveRatioFor(page, conv));
     await page.context().close();
 
     // The receive path in a conversation of 500.
@@ -254,7 +280,7 @@ export default async function bench(): Promise<void> {
     await startApp(app, short.page);
     await openChat(short.page, 2);
     await scrollToOldest(short.page);
-    const shortRatio = await receiveRatio(short.page, shortConv);
+    const shortRatio = await receiveRatioFor(short.page, shortConv);
     line(
       'IM receive path over JSON.parse of the same frames, 500 messages',
       shortRatio,

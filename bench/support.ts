@@ -1,7 +1,7 @@
 // What the browser benchmarks share: one fresh production build per run, the stand-in and the
 // preview server in front of it, a phone-sized page with its CPU slowed down as on a mid-range
 // phone, and long tasks read from a DevTools trace.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -23,17 +23,22 @@ export function line(name: string, value: number, goal: number, unit: string, di
   );
 }
 
+/** `BENCH_PROFILE=dir`: each profiled step writes a CPU profile there and prints where its time went. */
+const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+
 let outDir: Promise<string> | null = null;
 
 /** Built once per `npm run bench`, into a directory of its own: never a stale build. */
 function freshBuild(): Promise<string> {
   outDir ??= (async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'korvan-bench-'));
-    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    // A profiling run keeps its build beside the profiles, whose frames point into it.
+    const dir = PROFILE_DIR ? join(PROFILE_DIR, 'build') : mkdtempSync(join(tmpdir(), 'korvan-bench-'));
+    if (!PROFILE_DIR) process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
     await build({
       configFile: 'vite.config.ts',
       logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true },
+      // A profiling run keeps the names readable; its figures are then not the ones to report.
+      build: { outDir: dir, emptyOutDir: true, minify: !PROFILE_DIR },
     });
     return dir;
   })();
@@ -104,6 +109,7 @@ export async function benchApp(): Promise<BenchApp> {
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   pid: number;
   tid: number;
   dur?: number;
@@ -122,21 +128,8 @@ export async function tracedTasks(
   threshold = 50,
 ): Promise<number[]> {
   // The category DevTools itself reads its main-thread tasks ("RunTask") from.
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  try {
-    await work();
-  } finally {
-    const buffer = await browser.stopTracing();
-    tracedTasks.last = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  }
-  const events = tracedTasks.last.traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const events = await traced(browser, page, work);
+  const main = mainThreads(events);
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   // A trace without them measured nothing: never report that as a pass.
   if (tasks.length === 0) throw new Error('the trace holds no main-thread tasks');
@@ -145,7 +138,57 @@ export async function tracedTasks(
     .filter((ms) => ms > threshold)
     .sort((a, b) => b - a);
 }
-tracedTasks.last = { traceEvents: [] as TraceEvent[] };
+
+async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  try {
+    await work();
+  } catch (e) {
+    await browser.stopTracing();
+    throw e;
+  }
+  const buffer = await browser.stopTracing();
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  if (PROFILE_DIR) printTraceBreakdown(events);
+  return events;
+}
+
+function mainThreads(events: TraceEvent[]): Set<string> {
+  return new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/** Under `BENCH_PROFILE`: the self time of each kind of main-thread work (script, style, layout...). */
+function printTraceBreakdown(events: TraceEvent[]): void {
+  const main = mainThreads(events);
+  const spans = events
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string; child: number }[] = [];
+  const close = (until: number) => {
+    while (open.length && open[open.length - 1]!.end <= until) {
+      const done = open.pop()!;
+      self.set(done.name, (self.get(done.name) ?? 0) - done.child);
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    const parent = open[open.length - 1];
+    if (parent) parent.child += e.dur!;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    open.push({ end: e.ts + e.dur!, name: e.name, child: 0 });
+  }
+  close(Infinity);
+  console.log('  main thread, self time by kind of work:');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
 
 /** Logs `phone` in through the session page with the stand-in's SMS code; the account id. */
 export async function login(app: BenchApp, page: Page, phone: string): Promise<string> {
@@ -160,4 +203,66 @@ export async function login(app: BenchApp, page: Page, phone: string): Promise<s
   );
   if (!ok) throw new Error('login failed');
   return page.evaluate(() => window.sessionHarness!.state().accountId);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * Runs `work`; under `BENCH_PROFILE` also takes a CPU profile of the page, writes it as
+ * `<name>.cpuprofile` (DevTools opens it) and prints the functions with the most self time.
+ */
+export async function profiled<T>(
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+  /** Also breaks the step's main-thread work down by kind, from a trace of its own. */
+  browser?: Browser,
+): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  if (browser) {
+    let out: T | undefined;
+    await traced(browser, page, () => profiled(page, name, async () => void (out = await work())));
+    return out!;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await cdp.send('Profiler.start');
+  try {
+    return await work();
+  } finally {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await cdp.detach();
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    printHotFunctions(name, profile);
+  }
+}
+
+function printHotFunctions(name: string, profile: CpuProfile, top = 25): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    if (!node) return;
+    const f = node.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    total += ms;
+  });
+  console.log(`  profile ${name}: ${total.toFixed(0)} ms sampled; most self time:`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${key}`);
 }

@@ -32,8 +32,11 @@ declare global {
     korvanIm?: {
       start: () => Promise<boolean>;
       coins: () => string;
-      /** Benchmarks: a relay frame handed to the IM host as if its socket had received it. */
-      receiveFrame: (text: string) => void;
+      /**
+       * Benchmarks: a relay frame handed to the IM host as if its socket had received it; resolves
+       * once the app has handled it (stored, the open page and the home told).
+       */
+      receiveFrame: (text: string) => Promise<void>;
     };
     /** What the bag would push into the dialog queue. */
     korvanMain?: {
@@ -74,7 +77,8 @@ window.korvanIm = {
     return find(ImService).initImService();
   },
   coins: () => find(UserService).coins,
-  receiveFrame: (text) => (volcImHost() as unknown as { receive(data: unknown): void }).receive(text),
+  receiveFrame: async (text) =>
+    (volcImHost() as unknown as { receive(data: unknown): Promise<void> | undefined }).receive(text),
 };
 void main(runApp);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitStarted } from './support/browser';
+import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { loginByPhone } from './support/login';
 
 const PHONE = '13800138001';
@@ -69,6 +69,28 @@ describe('home', () => {
       character_id: '101',
       game_info: { id: 201 },
     });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows that the home could not load, with a retry that brings it', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    await loginByPhone(page, '13800138011');
+    await standIn('/__test/script', {
+      path: '/api/character/mobile/home_page',
+      envelope: { error_code: 50001, error_message: '服务繁忙', payload: {} },
+      times: 1,
+    });
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    await page.getByTestId('home-load-error').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('home-loading').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'home_load_error');
+    await page.getByTestId('load-error-retry').click();
+    await expect
+      .poll(() => page.getByTestId('home-latest-message').textContent(), { timeout: 15_000 })
+      .toContain('还想再来一局吗');
+    expect(await page.getByTestId('home-load-error').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ const PALETTES: readonly (readonly [string, string, string])[] = [
   ['#ffb86b', '#ffe6c7', '#6e3f12'],
 ];
 
-export const MEDIA_KINDS = ['avatar', 'figure', 'background', 'game', 'card'] as const;
+export const MEDIA_KINDS = ['avatar', 'figure', 'background', 'game', 'card', 'gift'] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
 
 function palette(name: string): readonly [string, string, string] {
@@ -63,6 +63,13 @@ ${face(195, 230, 95, SKIN, main, ink)}
 <path d="M52 72 V96 M40 84 H64" stroke="${ink}" stroke-width="8" stroke-linecap="round"/>
 <circle cx="104" cy="76" r="7" fill="${ink}"/><circle cx="116" cy="92" r="7" fill="${ink}"/>
 <text x="80" y="140" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffff">${text}</text></svg>`;
+    case 'gift':
+      return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<rect x="26" y="62" width="108" height="78" rx="10" fill="${main}"/>
+<rect x="18" y="44" width="124" height="28" rx="8" fill="${light}"/>
+<rect x="70" y="44" width="20" height="96" fill="${ink}" opacity="0.55"/>
+<path d="M80 44 C60 14 34 22 44 40 Z M80 44 C100 14 126 22 116 40 Z" fill="${ink}" opacity="0.7"/>
+<text x="80" y="112" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#ffffff">${text}</text></svg>`;
     case 'card':
       return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" rx="24" fill="${main}"/>

@@ -145,6 +145,23 @@ export const SCHEMA: Record<string, readonly string[]> = {
   ],
 
   // Time-limited gift packs a user has claimed, each once.
+  // Gifts: what each user owns of each gift, and the intimacy gifts brought each character.
+  gifts: [
+    `CREATE TABLE gift_backpack (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      prop_id INTEGER NOT NULL,
+      number INTEGER NOT NULL CHECK (number >= 0),
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+    `CREATE TABLE gift_backpack_seeded (user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE)`,
+    `CREATE TABLE gift_intimacy (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      character_id INTEGER NOT NULL,
+      value INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+  ],
+
   gift_packs: [
     `CREATE TABLE claimed_packs (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -15,6 +15,8 @@ export interface UserMessageEvent {
   message: PluginMessage;
   content: string;
   ext: Record<string, string>;
+  /** Set when the message is a gift the user gave: the character thanks for it. */
+  gift?: { name: string; count: number };
 }
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
@@ -53,6 +55,17 @@ function imState(ctx: StandInContext): ImState {
 /** The relay's conversations and their messages. */
 export function conversations(ctx: StandInContext) {
   return conversationStore(ctx.db);
+}
+
+/** Tells the hooks of a message the user sent by other means than the relay (a gift). */
+export async function announceUserMessage(ctx: StandInContext, event: UserMessageEvent): Promise<void> {
+  for (const hook of imState(ctx).hooks) {
+    try {
+      await hook(event);
+    } catch (e) {
+      ctx.log(`IM hook failed: ${String(e)}`);
+    }
+  }
 }
 
 /** Runs `hook` on every message a user sends (after the relay has echoed it as saved and sent). */

@@ -37,6 +37,8 @@ interface Script {
   voice: Voice;
   greeting: string[];
   answers: string[][];
+  /** The thanks for a gift; "{gift}" is its name. */
+  thanks?: string[];
 }
 
 interface Scripts {
@@ -193,7 +195,10 @@ export default function register(ctx: StandInContext): void {
     if (conv.characterId === SYSTEM_SENDER || modeOf(event.ext) >= SCENE_CARD_MODE) return;
     const all = scripts();
     const script = scriptOf(all, conv.characterId);
-    const pieces = replyPieces(all, conv, event.content, st);
+    const pieces = event.gift
+      ? (script.thanks ?? all.default.thanks ?? []).map((p) => p.replaceAll('{gift}', event.gift!.name))
+      : replyPieces(all, conv, event.content, st);
+    if (pieces.length === 0) return;
     const fullText = pieces.join('');
     const mergeId = `merge-${randomUUID()}`;
     const contextId = `ctx-${randomUUID()}`;

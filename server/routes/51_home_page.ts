@@ -106,6 +106,4 @@ export default function register(ctx: StandInContext): void {
   );
   api.get('/api/client/client_dynamic_control_info', (c) => ok(c, { control_value: 1 }));
   api.post('/api/users/update_user_system_language', (c) => ok(c, {}));
-  api.get('/api/prop/gift/prop_recommend', (c) => ok(c, { prop_list: [] }));
-  api.get('/api/prop/gift/user_package', (c) => ok(c, { prop_list: [] }));
 }

@@ -1,3 +1,4 @@
+import { onReadReport } from '../read_reports';
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -411,16 +412,8 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  api.post('/api/users/report_new_read_status', async (c) => {
-    const user = userFor(c);
-    const { new_type: type, new_item_id: id } = await readBody(c, {
-      new_type: v.integer(),
-      new_item_id: v.integer(),
-    });
-    if (type === 13) store().markSeen(user.id, id);
-    else if (type === 15) store().markExperienced(user.id, id);
-    return ok(c, {});
-  });
+  onReadReport(ctx, 13, (userId, id) => store().markSeen(userId, id));
+  onReadReport(ctx, 15, (userId, id) => store().markExperienced(userId, id));
 
   // First-share rewards: a first share of an item brings its reward once.
   const SHARE_ITEM_TYPES = new Set(['scene_card', 'scene_card_collection', 'scene_card_pass']);

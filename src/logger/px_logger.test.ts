@@ -100,6 +100,28 @@ describe('day files', () => {
     expect((await PXLogger.getLocalLogDir()).map((f) => f.path.split('/').pop())).toEqual(['2026-03-05.log']);
   });
 
+  it('writes the lines of a burst in one append, in order, also those that come during a write', async () => {
+    const files = memoryFiles();
+    const append = vi.spyOn(files, 'append');
+    const logger = new PXLogger(new PXFileOutput(files, () => new Date(2026, 0, 1)));
+    PXLogger.useInstance(logger);
+    await PXLogger.init();
+    await vi.waitFor(() => expect(files.data.has('pxlogs/2026-01-01.log')).toBe(true));
+    for (let i = 0; i < 50; i++) PXLogger.li(`line ${i}`);
+    await Promise.resolve();
+    // The first append is under way: these wait for the next one.
+    PXLogger.li('late 1');
+    PXLogger.li('late 2');
+    await logger.fileOutput.flush();
+    expect(append).toHaveBeenCalledTimes(2);
+    const lines = files.data.get('pxlogs/2026-01-01.log')!.trimEnd().split('\n');
+    expect(lines).toEqual([
+      ...Array.from({ length: 50 }, (_, i) => `level=info msg="line ${i}"`),
+      'level=info msg="late 1"',
+      'level=info msg="late 2"',
+    ]);
+  });
+
   it('writes nothing before init, and errors only to the console', async () => {
     const files = memoryFiles();
     PXLogger.useInstance(new PXLogger(new PXFileOutput(files, () => new Date(2026, 0, 1))));

@@ -40,6 +40,8 @@ export class PXFileOutput {
   currentDate = '';
   private ready = false;
   private chain: Promise<void> = Promise.resolve();
+  private pending: string[] = [];
+  private draining = false;
 
   constructor(
     readonly files: DocumentFiles = capacitorDocumentFiles,
@@ -67,13 +69,40 @@ export class PXFileOutput {
     return path;
   }
 
-  /** Appends an event's lines; dropped until the first file was opened. Order is call order. */
+  /** The day's file for a write: looked up again only when the day has changed. */
+  private async dayFile(): Promise<string> {
+    const date = logDateText(this.now());
+    if (date === this.currentDate) return `${LOG_DIR}/${date}.log`;
+    return this.getLogDirectory();
+  }
+
+  /**
+   * Appends an event's lines; dropped until the first file was opened. Order is call order. Lines
+   * that come while a write is under way go out together in the next one: an append of the file
+   * API rewrites the file, so one per line would cost more the longer the day's file grows.
+   */
   output(lines: readonly string[]): void {
     if (!this.ready) return;
-    const text = `${lines.join('\n')}\n`;
-    this.chain = this.chain
-      .then(async () => this.files.append(await this.getLogDirectory(), text))
-      .catch(() => undefined);
+    this.pending.push(...lines);
+    if (this.draining) return;
+    this.draining = true;
+    this.chain = this.chain.then(() => this.drain());
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.pending.length > 0) {
+        const text = `${this.pending.join('\n')}\n`;
+        this.pending = [];
+        try {
+          await this.files.append(await this.dayFile(), text);
+        } catch {
+          // A failed write loses its lines, never the logger.
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
   }
 
   /** Waits for the writes queued so far. */

@@ -62,9 +62,18 @@ export function parseJsonWithMarks(text: string): { value: unknown; marks: RealL
 // the same values, many times faster.
 const LONG_DIGITS = /\d{16}/;
 const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d[eE]/;
+const STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+
+/** Whether a number literal of `text` may need more than `JSON.parse`; digits inside strings do not. */
+function needsSource(text: string): boolean {
+  if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return false;
+  // A text in a text (an IM event inside a relay frame) carries the ids only as characters.
+  const bare = text.replace(STRINGS, '""');
+  return LONG_DIGITS.test(bare) || MAYBE_WHOLE_REAL.test(bare);
+}
 
 function parseReply(text: string, mark: RealMark): unknown {
-  if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
+  if (!needsSource(text)) return JSON.parse(text) as unknown;
   if (sourceAccess)
     return JSON.parse(text, function (this: object, key: string, value: unknown, ctx?: { source?: string }) {
       return typeof value === 'number' && ctx?.source !== undefined

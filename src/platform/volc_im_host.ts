@@ -337,7 +337,7 @@ export class VolcImHost implements ChannelHost {
         } else this.lost(socket);
       };
       socket.onmessage = (ev) => {
-        if (this.socket === socket) this.receive(ev.data);
+        if (this.socket === socket) void this.receive(ev.data);
       };
     });
     return this.opening;
@@ -443,7 +443,8 @@ export class VolcImHost implements ChannelHost {
     });
   }
 
-  private receive(data: unknown): void {
+  /** A frame of the relay; for an event, the promise of its delivery to the app. */
+  private receive(data: unknown): Promise<void> | undefined {
     this.lastHeard = Date.now();
     let frame: Record<string, unknown>;
     try {
@@ -454,10 +455,8 @@ export class VolcImHost implements ChannelHost {
     } catch {
       return;
     }
-    if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string') {
-      this.receiveCallback(frame.method, frame.data, typeof frame.seq === 'number' ? frame.seq : null);
-      return;
-    }
+    if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string')
+      return this.receiveCallback(frame.method, frame.data, typeof frame.seq === 'number' ? frame.seq : null);
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : null;
     const waiter = reqId === null ? undefined : this.pending.get(reqId);
     if (!waiter || reqId === null) return;
@@ -479,21 +478,25 @@ export class VolcImHost implements ChannelHost {
    * A frame the relay numbered is acknowledged once the app has it; a number seen before is a
    * redelivery of a frame whose acknowledgement was lost, acknowledged again and not repeated.
    */
-  private receiveCallback(method: string, data: string, seq: number | null): void {
+  private receiveCallback(method: string, data: string, seq: number | null): Promise<void> | undefined {
     const socket = this.socket;
     const ack = () => {
       if (seq !== null && socket) this.sendFrame(socket, { type: 'ack', seq });
     };
-    if (seq !== null && this.seenSeqs.has(seq)) return ack();
+    if (seq !== null && this.seenSeqs.has(seq)) {
+      ack();
+      return;
+    }
     if (seq !== null) {
       this.seenSeqs.add(seq);
       if (this.seenSeqs.size > SEEN_SEQS) this.seenSeqs.delete(this.seenSeqs.values().next().value!);
     }
     if (method === 'onMessageSaved' && this.savedHere.has(uuidOf(data) ?? '')) {
       this.noteSeen(data);
-      return ack();
+      ack();
+      return;
     }
-    void this.deliverToApp(method, data).then(ack);
+    return this.deliverToApp(method, data).then(ack);
   }
 
   private async deliverToApp(method: string, data: string): Promise<void> {

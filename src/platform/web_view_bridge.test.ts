@@ -95,6 +95,15 @@ describe('WebViewController', () => {
     expect([c.canGoBack(), c.goBack()]).toEqual([false, false]);
   });
 
+  it('reports the progress of each load: 0 as it starts (also when the page leaves), 100 once loaded', () => {
+    const onProgressChanged = vi.fn();
+    const { frame, page } = loaded(`${TRUSTED}/1`, { onProgressChanged });
+    frame.dispatchEvent(new Event('load'));
+    page.ready();
+    page.navigate(`${TRUSTED}/2`);
+    expect(onProgressChanged.mock.calls.map(([p]) => p as number)).toEqual([0, 100, 0]);
+  });
+
   it.each([
     ['https://web.pelnix.fun', true],
     ['http://web.pelnix.fun', false],

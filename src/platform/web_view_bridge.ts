@@ -10,6 +10,8 @@ export interface WebViewEvents {
   /** A load began: one the app started, or the page leaving for another address. */
   onLoadStart?(url: string): void;
   onLoadStop?(url: string): void;
+  /** How far the page has loaded, 0 to 100: 0 as each load starts, 100 once it has loaded. */
+  onProgressChanged?(progress: number): void;
   /** The page could not be reached (no network, refused connection). */
   onLoadError?(url: string, message: string): void;
 }
@@ -117,6 +119,7 @@ export class WebViewController {
     this.readyOrigin = null;
     this.depth = 0;
     this.events.onLoadStart?.(url);
+    this.events.onProgressChanged?.(0);
     // A frame shows the browser's error page instead of failing: ask the network first.
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch((e: unknown) => {
       if (seq === this.loadSeq) this.events.onLoadError?.(url, String(e));
@@ -177,7 +180,9 @@ export class WebViewController {
 
   private readonly onFrameLoad = () => {
     // The frame's first load of "about:blank" is no page of ours.
-    if (this.currentUrl !== '') this.events.onLoadStop?.(this.currentUrl);
+    if (this.currentUrl === '') return;
+    this.events.onProgressChanged?.(100);
+    this.events.onLoadStop?.(this.currentUrl);
   };
 
   private onMessage(e: MessageEvent): void {
@@ -201,6 +206,7 @@ export class WebViewController {
       case 'loadStart':
         this.readyOrigin = null;
         this.events.onLoadStart?.(this.currentUrl);
+        this.events.onProgressChanged?.(0);
         return;
       case 'call':
         if (typeof data.handler !== 'string' || typeof data.id !== 'number') return;

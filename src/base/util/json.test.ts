@@ -46,8 +46,12 @@ describe('parseJson fast path', () => {
     ['{"a":1234567890123456.5}', 1234567890123456.5],
     ['{"a":"12345678901234567890"}', '12345678901234567890'],
     ['{"a":1e21}', 1e21],
+    // Digits inside a text decide nothing; an escaped quote does not end the text early.
+    ['{"d":"{\\"id\\":12345678901234567890}","a":7}', 7],
+    ['{"d":"x\\\\","a":12345678901234567890}', 12345678901234567890n],
+    ['{"d":"\\"1.0\\"","a":[12345678901234567890]}', [12345678901234567890n]],
   ])('reads %s like the lossless reader', (text, a) => {
-    expect((parseJson(text) as { a: unknown }).a).toBe(a);
+    expect((parseJson(text) as { a: unknown }).a).toEqual(a);
   });
 });
 

@@ -4,8 +4,15 @@ import { RouteObservers } from '../../base/routers/observers';
 import { TrackingHelper } from './tracking_helper';
 import { MessageTracking, type TrackedMessage } from './message_tracking';
 
-function ext(json: Record<string, unknown>) {
-  return { mcExtJson: { toJson: () => json } };
+function ext(x: { context_id?: string; generation_source?: string; message_source?: string }) {
+  return {
+    mcExtJson: {
+      contextId: x.context_id,
+      generationSource: x.generation_source,
+      messageSource: x.message_source,
+      toJson: () => x,
+    },
+  };
 }
 
 function sent(event: string): Record<string, unknown>[] {
@@ -141,9 +148,10 @@ describe('MessageTracking', () => {
     const broken = {
       ext: {
         mcExtJson: {
-          toJson: () => {
+          get messageSource(): string {
             throw new Error('bad ext');
           },
+          toJson: () => ({}),
         },
       },
     };

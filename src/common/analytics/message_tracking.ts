@@ -6,6 +6,11 @@ type Params = Record<string, unknown>;
 
 /** The message extension fields read here; the whole extension comes from its JSON form. */
 export interface TrackedExtension {
+  readonly messageType?: number | null;
+  readonly generationSource?: string | null;
+  readonly messageSource?: string | null;
+  readonly contextId?: string | null;
+  /** The whole extension, for the one event that sends it along. */
   toJson(): Record<string, unknown>;
 }
 
@@ -56,16 +61,10 @@ function guard(body: () => void): void {
   }
 }
 
-function ext(message: TrackedMessage): Params | null {
-  const x = message.ext?.mcExtJson;
-  if (!x) return null;
-  const json = x.toJson();
-  return json && typeof json === 'object' ? json : null;
-}
-
-function textOf(map: Params | null, key: string): string | null {
-  const v = map?.[key];
-  return typeof v === 'string' ? v : null;
+// Read from the extension's fields: every streamed chunk passes here, and writing the whole
+// extension out to read one key cost more than the rest of the chunk's handling.
+function ext(message: TrackedMessage): TrackedExtension | null {
+  return message.ext?.mcExtJson ?? null;
 }
 
 function modeDescription(mode: number | null | undefined): string {
@@ -104,8 +103,8 @@ function messageBlock(m: TrackedMessage, figure?: { figureId: number | null }): 
   const x = ext(m);
   const block: Params = {
     message_id: m.serverId ?? null,
-    ex_message_type: x ? (x['message_type'] ?? null) : null,
-    ex_generation_source: x ? (x['generation_source'] ?? null) : null,
+    ex_message_type: x?.messageType ?? null,
+    ex_generation_source: x?.generationSource ?? null,
     character_id: m.sender ?? null,
     character_name: m.sender ?? null,
   };
@@ -161,7 +160,7 @@ export class MessageTracking {
 
   static recordReplyFirstContent(message: TrackedMessage): void {
     guard(() => {
-      const contextId = textOf(ext(message), 'context_id');
+      const contextId = ext(message)?.contextId;
       if (!contextId || replyDurationCache.has(contextId)) return;
       const start = take(replyWaitingStartTimes, contextId);
       if (start !== undefined) replyDurationCache.set(contextId, Date.now() - start);
@@ -199,25 +198,25 @@ export class MessageTracking {
   static receiveMessageEvent(message: TrackedMessage): void {
     guard(() => {
       const x = ext(message);
-      const source = textOf(x, 'message_source');
+      const source = x?.messageSource;
       if (source === 'sync_to_volc' || source === 'trtc-room') return;
-      const generation = textOf(x, 'generation_source') ?? '';
+      const generation = x?.generationSource ?? '';
       const activePush =
         generation.startsWith('CVEvent') ||
         generation.includes('RecommendTopic') ||
         generation.startsWith('Watchdog');
       if (!activePush) return;
-      const duration = take(replyDurationCache, textOf(x, 'context_id'));
+      const duration = take(replyDurationCache, x?.contextId);
       const params: Params = {
         chat_type: 'IM',
         is_game: false,
         from_page: '',
         message_id: message.serverId ?? null,
-        ex_message_type: x ? (x['message_type'] ?? null) : null,
-        ex_generation_source: x ? (x['generation_source'] ?? null) : null,
+        ex_message_type: x?.messageType ?? null,
+        ex_generation_source: x?.generationSource ?? null,
         message_type: message.messageType ?? null,
         message_content: message.content?.text ?? '',
-        message_ext: x,
+        message_ext: x?.toJson() ?? null,
         message_text: message.msgText ?? '',
         ...emptyCharacterBlock(),
         deepseek_mode: 2,

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { isMap } from '../../base/util/state_parser';
@@ -144,11 +145,12 @@ export class ImService {
       if (!this.listenerRegistered) {
         this.listenerRegistered = true;
         VolcIm.addMessageListener(
+          // Each event changes the open page's state in one action: its views redraw once for it.
           new BIMMessageListenerImpl({
-            onReceiveMessage: (j) => this._onReceiveMessage(j),
-            onMessageSaved: (j) => this.onMessageSaved(j),
-            onMessageSentSuccess: (j) => this.onMessageSentSuccess(j),
-            onMessageSentError: (j) => this.onMessageSentError(j),
+            onReceiveMessage: (j) => runInAction(() => this._onReceiveMessage(j)),
+            onMessageSaved: (j) => runInAction(() => this.onMessageSaved(j)),
+            onMessageSentSuccess: (j) => runInAction(() => this.onMessageSentSuccess(j)),
+            onMessageSentError: (j) => runInAction(() => this.onMessageSentError(j)),
           }),
         );
       }

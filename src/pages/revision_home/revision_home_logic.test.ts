@@ -97,6 +97,22 @@ describe('loading the home payload', () => {
     expect(HomeApi.onGetHomePageButtonInfo).not.toHaveBeenCalled();
   });
 
+  it('tells of a failed load, hides that while its retry runs, and clears it when the retry succeeds', async () => {
+    const failed = ModelConfig.fromJson({});
+    const get = vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(failed);
+    await logic.refreshHomeData();
+    expect(logic.homeLoadFailed).toBe(true);
+    let answer: (m: ModelConfig) => void = () => undefined;
+    get.mockReturnValue(new Promise((r) => (answer = r)));
+    const retry = logic.retryHomeData();
+    expect(logic.homeLoadFailed).toBe(false);
+    void logic.retryHomeData();
+    answer(homeModel());
+    await retry;
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(logic.homeLoadFailed).toBe(false);
+  });
+
   it('retries a failed load once per network return; changes during the retry are ignored', async () => {
     logic.state.model = ModelConfig.empty();
     let release!: (m: ModelConfig) => void;

@@ -403,6 +403,29 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     this.state.webRetries = 0;
   }
 
+  /** Whether the home's own data could not be loaded: the page shows that, with a retry. */
+  get homeLoadFailed(): boolean {
+    const model = this.state.model;
+    return model !== null && !model.requestSuccess && !this.homeRetrying;
+  }
+
+  private homeRetrying = false;
+
+  /** The retry of the home's error: its data asked for again, the error hidden meanwhile. */
+  async retryHomeData(): Promise<void> {
+    if (this.homeRetrying) return;
+    this.homeRetrying = true;
+    this.update();
+    try {
+      await this.refreshHomeData();
+    } catch (e) {
+      PXLogger.re(e);
+    } finally {
+      this.homeRetrying = false;
+      if (!this.closed) this.update();
+    }
+  }
+
   /** The retry of the character page's error: a fresh round of retries. */
   retryCharacterPage(): void {
     const s = this.state;

@@ -3,6 +3,7 @@ import { tr } from '../../base/lang/translation';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
 import { AlphaPlayerLayer } from '../../common/widgets/animation/alpha_player';
+import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
 import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
 import { HomeGameView } from './widgets/home_game_view';
 import { HomeMemberHead, HomeMenuButton, HomePanelsToggle } from './widgets/home_side_panels';
@@ -89,7 +90,11 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
         </div>
       </div>
       <TopTabs logic={logic} />
-      {s.loading ? (
+      {logic.homeLoadFailed ? (
+        <div className={styles.loadError} data-testid="home-load-error">
+          <LoadErrorWidget onRetry={() => void logic.retryHomeData()} />
+        </div>
+      ) : s.loading ? (
         <img
           className={styles.loading}
           src="/assets/animation/loading.svg"

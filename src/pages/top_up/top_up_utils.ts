@@ -4,6 +4,7 @@ import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config
 import { RouteObservers } from '../../base/routers/observers';
 import { PXLogger } from '../../logger/px_logger';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
+import { GiftTopupApi } from '../../common/api/gift_topup_api';
 import { OrderApi } from '../../common/api/order_api';
 import { SceneCardFlowApi } from '../../common/api/scene_card_flow_api';
 import { ShopApi } from '../../common/api/shop_api';
@@ -191,8 +192,45 @@ export class TopUpUtils {
     });
   }
 
-  /** The gift sheet of a character. */
-  async showAPPTopUpGift(_characterId: number, _characterName: string, _figureId: number): Promise<void> {}
+  /** The gift sheet of a character; returns at once, without waiting for the lists or the sheet. */
+  showAPPTopUpGift(characterId: number, characterName: string | null, figureId: number | null): void {
+    const home = isRegistered(UserService) ? find(UserService).homeModel : null;
+    if (home?.intimacyRelationshipIsShow === false) {
+      LoadingConfig.showToast(tr('companion_not_accept_gifts'));
+      return;
+    }
+    void this._showGiftTopUp(characterId, characterName, figureId).catch((e: unknown) =>
+      PXLogger.d(`gift sheet: ${String(e)}`),
+    );
+  }
+
+  async _showGiftTopUp(
+    characterId: number,
+    characterName: string | null,
+    figureId: number | null,
+  ): Promise<void> {
+    LoadingConfig.show();
+    let recommend = null;
+    let backpack = null;
+    try {
+      recommend = await GiftTopupApi.getGiftRecommend(characterId, figureId ?? 0);
+      backpack = await GiftTopupApi.getGiftPackage(characterId, figureId ?? 0);
+    } catch (e) {
+      PXLogger.d(`获取礼物列表失败: ${String(e)}`);
+    }
+    LoadingConfig.dismiss();
+    this.onGiftSheetLoaded?.();
+    const { showGiftSheet } = await import('./widgets/gift_sheet_route');
+    await showGiftSheet({
+      fromPage: this.fromPage ?? null,
+      recommendModel: recommend,
+      backpackModel: backpack,
+      characterId,
+      figureId,
+      characterName,
+    });
+    this.onGiftSheetClosed?.();
+  }
 
   /** Pays `pkg` for real money: the cashier dialog offers `payTypes`, the chosen one pays. */
   async cashPay(pkg: RechargePackage, payTypes: readonly string[], opts: PayOptions = {}): Promise<void> {

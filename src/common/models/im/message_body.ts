@@ -182,7 +182,7 @@ export enum FitMode {
 const fitModes = new Set<string>(Object.values(FitMode));
 
 /** A fit mode by name: only text is looked at, and text outside the seven names is an error. */
-function readFit(json: JsonMap, key: string): FitMode | undefined {
+export function readFit(json: JsonMap, key: string): FitMode | undefined {
   const v = valueOf(json, key);
   if (typeof v !== 'string') return undefined;
   if (!fitModes.has(v)) throw new JsonTypeError(key, 'a fit mode name', v);

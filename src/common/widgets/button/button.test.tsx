@@ -77,6 +77,9 @@ describe('buttons', () => {
   it('NormalButton honours its own interval', () => {
     const onTap = vi.fn();
     render(<NormalButton text="slow" intervalTime={1000} onTap={onTap} />);
+    // The last accepted tap is app-wide: an earlier test's, on its own fake clock, could fall
+    // inside this interval depending on how long the run took between them.
+    vi.advanceTimersByTime(60_000);
     fireEvent.click(screen.getByText('slow'));
     vi.advanceTimersByTime(800);
     fireEvent.click(screen.getByText('slow'));

@@ -39,7 +39,7 @@ export function IntimateRelationshipGift(p: GiftButtonProps) {
     const history = RouteObservers.history;
     const topUp = new TopUpUtils(history[history.length - 1] ?? '', { onGiftSheetLoaded: p.onLoaded });
     p.unfocus();
-    void topUp.showAPPTopUpGift(p.characterId, p.characterName, p.figureId);
+    topUp.showAPPTopUpGift(p.characterId, p.characterName, p.figureId);
   };
   return (
     <div className={styles.gift} data-testid="gift-button" onClick={handleTap}>

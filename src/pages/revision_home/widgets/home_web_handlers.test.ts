@@ -3,6 +3,7 @@ import { ModelConfig } from '../../../common/models/character/model_config';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { RevisionHomeLogic } from '../revision_home_logic';
 import { RevisionHomeState } from '../revision_home_state';
+import type { WebViewEvents } from '../../../platform/web_view_bridge';
 import {
   createCharacterController,
   createDailyController,
@@ -13,6 +14,7 @@ import {
 
 type Handlers = Map<string, { run: (args: unknown[]) => unknown }>;
 const handlersOf = (c: unknown) => (c as { handlers: Handlers }).handlers;
+const eventsOf = (c: unknown) => (c as { events: Required<WebViewEvents> }).events;
 
 let logic: RevisionHomeLogic;
 beforeEach(() => {
@@ -46,6 +48,23 @@ describe('the character page handlers', () => {
     expect(logic.state.live2dLoaded).toBe(loaded);
     expect(onError).toHaveBeenCalledTimes(errors);
     expect(homeWebSendLive2DState.value).toBe(published);
+  });
+
+  it.each([
+    ['a 0 as a load starts', ['start', 0], 0],
+    ['a 0 while the page is shown', ['start', 0, 'stop', 0], 1],
+    ['a 100 once loaded', ['start', 0, 100, 'stop'], 0],
+  ])('reloads on a progress report only for %s', (_w, steps, reloads) => {
+    const c = createCharacterController(logic);
+    logic.state.controller = c;
+    const load = vi.spyOn(c, 'loadUrl').mockImplementation(() => undefined);
+    const events = eventsOf(c);
+    vi.spyOn(logic, 'syncLive2DSupportAbility').mockResolvedValue(undefined);
+    for (const step of steps)
+      if (step === 'start') events.onLoadStart('u');
+      else if (step === 'stop') events.onLoadStop('u');
+      else events.onProgressChanged(step as number);
+    expect(load).toHaveBeenCalledTimes(reloads);
   });
 
   it('answers the figure: none without a payload, the placement when complete', () => {

@@ -81,6 +81,12 @@ export function createCharacterController(logic: RevisionHomeLogic): WebViewCont
       s.isWebViewReady = true;
       void logic.syncLive2DSupportAbility();
     },
+    // A page that drops back to nothing while it is shown is loaded again. Every load starts at
+    // 0, so a report of 0 at a load start is none of that: reloading on it would never end.
+    onProgressChanged: (progress) => {
+      if (progress === 0 && s.isWebViewReady && s.controller === controller)
+        controller.loadUrl(ConstantsUrl.characterLIve2DUrl);
+    },
     onLoadError: () => {
       runInAction(() => (s.loading = false));
       void logic.onWebLoadError();

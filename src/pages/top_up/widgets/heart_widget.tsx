@@ -1,22 +1,23 @@
-/**
- * A heart with "LV" and the level in outlined letters, at least 70 wide. (Interim: the gift sheet's
- * widgets replace the body, keeping this signature.)
- */
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { StrokeText } from '../../../common/widgets/text/stroke_text';
+import styles from './gift_sheet.module.css';
+
+/** The intimacy level badge: a heart over a soft pink bar, with "LV" and the level in outlined letters. */
 export function HeartWidget({ level }: { level: number }) {
   return (
-    <div
-      data-testid="heart-widget"
-      style={{
-        minWidth: 70,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        color: '#FB7BB7',
-        fontWeight: 700,
-      }}
-    >
-      <span aria-hidden>♥</span>
-      <span style={{ fontSize: 11, WebkitTextStroke: '0.4px #fff' }}>{`LV${level}`}</span>
+    <div className={styles.heart} data-testid="heart-widget">
+      <ImageWidget url="assets/revision_images/ic_home_love.webp" width={18} height={17} isAsset />
+      <div className={styles.heartBar} />
+      <div className={styles.heartLevel}>
+        <StrokeText
+          text={`LV${level}`}
+          color={0xffffffff}
+          strokeColor={0xffba407b}
+          fontWeight={500}
+          fontSize={10}
+          strokeWidth={1}
+        />
+      </div>
     </div>
   );
 }

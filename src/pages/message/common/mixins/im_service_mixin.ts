@@ -35,6 +35,10 @@ export function isReplyFinished(message: Messages): boolean {
 /** Binds an open chat page to the IM service: its list, its callbacks and the reply wait. */
 export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHandlingMixin<S> {
   private cancelNewMessageTimer: (() => void) | null = null;
+  /** The streamed reply whose first chunk was logged. */
+  private lastLoggedMerge = '';
+  /** The pending scroll and redraw after record changes. */
+  private recordsRefresh: (() => void) | null = null;
   /** The callbacks this page installed, so that closing removes only its own. */
   private installed: Partial<Record<string, unknown>> = {};
 
@@ -68,8 +72,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         this.reloadList();
         // Messages that arrive or are saved while the page is open get their time labels too.
         this.formatMessages();
-        if (this.state.scrollController.hasClients) this.scrollToBottom();
-        this.afterFrame(() => this.state.update());
+        this.refreshAfterRecords();
       },
       messageUpdatedCallback: () => {
         this.reloadList();
@@ -94,6 +97,19 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     };
     Object.assign(im, cbs);
     this.installed = cbs;
+  }
+
+  /**
+   * After the record changed: to the newest message and a redraw, once for all the changes of a
+   * moment (a burst of streamed chunks scrolls and redraws once, after the new rows are drawn).
+   */
+  private refreshAfterRecords(): void {
+    if (this.recordsRefresh) return;
+    this.recordsRefresh = this.afterFrame(() => {
+      this.recordsRefresh = null;
+      this.scrollToBottom();
+      this.state.update();
+    });
   }
 
   /** Takes this page's callbacks off the IM service unless another page has replaced them. */
@@ -133,9 +149,11 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   }
 
   onNewMessageReceived(message: Messages): void {
-    PXLogger.li(
-      `onNewMessageReceived 处理新消息: ${message.clientId ?? ''}, mergeId: ${message.messageMergeId ?? ''}`,
-    );
+    // A streamed reply is logged at its first chunk and at its end, not at every chunk.
+    const merge = message.messageMergeId ?? '';
+    if (merge === '' || merge !== this.lastLoggedMerge || message.messageMergeFinished === true)
+      PXLogger.li(`onNewMessageReceived 处理新消息: ${message.clientId ?? ''}, mergeId: ${merge}`);
+    this.lastLoggedMerge = merge;
     if (message.isFromMe === true) return;
     this.cancelNewMessageTimer?.();
     this.cancelNewMessageTimer = this.later(NEW_MESSAGE_DEBOUNCE_MS, () => {
