@@ -12,6 +12,15 @@ describe('scene cards', () => {
   it('claims the shard income, combines a card, sees the receive dialog and opens the card story', async () => {
     const { page, errors } = await openApp('/dev/session.html');
     await harnessLogin(page, PHONE);
+    // The wall's first-use guides were seen (their own road walks through them).
+    await page.evaluate(() => {
+      for (const key of [
+        'guide_collect_fragment_key',
+        'guide_mimesis_key',
+        'guide_mimesis_combine_dialog_key',
+      ])
+        localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+    });
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();

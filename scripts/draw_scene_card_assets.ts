@@ -134,6 +134,55 @@ const drawings: Drawing[] = [
         <rect x="4" y="8" width="232" height="48" rx="24" fill="url(#o)"/>
         <text x="120" y="40" font-family="Arial, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF" text-anchor="middle">${text}</text>`,
   })),
+  ...(
+    [
+      ['icon_share_qq', '#12B7F5', 'QQ'],
+      ['icon_share_weichat', '#07C160', 'W'],
+      ['icon_share_weichat_line', '#07C160', 'O'],
+      ['icon_share_qq_line', '#FFB400', 'Z'],
+    ] as const
+  ).map(([name, fill, glyph]): Drawing => ({
+    path: `${D}/${name}.webp`,
+    w: 40,
+    h: 40,
+    scale: 3,
+    svg: `<circle cx="20" cy="20" r="20" fill="${fill}"/><text x="20" y="26" font-family="Arial, sans-serif" font-size="${glyph.length > 1 ? 13 : 17}" font-weight="700" fill="#FFFFFF" text-anchor="middle">${glyph}</text>`,
+  })),
+  {
+    path: `${D}/icon_share_save.webp`,
+    w: 40,
+    h: 40,
+    scale: 3,
+    svg: `<circle cx="20" cy="20" r="20" fill="#73C8FF"/><path d="M20 10 V24 M14 19 L20 25 L26 19" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 28 H28" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>`,
+  },
+  {
+    path: `${D}/icon_logo_name.webp`,
+    w: 83,
+    h: 20,
+    scale: 3,
+    svg: `<rect width="83" height="20" rx="10" fill="#FFFFFF" opacity="0.25"/><text x="41.5" y="14.5" font-family="Arial, sans-serif" font-size="12" font-weight="700" fill="#FFFFFF" text-anchor="middle">Korvan</text>`,
+  },
+  {
+    path: `${D}/icon_challenge_success.png`,
+    w: 260,
+    h: 90,
+    scale: 2,
+    svg: `<g transform="rotate(-8 130 45)"><rect x="20" y="18" width="220" height="54" rx="8" fill="none" stroke="#FFD061" stroke-width="5"/><text x="130" y="56" font-family="Arial Black, Arial, sans-serif" font-size="30" font-weight="900" fill="#FFD061" text-anchor="middle">CLEAR</text></g>`,
+  },
+  {
+    path: `${D}/message/bg_message_list_card.png`,
+    w: 370,
+    h: 70,
+    scale: 2,
+    svg: `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#EEF6FF"/></linearGradient></defs><rect width="370" height="70" rx="12" fill="url(#m)"/>`,
+  },
+  {
+    path: 'assets/images/icon_avatar@2x.png',
+    w: 50,
+    h: 50,
+    scale: 2,
+    svg: `<circle cx="25" cy="25" r="25" fill="#DCE6F5"/><circle cx="25" cy="20" r="9" fill="#FFFFFF"/><path d="M9 42 C12 31 38 31 41 42" fill="#FFFFFF"/>`,
+  },
 ];
 
 void rasterise(drawings);

@@ -151,15 +151,6 @@ const drawings: Drawing[] = [
       })
       .join(''),
   },
-  {
-    path: 'assets/revision_images/icon_challenge_success.png',
-    w: 200,
-    h: 200,
-    scale: 2,
-    svg: `<g transform="rotate(-14 100 100)"><circle cx="100" cy="100" r="70" fill="none" stroke="#FF5C8A" stroke-width="5"/><circle cx="100" cy="100" r="60" fill="none" stroke="#FF5C8A" stroke-width="2"/>
-      <text x="100" y="95" text-anchor="middle" ${FONT} font-size="24" font-weight="900" fill="#FF5C8A">CHALLENGE</text>
-      <text x="100" y="124" text-anchor="middle" ${FONT} font-size="26" font-weight="900" fill="#FF5C8A">PASSED</text></g>`,
-  },
 ];
 
 void rasterise(drawings);

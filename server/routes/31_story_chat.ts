@@ -330,10 +330,11 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  ctx.api.get('/api/scene_card/get_scene_card_share_content', (c) => {
+  // The share of a story card of this fixture; every other card's is the card domain's.
+  ctx.api.get('/api/scene_card/get_scene_card_share_content', (c, next) => {
     const id = Number(c.req.query('scene_card_id'));
-    const card = cardOf(id);
-    if (!card) return fail(c, 66001, '场景卡不存在');
+    const card = stories().cards[String(id)];
+    if (!card) return next();
     return ok(c, {
       id,
       name: card.title,

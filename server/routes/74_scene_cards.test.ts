@@ -98,4 +98,35 @@ describe('scene cards stand-in', () => {
     expect(again.popup_data).toEqual([]);
     expect(payload(await tip()).number).toBe(0);
   });
+
+  it('shares only owned cards and finished collections, and pages the collections', async () => {
+    const token = await login('13800138705');
+    const share = (id: number) =>
+      call(`/api/scene_card/get_scene_card_share_content?scene_card_id=${id}&source=1`, undefined, token);
+    expect(payload(await share(10003)).collect_info).toMatchObject({ collect_rank: expect.any(Number) });
+    expect((await share(10001)).error_code).toBe(40004);
+    expect(
+      (await call('/api/scene_card/mobile/get_collection_share_content?collection_id=31', undefined, token))
+        .error_code,
+    ).toBe(40002);
+    const page = async (n: number) =>
+      payload(
+        await call(
+          `/api/scene_card/mobile/get_scene_card_collection?page=${n}&page_size=5`,
+          undefined,
+          token,
+        ),
+      );
+    const [first, last] = [await page(1), await page(3)];
+    expect([(first.collection_list as unknown[]).length, first.has_more]).toEqual([5, true]);
+    expect([(last.collection_list as unknown[]).length, last.has_more]).toEqual([2, false]);
+  });
+
+  it('lists the message tab: no conversations yet, and no list without a login', async () => {
+    const token = await login('13800138706');
+    const chars = payload(await call('/api/character/mobile/get_character_list_for_clp', undefined, token));
+    const scenes = payload(await call('/api/character/mobile/get_scene_card_list_for_clp', undefined, token));
+    expect([chars.character_list, scenes.scene_card_message_list]).toEqual([[], []]);
+    expect((await call('/api/character/mobile/get_scene_card_list_for_clp')).error_code).toBe(41001);
+  });
 });

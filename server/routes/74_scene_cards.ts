@@ -256,7 +256,8 @@ export default function register(ctx: StandInContext): void {
     const owned = ownedOf(user.id, d);
     const seen = store().seen(user.id);
     let defs = d.cards;
-    if (requestPage === 'scene_card_collection') defs = defs.filter((x) => x.collection_id === collectionId);
+    if (requestPage === 'scene_card_collection')
+      defs = defs.filter((x) => x.collection_id === baseCollection(collectionId));
     if (requestPage === 'im_change_card' && characterId)
       defs = defs.filter((x) => x.character_id === characterId);
     if (unlocked === 1) defs = defs.filter((x) => owned.has(x.id));
@@ -283,7 +284,7 @@ export default function register(ctx: StandInContext): void {
       fragment_str: String(user['fragments_number'] ?? 0),
       has_more: page * PAGE_SIZE < all.length,
     };
-    const col = d.collections.find((x) => x.id === collectionId);
+    const col = d.collections.find((x) => x.id === baseCollection(collectionId));
     if (requestPage === 'scene_card_collection' && col)
       Object.assign(payload, collectionState(user.id, col, d, owned));
     else {
@@ -326,7 +327,7 @@ export default function register(ctx: StandInContext): void {
     const payload: Record<string, unknown> = { fragment_str: String(user['fragments_number'] ?? 0) };
     if (def) payload['scene_card_info'] = cardJson(def, d, owned, store().seen(user.id), null);
     if (c.req.query('only_scene_card') === 'true') return ok(c, payload);
-    const col = d.collections.find((x) => x.id === collectionId);
+    const col = d.collections.find((x) => x.id === baseCollection(collectionId));
     if (requestPage === 'scene_card_collection' && col)
       Object.assign(payload, collectionState(user.id, col, d, owned));
     else
@@ -389,7 +390,7 @@ export default function register(ctx: StandInContext): void {
     const user = userFor(c);
     const { collection_id: id } = await readBody(c, { collection_id: v.integer() });
     const d = data();
-    const col = d.collections.find((x) => x.id === id);
+    const col = d.collections.find((x) => x.id === baseCollection(id));
     if (!col) return fail(c, 40001, '收藏不存在');
     const state = collectionState(user.id, col, d, ownedOf(user.id, d));
     if (state.collect_full_reward.full_reward_status !== 2) return fail(c, 40002, '还未集齐这个收藏');
@@ -414,6 +415,85 @@ export default function register(ctx: StandInContext): void {
 
   onReadReport(ctx, 13, (userId, id) => store().markSeen(userId, id));
   onReadReport(ctx, 15, (userId, id) => store().markExperienced(userId, id));
+
+  api.get('/api/scene_card/get_scene_card_share_content', (c) => {
+    const user = userFor(c);
+    const d = data();
+    const id = queryInt(c, 'scene_card_id');
+    queryInt(c, 'source', { min: 1, max: 2 });
+    const def = d.cards.find((x) => x.id === id);
+    const owned = ownedOf(user.id, d);
+    if (!def || !owned.has(def.id)) return fail(c, 40004, '还未拥有这张场景卡');
+    const rank = 1 + ((def.id * 7 + user.id) % 23);
+    return ok(c, {
+      id: def.id,
+      name: def.name,
+      description: def.description,
+      share_image_static: media(`scene_${def.id}_share`),
+      level: def.level,
+      character_name: CHARACTERS[def.character_id] ?? '',
+      collection_icon: media(`collection_${def.collection_id}`),
+      tag_info: [],
+      collect_info: { collect_rank: rank, collect_date: new Date().toISOString().slice(0, 10) },
+      pelnix_qrcode_img: media('qrcode'),
+    });
+  });
+
+  api.get('/api/scene_card/mobile/get_collection_share_content', (c) => {
+    const user = userFor(c);
+    const d = data();
+    const id = queryInt(c, 'collection_id');
+    const col = d.collections.find((x) => x.id === baseCollection(id));
+    if (!col) return fail(c, 40001, '收藏不存在');
+    const state = collectionState(user.id, col, d, ownedOf(user.id, d));
+    if (state.collect_full_reward.full_reward_status !== 3) return fail(c, 40002, '还未集齐这个收藏');
+    const order = d.collections.indexOf(col) + 1;
+    return ok(c, {
+      name: col.name,
+      img: media(`collection_${col.id}_share`),
+      desc: `这是你集齐的第${order}个收藏`,
+      order,
+      collection_moment: new Date().toISOString().slice(0, 10),
+      pelnix_qrcode_img: media('qrcode'),
+      share_background_config: { color: '#FFF8F36A', title_color: ['#FFFFFFFF', '#FFC2BCFF'] },
+    });
+  });
+
+  api.get('/api/scene_card/mobile/get_scene_card_collection', (c) => {
+    const user = userFor(c);
+    const d = data();
+    const page = queryInt(c, 'page', { min: 1, max: 1000 }) ?? 1;
+    const size = queryInt(c, 'page_size', { min: 1, max: 50 }) ?? 20;
+    const owned = ownedOf(user.id, d);
+    // Repeated so that the grid has pages to turn.
+    const all = [0, 1, 2, 3].flatMap((round) =>
+      d.collections.map((col) => {
+        const state = collectionState(user.id, col, d, owned);
+        return {
+          id: col.id + round * 100,
+          name: round === 0 ? col.name : `${col.name} ${round + 1}`,
+          desc: col.desc,
+          icon: media(`collection_${col.id}`),
+          img: media(`collection_${col.id}_cover`),
+          character_id: col.character_id,
+          level: col.level,
+          has_unclaimed_reward: round === 0 && state.collect_full_reward.full_reward_status === 2,
+          scene_card_count: state.progress.total,
+          unlocked_scene_card_count: round === 0 ? state.progress.current : 0,
+          has_scene_card_count: round === 0 ? state.progress.current : 0,
+          is_new: round === 1,
+          progress_bar_config: { progress_color: '#C2BCFF' },
+        };
+      }),
+    );
+    return ok(c, {
+      collection_list: all.slice((page - 1) * size, page * size),
+      collect_progress: `${owned.size}/${d.cards.length}`,
+      page,
+      page_size: size,
+      has_more: page * size < all.length,
+    });
+  });
 
   // First-share rewards: a first share of an item brings its reward once.
   const SHARE_ITEM_TYPES = new Set(['scene_card', 'scene_card_collection', 'scene_card_pass']);
@@ -453,6 +533,11 @@ export default function register(ctx: StandInContext): void {
         : [],
     });
   });
+}
+
+/** The collection list shows each collection in four rounds (ids 31, 131, 231 ...): one wall. */
+function baseCollection(id: number | null): number | null {
+  return id === null ? null : id % 100;
 }
 
 function rank(level: string): number {

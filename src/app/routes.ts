@@ -67,7 +67,10 @@ function buildList(): RoutePage[] {
         ),
     }),
     route('/account_page'),
-    route('/mssage_page'),
+    route('/mssage_page', {
+      allowDuplicates: true,
+      load: () => import('../pages/message/message_page').then((m) => module(m.MessagePage)),
+    }),
     route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
@@ -159,9 +162,21 @@ function buildRevisionList(): RoutePage[] {
           module(m.SceneCardFlowPage, m.bindSceneCardFlowPage),
         ),
     }),
-    route('/scene_card_flow_im_page'),
+    route('/scene_card_flow_im_page', {
+      transition: 'modal',
+      fullscreenDialog: true,
+      load: () =>
+        import('../pages/scene_card_flow/scene_card_flow_im_page').then((m) =>
+          module(m.SceneCardFlowImPage, m.bindSceneCardFlowImPage),
+        ),
+    }),
     route('/medal_page'),
-    route('/scene_card_collection_page'),
+    route('/scene_card_collection_page', {
+      load: () =>
+        import('../pages/scene_card_collection/scene_card_collection_page').then((m) =>
+          module(m.SceneCardCollectionPage, m.bindSceneCardCollectionPage),
+        ),
+    }),
     route('/scene_card_page', {
       load: () =>
         import('../pages/message/scene_card/scene_card_page').then((m) =>

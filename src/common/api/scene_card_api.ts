@@ -1,6 +1,8 @@
-import { BulbMessagesModel } from '../models/scene_card/bulb_messages_model';
-import { SceneCardBackgroundIntroductionModel } from '../models/scene_card/background_introduction_model';
 import { LoadingConfig } from '../../base/loading/loading_config';
+import { PXLogger } from '../../logger/px_logger';
+import { SceneCardBackgroundIntroductionModel } from '../models/scene_card/background_introduction_model';
+import { BulbMessagesModel } from '../models/scene_card/bulb_messages_model';
+import { SceneCardCollectionListModel } from '../models/scene_card/collection_card_model';
 import type { Params } from '../services/network_service';
 import { restCall } from './rest_result';
 
@@ -11,10 +13,15 @@ async function read<T>(path: string, params: Params, reader: (json: Record<strin
     if (r) LoadingConfig.showToast(r.message);
     return { success: false } as const;
   }
-  return { success: true, model: reader(r.payload) } as const;
+  try {
+    return { success: true, model: reader(r.payload) } as const;
+  } catch (e) {
+    PXLogger.d(`${path}: ${String(e)}`);
+    return { success: false } as const;
+  }
 }
 
-/** The story chat's backend calls. */
+/** The scene-card collections and the story chat's hints and background. */
 export class SceneCardApi {
   /** The hints of a story session. */
   static async getBulbMessages(
@@ -35,5 +42,25 @@ export class SceneCardApi {
       SceneCardBackgroundIntroductionModel.fromJson,
     );
     return r.success ? { success: true, sceneCardBackgroundIntroductionModel: r.model } : { success: false };
+  }
+
+  /** One page of the collections; a failure shows its message. */
+  static async getSceneCardCollectionList(
+    params: Params,
+  ): Promise<{ success: boolean; sceneCardCollectionListModel?: SceneCardCollectionListModel }> {
+    const r = await restCall('get', '/api/scene_card/mobile/get_scene_card_collection', params);
+    if (!r?.success) {
+      LoadingConfig.showToast(r?.message ?? '');
+      return { success: false };
+    }
+    try {
+      return {
+        success: true,
+        sceneCardCollectionListModel: SceneCardCollectionListModel.fromJson(r.payload),
+      };
+    } catch (e) {
+      PXLogger.d(`collection list: ${String(e)}`);
+      return { success: false };
+    }
   }
 }

@@ -6,7 +6,7 @@ import {
   SceneCardFlowModel,
 } from '../models/scene_card/scene_card_flow_model';
 import { SceneCardModel } from '../models/scene_card/scene_card_model';
-import { SceneCardShare } from '../models/scene_card/scene_card_share';
+import { SceneCardCollectionShare, SceneCardShare } from '../models/scene_card/scene_card_share';
 import { isJsonMap } from '../models/strict_json';
 import { ClaimGoodsModel } from '../models/task/claim_goods_model';
 import type { DiamondToCoin } from '../models/top_up/diamond_to_coin';
@@ -135,30 +135,31 @@ export class SceneCardFlowApi {
     );
   }
 
+  /** A card's share content; source 1 the walls, 2 the story chat with its session. */
+  static getSceneCardShare(
+    sceneCardId: number,
+    source: number,
+    { sessionId }: { sessionId?: number | string } = {},
+  ): Promise<SceneCardShare | null> {
+    const params: Params = { scene_card_id: sceneCardId, source };
+    if (sessionId !== undefined) params['session_id'] = sessionId;
+    return withOverlay('get', '/api/scene_card/get_scene_card_share_content', params, (p) =>
+      SceneCardShare.fromJson(p),
+    );
+  }
+
+  /** A finished collection's share content. */
+  static getCollectionShare(collectionId: number): Promise<SceneCardCollectionShare | null> {
+    return withOverlay(
+      'get',
+      '/api/scene_card/mobile/get_collection_share_content',
+      { collection_id: collectionId },
+      (p) => SceneCardCollectionShare.fromJson(p),
+    );
+  }
+
   /** The diamond-to-fragment items, without the loading overlay; null (after a toast) on failure. */
   static getDiamondToFragmentList(): Promise<DiamondToCoin[] | null> {
     return exchangeList('/api/excharge/get_diamond_to_fragment_list', 'diamond_to_fragment_list');
-  }
-
-  /** The share content of a card, under the loading overlay; null (after a toast) on failure. */
-  static async getSceneCardShare(
-    sceneCardId: number,
-    source: number,
-    opts: { sessionId?: number | null } = {},
-  ): Promise<SceneCardShare | null> {
-    const params: Params = { scene_card_id: sceneCardId, source };
-    if (opts.sessionId !== undefined && opts.sessionId !== null) params.session_id = opts.sessionId;
-    LoadingConfig.show();
-    const r = await restCall('get', '/api/scene_card/get_scene_card_share_content', params);
-    LoadingConfig.dismiss();
-    if (!r?.success) {
-      if (r) LoadingConfig.showToast(r.message);
-      return null;
-    }
-    try {
-      return SceneCardShare.fromJson(r.payload);
-    } catch {
-      return null;
-    }
   }
 }

@@ -39,6 +39,16 @@ export class GuiSp {
     runInAction(() => showing.set(value));
   }
 
+  /** Whether the guide of `key` was seen. */
+  static isSet(key: string): boolean {
+    return read(key);
+  }
+
+  /** Marks the guide of `key` seen. */
+  static mark(key: string): void {
+    mark(key);
+  }
+
   static getGuideMimesisKey = () => read(GuiKeys.guideMimesis);
   static getGuideMimesisCombineDialogKey = () => read(GuiKeys.guideMimesisCombineDialog);
   static getCollectFragmentKey = () => read(GuiKeys.collectFragment);

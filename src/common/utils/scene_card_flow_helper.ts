@@ -56,27 +56,12 @@ export function storyCharacterInfo(card: SceneCardModel): JsonMap {
   };
 }
 
-/** The share sheet of a card, installed by the screens that can share (it lives with them). */
-type CardShare = (
-  card: SceneCardModel,
-  tip: ShareTipModel | null,
-  opts: { withReward: boolean },
-) => Promise<void>;
-let cardShare: CardShare | null = null;
-type CollectionShare = (collectionId: number, withReward: boolean) => Promise<void>;
-let collectionShare: CollectionShare | null = null;
-
 /** What follows a scene card the user obtained or opened, wherever in the app that happened. */
 export class SceneCardFlowHelper {
-  /** Names how a card's share sheet opens; null takes it away. */
-  static installCardShare(share: CardShare | null, collection: CollectionShare | null): void {
-    cardShare = share;
-    collectionShare = collection;
-  }
-
   /** Opens the share sheet of a finished collection. */
   static async shareCollection(collectionId: number, withReward: boolean): Promise<void> {
-    if (collectionShare) await collectionShare(collectionId, withReward);
+    const { openCollectionShare } = await import('../widgets/scene_card/scene_card_share_flow');
+    await openCollectionShare(collectionId, withReward);
   }
 
   /** Opens the share sheet of a card; with `withReward` a first share earns the tip's reward. */
@@ -85,7 +70,9 @@ export class SceneCardFlowHelper {
     tip: ShareTipModel | null,
     opts: { withReward: boolean },
   ): Promise<void> {
-    if (cardShare) await cardShare(card, tip, opts);
+    if (card.id === undefined) return;
+    const { openCardShare } = await import('../widgets/scene_card/scene_card_share_flow');
+    await openCardShare(card.id, opts.withReward && tip !== null);
   }
 
   /**

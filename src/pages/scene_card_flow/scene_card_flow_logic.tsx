@@ -4,7 +4,11 @@ import type { SceneCardModel } from '../../common/models/scene_card/scene_card_m
 import type { ShareTipModel } from '../../common/models/scene_card/share_tip_model';
 import type { SceneCardWallHandle } from '../../common/routers/page_handles';
 import { isJsonMap } from '../../common/models/strict_json';
+import { currentCoachMark } from '../../common/widgets/guide/tutorial_coach_mark';
+import { DialogUnlockWidget } from './dialog_unlock_widget';
+import type { SceneCardFlowBaseState } from './scene_card_flow_base_state';
 import { SceneCardFlowController } from './scene_card_flow_controller';
+import { showCollectGui, showGuideDialog, showGuideGrid, type WallGuideHost } from './scene_card_gui';
 import { SceneCardFlowState } from './scene_card_flow_state';
 
 /** The scene-card wall page's controller. */
@@ -12,22 +16,63 @@ export class SceneCardFlowLogic extends SceneCardFlowController implements Scene
   readonly state = new SceneCardFlowState();
   /** Cards whose exposure was sent during this visit. */
   exposedCardIds = new Map<number, true>();
-  /** Runs after the first page, once the page has drawn it (the wall's guides start there). */
-  onFirstPage: (() => void) | null = null;
+  readonly guides: WallGuideHost;
 
   constructor(private readonly args: RouteArgs = undefined) {
     super();
+    const s = this.state;
+    this.guides = {
+      collectKey: s.collectKey,
+      gridItemKey: s.gridItemKey,
+      synthesizeKey: s.synthesizeKey,
+      guideTargets: s.guideTargets,
+      claimIncome: () => void this.onClaimFragmentIncome(s),
+      tapSecondCard: () => {
+        const card = s.model?.sceneCardList?.[1];
+        if (!card) return;
+        if (card.isOwned === true) void this.onOpenCard(s, card);
+        else void this.onUnlockSceneCard(s, card);
+      },
+    };
+  }
+
+  /** After the first page has been drawn: the first wall guide not seen yet. */
+  private onFirstPage(): void {
+    if (this.closed) return;
+    if (!GuiSp.getCollectFragmentKey()) showCollectGui(this.guides);
+    else if (!GuiSp.getGuideMimesisKey()) showGuideGrid(this.guides);
   }
 
   onInit(): void {
     const args = isJsonMap(this.args) ? this.args : {};
     this.state.isOnboarding = !GuiSp.getGuideMimesisKey();
-    void this.initData(this.state, args, () => requestAnimationFrame(() => this.onFirstPage?.()));
+    void this.initData(this.state, args, () => requestAnimationFrame(() => this.onFirstPage()));
   }
 
   onClose(): void {
     this.trackCubeListLeave(this.state);
+    currentCoachMark()?.finish();
     super.onClose();
+  }
+
+  /** The combine dialog with the synthesize button's guide. */
+  dialogUnlockWidget(state: SceneCardFlowBaseState, card: SceneCardModel, fragmentNum: number) {
+    const synthesize = () => void this.onClickUnLock(state, card);
+    return (
+      <DialogUnlockWidget
+        fragmentNum={fragmentNum}
+        onSynthesize={synthesize}
+        synthesizeKey={this.state.synthesizeKey}
+        onButtonFullyVisible={() => {
+          if (!GuiSp.getGuideMimesisCombineDialogKey()) showGuideDialog(this.guides, synthesize);
+        }}
+      />
+    );
+  }
+
+  /** The income's reward dialog closed: the grid's combine guide, once. */
+  protected afterRewardDialog(state: SceneCardFlowBaseState): void {
+    if (!GuiSp.getGuideMimesisKey() && state.isPlainWall) showGuideGrid(this.guides);
   }
 
   refreshPage(): void {

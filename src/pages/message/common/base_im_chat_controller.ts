@@ -1,6 +1,6 @@
 import { Global } from '../../../app/global';
 import { tr } from '../../../base/lang/translation';
-import { find, isRegistered, put } from '../../../base/container';
+import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { RouteObservers } from '../../../base/routers/observers';
@@ -189,8 +189,7 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
       conversation_mode: s.model?.conversationMode ?? null,
     };
     if (isRegistered(UnreadNumService)) void find(UnreadNumService).onFetchTotalUnreadMessageNum();
-    const tab = () =>
-      isRegistered(MessageLogic) ? find(MessageLogic) : put(MessageLogic, new MessageLogic());
+    const tab = () => MessageLogic.findOrCreate();
     if (MESSAGE_TAB_SOURCES.includes(s.fromPage)) tab().refreshMessage(map);
     else if (s.requestPageType === RequestPageType.sceneCard && s.fromPage === 'scene-card-experience-module')
       void tab().fetchMimicryData();

@@ -13,6 +13,8 @@ import { UserService } from '../../../common/services/user_service';
 import { backButtonWidget } from '../../../common/widgets/header/back_buttons';
 import { HeaderWidget } from '../../../common/widgets/header/header_widget';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
+import { showDialogShare } from '../../../common/widgets/scene_card/dialog_share';
+import { SceneCardShareWidget } from '../../../common/widgets/scene_card/scene_card_share_widgets';
 import { buildBgImage, buildHeaderMask, buildMask } from '../../chat_widgets/chrome/chat_chrome';
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
 import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
@@ -27,7 +29,6 @@ import { CoinBalance } from './widgets/model_selector';
 import { NextActionWidget } from './widgets/next_action_widget';
 import { buildSceneCardMessageList } from './widgets/scene_card_message_list';
 import { SceneCardInput, showJudgmentDialog } from './widgets/scene_card_input';
-import { showSceneCardShareDialog } from './widgets/scene_card_share_dialog';
 import { mainStoryBack, SimpleWebView } from './widgets/simple_web_view';
 import { presentSettingsDialog, SettingsDialog } from './widgets/settings_dialog';
 import styles from './scene_card_page.module.css';
@@ -41,7 +42,13 @@ export function bindSceneCardPage(route: RouteEntry): void {
   installActionViews();
   sceneCardViews.openJudgmentDialog = showJudgmentDialog;
   sceneCardViews.openBackgroundDialog = showBackgroundDialog;
-  sceneCardViews.openShareDialog = (share) => showSceneCardShareDialog(share);
+  sceneCardViews.openShareDialog = (share, item) =>
+    showDialogShare({
+      shareContent: <SceneCardShareWidget share={share} isPass />,
+      blurBackground: true,
+      itemType: item.itemType,
+      itemId: item.itemId,
+    }).then(() => undefined);
   sceneCardViews.openSettingsDialog = (config) =>
     presentSettingsDialog(() => <SettingsDialog config={config} />);
   registerForRoute(

@@ -149,7 +149,7 @@ export abstract class SceneCardActionMixin extends SceneCardAudioMixin {
     if (cardId === undefined) return;
     const list = this.state.messageList;
     const sessionId = list.length > 0 ? (list[list.length - 1]!.chatSessionId ?? null) : null;
-    const share = await SceneCardFlowApi.getSceneCardShare(cardId, 2, { sessionId });
+    const share = await SceneCardFlowApi.getSceneCardShare(cardId, 2, { sessionId: sessionId ?? undefined });
     if (!share || this.closed) return;
     await sceneCardViews.openShareDialog?.(
       share,
