@@ -139,6 +139,8 @@ export async function tracedTasks(
     .sort((a, b) => b - a);
 }
 
+let traceCount = 0;
+
 async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
@@ -151,7 +153,11 @@ async function traced(browser: Browser, page: Page, work: () => Promise<void>): 
   }
   const buffer = await browser.stopTracing();
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  if (PROFILE_DIR) printTraceBreakdown(events);
+  if (PROFILE_DIR) {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `trace-${++traceCount}.json`), buffer);
+    printTraceBreakdown(events);
+  }
   return events;
 }
 

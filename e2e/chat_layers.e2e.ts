@@ -137,7 +137,8 @@ describe('chat page layers', () => {
     await startAndOpenAriaChat(page);
     const list = page.getByTestId('message-list');
     await list.waitFor();
-    await page.getByText('old line 70', { exact: true }).waitFor();
+    // In the list: the home behind the chat shows the newest line too.
+    await list.getByText('old line 70', { exact: true }).waitFor();
 
     /** The oldest line in the page and its top on screen. */
     const oldest = () =>
@@ -152,7 +153,7 @@ describe('chat page layers', () => {
       });
 
     const topOf = (text: string) =>
-      page
+      list
         .getByText(text, { exact: true })
         .evaluate((el) => (el.closest('[data-testid="ai-bubble"]') ?? el).getBoundingClientRect().top);
     for (let round = 0; round < 10; round++) {
@@ -173,7 +174,7 @@ describe('chat page layers', () => {
       if (round === 0) await shot(page, 'chat_history_kept');
     }
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.getByText('old line 1', { exact: true }).waitFor({ timeout: 10_000 });
+    await list.getByText('old line 1', { exact: true }).waitFor({ timeout: 10_000 });
     expect(app.errors).toEqual([]);
   });
 });

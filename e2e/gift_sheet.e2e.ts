@@ -49,7 +49,8 @@ describe('gift sheet in the chat', () => {
     await page.waitForTimeout(500);
     await shot(page, 'gift_plain_animation');
     await page.getByTestId('gift-card').filter({ hasText: 'Rose' }).waitFor();
-    await page.getByText('哇，是Rose！').waitFor({ timeout: 10_000 });
+    // In the list: the home behind the chat shows the thanks as its latest message too.
+    await page.getByTestId('message-list').getByText('哇，是Rose！').waitFor({ timeout: 10_000 });
 
     // A combo: five taps counted on the device, one request when the ring runs out.
     await openSheet(page);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { loginByPhone, openAriaChat, sendInChat } from './support/login';
 
 const PHONE = '13800138001';
 
 describe('home', () => {
   it('shows the character, its latest message and the pill; opens the chat, the drawer and the games', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
+    const { page, errors, warnings } = await openApp('/dev/session.html');
     await loginByPhone(page, PHONE);
 
     await page.goto(`${appUrl()}/dev/app_host.html`);
@@ -70,6 +70,7 @@ describe('home', () => {
       game_info: { id: 201 },
     });
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   it('shows that the home could not load, with a retry that brings it', async () => {
@@ -91,6 +92,70 @@ describe('home', () => {
       .poll(() => page.getByTestId('home-latest-message').textContent(), { timeout: 15_000 })
       .toContain('还想再来一局吗');
     expect(await page.getByTestId('home-load-error').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the character's whole latest reply after a chat, and again after a reload", async () => {
+    const { page, errors, warnings } = await openAriaChat('13800138012');
+    await page.getByTestId('message-list').waitFor();
+    const bubbles = () => page.getByTestId('ai-bubble').count();
+    const before = await bubbles();
+    await sendInChat(page, 'tell me something');
+    await expect.poll(bubbles, { timeout: 30_000 }).toBe(before + 1);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 30_000,
+    });
+    const replies = await page.getByTestId('ai-bubble').allInnerTexts();
+    const reply = replies[replies.length - 1]!.trim();
+    expect(reply.length).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/');
+    await page.getByTestId('character-web-view').waitFor();
+    const latest = page.getByTestId('home-latest-message');
+    const shown = async () => ((await latest.textContent()) ?? '').replace(/\s+/g, '');
+    await expect.poll(shown, { timeout: 15_000 }).toBe(reply.replace(/\s+/g, ''));
+    await page.waitForTimeout(300);
+    await shot(page, 'home_latest_reply');
+    await page.reload();
+    await waitStarted(page);
+    await expect.poll(shown, { timeout: 15_000 }).toBe(reply.replace(/\s+/g, ''));
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('a finger swiping right on the games goes back to the chat tab; swiping left leaves the games in place', async () => {
+    const { page, errors } = await openApp('/dev/session.html');
+    await loginByPhone(page, '13800138013');
+    await page.goto(`${appUrl()}/dev/app_host.html`);
+    await waitStarted(page);
+    await page.getByTestId('home-input').waitFor();
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('game-row').first().waitFor();
+    const pager = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.scrollLeft));
+    await expect.poll(() => pager('home-pager')).toBe(390);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number, y = 600) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 12; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from + ((to - from) * i) / 12, y }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(320, 60);
+    await page.waitForTimeout(600);
+    expect(await pager('companion-pager')).toBe(0);
+    expect(await pager('home-pager')).toBe(390);
+    expect(await page.getByTestId('home-tab-1').getAttribute('aria-selected')).toBe('true');
+
+    await swipe(60, 340);
+    await expect.poll(() => pager('home-pager')).toBe(0);
+    await expect.poll(() => page.getByTestId('home-tab-0').getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('home-input').waitFor();
+    // Nothing of the drag stays behind: the tab bar still takes the user back to the games.
+    await page.getByTestId('home-tab-1').click();
+    await expect.poll(() => pager('home-pager')).toBe(390);
     expect(errors).toEqual([]);
   });
 });

@@ -89,135 +89,118 @@ async function signUp(p: Process, call: Caller, phone: string): Promise<Record<s
   );
 }
 
-/** Each test starts and kills stand-in processes twice; on a busy machine that takes a while. */
-const RESTART_TEST_MS = 30_000;
+// Each test starts and kills real stand-in processes, which is slow on a busy machine.
+describe('a killed stand-in', { timeout: 60_000 }, () => {
+  it('keeps the account, the session and the conversation it answered', async () => {
+    const phone = '13600136000';
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+    const account = await signUp(p, call, phone);
+    const token = String(account.access_token);
+    const uid = String(account.id);
+    const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
 
-describe('a killed stand-in', () => {
-  it(
-    'keeps the account, the session and the conversation it answered',
-    async () => {
-      const phone = '13600136000';
-      let p = await start();
-      const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
-      const account = await signUp(p, call, phone);
-      const token = String(account.access_token);
-      const uid = String(account.id);
-      const imToken = String(
-        payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token,
-      );
+    const im = await relay(p.imUrl);
+    expect((await im.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
+    await im.ask({
+      type: 'im.send',
+      conversation_id: conv.conversation_id,
+      content: 'see you later',
+      ext: {},
+    });
+    for (let i = 0; i < 100 && !im.callbacks.includes('onMessageSentSuccess'); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(im.callbacks).toContain('onMessageSentSuccess');
 
-      const im = await relay(p.imUrl);
-      expect((await im.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
-      const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
-      await im.ask({
-        type: 'im.send',
-        conversation_id: conv.conversation_id,
-        content: 'see you later',
-        ext: {},
-      });
-      for (let i = 0; i < 100 && !im.callbacks.includes('onMessageSentSuccess'); i++)
-        await new Promise((r) => setTimeout(r, 20));
-      expect(im.callbacks).toContain('onMessageSentSuccess');
+    const sent = (
+      payload(await call('/api/im/history_messages', { friendId: 101 }, token)).messages as {
+        clientId: string;
+      }[]
+    )[0]!;
+    const like = { like: [1] };
+    expect(
+      (await call('/api/im/message_like', { messageId: sent.clientId, property: like }, token)).error_code,
+    ).toBe(0);
 
-      const sent = (
-        payload(await call('/api/im/history_messages', { friendId: 101 }, token)).messages as {
-          clientId: string;
-        }[]
-      )[0]!;
-      const like = { like: [1] };
-      expect(
-        (await call('/api/im/message_like', { messageId: sent.clientId, property: like }, token)).error_code,
-      ).toBe(0);
+    // Mid-chat, the character's reply still on its way.
+    await kill(p);
+    p = await start();
 
-      // Mid-chat, the character's reply still on its way.
-      await kill(p);
-      p = await start();
+    expect(payload(await call('/api/users/me/', undefined, token))).toMatchObject({ id: account.id, phone });
+    const history = payload(await call('/api/im/history_messages', { friendId: 101 }, token));
+    const kept = (history.messages as { content: string; property: unknown }[]).find(
+      (m) => JSON.parse(m.content).text === 'see you later',
+    );
+    expect(kept?.property).toEqual(like);
+    const again = await relay(p.imUrl);
+    expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    const list = (await again.ask({ type: 'im.conversations' })).result as { conversationList: string[] };
+    expect(list.conversationList.map((c) => JSON.parse(c).conversationId)).toEqual([conv.conversation_id]);
+    again.ws.close();
+    await kill(p);
+  });
 
-      expect(payload(await call('/api/users/me/', undefined, token))).toMatchObject({
-        id: account.id,
-        phone,
-      });
-      const history = payload(await call('/api/im/history_messages', { friendId: 101 }, token));
-      const kept = (history.messages as { content: string; property: unknown }[]).find(
-        (m) => JSON.parse(m.content).text === 'see you later',
-      );
-      expect(kept?.property).toEqual(like);
-      const again = await relay(p.imUrl);
-      expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
-      const list = (await again.ask({ type: 'im.conversations' })).result as { conversationList: string[] };
-      expect(list.conversationList.map((c) => JSON.parse(c).conversationId)).toEqual([conv.conversation_id]);
-      again.ws.close();
-      await kill(p);
-    },
-    RESTART_TEST_MS,
-  );
+  it('keeps what the user set in every later domain, and an order made before still pays once', async () => {
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+    const token = String((await signUp(p, call, '13600136001')).access_token);
+    const ok = async (path: string, body?: unknown) =>
+      expect((await call(path, body, token)).error_code).toBe(0);
 
-  it(
-    'keeps what the user set in every later domain, and an order made before still pays once',
-    async () => {
-      let p = await start();
-      const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
-      const token = String((await signUp(p, call, '13600136001')).access_token);
-      const ok = async (path: string, body?: unknown) =>
-        expect((await call(path, body, token)).error_code).toBe(0);
+    await ok('/api/character/update_character_using_figure', { character_id: 102, figure_id: 1021 });
+    await ok('/api/character/update_character_tts_timbre', { character_id: 102, id: 1, speed: 1.3 });
+    await call('/api/site_message/mobile/get_site_message_list', undefined, token);
+    await ok('/api/site_message/report_site_message_status', { site_message_id_list: [1004] });
+    await ok('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 });
+    await ok('/api/site_message/mobile/delete_site_message', { site_message_id: 1004 });
+    await ok('/api/recharge/claim_time_limited_package', { package_id: 301 });
+    await ok('/api/users/teen_mode/open', { password: '1234' });
+    await ok('/api/widget/install_desktop_widget', { character_id: 103, size: 2 });
+    await ok('/api/users/red_dots/read', { red_id: 502, type: 1 });
+    expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(true);
+    const diamonds = Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number);
+    const order = payload(
+      await call('/api/payment/submit_order', { pay_mode: 'ali_app', package_id: 102 }, token),
+    );
 
-      await ok('/api/character/update_character_using_figure', { character_id: 102, figure_id: 1021 });
-      await ok('/api/character/update_character_tts_timbre', { character_id: 102, id: 1, speed: 1.3 });
-      await call('/api/site_message/mobile/get_site_message_list', undefined, token);
-      await ok('/api/site_message/report_site_message_status', { site_message_id_list: [1004] });
-      await ok('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 });
-      await ok('/api/site_message/mobile/delete_site_message', { site_message_id: 1004 });
-      await ok('/api/recharge/claim_time_limited_package', { package_id: 301 });
-      await ok('/api/users/teen_mode/open', { password: '1234' });
-      await ok('/api/widget/install_desktop_widget', { character_id: 103, size: 2 });
-      await ok('/api/users/red_dots/read', { red_id: 502, type: 1 });
-      expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(
-        true,
-      );
-      const diamonds = Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number);
-      const order = payload(
-        await call('/api/payment/submit_order', { pay_mode: 'ali_app', package_id: 102 }, token),
-      );
+    await kill(p);
+    p = await start();
 
-      await kill(p);
-      p = await start();
+    expect(payload(await call('/api/character/mobile/home_page', undefined, token)).character_id).toBe(102);
+    const voice = payload(
+      await call('/api/character/get_character_tts_timbre_list?character_id=102', undefined, token),
+    );
+    expect(voice.current_timbre).toMatchObject({ id: 1, speed: 1.3 });
+    const mails = payload(
+      await call('/api/site_message/mobile/get_site_message_list?page_size=50', undefined, token),
+    ).site_message_list as { id: number; claimable_status: boolean | null }[];
+    expect(mails.map((m) => m.id)).not.toContain(1004);
+    expect(mails.find((m) => m.id === 1001)?.claimable_status).toBe(true);
+    expect(
+      (await call('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 }, token))
+        .error_code,
+    ).toBe(40902);
+    expect(
+      (await call('/api/recharge/claim_time_limited_package', { package_id: 301 }, token)).error_code,
+    ).toBe(40911);
+    expect(payload(await call('/api/users/get_user_switch_status', undefined, token)).teen_mode_switch).toBe(
+      true,
+    );
+    const widgets = payload(await call('/api/widget/get_desktop_installed_character_list', {}, token));
+    expect(widgets.size_characters).toMatchObject([{ size: 2, characters: [{ id: 103 }] }]);
+    const dots = payload(await call('/api/users/red_dots', undefined, token));
+    expect(dots.combined_entrance).toMatchObject({ new_item_ids: [], unclaimed_item_ids: [] });
+    expect(dots.activity_entrance).toMatchObject({ new_item_ids: [11] });
+    expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(
+      false,
+    );
 
-      expect(payload(await call('/api/character/mobile/home_page', undefined, token)).character_id).toBe(102);
-      const voice = payload(
-        await call('/api/character/get_character_tts_timbre_list?character_id=102', undefined, token),
-      );
-      expect(voice.current_timbre).toMatchObject({ id: 1, speed: 1.3 });
-      const mails = payload(
-        await call('/api/site_message/mobile/get_site_message_list?page_size=50', undefined, token),
-      ).site_message_list as { id: number; claimable_status: boolean | null }[];
-      expect(mails.map((m) => m.id)).not.toContain(1004);
-      expect(mails.find((m) => m.id === 1001)?.claimable_status).toBe(true);
-      expect(
-        (await call('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 }, token))
-          .error_code,
-      ).toBe(40902);
-      expect(
-        (await call('/api/recharge/claim_time_limited_package', { package_id: 301 }, token)).error_code,
-      ).toBe(40911);
-      expect(
-        payload(await call('/api/users/get_user_switch_status', undefined, token)).teen_mode_switch,
-      ).toBe(true);
-      const widgets = payload(await call('/api/widget/get_desktop_installed_character_list', {}, token));
-      expect(widgets.size_characters).toMatchObject([{ size: 2, characters: [{ id: 103 }] }]);
-      const dots = payload(await call('/api/users/red_dots', undefined, token));
-      expect(dots.combined_entrance).toMatchObject({ new_item_ids: [], unclaimed_item_ids: [] });
-      expect(dots.activity_entrance).toMatchObject({ new_item_ids: [11] });
-      expect(payload(await call('/api/task/app/signin/info', undefined, token)).today_first_request).toBe(
-        false,
-      );
-
-      // The pay sheet opened before the restart still pays its order, once.
-      expect((await call('/sdk/alipay/pay', { order: order.code_content })).error_code).toBe(0);
-      expect(Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number)).toBe(
-        diamonds + 330,
-      );
-      await kill(p);
-    },
-    RESTART_TEST_MS,
-  );
+    // The pay sheet opened before the restart still pays its order, once.
+    expect((await call('/sdk/alipay/pay', { order: order.code_content })).error_code).toBe(0);
+    expect(Number(payload(await call('/api/users/me/', undefined, token)).diamonds_number)).toBe(
+      diamonds + 330,
+    );
+    await kill(p);
+  });
 });

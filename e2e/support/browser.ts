@@ -20,6 +20,8 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Console warnings seen so far (the browser's own among them). */
+  warnings: string[];
 }
 
 /**
@@ -36,12 +38,14 @@ export async function openApp(
   if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: appUrl() });
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${appUrl()}${path}${opts.search ?? ''}`);
-  return { page, errors };
+  return { page, errors, warnings };
 }
 
 /** Waits until start-up has run the root application. */

@@ -83,7 +83,7 @@ export function conversationOf(
   userId: string,
   characterId: number,
 ): Conversation | undefined {
-  return conversations(ctx).get(`0:1:${userId}:${characterId}`);
+  return conversations(ctx).find(userId, characterId);
 }
 
 function conversationJson(conv: Conversation): Record<string, unknown> {

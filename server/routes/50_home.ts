@@ -4,11 +4,17 @@ import { fixture, withBase } from '../fixtures';
 import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
 import { characterStore } from '../stores/characters';
+import { conversationStore } from '../stores/conversations';
 import { userMarkStore } from '../stores/user_marks';
 import { HttpError, readBody, v } from '../validate';
 import type { Context } from 'hono';
 
 type Json = Record<string, unknown>;
+
+/** A message time as the backend writes record times ("2026-12-20 21:40:00", UTC). */
+function recordTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
 
 interface FixtureFigure {
   id: number;
@@ -119,7 +125,30 @@ export default function register(ctx: StandInContext): void {
   };
 
   /** The home payload of one character. */
-  const homePayload = (c: FixtureCharacter, current: number): Json => {
+  const imUserOf = (c: Context): string | undefined => {
+    const user = userOf(ctx, c);
+    return user ? String(user.id) : undefined;
+  };
+
+  /** The character's latest message to the user: from their conversation, else the fixture's line. */
+  const latestMessage = (c: FixtureCharacter, userId: string | undefined): Json | undefined => {
+    const conv = userId === undefined ? undefined : conversationStore(ctx.db).find(userId, c.character_id);
+    const latest = conv && conversationStore(ctx.db).latestFrom(conv, c.character_id);
+    if (latest)
+      return {
+        nick_name: c.character_name,
+        content: { text: latest.text },
+        chat_record_time: recordTime(latest.createdAt),
+      };
+    if (!c.latest_msg) return undefined;
+    return {
+      nick_name: c.character_name,
+      content: { text: c.latest_msg },
+      chat_record_time: c.latest_msg_time,
+    };
+  };
+
+  const homePayload = (c: FixtureCharacter, current: number, userId?: string): Json => {
     const all = load<Characters>('home_characters');
     const mode = all.conversation_modes.find((m) => m.id === c.conversation_mode) ?? null;
     const payload: Json = {
@@ -145,12 +174,8 @@ export default function register(ctx: StandInContext): void {
       gift_has_unread: false,
       gate_list: gateList(all),
     };
-    if (c.latest_msg)
-      payload.character_latest_msg = {
-        nick_name: c.character_name,
-        content: { text: c.latest_msg },
-        chat_record_time: c.latest_msg_time,
-      };
+    const latest = latestMessage(c, userId);
+    if (latest) payload.character_latest_msg = latest;
     return payload;
   };
 
@@ -173,7 +198,7 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/character/mobile/home_page', (c) => {
     const current = characterById(currentFor(c));
     return current
-      ? ok(c, homePayload(current, current.character_id))
+      ? ok(c, homePayload(current, current.character_id, imUserOf(c)))
       : ok(c, {
           user_name: load<Characters>('home_characters').user_name,
           available_characters: load<Characters>('home_characters').characters.map((x) =>

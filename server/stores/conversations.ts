@@ -56,6 +56,11 @@ export class ConversationStore {
         `DELETE FROM messages WHERE conversation_id = ? AND msg_id NOT IN
            (SELECT msg_id FROM messages WHERE conversation_id = ? ORDER BY msg_id LIMIT ?)`,
       ),
+      recentFrom: db
+        .prepare(
+          'SELECT body FROM messages WHERE conversation_id = ? AND sender = ? ORDER BY msg_id DESC LIMIT ?',
+        )
+        .pluck(),
       readUpTo: db.prepare('SELECT read_up_to FROM conversations WHERE id = ?').pluck(),
       setRead: db.prepare('UPDATE conversations SET read_up_to = ? WHERE id = ?'),
     };
@@ -70,10 +75,15 @@ export class ConversationStore {
     return (this.q.forUser.all(userId) as ConversationRow[]).map(fromRow);
   }
 
+  /** The user's conversation with the character, if there is one. */
+  find(userId: string, characterId: number): Conversation | undefined {
+    return this.get(conversationIdOf(userId, characterId));
+  }
+
   /** The user's conversation with the character, made when there is none yet. */
   open(userId: string, characterId: number): Conversation {
     return this.db.transaction(() => {
-      const id = `0:1:${userId}:${characterId}`;
+      const id = conversationIdOf(userId, characterId);
       const known = this.get(id);
       if (known) return known;
       const shortId = nextValue(this.db, 'im_short_id', FIRST_SHORT_ID);
@@ -111,6 +121,32 @@ export class ConversationStore {
     return body === undefined ? undefined : (JSON.parse(body) as PluginMessage);
   }
 
+  /**
+   * The newest message `sender` wrote, a reply streamed in parts joined whole (its parts share a
+   * merge id); undefined when the sender wrote none.
+   */
+  latestFrom(conv: Conversation, sender: number): { text: string; createdAt: number } | undefined {
+    const recent = (this.q.recentFrom.all(conv.conversationId, sender, LATEST_PARTS) as string[]).map(
+      (b) => JSON.parse(b) as PluginMessage,
+    );
+    const newest = recent[0];
+    if (!newest) return undefined;
+    const merge = mergeIdOf(newest);
+    const parts = [newest];
+    if (merge)
+      for (const m of recent.slice(1)) {
+        if (mergeIdOf(m) !== merge) break;
+        parts.push(m);
+      }
+    return {
+      text: parts
+        .reverse()
+        .map((m) => m.content_data.text)
+        .join(''),
+      createdAt: Number(newest.message.createdAt ?? 0),
+    };
+  }
+
   /** Keeps the first `count` messages; the read mark never points past the end. */
   truncate(conv: Conversation, count: number): void {
     this.db.transaction(() => {
@@ -126,6 +162,23 @@ export class ConversationStore {
 
   markAllRead(conv: Conversation): void {
     this.q.setRead.run(this.count(conv), conv.conversationId);
+  }
+}
+
+/** How many of a sender's newest messages are searched for the parts of their latest reply. */
+const LATEST_PARTS = 400;
+
+const conversationIdOf = (userId: string, characterId: number) => `0:1:${userId}:${characterId}`;
+
+/** The merge id a streamed part carries in its extension ("" when none). */
+function mergeIdOf(m: PluginMessage): string {
+  const ext = (m.message.ext as Record<string, unknown> | undefined)?.['mc:ext_json'];
+  if (typeof ext !== 'string') return '';
+  try {
+    const id = (JSON.parse(ext) as { message_merge_id?: unknown }).message_merge_id;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
   }
 }
 

@@ -112,6 +112,7 @@ export class ConversationRecord {
   private _newer: Messages[] = [];
   private _hasList = true;
   private _snapshot?: Messages[];
+  private _reversed?: Messages[];
   private readonly _byClient = new PositionIndex();
   private readonly _byServer = new PositionIndex();
   private readonly _byMerge = new PositionIndex();
@@ -143,8 +144,29 @@ export class ConversationRecord {
     return this._snapshot;
   }
 
+  /**
+   * Newest first, as a chat page lists them; kept until the list changes, since a page reads it
+   * again for every streamed chunk. Never change the array.
+   */
+  get newestFirst(): Messages[] {
+    if (!this._hasList) return [];
+    this._reversed ??= this.messages.slice().reverse();
+    return this._reversed;
+  }
+
+  private changed(): void {
+    this._snapshot = undefined;
+    this._reversed = undefined;
+  }
+
   get length(): number {
     return this._older.length + this._newer.length;
+  }
+
+  /** The newest message, streamed replies merged into their head. */
+  get newest(): Messages | undefined {
+    if (!this._hasList) return undefined;
+    return this._newer.length > 0 ? this._newer[this._newer.length - 1] : this._older[0];
   }
 
   get hasMore(): boolean {
@@ -170,7 +192,7 @@ export class ConversationRecord {
       this._older.push(m);
       this.index(m, -this._older.length);
     }
-    this._snapshot = undefined;
+    this.changed();
   }
 
   updatePagination(hasMore?: boolean, nextCursor?: string): void {
@@ -182,7 +204,7 @@ export class ConversationRecord {
     this._hasList = true;
     this._newer.push(message);
     this.index(message, this._newer.length - 1);
-    this._snapshot = undefined;
+    this.changed();
   }
 
   /** Replaces the newest message with the same client or server id; true when one was replaced. */
@@ -297,7 +319,7 @@ export class ConversationRecord {
     if (pos >= 0) this._newer[pos] = message;
     else this._older[-pos - 1] = message;
     this.index(message, pos);
-    this._snapshot = undefined;
+    this.changed();
   }
 
   /** The newest position whose message matches the given one by client id or by server id. */
@@ -374,6 +396,6 @@ export class ConversationRecord {
     this._byServer.clear();
     this._byMerge.clear();
     this._newer.forEach((m, i) => this.index(m, i));
-    this._snapshot = undefined;
+    this.changed();
   }
 }

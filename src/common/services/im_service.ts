@@ -526,7 +526,8 @@ export class ImService {
         if (m.isFromMe !== true && (m.msgText ?? '').trim() !== '' && m.isThinking !== true)
           MessageTracking.recordReplyFirstContent(m);
         if (!seen.has(id)) this.newMessageCallback?.(m);
-        if ((m.conversationMode ?? 0) < SCENE_CARD_MODE) this._updateHomeMessage(m);
+        if ((m.conversationMode ?? 0) < SCENE_CARD_MODE)
+          this._updateHomeMessage(this.newestStored(volcMsg, stored) ?? m);
         this._trackNewsMessage(m);
       }
       if (id) seen.add(id);
@@ -581,6 +582,19 @@ export class ImService {
     const mode = m.conversationMode ?? this.currentConversationMode;
     this.chatRecord.storeOrUpdateMessage(characterId, mode, m);
     this.recordsChangedCallback?.();
+  }
+
+  /**
+   * The conversation's newest message once `m` is stored: a streamed chunk's whole reply so far,
+   * not the chunk. Undefined when the conversation is not one the record keeps.
+   */
+  private newestStored(volcMsg: VolcMsg, m: Messages): Messages | undefined {
+    const conversationId = m.conversationId ?? volcMsg.message?.conversationId;
+    const characterId =
+      conversationId === undefined ? undefined : this.conversationCharacterMap.get(conversationId);
+    if (characterId === undefined) return undefined;
+    const mode = m.conversationMode ?? this.currentConversationMode;
+    return this.chatRecord.getConversation(characterId, mode)?.newest;
   }
 
   private _updateHomeMessage(m: Messages): void {

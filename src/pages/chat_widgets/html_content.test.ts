@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import {
   colorToHex,
@@ -32,6 +33,19 @@ describe('sanitizeHtml', () => {
     ['style element', '<style>body{display:none}</style><p>x</p>', /style/],
   ])('removes %s', (_name, input, bad) => {
     expect(sanitizeHtml(input)).not.toMatch(bad);
+  });
+
+  it.each([
+    'a plain line',
+    'two<br>lines, quotes "x" and \'y\'',
+    '中文的一句话，还有表情 😀',
+    'a < b && c > d',
+    'a&nbsp;b',
+    'x<br/>y',
+    '<br><b>bold</b>',
+    '<BR>',
+  ])('gives plain text exactly what the sanitiser would: %j', (text) => {
+    expect(sanitizeHtml(text)).toBe(DOMPurify.sanitize(text, { USE_PROFILES: { html: true, svg: true } }));
   });
 
   it('keeps ordinary markup, web links, anchors and web images', () => {

@@ -59,7 +59,13 @@ const SANITIZE_CONFIG = {
   ALLOW_DATA_ATTR: false,
 };
 
+/** Text with no markup but line breaks, and nothing the serialiser would write differently. */
+const PLAIN = /^(?:[^<>&\u00a0]|<br>)*$/;
+
 export function sanitizeHtml(html: string): string {
+  // Most chat texts are plain lines: the sanitiser would hand them back unchanged, at the cost of
+  // parsing and walking a document for each.
+  if (PLAIN.test(html)) return html;
   installHooks();
   return DOMPurify.sanitize(html, SANITIZE_CONFIG);
 }

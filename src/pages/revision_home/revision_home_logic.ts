@@ -647,6 +647,7 @@ function previewText(message: Messages): string {
     case MESSAGE_TYPE_GIFT:
       return tr('gift_desc');
     default:
-      return message.content?.text || message.ext?.mcExtJson?.audioText || '';
+      // A reply streamed in parts has its whole text in the message text; the body holds its first part.
+      return message.msgText || message.content?.text || message.ext?.mcExtJson?.audioText || '';
   }
 }

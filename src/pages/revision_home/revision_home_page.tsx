@@ -40,6 +40,8 @@ const TopTabs = observer(function TopTabs({ logic }: { logic: RevisionHomeLogic 
           <button
             key={t}
             className={i === s.homePageIndex ? styles.titleOn : styles.title}
+            role="tab"
+            aria-selected={i === s.homePageIndex}
             data-testid={`home-tab-${i}`}
             onClick={() => logic.onHomePageIndexChanged(i)}
           >
@@ -81,6 +83,7 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
           if (s.homePageController) s.homePageController.element = el;
         }}
         onScroll={onPagerScroll}
+        data-testid="home-pager"
       >
         <div className={styles.pagerPage}>
           <HomeBody logic={logic} />

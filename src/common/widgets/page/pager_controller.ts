@@ -31,6 +31,12 @@ export class ScrollController {
     if (el) el.scrollLeft = offset;
   }
 
+  /** Holds off the element's snapping to its pages (while a finger drags it), or restores it. */
+  holdSnap(hold: boolean): void {
+    const el = this.element;
+    if (el) el.style.scrollSnapType = hold ? 'none' : '';
+  }
+
   animateTo(offset: number, _durationMs: number): void {
     const el = this.element;
     if (el) el.scrollTo({ left: offset, behavior: 'smooth' });

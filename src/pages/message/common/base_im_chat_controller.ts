@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Global } from '../../../app/global';
 import { tr } from '../../../base/lang/translation';
 import { find, isRegistered } from '../../../base/container';
@@ -145,23 +146,25 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
   getModelInfo(): void {
     const id = this.state.model?.id;
     if (id === undefined) return;
-    void VolcImApi.getModelInfo(String(id)).then((answer) => {
-      if (this.closed) return;
-      const s = this.state;
-      s.modelConfig = answer ?? undefined;
-      s.intimacyValue = answer?.intimacyValue ?? 0;
-      s.intimacyLevel = answer?.intimacyLevel ?? 0;
-      s.currentLevelIntimacyMax = answer?.currentLevelIntimacyMax ?? 0;
-      s.intimacyRelationship = answer?.intimacyRelationship ?? 0;
-      s.nextIntimacyRelationship = answer?.nextIntimacyRelationship ?? 0;
-      s.intimacyRelationshipIsShow = answer?.intimacyRelationshipIsShow ?? false;
-      s.intimacyRelationshipCanReceive = answer?.intimacyRelationshipCanReceive ?? false;
-      s.giftHasUnread = answer?.giftHasUnread ?? false;
-      const gift = isRegistered(RevisionHomeLogic)
-        ? find(RevisionHomeLogic).state.buttonInfo?.giftInfo
-        : undefined;
-      if (gift) gift.hasUnread = s.giftHasUnread;
-    });
+    void VolcImApi.getModelInfo(String(id)).then((answer) => runInAction(() => this.applyModelInfo(answer)));
+  }
+
+  private applyModelInfo(answer: Awaited<ReturnType<typeof VolcImApi.getModelInfo>>): void {
+    if (this.closed) return;
+    const s = this.state;
+    s.modelConfig = answer ?? undefined;
+    s.intimacyValue = answer?.intimacyValue ?? 0;
+    s.intimacyLevel = answer?.intimacyLevel ?? 0;
+    s.currentLevelIntimacyMax = answer?.currentLevelIntimacyMax ?? 0;
+    s.intimacyRelationship = answer?.intimacyRelationship ?? 0;
+    s.nextIntimacyRelationship = answer?.nextIntimacyRelationship ?? 0;
+    s.intimacyRelationshipIsShow = answer?.intimacyRelationshipIsShow ?? false;
+    s.intimacyRelationshipCanReceive = answer?.intimacyRelationshipCanReceive ?? false;
+    s.giftHasUnread = answer?.giftHasUnread ?? false;
+    const gift = isRegistered(RevisionHomeLogic)
+      ? find(RevisionHomeLogic).state.buttonInfo?.giftInfo
+      : undefined;
+    if (gift) gift.hasUnread = s.giftHasUnread;
   }
 
   async checkShowWidget(physicalStrength: number): Promise<void> {
@@ -230,7 +233,7 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
       }
       const id = s.model?.id ?? 0;
       const record = this.imService.getConversationRecord(id, modeId);
-      s.messageList = record ? record.messages.slice().reverse() : [];
+      s.messageList = record ? record.newestFirst : [];
       s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
       if (s.messageList.length === 0) await this.imService.getChatHistory(id, { chatMode: modeId });
       try {

@@ -16,6 +16,7 @@ function onWithYou() {
     scrollLeft: 390,
     scrollWidth: 780,
     clientWidth: 390,
+    style: { scrollSnapType: '' },
     scrollTo: (o: { left: number }) => (el.scrollLeft = o.left),
   };
   s.homePageController = new PagerController();
@@ -48,8 +49,10 @@ describe('the with-you gesture gate', () => {
       [120, 2],
     ]);
     expect(el.scrollLeft).toBe(170);
+    // The pager follows the finger without snapping, and snaps again once it is let go.
+    expect(el.style.scrollSnapType).toBe('none');
     gatePointerUp(s);
-    expect([el.scrollLeft, s.homePageIndex]).toEqual([0, 0]);
+    expect([el.scrollLeft, s.homePageIndex, el.style.scrollSnapType]).toEqual([0, 0, '']);
   });
 
   it('leaves a featured list away from its start to scroll, and hands over a pull past its start', () => {

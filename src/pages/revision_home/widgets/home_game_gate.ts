@@ -46,6 +46,8 @@ export function gatePointerMove(s: RevisionHomeState, d: PointerDelta): void {
   if (s.innerHorizontalUserScroll && !s.innerAtStartEdge) return;
   const pager = s.homePageController;
   if (!pager?.hasClients) return;
+  // The pager follows the finger freely; it snaps to a page again when the finger lifts.
+  if (!s.gateDraggingOuter) pager.holdSnap(true);
   s.gateDraggingOuter = true;
   pager.jumpTo(Math.min(Math.max(pager.offset - d.dx, 0), pager.maxScrollExtent));
 }
@@ -58,6 +60,7 @@ export function gatePointerUp(s: RevisionHomeState): void {
   s.gateDraggingOuter = false;
   const pager = s.homePageController;
   if (!pager?.hasClients) return;
+  pager.holdSnap(false);
   const page = pager.page ?? 1;
   if (page < 0.5) {
     pager.animateToPage(0, 200);

@@ -247,6 +247,7 @@ export const HomeGameView = observer(function HomeGameView({ logic }: { logic: R
   const cards = s.dailyCards ?? [];
   const titles = [tr('game_companion_title'), ...cards.map((c) => c.title ?? '')];
   const vertical = useScrollReports('vertical', logic);
+  const lastPoint = useRef<{ x: number; y: number } | null>(null);
   const pagerRef = (el: HTMLDivElement | null) => {
     if (s.companionPageController) s.companionPageController.element = el;
   };
@@ -261,18 +262,39 @@ export const HomeGameView = observer(function HomeGameView({ logic }: { logic: R
       clearInnerScroll(s);
     }
   };
+  // Movements are measured from the pointer's own last position: touch pointers report no
+  // `movementX`. A touch the browser takes over (a scroll) ends in a cancel, which ends the drag too.
+  const onMove = (e: React.PointerEvent) => {
+    const last = lastPoint.current;
+    lastPoint.current = { x: e.clientX, y: e.clientY };
+    if (last) gatePointerMove(s, { dx: e.clientX - last.x, dy: e.clientY - last.y });
+  };
+  const onEnd = () => {
+    lastPoint.current = null;
+    gatePointerUp(s);
+  };
   return (
     <div
       className={styles.withYou}
       data-testid="with-you"
-      onPointerDown={() => gatePointerDown(s)}
-      onPointerMove={(e) => gatePointerMove(s, { dx: e.movementX, dy: e.movementY })}
-      onPointerUp={() => gatePointerUp(s)}
+      onPointerDown={(e) => {
+        lastPoint.current = { x: e.clientX, y: e.clientY };
+        gatePointerDown(s);
+      }}
+      onPointerMove={onMove}
+      onPointerUp={onEnd}
+      onPointerCancel={onEnd}
     >
       <div className={styles.withYouTop} />
       <TabBar titles={titles} logic={logic} />
-      <div ref={pagerRef} className={styles.innerPager} onScroll={onPagerScroll}>
-        <div ref={vertical} className={styles.innerPage}>
+      <div
+        ref={pagerRef}
+        className={styles.innerPager}
+        onScroll={onPagerScroll}
+        data-testid="companion-pager"
+      >
+        {/* The games page pans only vertically: a sideways finger is the gate's, never a tab flip. */}
+        <div ref={vertical} className={`${styles.innerPage} ${styles.gamesPage}`} data-testid="games-page">
           <GameContent logic={logic} />
         </div>
         {cards.map((card, i) => (

@@ -1,7 +1,10 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
+import { Nav } from '../../../base/routers/navigator';
+import { whenIdle } from '../../../platform/idle';
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import {
   createCharacterController,
@@ -11,8 +14,12 @@ import {
 import styles from './home_widgets.module.css';
 
 const FRAME_ALLOW = 'autoplay';
-// The page runs its own scripts on its own origin; it gets nothing of the app's.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
+const HOME_ROUTE = '/';
+/** The longest the character page waits for a quiet moment once the home is on top. */
+const START_WAIT_MS = 1500;
+// The pages come from the app's own web host and run on that origin, apart from the app's. They
+// carry no sandbox: one that keeps both their scripts and their origin (the bridge needs both)
+// holds nothing back, as the browser itself warns on every such frame.
 
 function CharacterFrame({ logic }: { logic: RevisionHomeLogic }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -34,17 +41,44 @@ function CharacterFrame({ logic }: { logic: RevisionHomeLogic }) {
       title="character"
       data-testid="character-web-view"
       allow={FRAME_ALLOW}
-      sandbox={FRAME_SANDBOX}
     />
   );
 }
 
-/** The character page ("home_web"): absent while the view is disabled (offline). */
+/**
+ * Whether the character page may start: once the home is on top at a quiet moment. A page opened
+ * over the home at start-up (a tapped notification) would otherwise share the start with a whole
+ * web page loading behind it, and the page asks for its figure only once the home's data is in.
+ */
+function useStartWhenHomeShown(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (started) return undefined;
+    let cancelIdle: () => void = () => undefined;
+    const stop = autorun(() => {
+      cancelIdle();
+      cancelIdle = () => undefined;
+      if (Nav.currentRoute !== HOME_ROUTE) return;
+      cancelIdle = whenIdle(() => {
+        if (Nav.currentRoute === HOME_ROUTE) setStarted(true);
+      }, START_WAIT_MS);
+    });
+    return () => {
+      stop();
+      cancelIdle();
+    };
+  }, [started]);
+  return started;
+}
+
+/** The character page ("home_web"): absent while the view is disabled (offline) or not started. */
 export const HomeWebView = observer(function HomeWebView({ logic }: { logic: RevisionHomeLogic }) {
   const s = logic.state;
   void s.webRevision;
   void s.revision;
+  const started = useStartWhenHomeShown();
   if (!s.webViewEnabled) return <div className={styles.characterBox} data-testid="character-web-off" />;
+  if (!started) return <div className={styles.characterBox} data-testid="character-web-waiting" />;
   return (
     <div className={styles.characterBox} style={{ transform: `scale(${s.webScale})` }}>
       <CharacterFrame logic={logic} />
@@ -86,7 +120,7 @@ export function DailyWebView({
   }, [controller, url]);
   return (
     <div className={styles.daily} data-testid={`daily-web-${index}`}>
-      <iframe ref={ref} className={styles.dailyFrame} title={`daily ${index}`} sandbox={FRAME_SANDBOX} />
+      <iframe ref={ref} className={styles.dailyFrame} title={`daily ${index}`} />
       <div className={styles.dailyBar} onClick={onButton}>
         <button className={styles.dailyButton}>{buttonText}</button>
       </div>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ImChatBseState } from '../base_im_chat_state';
 
 /**
@@ -29,13 +30,16 @@ export abstract class ChatControllerCore<S extends ImChatBseState> {
     return once;
   }
 
-  /** A one-shot timer owned by the page; returns its cancel. Nothing runs after the page closed. */
+  /**
+   * A one-shot timer owned by the page; returns its cancel. Nothing runs after the page closed. The
+   * body runs as one action: what it changes of the page state is seen at once, when it is done.
+   */
   protected later(ms: number, body: () => void): () => void {
     if (this.closed) return () => undefined;
     let cancel: () => void = () => undefined;
     const handle = setTimeout(() => {
       cancel();
-      if (!this.closed) body();
+      if (!this.closed) runInAction(body);
     }, ms);
     cancel = this.own(() => clearTimeout(handle));
     return cancel;

@@ -27,6 +27,11 @@ export function sameMerge(a: Messages, b: Messages): boolean {
 /** The reply wait, scrolling, time labels and the voice operations of a chat page. */
 export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControllerCore<S> {
   private cancelReplyTimer: (() => void) | null = null;
+  /** What each message's time label was made from. */
+  private readonly labelsMade = new WeakMap<
+    Messages,
+    { at: number | undefined; older: number | undefined; day: string }
+  >();
 
   protected get imService(): ImService {
     return ImService.to;
@@ -36,7 +41,7 @@ export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControll
   protected reloadList(): void {
     const s = this.state;
     const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
-    s.messageList = record ? record.messages.slice().reverse() : [];
+    s.messageList = record ? record.newestFirst : [];
     s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
   }
 
@@ -84,8 +89,17 @@ export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControll
   formatMessages(): void {
     const list = this.state.messageList;
     if (list.length === 0) return;
-    for (let i = 0; i < list.length - 1; i++)
-      list[i]!.timeLabel = this.whetherShowMessageTime(list[i]!, list[i + 1]);
+    // Every received chunk comes here: a label is made again only where its message, its older
+    // neighbour or the day changed, not for each of thousands of messages each time.
+    const day = new Date().toDateString();
+    for (let i = 0; i < list.length - 1; i++) {
+      const m = list[i]!;
+      const older = list[i + 1]!;
+      const made = this.labelsMade.get(m);
+      if (made && made.at === m.createdAt && made.older === older.createdAt && made.day === day) continue;
+      m.timeLabel = this.whetherShowMessageTime(m, older);
+      this.labelsMade.set(m, { at: m.createdAt, older: older.createdAt, day });
+    }
     const oldest = list[list.length - 1]!;
     if (!this.state.hasMore) oldest.timeLabel = dateFormat(oldest.createdAt);
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../../../base/container';
 import { DataPointApi } from '../../../../common/api/data_point_api';
 import type { Messages } from '../../../../common/models/chat/messages';
@@ -53,12 +54,14 @@ export abstract class MessageHandlingMixin<S extends ImChatBseState> extends IMB
       { conversation_mode: s.conversationModeId },
       { referenceInfo: reference, ...(withTopic ? { subjectInfo: this.topicInfo() } : {}) },
     );
-    s.isReceiving = true;
-    this.reloadList();
-    s.isQuoting = false;
-    s.canSend = false;
-    s.quotedMessage = undefined;
-    s.update();
+    runInAction(() => {
+      s.isReceiving = true;
+      this.reloadList();
+      s.isQuoting = false;
+      s.canSend = false;
+      s.quotedMessage = undefined;
+      s.update();
+    });
     this.scrollToBottom();
     this.resetReceiving();
     if (isAssistant && s.messageList.length === 0) {
@@ -76,12 +79,14 @@ export abstract class MessageHandlingMixin<S extends ImChatBseState> extends IMB
     if (s.model?.id === undefined || !message || !message.content?.text) return;
     DataPointApi.eventToCloud('im_message_resend', { clientMessageId: message.clientId ?? '' });
     this.imService.reSendMsg(message);
-    s.isReceiving = true;
-    s.canSend = false;
-    this.reloadList();
-    s.isQuoting = false;
-    s.quotedMessage = undefined;
-    s.update();
+    runInAction(() => {
+      s.isReceiving = true;
+      s.canSend = false;
+      this.reloadList();
+      s.isQuoting = false;
+      s.quotedMessage = undefined;
+      s.update();
+    });
     this.scrollToBottom();
     this.resetReceiving();
   }
