@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shot, waitStarted } from './support/browser';
 import { openMainAs } from './support/login';
 
+/** The backend's answers (and the current-user request's debounce of a second) take their time. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
+
 const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
 const toast = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -34,7 +37,7 @@ describe('settings', () => {
     await typePin(page, '2580');
     await typePin(page, '1111');
     const hint = page.getByTestId('teen-password-sheet').getByTestId('teen-password-hint');
-    await expect.poll(() => hint.textContent()).toBe('两次密码不一致请重新输入');
+    await poll(() => hint.textContent()).toBe('两次密码不一致请重新输入');
     await page.waitForTimeout(200);
     await shot(page, 'settings_teen_confirm_mismatch');
     await page.getByTestId('teen-pin').click();
@@ -42,8 +45,8 @@ describe('settings', () => {
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('2580');
     await page.getByTestId('teen-password-sheet').waitFor({ state: 'detached' });
-    await expect.poll(() => toast(page).textContent()).toContain('开启青少年模式');
-    await expect.poll(() => teenSwitch.getAttribute('data-on')).toBe('true');
+    await poll(() => toast(page).textContent()).toContain('开启青少年模式');
+    await poll(() => teenSwitch.getAttribute('data-on')).toBe('true');
 
     // Off: a wrong PIN is refused by the backend and the mode stays on; the right one switches it off.
     await page.waitForTimeout(2200);
@@ -51,14 +54,14 @@ describe('settings', () => {
     await page.getByTestId('teen-remind-sheet').waitFor();
     await page.getByTestId('teen-remind-button').click();
     await typePin(page, '9999');
-    await expect.poll(() => hint.textContent()).toBe('密码错误请重新输入');
+    await poll(() => hint.textContent()).toBe('密码错误请重新输入');
     expect(await teenSwitch.getAttribute('data-on')).toBe('true');
     await page.getByTestId('teen-pin').click();
     await page.keyboard.press('End');
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('2580');
     await page.getByTestId('teen-password-sheet').waitFor({ state: 'detached' });
-    await expect.poll(() => teenSwitch.getAttribute('data-on')).toBe('false');
+    await poll(() => teenSwitch.getAttribute('data-on')).toBe('false');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -72,20 +75,20 @@ describe('settings', () => {
       page.locator('[data-testid="language-row"][data-selected="true"]').getAttribute('data-value');
     expect(await selected()).toBe('zh');
     await page.locator('[data-testid="language-row"][data-value="en"]').click();
-    await expect.poll(selected).toBe('en');
+    await poll(selected).toBe('en');
     await page.waitForTimeout(300);
     await shot(page, 'settings_language');
     await page.locator('[data-testid="language-row"][data-value="zh"]').click();
-    await expect.poll(selected).toBe('zh');
+    await poll(selected).toBe('zh');
 
     await page.goBack();
     await page.getByTestId('set-row-general').click();
     await page.getByTestId('setting-general-page').waitFor();
     await page.getByText('消息设置').waitFor();
     const inGame = page.getByTestId('switch-in-game');
-    await expect.poll(() => inGame.getAttribute('aria-checked')).toBe('false');
+    await poll(() => inGame.getAttribute('aria-checked')).toBe('false');
     await inGame.click();
-    await expect.poll(() => inGame.getAttribute('aria-checked')).toBe('true');
+    await poll(() => inGame.getAttribute('aria-checked')).toBe('true');
     await page.waitForTimeout(300);
     await shot(page, 'settings_general');
 
@@ -95,11 +98,11 @@ describe('settings', () => {
     await page.getByTestId('main-page').waitFor();
     await page.evaluate(() => window.korvanNav!.toNamed('/msg_notify_page'));
     await page.getByTestId('msg-notify-page').waitFor();
-    await expect.poll(() => page.getByTestId('switch-in-game').getAttribute('aria-checked')).toBe('true');
+    await poll(() => page.getByTestId('switch-in-game').getAttribute('aria-checked')).toBe('true');
     const outOfGame = page.getByTestId('switch-out-of-game');
-    await expect.poll(() => outOfGame.getAttribute('aria-checked')).toBe('true');
+    await poll(() => outOfGame.getAttribute('aria-checked')).toBe('true');
     await outOfGame.click();
-    await expect.poll(() => outOfGame.getAttribute('aria-checked')).toBe('false');
+    await poll(() => outOfGame.getAttribute('aria-checked')).toBe('false');
     await page.waitForTimeout(300);
     await shot(page, 'settings_msg_notify');
     await page.reload();

@@ -124,7 +124,7 @@ const objectLimit = limit(OBJECT_BODY_LIMIT);
 const testLimit = limit(TEST_BODY_LIMIT);
 
 function limitFor(path: string) {
-  if (path.startsWith('/tos/')) return objectLimit;
+  if (path.startsWith('/tos/') || path === '/api/utils/qiniu_upload') return objectLimit;
   return path.startsWith('/__test/') ? testLimit : jsonLimit;
 }
 

@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
-import { sdkState, takeOneTapToken, takePass } from '../login_sdks';
+import { takeOneTapToken, takePass } from '../login_sdks';
+import { bindSocial, socialOwner, takeSocialKey, takeTakeover } from '../social_logins';
+import { userSettingsStore } from '../stores/user_settings';
 import {
   accounts,
   newSmsCode,
@@ -36,10 +38,16 @@ function accountPayload(ctx: StandInContext, user: UserRecord, isRegister: boole
 function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; created: boolean } {
   const known = userByPhone(ctx, phone);
   if (known) return { user: known, created: false };
-  const user = accounts(ctx).createUser((id) => ({
+  const user = accounts(ctx).createUser((id) => newUserRecord(id, phone));
+  return { user, created: true };
+}
+
+/** A new account's record; a social login makes one without a phone. */
+function newUserRecord(id: number, phone?: string): UserRecord {
+  return {
     id,
     username: `用户${id}`,
-    phone,
+    ...(phone === undefined ? {} : { phone }),
     character_language: 'zh',
     coins: '0',
     diamonds: '0',
@@ -50,8 +58,7 @@ function findOrCreate(ctx: StandInContext, phone: string): { user: UserRecord; c
     is_vip: false,
     vip_level: 0,
     next_level_intimacy: 100,
-  }));
-  return { user, created: true };
+  };
 }
 
 type CodeCheck = 'ok' | 'wrong' | 'spent';
@@ -166,21 +173,20 @@ export default function register(ctx: StandInContext): void {
       openid: v.optional(v.text(256)),
       code: v.optional(v.text(256)),
     });
-    const sdk = sdkState(ctx);
-    let key: string | undefined;
-    if (b.account_type === 1) {
-      // A QQ login is the open id together with the access token QQ gave for it.
-      const token = b.access_token ?? '';
-      if (b.openid !== undefined && sdk.qqTokens.get(token) === b.openid) key = b.openid;
-      sdk.qqTokens.delete(token);
-    } else {
-      key = sdk.wechatCodes.get(b.code ?? '');
-      sdk.wechatCodes.delete(b.code ?? '');
+    const social = takeSocialKey(ctx, b);
+    if (!social) return fail(c, 40006, '授权失败');
+    const owner = socialOwner(ctx, social.kind, social.key);
+    const known = owner === null ? null : accounts(ctx).user(owner);
+    if (known) return ok(c, accountPayload(ctx, known, false));
+    const phone = usersConfig().social_accounts[social.key];
+    if (phone && userSettingsStore(ctx.db).socialOwner(social.kind, social.key) === undefined) {
+      const { user, created } = findOrCreate(ctx, phone);
+      return ok(c, accountPayload(ctx, user, created));
     }
-    const phone = key === undefined ? undefined : usersConfig().social_accounts[key];
-    if (!phone) return fail(c, 40006, '授权失败');
-    const { user, created } = findOrCreate(ctx, phone);
-    return ok(c, accountPayload(ctx, user, created));
+    // A login no account holds registers an account of its own.
+    const user = accounts(ctx).createUser((id) => newUserRecord(id));
+    bindSocial(ctx, social.kind, social.key, user.id);
+    return ok(c, accountPayload(ctx, accounts(ctx).user(user.id) ?? user, true));
   });
 
   api.post('/api/users/update_phone', async (c) => {
@@ -202,8 +208,23 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/users/account_delete_by_conditions', async (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;
-    const b = await readBody(c, { condition_type: v.integer(), condition: v.text(32), ...codeField });
+    const b = await readBody(c, {
+      condition_type: v.integer(),
+      condition: v.text(64),
+      phone_verify_code: v.optional(v.text(32)),
+    });
+    if (b.condition_type === 2 || b.condition_type === 3) {
+      // A QQ or WeChat login another account holds: only with the ticket its refused bind gave
+      // this account, which names the login that account is deleted for.
+      const kind = b.condition_type === 2 ? 1 : 2;
+      const takeover = takeTakeover(ctx, b.condition, user.id, kind);
+      if (!takeover) return fail(c, 40008, '换绑已失效，请重新绑定');
+      if (takeover.ownerId !== user.id) accounts(ctx).deleteUser(takeover.ownerId);
+      bindSocial(ctx, kind, takeover.key, user.id);
+      return ok(c, {});
+    }
     if (b.condition_type !== 1) return fail(c, 40007, '不支持的条件');
+    if (b.phone_verify_code === undefined) return fail(c, 400, 'phone_verify_code: missing', 400);
     const phone = b.condition;
     // Only the holder of the number, proved by the code sent to it, may delete its account.
     const refused = codeRefusal(c, checkCode(ctx, phone, b.phone_verify_code));

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
-import { accounts, userByPhone, usersConfig } from '../session_store';
+import { accounts, userByPhone } from '../session_store';
+import { signedInSocial } from '../social_logins';
 import { readBody, v } from '../validate';
 
 /**
@@ -52,14 +53,14 @@ export default function register(ctx: StandInContext): void {
 
   // WeChat and QQ: the user on the stand-in phone authorises; the app gets a code or a token.
   api.post('/sdk/wechat/authorize', (c) => {
-    const user = usersConfig().wechat_user;
+    const user = signedInSocial(ctx, 'wechat_user');
     if (!user) return fail(c, -4, '未登录微信');
     const code = randomBytes(16).toString('hex');
     sdkState(ctx).wechatCodes.set(code, user);
     return ok(c, { code });
   });
   api.post('/sdk/qq/authorize', (c) => {
-    const openid = usersConfig().qq_user;
+    const openid = signedInSocial(ctx, 'qq_user');
     if (!openid) return fail(c, -1, '未登录QQ');
     const token = randomBytes(16).toString('hex');
     sdkState(ctx).qqTokens.set(token, openid);

@@ -53,20 +53,32 @@ function buildList(): RoutePage[] {
       middlewares: [new TeenagersWare()],
       load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
     }),
-    route('/about_us_page'),
+    route('/about_us_page', {
+      load: () => import('../pages/set/about_us/about_us_page').then((m) => module(m.AboutUsPage)),
+    }),
     route('/setting_general_page', {
       load: () =>
         import('../pages/set/setting_general/setting_general_page').then((m) => module(m.SettingGeneralPage)),
     }),
-    route('/edit_info_page'),
-    route('/edit_user_name_page'),
+    route('/edit_info_page', {
+      load: () => import('../pages/set/edit_info/edit_info_page').then((m) => module(m.EditInfoPage)),
+    }),
+    route('/edit_user_name_page', {
+      load: () =>
+        import('../pages/set/edit_user_name/edit_user_name_page').then((m) => module(m.EditUserNamePage)),
+    }),
     route('/chat_webview_page', {
       load: () =>
         import('../pages/chat_webview/chat_webview_page').then((m) =>
           module(m.ChatWebviewPage, m.bindChatWebviewPage),
         ),
     }),
-    route('/account_page'),
+    route('/account_page', {
+      load: () =>
+        import('../pages/account_management/account_management_page').then((m) =>
+          module(m.AccountManagementPage, m.bindAccountManagementPage),
+        ),
+    }),
     route('/mssage_page', {
       allowDuplicates: true,
       load: () => import('../pages/message/message_page').then((m) => module(m.MessagePage)),
@@ -114,7 +126,10 @@ function buildList(): RoutePage[] {
           module(m.PrivacyCompliancePage, m.bindPrivacyCompliance),
         ),
     }),
-    route('/improve_info_page'),
+    route('/improve_info_page', {
+      load: () =>
+        import('../pages/set/improve_info/improve_info_page').then((m) => module(m.ImproveInfoPage)),
+    }),
     route('/task_page'),
     route('/character_list', {
       load: () =>

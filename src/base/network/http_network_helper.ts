@@ -1,3 +1,4 @@
+import { MultipartBody } from './multipart_body';
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { errorText } from '../../platform/error_text';
 import { stringifyJson } from '../../platform/json';
@@ -223,17 +224,19 @@ export class HttpNetworkHelper {
       options?.receiveTimeout ?? baseOptions.receiveTimeout ?? 0,
       method === 'POST',
     );
+    const multipart = data instanceof MultipartBody;
     let res: AxiosResponse<string>;
     try {
       res = await this.client.request<string>({
         method,
         url,
         params: query,
-        data: method === 'POST' ? stringifyJson(data) : undefined,
+        data: method !== 'POST' ? undefined : multipart ? data.toFormData() : stringifyJson(data),
         headers: {
           ...headerText(baseOptions.headers),
           ...headerText(requestHeaders),
-          ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+          // A form names its own boundary in its content type.
+          ...(method === 'POST' && !multipart ? { 'Content-Type': 'application/json' } : {}),
         },
         responseType: 'text',
         transformResponse: [(body: unknown) => body],

@@ -7,6 +7,8 @@ import { ChatPageHandle, IntimateRelationPageHandle } from '../routers/page_hand
 import { UserService } from '../services/user_service';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
 import { restCall, type RestResult } from './rest_result';
+import { MultipartBody } from '../../base/network/multipart_body';
+import { NetworkService } from '../services/network_service';
 
 /** The bind codes of a QQ or WeChat login that already belongs to another account. */
 export const BIND_TAKEN_QQ = 41909;
@@ -109,6 +111,49 @@ export class UserApi {
   /** The birthday change ("yyyy.MM.dd"), without overlay; the caller shows a failure. */
   static async onUpdateBirthday(birthday: string): Promise<RestResult> {
     return (await restCall('post', '/api/users/update_birthday', { birthday })) ?? NO_REPLY;
+  }
+
+  /**
+   * Uploads a picture through the backend into object storage: a form with one part "file" named
+   * "avatar_file". The stored picture's URL, "" on failure (its message shown).
+   */
+  static async onUploadQiNiuYun(bytes: Uint8Array): Promise<string> {
+    LoadingConfig.show();
+    const body = new MultipartBody([
+      { field: 'file', fileName: 'avatar_file', contentType: 'application/octet-stream', bytes },
+    ]);
+    const r = await new Promise<RestResult>((resolve) => {
+      void NetworkService.requestMultipart(
+        '/api/utils/qiniu_upload',
+        body,
+        (success, payload, message, code) => resolve({ success, payload, message, code }),
+      );
+    });
+    if (!r.success) {
+      LoadingConfig.showToast(r.message);
+      return '';
+    }
+    LoadingConfig.dismiss();
+    const urls: unknown = r.payload.urls;
+    const first: unknown = Array.isArray(urls) ? (urls as unknown[])[0] : undefined;
+    return typeof first === 'string' ? first : '';
+  }
+
+  /**
+   * Uploads the picture, then makes it the avatar. The URL only once the backend took it as the
+   * avatar; "" when either step failed, so the old avatar stays.
+   */
+  static async onUpdateUserAvatar(bytes: Uint8Array): Promise<string> {
+    LoadingConfig.show();
+    const url = await UserApi.onUploadQiNiuYun(bytes);
+    if (!url) return '';
+    const r = (await restCall('post', '/api/users/update_avatar', { avatar_url: url })) ?? NO_REPLY;
+    if (!r.success) {
+      LoadingConfig.showToast(r.message);
+      return '';
+    }
+    LoadingConfig.dismiss();
+    return url;
   }
 
   /**

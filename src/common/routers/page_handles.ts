@@ -71,6 +71,8 @@ export abstract class MessageTabHandle {
 export abstract class MinePageHandle {
   /** Reloads the membership card shown on the page. */
   abstract getCardInfo(): Promise<void>;
+  /** Redraws the user block from the signed-in account, without asking the backend. */
+  abstract onUpdateUserInfo(): void;
 }
 
 /** The task page. */

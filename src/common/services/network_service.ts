@@ -1,3 +1,4 @@
+import type { MultipartBody } from '../../base/network/multipart_body';
 import { BuildConfig } from '../../app/build_config';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
@@ -96,6 +97,11 @@ export class NetworkService {
     });
   }
 
+  /** Posts a multipart form (file uploads); the reply goes to `callback` like any other. */
+  static async requestMultipart(path: string, body: MultipartBody, callback: RestCallback): Promise<void> {
+    await NetworkService._request('POST', `${BuildConfig.apiBase}${path}`, {}, callback, body);
+  }
+
   static async dataApiPost(path: string, params: Params, callback: RestCallback): Promise<void> {
     await NetworkService.post(`${BuildConfig.dataApiBase}${path}`, params, callback);
   }
@@ -174,6 +180,7 @@ export class NetworkService {
     url: string,
     params: Params,
     callback: RestCallback,
+    body?: MultipartBody,
   ): Promise<void> {
     const config: NetworkConfig = {
       headers: NetworkHeader.header(),
@@ -181,7 +188,7 @@ export class NetworkService {
       sendTimeout: REQUEST_TIMEOUT_MS,
       receiveTimeout: REQUEST_TIMEOUT_MS,
       responseType: NetworkResponseType.json,
-      ...(method === 'POST' ? { data: params } : { queryParameters: params }),
+      ...(method === 'POST' ? { data: body ?? params } : { queryParameters: params }),
     };
     let result: unknown;
     try {
