@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { readPngChunks } from '../src/common/utils/png_metadata_utils';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { markWallGuidesSeen } from './support/scene_cards';
 import { harnessLogin, loginByPhone, startAndOpenAriaChat } from './support/login';
 
 const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
@@ -11,8 +12,9 @@ const coachTarget = (page: Page) => page.getByTestId('coach-mark').getAttribute(
 /** Taps share one app-wide debounce: the next tap waits it out. */
 const settle = (page: Page) => page.waitForTimeout(1100);
 
-async function startApp(page: Page, phone: string): Promise<void> {
+async function startApp(page: Page, phone: string, { guidesSeen = false } = {}): Promise<void> {
   await harnessLogin(page, phone);
+  if (guidesSeen) await markWallGuidesSeen(page);
   await page.goto(`${appUrl()}/dev/app_host.html`);
   await waitStarted(page);
   await page.getByTestId('main-page').waitFor();
@@ -93,7 +95,19 @@ describe('scene-card screens', () => {
 
   it('shows the collections, opens one as its wall, and the message tab with its red dots', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await startApp(page, '13800138752');
+    await startApp(page, '13800138752', { guidesSeen: true });
+    // A wall whose first page failed offers a retry.
+    await standIn('/__test/script', {
+      path: '/api/scene_card/scene_card_list',
+      envelope: { error_code: 50001, error_message: '服务繁忙', payload: {} },
+      times: 1,
+    });
+    await page.evaluate(() => window.korvanNav!.toNamed('/scene_card_flow_page'));
+    await page.getByTestId('load-error').waitFor();
+    await page.getByTestId('load-error').getByRole('button').click();
+    await card(page, 10001).waitFor();
+    await page.goBack();
+    await expect.poll(() => current(page)).toBe('/');
     await page.evaluate(() => window.korvanNav!.toNamed('/scene_card_collection_page'));
     await page.getByTestId('collection-grid').waitFor();
     await expect.poll(() => page.getByTestId('collection-cell').count()).toBeGreaterThan(8);

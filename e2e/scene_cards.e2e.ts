@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
+import { markWallGuidesSeen } from './support/scene_cards';
 import { harnessLogin } from './support/login';
 
 const PHONE = '13800138734';
@@ -13,14 +14,7 @@ describe('scene cards', () => {
     const { page, errors } = await openApp('/dev/session.html');
     await harnessLogin(page, PHONE);
     // The wall's first-use guides were seen (their own road walks through them).
-    await page.evaluate(() => {
-      for (const key of [
-        'guide_collect_fragment_key',
-        'guide_mimesis_key',
-        'guide_mimesis_combine_dialog_key',
-      ])
-        localStorage.setItem(`CapacitorStorage.${key}`, 'true');
-    });
+    await markWallGuidesSeen(page);
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();

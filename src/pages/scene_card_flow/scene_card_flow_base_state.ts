@@ -60,6 +60,8 @@ export class SceneCardFlowBaseState {
   generation = 0;
   /** An append is on its way; a second one waits for it, so no page is asked for twice. */
   appending = false;
+  /** Cards reported seen during this visit: each once. */
+  reportedSeen = new Set<number>();
   /** Bumped on every change made in place (cards, marks), so the views draw again. */
   version = 0;
 

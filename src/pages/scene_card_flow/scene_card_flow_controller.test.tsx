@@ -14,6 +14,7 @@ import { PurchaseFlows, type PurchaseKit } from '../../common/services/purchase_
 import { SceneCardFlowHelper } from '../../common/utils/scene_card_flow_helper';
 import { SceneCardFlowBaseState } from './scene_card_flow_base_state';
 import { COMBINE_DIALOG, SceneCardFlowController } from './scene_card_flow_controller';
+import { onCardVisible } from './scene_card_flow_function';
 
 class TestController extends SceneCardFlowController {
   readonly state = new SceneCardFlowBaseState();
@@ -346,5 +347,17 @@ describe('SceneCardFlowHelper routing', () => {
     const report = vi.spyOn(TaskApi, 'onReportNewReadStatus');
     SceneCardFlowHelper.experiencedCard(-1);
     expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe('card faces coming into view', () => {
+  it('report a new card seen once per visit, and never a card without id', () => {
+    const report = vi.spyOn(TaskApi, 'onReportNewReadStatus').mockResolvedValue(true);
+    const fresh = card(7, { is_new: true });
+    onCardVisible(c.state, fresh, 1);
+    onCardVisible(c.state, fresh, 0.6);
+    onCardVisible(c.state, fresh, 1);
+    onCardVisible(c.state, SceneCardModel.fromJson({ is_new: true }), 1);
+    expect(report.mock.calls).toEqual([[13, 7]]);
   });
 });

@@ -14,6 +14,7 @@ import { ParallelogramPainter } from '../../common/widgets/painter/painters';
 import { ShareTipWidget } from '../../common/widgets/scene_card/receive_scene_card_dialog';
 import { SceneCardClickType, SceneCardView } from '../../common/widgets/scene_card/scene_card_views';
 import { VisibilityDetector } from '../../common/widgets/visibility/visibility_detector';
+import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
 import { SceneCardWallHandle } from '../../common/routers/page_handles';
 import {
   bindKey,
@@ -183,11 +184,16 @@ export const FilterBar = observer(function FilterBar({ controller }: { controlle
   );
 });
 
-/** A card face's visibility: the exposure through the wall page, and the seen report. */
-function onCardVisible(card: SceneCardModel, fraction: number): void {
+/**
+ * A card face's visibility: the exposure through the wall page, and the seen report of a new card,
+ * once per card and visit and never for a card without id.
+ */
+export function onCardVisible(s: SceneCardFlowBaseState, card: SceneCardModel, fraction: number): void {
   if (fraction >= 0.5 && isRegistered(SceneCardWallHandle)) find(SceneCardWallHandle).exposeCard(card);
-  if (fraction >= 1 && card.isNew === true)
-    void TaskApi.onReportNewReadStatus(NewReadType.sceneCardSeen, card.id ?? -1);
+  const id = card.id;
+  if (fraction < 1 || card.isNew !== true || id === undefined || s.reportedSeen.has(id)) return;
+  s.reportedSeen.add(id);
+  void TaskApi.onReportNewReadStatus(NewReadType.sceneCardSeen, id);
 }
 
 /** The card grid with its paging footer. */
@@ -211,6 +217,12 @@ export const CardGrid = observer(function CardGrid({
       else void controller.onShareCard(s, card);
     });
   let startY: number | null = null;
+  if (!s.isFirstLoading && s.model === null && s.requestPage !== 'im')
+    return (
+      <div className={styles.scroll}>
+        <LoadErrorWidget onRetry={() => void controller.onFilterFetch(s)} />
+      </div>
+    );
   return (
     <div
       className={styles.scroll}
@@ -229,7 +241,7 @@ export const CardGrid = observer(function CardGrid({
               card={card}
               onClick={tap(card)}
               elementRef={bind(keyFor?.(card, i))}
-              onVisibility={(f) => onCardVisible(card, f)}
+              onVisibility={(f) => onCardVisible(s, card, f)}
             />
           </div>
         ))}

@@ -78,6 +78,7 @@ export class SceneCardFlowLogic extends SceneCardFlowController implements Scene
   refreshPage(): void {
     this.trackCubeListExposure(this.state);
     this.exposedCardIds.clear();
+    this.state.reportedSeen.clear();
   }
 
   trackCubeExposure(state: SceneCardFlowState, card: SceneCardModel): void {

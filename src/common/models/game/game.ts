@@ -98,7 +98,8 @@ export class Game {
     };
     if (this.featureSupport) j.feature_support = [...this.featureSupport];
     Object.assign(j, {
-      if_support_cv: out(this.ifSupportCv),
+      // Unknown support is written as none: a reader of the record gets a yes or a no.
+      if_support_cv: this.ifSupportCv ?? false,
       if_support_start: this.ifSupportStart,
       keyframe_name: out(this.keyframeName),
       market_schema: out(this.marketSchema),

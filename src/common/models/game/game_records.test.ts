@@ -46,8 +46,8 @@ describe('Game', () => {
     const g = game({ id: 3, name: 'A', start_uri: ['a://'], if_support_start: 1, banner_seq: 2, type: 1 });
     g.markInstalled();
     const j = g.toJson();
-    expect(j.if_support_cv).toBeNull();
-    expect(game({ if_support_cv: false }).toJson().if_support_cv).toBe(false);
+    expect(j.if_support_cv).toBe(false);
+    expect(game({ if_support_cv: true }).toJson().if_support_cv).toBe(true);
     expect(j).not.toHaveProperty('feature_support');
     expect(j).not.toHaveProperty('isInstalled');
     const back = Game.fromJson(j);
