@@ -51,7 +51,7 @@ describe('main page start-up', () => {
     await page.getByTestId('check-in-dialog').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'main_check_in');
-    await page.getByTestId('tap-to-dismiss').click();
+    await page.getByTestId('check-in-close').click();
     await expect.poll(() => page.getByTestId('check-in-dialog').count()).toBe(0);
 
     // The stand-in saw the opening and the seen operation message.

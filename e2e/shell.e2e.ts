@@ -11,23 +11,26 @@ describe('app shell and route stack', () => {
     await shot(page, 'shell_login_page');
 
     await page.evaluate(() =>
-      window.korvanNativeHost!.tapNotification(JSON.stringify({ path: '/task_page', args: { task_id: 7 } }), {
-        notificationId: 'n-1',
-        enterPoint: 'onNewIntent',
-      }),
+      window.korvanNativeHost!.tapNotification(
+        JSON.stringify({ path: '/medal_page', args: { from_page: 'notification' } }),
+        {
+          notificationId: 'n-1',
+          enterPoint: 'onNewIntent',
+        },
+      ),
     );
-    await page.locator('[data-placeholder="/task_page"]').waitFor();
-    expect(await page.evaluate(() => window.korvanNav!.history())).toEqual(['/cn_login_page', '/task_page']);
+    await page.locator('[data-placeholder="/medal_page"]').waitFor();
+    expect(await page.evaluate(() => window.korvanNav!.history())).toEqual(['/cn_login_page', '/medal_page']);
     await page.waitForTimeout(400);
     await shot(page, 'shell_notification_opened');
 
     // A route name that is not in the table opens nothing.
     await page.evaluate(() => window.korvanNativeHost!.tapNotification({ path: '/no_such_page' }));
-    expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/task_page');
+    expect(await page.evaluate(() => window.korvanNav!.current())).toBe('/medal_page');
 
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/cn_login_page');
-    expect(await page.locator('[data-placeholder="/task_page"]').count()).toBe(0);
+    expect(await page.locator('[data-placeholder="/medal_page"]').count()).toBe(0);
     // The last route stays: another back leaves the app where it is.
     await page.goBack();
     await page.waitForTimeout(200);

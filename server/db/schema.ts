@@ -212,6 +212,89 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX orders_by_prepay_id ON orders(prepay_id)`,
   ],
 
+  // Each user's tasks (seeded from the fixture on first use) and their daily check-in cycle.
+  tasks: [
+    `CREATE TABLE user_tasks (
+      user_task_id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      task_id INTEGER NOT NULL,
+      current_step INTEGER NOT NULL,
+      received INTEGER NOT NULL DEFAULT 0,
+      is_new INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (user_id, task_id)
+    )`,
+    `CREATE TABLE check_ins (
+      user_id INTEGER PRIMARY KEY,
+      days INTEGER NOT NULL,
+      last_day TEXT
+    )`,
+  ],
+
+  // Each user's newcomer series (tasks by day, the final reward) and the relation cards taken.
+  newcomer: [
+    `CREATE TABLE newcomer_tasks (
+      user_id INTEGER NOT NULL,
+      user_task_id INTEGER NOT NULL,
+      status INTEGER NOT NULL,
+      current_step INTEGER NOT NULL,
+      PRIMARY KEY (user_id, user_task_id)
+    )`,
+    `CREATE TABLE newcomer_final (
+      user_id INTEGER NOT NULL,
+      series_id INTEGER NOT NULL,
+      claimed INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (user_id, series_id)
+    )`,
+    `CREATE TABLE relation_cards (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      card_id INTEGER NOT NULL,
+      unlock_time TEXT NOT NULL,
+      PRIMARY KEY (user_id, character_id, card_id)
+    )`,
+  ],
+
+  // The bag: props owned per user, the outfit worn per user and character, and each character's
+  // intimacy with the user. A user's first visit seeds the starting props.
+  bag: [
+    `CREATE TABLE bag_seeded (user_id INTEGER PRIMARY KEY)`,
+    `CREATE TABLE bag_props (
+      user_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      number INTEGER NOT NULL CHECK (number >= 0),
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+    `CREATE TABLE bag_outfits (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      prop_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+    `CREATE TABLE character_intimacy (
+      user_id INTEGER NOT NULL,
+      character_id INTEGER NOT NULL,
+      value INTEGER NOT NULL,
+      level INTEGER NOT NULL,
+      PRIMARY KEY (user_id, character_id)
+    )`,
+  ],
+
+  // The shop: purchases counted per user and item (for count limits), characters and figures bought.
+  shop: [
+    `CREATE TABLE shop_purchases (
+      user_id INTEGER NOT NULL,
+      item_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, item_id)
+    )`,
+    `CREATE TABLE shop_owned (
+      user_id INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, kind, id)
+    )`,
+  ],
+
   // Where each user stands in each scene card's story; its messages are the IM conversation's.
   story_chats: [
     `CREATE TABLE story_progress (

@@ -15,7 +15,6 @@ interface MainFixture {
   /** Users (by phone) the start-up pop-ups are meant for; others get none, so that other roads start quietly. */
   popup_phones: string[];
   operation_messages: Json[];
-  check_in: Json;
   switches: Json;
   client_version: Json;
   web_urls: Json;
@@ -29,7 +28,6 @@ interface MainState {
 
 /** Marks of each user: the operation messages they have seen, and that their check-in pop-up was asked for. */
 const SEEN_MESSAGE = 'operation_message_seen';
-const CHECK_IN_ASKED = 'check_in_asked';
 
 /** A stand-in app package: fixed bytes whose digest the version record carries. */
 const PACKAGE = Buffer.alloc(256 * 1024, 0);
@@ -58,7 +56,7 @@ const POSTERS: Record<string, string> = {
   stamina: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M20 3 L8 20 H17 L14 33 L28 14 H19Z" fill="#7be0a8" stroke="#2f9e63" stroke-width="2"/></svg>`,
 };
 
-// The main tab host's calls: operation messages, check-in, switches, the update check, user-action
+// The main tab host's calls: operation messages, switches, the update check, user-action
 // reports and the web-page addresses, with the app package the update check names.
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
@@ -89,16 +87,6 @@ export default function register(ctx: StandInContext): void {
     if (!Number.isSafeInteger(id)) return fail(c, 40001, 'message_id is required');
     marks().add(user.id, SEEN_MESSAGE, String(id));
     return ok(c, { operation_messages: [] });
-  });
-
-  // The pop-up is asked for once: later requests of the same user answer "popup" false.
-  api.get('/api/task/app/signin/info', (c) => {
-    const user = requireUser(c);
-    if (!user) return fail(c, 41001, '登录已过期，请重新登录');
-    const first = marks().add(user.id, CHECK_IN_ASKED, '');
-    const f = data();
-    const popup = first && f.popup_phones.includes(String(user.phone ?? ''));
-    return ok(c, { ...f.check_in, popup, today_first_request: first });
   });
 
   api.get('/api/users/get_user_switch_status', (c) => {

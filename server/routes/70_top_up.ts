@@ -54,6 +54,9 @@ interface PayConfig {
   confirmDelayMs: number;
 }
 
+/** What a paid package order of one item type grants: the "item_info" of its "pay_success". */
+export type PackageOrderGrant = (order: OrderRecord) => unknown[];
+
 /** What a package order of one item type buys; the pages that sell such items register them. */
 export type PackageOrderResolver = (
   ctx: StandInContext,
@@ -70,6 +73,7 @@ interface TopUpState {
   /** Signs the pay payloads, so the pay services take only orders this backend made (kept across restarts). */
   secret: Buffer;
   packageOrders: Map<number, PackageOrderResolver>;
+  packageGrants: Map<number, PackageOrderGrant>;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -78,6 +82,7 @@ function topUpState(ctx: StandInContext): TopUpState {
     config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
     secret: secretOf(ctx.db, 'pay_payloads'),
     packageOrders: new Map(),
+    packageGrants: new Map(),
     timers: new Set(),
   }));
 }
@@ -87,8 +92,10 @@ export function registerPackageOrder(
   ctx: StandInContext,
   itemType: number,
   resolver: PackageOrderResolver,
+  grant?: PackageOrderGrant,
 ): void {
   topUpState(ctx).packageOrders.set(itemType, resolver);
+  if (grant) topUpState(ctx).packageGrants.set(itemType, grant);
 }
 
 const config = () => fixture<TopUpFixture>('top_up');
@@ -175,6 +182,8 @@ function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
   const order = store.order(outTradeNo)!;
   const cfg = config();
   const diamonds = order.credit.diamonds ?? 0;
+  // The order is settled once, so what it grants is granted once.
+  const itemInfo = topUpState(ctx).packageGrants.get(order.orderType)?.(order) ?? [];
   const commands: Record<string, unknown>[] = [
     {
       cmd: 'pay_success',
@@ -194,12 +203,12 @@ function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
         change_coins: diamonds,
         diamond_img: cfg.diamond_img,
         diamond_name: cfg.diamond_name,
-        item_info: [],
+        item_info: itemInfo,
       },
     },
   ];
   if (diamonds) commands.push({ cmd: 'change_diamonds', payload: { change_diamonds: `+${diamonds}` } });
-  if (order.credit.coins) commands.push({ cmd: 'change_coins', payload: {} });
+  if (order.credit.coins || itemInfo.length > 0) commands.push({ cmd: 'change_coins', payload: {} });
   sendSystemCommand(ctx, String(order.userId), { message_commands: commands });
   ctx.log(`order ${order.outTradeNo} paid by ${order.payMode}, credited ${JSON.stringify(order.credit)}`);
   return true;

@@ -3,6 +3,7 @@ import type { PageModule } from '../base/routers/navigator';
 import { AuthMiddleware } from '../common/utils/auth_middleware';
 import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
+import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 
 type Options = Omit<RoutePage, 'name'>;
@@ -130,7 +131,9 @@ function buildList(): RoutePage[] {
       load: () =>
         import('../pages/set/improve_info/improve_info_page').then((m) => module(m.ImproveInfoPage)),
     }),
-    route('/task_page'),
+    route('/task_page', {
+      load: () => import('../pages/task/task_page').then((m) => module(m.TaskPage, m.bindTaskPage)),
+    }),
     route('/character_list', {
       load: () =>
         import('../pages/character_list/character_list_page').then((m) =>
@@ -142,8 +145,19 @@ function buildList(): RoutePage[] {
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
     }),
     route('/im_share_page'),
-    route('/intimateRelation_page', { middlewares: [new TeenagersWare()] }),
-    route('/newcomer_task'),
+    route('/intimateRelation_page', {
+      middlewares: [new TeenagersWare()],
+      load: () =>
+        import('../pages/intimate_relation/intimate_relation_page').then((m) =>
+          module(m.IntimateRelationPage, m.bindIntimateRelationPage),
+        ),
+    }),
+    route('/newcomer_task', {
+      load: () =>
+        import('../pages/newcomer_task/newcomer_task_view').then((m) =>
+          module(m.NewcomerTaskView, m.bindNewcomerTaskPage),
+        ),
+    }),
   ];
 }
 
@@ -155,11 +169,14 @@ function buildRevisionList(): RoutePage[] {
     route('/set_page', {
       load: () => import('../pages/set/set_page/set_page').then((m) => module(m.SetPage)),
     }),
-    route('/shop_page'),
-    route('/bag_page'),
+    route('/shop_page', {
+      load: () => import('../pages/shop/shop_page').then((m) => module(m.ShopPage)),
+    }),
+    route('/bag_page', {
+      load: () => import('../pages/bag/bag_page').then((m) => module(m.BagRoutePage)),
+    }),
     route('/buy_success_page', {
-      allowDuplicates: true,
-      load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),
+      load: () => import('../pages/buy_success/buy_success_page').then((m) => module(m.BuySuccessPage)),
     }),
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
@@ -202,7 +219,12 @@ function buildRevisionList(): RoutePage[] {
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),
-    route('/bag_and_scene_card_page'),
+    route('/bag_and_scene_card_page', {
+      load: () =>
+        import('../pages/bag_and_scene_card/bag_and_scene_card_page').then((m) =>
+          module(m.BagAndSceneCardPage),
+        ),
+    }),
     route('/tts_timbre_selection_page'),
   ];
 }
@@ -225,4 +247,7 @@ export const RoutePages = {
 /** Names where the flows that shared widgets open live: with the pages, fetched on first use. */
 export function installPageFlows(): void {
   PurchaseFlows.install(() => import('../pages/top_up/purchase_kit').then((m) => m.purchaseKit));
+  NewcomerTaskPort.install(() =>
+    import('../pages/newcomer_task/newcomer_task_logic').then((m) => m.registerNewcomerTaskLogic()),
+  );
 }

@@ -13,7 +13,7 @@ describe('translation tables', () => {
 
   it('hold the expected number of keys, 839 in all', () => {
     const sizes = Object.fromEntries(Object.entries(tables).map(([c, t]) => [c, Object.keys(t).length]));
-    expect(sizes).toEqual({ ja: 806, en: 807, es: 818, pt: 819, zh: 833 });
+    expect(sizes).toEqual({ ja: 807, en: 808, es: 818, pt: 819, zh: 833 });
     expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(839);
   });
 

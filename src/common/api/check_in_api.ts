@@ -1,14 +1,22 @@
-import { CheckInInfoModel } from '../models/task/check_in_info_model';
-import { NetworkService } from '../services/network_service';
+import { CheckInInfoModel, CheckInModel } from '../models/task/check_in_info_model';
+import type { Params } from '../services/network_service';
+import { restRead } from './rest_result';
 
-/** The daily check-in. (Interim: the tasks and mail area replaces it, keeping this operation.) */
+/** The daily check-in. */
 export class CheckInApi {
-  /** The check-in state, or none on failure. */
+  /** The state of the cycle, or none on failure (no toast). */
   static async onGetCheckInInfo(): Promise<CheckInInfoModel | null> {
-    let result: CheckInInfoModel | null = null;
-    await NetworkService.requestGet('/api/task/app/signin/info', {}, (success, payload) => {
-      if (success) result = CheckInInfoModel.fromJson(payload);
+    const r = await restRead('get', '/api/task/app/signin/info', {}, (p) => CheckInInfoModel.fromJson(p), {
+      toastFailure: false,
     });
-    return result;
+    return r.success ? r.model : null;
+  }
+
+  /** Signs today in; none on failure, when the backend's message is shown. */
+  static async onGetCheckIn({ params }: { params?: Params } = {}): Promise<CheckInModel | null> {
+    const r = await restRead('post', '/api/task/app/signin', { ...(params ?? {}) }, (p) =>
+      CheckInModel.fromJson(p),
+    );
+    return r.success ? r.model : null;
   }
 }

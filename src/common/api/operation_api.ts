@@ -1,34 +1,27 @@
-import { LoadingConfig } from '../../base/loading/loading_config';
 import { OperationMessagesModel } from '../models/task/operation_messages';
-import { NetworkService } from '../services/network_service';
+import type { Params } from '../services/network_service';
+import { restRead } from './rest_result';
 
-/**
- * The operation messages of the start-up pop-up and their seen reports.
- * (Interim: the tasks and mail area replaces it, keeping these operations.)
- */
+const read = (p: unknown) => OperationMessagesModel.fromJson(p);
+
+/** The operation messages of the start-up pop-up and their seen reports. */
 export class OperationApi {
-  /** The waiting messages, or none on failure. */
+  /** The waiting messages; none on failure, silently. */
   static async onGetOperationMessages(): Promise<OperationMessagesModel | null> {
-    let result: OperationMessagesModel | null = null;
-    await NetworkService.requestGet('/api/operation_msg/get_m_operation_message', {}, (success, payload) => {
-      if (success) result = OperationMessagesModel.fromJson(payload);
+    const r = await restRead('get', '/api/operation_msg/get_m_operation_message', {}, read, {
+      toastFailure: false,
     });
-    return result;
+    return r.success ? r.model : null;
   }
 
-  /** Records that a message was seen; a failure shows the backend's message. */
-  static async onReportOperationMessageStatus(
-    params: Record<string, unknown>,
-  ): Promise<OperationMessagesModel | null> {
-    let result: OperationMessagesModel | null = null;
-    await NetworkService.requestPost(
+  /** Records that a message was seen in full; a failure shows the backend's message. */
+  static async onReportOperationMessageStatus(params: Params): Promise<OperationMessagesModel | null> {
+    const r = await restRead(
+      'post',
       '/api/operation_msg/report_m_operation_message_status',
-      params,
-      (success, payload, message) => {
-        if (success) result = OperationMessagesModel.fromJson(payload);
-        else LoadingConfig.showToast(message);
-      },
+      { ...params },
+      read,
     );
-    return result;
+    return r.success ? r.model : null;
   }
 }

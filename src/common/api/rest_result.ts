@@ -1,3 +1,5 @@
+import { LoadingConfig } from '../../base/loading/loading_config';
+import { PXLogger } from '../../logger/px_logger';
 import { NetworkService, type Params } from '../services/network_service';
 
 /** The four values a REST callback was given. */
@@ -28,4 +30,32 @@ export async function restCall(
   const result = await done;
   clearTimeout(timer);
   return result;
+}
+
+export type ReadResult<T> =
+  { success: true; model: T; message: string } | { success: false; message: string };
+
+/**
+ * Runs one request and reads its payload with `read`. A failed request shows the client's message
+ * as a toast (unless `toastFailure` is false); a payload that does not read counts as a failure
+ * too, logged without a toast, since the backend reported success.
+ */
+export async function restRead<T>(
+  method: 'get' | 'post',
+  path: string,
+  params: Params,
+  read: (payload: unknown) => T,
+  { toastFailure = true }: { toastFailure?: boolean } = {},
+): Promise<ReadResult<T>> {
+  const r = await restCall(method, path, params);
+  if (!r?.success) {
+    if (toastFailure) LoadingConfig.showToast(r?.message ?? '');
+    return { success: false, message: r?.message ?? '' };
+  }
+  try {
+    return { success: true, model: read(r.payload), message: r.message };
+  } catch (e) {
+    PXLogger.d(`${path}: unreadable payload: ${String(e)}`);
+    return { success: false, message: r.message };
+  }
 }

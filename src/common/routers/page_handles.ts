@@ -1,3 +1,4 @@
+import type { ClaimGoodsModel } from '../models/task/claim_goods_model';
 import type { Game } from '../models/game/game';
 import type { Messages } from '../models/chat/messages';
 import type { SceneCardModel } from '../models/scene_card/scene_card_model';
@@ -92,6 +93,14 @@ export abstract class BuySuccessPageHandle {
 /** The intimate-relation page. */
 export abstract class IntimateRelationPageHandle {
   abstract onLoadingIntimateRelationInfo(characterId: number): Promise<void>;
+}
+
+/** The newcomer task page's controller (also made without its page by the newcomer dialog). */
+export abstract class NewcomerTaskPageHandle {
+  /** Reloads the selected day. */
+  abstract updatePage(opts?: { isShowLoading?: boolean }): Promise<void>;
+  /** Shows a claim's rewards, then its follow-ups. */
+  abstract claimRewards(result: ClaimGoodsModel): Promise<void>;
 }
 
 /** A screen that lists scene cards: the wall, the wall in a chat, the message tab. */

@@ -13,7 +13,7 @@ import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import { Messages, MessageTypes } from '../models/chat/messages';
 import type { VolcMsg } from '../models/im/volc_msg';
-import { isJsonMap, type JsonMap } from '../models/strict_json';
+import { integerOf, isJsonMap, type JsonMap } from '../models/strict_json';
 import {
   BuySuccessPageHandle,
   CallPageHandle,
@@ -421,8 +421,11 @@ export class SystemCommandDispatcher {
       });
     }
     try {
-      if (isRegistered(TaskPageHandle))
-        await find(TaskPageHandle).onGetTaskStatus(StateParser.parseInt('task_id', payload));
+      // Only a whole-number id names a task; anything else would end up in a request path.
+      const whole = integerOf(taskId);
+      const statusId = typeof whole === 'number' ? whole : null;
+      if (statusId !== null && isRegistered(TaskPageHandle))
+        await find(TaskPageHandle).onGetTaskStatus(statusId);
     } catch {
       // The task page reloads on its own when opened.
     }

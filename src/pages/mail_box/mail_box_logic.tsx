@@ -15,9 +15,8 @@ import {
 } from '../../common/models/mail_box/site_message_model';
 import { ClaimGoodsModel } from '../../common/models/task/claim_goods_model';
 import { openCharacterReward } from '../../common/utils/reward_follow_ups';
-import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
-import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
+import { showTappableRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { PXLogger } from '../../logger/px_logger';
 import { MailBoxState } from './mail_box_state';
 import { MailDetailDialog } from './mail_detail_widget';
@@ -135,34 +134,14 @@ export class MailBoxLogic implements PageController {
     if (claimed.length === 0) return;
     const claim = new ClaimGoodsModel();
     claim.popupData = [...claimed];
-    let route: RouteEntry | null = null;
-    let following = false;
-    const onTap = async () => {
-      if (following) return;
-      following = true;
-      await openCharacterReward(claim, { isShowAppBar: false });
-      if (route) Nav.close(route);
-    };
-    await Nav.showDialog({
-      barrierDismissible: false,
-      layout: 'fill',
-      builder: (r) => {
-        route = r;
-        return (
-          <CenteredFill>
-            <div
-              data-testid="mail-reward-dialog"
-              onClick={(e) => {
-                if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]')) return;
-                void onTap();
-              }}
-            >
-              <TaskRewardDialog goods={claimed.map((d) => d.toGoodsByNumber())} />
-            </div>
-          </CenteredFill>
-        );
+    await showTappableRewardDialog(
+      claimed.map((d) => d.toGoodsByNumber()),
+      'mail-reward-dialog',
+      async (close) => {
+        await openCharacterReward(claim, { isShowAppBar: false });
+        close();
       },
-    });
+    );
   }
 
   /** Asks, then deletes one mail, or every mail with id 0 (the list then loads from page 1). */

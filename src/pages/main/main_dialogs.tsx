@@ -7,10 +7,9 @@ import type { SpineDrawable } from '../../common/widgets/animation/spine_runtime
 import { CenteredFill } from '../../common/widgets/dialog/centered_fill';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { OperationMsgGuide } from '../../common/widgets/dialog/operation_msg_guide';
-import { CheckInGetDialog } from '../task/check_in_get_dialog';
+import { CHECK_IN_DIALOG, CheckInGetDialog } from '../task/check_in_views';
 
 export const OPERATION_DIALOG = '运营弹窗';
-export const CHECK_IN_DIALOG = '签到弹窗';
 
 /** Opens the operation pop-up; completes when its route is gone. */
 export async function openOperationGuide(

@@ -188,12 +188,11 @@ export class MainLogic implements PageController, MainPageHandle {
       CheckInApi.onGetCheckInInfo(),
     ]);
     await whileMainCovered();
-    if (operations instanceof OperationMessagesModel && operations.operationMessages.length > 0) {
-      await this._popupOperation(operations.operationMessages);
-    }
+    const messages = operations instanceof OperationMessagesModel ? operations.operationMessages : null;
+    if (messages && messages.length > 0) await this._popupOperation(messages);
     await whileMainCovered();
     await this._requestNotificationPermission();
-    if (checkIn instanceof CheckInInfoModel && checkIn.popup) {
+    if (checkIn instanceof CheckInInfoModel && checkIn.popup === true) {
       await whileMainCovered();
       void this._popupCheckIn(checkIn);
       DataPointApi.eventToCloud('mobile-check-in-show', {

@@ -127,7 +127,7 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
       data_is_success: model?.requestSuccess ?? null,
     });
     void PushApi.onUpdateUserSystemLan();
-    s.buyPropUtils.onPurchaseSuccess = () => void this.onGetHomePageButtonInfo();
+    s.buyPropUtils.onPurchaseDone = () => void this.onGetHomePageButtonInfo();
     void MainApi.onGetClientDynamicControl().then((value) => {
       runInAction(() => (s.showMemberHead = value !== 2));
     });

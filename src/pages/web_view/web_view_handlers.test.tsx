@@ -401,7 +401,7 @@ describe('the general web page bridge', () => {
     expect(logic.state.topUpUtils.fromPage).toBe('task_page');
   });
 
-  it('"buyGoods" and "cashPay" go to the page\'s purchase utility; a completed purchase refreshes the page', async () => {
+  it('"buyGoods" and "cashPay" open the confirmation popup, never a purchase at once; a completed purchase refreshes the page', async () => {
     const popup = vi
       .spyOn(ShopUtils.prototype, 'showPopup')
       .mockImplementation(async (_i, _t, onChange) => onChange?.());
@@ -414,8 +414,9 @@ describe('the general web page bridge', () => {
       expect(page.messagesTo('dealActivityMessage')).toEqual([{ name: 'refreshActivity' }]),
     );
     await page.call('cashPay', 2, 12, null, 5);
-    expect(buy.mock.calls[0]!.slice(0, 2)).toEqual([2, 12]);
-    expect(buy.mock.calls[0]![2]).toMatchObject({
+    expect(buy).not.toHaveBeenCalled();
+    expect(popup.mock.calls[1]!.slice(0, 2)).toEqual([12, 2]);
+    expect(popup.mock.calls[1]![3]).toEqual({
       fromID: null,
       fromType: 5,
       shouldAutoShowCharacterPopup: false,
@@ -425,7 +426,7 @@ describe('the general web page bridge', () => {
     // The get dialog the purchase utility asks for reaches the page.
     logic.state.shopUtils!.showGetDialog!(4, 77);
     await vi.waitFor(() =>
-      expect(page.messagesTo('dealActivityMessage')[1]).toEqual({
+      expect(page.messagesTo('dealActivityMessage')).toContainEqual({
         name: 'showGetDialog',
         data: { itemType: '4', id: '77' },
       }),

@@ -125,7 +125,10 @@ export async function handleBuyGoods(logic: WebViewLogic, args: unknown[]): Prom
   }
 }
 
-/** "cashPay": buys at once, without the automatic character pop-up. */
+/**
+ * "cashPay": the item's confirmation popup, whose buy runs the purchase without the automatic
+ * character pop-up. Nothing is charged before the user confirms in the app.
+ */
 export async function handleCashPay(logic: WebViewLogic, args: unknown[]): Promise<void> {
   try {
     const shop = logic.state.shopUtils;
@@ -134,10 +137,9 @@ export async function handleCashPay(logic: WebViewLogic, args: unknown[]): Promi
     const itemId = integer(args[1], 'the item id');
     const fromID = args[2] === null ? null : integer(args[2], 'the from-id');
     const fromType = integer(args[3], 'the from-type');
-    await shop.commonBuy(itemType, itemId, {
+    await shop.showPopup(itemId, itemType, () => refreshActivity(logic), {
       fromID,
       fromType,
-      successCallBack: () => refreshActivity(logic),
       shouldAutoShowCharacterPopup: false,
     });
   } catch (e) {

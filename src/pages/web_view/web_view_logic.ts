@@ -122,6 +122,7 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
 
   onClose(): void {
     this.state.controller = null;
+    this.state.shopUtils?.dispose();
     if (this.tag === null) return;
     registerWebViewLogic(this.tag, null);
     const i = webViewTag.indexOf(this.tag);

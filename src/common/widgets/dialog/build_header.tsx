@@ -3,8 +3,8 @@ import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import styles from './dialog.module.css';
 
-/** The light-blue title bar with a close icon that some sheets put on top. */
-export function buildHeader(title: string) {
+/** The light-blue title bar with a close icon that some sheets put on top; `onClose` runs first. */
+export function buildHeader(title: string, onClose?: () => void) {
   return (
     <div className={styles.header}>
       <ImageWidget
@@ -25,7 +25,10 @@ export function buildHeader(title: string) {
           className={styles.headerClose}
           role="button"
           data-testid="sheet-header-close"
-          onClick={() => Nav.back()}
+          onClick={() => {
+            onClose?.();
+            Nav.back();
+          }}
         >
           <ImageWidget
             url="assets/revision_images/top_up/icon_top_up_header_close.png"

@@ -58,6 +58,7 @@ beforeAll(async () => {
     import('./level_up/level_up_dialog'),
     import('./intimacy_reward_dialog'),
     import('./dialog_newcomer_task'),
+    import('./intimacy_gift_dialog'),
   ]);
 });
 

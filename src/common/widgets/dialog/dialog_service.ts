@@ -6,7 +6,6 @@ import { TrackingHelper } from '../../api/data_point_api';
 import { AnimationData } from '../../models/im/message_body';
 import { PropUseSuccessModel } from '../../models/shop/prop_use_success_model';
 import { AsyncLock } from '../../utils/async_lock';
-import { IntimacyGiftDialog, preloadGiftAnimation, showIntimacyGiftDialog } from './intimacy_gift_dialog';
 import { DialogQueue } from './dialog_queue';
 import { isUpgradeType, UpgradeType } from './level_up/level_up_records';
 
@@ -129,9 +128,14 @@ export class DialogService {
         const gift = optional(data, 'gifts_data', isAnimationData);
         const isNeedReport = optional(data, 'is_need_report', isBool) ?? false;
         if (!gift || gift.hasAnimation !== true) {
-          void IntimacyGiftDialog.reportUserAction(gift?.propId, gift?.characterId, isNeedReport);
+          void (await import('./intimacy_gift_dialog')).IntimacyGiftDialog.reportUserAction(
+            gift?.propId,
+            gift?.characterId,
+            isNeedReport,
+          );
           return;
         }
+        const { preloadGiftAnimation, showIntimacyGiftDialog } = await import('./intimacy_gift_dialog');
         await preloadGiftAnimation(gift);
         try {
           await showIntimacyGiftDialog(gift, isNeedReport);

@@ -4,6 +4,7 @@ import { Screen } from '../../../base/util/screen';
 import type { Goods } from '../../models/task/goods';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { ButtonType, NormalButton } from '../button/button';
+import { CenteredFill } from './centered_fill';
 import styles from './task_reward_dialog.module.css';
 
 export interface TaskRewardDialogProps {
@@ -107,4 +108,63 @@ export function TaskRewardDialog(p: TaskRewardDialogProps) {
       {footer}
     </div>
   );
+}
+
+/**
+ * Opens the reward panel as a dialog; completes when it is closed. `build` may take the dialog's
+ * own close action (for a button that leads on and closes it).
+ */
+export async function showTaskRewardDialog(
+  build: TaskRewardDialogProps | ((close: () => void) => TaskRewardDialogProps),
+): Promise<void> {
+  await Nav.showDialog({
+    barrierDismissible: false,
+    layout: 'fill',
+    builder: (route) => {
+      const close = () => {
+        if (Nav.isOpen(route)) Nav.close(route);
+      };
+      const props = typeof build === 'function' ? build(close) : build;
+      return (
+        <CenteredFill>
+          <TaskRewardDialog {...props} />
+        </CenteredFill>
+      );
+    },
+  });
+}
+
+/**
+ * The reward panel as a dialog that a tap anywhere on it hands, once, to `onTap` with the
+ * dialog's close action; a tap on its own dismiss text only closes it. Completes when closed.
+ */
+export async function showTappableRewardDialog(
+  goods: readonly Goods[],
+  testId: string,
+  onTap: (close: () => void) => Promise<void>,
+): Promise<void> {
+  let tapped = false;
+  await Nav.showDialog({
+    barrierDismissible: false,
+    layout: 'fill',
+    builder: (route) => {
+      const close = () => {
+        if (Nav.isOpen(route)) Nav.close(route);
+      };
+      return (
+        <CenteredFill>
+          <div
+            data-testid={testId}
+            onClick={(e) => {
+              if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]') || tapped) return;
+              tapped = true;
+              void onTap(close);
+            }}
+          >
+            <TaskRewardDialog goods={goods} />
+          </div>
+        </CenteredFill>
+      );
+    },
+  });
 }

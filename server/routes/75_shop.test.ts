@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app';
+import { payload, phoneLogin, restCaller } from '../test_client';
+
+let s: StandIn;
+const call = restCaller(() => s);
+
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true, testControls: true });
+});
+afterAll(() => s.close());
+
+async function login(phone: string, coins = 0, diamonds = 0): Promise<{ token: string; userId: number }> {
+  const p = payload(await phoneLogin(call, phone));
+  const userId = Number(p.id);
+  await call('/__test/shop/balances', { user_id: userId, coins, diamonds });
+  return { token: String(p.access_token), userId };
+}
+
+const balances = async (userId: number) =>
+  payload(await call(`/__test/pay/orders?user_id=${userId}`)).balances as { coins: number; diamonds: number };
+
+describe('shop stand-in', () => {
+  it('charges a prop once per request, and refuses what the coins do not cover', async () => {
+    const { token, userId } = await login('13800138631', 70);
+    const buy = (number: number) => call('/api/prop/buy', { prop_id: 501, number }, token);
+    expect((await buy(2)).error_code).toBe(0);
+    expect((await balances(userId)).coins).toBe(10);
+    expect((await buy(1)).error_code).toBe(41907);
+    expect((await balances(userId)).coins).toBe(10);
+  });
+
+  it('grants a gift pack for diamonds with its goods, and answers 41912 when they do not suffice', async () => {
+    const { token, userId } = await login('13800138632', 0, 100);
+    const pack = { pay_package_id: 601, item_id: 601, item_type: 4 };
+    const r = await call('/api/payment/pay_package_coin', pack, token);
+    const parts = payload(r).popup_data as { type: number; goods: { item_name: string; number: number }[] }[];
+    expect(parts[0]!.goods.map((g) => [g.item_name, g.number])).toEqual([
+      ['Rose Bouquet', 3],
+      ['Energy Cell', 2],
+      ['Coins', 100],
+    ]);
+    expect(await balances(userId)).toMatchObject({ diamonds: 40, coins: 100 });
+    expect((await call('/api/payment/pay_package_coin', pack, token)).error_code).toBe(41912);
+    expect((await balances(userId)).diamonds).toBe(40);
+  });
+
+  it('claims a free pack once, and sells a character once', async () => {
+    const { token } = await login('13800138633', 0, 300);
+    const daily = { pay_package_id: 603, item_id: 603, item_type: 4 };
+    expect((await call('/api/payment/claim_pay_package', daily, token)).error_code).toBe(0);
+    expect((await call('/api/payment/claim_pay_package', daily, token)).error_code).toBe(41915);
+    const luna = { is_character: 1, character_id: 103, figures_id: 1031 };
+    expect((await call('/api/character/get_new_character_figures', luna, token)).error_code).toBe(0);
+    expect((await call('/api/character/get_new_character_figures', luna, token)).error_code).toBe(41915);
+    const detail = payload(
+      await call('/api/shop/mobile/item_detail?item_id=103&item_type=2', undefined, token),
+    );
+    expect((detail.item_detail as { button_type: string }).button_type).toBe('buy_times_limit');
+  });
+
+  it('lists a tab with the tabs, and refuses without a login', async () => {
+    const { token } = await login('13800138634');
+    const list = payload(
+      await call('/api/shop/mobile/item_list?tab_id=2&page=1&page_size=999', undefined, token),
+    );
+    expect((list.item_list as unknown[]).length).toBe(4);
+    expect((list.tab_list as { id: number }[]).map((t) => t.id)).toEqual([2, 1, 3]);
+    expect((await call('/api/shop/mobile/item_list?tab_id=2')).error_code).toBe(41001);
+  });
+});

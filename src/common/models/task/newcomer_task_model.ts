@@ -1,0 +1,130 @@
+import { isJsonMap, JsonTypeError, textForm, valueOf, type JsonMap } from '../strict_json';
+import { isLosslessNumber } from '../../utils/json';
+
+// One day of a newcomer task series. Read leniently, unlike the reward records: a number becomes
+// an integer (a fraction is cut toward zero), any value becomes a text by its text form; only a
+// wrong type for a number, a flag or a nested record fails the read.
+
+function lenientInt(m: JsonMap, key: string): number | null {
+  const v = valueOf(m, key);
+  if (v === undefined) return null;
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'bigint'
+        ? Number(v)
+        : isLosslessNumber(v)
+          ? Number(v.value)
+          : NaN;
+  if (!Number.isFinite(n)) throw new JsonTypeError(key, 'number', v);
+  return Math.trunc(n);
+}
+
+function lenientText(m: JsonMap, key: string): string | null {
+  const v = valueOf(m, key);
+  return v === undefined ? null : textForm(v);
+}
+
+function strictFlag(m: JsonMap, key: string): boolean | null {
+  const v = valueOf(m, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'true/false', v);
+  return v;
+}
+
+function objectOf(v: unknown, key: string): JsonMap {
+  if (!isJsonMap(v)) throw new JsonTypeError(key, 'object', v);
+  return v;
+}
+
+/** Claim states of the final reward. */
+export const FinalRewardStatus = { notYet: 0, claimable: 1, claimed: 2 } as const;
+/** Claim states of one task. */
+export const NewcomerTaskStatus = { locked: 0, inProgress: 1, claimable: 2, claimed: 3 } as const;
+
+export class NewcomerTaskModelFinalReward {
+  receiveStatus: number | null = null;
+  /** True: a substitute prop; false: a character; null: not told. */
+  isSubstitute: boolean | null = null;
+
+  static fromJson(m: JsonMap): NewcomerTaskModelFinalReward {
+    const f = new NewcomerTaskModelFinalReward();
+    f.receiveStatus = lenientInt(m, 'receive_status');
+    f.isSubstitute = strictFlag(m, 'is_substitute');
+    return f;
+  }
+
+  toJson(): JsonMap {
+    return { receive_status: this.receiveStatus, is_substitute: this.isSubstitute };
+  }
+}
+
+export class NewcomerTaskModelTaskList {
+  userTaskId: number | null = null;
+  title: string | null = null;
+  rewardIcon: string | null = null;
+  rewardNum: number | null = null;
+  receiveStatus: number | null = null;
+  currentStep: number | null = null;
+  totalStep: number | null = null;
+  jumpLink: string | null = null;
+  rewardName: string | null = null;
+
+  static fromJson(m: JsonMap): NewcomerTaskModelTaskList {
+    const t = new NewcomerTaskModelTaskList();
+    t.userTaskId = lenientInt(m, 'user_task_id');
+    t.title = lenientText(m, 'title');
+    t.rewardIcon = lenientText(m, 'reward_icon');
+    t.rewardNum = lenientInt(m, 'reward_num');
+    t.receiveStatus = lenientInt(m, 'receive_status');
+    t.currentStep = lenientInt(m, 'current_step');
+    t.totalStep = lenientInt(m, 'total_step');
+    t.jumpLink = lenientText(m, 'jump_link');
+    t.rewardName = lenientText(m, 'reward_name');
+    return t;
+  }
+
+  toJson(): JsonMap {
+    return {
+      user_task_id: this.userTaskId,
+      title: this.title,
+      reward_icon: this.rewardIcon,
+      reward_num: this.rewardNum,
+      receive_status: this.receiveStatus,
+      current_step: this.currentStep,
+      total_step: this.totalStep,
+      jump_link: this.jumpLink,
+      reward_name: this.rewardName,
+    };
+  }
+}
+
+/** One day of a series: its tasks and the series' final reward. */
+export class NewcomerTaskModel {
+  /** The series day the server reports with the list (1 to 7). */
+  currentDay: number | null = null;
+  finalReward: NewcomerTaskModelFinalReward | null = null;
+  taskList: NewcomerTaskModelTaskList[] | null = null;
+
+  static fromJson(json: unknown): NewcomerTaskModel {
+    const m = objectOf(json, 'NewcomerTaskModel');
+    const n = new NewcomerTaskModel();
+    n.currentDay = lenientInt(m, 'current_day');
+    const final = valueOf(m, 'final_reward');
+    n.finalReward =
+      final === undefined ? null : NewcomerTaskModelFinalReward.fromJson(objectOf(final, 'final_reward'));
+    const list = valueOf(m, 'task_list');
+    if (list !== undefined) {
+      if (!Array.isArray(list)) throw new JsonTypeError('task_list', 'list', list);
+      n.taskList = list.map((x, i) => NewcomerTaskModelTaskList.fromJson(objectOf(x, `task_list[${i}]`)));
+    }
+    return n;
+  }
+
+  toJson(): JsonMap {
+    const j: JsonMap = { current_day: this.currentDay };
+    if (this.finalReward) j['final_reward'] = this.finalReward.toJson();
+    if (this.taskList !== null) j['task_list'] = this.taskList.map((t) => t.toJson());
+    return j;
+  }
+}

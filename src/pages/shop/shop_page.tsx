@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../base/lang/translation';
+import type { RoutePageProps } from '../../base/routers/navigator';
+import { useController } from '../../base/routers/page_controller';
+import { Screen } from '../../base/util/screen';
+import { MissionTabBar } from '../../common/widgets/task/mission_tab_bar';
+import { TamselPage } from '../../common/widgets/page/tamsel_page';
+import { columnCount, SHOP_PAGE, ShopLogic } from './shop_logic';
+import { ShopState } from './shop_state';
+import { CarouselBanner } from './widgets/carousel_banner';
+import { GoodsCard } from './widgets/goods_card_widget';
+import goods from './widgets/goods.module.css';
+import styles from './shop.module.css';
+
+const GoodsList = observer(function GoodsList({ logic }: { logic: ShopLogic }) {
+  const s = logic.state;
+  const tab = s.tabList[s.currentTabIndex];
+  if (!tab) return null;
+  const tabId = tab.id ?? 0;
+  const styleType = tab.styleType ?? 0;
+  const tabName = tab.name ?? '';
+  const items = s.shopItemsListMap.get(tabId)?.itemList ?? [];
+  const columns = columnCount(Screen.width, styleType);
+  const width = Math.floor((Screen.width - 20 - 11 * (columns - 1)) / columns);
+  return (
+    <div
+      className={goods.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, ${width}px)` }}
+      data-testid="goods-grid"
+      data-tab-id={tabId}
+    >
+      {items.map((item, i) => (
+        <GoodsCard
+          key={`${tabId}-${item.shopId ?? item.itemId ?? 'x'}-${i}`}
+          logic={logic}
+          item={item}
+          position={i}
+          styleType={styleType}
+          tabName={tabName}
+          tabId={tabId}
+          width={width}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The shop ("/shop_page"): banners, tabs and the current tab's goods. */
+export const ShopPage = observer(function ShopPage({ route }: RoutePageProps) {
+  const logic = useController(() => new ShopLogic(new ShopState(), () => route.args));
+  const s = logic.state;
+  return (
+    <TamselPage
+      testId="shop-page"
+      showHeader
+      bodyUnderHeader
+      body={
+        <div className={styles.column}>
+          <div className={styles.banner}>
+            <CarouselBanner
+              banners={s.bannerList ?? []}
+              onTap={(i) => logic.onClickBanner(i)}
+              fromPage={SHOP_PAGE}
+            />
+          </div>
+          {s.tabList.length > 0 ? (
+            <MissionTabBar
+              tabs={s.tabList}
+              currentIndex={s.currentTabIndex}
+              onTap={(i) => logic.onChangeTab(i)}
+              unclaimedText={tr('unclaimed')}
+            />
+          ) : null}
+          <div className={styles.content}>
+            <GoodsList logic={logic} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
