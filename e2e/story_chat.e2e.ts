@@ -81,6 +81,10 @@ describe('story chat', () => {
     expect(await page.getByTestId('settings-autoplay').count()).toBe(1);
     expect(await page.getByTestId('mode-selector').count()).toBe(0);
     expect(await page.getByTestId('call-settings').count()).toBe(0);
+    // The story behind the panel is blurred, as the built styles must keep it.
+    expect(
+      await page.getByTestId('settings-outside').evaluate((e) => getComputedStyle(e).backdropFilter),
+    ).toBe('blur(10px)');
     await shot(page, 'story_chat_settings');
     await page.mouse.click(20, 400);
     await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
@@ -91,6 +95,7 @@ describe('story chat', () => {
     await openStory(page, HARBOR);
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.locator('#enter').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
     await shot(page, 'story_main_story');
     await frame.locator('#enter').click();
     await page.getByTestId('scene-card-page').waitFor();

@@ -27,8 +27,8 @@ export function withCacheBust(url: string, now: number): string {
 
 /**
  * The main story's handlers. Only pages on the trusted web hosts get the request headers, the
- * sign-out, the in-memory store, tracking and the current character; "goBack" only returns to the
- * chat face.
+ * sign-out, the in-memory store, tracking and the current character; leaving ("goBack" to the chat
+ * face, "intermediateGoBack" closing the top route) is any page's, as in the other web pages.
  */
 export function registerMainStoryHandlers(c: WebViewController, onGoBack: () => void): void {
   c.addJavaScriptHandler('headerHandler', () => NetworkHeader.getHeaderHandlerResponse(), PRIVILEGED);
@@ -44,14 +44,10 @@ export function registerMainStoryHandlers(c: WebViewController, onGoBack: () => 
     onGoBack();
     return null;
   });
-  c.addJavaScriptHandler(
-    'intermediateGoBack',
-    () => {
-      Nav.back();
-      return null;
-    },
-    PRIVILEGED,
-  );
+  c.addJavaScriptHandler('intermediateGoBack', () => {
+    Nav.back();
+    return null;
+  });
   c.addJavaScriptHandler('setMemoryStorage', (a) => StorageUtils.setMemoryStorage(a), PRIVILEGED);
   c.addJavaScriptHandler('getMemoryStorage', (a) => StorageUtils.getMemoryStorage(a), PRIVILEGED);
   c.addJavaScriptHandler('trackEvent', (a) => (a.length === 0 ? null : handleTrackEvent(a)), {

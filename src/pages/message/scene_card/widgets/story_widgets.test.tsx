@@ -139,7 +139,7 @@ describe('main-story web view', () => {
     expect(withCacheBust(url, 42)).toBe(want);
   });
 
-  it('answers the headers and the sign-out to trusted pages only; "goBack" to any', () => {
+  it('answers the headers and the sign-out to trusted pages only; leaving to any', () => {
     const handlers = new Map<string, { privileged: boolean }>();
     const c = {
       addJavaScriptHandler: (name: string, _run: unknown, opts: { privileged?: boolean } = {}) =>
@@ -160,6 +160,7 @@ describe('main-story web view', () => {
     expect(handlers.get('headerHandler')!.privileged).toBe(true);
     expect(handlers.get('tokenExpiration')!.privileged).toBe(true);
     expect(handlers.get('goBack')!.privileged).toBe(false);
+    expect(handlers.get('intermediateGoBack')!.privileged).toBe(false);
   });
 
   it('"intermediateGoBack" closes the top route, an open panel before the page', () => {
