@@ -200,6 +200,47 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Memberships: each user's membership period and level, the grants that made it (activation
+  // records), the benefits claimed per day, renewal subscriptions and the redeem codes used up.
+  membership: [
+    `CREATE TABLE vip_members (
+      user_id INTEGER PRIMARY KEY,
+      level INTEGER NOT NULL,
+      package_type INTEGER NOT NULL,
+      started_at INTEGER NOT NULL,
+      expire_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE vip_activations (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      plan_name TEXT NOT NULL,
+      add_days INTEGER NOT NULL,
+      source TEXT NOT NULL,
+      order_trade_no TEXT NOT NULL,
+      start_at INTEGER NOT NULL,
+      end_at INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE INDEX vip_activations_by_user ON vip_activations(user_id)`,
+    `CREATE TABLE vip_reward_claims (
+      user_id INTEGER NOT NULL,
+      reward_id INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      PRIMARY KEY (user_id, reward_id, day)
+    )`,
+    `CREATE TABLE vip_subscriptions (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      plan_id INTEGER NOT NULL,
+      channel TEXT NOT NULL,
+      status TEXT NOT NULL,
+      signed_at INTEGER NOT NULL,
+      next_pay_at INTEGER NOT NULL
+    )`,
+    `CREATE INDEX vip_subscriptions_by_user ON vip_subscriptions(user_id)`,
+    `CREATE TABLE redeem_uses (code TEXT PRIMARY KEY, user_id INTEGER NOT NULL, used_at INTEGER NOT NULL)`,
+  ],
+
   // Real-money orders of the cashier; the balances they credit live on the user record.
   wallet: [
     `CREATE TABLE orders (

@@ -54,15 +54,24 @@ interface PayConfig {
   confirmDelayMs: number;
 }
 
-/** What a paid package order of one item type grants: the "item_info" of its "pay_success". */
-export type PackageOrderGrant = (order: OrderRecord) => unknown[];
-
 /** What a package order of one item type buys; the pages that sell such items register them. */
 export type PackageOrderResolver = (
   ctx: StandInContext,
   user: UserRecord,
   body: Record<string, unknown>,
 ) => { amount: string; subject: string; credit: Partial<Balances> } | null;
+
+/** What a confirmed order granted: the "item_info" of its "pay_success" and more system commands. */
+export interface PackageOrderGrant {
+  itemInfo?: unknown[];
+  commands?: Record<string, unknown>[];
+}
+
+/**
+ * What a confirmed order of one item type grants beyond balances (a gift pack, a membership); it
+ * runs in the step that settles the order, so it is granted once, with the order.
+ */
+export type PackageOrderPaid = (ctx: StandInContext, order: OrderRecord) => PackageOrderGrant;
 
 const NOT_ENOUGH_DIAMONDS = 41912;
 const PAY_MODES = new Set(['wx_app', 'ali_app']);
@@ -73,7 +82,7 @@ interface TopUpState {
   /** Signs the pay payloads, so the pay services take only orders this backend made (kept across restarts). */
   secret: Buffer;
   packageOrders: Map<number, PackageOrderResolver>;
-  packageGrants: Map<number, PackageOrderGrant>;
+  paidHooks: Map<number, PackageOrderPaid>;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -82,7 +91,7 @@ function topUpState(ctx: StandInContext): TopUpState {
     config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
     secret: secretOf(ctx.db, 'pay_payloads'),
     packageOrders: new Map(),
-    packageGrants: new Map(),
+    paidHooks: new Map(),
     timers: new Set(),
   }));
 }
@@ -92,10 +101,11 @@ export function registerPackageOrder(
   ctx: StandInContext,
   itemType: number,
   resolver: PackageOrderResolver,
-  grant?: PackageOrderGrant,
+  onPaid?: PackageOrderPaid,
 ): void {
   topUpState(ctx).packageOrders.set(itemType, resolver);
-  if (grant) topUpState(ctx).packageGrants.set(itemType, grant);
+  if (onPaid) topUpState(ctx).paidHooks.set(itemType, onPaid);
+  else topUpState(ctx).paidHooks.delete(itemType);
 }
 
 const config = () => fixture<TopUpFixture>('top_up');
@@ -178,12 +188,18 @@ function orderReply(ctx: StandInContext, c: Context, order: OrderRecord) {
 /** Credits a confirmed order once and tells the app: "pay_success", then the changed balances. */
 function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
   const store = walletStore(ctx);
-  if (!store.settle(outTradeNo)) return false;
+  let granted: PackageOrderGrant = {};
+  const settled = ctx.db.transaction(() => {
+    if (!store.settle(outTradeNo)) return false;
+    const paid = store.order(outTradeNo)!;
+    granted = topUpState(ctx).paidHooks.get(paid.orderType)?.(ctx, paid) ?? {};
+    return true;
+  })();
+  if (!settled) return false;
   const order = store.order(outTradeNo)!;
   const cfg = config();
   const diamonds = order.credit.diamonds ?? 0;
-  // The order is settled once, so what it grants is granted once.
-  const itemInfo = topUpState(ctx).packageGrants.get(order.orderType)?.(order) ?? [];
+  const itemInfo = granted.itemInfo ?? [];
   const commands: Record<string, unknown>[] = [
     {
       cmd: 'pay_success',
@@ -209,6 +225,7 @@ function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
   ];
   if (diamonds) commands.push({ cmd: 'change_diamonds', payload: { change_diamonds: `+${diamonds}` } });
   if (order.credit.coins || itemInfo.length > 0) commands.push({ cmd: 'change_coins', payload: {} });
+  commands.push(...(granted.commands ?? []));
   sendSystemCommand(ctx, String(order.userId), { message_commands: commands });
   ctx.log(`order ${order.outTradeNo} paid by ${order.payMode}, credited ${JSON.stringify(order.credit)}`);
   return true;

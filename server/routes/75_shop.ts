@@ -264,9 +264,9 @@ export default function register(ctx: StandInContext): void {
         return null;
       return { amount: item.price.current_price, subject: item.name, credit: {} };
     },
-    (order) => {
+    (_ctx, order) => {
       const item = store().item(order.packageId, 4);
-      return item ? popupData(store().grantPaid(wallet(), order.userId, item), item) : [];
+      return { itemInfo: item ? popupData(store().grantPaid(wallet(), order.userId, item), item) : [] };
     },
   );
 

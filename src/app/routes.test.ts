@@ -25,9 +25,9 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('holds 29 and 20 entries; a repeated name opens its first entry', () => {
+  it('holds 29 and 21 entries; a repeated name opens its first entry', () => {
     expect(RoutePages.list).toHaveLength(29);
-    expect(RoutePages.revisionList).toHaveLength(20);
+    expect(RoutePages.revisionList).toHaveLength(21);
     const vip = RoutePages.revisionList.filter((p) => p.name === '/vip_center_page');
     expect(vip).toHaveLength(2);
     expect(Nav.routeOf('/vip_center_page')).toBe(vip[0]);

@@ -19,6 +19,9 @@ function route(name: string, options: Options = {}): RoutePage {
 /** The component and binding a page module exports, as the navigator takes them. */
 const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
 
+const zelvoCentre = () =>
+  import('../pages/vip_center_zelvo/vip_center_zelvo_view').then((m) => module(m.VipCenterZelvoView));
+
 function buildList(): RoutePage[] {
   return [
     route('/cn_login_page', {
@@ -181,12 +184,28 @@ function buildRevisionList(): RoutePage[] {
     route('/mail_box_page', {
       load: () => import('../pages/mail_box/mail_box_page').then((m) => module(m.MailBoxPage)),
     }),
-    route('/vip_center_page'),
-    // A second entry of the same name is never reached by name: the earlier one wins.
-    route('/vip_center_page'),
-    route('/vip_activation_records_page'),
-    route('/renewal_management_page'),
-    route('/redeem_page'),
+    route('/vip_center_page', {
+      load: () => import('../pages/vip_center/vip_center_view').then((m) => module(m.VipCenterPage)),
+    }),
+    // The international edition's centre: listed second under the shared name, whose first entry
+    // (the Chinese edition's) is the one opened by it, so a name of its own reaches it.
+    route('/vip_center_page', { load: zelvoCentre }),
+    route('/vip_center_zelvo_page', { load: zelvoCentre }),
+    route('/vip_activation_records_page', {
+      load: () =>
+        import('../pages/vip_center/activation_records/vip_activation_records_page').then((m) =>
+          module(m.VipActivationRecordsPage),
+        ),
+    }),
+    route('/renewal_management_page', {
+      load: () =>
+        import('../pages/renewal_management/renewal_management_page').then((m) =>
+          module(m.RenewalManagementPage),
+        ),
+    }),
+    route('/redeem_page', {
+      load: () => import('../pages/redeem/redeem_view').then((m) => module(m.RedeemPage)),
+    }),
     route('/scene_card_flow_page', {
       middlewares: [new TeenagersWare()],
       load: () =>

@@ -11,10 +11,10 @@ describe('translation tables', () => {
     installTranslations(tables);
   });
 
-  it('hold the expected number of keys, 839 in all', () => {
+  it('hold the expected number of keys, 841 in all', () => {
     const sizes = Object.fromEntries(Object.entries(tables).map(([c, t]) => [c, Object.keys(t).length]));
-    expect(sizes).toEqual({ ja: 807, en: 808, es: 818, pt: 819, zh: 833 });
-    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(839);
+    expect(sizes).toEqual({ ja: 812, en: 813, es: 820, pt: 821, zh: 835 });
+    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(841);
   });
 
   it('keep the placeholders of every text the same in every language', () => {

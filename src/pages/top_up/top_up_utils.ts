@@ -61,6 +61,8 @@ export interface PayOptions {
    * confirmation closes it (and nothing else).
    */
   closeRoute?: string;
+  /** Told once when the backend confirms this payment's order (the platform's answer may come first). */
+  onConfirmed?: () => void;
 }
 
 /** Route names of the cashier's own sheets. */
@@ -356,7 +358,13 @@ export class TopUpUtils {
     run.orderNo = orderNo;
     awaiting.set(orderNo, this);
     while (awaiting.size > MAX_AWAITING) awaiting.delete(awaiting.keys().next().value!);
-    PayOrders.watch(orderNo, { route: opts.closeRoute, onConfirmed: () => release(run) });
+    PayOrders.watch(orderNo, {
+      route: opts.closeRoute,
+      onConfirmed: () => {
+        release(run);
+        opts.onConfirmed?.();
+      },
+    });
 
     let taken = false;
     try {

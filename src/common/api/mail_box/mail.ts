@@ -1,30 +1,9 @@
-import { LoadingConfig } from '../../../base/loading/loading_config';
-import { PXLogger } from '../../../logger/px_logger';
 import { ClaimGoodsModel } from '../../models/task/claim_goods_model';
 import { SiteMessageDetailModel, SiteMessageListModel } from '../../models/mail_box/site_message_model';
 import type { Params } from '../../services/network_service';
-import { restCall, type RestResult } from '../rest_result';
+import { restRead } from '../rest_result';
 
-/** Runs one call; a failure (or a payload that does not read) shows the client's message. */
-async function call<T>(
-  method: 'get' | 'post',
-  path: string,
-  params: Params,
-  read: (payload: unknown) => T,
-): Promise<{ success: true; model: T } | { success: false }> {
-  const r: RestResult | null = await restCall(method, path, { ...params });
-  if (!r?.success) {
-    LoadingConfig.showToast(r?.message ?? '');
-    return { success: false };
-  }
-  try {
-    return { success: true, model: read(r.payload) };
-  } catch (e) {
-    PXLogger.d(`mail ${path}: ${String(e)}`);
-    LoadingConfig.showToast(r.message);
-    return { success: false };
-  }
-}
+const call = restRead;
 
 /** The user's site messages on the backend. */
 export class MailApi {

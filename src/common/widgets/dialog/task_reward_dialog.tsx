@@ -142,6 +142,7 @@ export async function showTappableRewardDialog(
   goods: readonly Goods[],
   testId: string,
   onTap: (close: () => void) => Promise<void>,
+  bottomText?: string,
 ): Promise<void> {
   let tapped = false;
   await Nav.showDialog({
@@ -161,7 +162,7 @@ export async function showTappableRewardDialog(
               void onTap(close);
             }}
           >
-            <TaskRewardDialog goods={goods} />
+            <TaskRewardDialog goods={goods} bottomText={bottomText} />
           </div>
         </CenteredFill>
       );
