@@ -51,12 +51,16 @@ export interface BenchApp {
   browser: Browser;
   /** A test control of the stand-in. */
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
-  /** A fresh phone-sized profile whose page runs at `CPU_SLOWDOWN`. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone-sized profile whose page runs at `CPU_SLOWDOWN` (or `slowdown`); `microphone`
+   * allows the browser's (fake) microphone without asking.
+   */
+  phone(opts?: { microphone?: boolean; slowdown?: number }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-export async function benchApp(): Promise<BenchApp> {
+/** `browserArgs`: more Chromium flags (a fake microphone for the call). */
+export async function benchApp(opts: { browserArgs?: string[] } = {}): Promise<BenchApp> {
   const dir = await freshBuild();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -65,7 +69,7 @@ export async function benchApp(): Promise<BenchApp> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...(opts.browserArgs ?? [])],
   });
   const contexts: BrowserContext[] = [];
   return {
@@ -80,7 +84,7 @@ export async function benchApp(): Promise<BenchApp> {
       });
       return (await res.json()) as Record<string, unknown>;
     },
-    async phone() {
+    async phone(p = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
@@ -89,12 +93,14 @@ export async function benchApp(): Promise<BenchApp> {
         locale: 'zh-CN',
       });
       contexts.push(context);
-      await context.grantPermissions(['notifications'], { origin });
+      await context.grantPermissions(p.microphone ? ['notifications', 'microphone'] : ['notifications'], {
+        origin,
+      });
       const page = await context.newPage();
       // tsx names the functions it hands to the page through a helper the page lacks.
       await page.addInitScript('window.__name = (f) => f;');
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: p.slowdown ?? CPU_SLOWDOWN });
       return { context, page };
     },
     async close() {

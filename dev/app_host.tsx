@@ -4,6 +4,7 @@ import '../src/platform/install_hosts';
 import '../src/styles/global.css';
 import { main } from '../src/app/main';
 import { runApp } from '../src/app/korvan_app';
+import { Global } from '../src/app/global';
 import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_host';
 import { volcImHost } from '../src/platform/volc_im_host';
 import { Nav } from '../src/base/routers/navigator';
@@ -74,6 +75,7 @@ window.korvanStory = {
 window.korvanIm = {
   start: async () => {
     await ImHelper.init();
+    await Global.lateServicesReady();
     return find(ImService).initImService();
   },
   coins: () => find(UserService).coins,

@@ -87,9 +87,15 @@ describe('character pickers and game detail', () => {
     await shot(page, 'game_choose_character');
     await page.getByTestId('choose-character-start').click();
     await expect.poll(() => route(page)).toBe('/rtc_page');
+    // This browser has no microphone: the call asks for it first.
+    await page.getByTestId('dialog-cancel').click();
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({ character_id: '103', immediateEnterPip: true, game_info: { id: 201 } });
+    // The call ignores the system back: the user hangs up to leave it.
     await back(page);
+    await page.waitForTimeout(300);
+    expect(await route(page)).toBe('/rtc_page');
+    await page.getByTestId('rtc-hang-up').click();
     await expect.poll(() => route(page)).toBe('/game_choose_character');
 
     // The character chosen last comes first in the next list.
@@ -107,6 +113,8 @@ describe('character pickers and game detail', () => {
     await page.getByTestId('character-list-start').click();
     // An earlier call page is ended first, a second before the new one opens.
     await expect.poll(() => route(page), { timeout: 5_000 }).toBe('/rtc_page');
+    // The call asks for the microphone this browser lacks; the call's own arguments are under it.
+    await page.getByTestId('dialog-cancel').click();
     const plain = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(plain).toEqual({
       bg_image: expect.any(String) as unknown as string,

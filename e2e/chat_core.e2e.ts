@@ -32,8 +32,25 @@ describe('chat core', () => {
     await page.getByTestId('send').click();
     await page.getByTestId('status').getByText('replying…').waitFor();
     // Mid-stream: the reply grows in one bubble, and sending waits for its end.
-    await page.getByText('嗨，船长。', { exact: false }).waitFor();
-    expect(await page.getByTestId('send').isDisabled()).toBe(true);
+    // Watched from inside the page, frame by frame: a loaded machine can let the whole reply
+    // arrive between two polls from here.
+    const midStream = await page.evaluate(
+      () =>
+        new Promise<{ shown: string; sendDisabled: boolean } | null>((resolve) => {
+          const look = () => {
+            const reply = window.chatHarness!.state().messages[1];
+            if (reply && reply.finished !== true && reply.text.startsWith('嗨，船长。')) {
+              const send = document.querySelector<HTMLButtonElement>('[data-testid="send"]');
+              return resolve({ shown: reply.text, sendDisabled: !!send?.disabled });
+            }
+            if (reply?.finished) return resolve(null);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(midStream?.sendDisabled).toBe(true);
+    expect(GREETING.startsWith(midStream!.shown)).toBe(true);
     await page.waitForFunction(() => window.chatHarness!.state().canSend, null, { timeout: 10_000 });
 
     const state = await page.evaluate(() => window.chatHarness!.state());

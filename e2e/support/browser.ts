@@ -3,14 +3,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, expect, inject } from 'vitest';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium';
+import { fakeMicArgs, fakeMicWav } from './fake_mic';
 
 let browser: Browser | null = null;
+/** A browser whose microphone plays a WAV file (the call roads); one per file. */
+let micBrowser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 
 afterAll(async () => {
   for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
   await browser?.close();
+  await micBrowser?.close();
   browser = null;
+  micBrowser = null;
 });
 
 export const appUrl = () => inject('appUrl');
@@ -30,12 +35,28 @@ export interface AppPage {
  */
 export async function openApp(
   path = '/',
-  opts: { search?: string; askNotifications?: boolean } = {},
+  opts: { search?: string; askNotifications?: boolean; fakeMic?: boolean } = {},
 ): Promise<AppPage> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext(PHONE_CONTEXT);
+  let target: Browser;
+  if (opts.fakeMic) {
+    micBrowser ??= await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...fakeMicArgs(fakeMicWav())],
+    });
+    target = micBrowser;
+  } else {
+    browser ??= await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    target = browser;
+  }
+  const context = await target.newContext(PHONE_CONTEXT);
   contexts.push(context);
   if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: appUrl() });
+  if (opts.fakeMic) await context.grantPermissions(['microphone'], { origin: appUrl() });
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];

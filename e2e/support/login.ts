@@ -25,8 +25,11 @@ export async function harnessLogin(page: Page, phone: string): Promise<string> {
  * Logs `phone` in, starts the app with its IM session and opens the chat with Aria (character 101)
  * as a tapped notification would; the page, its console errors and the account id.
  */
-export async function openAriaChat(phone: string): Promise<AppPage & { userId: string }> {
-  const app = await openApp('/dev/session.html');
+export async function openAriaChat(
+  phone: string,
+  opts: { fakeMic?: boolean } = {},
+): Promise<AppPage & { userId: string }> {
+  const app = await openApp('/dev/session.html', opts);
   const userId = await loginByPhone(app.page, phone);
   await startAndOpenAriaChat(app.page);
   return { ...app, userId };

@@ -171,6 +171,25 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Call time per user: purchased seconds, the free seconds of the day they were given for, and
+  // the call-time session the reports name.
+  call_time: [
+    `CREATE TABLE call_time (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      purchased_seconds INTEGER NOT NULL,
+      free_seconds INTEGER NOT NULL,
+      free_day TEXT NOT NULL,
+      session_id INTEGER NOT NULL
+    )`,
+    // Calling cards a user holds, by prop id; a user starts with the cards of the first offer.
+    `CREATE TABLE call_cards (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      prop_id INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, prop_id)
+    )`,
+  ],
+
   // Small per-user facts: marks (an operation message seen, a red dot read, the check-in pop-up
   // asked for) and named preferences (the chat model chosen).
   user_marks: [

@@ -3,12 +3,10 @@ import { LoadingConfig } from '../base/loading/loading_config';
 import { NativeChannelHelper } from '../common/channel/native_channel_helper';
 import { DataPointApi } from '../common/api/data_point_api';
 import { AliPayService } from '../common/services/ali_pay_service';
-import { ImService } from '../common/services/im_service';
 import { IosCVService } from '../common/services/ios_cv_service';
 import { QQService } from '../common/services/qq_service';
 import { UnreadNumService } from '../common/services/unread_num_service';
 import { UserService } from '../common/services/user_service';
-import { VideoCacheService } from '../common/services/video_cache_service';
 import { WechatService } from '../common/services/wechat_service';
 import { SpineRuntime } from '../common/widgets/animation/spine_runtime';
 import { DialogService } from '../common/widgets/dialog/dialog_service';
@@ -19,6 +17,8 @@ import { Global as GlobalState, isStoreChannel, LANGUAGE_KEY } from '../base/glo
 import { Translation } from './translations';
 
 export { isStoreChannel, LANGUAGE_KEY, PRIVACY_KEY } from '../base/global_state';
+
+let lateServices: Promise<void> | null | undefined;
 
 /** Start-up: fills the process-wide state and registers the services, in their order. */
 export class Global extends GlobalState {
@@ -74,11 +74,36 @@ export class Global extends GlobalState {
     void put(QQService, new QQService())
       .onInit()
       .catch((e: unknown) => PXLogger.d(`QQ register: ${String(e)}`));
-    put(ImService, new ImService());
     put(UnreadNumService, new UnreadNumService()).onInit();
     put(IosCVService, new IosCVService());
     put(DialogService, new DialogService());
-    put(VideoCacheService, new VideoCacheService()).onInit();
+    lateServices = null;
+    void Global.lateServicesReady().catch(() => undefined);
+  }
+
+  /**
+   * The services whose code the first screen does not need (the IM link, the video cache): their
+   * code arrives behind it and they register, in their order, when it does. Pages bind after them
+   * (see the route table), so no page finds them missing. A failed fetch is tried again by the next
+   * call. Before start-up registers anything there is nothing to wait for.
+   */
+  static lateServicesReady(): Promise<void> {
+    if (lateServices === undefined) return Promise.resolve();
+    lateServices ??= Promise.all([
+      import('../common/services/im_service'),
+      import('../common/services/video_cache_service'),
+    ]).then(
+      ([{ ImService }, { VideoCacheService }]) => {
+        put(ImService, new ImService());
+        put(VideoCacheService, new VideoCacheService()).onInit();
+      },
+      (e: unknown) => {
+        lateServices = null;
+        PXLogger.d(`late services: ${String(e)}`);
+        throw e;
+      },
+    );
+    return lateServices;
   }
 
   /** The stored session is read before the first route is resolved (the "/" guard reads it). */

@@ -11,6 +11,8 @@ import { installNativeAppHost, NativeAppHost } from '../platform/native_app_host
 import { androidApkChannel, setAndroidApkChannel } from './build_config';
 import { Global, LANGUAGE_KEY, PRIVACY_KEY } from './global';
 import { main } from './main';
+import { RoutePages } from './routes';
+import { loadPage } from '../base/routers/page_loader';
 
 async function fresh(consent: string | null, channel: string) {
   await Preferences.clear();
@@ -65,17 +67,11 @@ describe('start-up', () => {
       'spine',
       'runApp',
     ]);
-    expect(registeredTypes()).toEqual([
-      'UserService',
-      'AliPayService',
-      'WechatService',
-      'QQService',
-      'ImService',
-      'UnreadNumService',
-      'IosCVService',
-      'DialogService',
-      'VideoCacheService',
-    ]);
+    const first = ['UserService', 'AliPayService', 'WechatService', 'QQService'];
+    const rest = ['UnreadNumService', 'IosCVService', 'DialogService'];
+    // The IM link and the video cache arrive behind the first screen.
+    await Global.lateServicesReady();
+    expect(registeredTypes()).toEqual([...first, ...rest, 'ImService', 'VideoCacheService']);
   });
 
   it.each([
@@ -120,6 +116,38 @@ describe('start-up', () => {
     );
     await main(() => undefined);
     expect(androidApkChannel).toBe('normal');
+  });
+});
+
+describe('services that arrive behind the first screen', () => {
+  afterEach(() => vi.doUnmock('../common/services/im_service'));
+
+  it('holds every page back until they are registered', async () => {
+    let arrive!: () => void;
+    vi.spyOn(Global, 'lateServicesReady').mockReturnValue(new Promise<void>((r) => (arrive = r)));
+    // Its code is at hand already: only the services can hold it back.
+    await import('../pages/set/about_us/about_us_page');
+    const page = RoutePages.list.find((p) => p.name === '/about_us_page')!;
+    let bound = false;
+    const loading = loadPage(page).then((m) => (bound = !!m));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bound).toBe(false);
+    arrive();
+    await loading;
+    expect(bound).toBe(true);
+  });
+
+  it('tries a failed fetch of their code again on the next call', async () => {
+    await fresh('first_open', 'normal');
+    vi.doMock('../common/services/im_service', () => {
+      throw new Error('offline');
+    });
+    Global.initServices();
+    await expect(Global.lateServicesReady()).rejects.toThrow();
+    expect(registeredTypes()).not.toContain('ImService');
+    vi.doUnmock('../common/services/im_service');
+    await Global.lateServicesReady();
+    expect(registeredTypes()).toEqual(expect.arrayContaining(['ImService', 'VideoCacheService']));
   });
 });
 

@@ -5,15 +5,23 @@ import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
 import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
+import { Global } from './global';
 
 type Options = Omit<RoutePage, 'name'>;
 
 /**
  * A table entry. A page is named by a dynamic import of its module (`load`), so its code arrives
  * only when it is first opened; pages not built yet open the placeholder, which shows the route name.
+ * A page binds only once the services start-up registers behind the first screen are there.
  */
 function route(name: string, options: Options = {}): RoutePage {
-  return options.load ? { name, ...options } : { name, page: PlaceholderPage, ...options };
+  const load = options.load;
+  if (!load) return { name, page: PlaceholderPage, ...options };
+  return {
+    name,
+    ...options,
+    load: () => Promise.all([load(), Global.lateServicesReady()]).then(([m]) => m),
+  };
 }
 
 /** The component and binding a page module exports, as the navigator takes them. */
@@ -87,7 +95,12 @@ function buildList(): RoutePage[] {
       allowDuplicates: true,
       load: () => import('../pages/message/message_page').then((m) => module(m.MessagePage)),
     }),
-    route('/rtc_page', { opaque: false, transition: 'fade', popGesture: false }),
+    route('/rtc_page', {
+      opaque: false,
+      transition: 'fade',
+      popGesture: false,
+      load: () => import('../pages/rtc/rtc_page').then((m) => module(m.RtcPage, m.bindRtcPage)),
+    }),
     route('/game_page', {
       load: () => import('../pages/game/game_page').then((m) => module(m.GamePage, m.bindGamePage)),
     }),

@@ -121,6 +121,7 @@ async function start(): Promise<void> {
     login: (phone, code) => LoginApi.onSignIn({ country_code: '86', phone, phone_verify_code: code }),
     startIm: async () => {
       await ImHelper.init();
+      await Global.lateServicesReady();
       return find(ImService).initImService();
     },
     open: async (character) => {

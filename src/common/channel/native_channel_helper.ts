@@ -27,9 +27,19 @@ export function setLaunchSource(source: 'widget' | 'push' | 'default'): void {
   AppLaunchState.launchBy = source;
 }
 
+/** Takes the floating call window's events ("window" calls from the host). */
+export type WindowListener = (data: Record<string, unknown>) => Promise<void>;
+
 /** App-to-host calls of the native app channel. */
 export class NativeChannelHelper {
   static readonly channel = channel;
+
+  /**
+   * The one listener of the floating window's events, the running call's; a later one replaces
+   * it and the end of the call clears it. Kept here, with the window's own calls, so the call page
+   * sets it without loading the host-to-app dispatcher.
+   */
+  static windowListener: WindowListener | null = null;
 
   static async getNativeChannel(): Promise<string> {
     return orFallback(async () => {

@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  PlatformChannel.windowListener = null;
+  NativeChannelHelper.windowListener = null;
 });
 
 describe('unknown host calls', () => {
@@ -99,6 +99,8 @@ describe('notification taps', () => {
   it('refreshes the chat on top instead of stacking a second one, and needs arguments to do so', async () => {
     const chat = put(ChatPageHandle, {
       refreshData: async () => undefined,
+      setContentVisible: () => undefined,
+      setAutoPlayAudio: () => undefined,
       loadAvailableChatModels: async () => undefined,
       updateIntimacyInfo: async () => undefined,
       updateIntimacyInfoForIm: async () => undefined,
@@ -191,7 +193,7 @@ describe('other host calls', () => {
 
   it('waits for the window listener with a copy, and keeps its failure inside', async () => {
     const seen: unknown[] = [];
-    PlatformChannel.windowListener = async (m) => {
+    NativeChannelHelper.windowListener = async (m) => {
       seen.push(m);
       throw new Error('listener broke');
     };

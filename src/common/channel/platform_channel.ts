@@ -17,7 +17,6 @@ import { idText, parseJson } from '../utils/json';
 import { NativeChannelHelper, setLaunchSource } from './native_channel_helper';
 
 type JsonMap = Record<string, unknown>;
-export type WindowListener = (data: JsonMap) => Promise<void>;
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
@@ -43,8 +42,6 @@ function typed<T>(v: unknown, kind: 'string' | 'number' | 'boolean', fallback: T
   return v as T;
 }
 
-let windowListener: WindowListener | null = null;
-
 const CHAT_PAGE = '/im_chat_page';
 
 /** Host-to-app calls of the native app channel. */
@@ -52,15 +49,6 @@ const CHAT_PAGE = '/im_chat_page';
 const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['/webview_page', '/chat_webview_page']);
 
 export class PlatformChannel {
-  /** The voice-call page's listener of floating-window events; null while no call runs. */
-  static get windowListener(): WindowListener | null {
-    return windowListener;
-  }
-
-  static set windowListener(listener: WindowListener | null) {
-    windowListener = listener;
-  }
-
   static setupChannel(): void {
     NativeChannelHelper.channel.setMethodCallHandler((call) => PlatformChannel.handleMethodCall(call));
   }
@@ -148,7 +136,7 @@ export class PlatformChannel {
   }
 
   private static async onWindow(args: unknown): Promise<void> {
-    const listener = windowListener;
+    const listener = NativeChannelHelper.windowListener;
     if (args === null || args === undefined || !listener) return;
     try {
       if (!isMap(args)) return;

@@ -18,6 +18,10 @@ export abstract class ChatPageHandle {
   abstract loadAvailableChatModels(): Promise<void>;
   /** Reloads the intimacy of `characterId` when the page shows that character. */
   abstract updateIntimacyInfo(characterId: number): Promise<void>;
+  /** Hides the page's content while a call covers it, and shows it again. */
+  abstract setContentVisible(visible: boolean): void;
+  /** Switches the automatic voice play of replies (off while a call runs). */
+  abstract setAutoPlayAudio(on: boolean): void;
   abstract updateIntimacyInfoForIm(
     characterId: number,
     value: number,
@@ -34,6 +38,8 @@ export abstract class HomePageHandle {
   abstract closeInlineChat(): void;
   /** The chat over the home reports a new conversation mode of the home character. */
   abstract onConversationModeChanged(): Promise<void>;
+  /** Marks the home as covered by a call: its bottom panel and side widgets hide. */
+  abstract setCovered(covered: boolean): void;
   /** The character view hears the user again, or stops hearing while a page covers it. */
   abstract enableHomeLive2DSound(): void;
   abstract disableHomeLive2DSound(): void;

@@ -5,7 +5,8 @@ import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
 import { setAppInBackground } from './app_in_background';
-import { RtcSdk } from './rtc_sdk';
+import { RtcConnectionState } from './rtc/rtc_enums';
+import { RtcSdk } from './rtc/rtc_sdk';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import type { Messages } from '../models/chat/messages';
@@ -298,13 +299,13 @@ describe('SystemCommandDispatcher', () => {
       openPipAndGame: async () => undefined,
     });
     const close = vi.spyOn(call, 'close');
-    RtcSdk.instance.connectionState = 'connected';
+    RtcSdk.instance.connectionState = RtcConnectionState.connected;
     RtcSdk.instance.roomId = current;
     await dispatcher.dealSystemMessage(
       commandMessage([{ cmd: 'online_trtc_rooms', payload: { online_trtc_rooms: [listed] } }]),
     );
     expect(close.mock.calls.length).toBe(ends ? 1 : 0);
-    RtcSdk.instance.connectionState = 'disconnected';
+    RtcSdk.instance.connectionState = RtcConnectionState.disconnected;
   });
 
   it('reads a room sequence after the last bar', () => {

@@ -8,7 +8,7 @@ import { StateParser } from '../../base/util/state_parser';
 import { TopNotice } from '../../base/widgets/notice/top_notice';
 import { PXLogger } from '../../logger/px_logger';
 import { appInBackground } from './app_in_background';
-import { RtcSdk } from './rtc_sdk';
+import { RtcConnectionState } from './rtc/rtc_enums';
 import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { UserApi } from '../api/user_api';
 import { Messages, MessageTypes } from '../models/chat/messages';
@@ -475,9 +475,11 @@ export class SystemCommandDispatcher {
     const rooms = payload['online_trtc_rooms'];
     if (!Array.isArray(rooms) || typeof rooms[0] !== 'string') return;
     const listed = rooms[0];
+    // The room client arrives with the call's code; without a call there is nothing to compare.
+    const { RtcSdk } = await import('./rtc/rtc_sdk');
     const sdk = RtcSdk.instance;
     const current = sdk.roomId;
-    if (sdk.connectionState !== 'connected' || !current || current === listed) return;
+    if (sdk.connectionState !== RtcConnectionState.connected || !current || current === listed) return;
     const currentSeq = roomSequence(current);
     const listedSeq = roomSequence(listed);
     if (currentSeq === undefined || listedSeq === undefined || currentSeq < 1) return;

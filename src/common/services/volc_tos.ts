@@ -80,4 +80,9 @@ export class VolcTos {
   static putObject(bucketName: string, objectKey: string, bytes: Uint8Array): Promise<string | null> {
     return VolcTosPlatform.instance.putObject(bucketName, objectKey, bytes);
   }
+
+  /** Downloads an object to `filePath`; the plug-in's JSON answer, or none. */
+  static getObject(bucketName: string, objectKey: string, filePath: string): Promise<string | null> {
+    return VolcTosPlatform.instance.getObject(bucketName, objectKey, filePath);
+  }
 }

@@ -13,6 +13,7 @@ import { NavigatorView } from '../../base/routers/navigator_view';
 import { RouteObservers } from '../../base/routers/observers';
 import { Screen } from '../../base/util/screen';
 import { RoutePages } from '../../app/routes';
+import { PlaceholderPage } from '../../common/routers/placeholder_page';
 import { UserService } from '../../common/services/user_service';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { onMetricsChange } from '../../platform/window_metrics';
@@ -48,7 +49,9 @@ async function start(): Promise<void> {
   const controller = new DemoChatController();
   Nav.setRoutes([
     { name: '/dev_chat', page: () => <DemoChatPage controller={controller} /> },
-    ...RoutePages.list,
+    // The call opens as a placeholder: this page checks what the input hands to it.
+    { name: '/rtc_page', page: PlaceholderPage },
+    ...RoutePages.list.filter((r) => r.name !== '/rtc_page'),
     ...RoutePages.revisionList,
   ]);
   Nav.addObserver(RouteObservers.observer);

@@ -339,6 +339,10 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     this.setLive2DAbilities(FULL_LIVE2D_ABILITIES);
   }
 
+  setCovered(covered: boolean): void {
+    runInAction(() => (this.state.inlineChatOpen = covered));
+  }
+
   disableHomeLive2DSound(): void {
     this.setLive2DAbilities(NO_SOUND);
   }

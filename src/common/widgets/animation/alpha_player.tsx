@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import { PXLogger } from '../../../logger/px_logger';
-import { PathUtils, VideoCacheService } from '../../services/video_cache_service';
 
 /**
  * Delivers the player's two global events, which name no video, to the most recent registration:
@@ -91,6 +90,8 @@ export function showVideo(
   return new Promise<void>((shown) => {
     queue = queue.then(async () => {
       try {
+        // The cache's code comes with the first video, not with start-up.
+        const { PathUtils, VideoCacheService } = await import('../../services/video_cache_service');
         const path = await VideoCacheService.to.downloadAndCacheVideo(videoUrl);
         if (!path) return;
         const { directory, filename } = PathUtils.splitPath(path);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Global } from '../../../app/global';
 import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
@@ -85,6 +86,14 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       chat_mode: '日常陪伴',
       play_mode: s.model?.conversationMode?.cardMode ?? null,
     });
+  }
+
+  setContentVisible(visible: boolean): void {
+    runInAction(() => (this.state.isContentVisible = visible));
+  }
+
+  setAutoPlayAudio(on: boolean): void {
+    this.state.autoPlayAudio = on;
   }
 
   async showSettingsDialog(): Promise<void> {

@@ -57,11 +57,15 @@ const Content = observer(function Content({
 }) {
   const s = c.state;
   void s.pageRevision;
-  if (!s.isContentVisible) return null;
   const model = s.model;
   const editing = s.editModeType !== EditModeType.none;
   const transparent = homeBackground(c, route);
-  const body: ReactNode = (
+  // A call over the chat hides its content; the character's background stays behind the call.
+  const body: ReactNode = !s.isContentVisible ? (
+    <div className={styles.content} data-testid="im-chat-covered">
+      {transparent ? null : buildBgImage(model?.chatBackgroundImageMobile, model?.paySuccessImgMobile)}
+    </div>
+  ) : (
     <div
       className={styles.content}
       data-testid="im-chat-page"

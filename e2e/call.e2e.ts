@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shot, standIn } from './support/browser';
+import { openAriaChat } from './support/login';
+
+const PHONE = '13800138031';
+const PHONE_TOP_UP = '13800138032';
+
+interface Room {
+  room_id: string;
+  ai_state: number;
+  heard_frames: number;
+  received: { data?: string }[];
+  connection: string;
+}
+
+async function rooms(userId: string): Promise<Room[]> {
+  const r = (await standIn(`/__test/rtc/rooms?user_id=${userId}`)) as { payload: { rooms: Room[] } };
+  return r.payload.rooms;
+}
+
+/** The AI state the page shows, as the room client keeps it. */
+const aiState = (page: Page) => page.getByTestId('rtc-state').getAttribute('data-ai-state');
+
+describe('voice call', () => {
+  it('calls the character from the chat: real room audio, states, transcript, an IM voice reply, interrupt, hang-up', async () => {
+    const { page, errors, userId } = await openAriaChat(PHONE, { fakeMic: true });
+    await page.getByTestId('message-list').waitFor();
+
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await shot(page, 'call_dialing');
+
+    // The AI member joins, greets (speaking) and then listens; the title shows from then on.
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await expect.poll(() => aiState(page), { timeout: 10_000 }).toBe('1');
+    await page.getByTestId('rtc-title').waitFor();
+    expect(await page.getByTestId('rtc-wave').count()).toBe(1);
+    // The room hears the fake microphone.
+    await expect.poll(async () => (await rooms(userId))[0]?.heard_frames ?? 0).toBeGreaterThan(20);
+
+    // The user's voice takes a turn: thinking, then the spoken answer; an IM voice reply follows,
+    // its audio fetched from object storage and played by the call.
+    const voiceFetch = page.waitForRequest((r) => /\/tos\/[^/]+\/rtc-[\w-]+\.wav$/.test(r.url()), {
+      timeout: 30_000,
+    });
+    await expect.poll(() => aiState(page), { timeout: 15_000 }).toBe('2');
+    await shot(page, 'call_thinking');
+    await expect.poll(() => aiState(page), { timeout: 10_000 }).toBe('3');
+    await voiceFetch;
+    await expect.poll(() => aiState(page), { timeout: 10_000 }).toBe('3');
+
+    await page.getByTestId('rtc-subtitles-toggle').click();
+    const lines = page.getByTestId('rtc-subtitles').locator('div');
+    await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(3);
+    await shot(page, 'call_subtitles');
+    await page.getByTestId('rtc-subtitles-toggle').click();
+
+    // The next answer is cut short by the user: the room hears the interruption and listens.
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await shot(page, 'call_speaking');
+    await page.getByTestId('rtc-interrupt').click();
+    await expect.poll(() => aiState(page), { timeout: 5_000 }).toBe('1');
+    await expect
+      .poll(async () =>
+        (await rooms(userId))[0]?.received.some((c) => (c.data ?? '').includes('"type":20001')),
+      )
+      .toBe(true);
+    await shot(page, 'call_listening');
+
+    // The gift sheet of the character opens over the call.
+    await page.getByTestId('rtc-gift').click();
+    await page.getByTestId('gift-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'call_gift_sheet');
+    await page.mouse.click(195, 80);
+    await page.getByTestId('gift-sheet').waitFor({ state: 'detached' });
+
+    // Hang-up: back in the chat, and the room is gone.
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
+    await page.getByTestId('message-list').waitFor();
+    await expect.poll(async () => (await rooms(userId)).length).toBe(0);
+    // The spoken reply of the call stands in the chat as a whole reply.
+    await expect
+      .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
+      .toContain('钥匙在地毯下面');
+    await shot(page, 'call_back_in_chat');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('call time', () => {
+  it('runs out during the call, is topped up with a calling card, and the call goes on', async () => {
+    const { page, errors, userId } = await openAriaChat(PHONE_TOP_UP, { fakeMic: true });
+    await standIn('/__test/rtc/config', { user_id: userId, remaining_call_time: 5 });
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-free-bubble').waitFor();
+
+    // The countdown runs out: the room is left and the recharge sheet opens.
+    const sheet = page.getByTestId('rtc-recharge-sheet');
+    await sheet.waitFor({ timeout: 25_000 });
+    await expect.poll(async () => (await rooms(userId)).length).toBe(0);
+    expect(await page.getByTestId('rtc-state').innerText()).toBe('通话时长已用完');
+    await expect.poll(() => sheet.getByTestId('rtc-card').count()).toBe(3);
+    expect(await sheet.getByTestId('rtc-card').first().innerText()).toContain('使用');
+    await page.waitForTimeout(300);
+    await shot(page, 'call_recharge_sheet');
+
+    // The card the user owns is used: the sheet closes, the room is entered again, the AI speaks.
+    await sheet.getByTestId('rtc-recharge-pay').locator('div, button').first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await rooms(userId)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await shot(page, 'call_topped_up');
+
+    // A tap on the call-time indicator opens the sheet again, its remaining time counting down.
+    await page.getByTestId('rtc-duration').click();
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('rtc-remaining-line').innerText()).toMatch(/9:5\d|10:0\d/);
+    await page.mouse.click(195, 100);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

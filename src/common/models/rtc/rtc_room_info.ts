@@ -1,0 +1,35 @@
+import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
+
+/** A grant to enter a call's real-time room. */
+export class RtcRoomInfo {
+  roomId = '';
+  userSig: string | null = null;
+  remainingCallTime: number | null = null;
+  isVip: boolean | null = null;
+
+  static fromJson(json: unknown): RtcRoomInfo {
+    const m: JsonMap = isMap(json) ? json : {};
+    const r = new RtcRoomInfo();
+    r.roomId = StateParser.parseString('room_id', m);
+    r.userSig = typeof m.user_sig === 'string' ? m.user_sig : null;
+    const remaining = m.remaining_call_time;
+    r.remainingCallTime =
+      remaining === null || remaining === undefined ? null : StateParser.parseInt('remaining_call_time', m);
+    r.isVip = typeof m.is_vip === 'boolean' ? m.is_vip : null;
+    return r;
+  }
+
+  /** Usable: it gives time left and a signature. */
+  get isUsable(): boolean {
+    return (this.remainingCallTime ?? 0) > 0 && !!this.userSig;
+  }
+
+  toJson(): JsonMap {
+    return {
+      room_id: this.roomId,
+      user_sig: this.userSig,
+      remaining_call_time: this.remainingCallTime,
+      is_vip: this.isVip,
+    };
+  }
+}

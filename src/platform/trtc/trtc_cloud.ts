@@ -1,0 +1,373 @@
+import { FileRegistry } from '../file_registry';
+
+// The browser's real-time audio room: the calls and events of the phone's room SDK, over WebRTC.
+// The microphone is published into the room, the other member's audio is played as it arrives,
+// custom commands travel on data channels, and the music player plays files on this device only.
+
+import type {
+  AudioMusicParam,
+  TrtcCloudApi,
+  TrtcListener,
+  TrtcParams,
+  TxAudioEffectManagerApi,
+} from './trtc_types';
+
+export type { AudioMusicParam, TrtcCloudApi, TrtcListener, TrtcParams, TxAudioEffectManagerApi };
+
+const GATHER_TIMEOUT_MS = 3000;
+const CONNECT_TIMEOUT_MS = 10_000;
+const PROGRESS_MS = 200;
+
+interface Music {
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+  progress: ReturnType<typeof setInterval> | null;
+  stopped: boolean;
+}
+
+function waitGathered(pc: RTCPeerConnection): Promise<void> {
+  if (pc.iceGatheringState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      pc.removeEventListener('icegatheringstatechange', check);
+      resolve();
+    };
+    const check = () => {
+      if (pc.iceGatheringState === 'complete') done();
+    };
+    // Loopback and host candidates come at once; a slow gatherer goes with what it has.
+    const timer = setTimeout(done, GATHER_TIMEOUT_MS);
+    pc.addEventListener('icegatheringstatechange', check);
+  });
+}
+
+function waitOpen(channel: RTCDataChannel, pc: RTCPeerConnection): Promise<void> {
+  if (channel.readyState === 'open') return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => fail('room connection timed out'), CONNECT_TIMEOUT_MS);
+    const cleanup = () => {
+      clearTimeout(timer);
+      channel.removeEventListener('open', opened);
+      channel.removeEventListener('close', closed);
+      pc.removeEventListener('connectionstatechange', state);
+    };
+    const opened = () => {
+      cleanup();
+      resolve();
+    };
+    const fail = (why: string) => {
+      cleanup();
+      reject(new Error(why));
+    };
+    const state = () => {
+      if (pc.connectionState === 'failed' || pc.connectionState === 'closed') fail('room connection failed');
+    };
+    // Left while entering: the channel closes before it ever opened.
+    const closed = () => fail('room left while entering');
+    channel.addEventListener('open', opened);
+    channel.addEventListener('close', closed);
+    pc.addEventListener('connectionstatechange', state);
+  });
+}
+
+interface Room {
+  pc: RTCPeerConnection;
+  ordered: RTCDataChannel;
+  reliable: RTCDataChannel;
+  strRoomId: string;
+  userSig: string;
+  player: HTMLAudioElement | null;
+}
+
+export class TrtcCloud implements TrtcCloudApi {
+  private static shared: TrtcCloud | null = null;
+
+  /** The one room client; `serviceBase` is where the room service answers. */
+  static async sharedInstance(serviceBase: () => string): Promise<TrtcCloud> {
+    TrtcCloud.shared ??= new TrtcCloud(serviceBase);
+    return Promise.resolve(TrtcCloud.shared);
+  }
+
+  static async destroySharedInstance(): Promise<void> {
+    const cloud = TrtcCloud.shared;
+    TrtcCloud.shared = null;
+    await cloud?.dispose();
+  }
+
+  private readonly listeners = new Set<TrtcListener>();
+  private mic: MediaStream | null = null;
+  private room: Room | null = null;
+  private audio: AudioContext | null = null;
+  private readonly music = new Map<number, Music>();
+  private muteMode = 0;
+
+  private constructor(private readonly base: () => string) {}
+
+  registerListener(listener: TrtcListener): void {
+    this.listeners.add(listener);
+  }
+
+  unregisterListener(listener: TrtcListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private emit(type: string, params: unknown): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(type, params);
+      } catch (e) {
+        console.warn(`room listener failed on ${type}:`, e);
+      }
+    }
+  }
+
+  async callExperimentalAPI(json: string): Promise<void> {
+    const call: unknown = JSON.parse(json);
+    const c = call && typeof call === 'object' ? (call as Record<string, unknown>) : {};
+    const params = c.params && typeof c.params === 'object' ? (c.params as Record<string, unknown>) : {};
+    // Mute mode 0: a muted microphone still sends (silent) audio, so the far end keeps its stream.
+    if (c.api === 'setLocalAudioMuteMode' && typeof params.mode === 'number') this.muteMode = params.mode;
+    return Promise.resolve();
+  }
+
+  async startLocalAudio(_quality: number): Promise<void> {
+    if (this.mic) return;
+    this.mic = await navigator.mediaDevices.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+    });
+  }
+
+  async muteLocalAudio(mute: boolean): Promise<void> {
+    const track = this.mic?.getAudioTracks()[0];
+    if (!track) return;
+    if (this.muteMode === 0) {
+      track.enabled = !mute;
+      return;
+    }
+    // Mode 1: a muted microphone sends nothing at all.
+    const sender = this.room?.pc.getSenders().find((s) => s.track === track || s.track === null);
+    await sender?.replaceTrack(mute ? null : track);
+  }
+
+  async enterRoom(params: TrtcParams, _scene: number): Promise<void> {
+    if (this.room) await this.exitRoom();
+    const started = performance.now();
+    const pc = new RTCPeerConnection({ iceServers: [] });
+    const track = this.mic?.getAudioTracks()[0];
+    if (track && this.mic) pc.addTrack(track, this.mic);
+    else pc.addTransceiver('audio', { direction: 'recvonly' });
+    const ordered = pc.createDataChannel('cmd', { ordered: true, maxRetransmits: 0 });
+    const reliable = pc.createDataChannel('cmd-reliable', { ordered: true });
+    const room: Room = {
+      pc,
+      ordered,
+      reliable,
+      strRoomId: params.strRoomId,
+      userSig: params.userSig,
+      player: null,
+    };
+    this.room = room;
+    for (const ch of [ordered, reliable]) ch.onmessage = (e: MessageEvent) => this.onCommand(e.data);
+    pc.ontrack = (e) => this.playRemote(room, e.streams[0] ?? new MediaStream([e.track]));
+    try {
+      await pc.setLocalDescription(await pc.createOffer());
+      await waitGathered(pc);
+      const res = await fetch(`${this.base()}/rtc/enter`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          room_id: params.strRoomId,
+          user_id: params.userId,
+          user_sig: params.userSig,
+          sdp: pc.localDescription?.sdp ?? '',
+        }),
+      });
+      const body = (await res.json().catch(() => null)) as {
+        error_code?: unknown;
+        error_message?: unknown;
+        payload?: { sdp?: unknown };
+      } | null;
+      const sdp = body?.payload?.sdp;
+      if (!res.ok || body?.error_code !== 0 || typeof sdp !== 'string')
+        throw new Error(
+          `enter room refused: ${typeof body?.error_message === 'string' ? body.error_message : res.status}`,
+        );
+      await pc.setRemoteDescription({ type: 'answer', sdp });
+      await waitOpen(ordered, pc);
+    } catch (e) {
+      this.closeRoom(room);
+      throw e;
+    }
+    pc.addEventListener('connectionstatechange', () => {
+      if (this.room === room && (pc.connectionState === 'failed' || pc.connectionState === 'disconnected'))
+        this.emit('onError', { errCode: -3301, errMsg: `room connection ${pc.connectionState}` });
+    });
+    this.emit('onEnterRoom', { result: Math.round(performance.now() - started) });
+  }
+
+  async exitRoom(): Promise<void> {
+    const room = this.room;
+    if (!room) return;
+    for (const id of [...this.music.keys()]) await this.stopPlayMusic(id);
+    this.closeRoom(room);
+    try {
+      await fetch(`${this.base()}/rtc/exit`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ room_id: room.strRoomId, user_sig: room.userSig }),
+      });
+    } catch {
+      // The room ends on its own once the connection is gone.
+    }
+    this.emit('onExitRoom', { reason: 0 });
+  }
+
+  private closeRoom(room: Room): void {
+    if (this.room === room) this.room = null;
+    room.ordered.close();
+    room.reliable.close();
+    room.pc.close();
+    if (room.player) {
+      room.player.pause();
+      room.player.srcObject = null;
+    }
+  }
+
+  async sendCustomCmdMsg(
+    cmdId: number,
+    data: string,
+    reliable: boolean,
+    _ordered: boolean,
+  ): Promise<boolean> {
+    const room = this.room;
+    const channel = room ? (reliable ? room.reliable : room.ordered) : null;
+    if (!channel || channel.readyState !== 'open') return Promise.resolve(false);
+    channel.send(JSON.stringify({ cmdID: cmdId, data }));
+    return Promise.resolve(true);
+  }
+
+  getAudioEffectManager(): TxAudioEffectManagerApi {
+    return {
+      setMusicPlayoutVolume: (id, volume) => this.setMusicVolume(id, volume),
+      startPlayMusic: (param) => this.startMusic(param),
+      stopPlayMusic: (id) => this.stopPlayMusic(id),
+    };
+  }
+
+  private onCommand(data: unknown): void {
+    let cmd: unknown;
+    try {
+      cmd = JSON.parse(String(data));
+    } catch {
+      return;
+    }
+    if (!cmd || typeof cmd !== 'object') return;
+    const c = cmd as Record<string, unknown>;
+    this.emit('onRecvCustomCmdMsg', { userId: c.userId, cmdID: c.cmdID, message: c.message });
+  }
+
+  private playRemote(room: Room, stream: MediaStream): void {
+    if (this.room !== room) return;
+    const player = room.player ?? new Audio();
+    room.player = player;
+    player.autoplay = true;
+    player.srcObject = stream;
+    void player.play().catch((e: unknown) => console.warn('room audio does not play:', e));
+    this.emit('onRemoteUserEnterRoom', { userId: '' });
+  }
+
+  private context(): AudioContext {
+    this.audio ??= new AudioContext();
+    if (this.audio.state === 'suspended') void this.audio.resume();
+    return this.audio;
+  }
+
+  private async setMusicVolume(id: number, volume: number): Promise<void> {
+    const m = this.music.get(id);
+    if (m?.gain) m.gain.gain.value = Math.max(0, Math.min(150, volume)) / 100;
+    return Promise.resolve();
+  }
+
+  private async load(path: string): Promise<ArrayBuffer> {
+    if (/^https?:\/\//i.test(path)) {
+      const res = await fetch(path);
+      if (!res.ok) throw new Error(`music ${res.status}`);
+      return res.arrayBuffer();
+    }
+    const file = await FileRegistry.read(path);
+    if (!file) throw new Error('music file not found');
+    return file.bytes.slice().buffer;
+  }
+
+  private async startMusic(param: AudioMusicParam): Promise<boolean> {
+    await this.stopPlayMusic(param.id);
+    const entry: Music = { source: null, gain: null, progress: null, stopped: false };
+    this.music.set(param.id, entry);
+    let buffer: AudioBuffer;
+    try {
+      const ctx = this.context();
+      buffer = await ctx.decodeAudioData(await this.load(param.path));
+    } catch (e) {
+      console.warn(`music ${param.id} not played:`, e);
+      if (this.music.get(param.id) === entry) this.music.delete(param.id);
+      return false;
+    }
+    if (entry.stopped || this.music.get(param.id) !== entry) return false;
+    const ctx = this.context();
+    const source = ctx.createBufferSource();
+    const gain = ctx.createGain();
+    source.buffer = buffer;
+    source.connect(gain).connect(ctx.destination);
+    entry.source = source;
+    entry.gain = gain;
+    const startedAt = ctx.currentTime;
+    source.onended = () => {
+      if (entry.stopped) return;
+      this.endMusic(param.id, entry);
+      this.emit('onMusicObserverComplete', { id: param.id, errCode: 0 });
+    };
+    source.start();
+    this.emit('onMusicObserverStart', { id: param.id, errCode: 0 });
+    entry.progress = setInterval(() => {
+      this.emit('onMusicObserverPlayProgress', {
+        id: param.id,
+        curPtsMS: Math.round((ctx.currentTime - startedAt) * 1000),
+        durationMS: Math.round(buffer.duration * 1000),
+      });
+    }, PROGRESS_MS);
+    return true;
+  }
+
+  private endMusic(id: number, entry: Music): void {
+    entry.stopped = true;
+    if (entry.progress) clearInterval(entry.progress);
+    entry.progress = null;
+    if (this.music.get(id) === entry) this.music.delete(id);
+  }
+
+  async stopPlayMusic(id: number): Promise<void> {
+    const entry = this.music.get(id);
+    if (!entry) return;
+    this.endMusic(id, entry);
+    if (entry.source) {
+      entry.source.onended = null;
+      try {
+        entry.source.stop();
+      } catch {
+        // never started
+      }
+    }
+    return Promise.resolve();
+  }
+
+  private async dispose(): Promise<void> {
+    await this.exitRoom();
+    for (const t of this.mic?.getTracks() ?? []) t.stop();
+    this.mic = null;
+    this.listeners.clear();
+    const ctx = this.audio;
+    this.audio = null;
+    await ctx?.close().catch(() => undefined);
+  }
+}
