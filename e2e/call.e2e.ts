@@ -5,6 +5,7 @@ import { openAriaChat } from './support/login';
 
 const PHONE = '13800138031';
 const PHONE_TOP_UP = '13800138032';
+const PHONE_VISION = '13800138033';
 
 interface Room {
   room_id: string;
@@ -87,6 +88,63 @@ describe('voice call', () => {
       .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
       .toContain('钥匙在地毯下面');
     await shot(page, 'call_back_in_chat');
+    expect(errors).toEqual([]);
+  });
+});
+
+interface VisionReport {
+  key: string;
+  size: number;
+  etag: string;
+  watchdog: boolean;
+}
+
+async function visionReports(userId: string): Promise<VisionReport[]> {
+  const r = (await standIn(`/__test/vision/reports?user_id=${userId}`)) as {
+    payload: { reports: VisionReport[] };
+  };
+  return r.payload.reports;
+}
+
+describe('screen vision', () => {
+  it('the vision button captures the screen, keyframes reach the stand-in, the character comments, and it stops', async () => {
+    const { page, errors, userId } = await openAriaChat(PHONE_VISION, { fakeMic: true });
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
+
+    // The browser's capture is accepted without a prompt (the call roads' fake media flags).
+    const vision = page.getByTestId('rtc-vision');
+    expect(await vision.innerText()).toContain('屏幕共享');
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('true');
+    expect(await vision.innerText()).toContain('屏幕共享中');
+
+    // Each keyframe is uploaded to object storage and reported to the data API.
+    await expect
+      .poll(async () => (await visionReports(userId)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const [first] = await visionReports(userId);
+    expect(first).toMatchObject({ watchdog: false, etag: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(first?.key).toMatch(new RegExp(`^cv/${userId}/101/FakeGame/\\d+-0\\.jpg$`));
+    expect(first?.size).toBeGreaterThan(1000);
+    await shot(page, 'call_vision_on');
+
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('false');
+    const count = (await visionReports(userId)).length;
+    await page.waitForTimeout(2500);
+    expect((await visionReports(userId)).length).toBe(count);
+    await shot(page, 'call_vision_off');
+
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
+    // The character looked at the screen and said so: its spoken reply stands in the chat.
+    await expect
+      .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
+      .toContain('我看到你的画面了');
     expect(errors).toEqual([]);
   });
 });

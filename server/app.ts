@@ -11,7 +11,7 @@ import type { RouteModule, StandInContext } from './context';
 import { openDatabase, resetDatabase } from './db/database';
 import { fail, ok } from './envelope';
 import { ImRelay } from './im_relay';
-import { objectStore } from './object_store';
+import { objectStore, objectTag } from './object_store';
 import { accounts } from './session_store';
 import { newTestSecret, testGate } from './test_controls';
 import { HttpError, readBody, v } from './validate';
@@ -238,7 +238,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return fail(c, 403, 'the object belongs to someone else', 403);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     objects.put(bucket, key, bytes, c.req.header('content-type') ?? undefined, credential.userId);
-    return ok(c, { size: bytes.length });
+    return ok(c, { size: bytes.length, etag: objectTag(bytes) });
   });
   api.get('/tos/:bucket/:key{.+}', (c) => {
     const obj = objects.get(c.req.param('bucket'), c.req.param('key'));

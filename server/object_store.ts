@@ -58,5 +58,10 @@ export class ObjectStore {
   }
 }
 
+/** The tag object storage answers for stored bytes (their MD5, as the storage service gives it). */
+export function objectTag(bytes: Uint8Array): string {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
 const makeObjects = (db: Db) => new ObjectStore(db);
 export const objectStore = (db: Db) => storeOf(db, makeObjects);

@@ -78,6 +78,8 @@ interface AiState {
 export const SYSTEM_SENDER = 100002;
 /** Conversation modes from here on are scene cards, whose stories answer for themselves. */
 const SCENE_CARD_MODE = 10000;
+/** The assistant answers by session in its own module, never from these scripts. */
+export const ASSISTANT_ID = 200001;
 
 /** Extension keys the backend writes as fractions, whole values included ("1.0"). */
 const FRACTION_KEYS = new Set(['cyber_talk_speed']);
@@ -112,11 +114,6 @@ function aiState(ctx: StandInContext): AiState {
     answerIndex: new Map(),
     timers: new Set(),
   }));
-}
-
-/** The characters' reply timing, which the story chat's replies keep as well. */
-export function aiTiming(ctx: StandInContext): Readonly<AiConfig> {
-  return aiState(ctx).config;
 }
 
 /** Keeps the voice of a reply in object storage, in the character's own voice. */
@@ -171,6 +168,21 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
   return [...pieces];
 }
 
+/** The characters' reply timing as the tests set it (the story's and the assistant's replies keep it too). */
+export function aiTiming(ctx: StandInContext): {
+  replyDelayMs: number;
+  chunkDelayMs: number;
+  random: boolean;
+} {
+  const { replyDelayMs, chunkDelayMs, random } = aiState(ctx).config;
+  return { replyDelayMs, chunkDelayMs, random };
+}
+
+/** Runs `body` after `ms` as a reply step; the stand-in's close cancels it. */
+export function replyLater(ctx: StandInContext, ms: number, body: () => void): void {
+  later(ctx, aiState(ctx), ms, body);
+}
+
 function later(ctx: StandInContext, st: AiState, ms: number, body: () => void): void {
   const t = setTimeout(() => {
     st.timers.delete(t);
@@ -192,7 +204,12 @@ export default function register(ctx: StandInContext): void {
     const st = aiState(ctx);
     const { config } = st;
     const conv = event.conversation;
-    if (conv.characterId === SYSTEM_SENDER || modeOf(event.ext) >= SCENE_CARD_MODE) return;
+    if (
+      conv.characterId === SYSTEM_SENDER ||
+      conv.characterId === ASSISTANT_ID ||
+      modeOf(event.ext) >= SCENE_CARD_MODE
+    )
+      return;
     const all = scripts();
     const script = scriptOf(all, conv.characterId);
     const pieces = event.gift

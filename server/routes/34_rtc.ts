@@ -17,7 +17,7 @@ import { buildMessage, conversationOf, deliverToUser } from './31_im';
 // reads before it enters. After some of its answers the character also sends a spoken reply as an
 // IM voice message whose audio lies in object storage, as the real service does.
 
-interface Grant {
+export interface Grant {
   userId: number;
   /** The user's id inside the room ("web_user_id"). */
   roomUserId: string;
@@ -26,7 +26,7 @@ interface Grant {
   userSig: string;
 }
 
-interface RtcState {
+export interface RtcState {
   grants: Map<string, Grant>;
   rooms: Map<string, AiRoomMember>;
   seq: number;
@@ -59,7 +59,7 @@ function repeated(samples: Int16Array, times: number): Int16Array {
   return out;
 }
 
-function rtcState(ctx: StandInContext): RtcState {
+export function rtcState(ctx: StandInContext): RtcState {
   return stateOf<RtcState>(ctx, 'rtc', () => ({
     grants: new Map(),
     rooms: new Map(),
@@ -82,6 +82,53 @@ function scriptFor(characterId: number): { script: AiScript; audio: string; answ
   };
 }
 
+/** Where a spoken IM reply came from: an answer of the call, or what screen vision set off. */
+export interface ReplySource {
+  generationSource: string;
+  contextId: string;
+}
+
+/** A spoken reply of the character as an IM voice message, its audio put in object storage. */
+export function imVoiceReply(
+  ctx: StandInContext,
+  grant: Grant,
+  text: string,
+  audio: string,
+  source: ReplySource = { generationSource: 'RtcReply', contextId: '' },
+): void {
+  const conv = conversationOf(ctx, String(grant.userId), grant.characterId);
+  if (!conv) return;
+  const uuid = randomUUID();
+  const key = `rtc-${uuid}.wav`;
+  ctx.objects.put(usersConfig().tos.bucket, key, voiceBytes(audio), 'audio/wav');
+  const ext = {
+    message_type: 1,
+    conversation_mode: 0,
+    message_source: 'mobile-im',
+    content_display_mode: 'Normal',
+    message_merge_id: `merge-${uuid}`,
+    message_merge_finished: true,
+    context_id: source.contextId,
+    generation_source: source.generationSource,
+    msg_uuid: uuid,
+    audio_text: text,
+    streaming_is_finish: true,
+  };
+  const data = JSON.stringify({ __files: { media: { fileName: key, type: 'audio', mime: 'audio/wav' } } });
+  const msg = buildMessage(ctx, conv, grant.characterId, text, {
+    ext: { 'mc:ext_json': JSON.stringify(ext) },
+    msgType: 10006,
+    data,
+  });
+  deliverToUser(ctx, conv, msg);
+}
+
+/** The voice of a character, by its fixture. */
+export function voiceOf(characterId: number): string {
+  const all = fixture<Characters>('ai_characters');
+  return (all.characters[String(characterId)] ?? all.default).voice.audio;
+}
+
 function roomUserIdOf(user: UserRecord): string {
   const web = user.web_user_id;
   return typeof web === 'string' && web !== '' ? web : String(user.id);
@@ -89,42 +136,12 @@ function roomUserIdOf(user: UserRecord): string {
 
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const bucket = () => usersConfig().tos.bucket;
 
   const requireUser = (c: Parameters<typeof userOf>[1]) => userOf(ctx, c);
   const budgets = () => callTimeStore(ctx.db);
   const remainingOf = (userId: number) => {
     const b = budgets().budget(userId);
     return b.purchased + b.free;
-  };
-
-  /** A spoken reply of the character as an IM voice message, its audio put in object storage. */
-  const imVoiceReply = (grant: Grant, text: string, audio: string) => {
-    const conv = conversationOf(ctx, String(grant.userId), grant.characterId);
-    if (!conv) return;
-    const uuid = randomUUID();
-    const key = `rtc-${uuid}.wav`;
-    ctx.objects.put(bucket(), key, voiceBytes(audio), 'audio/wav');
-    const ext = {
-      message_type: 1,
-      conversation_mode: 0,
-      message_source: 'mobile-im',
-      content_display_mode: 'Normal',
-      message_merge_id: `merge-${uuid}`,
-      message_merge_finished: true,
-      context_id: '',
-      generation_source: 'RtcReply',
-      msg_uuid: uuid,
-      audio_text: text,
-      streaming_is_finish: true,
-    };
-    const data = JSON.stringify({ __files: { media: { fileName: key, type: 'audio', mime: 'audio/wav' } } });
-    const msg = buildMessage(ctx, conv, grant.characterId, text, {
-      ext: { 'mc:ext_json': JSON.stringify(ext) },
-      msgType: 10006,
-      data,
-    });
-    deliverToUser(ctx, conv, msg);
   };
 
   api.get('/api/rtc/trtc/get_room_info', (c) => {
@@ -176,7 +193,7 @@ export default function register(ctx: StandInContext): void {
       log: (line) => ctx.log(line),
       onAnswered: (turn) => {
         if (st.imReplyEvery > 0 && turn % st.imReplyEvery === 0)
-          imVoiceReply(grant, answers[(turn + 1) % answers.length] ?? '', audio);
+          imVoiceReply(ctx, grant, answers[(turn + 1) % answers.length] ?? '', audio);
       },
     });
     st.rooms.set(b.room_id, member);

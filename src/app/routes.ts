@@ -247,7 +247,12 @@ function buildRevisionList(): RoutePage[] {
           module(m.SceneCardPage, m.bindSceneCardPage),
         ),
     }),
-    route('/deep_seek'),
+    route('/deep_seek', {
+      load: () =>
+        import('../pages/message/deep_seek/deep_seek_page').then((m) =>
+          module(m.DeepSeekPage, m.bindDeepSeekPage),
+        ),
+    }),
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),

@@ -8,6 +8,7 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { AppInventory } from './app_inventory';
+import type { CvTosSettings } from './cv_tos_uploader';
 import { DeviceHost } from './device_host';
 import { HomeScreenWidgetHost } from './home_screen_widgets';
 
@@ -56,8 +57,8 @@ export class NativeAppHost implements ChannelHost {
   networkHeaders: JsonMap | null = null;
   shellInfo: JsonMap | null = null;
   shellSensorsInfo: JsonMap | null = null;
-  /** Where screen-vision uploads go; the credentials themselves are not kept. */
-  cvTos: { bucket: string; region: string; endpoint: string; userId: string } | null = null;
+  /** Where and with which keys screen-vision images are uploaded: in memory only, no secret key. */
+  cvTos: CvTosSettings | null = null;
   /** Intents the app asked the "phone" to start (game launches), in order. */
   readonly launchedIntents: JsonMap[] = [];
   /** Whether registering for pushes answers with a token through "getPushToken". */
@@ -122,6 +123,8 @@ export class NativeAppHost implements ChannelHost {
           bucket: String(args.bucket),
           region: String(args.region),
           endpoint: String(args.endpoint),
+          accessKey: String(args.accessKey),
+          securityToken: String(args.securityToken),
           userId: String(args.userId),
         };
         return true;

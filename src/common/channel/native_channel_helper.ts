@@ -33,6 +33,8 @@ export type WindowListener = (data: Record<string, unknown>) => Promise<void>;
 /** App-to-host calls of the native app channel. */
 export class NativeChannelHelper {
   static readonly channel = channel;
+  /** Takes the host's upload reports ("onCvTosUploadResult"); screen vision installs it when it starts. */
+  static cvUploadListener: ((report: unknown) => void) | null = null;
 
   /**
    * The one listener of the floating window's events, the running call's; a later one replaces

@@ -10,7 +10,6 @@ import { PushApi } from '../api/push_api';
 import { ChatPageHandle } from '../routers/page_handles';
 import { PlaceholderPage } from '../routers/placeholder_page';
 import { IosCVService } from '../services/ios_cv_service';
-import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { UserService } from '../services/user_service';
 import { NetworkHeader } from '../services/network_header';
 import { SensorsDataHelper } from '../analytics/sensors_data_helper';
@@ -203,20 +202,16 @@ describe('other host calls', () => {
     expect(seen[0]).not.toBe(event);
   });
 
-  it('hands upload results on and drops one with a wrong value type', async () => {
-    const handle = vi.spyOn(PelnixCvHelper, 'handleNativeTosUploadResult');
-    await host.uploadResult({ success: true, key: 'k', etag: 'e', bucket: 'b' });
-    expect(handle).toHaveBeenCalledWith({
-      success: true,
-      key: 'k',
-      etag: 'e',
-      bucket: 'b',
-      size: 0,
-      isWatchdog: false,
-      errorMsg: '',
-      uploadDurationMs: 0,
-    });
+  it('hands upload reports to screen vision, and only logs them while none listens', async () => {
+    const seen: unknown[] = [];
+    NativeChannelHelper.cvUploadListener = (r) => seen.push(r);
+    await host.uploadResult({ success: true, key: 'k' });
+    expect(seen).toEqual([{ success: true, key: 'k' }]);
+    NativeChannelHelper.cvUploadListener = () => {
+      throw new TypeError('expected boolean');
+    };
     await expect(host.uploadResult({ success: 'yes' })).resolves.toBeNull();
-    expect(handle).toHaveBeenCalledOnce();
+    NativeChannelHelper.cvUploadListener = null;
+    await expect(host.uploadResult({ success: true })).resolves.toBeNull();
   });
 });

@@ -10,7 +10,6 @@ import { DataPointApi, TrackingHelper } from '../api/data_point_api';
 import { PushApi } from '../api/push_api';
 import { ChatPageHandle } from '../routers/page_handles';
 import { IosCVService } from '../services/ios_cv_service';
-import { PelnixCvHelper } from '../services/pelnix_cv_helper';
 import { StringExt } from '../extension/string_ext';
 import { redactParams, redactText } from '../utils/redact';
 import { idText, parseJson } from '../utils/json';
@@ -33,13 +32,6 @@ function int(v: unknown, fallback: number): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'bigint') return Number(v);
   return fallback;
-}
-
-/** A strict reader for the upload result: a value of the wrong type is an error, not a guess. */
-function typed<T>(v: unknown, kind: 'string' | 'number' | 'boolean', fallback: T): T {
-  if (v === null || v === undefined) return fallback;
-  if (typeof v !== kind) throw new TypeError(`expected ${kind}`);
-  return v as T;
 }
 
 const CHAT_PAGE = '/im_chat_page';
@@ -88,7 +80,7 @@ export class PlatformChannel {
         await PlatformChannel.onWindow(args);
         return null;
       case 'onCvTosUploadResult':
-        await PlatformChannel.onUploadResult(args);
+        PlatformChannel.onUploadResult(args);
         return null;
       default:
         throw new PlatformException(
@@ -146,20 +138,12 @@ export class PlatformChannel {
     }
   }
 
-  private static async onUploadResult(args: unknown): Promise<void> {
+  private static onUploadResult(args: unknown): void {
     if (args === null || args === undefined) return;
     try {
-      if (!isMap(args)) throw new TypeError('onCvTosUploadResult: arguments are not a map');
-      await PelnixCvHelper.handleNativeTosUploadResult({
-        success: typed(args.success, 'boolean', false),
-        key: typed(args.key, 'string', ''),
-        etag: typed(args.etag, 'string', ''),
-        bucket: typed(args.bucket, 'string', ''),
-        size: typed(args.size, 'number', 0),
-        isWatchdog: typed(args.isWatchdog, 'boolean', false),
-        errorMsg: typed(args.errorMsg, 'string', ''),
-        uploadDurationMs: typed(args.uploadDurationMs, 'number', 0),
-      });
+      const listener = NativeChannelHelper.cvUploadListener;
+      if (!listener) throw new Error('no screen vision takes uploads');
+      listener(args);
     } catch (e) {
       PXLogger.d(`onCvTosUploadResult: ${String(e)}`);
     }

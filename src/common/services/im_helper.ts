@@ -6,8 +6,8 @@ import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../api/data_poi
 import { VolcImApi } from '../api/volc_im_api';
 import type { TosKeys } from '../models/im/tos_keys';
 import type { VadConfig } from '../models/im/vad_config';
-import { PelnixCvHelper } from './pelnix_cv_helper';
 import { addSessionListener, UserService } from './user_service';
+import { NativeChannelHelper } from '../channel/native_channel_helper';
 import { BIMConnectListenerImpl, VolcIm, VolcImPlatform } from './volc_im/volc_im';
 import { TosBuckets, VolcTosPlatform } from './volc_tos';
 import { LogUploader } from '../analytics/log_uploader';
@@ -289,7 +289,7 @@ export class ImHelper {
 
   private static initCvTos(keys: TosKeys): void {
     const userId = userService()?.account?.id ?? '';
-    void PelnixCvHelper.initNativeCvTos(keys, userId).catch((e: unknown) =>
+    void NativeChannelHelper.initCvTos(keys.cvTosArgs(userId)).catch((e: unknown) =>
       PXLogger.d(`cv tos: ${String(e)}`),
     );
   }

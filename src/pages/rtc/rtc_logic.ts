@@ -22,6 +22,7 @@ import { CallPageHandle, ChatPageHandle, HomePageHandle } from '../../common/rou
 import { RouteHelper } from '../../common/routers/route_helper';
 import { ImHelper } from '../../common/services/im_helper';
 import { IosCVService } from '../../common/services/ios_cv_service';
+import { LastCvKey } from '../../common/services/pelnix_cv_helper';
 import {
   AiState,
   CyberState,
@@ -49,6 +50,7 @@ import { blurActiveElement } from '../../base/util/focus';
 import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcState } from './rtc_state';
+import { RtcVision, type RtcVisionDeps } from './rtc_vision';
 
 export const RTC_PAGE = '/rtc_page';
 const CHAT_PAGE = '/im_chat_page';
@@ -77,6 +79,7 @@ export interface RtcLogicDeps {
   now(): number;
   back(): void;
   floatWindowHost: FloatWindowHost;
+  vision?: Partial<RtcVisionDeps>;
 }
 
 const defaultDeps: RtcLogicDeps = {
@@ -92,12 +95,6 @@ const defaultDeps: RtcLogicDeps = {
   back: () => RouteHelper.back(),
   floatWindowHost: nativeFloatWindow,
 };
-
-/** The last screen upload of screen vision, for the user's screen report. */
-export interface LastCvUpload {
-  key: string;
-  timeMs: number;
-}
 
 function textArg(args: Record<string, unknown>, key: string): string | null {
   const v = args[key];
@@ -135,8 +132,7 @@ export class RtcLogic implements PageController, CallPageHandle {
   lastUserRoundId: string | null = null;
   lastAiRoundId: string | null = null;
   imListener: BIMMessageListenerImpl | null = null;
-  /** Screen vision's last upload (set by vision). */
-  lastCvUpload: LastCvUpload | null = null;
+  /** The keyframe name handed to the screen capture (the launched game's, or "FakeGame"). */
   keyframeName: string | null = null;
   /** The page scrolls its subtitles to the newest line; the page installs it. */
   scrollToBottomHandler: ((animate: boolean) => void) | null = null;
@@ -148,6 +144,8 @@ export class RtcLogic implements PageController, CallPageHandle {
   readonly callTime = new RtcCallTime(this);
   /** The call in its floating window, and the game launched from it. */
   readonly floatWindow: RtcFloatWindow;
+  /** Screen vision within the call. */
+  readonly vision: RtcVision;
   private closed = false;
   private endCallRun: Promise<void> | null = null;
   private lifecycleOff: (() => void) | null = null;
@@ -159,6 +157,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.args = args ?? {};
     this.deps = { ...defaultDeps, ...deps };
     this.floatWindow = new RtcFloatWindow(this, this.deps.floatWindowHost);
+    this.vision = new RtcVision(this, this.deps.vision);
     this.metrics = new RtcConnectMetrics({
       fromModule: () => this.state.fromModule,
       roomId: () => this.roomId,
@@ -337,10 +336,13 @@ export class RtcLogic implements PageController, CallPageHandle {
     );
   }
 
-  /** Screen vision is not part of the call yet: starting and stopping it change nothing. */
-  async startCV(_opts: { isForce?: boolean } = {}): Promise<void> {}
+  startCV(opts: { isForce?: boolean } = {}): Promise<void> {
+    return this.vision.startCV(opts);
+  }
 
-  async stopCV(): Promise<void> {}
+  stopCV(): Promise<void> {
+    return this.vision.stopCV();
+  }
 
   /** The call start; its order is binding, each step waits for the one before. */
   async startCall(): Promise<void> {
@@ -603,8 +605,8 @@ export class RtcLogic implements PageController, CallPageHandle {
     const round = message.payload?.roundid;
     if (message.isFromMe && round && round !== this.lastUserRoundId) {
       this.lastUserRoundId = round;
-      const cv = this.lastCvUpload;
-      if (cv && this.deps.now() - cv.timeMs < SCREEN_REPORT_WINDOW_MS) {
+      const cv = LastCvKey.value;
+      if (cv && this.deps.now() - cv.reportedAtMs < SCREEN_REPORT_WINDOW_MS) {
         void ReportApi.onReportUserAction({
           action_type_value: 48,
           action_type: 'USER_SCREEN_ON_RECORD',
@@ -613,8 +615,8 @@ export class RtcLogic implements PageController, CallPageHandle {
           action_content: {
             client_message_id: round,
             game: this.keyframeName ?? 'FakeGame',
-            current_audio_screen_shot: cv.key,
-            screen_time: cv.timeMs,
+            current_audio_screen_shot: cv.objectKey,
+            screen_time: cv.reportedAtMs,
           },
         });
       }
@@ -923,6 +925,7 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     PXLogger.d(`lifeState is ${state}`);
+    if (state === 'resumed') this.vision.onResumed();
   }
 
   // ---- the free-minutes bubble ----
@@ -994,6 +997,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.lifecycleOff?.();
     this.lifecycleOff = null;
     void this.outGame();
+    if (s.isCvOpen) await this.stopCV();
     void ReportApi.onReportUserAction({
       action_type: 'CLICK_END_CALLING_BUTTON',
       action_type_value: 43,

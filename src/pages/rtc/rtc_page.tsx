@@ -7,6 +7,7 @@ import {
   MicOff,
   PhoneOff,
   PictureInPicture2,
+  ScreenShare,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -149,6 +150,20 @@ const Subtitles = observer(function Subtitles({ logic }: { logic: RtcLogic }) {
   );
 });
 
+/** Screen vision on and off; the label follows whether it is on. */
+const VisionButton = observer(function VisionButton({ logic }: { logic: RtcLogic }) {
+  const on = logic.state.isCvOpen;
+  const toggle = () => void (on ? logic.stopCV() : logic.startCV({ isForce: false }));
+  return (
+    <button className={styles.toolButton} onClick={toggle} data-testid="rtc-vision" aria-pressed={on}>
+      <span className={on ? `${styles.circle} ${styles.circleActive}` : styles.circle}>
+        <ScreenShare size={32} />
+      </span>
+      {tr(on ? 'screen_sharing' : 'screen_share')}
+    </button>
+  );
+});
+
 function Wave() {
   return (
     <div className={styles.wave} data-testid="rtc-wave">
@@ -205,6 +220,7 @@ const Tools = observer(function Tools({ logic }: { logic: RtcLogic }) {
           </span>
           {tr(s.isMicOpen ? 'unMute' : 'mute')}
         </button>
+        <VisionButton logic={logic} />
         <button className={styles.toolButton} onClick={() => logic.onSendGift()} data-testid="rtc-gift">
           <span className={styles.circle}>
             <Gift size={32} />

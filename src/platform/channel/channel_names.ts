@@ -3,3 +3,4 @@
 export const VOLC_IM_CHANNEL = 'volc_im';
 export const VOLC_TOS_CHANNEL = 'volc_tos';
 export const CAPTCHA_CHANNEL = 'aliyun_captcha_plugin';
+export const CV_NATIVE_CHANNEL = 'pelnix_cv_native';

@@ -9,6 +9,7 @@ import type {
   TrtcCloudApi,
   TrtcListener,
   TrtcParams,
+  TrtcVideoEncParam,
   TxAudioEffectManagerApi,
 } from './trtc_types';
 
@@ -246,6 +247,12 @@ export class TrtcCloud implements TrtcCloudApi {
     channel.send(JSON.stringify({ cmdID: cmdId, data }));
     return Promise.resolve(true);
   }
+
+  async startScreenCapture(_streamType: number, _encParams: TrtcVideoEncParam): Promise<void> {
+    throw new Error('the browser room carries no video');
+  }
+
+  async stopScreenCapture(): Promise<void> {}
 
   getAudioEffectManager(): TxAudioEffectManagerApi {
     return {

@@ -25,6 +25,16 @@ export interface AudioMusicParam {
   endTimeMS: number;
 }
 
+/** Encoder settings of a published video stream. */
+export interface TrtcVideoEncParam {
+  videoResolution: number;
+  videoResolutionMode: number;
+  videoFps: number;
+  videoBitrate: number;
+  minVideoBitrate: number;
+  enableAdjustRes: boolean;
+}
+
 export const TRTC_ROLE_ANCHOR = 20;
 export const TRTC_SCENE_VOICE_CHAT_ROOM = 3;
 export const TRTC_AUDIO_QUALITY_SPEECH = 1;
@@ -51,4 +61,7 @@ export interface TrtcCloudApi {
   exitRoom(): Promise<void>;
   sendCustomCmdMsg(cmdId: number, data: string, reliable: boolean, ordered: boolean): Promise<boolean>;
   getAudioEffectManager(): TxAudioEffectManagerApi;
+  /** Publishes the screen on a stream of the room (2: the sub stream); fails when it cannot. */
+  startScreenCapture(streamType: number, encParams: TrtcVideoEncParam): Promise<void>;
+  stopScreenCapture(): Promise<void>;
 }

@@ -36,6 +36,19 @@ export class TosKeys {
     );
   }
 
+  /** What the host's screen-vision uploader is set up with. */
+  cvTosArgs(userId: string) {
+    return {
+      region: this.region,
+      endpoint: this.endpoint,
+      accessKey: this.ak,
+      secretKey: this.sk,
+      securityToken: this.securityToken,
+      bucket: this.imStorageBucket,
+      userId,
+    };
+  }
+
   toMap(): JsonMap {
     return {
       ak: this.ak,

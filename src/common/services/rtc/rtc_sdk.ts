@@ -70,8 +70,8 @@ const defaultDeps: RtcSdkDeps = {
   webUserId: sessionWebUserId,
   copyText: (text) => Clipboard.setData(text),
   sendWindowData: (data) => NativeChannelHelper.sendWindowData(data),
-  cvInit: () => Promise.resolve(),
-  cvDispose: () => Promise.resolve(),
+  cvInit: (cloud) => RtcSdk.vision?.init(cloud) ?? Promise.resolve(),
+  cvDispose: () => RtcSdk.vision?.dispose() ?? Promise.resolve(),
   now: () => Date.now(),
 };
 
@@ -81,8 +81,16 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  * The one client of the call's real-time room: the grant, entering and leaving, the microphone,
  * the music player, the room's custom commands and the AI state number every view of the call reads.
  */
+/** Screen vision's part of the room, as vision registers it when the call's code loads. */
+export interface RtcVisionHooks {
+  init(cloud: TrtcCloudApi): Promise<void>;
+  /** Stops a running capture, then lets go of the room. */
+  dispose(): Promise<void>;
+}
+
 export class RtcSdk {
   private static _instance: RtcSdk | null = null;
+  static vision: RtcVisionHooks | null = null;
 
   static get instance(): RtcSdk {
     RtcSdk._instance ??= new RtcSdk();

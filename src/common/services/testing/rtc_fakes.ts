@@ -32,6 +32,12 @@ export function fakeCloud() {
       cloud.sent.push({ cmdId, data, reliable, ordered });
       return true;
     },
+    screenCaptureFails: false,
+    startScreenCapture: async (stream: number, enc: { videoFps: number }) => {
+      if (cloud.screenCaptureFails) throw new Error('no screen');
+      calls.push(`startScreenCapture ${stream} fps=${enc.videoFps}`);
+    },
+    stopScreenCapture: async () => void calls.push('stopScreenCapture'),
     getAudioEffectManager: () => ({
       setMusicPlayoutVolume: async (id: number, v: number) => void calls.push(`volume ${id} ${v}`),
       startPlayMusic: async (p: { id: number; path: string; publish: boolean }) => {

@@ -15,8 +15,7 @@ import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import { showDeleteMessageDialog } from '../../chat_widgets/sheets/delete_message_dialog';
 import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/feed_back_widget';
 import { messageActionViews, OperateMenuType } from '../common/mixins/ui_interaction_mixin';
-import type { ImChatController } from './im_chat_controller';
-import { ImChatPageHost } from './im_chat_page_host';
+import { type HostedChatController, ImChatPageHost } from './im_chat_page_host';
 
 /** The open operate menu, drawn over the page. */
 class OpenMenu {
@@ -30,7 +29,7 @@ const openMenu = new OpenMenu();
 const hosts = new WeakMap<object, ImChatPageHost>();
 
 /** The widgets' view of a chat controller. */
-export function pageHostOf(c: ImChatController): ImChatPageHost {
+export function pageHostOf(c: HostedChatController): ImChatPageHost {
   let h = hosts.get(c);
   if (!h) {
     h = new ImChatPageHost(c);
@@ -39,8 +38,8 @@ export function pageHostOf(c: ImChatController): ImChatPageHost {
   return h;
 }
 
-function asChat(c: unknown): ImChatController {
-  return c as ImChatController;
+function asChat(c: unknown): HostedChatController {
+  return c as HostedChatController;
 }
 
 /** Puts the rows' feedback and selection pieces and the operate menus in place. */
@@ -54,7 +53,7 @@ export function installMessageViews(): void {
   messageActionViews.operateOverlay = (controller, index, key, menuType, quote) => {
     const bubble = measureBubble(key as ListBubbleKey);
     if (!bubble) return null;
-    const chat = controller as unknown as ImChatController;
+    const chat = controller as unknown as HostedChatController;
     const entry =
       menuType === OperateMenuType.mine
         ? buildMineOperateOverlayEntry(chat, index, bubble.size, bubble.offset)
@@ -88,7 +87,7 @@ export const OpenOperateMenu = observer(function OpenOperateMenu() {
 });
 
 /** The message list of the chat page and its open operate menu. */
-export const ImChatMessages = observer(function ImChatMessages({ c }: { c: ImChatController }) {
+export const ImChatMessages = observer(function ImChatMessages({ c }: { c: HostedChatController }) {
   return (
     <>
       {buildMessageList(c)}

@@ -4,12 +4,13 @@ import type {
   ChatPageState,
   EditModeType as HostEditMode,
 } from '../../chat_widgets/host/chat_page_host';
-import { EditModeType } from '../common/base_im_chat_state';
 import type { BaseImChatController } from '../common/base_im_chat_controller';
-import type { ImChatBseState } from '../common/base_im_chat_state';
+import { EditModeType, type ImChatBseState } from '../common/base_im_chat_state';
 
-/** A chat page's controller as its widgets call it. */
-type HostedController = BaseImChatController<ImChatBseState> & { showSettingsDialog(): Promise<void> | void };
+/** A chat page's controller; the assistant's page has no settings panel. */
+export type HostedChatController = BaseImChatController<ImChatBseState> & {
+  showSettingsDialog?(): Promise<void> | void;
+};
 
 /** The chat page state as the input, the sheets, the edit bar and the chrome read and write it. */
 function pageStateOf(s: ImChatBseState): ChatPageState {
@@ -136,7 +137,7 @@ function pageStateOf(s: ImChatBseState): ChatPageState {
 export class ImChatPageHost implements ChatChromeHost {
   readonly state: ChatPageState;
 
-  constructor(readonly controller: HostedController) {
+  constructor(readonly controller: HostedChatController) {
     this.state = pageStateOf(controller.state);
   }
 
@@ -185,7 +186,7 @@ export class ImChatPageHost implements ChatChromeHost {
     return this.controller.onBatchDeleteMessage();
   }
   showSettingsDialog(): Promise<void> {
-    return Promise.resolve(this.controller.showSettingsDialog());
+    return Promise.resolve(this.controller.showSettingsDialog?.());
   }
   /** Scene cards are changed in the story chat; the main chat has none. */
   onChangeSceneCard(): Promise<void> {

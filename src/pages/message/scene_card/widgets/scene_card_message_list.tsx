@@ -246,7 +246,7 @@ export function buildSceneCardMessageList(controller: ChatListController) {
     <MessageList
       controller={controller}
       sideMargin={16}
-      row={(index) => <StoryMessageRow controller={controller} index={index} />}
+      renderRow={(index) => <StoryMessageRow controller={controller} index={index} />}
     />
   );
 }
