@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { loginByPhone } from './support/login';
 
-const PHONE = '13800138031';
+const PHONE = '13800138321';
 const LIGHTHOUSE = {
   id: 101,
   nick_name: 'Aria',
