@@ -3,16 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { shot, standIn, waitImConnected } from './support/browser';
 import { openAriaChat, sendInChat } from './support/login';
 
-// A user of its own: the faults below touch only this user's connections and replies.
-const PHONE = '13800138005';
+// A user of its own: the faults below touch only this user's connections and replies. A retry
+// starts over with a fresh user, since the first attempt's messages stay in the relay.
+let attempt = 0;
+const nextPhone = () => (attempt++ === 0 ? '13800138005' : '13800139005');
 const ARIA_ID = 101;
 
 /** Every bubble's text, oldest first, as the page shows it. */
 const bubbles = (page: Page) =>
   page.locator('[data-testid="mine-bubble"], [data-testid="ai-bubble"]').allInnerTexts();
-
-const typing = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length);
 
 /** The conversation as the relay holds it, once every streamed reply in it is complete. */
 async function historyTexts(userId: string): Promise<string[] | null> {
@@ -24,7 +23,7 @@ async function historyTexts(userId: string): Promise<string[] | null> {
 
 describe('messaging across a broken connection', () => {
   it('ends with every message once, finished and in order, and delivers what was sent offline', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE);
+    const { page, errors, userId } = await openAriaChat(nextPhone());
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('message-list').waitFor();
@@ -35,7 +34,12 @@ describe('messaging across a broken connection', () => {
       faults: { user_id: userId, duplicate: 1, swap: 1, chunk_delay_ms: 500 },
     });
     await sendInChat(page, 'hi');
-    await expect.poll(() => typing(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    // Watched from inside the page, frame by frame: on a loaded machine a poll from here can miss it.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length > 0,
+      null,
+      { timeout: 15_000, polling: 'raf' },
+    );
     // Mid-stream the connection goes half-open, then breaks; the first login after it is refused.
     await standIn('/__test/im/refuse_logins', { user_id: userId, times: 1 });
     await standIn('/__test/im/drop', { user_id: userId, stall_ms: 1500 });
