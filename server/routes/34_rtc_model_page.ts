@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
-import { bridgeScript } from '../web/pages';
+import { bridgeScript, FIGURE_SCRIPT } from '../web/pages';
 
 // The call's character page ("/rtc_model") as the stand-in's web host serves it: the character's
 // figure, drawn and animated instead of a Live2D renderer, that speaks or listens as the app tells
@@ -41,20 +41,13 @@ const RTC_MODEL_PAGE = `<!doctype html>
     document.body.className = ACTIONS[message.data];
     document.body.dataset.action = message.data;
   };
-  appBridge.callHandler('getCurrentFigureInfo').then(function (text) {
-    var info = {};
-    try { info = JSON.parse(text || '{}'); } catch (e) {}
+  window.placeFigure = function (info) {
     var place = info.mobile_model_config;
-    if (place && typeof place.scale === 'number') {
-      document.querySelector('.stage').style.transform =
-        'translate(' + (place.x || 0) + 'px,' + (place.y || 0) + 'px) scale(' + place.scale + ')';
-    }
-    var img = document.getElementById('img');
-    if (!info.model_url) { appBridge.callHandler('sendLive2DState', false); return; }
-    img.onload = function () { appBridge.callHandler('sendLive2DState', true); };
-    img.onerror = function () { appBridge.callHandler('sendLive2DState', false); };
-    img.src = info.model_url;
-  }, function () { appBridge.callHandler('sendLive2DState', false); });
+    if (!place || typeof place.scale !== 'number') return;
+    document.querySelector('.stage').style.transform =
+      'translate(' + (place.x || 0) + 'px,' + (place.y || 0) + 'px) scale(' + place.scale + ')';
+  };
+  ${FIGURE_SCRIPT}
 })();
 </script>
 </body></html>`;

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
-import { bridgeScript } from '../web/pages';
+import { bridgeScript, FIGURE_SCRIPT } from '../web/pages';
 
 // The app's own web pages as the stand-in's web host serves them (and the API port under /h5): the
 // home's character page (a drawn, animated figure instead of a Live2D renderer) and the
@@ -53,15 +53,7 @@ const CHARACTER_PAGE = `<!doctype html>
     figure.classList.remove('hop'); void figure.offsetWidth; figure.classList.add('hop');
     appBridge.callHandler('trackEvent', 'Live2DTap', { from_page: 'home_page' });
   });
-  appBridge.callHandler('getCurrentFigureInfo').then(function (text) {
-    var info = {};
-    try { info = JSON.parse(text || '{}'); } catch (e) {}
-    var img = document.getElementById('img');
-    if (!info.model_url) { appBridge.callHandler('sendLive2DState', false); return; }
-    img.onload = function () { appBridge.callHandler('sendLive2DState', true); };
-    img.onerror = function () { appBridge.callHandler('sendLive2DState', false); };
-    img.src = info.model_url;
-  }, function () { appBridge.callHandler('sendLive2DState', false); });
+  ${FIGURE_SCRIPT}
 })();
 </script>
 </body></html>`;

@@ -100,6 +100,7 @@ describe('notification taps', () => {
       refreshData: async () => undefined,
       setContentVisible: () => undefined,
       setAutoPlayAudio: () => undefined,
+      markSettingsDirty: () => undefined,
       loadAvailableChatModels: async () => undefined,
       updateIntimacyInfo: async () => undefined,
       updateIntimacyInfoForIm: async () => undefined,

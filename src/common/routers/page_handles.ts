@@ -22,6 +22,8 @@ export abstract class ChatPageHandle {
   abstract setContentVisible(visible: boolean): void;
   /** Switches the automatic voice play of replies (off while a call runs). */
   abstract setAutoPlayAudio(on: boolean): void;
+  /** The chat's settings changed elsewhere (a call's voice or model): reload them when shown. */
+  abstract markSettingsDirty(): void;
   abstract updateIntimacyInfoForIm(
     characterId: number,
     value: number,

@@ -49,6 +49,7 @@ import { TopUpUtils } from '../top_up/top_up_utils';
 import { blurActiveElement } from '../../base/util/focus';
 import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
+import { RtcSettings } from './rtc_settings';
 import { RtcState, type Live2DController } from './rtc_state';
 import { RtcVision, type RtcVisionDeps } from './rtc_vision';
 
@@ -142,6 +143,8 @@ export class RtcLogic implements PageController, CallPageHandle {
   readonly metrics: RtcConnectMetrics;
   /** The call-time budget: remaining time, countdown, reports. */
   readonly callTime = new RtcCallTime(this);
+  /** The call settings: voice and chat model. */
+  readonly settings = new RtcSettings(this);
   /** The call in its floating window, and the game launched from it. */
   readonly floatWindow: RtcFloatWindow;
   /** Screen vision within the call. */
@@ -182,6 +185,7 @@ export class RtcLogic implements PageController, CallPageHandle {
   private initDone: Promise<void> = Promise.resolve();
 
   onInit(): void {
+    if (this.state.isShowRtcModelSelector) void this.loadRtcAvailableModels();
     this.initDone = this.initCall();
   }
 
@@ -211,6 +215,7 @@ export class RtcLogic implements PageController, CallPageHandle {
       this.refreshPage();
     }
     this.refreshPage();
+    void this.settings.loadRtcTimbreList();
     this.lifecycleOff = AppLifecycle.addObserver((st) => this.didChangeAppLifecycleState(st));
     s.audioService = new AudioService({
       sdk: this.sdk,
@@ -1059,7 +1064,14 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.cvWatch = null;
   }
 
-  async loadRtcAvailableModels(): Promise<void> {}
+  loadRtcAvailableModels(): Promise<void> {
+    return this.settings.loadRtcAvailableModels();
+  }
+
+  /** The call settings panel (the "more" button of the header). */
+  showRtcSettingsDialog(): Promise<void> {
+    return this.settings.showRtcSettingsDialog();
+  }
 
   openPipAndGame(game: Game): Promise<void> {
     return this.floatWindow.openPipAndGame(game);

@@ -2,6 +2,8 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Global } from '../../base/global_state';
 import type { CharacterDetailModel } from '../../common/models/character/character_detail_model';
 import type { ModelConfig } from '../../common/models/character/model_config';
+import type { CharacterTtsTimbreListModel } from '../../common/models/character_tts_timbre_model';
+import type { ModelConfigItem } from '../../common/models/chat/model_config_list_model';
 import type { Game } from '../../common/models/game/game';
 import { CyberState, RtcInitState, type RtcSourceType } from '../../common/services/rtc/rtc_enums';
 import { ButtonClickGuard } from '../../common/utils/button_click_guard';
@@ -73,6 +75,19 @@ export class RtcState {
   readonly countdownController = new CountdownController();
   timeListener: CountdownListener | null = null;
 
+  // The call settings: the chat model and the character's voice.
+  rtcModels: ModelConfigItem[] = [];
+  selectedRtcModelId: string | null = null;
+  isLoadingRtcModels = false;
+  isSwitchingRtcModel = false;
+  /** Nothing in the call turns the model selector on. */
+  isShowRtcModelSelector = false;
+  rtcTimbreList: CharacterTtsTimbreListModel | null = null;
+  isLoadingRtcTimbre = false;
+  isOpeningTimbrePage = false;
+  /** Rebuilds of the panel's section "rtc_model_selector". */
+  settingsRevision = 0;
+
   // The subtitles of the room.
   isShowMessageList = false;
   /** The once-a-day bubble about the free call minutes is up. */
@@ -96,6 +111,7 @@ export class RtcState {
       isShowMessageList: observable,
       bubbleEntry: observable,
       live2DState: observable,
+      settingsRevision: observable,
       pageRevision: observable,
       characterName: observable,
     });

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../base/container';
-import { TrackingHelper } from '../../common/api/data_point_api';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { HomePageHandle } from '../../common/routers/page_handles';
 import { imSession, recordingImHost, scriptedBackend } from '../../common/services/testing/im_fakes';
 import { fakeRtcSdk, ROOM_AI } from '../../common/services/testing/rtc_fakes';
 import { RtcLogic } from './rtc_logic';
-import { rtcFigureInfo, rtcTrackEvent } from './rtc_web_view';
+import { rtcFigureInfo } from './rtc_web_view';
 
 afterEach(() => {
   remove(HomePageHandle);
@@ -29,18 +28,6 @@ describe('the call page handlers of the character view', () => {
       model_url: 'https://cdn/pay.png',
       mobile_model_config: null,
     });
-  });
-
-  it.each([
-    [[], null, 0],
-    [['Live2DTap'], true, 1],
-    [['Live2DTap', { from_page: 'rtc' }], true, 1],
-    [[42], false, 0],
-    [['Live2DTap', 'not a map'], false, 0],
-  ])('"trackEvent" %j answers %s', (args, answer, tracked) => {
-    const track = vi.spyOn(TrackingHelper, 'track').mockImplementation(() => undefined);
-    expect(rtcTrackEvent(args)).toBe(answer);
-    expect(track).toHaveBeenCalledTimes(tracked);
   });
 });
 

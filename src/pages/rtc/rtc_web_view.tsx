@@ -2,17 +2,14 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { find, isRegistered } from '../../base/container';
-import { TrackingHelper } from '../../common/api/data_point_api';
 import { WebConfigApi } from '../../common/api/web_config_api';
 import type { ModelConfig } from '../../common/models/character/model_config';
 import { NetworkHeader } from '../../common/services/network_header';
 import { UserService } from '../../common/services/user_service';
-import { PXLogger } from '../../logger/px_logger';
 import { WebViewController } from '../../platform/web_view_bridge';
+import { handleTrackEvent } from '../web_view/web_view_handlers';
 import type { RtcLogic } from './rtc_logic';
 import styles from './rtc_page.module.css';
-
-type Params = Record<string, unknown>;
 
 /** The figure's address and its placement on the call page, as the page asks for them. */
 export function rtcFigureInfo(model: ModelConfig | null): string {
@@ -21,22 +18,6 @@ export function rtcFigureInfo(model: ModelConfig | null): string {
     model_url: model?.figureModelUrl ?? model?.paySuccessImgMobile ?? null,
     mobile_model_config: place ? { x: place.x ?? 0, y: place.y ?? 0, scale: place.scale ?? 1 } : null,
   });
-}
-
-/** "trackEvent": [name, optional map]; nothing without arguments, false for a malformed call. */
-export function rtcTrackEvent(args: unknown[]): boolean | null {
-  if (args.length === 0) return null;
-  try {
-    const [event, params] = args;
-    if (typeof event !== 'string') throw new TypeError('event name is not text');
-    if (params !== undefined && params !== null && (typeof params !== 'object' || Array.isArray(params)))
-      throw new TypeError('parameters are not a map');
-    TrackingHelper.track('', event, { ...((params as Params | null | undefined) ?? {}) });
-    return true;
-  } catch (e) {
-    PXLogger.d(`trackEvent error: ${String(e)}`);
-    return false;
-  }
 }
 
 function currentCharacterId(): string {
@@ -74,7 +55,9 @@ export function createRtcWebController(logic: RtcLogic): WebViewController {
     return null;
   });
   controller.addJavaScriptHandler('textShow', () => null);
-  controller.addJavaScriptHandler('trackEvent', (args) => rtcTrackEvent(args));
+  controller.addJavaScriptHandler('trackEvent', (args) =>
+    args.length === 0 ? null : handleTrackEvent(args),
+  );
   controller.addJavaScriptHandler('getCurrentCharacterId', () => currentCharacterId());
   return controller;
 }
