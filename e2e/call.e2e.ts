@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, standIn } from './support/browser';
-import { openAriaChat } from './support/login';
+import { openApp, shot, standIn } from './support/browser';
+import { loginByPhone, openAriaChat, startAndOpenAriaChat } from './support/login';
 
 const PHONE = '13800138031';
 const PHONE_TOP_UP = '13800138032';
 const PHONE_VISION = '13800138033';
+const PHONE_SHARE = '13800138034';
 
 interface Room {
   room_id: string;
   ai_state: number;
   heard_frames: number;
+  screen_packets: number;
   received: { data?: string }[];
   connection: string;
 }
@@ -145,6 +147,42 @@ describe('screen vision', () => {
     await expect
       .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
       .toContain('我看到你的画面了');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('screen sharing', () => {
+  it('with the screen-share mode chosen, the vision button publishes the screen into the room', async () => {
+    const { page, errors } = await openApp('/dev/session.html', { fakeMic: true });
+    const userId = await loginByPhone(page, PHONE_SHARE);
+    // The mode is this device's choice, kept in its preferences.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.cv_mode', 'screen_share'));
+    await startAndOpenAriaChat(page);
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
+
+    const vision = page.getByTestId('rtc-vision');
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('true');
+    // The room's AI member receives the screen as video; no images are uploaded in this mode.
+    await expect
+      .poll(async () => (await rooms(userId))[0]?.screen_packets ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(20);
+    expect(await visionReports(userId)).toEqual([]);
+    await shot(page, 'call_screen_share');
+
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('false');
+    const packets = (await rooms(userId))[0]?.screen_packets ?? 0;
+    await page.waitForTimeout(1500);
+    expect((await rooms(userId))[0]?.screen_packets ?? 0).toBeLessThan(packets + 20);
+    // The room goes on: the AI still hears the user and answers.
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });
