@@ -117,10 +117,21 @@ describe('screen vision', () => {
     await page.getByTestId('rtc-page').waitFor();
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
-    // The browser's capture is accepted without a prompt (the call roads' fake media flags).
+    // Without the usage-access permission, the call asks for it first; the user opens the settings
+    // and comes back allowed. The browser's capture is accepted without a prompt (the call roads'
+    // fake media flags).
+    await page.evaluate(() => (window.korvanNativeHost!.appOpsPermission = false));
     const vision = page.getByTestId('rtc-vision');
     expect(await vision.innerText()).toContain('屏幕共享');
     await vision.click();
+    const usage = page.getByTestId('usage-permission-dialog');
+    await usage.waitFor();
+    await page.getByText('下次不再提醒').click();
+    expect(await page.getByTestId('usage-permission-remember').isChecked()).toBe(true);
+    await page.waitForTimeout(300);
+    await shot(page, 'call_usage_permission');
+    await page.getByTestId('usage-permission-open').click();
+    await usage.waitFor({ state: 'detached' });
     await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('true');
     expect(await vision.innerText()).toContain('屏幕共享中');
 

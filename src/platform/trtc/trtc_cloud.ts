@@ -106,6 +106,7 @@ export class TrtcCloud implements TrtcCloudApi {
   private audio: AudioContext | null = null;
   private readonly music = new Map<number, Music>();
   private muteMode = 0;
+  private screenStart: Promise<void> | null = null;
 
   private constructor(private readonly base: () => string) {}
 
@@ -257,8 +258,14 @@ export class TrtcCloud implements TrtcCloudApi {
     return Promise.resolve(true);
   }
 
-  /** Shares the screen into the room; the first share adds a video stream to the room's connection. */
-  async startScreenCapture(streamType: number, enc: TrtcVideoEncParam): Promise<void> {
+  /** Shares the screen into the room; a start while one runs joins it. */
+  startScreenCapture(streamType: number, enc: TrtcVideoEncParam): Promise<void> {
+    this.screenStart ??= this.shareScreen(streamType, enc).finally(() => (this.screenStart = null));
+    return this.screenStart;
+  }
+
+  /** The first share adds a video stream to the room's connection; later ones reuse it. */
+  private async shareScreen(streamType: number, enc: TrtcVideoEncParam): Promise<void> {
     const room = this.room;
     if (!room) throw new Error('not in a room');
     if (streamType !== SUB_STREAM) throw new Error(`stream type ${streamType} carries no screen`);
