@@ -181,29 +181,11 @@ export class TrtcCloud implements TrtcCloudApi {
     for (const ch of [ordered, reliable]) ch.onmessage = (e: MessageEvent) => this.onCommand(e.data);
     pc.ontrack = (e) => this.playRemote(room, e.streams[0] ?? new MediaStream([e.track]));
     try {
-      await pc.setLocalDescription(await pc.createOffer());
-      await waitGathered(pc);
-      const res = await fetch(`${this.base()}/rtc/enter`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          room_id: params.strRoomId,
-          user_id: params.userId,
-          user_sig: params.userSig,
-          sdp: pc.localDescription?.sdp ?? '',
-        }),
+      await this.offer(pc, '/rtc/enter', 'enter room refused', {
+        room_id: params.strRoomId,
+        user_id: params.userId,
+        user_sig: params.userSig,
       });
-      const body = (await res.json().catch(() => null)) as {
-        error_code?: unknown;
-        error_message?: unknown;
-        payload?: { sdp?: unknown };
-      } | null;
-      const sdp = body?.payload?.sdp;
-      if (!res.ok || body?.error_code !== 0 || typeof sdp !== 'string')
-        throw new Error(
-          `enter room refused: ${typeof body?.error_message === 'string' ? body.error_message : res.status}`,
-        );
-      await pc.setRemoteDescription({ type: 'answer', sdp });
       await waitOpen(ordered, pc);
     } catch (e) {
       this.closeRoom(room);
@@ -322,26 +304,37 @@ export class TrtcCloud implements TrtcCloudApi {
   }
 
   /** A new offer for the room's changed streams, answered by the room as the first one was. */
-  private async renegotiate(room: Room): Promise<void> {
-    const pc = room.pc;
+  private renegotiate(room: Room): Promise<void> {
+    return this.offer(room.pc, '/rtc/renegotiate', 'room refused the new stream', {
+      room_id: room.strRoomId,
+      user_sig: room.userSig,
+    });
+  }
+
+  /** Offers the connection's streams to the room at `path` and takes its answer (no trickling). */
+  private async offer(
+    pc: RTCPeerConnection,
+    path: string,
+    refused: string,
+    grant: Record<string, string>,
+  ): Promise<void> {
     await pc.setLocalDescription(await pc.createOffer());
     await waitGathered(pc);
-    const res = await fetch(`${this.base()}/rtc/renegotiate`, {
+    const res = await fetch(`${this.base()}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        room_id: room.strRoomId,
-        user_sig: room.userSig,
-        sdp: pc.localDescription?.sdp ?? '',
-      }),
+      body: JSON.stringify({ ...grant, sdp: pc.localDescription?.sdp ?? '' }),
     });
     const body = (await res.json().catch(() => null)) as {
       error_code?: unknown;
+      error_message?: unknown;
       payload?: { sdp?: unknown };
     } | null;
     const sdp = body?.payload?.sdp;
     if (!res.ok || body?.error_code !== 0 || typeof sdp !== 'string')
-      throw new Error(`room refused the new stream: ${res.status}`);
+      throw new Error(
+        `${refused}: ${typeof body?.error_message === 'string' ? body.error_message : res.status}`,
+      );
     await pc.setRemoteDescription({ type: 'answer', sdp });
   }
 
