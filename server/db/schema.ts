@@ -207,6 +207,18 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // The assistant's chat sessions, each its user's; a deleted session keeps its row, hidden.
+  assistant: [
+    `CREATE TABLE assistant_sessions (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      title TEXT,
+      created_at INTEGER NOT NULL,
+      deleted INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE INDEX assistant_sessions_by_user ON assistant_sessions(user_id, deleted)`,
+  ],
+
   // Home-screen widgets a user added, per list, in the order added.
   widgets: [
     `CREATE TABLE installed_widgets (

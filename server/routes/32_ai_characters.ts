@@ -76,6 +76,8 @@ interface AiState {
 }
 
 export const SYSTEM_SENDER = 100002;
+/** The assistant answers by session in its own module, never from these scripts. */
+export const ASSISTANT_ID = 200001;
 
 /** Extension keys the backend writes as fractions, whole values included ("1.0"). */
 const FRACTION_KEYS = new Set(['cyber_talk_speed']);
@@ -142,6 +144,21 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
   return [...pieces];
 }
 
+/** The characters' reply timing as the tests set it: a first delay and the gap between chunks. */
+export function aiTiming(ctx: StandInContext): {
+  replyDelayMs: number;
+  chunkDelayMs: number;
+  random: boolean;
+} {
+  const { replyDelayMs, chunkDelayMs, random } = aiState(ctx).config;
+  return { replyDelayMs, chunkDelayMs, random };
+}
+
+/** Runs `body` after `ms` as a reply step; the stand-in's close cancels it. */
+export function replyLater(ctx: StandInContext, ms: number, body: () => void): void {
+  later(ctx, aiState(ctx), ms, body);
+}
+
 function later(ctx: StandInContext, st: AiState, ms: number, body: () => void): void {
   const t = setTimeout(() => {
     st.timers.delete(t);
@@ -163,7 +180,7 @@ export default function register(ctx: StandInContext): void {
     const st = aiState(ctx);
     const { config } = st;
     const conv = event.conversation;
-    if (conv.characterId === SYSTEM_SENDER) return;
+    if (conv.characterId === SYSTEM_SENDER || conv.characterId === ASSISTANT_ID) return;
     const all = scripts();
     const script = scriptOf(all, conv.characterId);
     const pieces = event.gift

@@ -63,7 +63,6 @@ export default function register(ctx: StandInContext): void {
 
   // History pages run newest first: cursor "0" is the newest page, each names the next older one.
   post('/api/im/history_messages', HISTORY_PAGE, (c, p) => ok(c, historyPage(p.cursor)));
-  post('/api/deepseek/session_info', HISTORY_PAGE, (c, p) => ok(c, historyPage(p.cursor)));
 
   // Messages of the fixture history are answered here; live conversations by the chat-actions module.
   ctx.api.post('/api/im/message_like', async (c, next) => {

@@ -242,7 +242,12 @@ function buildRevisionList(): RoutePage[] {
         ),
     }),
     route('/scene_card_page'),
-    route('/deep_seek'),
+    route('/deep_seek', {
+      load: () =>
+        import('../pages/message/deep_seek/deep_seek_page').then((m) =>
+          module(m.DeepSeekPage, m.bindDeepSeekPage),
+        ),
+    }),
     route('/msg_notify_page', {
       load: () => import('../pages/set/msg_notify/msg_notify_page').then((m) => module(m.MsgNotifyPage)),
     }),

@@ -662,6 +662,10 @@ const table: Readonly<Record<string, string>> = {
     'Shards are used to craft B-Class Scene Cards. Leveling up increases your shard drop limit.',
   next_shard_drop: 'Next drop',
   total_shard_drop: 'Drops full in',
+  // Assistant chat: sessions
+  deep_new_chat: 'New chat',
+  deep_session_failed: 'Could not start a new chat',
+  deep_session_retry: 'Retry',
   deep_title: 'AI Tools',
   deep_desc:
     'This feature uses the full DeepSeek-R1 (671B) model. It is good at maths, language, writing, code and logical reasoning. Hand me your task!',

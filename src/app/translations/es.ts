@@ -667,6 +667,10 @@ const table: Readonly<Record<string, string>> = {
     'Los fragmentos sirven para crear tarjetas de escena de clase B. Subir de nivel aumenta el límite de fragmentos.',
   next_shard_drop: 'Próxima caída',
   total_shard_drop: 'Caídas llenas en',
+  // Assistant chat: sessions
+  deep_new_chat: 'Nuevo chat',
+  deep_session_failed: 'No se pudo iniciar un chat nuevo',
+  deep_session_retry: 'Reintentar',
   deep_title: 'Herramientas IA',
   deep_desc:
     'Esta función usa el modelo completo DeepSeek-R1 (671B). Se le dan bien las matemáticas, el lenguaje, la escritura, el código y el razonamiento lógico. ¡Pásame tu tarea!',

@@ -659,6 +659,10 @@ const table: Readonly<Record<string, string>> = {
     '欠片はBランクのシーンカードの合成に使います。レベルが上がると欠片のドロップ上限が増えます。',
   next_shard_drop: '次のドロップ',
   total_shard_drop: 'ドロップ満タンまで',
+  // Assistant chat: sessions
+  deep_new_chat: '新しいチャット',
+  deep_session_failed: '新しいチャットを開始できませんでした',
+  deep_session_retry: '再試行',
   deep_title: 'AIツール',
   deep_desc:
     'この機能はDeepSeek-R1フル版(671B)モデルを使い、数学・言語・文章・コード・論理的推論が得意です。タスクをお任せください！',

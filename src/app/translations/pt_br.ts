@@ -667,6 +667,10 @@ const table: Readonly<Record<string, string>> = {
     'Fragmentos servem para criar cartas de cena classe B. Subir de nível aumenta o limite de fragmentos.',
   next_shard_drop: 'Próxima queda',
   total_shard_drop: 'Quedas cheias em',
+  // Assistant chat: sessions
+  deep_new_chat: 'Novo chat',
+  deep_session_failed: 'Não foi possível iniciar um novo chat',
+  deep_session_retry: 'Tentar de novo',
   deep_title: 'Ferramentas de IA',
   deep_desc:
     'Este recurso usa o modelo completo DeepSeek-R1 (671B). Ele é bom em matemática, linguagem, escrita, código e raciocínio lógico. Me passe sua tarefa!',

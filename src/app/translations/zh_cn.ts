@@ -675,6 +675,10 @@ const table: Readonly<Record<string, string>> = {
   scene_card_compound_tip: '碎片用于合成B级场景卡，等级提升可增加碎片掉落上限',
   next_shard_drop: '下次掉落',
   total_shard_drop: '掉落已满',
+  // Assistant chat: sessions
+  deep_new_chat: '新对话',
+  deep_session_failed: '新对话创建失败',
+  deep_session_retry: '重试',
   deep_title: 'AI工具',
   deep_desc:
     '本功能使用deepseek-R1满血版(671B)模型,擅长帮你解答数学、语言、写作、代码、逻辑推理等问题,请把你的任务交给我吧',

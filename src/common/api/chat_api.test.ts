@@ -60,14 +60,6 @@ describe('ChatApi against the stand-in', () => {
     // The malformed message of the page is left out; the rest are history.
     expect(page!.messages!.map((m) => m.clientId)).toEqual(['h-u-0', 'h-a-0', 'h-u-1']);
     expect(page!.messages!.every((m) => m.messageMergeFinished && m.isHistoryMessage)).toBe(true);
-    const session = await ChatApi.onGetHistorySessionDetail({
-      friend_id: 200001,
-      session_id: 9,
-      cursor: '0',
-      limit: 100,
-    });
-    expect(lastRequest()!.path).toBe('/api/deepseek/session_info');
-    expect(session!.messages![1]!.messageMergeFinished).toBe(true);
   });
 
   it('gives a page without messages no list, and a failed page a toast and nothing', async () => {

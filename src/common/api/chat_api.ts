@@ -1,6 +1,11 @@
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { PXLogger } from '../../logger/px_logger';
 import { AgentListModel } from '../models/chat/agent_list_model';
+import {
+  DeepseekConfigModel,
+  HistorySessionsModel,
+  NewSessionAndPresetScenesModel,
+} from '../models/chat/deep_seek_models';
 import { ConversationModeExplanationModel } from '../models/chat/conversation_mode_explanation_model';
 import { FeedBackTagsModel } from '../models/chat/feedback_tags_model';
 import { ImHistoryMessagesModel } from '../models/chat/im_history_messages_model';
@@ -181,5 +186,41 @@ export class ChatApi {
 
   static onGetShareInfo(): Promise<ShareInfoModel | undefined> {
     return fetchModel('POST', '/api/utils/get_share_info', {}, ShareInfoModel.fromJson);
+  }
+
+  // ---- the assistant ----
+
+  static onGetNewSessionAndPresetScenes(): Promise<NewSessionAndPresetScenesModel | undefined> {
+    return fetchModel(
+      'GET',
+      '/api/deepseek/get_new_session_and_preset_scenes',
+      {},
+      NewSessionAndPresetScenesModel.fromJson,
+    );
+  }
+
+  static onGetHistorySessions(params: Params): Promise<HistorySessionsModel | undefined> {
+    return fetchModel('POST', '/api/deepseek/history_sessions', params, HistorySessionsModel.fromJson);
+  }
+
+  static onDeleteHistorySession(params: Params): Promise<boolean> {
+    return send('/api/deepseek/del_session', params);
+  }
+
+  /** Silent on failure. */
+  static onGetDeepseekConfig(): Promise<DeepseekConfigModel | undefined> {
+    return fetchModel(
+      'GET',
+      '/api/deepseek/get_internet_search_switch_status',
+      {},
+      DeepseekConfigModel.fromJson,
+      true,
+    );
+  }
+
+  /** Silent on failure. */
+  static async onUpdateDeepseekConfig(params: Params): Promise<{ success: boolean }> {
+    const r = await call('POST', '/api/deepseek/update_internet_search_switch_status', params);
+    return { success: r.success };
   }
 }

@@ -274,6 +274,8 @@ export class ImService {
     });
     const reset = type === RequestPageType.sceneCard && (replay || opts.chapterId !== undefined);
     this._processHistoryMessagesResponse(characterId, mode, page, reset, replay);
+    // The assistant is kept by session: its ordinary history never stays in the record.
+    if (characterId === ASSISTANT_CHARACTER_ID) this.clearCharacterMessages();
   }
 
   async getSessionChatHistory(

@@ -1,6 +1,6 @@
 import type { Messages } from '../../common/models/chat/messages';
 import { type AgentState, AgentStateType } from '../../common/models/im/mc_ext_json';
-import { onAgentItemTap } from '../deep_seek/agent_item_tap';
+import { onAgentItemTap } from '../message/message_agent/agent_jump';
 import { ChatImage } from './chat_image';
 import { type ChatListController, isEditing } from './chat_list_host';
 import styles from './chat_widgets.module.css';
@@ -28,7 +28,7 @@ export function AgentStateWidget({
   const tappable = hasAction(stage);
   const onTap = () => {
     if (!tappable || (controller && isEditing(controller.state))) return;
-    onAgentItemTap(stage.clickAction);
+    void onAgentItemTap(stage.clickAction);
   };
   return (
     <div

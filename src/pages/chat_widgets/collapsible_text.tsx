@@ -9,6 +9,8 @@ export interface CollapsibleTextProps {
   style?: CSSProperties;
   labelStyle?: CSSProperties;
   expandedLabelStyle?: CSSProperties;
+  /** Starts with the whole text shown. */
+  initiallyExpanded?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface CollapsibleTextProps {
  */
 export function CollapsibleText(props: CollapsibleTextProps) {
   const { text, lines, style } = props;
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(props.initiallyExpanded ?? false);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const lineHeight = 1.6;

@@ -38,7 +38,11 @@ export function IncrementalTypewriter(props: IncrementalTypewriterProps) {
   }, [text, interval, onComplete]);
 
   if (needChangeText)
-    return <HtmlView html={sanitizeHtml(convertMarkdownToHtml(shown))} style={props.style} />;
+    return (
+      <div data-testid="typewriter">
+        <HtmlView html={sanitizeHtml(convertMarkdownToHtml(shown))} style={props.style} />
+      </div>
+    );
   return (
     <div className={styles.plainText} style={props.style} data-testid="typewriter">
       {shown}

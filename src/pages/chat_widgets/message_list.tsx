@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
@@ -158,6 +158,10 @@ function rowKey(m: Messages | null | undefined, index: number): string {
 
 export interface MessageListProps {
   controller: ChatListController;
+  /** Draws the row of the message at an index; the chat pages' row when absent. */
+  renderRow?: (index: number) => ReactNode;
+  /** A short conversation sits at the top instead of next to the input. */
+  alignTop?: boolean;
 }
 
 /**
@@ -165,7 +169,11 @@ export interface MessageListProps {
  * Only the rows near the viewport are in the page. New messages keep the reader at the bottom
  * only while they are there; older history put on top leaves what is on screen where it was.
  */
-export const MessageList = observer(function MessageList({ controller }: MessageListProps) {
+export const MessageList = observer(function MessageList({
+  controller,
+  renderRow,
+  alignTop,
+}: MessageListProps) {
   watch(controller.state);
   const scrollController = controller.state.scrollController;
   const list = controller.state.messageList ?? [];
@@ -236,7 +244,7 @@ export const MessageList = observer(function MessageList({ controller }: Message
   const total = virtualizer.getTotalSize();
   const viewport = virtualizer.scrollRect?.height ?? 0;
   // A short conversation sits at the bottom, as a reversed list does.
-  const lead = Math.max(0, viewport - total);
+  const lead = alignTop ? 0 : Math.max(0, viewport - total);
   const pageKind = controller.state.requestPageType;
 
   return (
@@ -261,7 +269,11 @@ export const MessageList = observer(function MessageList({ controller }: Message
             className={styles.listItem}
             style={{ transform: `translateY(${item.start + lead}px)` }}
           >
-            <MessageRow controller={controller} index={indexOf(item.index)} />
+            {renderRow ? (
+              renderRow(indexOf(item.index))
+            ) : (
+              <MessageRow controller={controller} index={indexOf(item.index)} />
+            )}
           </div>
         ))}
       </div>

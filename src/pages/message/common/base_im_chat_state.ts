@@ -1,6 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
 import { Global } from '../../../app/global';
 import type { CharacterModel } from '../../../common/models/character/character_model';
+import type { NewSessionAndPresetScenesModel } from '../../../common/models/chat/deep_seek_models';
 import type { ModelConfig } from '../../../common/models/character/model_config';
 import type { Messages } from '../../../common/models/chat/messages';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
@@ -68,7 +69,8 @@ export class ImChatBseState {
   showRecommendQueries = false;
   conversationModeId = 0;
   protected _requestPageType = RequestPageType.normal;
-  assistantSession?: { newSessionId?: number; presetScenes?: { id?: number; title?: string }[] };
+  /** The assistant page's current session and its presets; none elsewhere. */
+  assistantSession?: NewSessionAndPresetScenesModel;
   intimacyValue = 0;
   intimacyLevel = 0;
   currentLevelIntimacyMax = 0;
@@ -117,6 +119,11 @@ export class ImChatBseState {
 
   get requestPageType(): RequestPageType {
     return this._requestPageType;
+  }
+
+  /** Whether the assistant's web search is on; only the assistant page has the switch. */
+  get isWebSearchOn(): boolean {
+    return false;
   }
 
   /** Rebuilds the whole page. */

@@ -12,8 +12,7 @@ import {
 import { buildMessageSelectWidgetStyle } from '../../chat_widgets/edit/edit_mode_widgets';
 import { buildMessageFeedWidget } from '../../chat_widgets/sheets/message_feed_widget';
 import { messageActionViews, OperateMenuType } from '../common/mixins/ui_interaction_mixin';
-import type { ImChatController } from './im_chat_controller';
-import { ImChatPageHost } from './im_chat_page_host';
+import { type HostedChatController, ImChatPageHost } from './im_chat_page_host';
 
 /** The open operate menu, drawn over the page. */
 class OpenMenu {
@@ -27,7 +26,7 @@ const openMenu = new OpenMenu();
 const hosts = new WeakMap<object, ImChatPageHost>();
 
 /** The widgets' view of a chat controller. */
-export function pageHostOf(c: ImChatController): ImChatPageHost {
+export function pageHostOf(c: HostedChatController): ImChatPageHost {
   let h = hosts.get(c);
   if (!h) {
     h = new ImChatPageHost(c);
@@ -36,8 +35,8 @@ export function pageHostOf(c: ImChatController): ImChatPageHost {
   return h;
 }
 
-function asChat(c: unknown): ImChatController {
-  return c as ImChatController;
+function asChat(c: unknown): HostedChatController {
+  return c as HostedChatController;
 }
 
 /** Puts the rows' feedback and selection pieces and the operate menus in place. */
@@ -51,7 +50,7 @@ export function installMessageViews(): void {
   messageActionViews.operateOverlay = (controller, index, key, menuType, quote) => {
     const bubble = measureBubble(key as ListBubbleKey);
     if (!bubble) return null;
-    const chat = controller as unknown as ImChatController;
+    const chat = controller as unknown as HostedChatController;
     const entry =
       menuType === OperateMenuType.mine
         ? buildMineOperateOverlayEntry(chat, index, bubble.size, bubble.offset)
@@ -67,7 +66,7 @@ export function installMessageViews(): void {
 }
 
 /** The message list of the chat page and its open operate menu. */
-export const ImChatMessages = observer(function ImChatMessages({ c }: { c: ImChatController }) {
+export const ImChatMessages = observer(function ImChatMessages({ c }: { c: HostedChatController }) {
   return (
     <>
       {buildMessageList(c)}

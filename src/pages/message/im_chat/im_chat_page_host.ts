@@ -4,12 +4,16 @@ import type {
   ChatPageState,
   EditModeType as HostEditMode,
 } from '../../chat_widgets/host/chat_page_host';
-import { EditModeType } from '../common/base_im_chat_state';
-import type { ImChatController } from './im_chat_controller';
-import type { ImChatState } from './im_chat_state';
+import type { BaseImChatController } from '../common/base_im_chat_controller';
+import { EditModeType, type ImChatBseState } from '../common/base_im_chat_state';
+
+/** A chat page's controller; only the main chat has the settings panel. */
+export type HostedChatController = BaseImChatController<ImChatBseState> & {
+  showSettingsDialog?(): Promise<void>;
+};
 
 /** The chat page state as the input, the sheets, the edit bar and the chrome read and write it. */
-function pageStateOf(s: ImChatState): ChatPageState {
+function pageStateOf(s: ImChatBseState): ChatPageState {
   let homeAutoFocusDone = false;
   return {
     get textController() {
@@ -133,7 +137,7 @@ function pageStateOf(s: ImChatState): ChatPageState {
 export class ImChatPageHost implements ChatChromeHost {
   readonly state: ChatPageState;
 
-  constructor(readonly controller: ImChatController) {
+  constructor(readonly controller: HostedChatController) {
     this.state = pageStateOf(controller.state);
   }
 
@@ -182,7 +186,7 @@ export class ImChatPageHost implements ChatChromeHost {
     return this.controller.onBatchDeleteMessage();
   }
   showSettingsDialog(): Promise<void> {
-    return this.controller.showSettingsDialog();
+    return this.controller.showSettingsDialog?.() ?? Promise.resolve();
   }
   /** Scene cards are changed in the story chat; the main chat has none. */
   onChangeSceneCard(): Promise<void> {

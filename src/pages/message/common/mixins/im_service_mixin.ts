@@ -313,12 +313,11 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const s = this.state;
     if (s.requestPageType === RequestPageType.deepSeek) {
       try {
-        const online = (s as unknown as { isOnlineSearch?: unknown }).isOnlineSearch === true;
         DataPointApi.eventToCloud('send_msg', {
           from_page: '/deep_seek',
           is_success: isSuccess,
           client_id: message.clientId ?? '',
-          deepseek_mode: online ? 1 : 2,
+          deepseek_mode: s.isWebSearchOn ? 1 : 2,
         });
       } catch (e) {
         PXLogger.li(`sendMessageEvent error: ${String(e)}`);

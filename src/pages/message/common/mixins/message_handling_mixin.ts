@@ -7,12 +7,6 @@ import { UserService } from '../../../../common/services/user_service';
 import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { IMBaseMixin } from './im_base_mixin';
 
-/** The assistant page's online-search switch, when its state has one. */
-function onlineSearch(state: ImChatBseState): boolean {
-  const v = (state as unknown as { isOnlineSearch?: unknown }).isOnlineSearch;
-  return v === true;
-}
-
 /** Sending and re-sending the user's messages. */
 export abstract class MessageHandlingMixin<S extends ImChatBseState> extends IMBaseMixin<S> {
   protected referenceInfo(quoted: Messages): JsonMap {
@@ -46,7 +40,7 @@ export abstract class MessageHandlingMixin<S extends ImChatBseState> extends IMB
     const reference = s.isQuoting && s.quotedMessage ? this.referenceInfo(s.quotedMessage) : null;
     const isAssistant = s.requestPageType === RequestPageType.deepSeek;
     const ext: JsonMap = isAssistant
-      ? { session_id: s.assistantSession?.newSessionId ?? null, deepseek_online_search: onlineSearch(s) }
+      ? { session_id: s.assistantSession?.newSessionId ?? null, deepseek_online_search: s.isWebSearchOn }
       : {};
     this.imService.sendTextMsg(
       text,
