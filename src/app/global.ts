@@ -23,6 +23,8 @@ let lateServices: Promise<void> | null | undefined;
 /** Start-up: fills the process-wide state and registers the services, in their order. */
 export class Global extends GlobalState {
   static async init(): Promise<void> {
+    // The texts' tables arrive while the preferences are read; switching below waits for them.
+    void Translation.load('zh').catch((e: unknown) => PXLogger.d(`texts: ${String(e)}`));
     Global.prefs = await PreferencesStore.open();
     Global.setSystemUi();
     Global.internationalization();

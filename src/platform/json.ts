@@ -62,27 +62,10 @@ export function parseJsonWithMarks(text: string): { value: unknown; marks: RealL
 // the same values, many times faster.
 const LONG_DIGITS = /\d{16}/;
 const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d[eE]/;
-const STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
-
-/** Whether a number literal of `text` may need more than `JSON.parse`; digits inside strings do not. */
-function needsSource(text: string): boolean {
-  if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return false;
-  // A text in a text (an IM event inside a relay frame) carries the ids only as characters.
-  const bare = text.replace(STRINGS, '""');
-  return LONG_DIGITS.test(bare) || MAYBE_WHOLE_REAL.test(bare);
-}
 
 function parseReply(text: string, mark: RealMark): unknown {
-  if (!needsSource(text)) return JSON.parse(text) as unknown;
-  if (sourceAccess)
-    return JSON.parse(text, function (this: object, key: string, value: unknown, ctx?: { source?: string }) {
-      return typeof value === 'number' && ctx?.source !== undefined
-        ? replyNumber(ctx.source, value, this, key, mark)
-        : value;
-    } as never) as unknown;
-  return parseWithSource(text, (source, holder, key) =>
-    replyNumber(source, Number(source), holder, key, mark),
-  );
+  if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
+  return parseSwapped(text, (source, holder, key) => replyNumber(source, Number(source), holder, key, mark));
 }
 
 /** Engines that hand a reviver each value's source text (recent V8) read numbers natively. */
@@ -117,6 +100,113 @@ export function parseJsonExact(text: string): unknown {
         ? new LosslessNumber(ctx.source)
         : value) as never) as unknown;
   return parseWithSource(text, (source) => new LosslessNumber(source));
+}
+
+/**
+ * A number as the chat records take it: a plain `number`, a `bigint` past 2^53, and a
+ * `LosslessNumber` where a whole value was written as a fraction or exponent ("1.0", "2e3"), so
+ * that an integer field can still refuse it and a fraction field keeps its kind.
+ */
+function kindNumber(source: string): unknown {
+  const value = Number(source);
+  if (/[.eE]/.test(source)) return Number.isInteger(value) ? new LosslessNumber(source) : value;
+  return Number.isSafeInteger(value) ? value : BigInt(source);
+}
+
+// A value literal that JSON.parse would not give back as written: a whole value written as a
+// fraction or an exponent, or 16 or more digits; where a value may start (after ":", "," or "[")
+// and whole up to its end.
+const SPECIAL_LITERAL =
+  /([:,[])(\s*)(-?(?:(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|(?:0|[1-9]\d*)\.0+|[1-9]\d{15,}(?:\.\d+)?))(?=\s*[,}\]])/g;
+
+/**
+ * Whether the ":" at `at` cannot follow a key: a key's ":" comes after its closing quote, and a
+ * quote after an odd number of backslashes is one escaped inside a text (the JSON of a text).
+ */
+function colonInText(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && /\s/.test(text[i]!)) i--;
+  if (text.charCodeAt(i) !== 0x22) return true;
+  let slashes = 0;
+  while (text.charCodeAt(i - 1 - slashes) === 0x5c) slashes++;
+  return slashes % 2 === 1;
+}
+
+// Marks a literal taken out of the text: a text starting with U+0000, written as its escape so the
+// text stays one byte a character (the engine's fast case). A JSON text can hold U+0000 only as
+// that escape, so a text that has it is read the slow way.
+const TOKEN = '\\u0000';
+const TOKEN_IN_TEXT = /\\u0000/;
+
+/**
+ * JSON whose numbers `readNumber` reads from their source, at nearly the cost of `JSON.parse`: the
+ * few literals that parser would not give back as written are swapped for marked texts, the
+ * engine's parser reads the rest, and the marks are read back. Where a swap landed inside a text
+ * the result is no JSON (a quote closes the text before the mark), so such a text, and any other
+ * the swap cannot serve, goes through the reader of every number's source.
+ */
+function parseSwapped(text: string, readNumber: NumberReader): unknown {
+  const literals: string[] = [];
+  const marked = text.replace(
+    SPECIAL_LITERAL,
+    (m: string, sep: string, space: string, literal: string, at: number) => {
+      if (sep === ':' && colonInText(text, at)) return m;
+      literals.push(literal);
+      return `${sep}${space}"${TOKEN}${literals.length - 1}"`;
+    },
+  );
+  if (literals.length === 0) {
+    // A bare number at the top is the one literal the swap never sees.
+    if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
+  } else if (!TOKEN_IN_TEXT.test(text)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(marked) as unknown;
+    } catch {
+      return parseBySource(text, readNumber);
+    }
+    return putBack(value, literals, readNumber);
+  }
+  return parseBySource(text, readNumber);
+}
+
+function parseBySource(text: string, readNumber: NumberReader): unknown {
+  if (sourceAccess)
+    return JSON.parse(text, function (this: object, key: string, value: unknown, ctx?: { source?: string }) {
+      return typeof value === 'number' && ctx?.source !== undefined
+        ? readNumber(ctx.source, this, key)
+        : value;
+    } as never) as unknown;
+  return parseWithSource(text, readNumber);
+}
+
+function putBack(value: unknown, literals: readonly string[], readNumber: NumberReader): unknown {
+  const restore = (v: unknown, holder: object, key: string): unknown => {
+    if (typeof v === 'string')
+      return v.charCodeAt(0) === 0 ? readNumber(literals[Number(v.slice(1))]!, holder, key) : v;
+    if (typeof v !== 'object' || v === null) return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = restore(v[i], v, String(i));
+      return v;
+    }
+    const o = v as Record<string, unknown>;
+    for (const k of Object.keys(o)) {
+      const x = o[k];
+      if (typeof x !== 'object' && typeof x !== 'string') continue;
+      const y = restore(x, o, k);
+      if (y !== x) o[k] = y;
+    }
+    return o;
+  };
+  return restore(value, { '': value }, '');
+}
+
+/**
+ * JSON for the chat records at nearly the cost of `JSON.parse`, numbers as `kindNumber` gives
+ * them.
+ */
+export function parseJsonKinds(text: string): unknown {
+  return parseSwapped(text, kindNumber);
 }
 
 type NumberReader = (source: string, holder: object, key: string) => unknown;

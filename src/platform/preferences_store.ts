@@ -11,10 +11,12 @@ export class PreferencesStore {
   static async open(): Promise<PreferencesStore> {
     const store = new PreferencesStore();
     const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    // All at once: one after another, each read waits its turn through the plug-in's bridge.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    keys.forEach((key, i) => {
+      const value = values[i]!.value;
       if (value !== null) store.values.set(key, value);
-    }
+    });
     return store;
   }
 

@@ -3,7 +3,9 @@ import {
   idText,
   isRealLiteral,
   jsonNumberKind,
+  LosslessNumber,
   parseJson,
+  parseJsonKinds,
   parseJsonExact,
   parseJsonWithMarks,
   restoreRealLiterals,
@@ -96,12 +98,56 @@ describe.each([
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(['{"a":1,}', '{"a":01}', '[1,]', '{"a":"\u0001"}', '{"a":1} x', '"abc', '-', '1.', '{a:1}'])(
-    'refuses %j as JSON.parse does',
-    (text) => {
-      expect(() => JSON.parse(text) as unknown).toThrow();
-      expect(() => parseJson(text)).toThrow();
-      expect(() => parseJsonExact(text)).toThrow();
-    },
-  );
+  it.each([
+    '{"a":1,}',
+    '{"a":01}',
+    '{"a":01.5}',
+    '{"a":1.0,}',
+    '[1,]',
+    '{"a":"\u0001"}',
+    '{"a":1} x',
+    '"abc',
+    '-',
+    '1.',
+    '{a:1}',
+  ])('refuses %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text) as unknown).toThrow();
+    expect(() => parseJson(text)).toThrow();
+    expect(() => parseJsonExact(text)).toThrow();
+    expect(() => parseJsonKinds(text)).toThrow(SyntaxError);
+  });
+
+  const L = (source: string) => new LosslessNumber(source);
+  it.each([
+    [
+      '{"id":7391234567890000001,"n":3,"s":1.0,"f":1.5,"e":2e3,"safe":1234567890123456}',
+      { id: 7391234567890000001n, n: 3, s: L('1.0'), f: 1.5, e: L('2e3'), safe: 1234567890123456 },
+    ],
+    // A literal-looking run inside a text is left as written, and the numbers still read.
+    ['{"t":"speed:1.0,","id":12345678901234567890}', { t: 'speed:1.0,', id: 12345678901234567890n }],
+    ['{"t":"[2.0]","x":[3.0]}', { t: '[2.0]', x: [L('3.0')] }],
+    // A text holding the swap's own mark.
+    ['{"t":"\\u00000","x":1.0}', { t: '\u00000', x: L('1.0') }],
+    ['{"t":"\\\\u00000","x":1.0}', { t: '\\u00000', x: L('1.0') }],
+    [
+      '[1.0,[12345678901234567890],{"a":[2.5,-0.0]}]',
+      [L('1.0'), [12345678901234567890n], { a: [2.5, L('-0.0')] }],
+    ],
+    ['{ "a" : 1.0 , "b" : [ 3.0 ] }', { a: L('1.0'), b: [L('3.0')] }],
+    // A key ending in a backslash, and the JSON of a text whose own literals stay in the text.
+    ['{"k\\\\":1.0,"e":1.5e3}', { 'k\\': L('1.0'), e: L('1.5e3') }],
+    ['{"d":"{\\"v\\":1.0}","a":2.0}', { d: '{"v":1.0}', a: L('2.0') }],
+    ['2.0', L('2.0')],
+    ['12345678901234567890', 12345678901234567890n],
+    ['{"a":"x","b":true,"c":null,"d":7}', { a: 'x', b: true, c: null, d: 7 }],
+  ])('parseJsonKinds reads %s with its number kinds', (text, want) => {
+    expect(parseJsonKinds(text)).toEqual(want);
+  });
+
+  it('parseJsonKinds reads "__proto__" as a plain key', () => {
+    const m = parseJsonKinds('{"__proto__":{"a":1.0},"id":12345678901234567890}') as Record<string, unknown>;
+    expect(Object.keys(m)).toEqual(['__proto__', 'id']);
+    expect(Object.getOwnPropertyDescriptor(m, '__proto__')?.value).toEqual({ a: L('1.0') });
+    expect(Object.getPrototypeOf(m)).toBe(Object.prototype);
+  });
 });

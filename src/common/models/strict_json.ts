@@ -1,12 +1,13 @@
 import { PXLogger } from '../../logger/px_logger';
-import { isLosslessNumber, LosslessNumber, parseJsonExact, stringifyJson } from '../utils/json';
+import { isLosslessNumber, LosslessNumber, parseJsonKinds, stringifyJson } from '../utils/json';
 
 /**
  * Strict readers for the chat records: a key that is absent or JSON null gives `undefined`; a value
  * of another JSON type than the field's throws `JsonTypeError`, which ends the read of the record.
  *
  * Numbers may come from any of our JSON readers: `parseJsonExact` (`LosslessNumber`, literal kept),
- * `parseJson` (`number`, or `bigint` past 2^53) or plain objects. Where the literal is known an
+ * `parseJsonKinds` (a `LosslessNumber` only for a whole value written as a fraction), `parseJson`
+ * (`number`, or `bigint` past 2^53) or plain objects. Where the literal is known an
  * integer field takes only integer literals; a fraction field takes fraction and exponent literals
  * and integer literals it holds exactly; a plain `number` has lost its literal, so a whole value is
  * taken as either kind.
@@ -177,7 +178,7 @@ export function out<T>(v: T | undefined): T | null {
  */
 export function readRecordText<T>(text: string, what: string, reader: (m: JsonMap) => T): T | undefined {
   try {
-    const decoded = parseJsonExact(text);
+    const decoded = parseJsonKinds(text);
     if (!isJsonMap(decoded)) throw new Error('not a JSON object');
     return reader(decoded);
   } catch (error) {

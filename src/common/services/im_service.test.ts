@@ -5,6 +5,7 @@ import { DataPointApi } from '../api/data_point_api';
 import type { Messages } from '../models/chat/messages';
 import { RequestPageType } from '../models/chat/request_page_type';
 import { FakeRelay } from '../../platform/testing/fake_relay';
+import { registerHost } from '../../platform/channel/host_registry';
 import {
   DEFAULT_IM_TIMING,
   installVolcImHost,
@@ -91,6 +92,19 @@ describe('ImService', () => {
     expect(await im.getCharacterData(101, 0, { sessionId: 7 })).toBe(true);
     expect(backend).toHaveLength(1);
     expect(im.currentSessionId).toBe(7);
+  });
+
+  it('hears what arrives while the conversation list is still being read', async () => {
+    // The relay delivers a message between the IM login and the list's answer.
+    registerHost('volc_im', {
+      async handle(call) {
+        if (call.method !== 'getConversationList') return null;
+        await deliver('onReceiveMessage', imEvent({ sender: 101, characterId: 101, text: 'early' }));
+        return JSON.stringify({ conversationList: [] });
+      },
+    });
+    expect(await im.initImService()).toBe(true);
+    expect(seen.news.map((m) => m.msgText)).toEqual(['early']);
   });
 
   it('waits for the IM start, and gives false when the IM never logged in', async () => {

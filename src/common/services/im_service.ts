@@ -133,6 +133,9 @@ export class ImService {
   // ---- start and conversations ----
 
   async initImService(): Promise<boolean> {
+    // Listening starts before the list is read, so that nothing the backend sends once the IM is
+    // logged in (a system command, a reply) falls between the two and is lost.
+    if (ImHelper.isImLoggedIn) this.listen();
     try {
       await this.getConversationList();
     } catch (e) {
@@ -141,25 +144,28 @@ export class ImService {
     }
     if (ImHelper.imLoginCompleter) await ImHelper.imLoginCompleter.future;
     if (ImHelper.isImLoggedIn) {
-      // One listener for the process: the receive path skips repeated ids in any case.
-      if (!this.listenerRegistered) {
-        this.listenerRegistered = true;
-        VolcIm.addMessageListener(
-          // Each event changes the open page's state in one action: its views redraw once for it.
-          new BIMMessageListenerImpl({
-            onReceiveMessage: (j) => runInAction(() => this._onReceiveMessage(j)),
-            onMessageSaved: (j) => runInAction(() => this.onMessageSaved(j)),
-            onMessageSentSuccess: (j) => runInAction(() => this.onMessageSentSuccess(j)),
-            onMessageSentError: (j) => runInAction(() => this.onMessageSentError(j)),
-          }),
-        );
-      }
+      this.listen();
       ImService.imServiceInitCompleter.complete(true);
       return true;
     }
     ImService.imServiceInitCompleter.complete(false);
     DataPointApi.createConversation('failure', 'IM not login');
     return false;
+  }
+
+  /** One listener for the process: the receive path skips repeated ids in any case. */
+  private listen(): void {
+    if (this.listenerRegistered) return;
+    this.listenerRegistered = true;
+    VolcIm.addMessageListener(
+      // Each event changes the open page's state in one action: its views redraw once for it.
+      new BIMMessageListenerImpl({
+        onReceiveMessage: (j) => runInAction(() => this._onReceiveMessage(j)),
+        onMessageSaved: (j) => runInAction(() => this.onMessageSaved(j)),
+        onMessageSentSuccess: (j) => runInAction(() => this.onMessageSentSuccess(j)),
+        onMessageSentError: (j) => runInAction(() => this.onMessageSentError(j)),
+      }),
+    );
   }
 
   async getConversationList(): Promise<void> {

@@ -2,7 +2,7 @@ import { find, isRegistered } from '../../../base/container';
 import { StateParser } from '../../../base/util/state_parser';
 import { PXLogger } from '../../../logger/px_logger';
 import { UserService } from '../../services/user_service';
-import { idText, parseJsonExact, stringifyJson } from '../../utils/json';
+import { idText, parseJsonKinds, stringifyJson } from '../../utils/json';
 import {
   bodyTextOf,
   ContentDisplayMode,
@@ -192,7 +192,7 @@ export class VolcMsg {
    */
   static decode(text: string): VolcMsg | undefined {
     try {
-      const json = parseJsonExact(text);
+      const json = parseJsonKinds(text);
       if (!isJsonMap(json)) throw new Error('not a JSON object');
       return VolcMsg.fromJson(json);
     } catch (error) {

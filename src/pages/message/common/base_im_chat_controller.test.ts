@@ -199,6 +199,8 @@ describe('BaseImChatController', () => {
     );
     at(17);
     await deliver('onReceiveMessage', chunk('five later', true, { message_merge_id: 'b' }));
+    // Labelled once for the burst, with the redraw after it.
+    await vi.advanceTimersByTimeAsync(1);
     expect(s.messageList.map((m) => [m.msgText, Boolean(m.timeLabel)])).toEqual([
       ['five later', true],
       ['two later', false],

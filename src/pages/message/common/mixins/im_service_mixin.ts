@@ -70,8 +70,6 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const cbs = {
       recordsChangedCallback: () => {
         this.reloadList();
-        // Messages that arrive or are saved while the page is open get their time labels too.
-        this.formatMessages();
         this.refreshAfterRecords();
       },
       messageUpdatedCallback: () => {
@@ -100,13 +98,16 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   }
 
   /**
-   * After the record changed: to the newest message and a redraw, once for all the changes of a
-   * moment (a burst of streamed chunks scrolls and redraws once, after the new rows are drawn).
+   * After the record changed: time labels, to the newest message and a redraw, once for all the
+   * changes of a moment (a burst of streamed chunks is labelled, scrolls and redraws once, after
+   * the new rows are drawn). The labels look at every listed message, so never once per chunk.
    */
   private refreshAfterRecords(): void {
     if (this.recordsRefresh) return;
     this.recordsRefresh = this.afterFrame(() => {
       this.recordsRefresh = null;
+      // Messages that arrive or are saved while the page is open get their time labels too.
+      this.formatMessages();
       this.scrollToBottom();
       this.state.update();
     });
