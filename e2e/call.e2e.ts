@@ -212,6 +212,7 @@ describe('screen sharing', () => {
     await page.getByTestId('input-plus').click();
     await page.getByTestId('function-tile-calls').click();
     await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-cv-guide-ok').click();
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
     const vision = page.getByTestId('rtc-vision');
