@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { openApp, shot, standIn } from './support/browser';
 import { loginByPhone, openAriaChat, startAndOpenAriaChat } from './support/login';
 
-const PHONE = '13800138031';
-const PHONE_TOP_UP = '13800138032';
+const PHONE = '13800138341';
+const PHONE_TOP_UP = '13800138342';
 const PHONE_VISION = '13800138033';
 const PHONE_SHARE = '13800138034';
 

@@ -103,9 +103,9 @@ describe('chat page layers', () => {
 
     // The settings panel, closed by a tap outside it.
     await page.getByTestId('nav-more').click();
-    await expectOnTop(page, page.getByTestId('im-autoplay'), 'chat_layers_settings');
+    await expectOnTop(page, page.getByTestId('settings-autoplay'), 'chat_layers_settings');
     await page.mouse.click(20, 400);
-    await page.getByTestId('im-settings').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
 
     // The input: a tap on the hint takes the first typed text; a tap outside puts it away.
     await page.getByTestId('input-hint').click();

@@ -241,7 +241,12 @@ function buildRevisionList(): RoutePage[] {
           module(m.SceneCardCollectionPage, m.bindSceneCardCollectionPage),
         ),
     }),
-    route('/scene_card_page'),
+    route('/scene_card_page', {
+      load: () =>
+        import('../pages/message/scene_card/scene_card_page').then((m) =>
+          module(m.SceneCardPage, m.bindSceneCardPage),
+        ),
+    }),
     route('/deep_seek', {
       load: () =>
         import('../pages/message/deep_seek/deep_seek_page').then((m) =>

@@ -162,6 +162,8 @@ export interface MessageListProps {
   renderRow?: (index: number) => ReactNode;
   /** A short conversation sits at the top instead of next to the input. */
   alignTop?: boolean;
+  /** Space on each side of the rows (12 unless given). */
+  sideMargin?: number;
 }
 
 /**
@@ -173,6 +175,7 @@ export const MessageList = observer(function MessageList({
   controller,
   renderRow,
   alignTop,
+  sideMargin,
 }: MessageListProps) {
   watch(controller.state);
   const scrollController = controller.state.scrollController;
@@ -267,7 +270,10 @@ export const MessageList = observer(function MessageList({
             ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.listItem}
-            style={{ transform: `translateY(${item.start + lead}px)` }}
+            style={{
+              transform: `translateY(${item.start + lead}px)`,
+              ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
+            }}
           >
             {renderRow ? (
               renderRow(indexOf(item.index))
