@@ -31,12 +31,23 @@ describe('voice call', () => {
     await page.getByTestId('input-plus').click();
     await page.getByTestId('function-tile-calls').click();
     await page.getByTestId('rtc-page').waitFor();
+    // The first call shows the screen-vision guide over everything, until the user has read it.
+    await page.getByTestId('rtc-cv-guide').waitFor();
+    // Before the AI has listened once the header has only the call-time display.
+    expect(await page.getByTestId('rtc-pip').count()).toBe(0);
+    expect(await page.getByTestId('rtc-title').count()).toBe(0);
+    await page.getByTestId('rtc-duration').waitFor();
+    await shot(page, 'call_cv_guide');
+    await page.getByTestId('rtc-cv-guide-ok').click();
+    await page.getByTestId('rtc-cv-guide').waitFor({ state: 'detached' });
     await shot(page, 'call_dialing');
 
-    // The AI member joins, greets (speaking) and then listens; the title shows from then on.
+    // The AI member joins, greets (speaking) and then listens; the title and the
+    // picture-in-picture button show from then on.
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
     await expect.poll(() => aiState(page), { timeout: 10_000 }).toBe('1');
     await page.getByTestId('rtc-title').waitFor();
+    await page.getByTestId('rtc-pip').waitFor();
     expect(await page.getByTestId('rtc-wave').count()).toBe(1);
     // The room hears the fake microphone.
     await expect.poll(async () => (await rooms(userId))[0]?.heard_frames ?? 0).toBeGreaterThan(20);
@@ -78,6 +89,33 @@ describe('voice call', () => {
     await page.mouse.click(195, 80);
     await page.getByTestId('gift-sheet').waitFor({ state: 'detached' });
 
+    // Picture-in-picture: the call goes on in a floating window of its own (Chromium's document
+    // picture-in-picture), which follows the AI's state.
+    const pipOpened = page.context().waitForEvent('page');
+    await page.getByTestId('rtc-pip').click();
+    const pip = await pipOpened;
+    const float = pip.getByTestId('float-window');
+    await float.waitFor();
+    expect(await float.getAttribute('data-mode')).toBe('pip');
+    const floatText: Record<string, string> = { '1': '正在听…', '2': '正在思考…', '3': '正在说…' };
+    const following = async () =>
+      (await float.getByTestId('float-window-state').innerText()) === floatText[(await aiState(page)) ?? ''];
+    await expect.poll(following, { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => float.getAttribute('data-cyber-state'), { timeout: 30_000 }).toBe('3');
+    expect(await float.getByTestId('float-window-state').innerText()).toBe('正在说…');
+    await pip.setViewportSize({ width: 220, height: 300 });
+    await shot(pip, 'call_float_window');
+    // Its microphone button mutes the call and back again; its back button closes it.
+    await float.getByTestId('float-window-mic').click();
+    await expect.poll(() => page.getByTestId('rtc-mic').innerText()).toBe('静音');
+    await expect
+      .poll(() => float.getByTestId('float-window-mic').getAttribute('aria-label'))
+      .toBe('microphone on');
+    await float.getByTestId('float-window-mic').click();
+    await expect.poll(() => page.getByTestId('rtc-mic').innerText()).toBe('取消静音');
+    await float.getByTestId('float-window-back').click();
+    await expect.poll(() => pip.isClosed()).toBe(true);
+
     // Hang-up: back in the chat, and the room is gone.
     await page.getByTestId('rtc-hang-up').click();
     await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
@@ -113,6 +151,7 @@ describe('screen vision', () => {
     await page.getByTestId('input-plus').click();
     await page.getByTestId('function-tile-calls').click();
     await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-cv-guide-ok').click();
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
     // The browser's capture is accepted without a prompt (the call roads' fake media flags).
@@ -157,6 +196,7 @@ describe('call time', () => {
     await page.getByTestId('input-plus').click();
     await page.getByTestId('function-tile-calls').click();
     await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-cv-guide-ok').click();
     await page.getByTestId('rtc-free-bubble').waitFor();
 
     // The countdown runs out: the room is left and the recharge sheet opens.

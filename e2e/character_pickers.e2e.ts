@@ -91,6 +91,15 @@ describe('character pickers and game detail', () => {
     await page.getByTestId('dialog-cancel').click();
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({ character_id: '103', immediateEnterPip: true, game_info: { id: 201 } });
+    // The first call shows the screen-vision guide over the call until the user has read it.
+    await page.getByTestId('rtc-cv-guide-ok').click();
+    // Called from a game, the call has its own scene: the character's figure in its own view.
+    const figure = page.frameLocator('[data-testid="rtc-live2d"]').locator('#img');
+    await expect
+      .poll(() => figure.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'call_own_scene');
     // The call ignores the system back: the user hangs up to leave it.
     await back(page);
     await page.waitForTimeout(300);

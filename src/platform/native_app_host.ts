@@ -11,6 +11,8 @@ import { AppInventory } from './app_inventory';
 import type { CvTosSettings } from './cv_tos_uploader';
 import { DeviceHost } from './device_host';
 import { HomeScreenWidgetHost } from './home_screen_widgets';
+import { launchUrl } from './url_launcher';
+import type { FloatWindowService } from './float_window/float_window_service';
 
 export const NATIVE_APP_CHANNEL = 'fun.pelnix.kem/channel';
 
@@ -46,9 +48,8 @@ export class NativeAppHost implements ChannelHost {
   /** Packages the "phone" has installed. */
   installedPackages = new Set<string>();
   appOpsPermission = true;
-  floatWindowShown = false;
-  floatServiceRunning = false;
-  lastWindowData: unknown = null;
+  /** The floating call window's service; its code arrives with the window's first call. */
+  private floatService: Promise<FloatWindowService> | null = null;
   /** The home screen and its widgets. */
   readonly homeScreen = new HomeScreenWidgetHost(
     () => DeviceHost.manufacturer(),
@@ -88,6 +89,8 @@ export class NativeAppHost implements ChannelHost {
         const data = str(args.data);
         if (!AppInventory.canLaunchUrl(data)) throw new PlatformException('NO_ACTIVITY', 'no app handles it');
         this.launchedIntents.push({ ...args });
+        // A web address opens in the browser; an app's own scheme has no app here to start.
+        if (/^https?:/i.test(data)) launchUrl(data);
         return true;
       }
       case 'floatWindow':
@@ -145,29 +148,11 @@ export class NativeAppHost implements ChannelHost {
     }
   }
 
-  private floatWindow(args: JsonMap): unknown {
-    switch (args.type) {
-      case 'showWindow':
-        this.floatWindowShown = true;
-        this.lastWindowData = args.data ?? null;
-        return true;
-      case 'upDataWindow':
-        this.lastWindowData = args.data ?? null;
-        return this.floatWindowShown;
-      case 'closeWindow':
-        this.floatWindowShown = false;
-        return true;
-      case 'startService':
-        this.floatServiceRunning = true;
-        return true;
-      case 'isServiceRunning':
-        return this.floatServiceRunning;
-      case 'refreshRecyclerView':
-        this.lastWindowData = args.data ?? null;
-        return null;
-      default:
-        throw new PlatformException('BAD_TYPE', `unknown floatWindow type ${String(args.type)}`);
-    }
+  private async floatWindow(args: JsonMap): Promise<unknown> {
+    this.floatService ??= import('./float_window/float_window_service').then(
+      (m) => new m.FloatWindowService((type, data) => this.invokeApp('window', { type, data: data ?? {} })),
+    );
+    return (await this.floatService).handle(args);
   }
 
   /** Calls the app as the host would; answers what the app answers (or its error). */

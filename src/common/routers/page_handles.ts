@@ -32,7 +32,12 @@ export abstract class ChatPageHandle {
 
 /** The home page. */
 export abstract class HomePageHandle {
-  abstract readonly state: { readonly model: { readonly characterId?: number } | null };
+  abstract readonly state: {
+    readonly model: { readonly characterId?: number } | null;
+    /** The character view, whose page functions a call may run while it covers the home. */
+    readonly controller: { callPageFunction(fn: string, args: unknown[]): Promise<void> } | null;
+    readonly isWebViewReady: boolean;
+  };
   abstract onMessageChanged(message: Messages): void;
   abstract refreshHomeData(opts?: { reloadWeb?: boolean }): Promise<void>;
   abstract closeInlineChat(): void;

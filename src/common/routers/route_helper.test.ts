@@ -121,7 +121,7 @@ describe('RouteHelper.jumpPage and jumpTo', () => {
 
 describe('RouteHelper.backToPage, removeToPage and DialogRouteHelper', () => {
   it('removes the routes between at once, closes the top and clears the home flag for "/"', () => {
-    const state = { model: null, inlineChatOpen: true };
+    const state = { model: null, controller: null, isWebViewReady: false, inlineChatOpen: true };
     const home = put(HomePageHandle, {
       state,
       closeInlineChat: () => void (state.inlineChatOpen = false),

@@ -26,6 +26,7 @@ function setup() {
     }),
     closeWindow: vi.fn(async () => true),
     hasOverlayPermission: async () => true,
+    requestOverlayPermission: async () => true,
     moveTaskToBack: vi.fn(async () => undefined),
   };
   const logic = new RtcLogic(

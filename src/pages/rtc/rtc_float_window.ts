@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
@@ -6,7 +7,8 @@ import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { ReportApi } from '../../common/api/report_api';
 import { NativeChannelHelper } from '../../common/channel/native_channel_helper';
 import type { Game } from '../../common/models/game/game';
-import { RouteHelper } from '../../common/routers/route_helper';
+import { DialogRouteHelper, RouteHelper } from '../../common/routers/route_helper';
+import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { AiState, CyberState, RtcConnectionState } from '../../common/services/rtc/rtc_enums';
 import { PXLogger } from '../../logger/px_logger';
 import { GameHelper } from '../game/game_helper';
@@ -15,6 +17,7 @@ import type { RtcLogic } from './rtc_logic';
 type Json = Record<string, unknown>;
 
 const RTC_PAGE = '/rtc_page';
+const OVERLAY_DIALOG = 'android-floatwindow-permission';
 const HOME = '/revision_home_page';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -35,6 +38,8 @@ export interface FloatWindowHost {
   closeWindow(): Promise<boolean>;
   /** The permission to draw over other apps; a browser needs none for its own floating window. */
   hasOverlayPermission(): Promise<boolean>;
+  /** Asks the system for that permission; answers whether it is granted now. */
+  requestOverlayPermission(): Promise<boolean>;
   moveTaskToBack(): Promise<void>;
 }
 
@@ -45,6 +50,7 @@ export const nativeFloatWindow: FloatWindowHost = {
   upDataWindow: (data) => NativeChannelHelper.upDataWindow(data),
   closeWindow: () => NativeChannelHelper.closeWindow(),
   hasOverlayPermission: () => Promise.resolve(true),
+  requestOverlayPermission: () => Promise.resolve(true),
   moveTaskToBack: () => Promise.resolve(),
 };
 
@@ -175,8 +181,36 @@ export class RtcFloatWindow {
     }
   }
 
-  /** The overlay permission dialog; closing it any other way than "Set" answers refused. */
-  askOverlayPermission: () => Promise<boolean> = () => Promise.resolve(false);
+  /**
+   * The overlay permission dialog: "Set" asks the system and closes it once granted (a refusal
+   * leaves it open to try again); cancel, the back gesture or a tap outside answer refused, so the
+   * window start never waits for ever.
+   */
+  askOverlayPermission(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let answer = false;
+      void Nav.showDialog({
+        name: OVERLAY_DIALOG,
+        builder: () =>
+          createElement(DialogWidget, {
+            title: tr('float_permission'),
+            content: tr('float_permission_content'),
+            textAlign: 'center',
+            cancelTitle: tr('cancel'),
+            confirmTitle: tr('float_permission_sure'),
+            onCancel: () => DialogRouteHelper.removeDialog(OVERLAY_DIALOG),
+            onConfirm: async () => {
+              if (await this.host.requestOverlayPermission()) {
+                answer = true;
+                DialogRouteHelper.removeDialog(OVERLAY_DIALOG);
+              } else {
+                DataPointApi.eventToCloud('enter-rtc-pip-fail', { error: '申请权限失败' });
+              }
+            },
+          }),
+      }).then(() => resolve(answer));
+    });
+  }
 
   async enterPip(opts: { isMoveTaskToBack?: boolean } = {}): Promise<void> {
     DataPointApi.eventToCloud('enter-rtc-pip');

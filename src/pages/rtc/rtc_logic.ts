@@ -49,7 +49,7 @@ import { TopUpUtils } from '../top_up/top_up_utils';
 import { blurActiveElement } from '../../base/util/focus';
 import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
-import { RtcState } from './rtc_state';
+import { RtcState, type Live2DController } from './rtc_state';
 import { RtcVision, type RtcVisionDeps } from './rtc_vision';
 
 export const RTC_PAGE = '/rtc_page';
@@ -872,17 +872,20 @@ export class RtcLogic implements PageController, CallPageHandle {
     }
   }
 
-  /** The view that shows the character: the call's own, once the page has one. */
-  live2DHolder: () => Live2DHolder | null = () => null;
+  /** The view that shows the character: the call's own, else the home page's. */
+  live2DHolder(): Live2DHolder | null {
+    const s = this.state;
+    if (s.controller) return s;
+    return isRegistered(HomePageHandle) ? find(HomePageHandle).state : null;
+  }
 
   _changeLive2DCyberState(holder: Live2DHolder): void {
     if (!holder.controller || !holder.isWebViewReady) return;
     const action = this.sdk.aiState === AiState.speaking ? 'CENTER_SAYING' : 'CENTER_HEARING';
-    const script =
-      `try { if (typeof dealMessage === 'function') { dealMessage(${JSON.stringify({ name: 'try_action', data: action })}); }` +
-      ` else { console.warn('dealMessage function is not defined yet'); } }` +
-      ` catch (e) { console.error('Error executing dealMessage:', e); }`;
-    void holder.controller.runJavaScript(script).catch((e: unknown) => PXLogger.d(errorText(e)));
+    // Runs only where the page defines it; the arguments travel as data, never as script text.
+    void holder.controller
+      .callPageFunction('dealMessage', [{ name: 'try_action', data: action }])
+      .catch((e: unknown) => PXLogger.d(`dealMessage: ${errorText(e)}`));
   }
 
   async interruptByUser(): Promise<void> {
@@ -1065,6 +1068,6 @@ export class RtcLogic implements PageController, CallPageHandle {
 
 /** A web view that shows the character and takes its state. */
 export interface Live2DHolder {
-  controller: { runJavaScript(script: string): Promise<unknown> } | null;
-  isWebViewReady: boolean;
+  readonly controller: Live2DController | null;
+  readonly isWebViewReady: boolean;
 }

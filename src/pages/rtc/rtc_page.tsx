@@ -8,11 +8,13 @@ import {
   PhoneOff,
   PictureInPicture2,
   ScreenShare,
+  X,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { find, isRegistered } from '../../base/container';
+import { Global } from '../../base/global_state';
 import { tr } from '../../base/lang/translation';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute, useRoute, useWillPop } from '../../base/routers/page_controller';
@@ -24,7 +26,9 @@ import { UserService } from '../../common/services/user_service';
 import { CommonUtils } from '../../common/utils/common';
 import { openRechargeSheet } from './recharge/rtc_duration_recharge_dialog';
 import { RtcLogic } from './rtc_logic';
+import { SHOW_RTC_CV_GUIDE_KEY } from './rtc_state';
 import { rtcStateKey } from './rtc_status';
+import { RtcLive2DView } from './rtc_web_view';
 import { CountdownWidget, RtcTitleDurationWidget, RtcTitleWidget } from './rtc_time_widgets';
 import styles from './rtc_page.module.css';
 
@@ -57,33 +61,69 @@ export const RtcPage = observer(function RtcPage(_props: RoutePageProps) {
   const vars = {
     '--top-inset': `${Screen.topInset}px`,
     '--bottom-inset': `${Screen.bottomInset}px`,
+    '--bg-rtc': `url("${assetUrl('assets/revision_images/bg_rtc.png')}")`,
   } as CSSProperties;
+  // Over the home or the chat the page stays see-through; anywhere else it has its own scene.
   return (
-    <div className={styles.page} style={vars} data-testid="rtc-page">
-      {covered ? null : (
+    <div
+      className={covered ? styles.page : `${styles.page} ${styles.pageOwn}`}
+      style={vars}
+      data-testid="rtc-page"
+    >
+      {covered || !background ? null : (
         <div
           className={styles.background}
-          style={{
-            backgroundImage: `url("${background || assetUrl('assets/revision_images/bg_rtc.png')}")`,
-          }}
+          style={{ backgroundImage: `url("${background}")` }}
+          data-testid="rtc-background"
         />
       )}
-      {covered ? null : <Portrait logic={logic} />}
+      {covered || s.model?.characterId === undefined ? null : <RtcLive2DView logic={logic} />}
       <div className={styles.headerShade} />
       <Title logic={logic} />
       <Subtitles logic={logic} />
       <Tools logic={logic} />
+      <CvTip logic={logic} />
+      <CvGuide logic={logic} />
     </div>
   );
 });
 
-const Portrait = observer(function Portrait({ logic }: { logic: RtcLogic }) {
+/** While vision is on: everything on the screen is recorded, notifications included. */
+const CvTip = observer(function CvTip({ logic }: { logic: RtcLogic }) {
   const s = logic.state;
-  if (!s.bgImage) return null;
-  const speaking = logic.sdk.aiState === AiState.speaking || logic.sdk.aiState === AiState.singing;
+  if (!s.isCvOpen || !s.isShowCvTip) return null;
   return (
-    <div className={speaking ? `${styles.portrait} ${styles.portraitSpeaking}` : styles.portrait}>
-      <ImageWidget url={s.bgImage} width={148} height={148} fit="cover" />
+    <div className={styles.cvTip} data-testid="rtc-cv-tip">
+      <span>{tr('cv_tip')}</span>
+      <button
+        className={styles.cvTipClose}
+        onClick={() => runInAction(() => (s.isShowCvTip = false))}
+        aria-label="close"
+        data-testid="rtc-cv-tip-close"
+      >
+        <X size={14} />
+      </button>
+    </div>
+  );
+});
+
+/** The first-use guide of screen vision, once per installation. */
+const CvGuide = observer(function CvGuide({ logic }: { logic: RtcLogic }) {
+  const s = logic.state;
+  if (s.isShowCvGuide) return null;
+  const seen = () => {
+    runInAction(() => (s.isShowCvGuide = true));
+    void Global.prefs?.setBool(SHOW_RTC_CV_GUIDE_KEY, true);
+  };
+  return (
+    <div className={styles.cvGuide} data-testid="rtc-cv-guide">
+      <div className={styles.cvGuidePictures}>
+        <ImageWidget url="assets/revision_images/rtc/icon_cv_guide_zh.webp" width={236} height={172} />
+        <ImageWidget url="assets/revision_images/rtc/icon_four_line.webp" width={90} height={100} />
+      </div>
+      <button className={styles.cvGuideButton} onClick={seen} data-testid="rtc-cv-guide-ok">
+        {tr('i_know')}
+      </button>
     </div>
   );
 });

@@ -12,6 +12,11 @@ import { CountdownController, type CountdownListener } from './countdown_control
 
 export const SHOW_RTC_CV_GUIDE_KEY = 'show_rtc_cv_guide';
 
+/** What the call needs of a character view: calling the page's own functions. */
+export interface Live2DController {
+  callPageFunction(fn: string, args: unknown[]): Promise<void>;
+}
+
 /** What the call page shows and what its controller keeps for the call. */
 export class RtcState {
   // The window's part of the call state.
@@ -40,7 +45,11 @@ export class RtcState {
   pipClickGuard = new ButtonClickGuard();
   model: ModelConfig | null = null;
   isCallEnded = false;
+  /** The call's own character view, once the page has one. */
+  controller: Live2DController | null = null;
   isWebViewReady = false;
+  /** The figure state a character view reported last. */
+  live2DState = false;
   vipWorker: (() => void) | null = null;
   sourceType: RtcSourceType | null = null;
   isShowCvGuide = Global.prefs?.getBool(SHOW_RTC_CV_GUIDE_KEY) ?? false;
@@ -86,6 +95,7 @@ export class RtcState {
       remainCallTimeValue: observable,
       isShowMessageList: observable,
       bubbleEntry: observable,
+      live2DState: observable,
       pageRevision: observable,
       characterName: observable,
     });

@@ -39,6 +39,7 @@ function setup(o: Setup = {}) {
       return true;
     }),
     hasOverlayPermission: async () => true,
+    requestOverlayPermission: async () => true,
     moveTaskToBack: vi.fn(async () => void order.push('moveTaskToBack')),
   };
   const manager = new CvManager();
