@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { appUrl, longPress, openApp, shot, standIn, waitStarted } from './support/browser';
 import { loginByPhone, sendInChat } from './support/login';
 
 const PHONE = '13800138731';
@@ -12,15 +12,6 @@ const typingDone = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
     timeout: 20_000,
   });
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** The SHARE_RECORD reports the stand-in received. */
 async function shareReports(): Promise<number> {

@@ -18,6 +18,8 @@ describe('voice selection', () => {
     await page.getByTestId('tts-item').nth(1).click();
     await expect.poll(() => page.getByTestId('tts-slider').isDisabled()).toBe(true);
     await page.getByTestId('tts-check').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'voice_selection_fixed_speed');
 
     // Back to the first voice; a drag to three quarters of the slider snaps to one decimal.
     await page.getByTestId('tts-item').nth(0).click();
