@@ -118,6 +118,27 @@ describe('voice call', () => {
     await float.getByTestId('float-window-back').click();
     await expect.poll(() => pip.isClosed()).toBe(true);
 
+    // The "more" button opens the call settings; their voice row opens the voice page.
+    await page.getByTestId('rtc-more').click();
+    const settings = page.getByTestId('rtc-settings');
+    await settings.getByTestId('settings-voice').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'call_settings');
+    await settings.getByTestId('settings-voice').click();
+    await expect
+      .poll(() => page.evaluate(() => window.korvanNav!.current()))
+      .toBe('/tts_timbre_selection_page');
+    expect(await page.evaluate(() => window.korvanNav!.args())).toEqual({
+      character_id: 101,
+      from_page: 'rtc',
+    });
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/rtc_page');
+    // Back without a saved voice: the panel is still open; a tap outside closes it.
+    await settings.waitFor();
+    await page.mouse.click(20, 400);
+    await settings.waitFor({ state: 'detached' });
+
     // Hang-up: back in the chat, and the room is gone.
     await page.getByTestId('rtc-hang-up').click();
     await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
