@@ -96,7 +96,8 @@ export const VOICE_BUCKET = 'voice';
 const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
 const audioCache = new Map<string, Uint8Array>();
 
-function voiceAudio(name: string): Uint8Array {
+/** A voice's sample audio from the fixtures (an unknown name gives the first voice). */
+export function voiceAudio(name: string): Uint8Array {
   const safe = /^[a-z0-9_]+$/.test(name) ? name : 'aria';
   let bytes = audioCache.get(safe);
   if (!bytes) {

@@ -160,7 +160,12 @@ function buildList(): RoutePage[] {
       load: () =>
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
     }),
-    route('/im_share_page'),
+    route('/im_share_page', {
+      load: () =>
+        import('../pages/message/im_share/im_share_page').then((m) =>
+          module(m.ImSharePage, m.bindImSharePage),
+        ),
+    }),
     route('/intimateRelation_page', {
       middlewares: [new TeenagersWare()],
       load: () =>
@@ -262,7 +267,12 @@ function buildRevisionList(): RoutePage[] {
           module(m.BagAndSceneCardPage),
         ),
     }),
-    route('/tts_timbre_selection_page'),
+    route('/tts_timbre_selection_page', {
+      load: () =>
+        import('../pages/message/tts_timbre_selection/tts_timbre_selection_page').then((m) =>
+          module(m.TtsTimbreSelectionPage, m.bindTtsTimbreSelectionPage),
+        ),
+    }),
   ];
 }
 

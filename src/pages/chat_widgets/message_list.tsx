@@ -118,9 +118,14 @@ export const LoadMoreRow = observer(function LoadMoreRow({
 export const MessageRow = observer(function MessageRow({
   controller,
   index,
+  aiRow,
+  mineColor = 0xff303859,
 }: {
   controller: ChatListController;
   index: number;
+  /** The page's own reply row; the chat pages' row when absent. */
+  aiRow?: (index: number) => ReactNode;
+  mineColor?: number;
 }) {
   watch(controller.state);
   const m = messageAt(controller.state, index);
@@ -128,14 +133,20 @@ export const MessageRow = observer(function MessageRow({
   return (
     <div className={styles.row} data-kind={kind}>
       {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
-      {kind === 'ai' ? <AIMessageWidget index={index} controller={controller} /> : null}
+      {kind === 'ai' ? (
+        aiRow ? (
+          aiRow(index)
+        ) : (
+          <AIMessageWidget index={index} controller={controller} />
+        )
+      ) : null}
       {kind === 'gift' ? <MineGiftContentWidget controller={controller} index={index} /> : null}
       {kind === 'mine' ? (
         <MineMessageRow
           controller={controller}
           index={index}
-          gradientStartColor={0xff303859}
-          gradientEndColor={0xff303859}
+          gradientStartColor={mineColor}
+          gradientEndColor={mineColor}
         />
       ) : null}
     </div>
