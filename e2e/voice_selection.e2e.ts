@@ -8,7 +8,7 @@ describe('voice selection', () => {
   it('opens from the chat settings, plays samples, snaps a dragged speed and saves the choice', async () => {
     const { page, errors } = await openAriaChat(PHONE);
     await page.getByTestId('nav-more').click();
-    await page.getByTestId('im-voice').click();
+    await page.getByTestId('settings-voice').click();
     await page.getByTestId('tts-page').waitFor();
     await expect.poll(() => page.getByTestId('tts-item').count()).toBe(2);
     // The voice in use is selected and shows its speed on the slider.
@@ -41,7 +41,7 @@ describe('voice selection', () => {
     await page.getByTestId('tts-page').waitFor({ state: 'detached' });
     await page.getByTestId('im-chat-page').waitFor();
     await page.getByTestId('nav-more').click();
-    await expect.poll(() => page.getByTestId('im-voice').innerText()).toContain(speed);
+    await expect.poll(() => page.getByTestId('settings-voice').innerText()).toContain(speed);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 });
