@@ -77,6 +77,9 @@ async function callDelays(app: BenchApp, page: Page): Promise<number[]> {
     await page.waitForTimeout(250);
   }
   const onsets = await page.evaluate(() => (window as unknown as { __soundOnsets: number[] }).__soundOnsets);
+  // The first call's guide to watching the game covers the call's buttons until it is dismissed.
+  const guide = page.getByTestId('rtc-cv-guide-ok');
+  if (await guide.isVisible()) await guide.click();
   await page.getByTestId('rtc-hang-up').click();
   // Each burst against the first sound after it.
   return starts.slice(0, BURSTS).map((start) => {

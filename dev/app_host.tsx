@@ -28,6 +28,8 @@ declare global {
       toNamed: (name: string, args?: Record<string, unknown>) => void;
     };
     korvanLoading?: typeof LoadingConfig;
+    /** Opens a card's story chat as the card wall does. */
+    korvanStory?: { jump: (characterInfo: Record<string, unknown>, fromPage: string) => Promise<void> };
     korvanIm?: {
       start: () => Promise<boolean>;
       coins: () => string;
@@ -63,6 +65,12 @@ window.korvanMain = {
     ]),
 };
 window.korvanLoading = LoadingConfig;
+window.korvanStory = {
+  jump: (info, fromPage) =>
+    import('../src/common/utils/scene_card_story_jump').then((m) =>
+      m.SceneCardPageWithHelper.jumpSceneCardPage(info, fromPage),
+    ),
+};
 // Starts the IM session as the main tab host does once it is ready; the balance the header shows.
 window.korvanIm = {
   start: async () => {

@@ -1,6 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitStarted } from './support/browser';
+import { appUrl, longPress, openApp, shot, standIn, waitStarted } from './support/browser';
 import { loginByPhone, sendInChat } from './support/login';
 
 const PHONE = '13800138731';
@@ -11,6 +12,18 @@ const typingDone = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
     timeout: 20_000,
   });
+
+/** The SHARE_RECORD reports the stand-in received. */
+async function shareReports(): Promise<number> {
+  const r = (await standIn('/__test/chat_actions/reports')) as {
+    payload: { reports: Record<string, unknown>[] };
+  };
+  return r.payload.reports.filter((x) => x.action_type === 'SHARE_RECORD' && x.action_type_value === 12)
+    .length;
+}
+
+/** The height of a PNG from its header. */
+const pngHeight = (png: Uint8Array) => new DataView(png.buffer, png.byteOffset).getUint32(20);
 
 async function openAssistant(): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
   const app = await openApp('/dev/session.html');
@@ -24,7 +37,7 @@ async function openAssistant(): Promise<{ page: Page; errors: string[]; warnings
 }
 
 describe('assistant chat', () => {
-  it('starts a session, streams answers with their agent stages, searches the web and reopens a past session', async () => {
+  it('starts a session, streams answers with their agent stages, searches the web, reopens a past session and shares it as a picture', async () => {
     const { page, errors, warnings } = await openAssistant();
 
     // A new session: the introduction and the preset questions.
@@ -79,6 +92,31 @@ describe('assistant chat', () => {
     await entries.first().click();
     await page.getByTestId('deep-history-list').waitFor({ state: 'detached' });
     await expect.poll(async () => (await answers(page)).length, { timeout: 10_000 }).toBe(2);
+
+    // Sharing: an own message's menu starts the selection; the chosen messages become a picture.
+    await longPress(page, page.getByTestId('mine-bubble').last());
+    await page.getByTestId('menu-share').click();
+    await page.getByTestId('edit-bar').waitFor();
+    const marks = page.getByTestId('select-mark');
+    const n = await marks.count();
+    await marks.nth(n - 1).click();
+    await marks.nth(n - 2).click();
+    await page.getByTestId('edit-button').click();
+    await page.getByTestId('im-share-page').waitFor();
+    await expect.poll(() => page.getByTestId('share-ai-row').count()).toBe(1);
+    expect(await page.getByTestId('share-mine-row').count()).toBe(1);
+    await page.waitForTimeout(800);
+    await shot(page, 'assistant_share');
+    const before = await shareReports();
+    const onScreen = (await page.getByTestId('share-card').boundingBox())!.height;
+    const download = page.waitForEvent('download');
+    await page.getByTestId('share-channel-save').click();
+    const file = await (await download).path();
+    // The picture holds the whole card, taken at twice the screen's pixels or more.
+    expect(pngHeight(new Uint8Array(await readFile(file)))).toBeGreaterThanOrEqual(Math.floor(onScreen * 2));
+    await page.getByTestId('im-share-page').waitFor({ state: 'detached' });
+    await expect.poll(shareReports).toBe(before + 1);
+    await page.getByTestId('edit-bar').waitFor({ state: 'detached' });
 
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     expect(warnings.filter((w) => !/GPU|WebGL|Fontconfig/i.test(w))).toEqual([]);

@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, standIn } from './support/browser';
-import { openAriaChat } from './support/login';
+import { openApp, shot, standIn } from './support/browser';
+import { loginByPhone, openAriaChat, startAndOpenAriaChat } from './support/login';
 
-const PHONE = '13800138031';
-const PHONE_TOP_UP = '13800138032';
+const PHONE = '13800138341';
+const PHONE_TOP_UP = '13800138342';
 const PHONE_VISION = '13800138033';
+const PHONE_SHARE = '13800138034';
 
 interface Room {
   room_id: string;
   ai_state: number;
   heard_frames: number;
+  screen_packets: number;
   received: { data?: string }[];
   connection: string;
 }
@@ -116,6 +118,27 @@ describe('voice call', () => {
     await float.getByTestId('float-window-back').click();
     await expect.poll(() => pip.isClosed()).toBe(true);
 
+    // The "more" button opens the call settings; their voice row opens the voice page.
+    await page.getByTestId('rtc-more').click();
+    const settings = page.getByTestId('rtc-settings');
+    await settings.getByTestId('settings-voice').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'call_settings');
+    await settings.getByTestId('settings-voice').click();
+    await expect
+      .poll(() => page.evaluate(() => window.korvanNav!.current()))
+      .toBe('/tts_timbre_selection_page');
+    expect(await page.evaluate(() => window.korvanNav!.args())).toEqual({
+      character_id: 101,
+      from_page: 'rtc',
+    });
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/rtc_page');
+    // Back without a saved voice: the panel is still open; a tap outside closes it.
+    await settings.waitFor();
+    await page.mouse.click(20, 400);
+    await settings.waitFor({ state: 'detached' });
+
     // Hang-up: back in the chat, and the room is gone.
     await page.getByTestId('rtc-hang-up').click();
     await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
@@ -154,10 +177,21 @@ describe('screen vision', () => {
     await page.getByTestId('rtc-cv-guide-ok').click();
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
-    // The browser's capture is accepted without a prompt (the call roads' fake media flags).
+    // Without the usage-access permission, the call asks for it first; the user opens the settings
+    // and comes back allowed. The browser's capture is accepted without a prompt (the call roads'
+    // fake media flags).
+    await page.evaluate(() => (window.korvanNativeHost!.appOpsPermission = false));
     const vision = page.getByTestId('rtc-vision');
     expect(await vision.innerText()).toContain('屏幕共享');
     await vision.click();
+    const usage = page.getByTestId('usage-permission-dialog');
+    await usage.waitFor();
+    await page.getByText('下次不再提醒').click();
+    expect(await page.getByTestId('usage-permission-remember').isChecked()).toBe(true);
+    await page.waitForTimeout(300);
+    await shot(page, 'call_usage_permission');
+    await page.getByTestId('usage-permission-open').click();
+    await usage.waitFor({ state: 'detached' });
     await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('true');
     expect(await vision.innerText()).toContain('屏幕共享中');
 
@@ -184,6 +218,43 @@ describe('screen vision', () => {
     await expect
       .poll(async () => (await page.getByTestId('ai-bubble').allInnerTexts()).join('|'), { timeout: 10_000 })
       .toContain('我看到你的画面了');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('screen sharing', () => {
+  it('with the screen-share mode chosen, the vision button publishes the screen into the room', async () => {
+    const { page, errors } = await openApp('/dev/session.html', { fakeMic: true });
+    const userId = await loginByPhone(page, PHONE_SHARE);
+    // The mode is this device's choice, kept in its preferences.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.cv_mode', 'screen_share'));
+    await startAndOpenAriaChat(page);
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('input-plus').click();
+    await page.getByTestId('function-tile-calls').click();
+    await page.getByTestId('rtc-page').waitFor();
+    await page.getByTestId('rtc-cv-guide-ok').click();
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
+
+    const vision = page.getByTestId('rtc-vision');
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('true');
+    // The room's AI member receives the screen as video; no images are uploaded in this mode.
+    await expect
+      .poll(async () => (await rooms(userId))[0]?.screen_packets ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(20);
+    expect(await visionReports(userId)).toEqual([]);
+    await shot(page, 'call_screen_share');
+
+    await vision.click();
+    await expect.poll(() => vision.getAttribute('aria-pressed')).toBe('false');
+    const packets = (await rooms(userId))[0]?.screen_packets ?? 0;
+    await page.waitForTimeout(1500);
+    expect((await rooms(userId))[0]?.screen_packets ?? 0).toBeLessThan(packets + 20);
+    // The room goes on: the AI still hears the user and answers.
+    await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('3');
+    await page.getByTestId('rtc-hang-up').click();
+    await page.getByTestId('rtc-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

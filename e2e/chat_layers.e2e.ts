@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, shot, standIn } from './support/browser';
+import { longPress, openApp, shot, standIn } from './support/browser';
 import { loginByPhone, openAriaChat, sendInChat, startAndOpenAriaChat } from './support/login';
 
 /** Whether a tap at the centre of `target` reaches it, not something drawn over it. */
@@ -10,15 +10,6 @@ async function onTop(target: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && (el === hit || el.contains(hit));
   });
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 const lastReply = (page: Page) => page.getByTestId('ai-bubble').last();
@@ -103,9 +94,9 @@ describe('chat page layers', () => {
 
     // The settings panel, closed by a tap outside it.
     await page.getByTestId('nav-more').click();
-    await expectOnTop(page, page.getByTestId('im-autoplay'), 'chat_layers_settings');
+    await expectOnTop(page, page.getByTestId('settings-autoplay'), 'chat_layers_settings');
     await page.mouse.click(20, 400);
-    await page.getByTestId('im-settings').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
 
     // The input: a tap on the hint takes the first typed text; a tap outside puts it away.
     await page.getByTestId('input-hint').click();

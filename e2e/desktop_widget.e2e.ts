@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { loginByPhone, openMainAs } from './support/login';
 
-const PHONE = '13800138031';
+const PHONE = '13800138351';
 
 const pinned = (page: Page) =>
   page.evaluate(() => window.korvanNativeHost!.homeScreen.widgets.map((w) => ({ ...w })));
@@ -74,7 +74,7 @@ describe('desktop widgets', () => {
     const { page, errors } = await openApp('/dev/session.html');
     // This road's consent must not reach the collector that the analytics road reads.
     await page.route('**/collector/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-    await loginByPhone(page, '13800138032');
+    await loginByPhone(page, '13800138352');
     await page.evaluate(() => {
       // A phone whose user accepted the terms, so the app reads its device record.
       localStorage.setItem('CapacitorStorage.com.pelnix.fun.first.open', 'first_open');

@@ -80,6 +80,7 @@ describe('home', () => {
       path: '/api/character/mobile/home_page',
       envelope: { error_code: 50001, error_message: '服务繁忙', payload: {} },
       times: 1,
+      phone: '13800138011',
     });
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);

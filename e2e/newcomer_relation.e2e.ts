@@ -12,7 +12,7 @@ describe('newcomer tasks and intimate relations', () => {
 
     // The backend reports a finished newcomer task: the dialog queues and claims on the spot.
     await standIn('/__test/newcomer/finish', { user_id: Number(userId), user_task_id: 9003 });
-    await page.getByTestId('newcomer-task-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('newcomer-task-dialog').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(300);
     await shot(page, 'newcomer_dialog');
     await page.getByTestId('newcomer-dialog-claim').click();

@@ -43,6 +43,22 @@ describe('backend stand-in', () => {
     expect((await fetch(`${s.apiBase}/api/ping`)).status).toBe(200);
   });
 
+  it("keeps a reply scripted for one user's phone from every other request", async () => {
+    const tokenOf = async (phone: string) => String(payload(await phoneLogin(call, phone)).access_token);
+    const [mine, theirs] = [await tokenOf('13800138000'), await tokenOf('13900139000')];
+    await control('/__test/script', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/ping', status: 500, body: 'mine', times: 1, phone: '13800138000' }),
+    });
+    const ping = (token?: string) =>
+      fetch(`${s.apiBase}/api/ping`, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+    expect((await ping()).status).toBe(200);
+    expect((await ping(theirs)).status).toBe(200);
+    const first = await ping(mine);
+    expect([first.status, await first.text()]).toEqual([500, 'mine']);
+    expect((await ping(mine)).status).toBe(200);
+  });
+
   it("stores object bytes only with keys issued for the bucket, never over another user's object", async () => {
     const keysOf = async (phone: string) => {
       const token = String(payload(await phoneLogin(call, phone)).access_token);

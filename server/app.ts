@@ -12,7 +12,7 @@ import { openDatabase, resetDatabase } from './db/database';
 import { fail, ok } from './envelope';
 import { ImRelay } from './im_relay';
 import { objectStore, objectTag } from './object_store';
-import { accounts } from './session_store';
+import { accounts, userOf } from './session_store';
 import { newTestSecret, testGate } from './test_controls';
 import { HttpError, readBody, v } from './validate';
 
@@ -79,7 +79,12 @@ interface Script {
   /** Content type of the reply; JSON unless told. */
   contentType?: string;
   times?: number;
+  /** Only requests of the user signed in with this phone get it; parallel tests leave it alone. */
+  phone?: string;
 }
+
+/** The phone of the user a request is signed in as, or null. */
+type PhoneOf = (c: Context) => string | null;
 
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
@@ -95,9 +100,14 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
-function scripted(scripts: Script[]) {
+function scripted(scripts: Script[], phoneOf: PhoneOf) {
   return async (c: Context, next: () => Promise<void>) => {
-    const i = scripts.findIndex((s) => s.path === c.req.path && (!s.method || s.method === c.req.method));
+    const i = scripts.findIndex(
+      (s) =>
+        s.path === c.req.path &&
+        (!s.method || s.method === c.req.method) &&
+        (s.phone === undefined || s.phone === phoneOf(c)),
+    );
     if (i < 0) return next();
     const s = scripts[i]!;
     if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1);
@@ -128,12 +138,17 @@ function limitFor(path: string) {
   return path.startsWith('/__test/') ? testLimit : jsonLimit;
 }
 
-function baseApp(origins: string[], scripts: Script[], secret: string | null): Hono {
+function baseApp(
+  origins: string[],
+  scripts: Script[],
+  secret: string | null,
+  phoneOf: PhoneOf = () => null,
+): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (origins.includes(origin) ? origin : null), credentials: true }));
   app.use('/__test/*', testGate(secret));
   app.use('*', (c, next) => limitFor(c.req.path)(c, next));
-  app.use('*', scripted(scripts));
+  app.use('*', scripted(scripts, phoneOf));
   app.get('/health', (c) => c.json({ error_code: 0, error_message: 'ok', payload: { status: 'up' } }));
   app.onError((err, c) =>
     err instanceof HttpError
@@ -167,8 +182,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const origins = opts.appOrigins ?? [];
   const scripts: Script[] = [];
   const testSecret = opts.testControls ? newTestSecret() : null;
-  const api = baseApp(origins, scripts, testSecret);
-  const data = baseApp(origins, scripts, testSecret);
+  // Known once the context is made; no request arrives before.
+  let phoneOf: PhoneOf = () => null;
+  const api = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
+  const data = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
   const web = baseApp([], [], null);
   const foreign = baseApp([], [], null);
   const im = new ImRelay();
@@ -198,6 +215,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (opts.logAnalytics && !opts.quiet) console.log(`[stand-in] ${line}`);
     },
   };
+  phoneOf = (c) => userOf(ctx, c)?.phone ?? null;
   im.onSocketError = (client, e) => ctx.log(`IM connection ${client.id} closed: ${e.message}`);
 
   // Test controls: script replies, reset state, allow another app origin.
@@ -211,6 +229,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       envelope: v.optional(v.any()),
       contentType: v.optional(v.text()),
       times: v.optional(v.integer()),
+      phone: v.optional(v.text()),
     });
     scripts.push({ ...body });
     return ok(c, { scripts: scripts.length });

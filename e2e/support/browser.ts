@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, expect, inject } from 'vitest';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium';
@@ -102,4 +102,14 @@ export async function waitImConnected(userId: string): Promise<void> {
       return r.payload.connections.some((x) => String(x.user_id) === userId);
     })
     .toBe(true);
+}
+
+/** Presses `target` with the mouse for 700 ms, as a finger that holds. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }

@@ -367,6 +367,19 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Where each user stands in each scene card's story; its messages are the IM conversation's.
+  story_chats: [
+    `CREATE TABLE story_progress (
+      user_id TEXT NOT NULL,
+      card_id INTEGER NOT NULL,
+      chapter_id INTEGER NOT NULL,
+      session_id INTEGER NOT NULL,
+      turns INTEGER NOT NULL,
+      PRIMARY KEY (user_id, card_id)
+    )`,
+    `CREATE INDEX story_progress_by_session ON story_progress(user_id, session_id)`,
+  ],
+
   // Scene cards per user: which the user owns (and has opened), which were seen, the fragment
   // income's last claim and the collection rewards taken.
   scene_cards: [

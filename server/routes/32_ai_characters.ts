@@ -76,6 +76,8 @@ interface AiState {
 }
 
 export const SYSTEM_SENDER = 100002;
+/** Conversation modes from here on are scene cards, whose stories answer for themselves. */
+const SCENE_CARD_MODE = 10000;
 /** The assistant answers by session in its own module, never from these scripts. */
 export const ASSISTANT_ID = 200001;
 
@@ -94,7 +96,8 @@ export const VOICE_BUCKET = 'voice';
 const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'voice');
 const audioCache = new Map<string, Uint8Array>();
 
-function voiceAudio(name: string): Uint8Array {
+/** A voice's sample audio from the fixtures (an unknown name gives the first voice). */
+export function voiceAudio(name: string): Uint8Array {
   const safe = /^[a-z0-9_]+$/.test(name) ? name : 'aria';
   let bytes = audioCache.get(safe);
   if (!bytes) {
@@ -112,6 +115,28 @@ function aiState(ctx: StandInContext): AiState {
     answerIndex: new Map(),
     timers: new Set(),
   }));
+}
+
+/** Keeps the voice of a reply in object storage, in the character's own voice. */
+export function putReplyVoice(ctx: StandInContext, msg: PluginMessage, characterId: number): void {
+  const script = scriptOf(fixture<Scripts>('ai_characters'), characterId);
+  ctx.objects.put(
+    VOICE_BUCKET,
+    `${String(msg.message.uuid)}.mp3`,
+    voiceAudio(script.voice.audio),
+    'audio/wav',
+  );
+}
+
+/** A history record of a scene card's story: the story chat pages those itself. */
+function isStoryRecord(r: Record<string, unknown>): boolean {
+  try {
+    const ext = (r.ext ?? {}) as Record<string, string>;
+    const x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+    return typeof x.conversation_mode === 'number' && x.conversation_mode >= SCENE_CARD_MODE;
+  } catch {
+    return false;
+  }
 }
 
 function scriptOf(scripts: Scripts, characterId: number): Script {
@@ -144,7 +169,7 @@ export function replyPieces(scripts: Scripts, conv: Conversation, text: string, 
   return [...pieces];
 }
 
-/** The characters' reply timing as the tests set it: a first delay and the gap between chunks. */
+/** The characters' reply timing as the tests set it (the story's and the assistant's replies keep it too). */
 export function aiTiming(ctx: StandInContext): {
   replyDelayMs: number;
   chunkDelayMs: number;
@@ -180,7 +205,12 @@ export default function register(ctx: StandInContext): void {
     const st = aiState(ctx);
     const { config } = st;
     const conv = event.conversation;
-    if (conv.characterId === SYSTEM_SENDER || conv.characterId === ASSISTANT_ID) return;
+    if (
+      conv.characterId === SYSTEM_SENDER ||
+      conv.characterId === ASSISTANT_ID ||
+      modeOf(event.ext) >= SCENE_CARD_MODE
+    )
+      return;
     const all = scripts();
     const script = scriptOf(all, conv.characterId);
     const pieces = event.gift
@@ -335,7 +365,7 @@ export default function register(ctx: StandInContext): void {
         ? conversationOf(ctx, String(user.id), characterId)
         : undefined;
     if (!conv) return next();
-    const merged = historyOf(ctx, conv);
+    const merged = historyOf(ctx, conv).filter((r) => !isStoryRecord(r));
     const limit = p.limit !== undefined && p.limit > 0 ? p.limit : 30;
     const cursor = Number(p.cursor ?? 0) || 0;
     const end = merged.length - cursor;

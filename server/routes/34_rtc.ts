@@ -206,6 +206,20 @@ export default function register(ctx: StandInContext): void {
     }
   });
 
+  // A later offer of the room's member: the shared screen added to its streams.
+  api.post('/rtc/renegotiate', async (c) => {
+    const b = await readBody(c, { room_id: v.text(200), user_sig: v.text(200), sdp: v.text(100_000) });
+    const st = rtcState(ctx);
+    const grant = st.grants.get(b.room_id);
+    const member = st.rooms.get(b.room_id);
+    if (!grant || grant.userSig !== b.user_sig || !member) return fail(c, 403, 'room grant refused', 403);
+    try {
+      return ok(c, { sdp: await member.renegotiate(b.sdp) });
+    } catch (e) {
+      return fail(c, 400, `offer refused: ${String(e)}`, 400);
+    }
+  });
+
   api.post('/rtc/exit', async (c) => {
     const b = await readBody(c, { room_id: v.text(200), user_sig: v.text(200) });
     const st = rtcState(ctx);
@@ -269,6 +283,7 @@ export default function register(ctx: StandInContext): void {
         room_id: id,
         ai_state: m.aiState,
         heard_frames: m.heardFrames,
+        screen_packets: m.screenPackets,
         burst_starts: m.burstStarts,
         received: m.received,
         connection: m.pc.connectionState,

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import QRCode from 'qrcode';
 import { stateOf, type StandInContext } from '../context';
 import { HISTORY_PAGE, MESSAGE_AUDIO, MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
@@ -138,5 +139,13 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
-  post('/api/utils/get_share_info', {}, (c) => ok(c, misc().share_info));
+  // The share card's QR code leads to the app's share page; the stand-in draws it.
+  post('/api/utils/get_share_info', {}, (c) =>
+    ok(c, { ...misc().share_info, share_qrcode_url: `${ctx.apiBase()}/share/qrcode.svg` }),
+  );
+  ctx.api.get('/share/qrcode.svg', async (c) => {
+    const path = (misc().share_info as { share_platform_path: { h5: string } }).share_platform_path;
+    const svg = await QRCode.toString(path.h5, { type: 'svg', margin: 1 });
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+  });
 }

@@ -7,7 +7,7 @@ import { messageLikeStore } from '../stores/message_likes';
 import { userActions } from '../user_actions';
 import { readBody, v } from '../validate';
 import { conversations, type Conversation } from './31_im';
-import { historyOf, sendSystemCommand } from './32_ai_characters';
+import { historyOf, sendSystemCommand, VOICE_BUCKET, voiceAudio } from './32_ai_characters';
 
 type Json = Record<string, unknown>;
 
@@ -152,8 +152,11 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/character/get_character_tts_timbre_audio_demo', (c) => {
     const voice = VOICES.find((x) => x.id === Number(c.req.query('timbre_id')));
     if (!voice) return fail(c, 40001, '音色不存在');
+    const key = `demo_${voice.name}.wav`;
+    if (!ctx.objects.get(VOICE_BUCKET, key))
+      ctx.objects.put(VOICE_BUCKET, key, voiceAudio(voice.name), 'audio/wav');
     return ok(c, {
-      audio_url: `${ctx.apiBase()}/tos/voice/demo_${voice.name}.wav`,
+      audio_url: `${ctx.apiBase()}/tos/${VOICE_BUCKET}/${key}`,
       one_sentence_introduce: `Hi, I am ${voice.show_name}.`,
     });
   });

@@ -17,6 +17,7 @@ export default function register(ctx: StandInContext): void {
   ctx.web.get('/activity_list', page('activity_list.html'));
   ctx.web.get('/event_rules', page('event_rules.html'));
   ctx.web.get('/chat_prop', page('chat_prop.html'));
+  ctx.web.get('/story_game_without_transition', page('story_game_without_transition.html'));
   ctx.web.get('/coin.svg', (c) => c.body(webFile('coin.svg'), 200, { 'Content-Type': 'image/svg+xml' }));
   ctx.foreign.get('/partner', page('partner.html'));
 }

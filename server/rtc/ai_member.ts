@@ -96,6 +96,8 @@ export class AiRoomMember {
   readonly received: unknown[] = [];
   /** Frames of the user's audio heard so far. */
   heardFrames = 0;
+  /** Video packets of the user's shared screen received so far. */
+  screenPackets = 0;
 
   constructor(private readonly opts: AiMemberOptions) {
     this.timing = { ...DEFAULT_TIMING, ...opts.timing };
@@ -104,12 +106,14 @@ export class AiRoomMember {
         audio: [
           new RTCRtpCodecParameters({ mimeType: 'audio/PCMU', clockRate: 8000, channels: 1, payloadType: 0 }),
         ],
-        video: [],
+        // A shared screen arrives as VP8 on a video stream the app adds later.
+        video: [new RTCRtpCodecParameters({ mimeType: 'video/VP8', clockRate: 90000, payloadType: 96 })],
       },
       iceUseIpv6: false,
     });
     this.pc.onTrack.subscribe((remote) => {
-      remote.onReceiveRtp.subscribe((rtp) => this.hear(rtp.payload));
+      if (remote.kind === 'video') remote.onReceiveRtp.subscribe(() => this.screenPackets++);
+      else remote.onReceiveRtp.subscribe((rtp) => this.hear(rtp.payload));
     });
     this.pc.onDataChannel.subscribe((dc) => {
       dc.onMessage.subscribe((data) => this.onCommand(String(data)));
@@ -144,6 +148,16 @@ export class AiRoomMember {
           resolve();
         });
       });
+    const sdp = this.pc.localDescription?.sdp;
+    if (!sdp) throw new Error('no local description');
+    return sdp;
+  }
+
+  /** Answers a later offer of the app (a shared screen added); the AI only watches that stream. */
+  async renegotiate(offerSdp: string): Promise<string> {
+    await this.pc.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    for (const t of this.pc.getTransceivers()) if (t.kind === 'video') t.setDirection('recvonly');
+    await this.pc.setLocalDescription(await this.pc.createAnswer());
     const sdp = this.pc.localDescription?.sdp;
     if (!sdp) throw new Error('no local description');
     return sdp;

@@ -162,7 +162,12 @@ function buildList(): RoutePage[] {
       load: () =>
         import('../pages/message/im_chat/im_chat_page').then((m) => module(m.ImChatPage, m.bindImChatPage)),
     }),
-    route('/im_share_page'),
+    route('/im_share_page', {
+      load: () =>
+        import('../pages/message/im_share/im_share_page').then((m) =>
+          module(m.ImSharePage, m.bindImSharePage),
+        ),
+    }),
     route('/intimateRelation_page', {
       middlewares: [new TeenagersWare()],
       load: () =>
@@ -245,7 +250,12 @@ function buildRevisionList(): RoutePage[] {
           module(m.SceneCardCollectionPage, m.bindSceneCardCollectionPage),
         ),
     }),
-    route('/scene_card_page'),
+    route('/scene_card_page', {
+      load: () =>
+        import('../pages/message/scene_card/scene_card_page').then((m) =>
+          module(m.SceneCardPage, m.bindSceneCardPage),
+        ),
+    }),
     route('/deep_seek', {
       load: () =>
         import('../pages/message/deep_seek/deep_seek_page').then((m) =>
@@ -261,7 +271,12 @@ function buildRevisionList(): RoutePage[] {
           module(m.BagAndSceneCardPage),
         ),
     }),
-    route('/tts_timbre_selection_page'),
+    route('/tts_timbre_selection_page', {
+      load: () =>
+        import('../pages/message/tts_timbre_selection/tts_timbre_selection_page').then((m) =>
+          module(m.TtsTimbreSelectionPage, m.bindTtsTimbreSelectionPage),
+        ),
+    }),
   ];
 }
 

@@ -8,6 +8,7 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { AppInventory } from './app_inventory';
+import { AppLifecycle } from './app_lifecycle';
 import type { CvTosSettings } from './cv_tos_uploader';
 import { DeviceHost } from './device_host';
 import { HomeScreenWidgetHost } from './home_screen_widgets';
@@ -98,7 +99,9 @@ export class NativeAppHost implements ChannelHost {
       case 'hasAppOpsPermission':
         return this.appOpsPermission;
       case 'requestUsagePermission':
+        // A browser has no usage-access settings: the user "comes back" from them at once, allowed.
         this.appOpsPermission = true;
+        setTimeout(() => AppLifecycle.notify('resumed'), 0);
         return null;
       case 'updateVersionAppStore':
         // A browser has no app store to send the user to.

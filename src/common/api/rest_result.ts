@@ -32,6 +32,16 @@ export async function restCall(
   return result;
 }
 
+/** One request's success and payload as the client's callback gave them; a failure without one. */
+export async function restReply(
+  method: 'get' | 'post',
+  path: string,
+  params: Params,
+): Promise<{ success: boolean; payload: Record<string, unknown> }> {
+  const r = await restCall(method, path, params);
+  return r ? { success: r.success, payload: r.payload } : { success: false, payload: {} };
+}
+
 export type ReadResult<T> =
   { success: true; model: T; message: string } | { success: false; message: string };
 

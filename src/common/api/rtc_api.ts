@@ -4,27 +4,13 @@ import { RtcRoomInfo } from '../models/rtc/rtc_room_info';
 import { CharacterDetailModel } from '../models/character/character_detail_model';
 import { RtcCallPropsPayload } from '../models/rtc/rtc_call_prop';
 import { NetworkService, type Params } from '../services/network_service';
+import { restReply } from './rest_result';
 
 /** The real-time audio service's application id (an integer build setting). */
 export const trtcAppId = () => Number(setting('VITE_TRTC_APP_ID', '0')) || 0;
 
-type Reply = { success: boolean; payload: Record<string, unknown> };
-
-async function get(path: string, params: Params): Promise<Reply> {
-  let reply: Reply = { success: false, payload: {} };
-  await NetworkService.requestGet(path, params, (success, payload) => {
-    reply = { success, payload };
-  });
-  return reply;
-}
-
-async function post(path: string, params: Params): Promise<Reply> {
-  let reply: Reply = { success: false, payload: {} };
-  await NetworkService.requestPost(path, params, (success, payload) => {
-    reply = { success, payload };
-  });
-  return reply;
-}
+const get = (path: string, params: Params) => restReply('get', path, params);
+const post = (path: string, params: Params) => restReply('post', path, params);
 
 /** The call's backend calls: the room grant, call time, call props and figures (loaded with the call). */
 export class RtcApi {

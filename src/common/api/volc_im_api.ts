@@ -3,25 +3,11 @@ import { PXLogger } from '../../logger/px_logger';
 import { ModelConfig } from '../models/character/model_config';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
-import { NetworkService, type Params } from '../services/network_service';
+import type { Params } from '../services/network_service';
+import { restReply } from './rest_result';
 
-type Reply = { success: boolean; payload: Record<string, unknown> };
-
-async function get(path: string, params: Params): Promise<Reply> {
-  let reply: Reply = { success: false, payload: {} };
-  await NetworkService.requestGet(path, params, (success, payload) => {
-    reply = { success, payload };
-  });
-  return reply;
-}
-
-async function post(path: string, params: Params): Promise<Reply> {
-  let reply: Reply = { success: false, payload: {} };
-  await NetworkService.requestPost(path, params, (success, payload) => {
-    reply = { success, payload };
-  });
-  return reply;
-}
+const get = (path: string, params: Params) => restReply('get', path, params);
+const post = (path: string, params: Params) => restReply('post', path, params);
 
 /** The backend calls of the IM session. Each gives null when the call fails. */
 export class VolcImApi {

@@ -49,9 +49,10 @@ async function start(): Promise<void> {
   const controller = new DemoChatController();
   Nav.setRoutes([
     { name: '/dev_chat', page: () => <DemoChatPage controller={controller} /> },
-    // The call opens as a placeholder: this page checks what the input hands to it.
+    // The call and the share page open as placeholders: this page checks what the input hands to them.
     { name: '/rtc_page', page: PlaceholderPage },
-    ...RoutePages.list.filter((r) => r.name !== '/rtc_page'),
+    { name: '/im_share_page', page: PlaceholderPage },
+    ...RoutePages.list.filter((r) => r.name !== '/rtc_page' && r.name !== '/im_share_page'),
     ...RoutePages.revisionList,
   ]);
   Nav.addObserver(RouteObservers.observer);

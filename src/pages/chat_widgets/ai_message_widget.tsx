@@ -195,7 +195,8 @@ export const AudioWidget = observer(function AudioWidget({
   );
 });
 
-function showsVoice(m: Messages): boolean {
+/** A message offers its voice: a voice message, or a finished reply with a spoken text. */
+export function showsVoice(m: Messages): boolean {
   if (m.messageType === MessageTypes.voice) return true;
   return (
     m.messageType === MessageTypes.text &&

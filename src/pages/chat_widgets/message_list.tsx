@@ -118,9 +118,14 @@ export const LoadMoreRow = observer(function LoadMoreRow({
 export const MessageRow = observer(function MessageRow({
   controller,
   index,
+  aiRow,
+  mineColor = 0xff303859,
 }: {
   controller: ChatListController;
   index: number;
+  /** The page's own reply row; the chat pages' row when absent. */
+  aiRow?: (index: number) => ReactNode;
+  mineColor?: number;
 }) {
   watch(controller.state);
   const m = messageAt(controller.state, index);
@@ -128,14 +133,20 @@ export const MessageRow = observer(function MessageRow({
   return (
     <div className={styles.row} data-kind={kind}>
       {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
-      {kind === 'ai' ? <AIMessageWidget index={index} controller={controller} /> : null}
+      {kind === 'ai' ? (
+        aiRow ? (
+          aiRow(index)
+        ) : (
+          <AIMessageWidget index={index} controller={controller} />
+        )
+      ) : null}
       {kind === 'gift' ? <MineGiftContentWidget controller={controller} index={index} /> : null}
       {kind === 'mine' ? (
         <MineMessageRow
           controller={controller}
           index={index}
-          gradientStartColor={0xff303859}
-          gradientEndColor={0xff303859}
+          gradientStartColor={mineColor}
+          gradientEndColor={mineColor}
         />
       ) : null}
     </div>
@@ -162,6 +173,8 @@ export interface MessageListProps {
   renderRow?: (index: number) => ReactNode;
   /** A short conversation sits at the top instead of next to the input. */
   alignTop?: boolean;
+  /** Space on each side of the rows (12 unless given). */
+  sideMargin?: number;
 }
 
 /**
@@ -173,6 +186,7 @@ export const MessageList = observer(function MessageList({
   controller,
   renderRow,
   alignTop,
+  sideMargin,
 }: MessageListProps) {
   watch(controller.state);
   const scrollController = controller.state.scrollController;
@@ -267,7 +281,10 @@ export const MessageList = observer(function MessageList({
             ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.listItem}
-            style={{ transform: `translateY(${item.start + lead}px)` }}
+            style={{
+              transform: `translateY(${item.start + lead}px)`,
+              ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
+            }}
           >
             {renderRow ? (
               renderRow(indexOf(item.index))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
+import { ChatApi } from '../../common/api/chat_api';
 import { TrackingHelper } from '../../common/api/data_point_api';
 import { IntimateRelationApi } from '../../common/api/intimate_relation_api';
 import {
@@ -84,10 +85,15 @@ describe('card taps', () => {
     [42, '/im_chat_page'],
     [10001, '/scene_card_page'],
   ])('a taken card %s opens %s with its conversation mode', async (id, route) => {
+    vi.useFakeTimers();
+    // The story chat opens with the card's first history page, a second after it has arrived.
+    vi.spyOn(ChatApi, 'onGetIMHistoryMessages').mockResolvedValue(undefined);
     logic.setCharacter(12, 'Aria', 'chat');
     await handleIntimateRelationModuleTap(
       rung({ is_achieved: true, scene_card_info: { id, is_received: true, mode: 1, name: 'n' } }),
     );
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
     const [name, args] = vi.mocked(Nav.toNamed).mock.calls[0]!;
     expect(name).toBe(route);
     expect((args as { character_info: unknown }).character_info).toMatchObject({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
+import { ChatApi } from '../../common/api/chat_api';
 import { MainApi } from '../../common/api/main_api';
 import { SceneCardFlowApi } from '../../common/api/scene_card_flow_api';
 import { DataPointApi } from '../../common/api/data_point_api';
@@ -84,13 +85,19 @@ describe('message tab', () => {
     expect([row.lastChatRecord.text, row.unreadMessageNum]).toEqual([preview, 0]);
   });
 
-  it('a daily row opens the chat with its character; a scene row opens the story chat', () => {
+  it('a daily row opens the chat with its character; a scene row opens the story chat', async () => {
+    vi.useFakeTimers();
     const to = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    // The story chat opens with the card's first history page, a second after it has arrived.
+    vi.spyOn(ChatApi, 'onGetIMHistoryMessages').mockResolvedValue(undefined);
     logic.jumpChatPage(characters([{ id: 101, nick_name: 'Aria' }]).characterList![0]!);
     logic.jumpSceneCardPage(
       scenes([{ scene_card_id: 10001, character_id: 102, scene_card_name: 'S', mode: 3 }])
         .sceneCardMessageList![0]!,
     );
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
     expect(to.mock.calls.map((c) => c[0])).toEqual(['/im_chat_page', '/scene_card_page']);
     expect(to.mock.calls[1]![1]).toMatchObject({
       from_page: 'character_list_page',

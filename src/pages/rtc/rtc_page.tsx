@@ -1,6 +1,7 @@
 import {
   Captions,
   CaptionsOff,
+  Ellipsis,
   Gamepad2,
   Gift,
   Mic,
@@ -20,11 +21,13 @@ import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute, useRoute, useWillPop } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
 import { assetUrl, ImageWidget } from '../../base/widgets/image/image_widget';
+import { TrackingHelper } from '../../common/api/data_point_api';
 import { CallPageHandle } from '../../common/routers/page_handles';
 import { AiState } from '../../common/services/rtc/rtc_enums';
 import { UserService } from '../../common/services/user_service';
 import { CommonUtils } from '../../common/utils/common';
 import { openRechargeSheet } from './recharge/rtc_duration_recharge_dialog';
+import { presentRtcSettings } from './rtc_settings_dialog';
 import { RtcLogic } from './rtc_logic';
 import { SHOW_RTC_CV_GUIDE_KEY } from './rtc_state';
 import { rtcStateKey } from './rtc_status';
@@ -37,6 +40,7 @@ const HANG_UP_HOLD_MS = 1000;
 export function bindRtcPage(route: RouteEntry): void {
   const call = new RtcLogic(route.args);
   call.callTime.openRechargeSheet = openRechargeSheet;
+  call.settings.presentPanel = presentRtcSettings;
   const logic = putForRoute(route, RtcLogic, call);
   registerForRoute(route, CallPageHandle, logic);
 }
@@ -150,6 +154,17 @@ const Title = observer(function Title({ logic }: { logic: RtcLogic }) {
           <CountdownWidget controller={s.countdownController} />
         </div>
         <RtcTitleDurationWidget logic={logic} />
+        <button
+          className={styles.moreButton}
+          onClick={() => {
+            void logic.showRtcSettingsDialog();
+            TrackingHelper.track('', 'VoiceCallMoreClick');
+          }}
+          aria-label="more"
+          data-testid="rtc-more"
+        >
+          <Ellipsis size={22} />
+        </button>
       </div>
       {s.bubbleEntry ? (
         <div className={styles.bubble} data-testid="rtc-free-bubble">

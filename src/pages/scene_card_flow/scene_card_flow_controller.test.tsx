@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
+import { ChatApi } from '../../common/api/chat_api';
 import { TrackingHelper } from '../../common/api/data_point_api';
 import { SceneCardFlowApi } from '../../common/api/scene_card_flow_api';
 import { TaskApi } from '../../common/api/task_api';
@@ -60,6 +61,8 @@ beforeEach(() => {
   vi.spyOn(TrackingHelper, 'track').mockImplementation(() => undefined);
   vi.spyOn(Nav, 'showDialog').mockReturnValue(new Promise(() => undefined));
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+  // The story chat opens with the card's first history page, a second after it has arrived.
+  vi.spyOn(ChatApi, 'onGetIMHistoryMessages').mockResolvedValue(undefined);
   vi.spyOn(LoadingConfig, 'show').mockImplementation(() => undefined);
   vi.spyOn(LoadingConfig, 'dismiss').mockImplementation(() => undefined);
 });
@@ -270,6 +273,12 @@ describe('fragment income', () => {
   });
 });
 
+/** Lets the story chat's history request answer and its opening second pass. */
+async function storyOpened(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
 describe('opening a card', () => {
   it.each([
     [10000, '/scene_card_page'],
@@ -277,6 +286,7 @@ describe('opening a card', () => {
   ])('card %i opens %s and then refreshes the list', async (id, route) => {
     RouteObservers.history.push('/scene_card_flow_page');
     await c.onOpenCard(c.state, card(id, { is_owned: true }));
+    await storyOpened();
     expect(vi.mocked(Nav.toNamed).mock.calls[0]![0]).toBe(route);
     expect(vi.mocked(Nav.toNamed).mock.calls[0]![1]).toMatchObject({
       character_info: { id: 102, nick_name: 'Kai', conversation_mode: { id, card_mode: 3 }, scene_id: id },
@@ -305,9 +315,10 @@ describe('SceneCardFlowHelper routing', () => {
   const obtained = () => card(10001, { is_owned: true });
   const open = (...names: string[]) => RouteObservers.history.push(...names);
 
-  it('without a wall in chat opens the story chat from the experience module', () => {
+  it('without a wall in chat opens the story chat from the experience module', async () => {
     open('/', '/scene_card_flow_page');
     SceneCardFlowHelper._jumpSceneCardPage(obtained());
+    await storyOpened();
     expect(vi.mocked(Nav.toNamed).mock.calls[0]).toEqual([
       '/scene_card_page',
       expect.objectContaining({
@@ -317,14 +328,16 @@ describe('SceneCardFlowHelper routing', () => {
     ]);
   });
 
-  it('with a wall in chat over a chat, leaves only the chat and opens the story in its place', () => {
+  it('with a wall in chat over a chat, leaves only the chat and opens the story in its place', async () => {
     open('/', '/im_chat_page', '/scene_card_flow_im_page');
     const removeTo = vi.spyOn(RouteHelper, 'removeToPage').mockImplementation(() => {
       RouteObservers.history.pop();
     });
     const removed = vi.spyOn(Nav, 'removeRoute').mockReturnValue(true);
+    vi.spyOn(Nav, 'isOpen').mockReturnValue(true);
     RouteObservers.routeHistory.push({ name: '/im_chat_page' } as never);
     SceneCardFlowHelper._jumpSceneCardPage(obtained());
+    await storyOpened();
     expect(removeTo).toHaveBeenCalled();
     expect(vi.mocked(Nav.toNamed).mock.calls[0]![1]).toMatchObject({ from_page: '/im_chat_page' });
     expect(removed).toHaveBeenCalledWith(expect.objectContaining({ name: '/im_chat_page' }));

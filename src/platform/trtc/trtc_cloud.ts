@@ -18,6 +18,8 @@ export type { AudioMusicParam, TrtcCloudApi, TrtcListener, TrtcParams, TxAudioEf
 const GATHER_TIMEOUT_MS = 3000;
 const CONNECT_TIMEOUT_MS = 10_000;
 const PROGRESS_MS = 200;
+/** The room's sub stream, which carries a shared screen. */
+const SUB_STREAM = 2;
 
 interface Music {
   source: AudioBufferSourceNode | null;
@@ -79,6 +81,8 @@ interface Room {
   strRoomId: string;
   userSig: string;
   player: HTMLAudioElement | null;
+  /** The shared screen on the room's sub stream: its sender stays once made, its track comes and goes. */
+  screen: { sender: RTCRtpSender; stream: MediaStream | null } | null;
 }
 
 export class TrtcCloud implements TrtcCloudApi {
@@ -102,6 +106,7 @@ export class TrtcCloud implements TrtcCloudApi {
   private audio: AudioContext | null = null;
   private readonly music = new Map<number, Music>();
   private muteMode = 0;
+  private screenStart: Promise<void> | null = null;
 
   private constructor(private readonly base: () => string) {}
 
@@ -147,7 +152,10 @@ export class TrtcCloud implements TrtcCloudApi {
       return;
     }
     // Mode 1: a muted microphone sends nothing at all.
-    const sender = this.room?.pc.getSenders().find((s) => s.track === track || s.track === null);
+    const room = this.room;
+    const sender = room?.pc
+      .getSenders()
+      .find((s) => s !== room.screen?.sender && (s.track === track || s.track === null));
     await sender?.replaceTrack(mute ? null : track);
   }
 
@@ -167,34 +175,17 @@ export class TrtcCloud implements TrtcCloudApi {
       strRoomId: params.strRoomId,
       userSig: params.userSig,
       player: null,
+      screen: null,
     };
     this.room = room;
     for (const ch of [ordered, reliable]) ch.onmessage = (e: MessageEvent) => this.onCommand(e.data);
     pc.ontrack = (e) => this.playRemote(room, e.streams[0] ?? new MediaStream([e.track]));
     try {
-      await pc.setLocalDescription(await pc.createOffer());
-      await waitGathered(pc);
-      const res = await fetch(`${this.base()}/rtc/enter`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          room_id: params.strRoomId,
-          user_id: params.userId,
-          user_sig: params.userSig,
-          sdp: pc.localDescription?.sdp ?? '',
-        }),
+      await this.offer(pc, '/rtc/enter', 'enter room refused', {
+        room_id: params.strRoomId,
+        user_id: params.userId,
+        user_sig: params.userSig,
       });
-      const body = (await res.json().catch(() => null)) as {
-        error_code?: unknown;
-        error_message?: unknown;
-        payload?: { sdp?: unknown };
-      } | null;
-      const sdp = body?.payload?.sdp;
-      if (!res.ok || body?.error_code !== 0 || typeof sdp !== 'string')
-        throw new Error(
-          `enter room refused: ${typeof body?.error_message === 'string' ? body.error_message : res.status}`,
-        );
-      await pc.setRemoteDescription({ type: 'answer', sdp });
       await waitOpen(ordered, pc);
     } catch (e) {
       this.closeRoom(room);
@@ -229,6 +220,7 @@ export class TrtcCloud implements TrtcCloudApi {
     room.ordered.close();
     room.reliable.close();
     room.pc.close();
+    for (const t of room.screen?.stream?.getTracks() ?? []) t.stop();
     if (room.player) {
       room.player.pause();
       room.player.srcObject = null;
@@ -248,11 +240,103 @@ export class TrtcCloud implements TrtcCloudApi {
     return Promise.resolve(true);
   }
 
-  async startScreenCapture(_streamType: number, _encParams: TrtcVideoEncParam): Promise<void> {
-    throw new Error('the browser room carries no video');
+  /** Shares the screen into the room; a start while one runs joins it. */
+  startScreenCapture(streamType: number, enc: TrtcVideoEncParam): Promise<void> {
+    this.screenStart ??= this.shareScreen(streamType, enc).finally(() => (this.screenStart = null));
+    return this.screenStart;
   }
 
-  async stopScreenCapture(): Promise<void> {}
+  /** The first share adds a video stream to the room's connection; later ones reuse it. */
+  private async shareScreen(streamType: number, enc: TrtcVideoEncParam): Promise<void> {
+    const room = this.room;
+    if (!room) throw new Error('not in a room');
+    if (streamType !== SUB_STREAM) throw new Error(`stream type ${streamType} carries no screen`);
+    if (room.screen?.stream) return;
+    const [width, height] = enc.videoResolutionMode === 0 ? [1280, 720] : [720, 1280];
+    const stream = await navigator.mediaDevices.getDisplayMedia({
+      video: { frameRate: enc.videoFps, width: { max: width }, height: { max: height } },
+      audio: false,
+    });
+    const track = stream.getVideoTracks()[0];
+    if (!track || this.room !== room) {
+      for (const t of stream.getTracks()) t.stop();
+      throw new Error(track ? 'room left while sharing began' : 'the capture has no video');
+    }
+    // The user may end the share from the browser's own controls.
+    track.addEventListener('ended', () => {
+      if (room.screen?.stream !== stream) return;
+      room.screen.stream = null;
+      this.emit('onScreenCaptureStopped', { reason: 1 });
+    });
+    try {
+      if (room.screen) {
+        await room.screen.sender.replaceTrack(track);
+        room.screen.stream = stream;
+      } else {
+        const { sender } = room.pc.addTransceiver(track, {
+          direction: 'sendonly',
+          streams: [stream],
+          sendEncodings: [{ maxBitrate: enc.videoBitrate * 1000, maxFramerate: enc.videoFps }],
+        });
+        room.screen = { sender, stream };
+        await this.renegotiate(room);
+      }
+    } catch (e) {
+      for (const t of stream.getTracks()) t.stop();
+      if (room.screen?.stream === stream) {
+        // A stream the room never took is dropped, so the next share offers it afresh.
+        if (room.pc.signalingState !== 'closed') room.pc.removeTrack(room.screen.sender);
+        room.screen = null;
+      }
+      throw e;
+    }
+    this.emit('onScreenCaptureStarted', {});
+  }
+
+  async stopScreenCapture(): Promise<void> {
+    const screen = this.room?.screen;
+    const stream = screen?.stream;
+    if (!screen || !stream) return;
+    screen.stream = null;
+    for (const t of stream.getTracks()) t.stop();
+    await screen.sender.replaceTrack(null);
+    this.emit('onScreenCaptureStopped', { reason: 0 });
+  }
+
+  /** A new offer for the room's changed streams, answered by the room as the first one was. */
+  private renegotiate(room: Room): Promise<void> {
+    return this.offer(room.pc, '/rtc/renegotiate', 'room refused the new stream', {
+      room_id: room.strRoomId,
+      user_sig: room.userSig,
+    });
+  }
+
+  /** Offers the connection's streams to the room at `path` and takes its answer (no trickling). */
+  private async offer(
+    pc: RTCPeerConnection,
+    path: string,
+    refused: string,
+    grant: Record<string, string>,
+  ): Promise<void> {
+    await pc.setLocalDescription(await pc.createOffer());
+    await waitGathered(pc);
+    const res = await fetch(`${this.base()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...grant, sdp: pc.localDescription?.sdp ?? '' }),
+    });
+    const body = (await res.json().catch(() => null)) as {
+      error_code?: unknown;
+      error_message?: unknown;
+      payload?: { sdp?: unknown };
+    } | null;
+    const sdp = body?.payload?.sdp;
+    if (!res.ok || body?.error_code !== 0 || typeof sdp !== 'string')
+      throw new Error(
+        `${refused}: ${typeof body?.error_message === 'string' ? body.error_message : res.status}`,
+      );
+    await pc.setRemoteDescription({ type: 'answer', sdp });
+  }
 
   getAudioEffectManager(): TxAudioEffectManagerApi {
     return {

@@ -1,15 +1,19 @@
 import { runInAction } from 'mobx';
 import { Global } from '../../../app/global';
+import { tr } from '../../../base/lang/translation';
 import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { RouteObservers } from '../../../base/routers/observers';
 import { PXLogger } from '../../../logger/px_logger';
 import { MessageTracking } from '../../../common/analytics/message_tracking';
+import { ChatApi } from '../../../common/api/chat_api';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
 import { CharacterModel } from '../../../common/models/character/character_model';
+import { ChatMode } from '../../../common/models/character/chat_mode';
 import type { JsonMap } from '../../../common/models/strict_json';
+import { HomeBridge } from '../../../common/services/home_bridge';
 import { UnreadNumService } from '../../../common/services/unread_num_service';
 import { UserService } from '../../../common/services/user_service';
 import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
@@ -28,7 +32,7 @@ function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
 
-function readCharacter(v: unknown): CharacterModel {
+export function readCharacter(v: unknown): CharacterModel {
   try {
     return CharacterModel.fromJson(v ?? {});
   } catch (e) {
@@ -192,6 +196,59 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
     if (MESSAGE_TAB_SOURCES.includes(s.fromPage)) tab().refreshMessage(map);
     else if (s.requestPageType === RequestPageType.sceneCard && s.fromPage === 'scene-card-experience-module')
       void tab().fetchMimicryData();
+  }
+
+  /**
+   * The settings panel's mode choice: the mode in force only closes the panel; another one is
+   * stored on the backend first, and the page switches once it has agreed.
+   */
+  protected async changeConversationMode(modeId: number, closePanel: () => void): Promise<void> {
+    const s = this.state;
+    if (modeId === s.conversationModeId) {
+      closePanel();
+      return;
+    }
+    await this.stopAudio().catch(() => undefined);
+    closePanel();
+    LoadingConfig.show();
+    const r = await ChatApi.onUpdateCharacterConversationMode({
+      character_id: s.model?.id ?? null,
+      conversation_mode: modeId,
+    });
+    LoadingConfig.dismiss();
+    if (!r.success || this.closed) return;
+    LoadingConfig.showToast(tr('switch_mode_success'));
+    await this.chooseMode(modeId);
+  }
+
+  /** Shows the conversation of another mode: its record, or its first history page. */
+  async chooseMode(modeId: number): Promise<void> {
+    const s = this.state;
+    if (modeId !== s.conversationModeId) {
+      s.conversationModeId = modeId;
+      if (s.model) {
+        const mode = new ChatMode();
+        mode.id = modeId;
+        s.model.conversationMode = mode;
+      }
+      const id = s.model?.id ?? 0;
+      const record = this.imService.getConversationRecord(id, modeId);
+      s.messageList = record ? record.newestFirst : [];
+      s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
+      if (s.messageList.length === 0) await this.imService.getChatHistory(id, { chatMode: modeId });
+      try {
+        DataPointApi.eventToCloud('IMMode', {
+          event_name: 'ModeSwitch',
+          from: 'mobile_im',
+          mode_id: modeId,
+          character_id: id,
+        });
+        if (HomeBridge.homeCharacterId() === id) await HomeBridge.home()?.onConversationModeChanged();
+      } catch (e) {
+        PXLogger.li(`onConversationModeChanged error: ${String(e)}`);
+      }
+    }
+    s.update();
   }
 
   async closePage(): Promise<void> {

@@ -27,9 +27,7 @@ import {
   messageAt,
   watch,
 } from '../../chat_widgets/chat_list_host';
-import { MessageList } from '../../chat_widgets/message_list';
-import { MineMessageRow } from '../../chat_widgets/mine_message';
-import { messageRowKind } from '../../chat_widgets/row_kind';
+import { MessageList, MessageRow } from '../../chat_widgets/message_list';
 import { SelectMark } from '../../chat_widgets/select_mark';
 import type { DeepSeekController, OpenHistoryList } from './deep_seek_controller';
 import styles from './deep_seek.module.css';
@@ -199,33 +197,6 @@ export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget
   );
 });
 
-/** One entry of the assistant list: its time label, then the reply or the own message. */
-const DeepSeekRow = observer(function DeepSeekRow({
-  controller,
-  index,
-}: {
-  controller: ChatListController;
-  index: number;
-}) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
-  const kind = messageRowKind(m);
-  return (
-    <div className={styles.row} data-kind={kind}>
-      {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
-      {kind === 'ai' ? <DeepSeekAIMessageWidget controller={controller} index={index} /> : null}
-      {kind === 'mine' || kind === 'gift' ? (
-        <MineMessageRow
-          controller={controller}
-          index={index}
-          gradientStartColor={OWN_BUBBLE}
-          gradientEndColor={OWN_BUBBLE}
-        />
-      ) : null}
-    </div>
-  );
-});
-
 /** The empty session: the introduction and, when the session has them, its preset questions. */
 const EmptySession = observer(function EmptySession({ c }: { c: DeepSeekController }) {
   const s = c.state;
@@ -259,7 +230,14 @@ export const DeepSeekMessageList = observer(function DeepSeekMessageList({
       <MessageList
         controller={controller}
         alignTop
-        renderRow={(index) => <DeepSeekRow controller={controller} index={index} />}
+        renderRow={(index) => (
+          <MessageRow
+            controller={controller}
+            index={index}
+            mineColor={OWN_BUBBLE}
+            aiRow={(i) => <DeepSeekAIMessageWidget controller={controller} index={i} />}
+          />
+        )}
       />
     </div>
   );

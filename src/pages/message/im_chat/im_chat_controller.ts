@@ -8,9 +8,8 @@ import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { MessageTracking } from '../../../common/analytics/message_tracking';
 import { CharacterTtsApi } from '../../../common/api/character_tts_api';
 import { ChatApi } from '../../../common/api/chat_api';
-import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
+import { TrackingHelper } from '../../../common/api/data_point_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
-import { ChatMode } from '../../../common/models/character/chat_mode';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { HomeBridge } from '../../../common/services/home_bridge';
 import { BaseImChatController } from '../common/base_im_chat_controller';
@@ -97,35 +96,6 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
     this.state.autoPlayAudio = on;
   }
 
-  async chooseMode(modeId: number): Promise<void> {
-    const s = this.state;
-    if (modeId !== s.conversationModeId) {
-      s.conversationModeId = modeId;
-      if (s.model) {
-        const mode = new ChatMode();
-        mode.id = modeId;
-        s.model.conversationMode = mode;
-      }
-      const id = s.model?.id ?? 0;
-      const record = this.imService.getConversationRecord(id, modeId);
-      s.messageList = record ? record.newestFirst : [];
-      s.hasMore = record ? (record.messageList.hasMore ?? true) : false;
-      if (s.messageList.length === 0) await this.imService.getChatHistory(id, { chatMode: modeId });
-      try {
-        DataPointApi.eventToCloud('IMMode', {
-          event_name: 'ModeSwitch',
-          from: 'mobile_im',
-          mode_id: modeId,
-          character_id: id,
-        });
-        if (HomeBridge.homeCharacterId() === id) await HomeBridge.home()?.onConversationModeChanged();
-      } catch (e) {
-        PXLogger.li(`onConversationModeChanged error: ${String(e)}`);
-      }
-    }
-    s.update();
-  }
-
   async showSettingsDialog(): Promise<void> {
     const s = this.state;
     if (!s.timbreListModel && !s.isLoadingTimbreList) void this.loadTimbreList();
@@ -143,22 +113,7 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
 
   /** The panel's mode selection. */
   async onSelectMode(modeId: number): Promise<void> {
-    const s = this.state;
-    if (modeId === s.conversationModeId) {
-      this.closeSettingsPanel();
-      return;
-    }
-    await this.stopAudio().catch(() => undefined);
-    this.closeSettingsPanel();
-    LoadingConfig.show();
-    const r = await ChatApi.onUpdateCharacterConversationMode({
-      character_id: s.model?.id ?? null,
-      conversation_mode: modeId,
-    });
-    LoadingConfig.dismiss();
-    if (!r.success) return;
-    LoadingConfig.showToast(tr('switch_mode_success'));
-    void this.chooseMode(modeId);
+    await this.changeConversationMode(modeId, () => this.closeSettingsPanel());
   }
 
   /** The panel's restart entry. */

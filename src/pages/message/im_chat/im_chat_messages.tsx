@@ -11,6 +11,9 @@ import {
 } from '../../chat_widgets/operate_menu';
 import { buildMessageSelectWidgetStyle } from '../../chat_widgets/edit/edit_mode_widgets';
 import { buildMessageFeedWidget } from '../../chat_widgets/sheets/message_feed_widget';
+import { Nav, type RouteEntry } from '../../../base/routers/navigator';
+import { showDeleteMessageDialog } from '../../chat_widgets/sheets/delete_message_dialog';
+import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/feed_back_widget';
 import { messageActionViews, OperateMenuType } from '../common/mixins/ui_interaction_mixin';
 import { type HostedChatController, ImChatPageHost } from './im_chat_page_host';
 
@@ -64,6 +67,24 @@ export function installMessageViews(): void {
     };
   };
 }
+
+/** The sheets and dialogs of the message actions, drawn by the chat widgets. */
+export function installActionViews(): void {
+  messageActionViews.openFeedbackSheet = showFeedBackSheet;
+  messageActionViews.openReportSheet = showReportSheet;
+  messageActionViews.openDeleteDialog = (p) => {
+    let entry: RouteEntry | undefined;
+    const before = Nav.current;
+    const done = showDeleteMessageDialog(p);
+    if (Nav.current !== before) entry = Nav.current;
+    return { done, close: () => void (entry && Nav.isOpen(entry) && Nav.removeRoute(entry)) };
+  };
+}
+
+/** The open operate menu, over the page that shows it. */
+export const OpenOperateMenu = observer(function OpenOperateMenu() {
+  return <OperateOverlayLayer entry={openMenu.entry} />;
+});
 
 /** The message list of the chat page and its open operate menu. */
 export const ImChatMessages = observer(function ImChatMessages({ c }: { c: HostedChatController }) {

@@ -17,31 +17,15 @@ import {
 } from '../../chat_widgets/chrome/chat_chrome';
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
 import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
-import { showDeleteMessageDialog } from '../../chat_widgets/sheets/delete_message_dialog';
-import { showFeedBackSheet, showReportSheet } from '../../chat_widgets/sheets/feed_back_widget';
 import { EditModeType } from '../common/base_im_chat_state';
-import { messageActionViews } from '../common/mixins/ui_interaction_mixin';
 import { ImChatController, IM_CHAT_PAGE } from './im_chat_controller';
-import { ImChatMessages, installMessageViews, pageHostOf } from './im_chat_messages';
+import { ImChatMessages, installActionViews, installMessageViews, pageHostOf } from './im_chat_messages';
 import type { ImChatPageHost } from './im_chat_page_host';
 import { openSettingsPanel } from './im_chat_settings_panel';
 import { isCoveredByPage } from './resume_watch';
 import styles from './im_chat_page.module.css';
 
 const RTC_BG = 'assets/revision_images/bg_rtc.png';
-
-/** The sheets and dialogs of the message actions, drawn by the chat widgets. */
-function installActionViews(): void {
-  messageActionViews.openFeedbackSheet = showFeedBackSheet;
-  messageActionViews.openReportSheet = showReportSheet;
-  messageActionViews.openDeleteDialog = (p) => {
-    let entry: RouteEntry | undefined;
-    const before = Nav.current;
-    const done = showDeleteMessageDialog(p);
-    if (Nav.current !== before) entry = Nav.current;
-    return { done, close: () => void (entry && Nav.isOpen(entry) && Nav.removeRoute(entry)) };
-  };
-}
 
 /** Registers the page's controller for as long as its route is open. */
 export function bindImChatPage(route: RouteEntry): void {

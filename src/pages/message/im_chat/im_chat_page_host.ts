@@ -7,9 +7,9 @@ import type {
 import type { BaseImChatController } from '../common/base_im_chat_controller';
 import { EditModeType, type ImChatBseState } from '../common/base_im_chat_state';
 
-/** A chat page's controller; only the main chat has the settings panel. */
+/** A chat page's controller; the assistant's page has no settings panel. */
 export type HostedChatController = BaseImChatController<ImChatBseState> & {
-  showSettingsDialog?(): Promise<void>;
+  showSettingsDialog?(): Promise<void> | void;
 };
 
 /** The chat page state as the input, the sheets, the edit bar and the chrome read and write it. */
@@ -186,7 +186,7 @@ export class ImChatPageHost implements ChatChromeHost {
     return this.controller.onBatchDeleteMessage();
   }
   showSettingsDialog(): Promise<void> {
-    return this.controller.showSettingsDialog?.() ?? Promise.resolve();
+    return Promise.resolve(this.controller.showSettingsDialog?.());
   }
   /** Scene cards are changed in the story chat; the main chat has none. */
   onChangeSceneCard(): Promise<void> {
