@@ -221,6 +221,7 @@ function chunkServer(): Promise<{ base: string; server: Server }> {
 }
 
 describe('HttpNetworkHelper on a reply in chunks', () => {
+  const RECEIVE_MS = 300;
   let base_: string;
   let server: Server;
   beforeAll(async () => ({ base: base_, server } = await chunkServer()));
@@ -237,8 +238,8 @@ describe('HttpNetworkHelper on a reply in chunks', () => {
     const t0 = performance.now();
     // A long connect allowance: once reply bytes came, only the receive allowance counts.
     const options = NetworkConfigConverter.convertToBaseOptions({
-      connectTimeout: 2000,
-      receiveTimeout: 150,
+      connectTimeout: 3000,
+      receiveTimeout: RECEIVE_MS,
     });
     const got = await HttpNetworkHelper.httpGet(`${base_}/chunks?gaps=${gaps}`, options).catch(
       (e: unknown) => (e as NetworkError).type,
@@ -247,13 +248,14 @@ describe('HttpNetworkHelper on a reply in chunks', () => {
     expect(got).toBe(expected);
     // One timer re-arms itself for what is left: never one per chunk.
     const ours = timers.mock.calls.filter(
-      ([, delay]) => typeof delay === 'number' && delay > 0 && delay <= 150,
+      ([, delay]) => typeof delay === 'number' && delay > 0 && delay <= RECEIVE_MS,
     );
     expect(ours.length).toBeLessThan(8);
-    // 400 ms of chunks outlast one allowance; a stall ends 150 ms after its last chunk (40 ms in).
+    // 400 ms of chunks outlast one allowance; a stall ends one allowance after its last chunk
+    // (40 ms in), long before the connect allowance would.
     if (expected === 'receiveTimeout') {
-      expect(ms).toBeGreaterThanOrEqual(180);
-      expect(ms).toBeLessThan(1000);
+      expect(ms).toBeGreaterThanOrEqual(RECEIVE_MS + 30);
+      expect(ms).toBeLessThan(2000);
     }
   });
 

@@ -136,8 +136,8 @@ export function requestHeaders(
   for (const source of sources)
     for (const [rawName, value] of Object.entries(headerText(source))) {
       const name = rawName.trim();
-      const lower = name.toLowerCase();
       if (name === '') continue;
+      const lower = name.toLowerCase();
       const line = value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '');
       byName.set(lower, [byName.get(lower)?.[0] ?? name, line]);
     }
