@@ -24,14 +24,18 @@ describe('chat page', () => {
 
     // A message goes out; the reply streams in, typed unit by unit, then stands as one bubble.
     const before = (await aiTexts(page)).length;
+    // Slow chunks: a machine busy with other roads could otherwise draw the reply only once whole.
+    await standIn('/__test/ai/config', { faults: { user_id: userId, chunk_delay_ms: 600 } });
     await sendInChat(page, 'hello there');
     await page.getByTestId('receiving').waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="typewriter"]')?.textContent ?? '').length > 0,
-      null,
-      { timeout: 15_000 },
-    );
-    const typed = await page.getByTestId('typewriter').innerText();
+    // The text typed so far, read in the same frame that saw it.
+    const typed = (await (
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="typewriter"]')?.textContent || null,
+        null,
+        { timeout: 15_000 },
+      )
+    ).jsonValue()) as string;
     await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
       timeout: 20_000,
     });
@@ -77,7 +81,7 @@ describe('chat page', () => {
 
     // Leaving the chat reports it to the backend, once, and pops the page.
     const closes = async () => {
-      const r = (await standIn('/__test/chat_actions/reports')) as {
+      const r = (await standIn(`/__test/chat_actions/reports?user_id=${userId}`)) as {
         payload: { reports: Record<string, unknown>[] };
       };
       return r.payload.reports.filter((x) => x.action_type === 'CLOSE_DIALOGUES');

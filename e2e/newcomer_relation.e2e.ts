@@ -53,7 +53,9 @@ describe('newcomer tasks and intimate relations', () => {
 
   it("the relation page from the chat's tag: the ladder, taking a reached card, the how-to bubble", async () => {
     const { page, errors } = await openAriaChat('13800138422');
-    // The card's intimacy ring keeps moving, so the tap does not wait for it to stand still.
+    // The card opens the page once the relation has loaded. Its intimacy ring keeps moving, so the
+    // tap does not wait for it to stand still.
+    await page.locator('[data-testid="relation-card"][data-shown="true"]').waitFor();
     await page.getByTestId('relation-card').click({ force: true });
     await page.getByTestId('intimate-relation-page').waitFor();
     await expect.poll(() => page.getByTestId('relation-row').count()).toBe(6);

@@ -19,7 +19,7 @@ describe('app shell and route stack', () => {
         },
       ),
     );
-    await page.locator('[data-placeholder="/medal_page"]').waitFor();
+    await page.getByTestId('medal-page').waitFor();
     expect(await page.evaluate(() => window.korvanNav!.history())).toEqual(['/cn_login_page', '/medal_page']);
     await page.waitForTimeout(400);
     await shot(page, 'shell_notification_opened');
@@ -30,7 +30,7 @@ describe('app shell and route stack', () => {
 
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).toBe('/cn_login_page');
-    expect(await page.locator('[data-placeholder="/medal_page"]').count()).toBe(0);
+    expect(await page.getByTestId('medal-page').count()).toBe(0);
     // The last route stays: another back leaves the app where it is.
     await page.goBack();
     await page.waitForTimeout(200);
@@ -51,7 +51,7 @@ describe('app shell and route stack', () => {
     await shot(page, 'shell_progress');
     // Leaving a page hides its indicator.
     await page.evaluate(() => window.korvanNativeHost!.tapNotification({ path: '/mine_page', args: {} }));
-    await page.locator('[data-placeholder="/mine_page"]').waitFor();
+    await page.getByTestId('mine-page').waitFor();
     await page.evaluate(() => window.korvanLoading!.show());
     await page.goBack();
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);

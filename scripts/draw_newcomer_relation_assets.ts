@@ -1,12 +1,10 @@
 // Draws the newcomer task page's and the intimate relation page's images (our own vector
 // drawings) and rasterises them with Chromium. Run: npx tsx scripts/draw_newcomer_relation_assets.ts
-import { rasterise, type Drawing } from './rasterise_svg';
+import { rasterise, star, type Drawing } from './rasterise_svg';
 
 const N = 'assets/revision_images/newcomer_task';
 const I = 'assets/revision_images/intimate_relation';
 
-const star = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3}Z" fill="${fill}"/>`;
 const text = (x: number, y: number, size: number, fill: string, t: string, anchor = 'middle', stroke = '') =>
   `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="900" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="1.2" paint-order="stroke"` : ''}>${t}</text>`;
 const gift = (cx: number, cy: number, s: number, box: string, ribbon: string) =>

@@ -1,11 +1,8 @@
 // Draws the task centre's and the check-in's images (our own vector drawings) and rasterises them
 // with Chromium. Run: npx tsx scripts/draw_task_assets.ts
-import { rasterise, type Drawing } from './rasterise_svg';
+import { rasterise, star, type Drawing } from './rasterise_svg';
 
 const R = 'assets/revision_images';
-
-const star = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3}Z" fill="${fill}"/>`;
 
 const banner = (text: string, sub: string, w: number, h: number) =>
   `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3A3"/><stop offset="1" stop-color="#FF9FCB"/></linearGradient></defs>

@@ -4,6 +4,10 @@ import { dirname } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
+/** A four-pointed sparkle of radius r at (x, y), as SVG. */
+export const star = (x: number, y: number, r: number, fill: string, opacity = 1) =>
+  `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3}Z" fill="${fill}"${opacity === 1 ? '' : ` opacity="${opacity}"`}/>`;
+
 export interface Drawing {
   /** The asset path under public/; its extension picks PNG or WebP. */
   path: string;

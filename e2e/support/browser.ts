@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, expect, inject } from 'vitest';
+import { afterAll, expect, inject, onTestFailed } from 'vitest';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium';
 import { fakeMicArgs, fakeMicWav } from './fake_mic';
@@ -65,6 +65,16 @@ export async function openApp(
     if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  const logs: string[] = [];
+  page.on('console', (m) => void logs.push(`${m.type()}: ${m.text()}`));
+  // A failed road leaves what its page showed and logged, to tell a fault from a slow machine.
+  onTestFailed(async ({ task }) => {
+    if (page.isClosed()) return;
+    const name = `failed-${task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 60)}-${contexts.indexOf(context)}`;
+    mkdirSync('e2e/screenshots', { recursive: true });
+    await page.screenshot({ path: `e2e/screenshots/${name}.png` }).catch(() => undefined);
+    writeFileSync(`e2e/screenshots/${name}.log`, `${page.url()}\n${logs.join('\n')}\n`);
+  });
   await page.goto(`${appUrl()}${path}${opts.search ?? ''}`);
   return { page, errors, warnings };
 }

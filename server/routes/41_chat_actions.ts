@@ -167,8 +167,13 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {});
   });
 
-  // Test control: the user-action reports received so far.
-  api.get('/__test/chat_actions/reports', (c) => ok(c, { reports: userActions(ctx).map((r) => r.action) }));
+  // Test control: the user-action reports received so far, of one user when "user_id" names one
+  // (browser tests run side by side).
+  api.get('/__test/chat_actions/reports', (c) => {
+    const only = c.req.query('user_id');
+    const rows = userActions(ctx).filter((r) => only === undefined || String(r.user_id) === only);
+    return ok(c, { reports: rows.map((r) => r.action) });
+  });
 
   // Test control: a system command from the service account through the IM relay; "user" first
   // changes fields of the user record (balances), as the backend does before it tells the app.

@@ -59,7 +59,9 @@ function buildList(): RoutePage[] {
       transition: 'none',
       middlewares: [new AuthMiddleware()],
     }),
-    route('/mine_page'),
+    route('/mine_page', {
+      load: () => import('../pages/mine/mine_page').then((m) => module(m.MinePage, m.bindMinePage)),
+    }),
     route('/webview_page', {
       allowDuplicates: true,
       middlewares: [new TeenagersWare()],
@@ -239,7 +241,9 @@ function buildRevisionList(): RoutePage[] {
           module(m.SceneCardFlowImPage, m.bindSceneCardFlowImPage),
         ),
     }),
-    route('/medal_page'),
+    route('/medal_page', {
+      load: () => import('../pages/medal/medal_page').then((m) => module(m.MedalPage)),
+    }),
     route('/scene_card_collection_page', {
       load: () =>
         import('../pages/scene_card_collection/scene_card_collection_page').then((m) =>

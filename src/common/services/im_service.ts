@@ -155,8 +155,11 @@ export class ImService {
     return false;
   }
 
-  /** One listener for the process: the receive path skips repeated ids in any case. */
-  private listen(): void {
+  /**
+   * One listener for the process: the receive path skips repeated ids in any case. The main page
+   * calls it before the IM login, since the relay drops what arrives while nobody listens.
+   */
+  listen(): void {
     if (this.listenerRegistered) return;
     this.listenerRegistered = true;
     VolcIm.addMessageListener(

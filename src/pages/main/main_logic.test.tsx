@@ -120,7 +120,7 @@ afterEach(() => {
 });
 
 describe('MainLogic start', () => {
-  it('refreshes the user first and starts the IM only after every init step; reports the opening once per process', async () => {
+  it('refreshes the user first, listens to the IM before its login and starts it only after every init step; reports the opening once per process', async () => {
     const order: string[] = [];
     const getUser = UserApi.onGetUser.bind(UserApi);
     vi.spyOn(UserApi, 'onGetUser').mockImplementation(async () => {
@@ -141,6 +141,7 @@ describe('MainLogic start', () => {
       order.push('shell');
       return true;
     });
+    vi.spyOn(ImService.prototype, 'listen').mockImplementation(() => void order.push('listen'));
     vi.mocked(ImHelper.init).mockImplementation(async () => void order.push('im'));
     vi.spyOn(ImService.prototype, 'initImService').mockImplementation(async () => {
       order.push('im service');
@@ -156,7 +157,7 @@ describe('MainLogic start', () => {
     const logic = new MainLogic();
     startController(logic);
     await until(() => events.some(([e]) => e === 'main-page'), 'the main-page data point');
-    expect(order).toEqual(['user', 'unread', 'USER_OPEN_APP', 'shell', 'im', 'im service']);
+    expect(order).toEqual(['user', 'unread', 'USER_OPEN_APP', 'shell', 'listen', 'im', 'im service']);
     expect(created).toHaveBeenCalledWith('failure', 'im init  error');
     const user = find(UserService);
     // The switches answer on their own time: the start does not wait for them.

@@ -122,6 +122,8 @@ export class MainLogic implements PageController, MainPageHandle {
   private async ready(): Promise<void> {
     await this.initDone;
     if (this.closed) return;
+    // A command the backend sends right after the login (a finished task) must find a listener.
+    if (isRegistered(ImService)) find(ImService).listen();
     try {
       await ImHelper.init();
     } catch (e) {

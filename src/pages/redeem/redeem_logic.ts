@@ -9,6 +9,7 @@ import type { ClaimGoodsModel } from '../../common/models/task/claim_goods_model
 import { UserService } from '../../common/services/user_service';
 import { showClaimRewardDialog } from '../../common/widgets/dialog/claim_reward_dialog';
 import { copyWithToast } from '../renewal_management/renewal_management_logic';
+import { MineUserInfo } from '../mine/mine_state';
 import { RedeemState } from './redeem_state';
 
 /** Redeeming a code for its goods. */
@@ -23,18 +24,7 @@ export class RedeemLogic implements PageController {
 
   onInit(): void {
     const u = this.user();
-    runInAction(
-      () =>
-        (this.state.userInfo = u
-          ? {
-              name: u.username ?? '',
-              id: u.id === undefined ? '' : String(u.id),
-              birthday: u.birthday ?? '',
-              sex: u.sex ?? 0,
-              avatar: u.avatar ?? '',
-            }
-          : null),
-    );
+    runInAction(() => (this.state.userInfo = u ? MineUserInfo.fromUser(u) : null));
     this.enterTime = new Date();
     TrackingHelper.track('MineModule', 'RedeemPageExposure');
   }

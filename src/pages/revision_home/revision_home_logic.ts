@@ -41,6 +41,7 @@ import {
 } from './home_call_args';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 import { HomePageHandle } from '../../common/routers/page_handles';
+import { pushMinePageFromHome } from '../../common/routers/mine_entry';
 import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 
@@ -579,7 +580,7 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
   }
 
   onJumpMinePage(): void {
-    void pushDirect('/mine_page', { load_on_open: true });
+    void pushMinePageFromHome();
     TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
       first_tab_name: 'user_avatar',
       first_tab_type: 'top_bar',

@@ -8,6 +8,7 @@ import { argb } from '../../../base/util/units';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
 import { DataPointApi, TrackingHelper } from '../../api/data_point_api';
+import { pushMinePageFromHome } from '../../routers/mine_entry';
 import { UserService } from '../../services/user_service';
 import { generateUserVipInfo } from '../../utils/common';
 import { getIntimateRelationTagText } from '../intimate_relation/intimate_relation_tag';
@@ -151,7 +152,7 @@ const Avatar = observer(function Avatar() {
       role="button"
       data-testid="header-avatar"
       onClick={() => {
-        void Nav.toNamed('/mine_page', { isLoadData: true });
+        void pushMinePageFromHome();
         TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
           first_tab_name: 'user_avatar',
           first_tab_type: 'top_bar',

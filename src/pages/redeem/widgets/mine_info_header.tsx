@@ -3,7 +3,7 @@ import { find, isRegistered } from '../../../base/container';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { UserService } from '../../../common/services/user_service';
 import { generateUserVipInfo } from '../../../common/utils/common';
-import type { MineUserInfo } from '../redeem_state';
+import type { MineUserInfo } from '../../mine/mine_state';
 import styles from '../redeem.module.css';
 
 /** The membership badge follows the live membership of the session. */

@@ -27,15 +27,19 @@ export interface AvatarDevice {
   reencode(image: PickedImage): Promise<Uint8Array | null>;
 }
 
-const picker = new ImagePicker();
-export const browserAvatarDevice: AvatarDevice = {
-  albumPermission: () => MediaPermissions.albumPermission(),
-  status: (k) => MediaPermissions.status(k),
-  request: (k) => MediaPermissions.request(k),
-  openAppSettings: () => MediaPermissions.openAppSettings(),
-  pickImage: (s) => picker.pickImage(s),
-  reencode: (i) => picker.reencode(i),
-};
+/** The phone's permissions with `picker` picking; each host page keeps its own picker. */
+export function avatarDevice(picker: ImagePicker = new ImagePicker()): AvatarDevice {
+  return {
+    albumPermission: () => MediaPermissions.albumPermission(),
+    status: (k) => MediaPermissions.status(k),
+    request: (k) => MediaPermissions.request(k),
+    openAppSettings: () => MediaPermissions.openAppSettings(),
+    pickImage: (s) => picker.pickImage(s),
+    reencode: (i) => picker.reencode(i),
+  };
+}
+
+export const browserAvatarDevice: AvatarDevice = avatarDevice();
 
 /** The confirm dialogs of the flow; `onConfirm` runs after the dialog closed. */
 export interface AvatarDialogs {
