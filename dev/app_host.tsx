@@ -71,11 +71,13 @@ window.korvanStory = {
       m.SceneCardPageWithHelper.jumpSceneCardPage(info, fromPage),
     ),
 };
-// Starts the IM session as the main tab host does once it is ready; the balance the header shows.
+// The IM session as the main tab host starts it once it is ready (a second start of our own would
+// log the IM out and in again under the page); the balance the header shows.
 window.korvanIm = {
   start: async () => {
-    await ImHelper.init();
     await Global.lateServicesReady();
+    if (RouteObservers.history.includes('/')) return ImService.imServiceInitCompleter.future;
+    await ImHelper.init();
     return find(ImService).initImService();
   },
   coins: () => find(UserService).coins,

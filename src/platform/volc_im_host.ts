@@ -446,17 +446,29 @@ export class VolcImHost implements ChannelHost {
   /** A frame of the relay; for an event, the promise of its delivery to the app. */
   private receive(data: unknown): Promise<void> | undefined {
     this.lastHeard = Date.now();
+    const text = String(data);
     let frame: Record<string, unknown>;
     try {
-      // Replies carry 64-bit ids (conversation short ids, message ids): read them digit for digit.
-      const parsed: unknown = parseJson(String(data));
+      const parsed: unknown = JSON.parse(text);
       if (!parsed || typeof parsed !== 'object') return;
       frame = parsed as Record<string, unknown>;
     } catch {
       return;
     }
+    // An event's fields are texts and a small sequence number, its message a text of its own: the
+    // engine's parser reads it exactly. A reply can carry 64-bit ids (conversation short ids, message
+    // ids), so it is read again digit for digit.
     if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string')
-      return this.receiveCallback(frame.method, frame.data, typeof frame.seq === 'number' ? frame.seq : null);
+      return this.receiveCallback(
+        frame.method,
+        frame.data,
+        Number.isSafeInteger(frame.seq) ? (frame.seq as number) : null,
+      );
+    try {
+      frame = parseJson(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : null;
     const waiter = reqId === null ? undefined : this.pending.get(reqId);
     if (!waiter || reqId === null) return;

@@ -1,4 +1,5 @@
 import {
+  codecCopy,
   MissingPluginException,
   NotImplemented,
   PlatformException,
@@ -29,7 +30,7 @@ function sideFor(channel: string): HostSide {
     async invokeApp(method: string, args?: unknown) {
       const handler = appHandlers.get(channel);
       if (!handler) throw new MissingPluginException(`No handler for method ${method} on channel ${channel}`);
-      const call = { method, arguments: args === undefined ? null : structuredClone(args) };
+      const call = { method, arguments: args === undefined ? null : codecCopy(args) };
       return await handler(call);
     },
   };

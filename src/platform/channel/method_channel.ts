@@ -45,8 +45,11 @@ export interface ChannelTransport {
   setAppHandler(channel: string, handler: MethodCallHandler | null): void;
 }
 
-function codecCopy<T>(value: T): T {
+/** What crosses a channel is a copy, as a native codec makes one; a primitive is its own copy. */
+export function codecCopy<T>(value: T): T {
   if (value === undefined || value === null) return value;
+  const kind = typeof value;
+  if (kind === 'string' || kind === 'number' || kind === 'boolean' || kind === 'bigint') return value;
   return structuredClone(value);
 }
 

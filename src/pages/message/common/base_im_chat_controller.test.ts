@@ -187,6 +187,25 @@ describe('BaseImChatController', () => {
     expect(head.isAudioPlaying).toBe(false);
   });
 
+  it('settles older replies as history once, 100 ms after the last chunk of a burst', async () => {
+    const s = await open();
+    await deliver('onReceiveMessage', chunk('first reply', false, { message_merge_id: 'a' }));
+    const older = s.messageList[0]!;
+    const update = vi.spyOn(s, 'update');
+    for (let i = 0; i < 5; i++) {
+      await deliver('onReceiveMessage', chunk(`part ${i} `, false, { message_merge_id: 'b' }));
+      await vi.advanceTimersByTimeAsync(60);
+    }
+    // Each chunk came before the last one's 100 ms were up.
+    expect(older.isHistoryMessage).not.toBe(true);
+    const before = update.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(40);
+    expect(older.isHistoryMessage).toBe(true);
+    expect(s.messageList[0]!.isHistoryMessage).not.toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(update.mock.calls.length - before).toBe(1);
+  });
+
   it('labels messages that arrive while the page is open by the 4-minute rule', async () => {
     const s = await open();
     const at = (minutes: number) => vi.setSystemTime(1_700_000_000_000 + minutes * 60_000);

@@ -57,7 +57,7 @@ function localIso(d: Date): string {
  * registers (IM callbacks, timers, the voice player, the life-cycle observer) ends with `onClose`.
  */
 export abstract class BaseImChatController<S extends ImChatBseState> extends UIInteractionMixin<S> {
-  private cancelScrollTimer: (() => void) | null = null;
+  private readonly afterScroll = this.debounce(SCROLL_DEBOUNCE_MS);
 
   onInit(): void {
     LoadingConfig.show();
@@ -72,9 +72,7 @@ export abstract class BaseImChatController<S extends ImChatBseState> extends UII
   }
 
   private onScroll(): void {
-    this.cancelScrollTimer?.();
-    this.cancelScrollTimer = this.later(SCROLL_DEBOUNCE_MS, () => {
-      this.cancelScrollTimer = null;
+    this.afterScroll(() => {
       const s = this.state;
       if (s.scrollController.offset <= 0) return;
       let changed = false;

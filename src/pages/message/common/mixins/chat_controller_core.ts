@@ -45,6 +45,35 @@ export abstract class ChatControllerCore<S extends ImChatBseState> {
     return cancel;
   }
 
+  /**
+   * A trailing debounce owned by the page: the body of the last call runs `ms` after that call.
+   * A burst keeps one timer, which moves itself on when it fires early, instead of a timer
+   * cancelled and made again per call (a streamed reply calls it for every chunk).
+   */
+  protected debounce(ms: number): (body: () => void) => void {
+    let due = 0;
+    let pending: (() => void) | null = null;
+    let armed = false;
+    const fire = (): void => {
+      const left = due - Date.now();
+      if (left > 0) {
+        this.later(left, fire);
+        return;
+      }
+      armed = false;
+      const body = pending;
+      pending = null;
+      body?.();
+    };
+    return (body) => {
+      pending = body;
+      due = Date.now() + ms;
+      if (armed) return;
+      armed = true;
+      this.later(ms, fire);
+    };
+  }
+
   /** Runs after the next frame has been drawn. */
   protected afterFrame(body: () => void): () => void {
     return this.later(0, body);

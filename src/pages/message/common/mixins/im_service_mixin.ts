@@ -34,7 +34,7 @@ export function isReplyFinished(message: Messages): boolean {
 
 /** Binds an open chat page to the IM service: its list, its callbacks and the reply wait. */
 export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHandlingMixin<S> {
-  private cancelNewMessageTimer: (() => void) | null = null;
+  private readonly afterNewMessages = this.debounce(NEW_MESSAGE_DEBOUNCE_MS);
   /** The streamed reply whose first chunk was logged. */
   private lastLoggedMerge = '';
   /** The pending scroll and redraw after record changes. */
@@ -156,9 +156,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
       PXLogger.li(`onNewMessageReceived 处理新消息: ${message.clientId ?? ''}, mergeId: ${merge}`);
     this.lastLoggedMerge = merge;
     if (message.isFromMe === true) return;
-    this.cancelNewMessageTimer?.();
-    this.cancelNewMessageTimer = this.later(NEW_MESSAGE_DEBOUNCE_MS, () => {
-      this.cancelNewMessageTimer = null;
+    this.afterNewMessages(() => {
       for (const m of this.state.messageList) {
         if (sameMerge(m, message) || m.isFromMe === true || m.isHistoryMessage === true) continue;
         PXLogger.li(`onNewMessageReceived 更新旧消息状态: ${m.clientId ?? ''}, ${m.messageMergeId ?? ''}`);
