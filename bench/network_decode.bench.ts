@@ -1,6 +1,9 @@
 // REST replies in headless Chromium against the stand-in, the CPU slowed down as on a mid-range
 // phone: what a small reply costs beyond a bare XHR + JSON.parse, and for each reply size and
 // decode path the time from the reply's last byte to the callback and the longest UI-loop task.
+// The bare XHR sends the same header lines as the client (device, platform, version, language…,
+// read from the page): the backend needs them, and what the browser spends on them (a CORS
+// preflight among it) is not the client's own overhead.
 import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
 import { benchApp, CPU_SLOWDOWN, line } from './support';
 
@@ -41,6 +44,7 @@ export default async function bench(): Promise<void> {
 
     // A small reply through the client against the same reply by a bare XHR + JSON.parse.
     const small = envelope(SMALL_REPLY);
+    const headers = await page.evaluate(() => window.__net.clientHeaders());
     const client: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < SMALL_RUNS; run++) {
@@ -48,8 +52,9 @@ export default async function bench(): Promise<void> {
         const url = `/api/bench/small/${way}/${run}`;
         await script(url, small);
         const ms = await page.evaluate(
-          ([u, w]) => (w === 'client' ? window.__net.clientTotal(u!) : window.__net.bareTotal(u!)),
-          [url, way],
+          ({ url, way, headers }) =>
+            way === 'client' ? window.__net.clientTotal(url) : window.__net.bareTotal(url, headers),
+          { url, way, headers },
         );
         // The first run warms both up.
         if (run > 0) (way === 'client' ? client : bare).push(ms);
@@ -58,8 +63,11 @@ export default async function bench(): Promise<void> {
     console.log(
       `5 KB reply, median of ${SMALL_RUNS - 1}: client ${median(client).toFixed(2)} ms, bare XHR + JSON.parse ${median(bare).toFixed(2)} ms`,
     );
+    console.log(
+      `the bare XHR sends the client's ${Object.keys(headers).length} header lines: ${Object.keys(headers).join(', ')}`,
+    );
     line(
-      'small REST reply beyond a bare request + JSON.parse',
+      'small REST reply beyond a bare request (same headers) + JSON.parse',
       median(client) - median(bare),
       OVERHEAD_LIMIT_MS,
       'ms',

@@ -4,7 +4,10 @@ import { BuildConfig } from '../app/build_config';
 import { Global } from '../app/global';
 import { Translation } from '../app/translations';
 import { NetworkService, type Params } from '../common/services/network_service';
+import { requestHeaders } from '../base/network/http_network_helper';
 import { decodePath, forceDecodePath } from '../base/network/json_decoder';
+import { ConfigRegister } from '../base/network/network_config';
+import { NetworkHeader } from '../common/services/network_header';
 import { parseJson } from '../common/utils/json';
 import { PreferencesStore } from '../platform/preferences_store';
 
@@ -23,7 +26,9 @@ interface Harness {
   parseJson(text: string): unknown;
   /** Benchmark: from the call to the callback through the client, and for a bare XHR + JSON.parse. */
   clientTotal(path: string): Promise<number>;
-  bareTotal(path: string): Promise<number>;
+  bareTotal(path: string, headers: Record<string, string>): Promise<number>;
+  /** The header lines the client sends with a JSON POST: the bare request sends the same. */
+  clientHeaders(): Record<string, string>;
 }
 
 declare global {
@@ -85,14 +90,20 @@ async function clientTotal(path: string): Promise<number> {
   return t1 - t0;
 }
 
-function bareTotal(path: string): Promise<number> {
+function clientHeaders(): Record<string, string> {
+  const registered = ConfigRegister.getNetworkConfig().headers ?? {};
+  return requestHeaders('POST', false, registered, NetworkHeader.header());
+}
+
+function bareTotal(path: string, headers: Record<string, string>): Promise<number> {
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     // The baseline is the browser's own request, not the platform layer's.
     // eslint-disable-next-line no-restricted-globals
     const xhr = new XMLHttpRequest();
     xhr.open('POST', `${BuildConfig.apiBase}${path}`);
-    xhr.setRequestHeader('Content-Type', 'application/json');
+    // The same header lines as the client: what the browser spends on them is not the client's.
+    for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
     xhr.onload = () => {
       JSON.parse(xhr.responseText);
       resolve(performance.now() - t0);
@@ -105,6 +116,7 @@ function bareTotal(path: string): Promise<number> {
 window.__net = {
   clientTotal,
   bareTotal,
+  clientHeaders,
   ready: (async () => {
     Global.prefs = await PreferencesStore.open();
     await Translation.switchLocale('zh_CN');

@@ -1,8 +1,13 @@
-// @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// jsdom: its XMLHttpRequest is a real HTTP client, and it checks CORS as a browser does.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+// The server's own timers, apart from the client's that a test counts.
+import { setTimeout as serverTimeout } from 'node:timers';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
 import { controlFetch, testHeaders } from '../../../server/test_client';
-import { cleanQuery, HttpNetworkHelper } from './http_network_helper';
+import { cleanQuery, HttpNetworkHelper, queryString, requestHeaders } from './http_network_helper';
+import { MultipartBody } from './multipart_body';
 import { CommonConfig, ConfigRegister, NetworkConfigConverter, type BaseOptions } from './network_config';
 import { JsonFormatError, NetworkError } from './network_error';
 
@@ -20,6 +25,65 @@ describe('cleanQuery', () => {
   });
 });
 
+describe('queryString', () => {
+  it.each([
+    [
+      'texts, numbers and booleans',
+      { s: 'a b', n: 1.5, z: 0, t: true, f: false, e: '' },
+      's=a+b&n=1.5&z=0&t=true&f=false&e=',
+    ],
+    ['leaves absent values out', { nul: null, und: undefined, k: 'v' }, 'k=v'],
+    ['repeats a flat list as key[]', { arr: [1, 'x', null, true] }, 'arr%5B%5D=1&arr%5B%5D=x&arr%5B%5D=true'],
+    ['does not double a key that ends in []', { 'arr[]': [1, 2] }, 'arr%5B%5D=1&arr%5B%5D=2'],
+    [
+      'names the path of nested values',
+      { obj: { a: 1, b: { c: 'd' }, n: null } },
+      'obj%5Ba%5D=1&obj%5Bb%5D%5Bc%5D=d',
+    ],
+    [
+      'indexes a list of objects',
+      { deep: [{ a: 1 }, { b: [1, 2] }] },
+      'deep%5B0%5D%5Ba%5D=1&deep%5B1%5D%5Bb%5D%5B0%5D=1&deep%5B1%5D%5Bb%5D%5B1%5D=2',
+    ],
+    [
+      'keeps : $ , and encodes the rest',
+      { sym: ":$,@/?#&=+[]!'()~*", ' k ey ': 'x', ü: '中文' },
+      "sym=:$,%40%2F%3F%23%26%3D%2B%5B%5D!'()~*&k+ey=x&%C3%BC=%E4%B8%AD%E6%96%87",
+    ],
+    [
+      'sends a date as ISO text and big ids whole',
+      { d: new Date(Date.UTC(2024, 0, 2, 3, 4, 5)), big: 12345678901234567890n },
+      'd=2024-01-02T03:04:05.000Z&big=12345678901234567890',
+    ],
+    ['sends a {} key as JSON', { 'j{}': { a: [1] } }, 'j%7B%7D=%7B%22a%22:%5B1%5D%7D'],
+    ['sends nothing for empty lists and objects', { empty: [], eo: {} }, ''],
+  ])('%s', (_name, params, expected) => {
+    expect(queryString(params)).toBe(expected);
+  });
+});
+
+describe('requestHeaders', () => {
+  it('merges names whatever their case, makes values sendable text, and names the body', () => {
+    const merged = requestHeaders(
+      'POST',
+      false,
+      { 'X-Dup': '1', 'content-type': 'text/plain', none: undefined },
+      { 'x-dup': 2, bad: ' a\r\nb中 ', flag: false },
+    );
+    expect(merged).toEqual({
+      Accept: 'application/json, text/plain, */*',
+      'X-Dup': '2',
+      bad: 'ab',
+      flag: 'false',
+      'Content-Type': 'application/json',
+    });
+    expect(requestHeaders('GET', false, { 'Content-Type': 'application/json' })).not.toHaveProperty(
+      'Content-Type',
+    );
+    expect(Object.keys(requestHeaders('POST', true, { 'content-type': 'x' }))).toEqual(['Accept']);
+  });
+});
+
 describe('HttpNetworkHelper against the stand-in', () => {
   let s: StandIn;
   const control = controlFetch(() => s);
@@ -27,7 +91,7 @@ describe('HttpNetworkHelper against the stand-in', () => {
     control('/__test/script', { method: 'POST', body: JSON.stringify({ times: 1, ...body }) });
 
   beforeAll(async () => {
-    s = await startStandIn({ quiet: true, testControls: true });
+    s = await startStandIn({ quiet: true, testControls: true, appOrigins: [window.location.origin] });
   });
   afterAll(() => s.close());
   beforeEach(() => control('/__test/reset', { method: 'POST' }));
@@ -77,15 +141,22 @@ describe('HttpNetworkHelper against the stand-in', () => {
     expect(await HttpNetworkHelper.httpGet(`${s.apiBase}/api/x`, base())).toEqual(expected);
   });
 
-  it('fails a 500 as a bad response with its status, and a broken JSON body as a format error', async () => {
-    await script({ path: '/api/x', status: 500, body: '{}' });
-    const bad = await HttpNetworkHelper.httpGet(`${s.apiBase}/api/x`, base()).catch((e: unknown) => e);
-    expect(bad).toBeInstanceOf(NetworkError);
-    expect([(bad as NetworkError).type, (bad as NetworkError).response?.status]).toEqual([
-      'badResponse',
-      500,
-    ]);
+  it.each([
+    [500, '{}', 'application/json', 'Internal Server Error'],
+    [404, 'no such thing', 'text/plain', 'Not Found'],
+    [401, '{"error_code":401}', 'application/json', 'Unauthorized'],
+  ])(
+    'fails a %i as a bad response carrying its status, status text and body',
+    async (status, body, contentType, text) => {
+      await script({ path: '/api/x', status, body, contentType });
+      const bad = await HttpNetworkHelper.httpGet(`${s.apiBase}/api/x`, base()).catch((e: unknown) => e);
+      expect(bad).toBeInstanceOf(NetworkError);
+      expect((bad as NetworkError).type).toBe('badResponse');
+      expect((bad as NetworkError).response).toEqual({ status, statusMessage: text, data: body });
+    },
+  );
 
+  it('fails a broken JSON body as a format error', async () => {
     await script({ path: '/api/x', body: '{"a":' });
     const broken = (await HttpNetworkHelper.httpGet(`${s.apiBase}/api/x`, base()).catch(
       (e: unknown) => e,
@@ -105,6 +176,97 @@ describe('HttpNetworkHelper against the stand-in', () => {
       (e: unknown) => e,
     )) as NetworkError;
     expect(gone.type).toBe('connectionError');
+  });
+});
+
+/**
+ * A server of its own for what the stand-in cannot do: a reply in timed chunks ("/chunks?gaps=20,20"
+ * writes "a" at once and after each gap, "&stall=1" then never ends it), and a record of the request.
+ */
+function chunkServer(): Promise<{ base: string; server: Server }> {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') return void res.end();
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/record') {
+      let size = 0;
+      req.on('data', (c: Buffer) => (size += c.length));
+      req.on('end', () => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify({ contentType: req.headers['content-type'] ?? null, size }));
+      });
+      return;
+    }
+    const gaps = (url.searchParams.get('gaps') ?? '').split(',').filter(Boolean).map(Number);
+    res.writeHead(200, { 'Content-Type': 'text/plain' });
+    res.write('a');
+    const next = () => {
+      const gap = gaps.shift();
+      if (gap === undefined) return url.searchParams.has('stall') ? undefined : void res.end();
+      serverTimeout(() => {
+        if (res.destroyed) return;
+        res.write('a');
+        next();
+      }, gap);
+    };
+    next();
+  };
+  return new Promise((resolve) => {
+    const server = createServer(handle);
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    );
+  });
+}
+
+describe('HttpNetworkHelper on a reply in chunks', () => {
+  let base_: string;
+  let server: Server;
+  beforeAll(async () => ({ base: base_, server } = await chunkServer()));
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it.each([
+    ['chunks closer than the receive time-out keep a long reply going', '20,'.repeat(20), 'a'.repeat(21)],
+    ['the receive time-out fires after the last chunk', '20,20&stall=1', 'receiveTimeout'],
+  ])('%s', async (_name, gaps, expected) => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const t0 = performance.now();
+    // A long connect allowance: once reply bytes came, only the receive allowance counts.
+    const options = NetworkConfigConverter.convertToBaseOptions({
+      connectTimeout: 2000,
+      receiveTimeout: 150,
+    });
+    const got = await HttpNetworkHelper.httpGet(`${base_}/chunks?gaps=${gaps}`, options).catch(
+      (e: unknown) => (e as NetworkError).type,
+    );
+    const ms = performance.now() - t0;
+    expect(got).toBe(expected);
+    // One timer re-arms itself for what is left: never one per chunk.
+    const ours = timers.mock.calls.filter(
+      ([, delay]) => typeof delay === 'number' && delay > 0 && delay <= 150,
+    );
+    expect(ours.length).toBeLessThan(8);
+    // 400 ms of chunks outlast one allowance; a stall ends 150 ms after its last chunk (40 ms in).
+    if (expected === 'receiveTimeout') {
+      expect(ms).toBeGreaterThanOrEqual(180);
+      expect(ms).toBeLessThan(1000);
+    }
+  });
+
+  it('sends a form with the content type the browser gives it, boundary and all', async () => {
+    const form = new MultipartBody([
+      { field: 'file', fileName: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1, 2, 3]) },
+    ]);
+    const got = (await HttpNetworkHelper.httpPost(`${base_}/record`, form, base())) as {
+      contentType: string;
+      size: number;
+    };
+    expect(got.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(got.size).toBeGreaterThan(3);
   });
 });
 

@@ -1,5 +1,4 @@
 import { MultipartBody } from './multipart_body';
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { errorText } from '../../platform/error_text';
 import { stringifyJson } from '../../platform/json';
 import { decodeJson } from './json_decoder';
@@ -7,27 +6,6 @@ import type { BaseOptions, RequestOptions } from './network_config';
 import { JsonFormatError, NetworkError, type NetworkErrorType } from './network_error';
 
 type Params = Record<string, unknown>;
-
-const CERT_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
 
 /** "application/json", "text/json" and any "+json" subtype. */
 export function isJsonContentType(contentType: string | undefined | null): boolean {
@@ -63,24 +41,131 @@ export function cleanQuery(url: string, query: Params): Params {
   return out;
 }
 
-function headerText(headers: Record<string, unknown>): Record<string, string> {
+/** A query value encoded as the backend has always been sent it: ":", "$", "," kept, a space as "+". */
+function encodeQuery(text: string): string {
+  return encodeURIComponent(text).replace(/%(?:3A|24|2C|20)/g, (m) => QUERY_KEPT[m]!);
+}
+
+const QUERY_KEPT: Record<string, string> = { '%3A': ':', '%24': '$', '%2C': ',', '%20': '+' };
+
+function isPlainObject(value: unknown): value is Params {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as object | null;
+  return (
+    (proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null) &&
+    !(Symbol.toStringTag in value) &&
+    !(Symbol.iterator in value)
+  );
+}
+
+const nests = (value: unknown): boolean => Array.isArray(value) || isPlainObject(value);
+
+const queryValue = (value: unknown): string => (value instanceof Date ? value.toISOString() : String(value));
+
+const unbracket = (key: string): string => (key.endsWith('[]') ? key.slice(0, -2) : key);
+
+/**
+ * The query text of `params` ("" when nothing is sent). Absent values (null, undefined) are left
+ * out; a flat list repeats "key[]"; nested objects and lists name their path "a[b][0]"; a key ending
+ * in "{}" sends its value as JSON; a date goes as ISO text; keys are trimmed.
+ */
+export function queryString(params: Params): string {
+  const pairs: string[] = [];
+  const add = (key: string, value: unknown) =>
+    pairs.push(`${encodeQuery(key)}=${encodeQuery(queryValue(value))}`);
+  const open: unknown[] = [];
+  const nested = (path: string, value: unknown[] | Params) => {
+    if (open.includes(value)) throw new Error(`Circular reference detected in ${path}`);
+    open.push(value);
+    const entries: [string | number, unknown][] = Array.isArray(value)
+      ? value.map((v, i) => [i, v])
+      : Object.entries(value);
+    for (const [rawKey, v] of entries) {
+      if (v === undefined || v === null) continue;
+      const key = `${path}[${unbracket(typeof rawKey === 'string' ? rawKey.trim() : String(rawKey))}]`;
+      if (nests(v)) nested(key, v as unknown[] | Params);
+      else add(key, v);
+    }
+    open.pop();
+  };
+  for (const [rawKey, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const key = rawKey.trim();
+    if (typeof value === 'object' && key.endsWith('{}')) add(key, JSON.stringify(value));
+    else if (Array.isArray(value) && (key.endsWith('[]') || !value.some(nests))) {
+      const name = `${unbracket(key)}[]`;
+      for (const v of value as unknown[]) if (v !== undefined && v !== null) add(name, v);
+    } else if (nests(value)) nested(unbracket(key), value as unknown[] | Params);
+    else add(key, value);
+  }
+  return pairs.join('&');
+}
+
+/** `url` with the query text appended; a fragment is dropped, as a request never sends one. */
+export function withQuery(url: string, params: Params): string {
+  const query = queryString(params);
+  if (query === '') return url;
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Each header value as text; absent values (null, undefined) are left out. */
+export function headerText(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (v !== undefined && v !== null) out[k] = errorText(v);
   return out;
 }
 
+// What a header line can carry: a tab, visible ASCII and Latin-1; anything else is dropped.
+const HEADER_UNSENDABLE = /[^\t\x20-\x7e\x80-\xff]+/g;
+const HEADER_EDGE_BLANKS = /^[\t ]+|[\t ]+$/g;
+const ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * The header lines a request sends: later sources win over earlier ones whatever the case of the
+ * name, values are made text a header can carry. A JSON body names its content type; a form
+ * names its own (with its boundary) and a GET none.
+ */
+export function requestHeaders(
+  method: 'GET' | 'POST',
+  multipart: boolean,
+  ...sources: Record<string, unknown>[]
+): Record<string, string> {
+  const byName = new Map<string, [string, string]>([['accept', ['Accept', ACCEPT]]]);
+  for (const source of sources)
+    for (const [rawName, value] of Object.entries(headerText(source))) {
+      const name = rawName.trim();
+      const lower = name.toLowerCase();
+      if (name === '') continue;
+      const line = value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '');
+      byName.set(lower, [byName.get(lower)?.[0] ?? name, line]);
+    }
+  byName.delete('content-type');
+  if (method === 'POST' && !multipart) byName.set('content-type', ['Content-Type', 'application/json']);
+  const out: Record<string, string> = {};
+  for (const [name, value] of byName.values()) out[name] = value;
+  return out;
+}
+
+const now = () => performance.now();
+
 /**
  * Watches one request's phases. The browser does not say when a connection opens, so until the
  * first reply bytes the request gets its connect, send (with a body) and receive allowances
- * together; from then on each pause between reply chunks gets the receive allowance.
+ * together; from then on each pause between reply chunks gets the receive allowance. Chunks only
+ * note their time: the one timer, when it fires, re-arms itself for what is left. It is never set
+ * further ahead than one receive allowance, since reply bytes can start at any moment.
  */
 class Deadline {
-  readonly controller = new AbortController();
   expired: NetworkErrorType | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private startedAt = 0;
+  private lastReplyAt = -1;
   private sawUpload = false;
   private uploadDone: boolean;
-  private sawReply = false;
+  private readonly total: number;
+  private onExpiry: () => void = () => {};
 
   constructor(
     private readonly connect: number,
@@ -89,7 +174,18 @@ class Deadline {
     hasBody: boolean,
   ) {
     this.uploadDone = !hasBody;
-    this.arm(connect + (hasBody ? send : 0) + receive);
+    this.total = connect + (hasBody ? send : 0) + receive;
+  }
+
+  /** Whether any phase is timed: only then do the phases need watching. */
+  get timed(): boolean {
+    return this.total > 0;
+  }
+
+  start(onExpiry: () => void): void {
+    this.onExpiry = onExpiry;
+    this.startedAt = now();
+    if (this.total > 0) this.schedule(this.total);
   }
 
   onUpload(done: boolean): void {
@@ -98,8 +194,7 @@ class Deadline {
   }
 
   onReply(): void {
-    this.sawReply = true;
-    this.arm(this.receive);
+    this.lastReplyAt = now();
   }
 
   stop(): void {
@@ -107,17 +202,29 @@ class Deadline {
     this.timer = null;
   }
 
-  private arm(ms: number): void {
-    this.stop();
-    if (!(ms > 0)) return;
-    this.timer = setTimeout(() => {
-      this.expired = this.kind();
-      this.controller.abort();
-    }, ms);
+  private schedule(ms: number): void {
+    this.timer = setTimeout(this.check, this.receive > 0 ? Math.min(ms, this.receive) : ms);
   }
 
+  private readonly check = (): void => {
+    this.timer = null;
+    const due =
+      this.lastReplyAt < 0
+        ? this.startedAt + this.total
+        : this.receive > 0
+          ? this.lastReplyAt + this.receive
+          : Infinity;
+    const left = due - now();
+    if (left > 0) {
+      if (left !== Infinity) this.schedule(left);
+      return;
+    }
+    this.expired = this.kind();
+    this.onExpiry();
+  };
+
   private kind(): NetworkErrorType {
-    if (this.sawReply || this.uploadDone) return 'receiveTimeout';
+    if (this.lastReplyAt >= 0 || this.uploadDone) return 'receiveTimeout';
     return this.sawUpload ? 'sendTimeout' : 'connectionTimeout';
   }
 
@@ -129,38 +236,70 @@ class Deadline {
   }
 }
 
-function transportFailure(e: unknown, deadline: Deadline): NetworkError {
-  if (deadline.expired)
-    return new NetworkError(deadline.expired, deadline.message(deadline.expired), { error: e });
-  if (e instanceof NetworkError) return e;
-  if (!axios.isAxiosError(e)) return new NetworkError('unknown', null, { error: e });
-  const err = e as AxiosError<unknown>;
-  const code = err.code ?? '';
-  const res = err.response;
-  if (res && code !== AxiosError.ERR_CANCELED) {
-    return new NetworkError('badResponse', err.message, {
-      error: e,
-      response: {
-        status: res.status || undefined,
-        statusMessage: res.statusText || undefined,
-        data: res.data,
-      },
-    });
-  }
-  if (code === AxiosError.ERR_CANCELED || (code === AxiosError.ECONNABORTED && !/timeout/i.test(err.message)))
-    return new NetworkError('cancel', err.message, { error: e });
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED)
-    return new NetworkError('receiveTimeout', err.message, { error: e });
-  if (CERT_CODES.has(code)) return new NetworkError('badCertificate', err.message, { error: e });
-  if (CONNECTION_CODES.has(code)) return new NetworkError('connectionError', err.message, { error: e });
-  if (code === AxiosError.ERR_BAD_RESPONSE) return new NetworkError('badResponse', err.message, { error: e });
-  return new NetworkError('unknown', err.message || null, { error: e });
+/** What came back: any HTTP status. */
+interface Reply {
+  status: number;
+  statusText: string;
+  body: string;
+  contentType: string;
+}
+
+/**
+ * One request over the browser's XMLHttpRequest. Settles with any HTTP reply; fails with a
+ * `NetworkError` when none came (connection failure, time-out, abort).
+ */
+function transfer(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body: string | FormData | null,
+  deadline: Deadline,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    try {
+      xhr.open(method, url, true);
+      for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
+    } catch (e) {
+      reject(new NetworkError('unknown', errorText(e), { error: e }));
+      return;
+    }
+    xhr.onload = () => {
+      deadline.stop();
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        body: xhr.responseText,
+        contentType: xhr.getResponseHeader('content-type') ?? '',
+      });
+    };
+    xhr.onerror = () => {
+      deadline.stop();
+      reject(new NetworkError('connectionError', 'Network Error', { error: new Error('Network Error') }));
+    };
+    xhr.onabort = () => {
+      deadline.stop();
+      const kind = deadline.expired;
+      reject(
+        kind ? new NetworkError(kind, deadline.message(kind)) : new NetworkError('cancel', 'Request aborted'),
+      );
+    };
+    // Phases matter only while a time-out runs; an upload listener only where there is an upload.
+    if (deadline.timed) {
+      xhr.onprogress = () => deadline.onReply();
+      if (body !== null) {
+        xhr.upload.onprogress = (e) => deadline.onUpload(e.lengthComputable && e.loaded >= e.total);
+        xhr.upload.onload = () => deadline.onUpload(true);
+      }
+    }
+    deadline.start(() => xhr.abort());
+    xhr.send(body);
+  });
 }
 
 /** Owns the process's one HTTP client: cleans the query, sends, checks the status, decodes. */
 export class HttpNetworkHelper {
   private static _instance: HttpNetworkHelper | null = null;
-  readonly client: AxiosInstance = axios.create();
   baseOptions: BaseOptions | null = null;
 
   static get instance(): HttpNetworkHelper {
@@ -216,46 +355,34 @@ export class HttpNetworkHelper {
     if (url === '') return undefined;
     // Every request writes the registered settings; the last one stays in place.
     this.baseOptions = baseOptions;
-    const query = Object.keys(queryParameters).length > 0 ? cleanQuery(url, queryParameters) : {};
-    const requestHeaders = { ...options?.headers, ...headers };
+    const multipart = data instanceof MultipartBody;
     const deadline = new Deadline(
       baseOptions.connectTimeout ?? 0,
       options?.sendTimeout ?? baseOptions.sendTimeout ?? 0,
       options?.receiveTimeout ?? baseOptions.receiveTimeout ?? 0,
       method === 'POST',
     );
-    const multipart = data instanceof MultipartBody;
-    let res: AxiosResponse<string>;
-    try {
-      res = await this.client.request<string>({
-        method,
-        url,
-        params: query,
-        data: method !== 'POST' ? undefined : multipart ? data.toFormData() : stringifyJson(data),
-        headers: {
-          ...headerText(baseOptions.headers),
-          ...headerText(requestHeaders),
-          // A form names its own boundary in its content type.
-          ...(method === 'POST' && !multipart ? { 'Content-Type': 'application/json' } : {}),
+    const res = await transfer(
+      method,
+      Object.keys(queryParameters).length > 0 ? withQuery(url, cleanQuery(url, queryParameters)) : url,
+      requestHeaders(method, multipart, baseOptions.headers, { ...options?.headers, ...headers }),
+      method !== 'POST' ? null : multipart ? data.toFormData() : stringifyJson(data),
+      deadline,
+    );
+    if (res.status < 200 || res.status > 299) {
+      throw new NetworkError('badResponse', `Request failed with status code ${res.status}`, {
+        response: {
+          status: res.status || undefined,
+          statusMessage: res.statusText || undefined,
+          data: res.body,
         },
-        responseType: 'text',
-        transformResponse: [(body: unknown) => body],
-        signal: deadline.controller.signal,
-        onUploadProgress: (p) => deadline.onUpload(p.total !== undefined && p.loaded >= p.total),
-        onDownloadProgress: () => deadline.onReply(),
       });
-    } catch (e) {
-      throw transportFailure(e, deadline);
-    } finally {
-      deadline.stop();
     }
     if (res.status !== 200) return undefined;
-    const body = typeof res.data === 'string' ? res.data : '';
-    const contentType = String(res.headers['content-type'] ?? '');
-    if (isJsonContentType(contentType)) {
-      if (body === '') return undefined;
+    if (isJsonContentType(res.contentType)) {
+      if (res.body === '') return undefined;
       try {
-        return await decodeJson(body);
+        return await decodeJson(res.body);
       } catch (e) {
         const error = e instanceof JsonFormatError ? e : new JsonFormatError(String(e));
         throw new NetworkError('unknown', null, { error });
@@ -263,9 +390,9 @@ export class HttpNetworkHelper {
     }
     // Another content type stays text: JSON inside is decoded, anything else is handed on as is.
     try {
-      return await decodeJson(body);
+      return await decodeJson(res.body);
     } catch {
-      return body;
+      return res.body;
     }
   }
 }

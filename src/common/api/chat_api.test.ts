@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatState } from '../../../server/routes/40_chat';
 import { startStandIn, type StandIn } from '../../../server/app';
@@ -12,13 +11,10 @@ let s: StandIn;
 const control = controlFetch(() => s);
 
 beforeAll(async () => {
-  s = await startStandIn({ quiet: true, testControls: true });
-  vi.stubGlobal('window', { __KORVAN_CONFIG__: { apiBase: s.apiBase, dataApiBase: s.dataApiBase } });
+  s = await startStandIn({ quiet: true, testControls: true, appOrigins: [window.location.origin] });
+  window.__KORVAN_CONFIG__ = { apiBase: s.apiBase, dataApiBase: s.dataApiBase };
 });
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await s.close();
-});
+afterAll(() => s.close());
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
