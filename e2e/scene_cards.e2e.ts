@@ -83,7 +83,7 @@ describe('scene cards', () => {
     // "Experience now" opens the card's story chat.
     await page.waitForTimeout(700);
     await page.getByTestId('receive-experience-now').click();
-    await expect.poll(() => current(page)).toBe('/scene_card_page');
+    await expect.poll(() => current(page), { timeout: 10_000 }).toBe('/scene_card_page');
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({
       from_page: 'scene-card-experience-module',

@@ -6,6 +6,7 @@ import { PlaceholderPage } from '../common/routers/placeholder_page';
 import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 import { Global } from './global';
+import { loadMarkdown } from '../pages/chat_widgets/markdown';
 
 type Options = Omit<RoutePage, 'name'>;
 
@@ -164,7 +165,7 @@ function buildList(): RoutePage[] {
     }),
     route('/im_share_page', {
       load: () =>
-        import('../pages/message/im_share/im_share_page').then((m) =>
+        Promise.all([import('../pages/message/im_share/im_share_page'), loadMarkdown()]).then(([m]) =>
           module(m.ImSharePage, m.bindImSharePage),
         ),
     }),
@@ -258,7 +259,7 @@ function buildRevisionList(): RoutePage[] {
     }),
     route('/deep_seek', {
       load: () =>
-        import('../pages/message/deep_seek/deep_seek_page').then((m) =>
+        Promise.all([import('../pages/message/deep_seek/deep_seek_page'), loadMarkdown()]).then(([m]) =>
           module(m.DeepSeekPage, m.bindDeepSeekPage),
         ),
     }),

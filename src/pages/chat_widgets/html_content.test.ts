@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   colorToHex,
   convertMarkdownToHtml,
@@ -7,6 +7,7 @@ import {
   sanitizeHtml,
   staticHtml,
 } from './html_content';
+import { loadMarkdown } from './markdown';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -60,22 +61,34 @@ describe('sanitizeHtml', () => {
 });
 
 describe('convertMarkdownToHtml', () => {
-  it('keeps a fence right before a break on its own line, then turns breaks into newlines', () => {
-    const html = convertMarkdownToHtml('```<br>const a = 1;<br>```<br>**done**');
-    expect(html).toContain('<pre><code>const a = 1;');
-    expect(html).toContain('<strong>done</strong>');
-    expect(html).not.toContain('&lt;br&gt;');
+  it('shows the text as written, escaped and line by line, until the parser has arrived', async () => {
+    vi.resetModules();
+    const fresh = await import('./markdown');
+    expect(fresh.convertMarkdownToHtml('**a** <b>x</b><br>next')).toBe('**a** &lt;b&gt;x&lt;/b&gt;<br>next');
+    await fresh.loadMarkdown();
+    expect(fresh.convertMarkdownToHtml('**a**')).toContain('<strong>a</strong>');
   });
 
-  it('renders GitHub tables and indented code', () => {
-    expect(convertMarkdownToHtml('| a | b |\n|---|---|\n| 1 | 2 |')).toContain('<table>');
-    expect(convertMarkdownToHtml('text\n\n    indented')).toContain('<pre><code>indented');
-  });
+  describe('once loaded', () => {
+    beforeAll(() => loadMarkdown());
 
-  it('leaves raw HTML for the sanitiser, which then strips what is hostile', () => {
-    const html = convertMarkdownToHtml('hi <img src=x onerror=alert(1)>');
-    expect(html).toContain('onerror');
-    expect(staticHtml(html)).not.toContain('onerror');
+    it('keeps a fence right before a break on its own line, then turns breaks into newlines', () => {
+      const html = convertMarkdownToHtml('```<br>const a = 1;<br>```<br>**done**');
+      expect(html).toContain('<pre><code>const a = 1;');
+      expect(html).toContain('<strong>done</strong>');
+      expect(html).not.toContain('&lt;br&gt;');
+    });
+
+    it('renders GitHub tables and indented code', () => {
+      expect(convertMarkdownToHtml('| a | b |\n|---|---|\n| 1 | 2 |')).toContain('<table>');
+      expect(convertMarkdownToHtml('text\n\n    indented')).toContain('<pre><code>indented');
+    });
+
+    it('leaves raw HTML for the sanitiser, which then strips what is hostile', () => {
+      const html = convertMarkdownToHtml('hi <img src=x onerror=alert(1)>');
+      expect(html).toContain('onerror');
+      expect(staticHtml(html)).not.toContain('onerror');
+    });
   });
 });
 

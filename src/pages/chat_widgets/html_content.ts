@@ -1,5 +1,4 @@
 import DOMPurify from 'dompurify';
-import { marked } from 'marked';
 
 // HTML from the AI, the backend or a message reaches the page only through `sanitizeHtml`: an
 // allow-list with no event attributes, no script, frame, object, embed, form or style elements and
@@ -77,14 +76,7 @@ export function sanitizeHtml(html: string): string {
 const staticCache = new Map<string, string>();
 const STATIC_CACHE_SIZE = 2000;
 
-/**
- * Markdown of the assistant chat to HTML: a fence right before a line break keeps its own line,
- * every other break becomes a newline, then GitHub-flavoured Markdown. The result is not safe yet.
- */
-export function convertMarkdownToHtml(text: string): string {
-  const lines = text.replace(/```<br>/g, '```\n').replace(/<br>/g, '\n');
-  return marked.parse(lines, { gfm: true, async: false });
-}
+export { convertMarkdownToHtml } from './markdown';
 
 /** Removes every script element and returns the body's inner HTML. */
 export function filterHtmlContent(html: string): string {

@@ -13,6 +13,7 @@ import type { ChatPageHost } from './host/chat_page_host';
 import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
+import { loadMarkdown } from './markdown';
 import { MessageList } from './message_list';
 import { MineMessageRow, mineRowLeftMargin } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
@@ -93,7 +94,8 @@ describe('AI text', () => {
     expect(view.container.innerHTML).not.toMatch(/script|onerror/);
   });
 
-  it('the typewriter on the Markdown path is sanitised too', () => {
+  it('the typewriter on the Markdown path is sanitised too', async () => {
+    await loadMarkdown();
     const text = '**b** <img src=x onerror=alert(1)>';
     const view = render(<IncrementalTypewriter text={text} interval={30} needChangeText />);
     act(() => {

@@ -10,7 +10,7 @@ import type { SubscriptionModel } from '../../common/models/vip_center/activatio
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { Clipboard } from '../../platform/clipboard';
 import { PXLogger } from '../../logger/px_logger';
-import { hideLoading } from '../vip_center/vip_center_logic';
+import { hideLoading } from '../vip_center/vip_center_base';
 import { ACTIVATION_TAB, RENEWAL_TAB, RenewalManagementState } from './renewal_management_state';
 import styles from './renewal_management.module.css';
 

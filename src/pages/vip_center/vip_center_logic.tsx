@@ -1,142 +1,39 @@
 import { runInAction } from 'mobx';
 import { tr } from '../../base/lang/translation';
-import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
+import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
-import type { PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { VipApi } from '../../common/api/vip_center/vip';
 import { ClaimGoodsModel } from '../../common/models/task/claim_goods_model';
 import type { VipPlanModel } from '../../common/models/vip_center/vip_center_model';
-import { RechargePackage } from '../../common/models/top_up/recharge_package';
+import type { RechargePackage } from '../../common/models/top_up/recharge_package';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { showClaimRewardDialog } from '../../common/widgets/dialog/claim_reward_dialog';
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { PelnixSpineWidget } from '../../common/widgets/animation/pelnix_spine_widget';
 import { openExternal } from '../../platform/url_launcher';
-import { PackageOrderType, TopUpUtils } from '../top_up/top_up_utils';
+import { cashPayPlan, hideLoading, isMap, planPackage, VipCenterBaseLogic } from './vip_center_base';
 import { VipCenterState } from './vip_center_state';
 
 export const VIP_CENTER_PAGE = '/vip_center_page';
-/** Membership plans are sold as currency items for money. */
-export const VIP_ITEM_TYPE = 6;
 const WEB_VIEW_PAGE = '/webview_page';
 const SUCCESS_DELAY_MS = 500;
 
-type Args = Record<string, unknown>;
-const isMap = (v: unknown): v is Args => !!v && typeof v === 'object' && !Array.isArray(v);
-const textArg = (a: Args, k: string) => (typeof a[k] === 'string' ? a[k] : null);
-
-/** Hides the loading indicator, leaving a failure's toast on screen. */
-export function hideLoading(): void {
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
-}
-
-/** The route arguments every membership centre takes. */
-export function centreArgs(args: RouteArgs): {
-  fromPage: string | null;
-  enterFrom: string | null;
-  activityId: number | null;
-  isVip: boolean | null;
-} {
-  const a = isMap(args) ? args : {};
-  return {
-    fromPage: textArg(a, 'from_page'),
-    enterFrom: textArg(a, 'enter_from'),
-    activityId:
-      typeof a['activity_id'] === 'number' && Number.isInteger(a['activity_id']) ? a['activity_id'] : null,
-    isVip: typeof a['is_vip'] === 'boolean' ? a['is_vip'] : null,
-  };
-}
-
-/** Whether a plan can go to the cashier: it has a price and pay types. */
-export const payable = (plan: { currentPrice: string | null; payType: string[] | null } | null): boolean =>
-  !!plan && plan.currentPrice !== null && !!plan.payType && plan.payType.length > 0;
-
-interface PlanFields {
-  originalPrice?: string;
-  currentPrice?: string;
-  eventName?: string;
-  eventIntroduce?: string;
-  packageType?: string;
-  id?: number;
-  itemId?: number;
-  currency?: string;
-}
-
-/** The cashier's package of a membership plan: a currency item for money, no diamonds given. */
-export function planPackage(f: PlanFields): RechargePackage {
-  return new RechargePackage({
-    ...f,
-    kibCoin: '',
-    giveKibCoinTimes: 0,
-    giveKibCoinNumber: 0,
-    valueLevel: 0,
-    itemType: VIP_ITEM_TYPE,
-  });
-}
-
-/**
- * Hands a plan to the cashier as a membership package order, completing when the cashier's dialog
- * has closed. A plan without a price or pay types goes nowhere; one that renews (or does not say)
- * cannot be bought here.
- */
-export async function cashPayPlan(
-  utils: TopUpUtils,
-  plan: { isRenew: boolean | null; currentPrice: string | null; payType: string[] | null },
-  pkg: () => RechargePackage,
-  onConfirmed: () => void,
-): Promise<void> {
-  if (!payable(plan)) return;
-  if (plan.isRenew !== false) {
-    LoadingConfig.showToast('Vip Plan Config Error');
-    return;
-  }
-  await utils.cashPay(pkg(), plan.payType!, { orderType: PackageOrderType.kibKa, onConfirmed });
-}
-
 /** The Chinese-edition membership centre: status, plans bought through the cashier, benefits, banners. */
-export class VipCenterLogic implements PageController {
-  readonly topUpUtils: TopUpUtils;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(
-    readonly state: VipCenterState = new VipCenterState(),
-    private readonly routeArgs: () => RouteArgs = () => Nav.current?.args,
-  ) {
-    this.topUpUtils = new TopUpUtils('vip_center_page', {
-      onPayResult: (success) => {
-        if (success && !this.closed) this.showVipSuccess();
-      },
-    });
+export class VipCenterLogic extends VipCenterBaseLogic<VipCenterState> {
+  constructor(state: VipCenterState = new VipCenterState(), routeArgs?: () => RouteArgs) {
+    super(state, routeArgs);
   }
 
   onInit(): void {
-    const a = centreArgs(this.routeArgs());
-    runInAction(() => Object.assign(this.state, a));
-    this.topUpUtils.fromPage = a.fromPage ?? undefined;
+    super.onInit();
     void this.start();
   }
 
   private async start(): Promise<void> {
-    const s = this.state;
     await this.onFetchAllData();
-    DataPointApi.eventToCloud('PelnixVip', {
-      event_name: 'ExposureVipCenter',
-      from: s.fromPage,
-      enter_from: s.enterFrom,
-      id: s.activityId,
-      is_vip: s.isVip,
-    });
-    TrackingHelper.track('QorvModel', 'QorvExposure', { from_page: s.fromPage, enter_from: s.enterFrom });
-  }
-
-  onClose(): void {
-    this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    hideLoading();
+    this.trackExposure();
   }
 
   /** Asks for a rebuild of the sections that read the plan records. */
@@ -322,9 +219,7 @@ export class VipCenterLogic implements PageController {
 
   /** The success animation after a moment, and the centre read again at once. */
   showVipSuccess(): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.closed) return;
+    this.later(SUCCESS_DELAY_MS, () => {
       void Nav.showDialog({
         barrierDismissible: true,
         layout: 'fill',
@@ -342,8 +237,7 @@ export class VipCenterLogic implements PageController {
           </div>
         ),
       });
-    }, SUCCESS_DELAY_MS);
-    this.timers.add(t);
+    });
     void this.onFetchVipCenterData();
   }
 }

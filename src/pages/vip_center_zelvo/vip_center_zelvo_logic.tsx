@@ -1,13 +1,11 @@
 import { runInAction } from 'mobx';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
-import type { PageController } from '../../base/routers/page_controller';
-import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
+import { DataPointApi } from '../../common/api/data_point_api';
 import { VipApi } from '../../common/api/vip_center/vip';
 import type { RechargePackage } from '../../common/models/top_up/recharge_package';
 import type { PlanItem, VipPlanGroup } from '../../common/models/vip_center_zelvo/vip_dashboard_model';
-import { TopUpUtils } from '../top_up/top_up_utils';
-import { cashPayPlan, centreArgs, hideLoading, planPackage } from '../vip_center/vip_center_logic';
+import { cashPayPlan, hideLoading, planPackage, VipCenterBaseLogic } from '../vip_center/vip_center_base';
 import { VipCenterZelvoState } from './vip_center_zelvo_state';
 import { showVipSuccess, showVipTipDialog } from './widgets/vip_dialogs';
 
@@ -17,55 +15,21 @@ const MONTHLY = 3;
 const RELAYOUT_MS = 100;
 
 /** The international membership centre: plan groups, plans, benefits, the activation tip and paying. */
-export class VipCenterZelvoLogic implements PageController {
-  readonly topUpUtils: TopUpUtils;
-  private closed = false;
+export class VipCenterZelvoLogic extends VipCenterBaseLogic<VipCenterZelvoState> {
   /** A pay tap under way, until its tip or cashier dialog closes: a second tap makes no second order. */
   private paying = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(
-    readonly state: VipCenterZelvoState = new VipCenterZelvoState(),
-    private readonly routeArgs: () => RouteArgs = () => Nav.current?.args,
-  ) {
-    this.topUpUtils = new TopUpUtils('vip_center_page', {
-      onPayResult: (success) => {
-        if (success && !this.closed) this.showVipSuccess();
-      },
-    });
+  constructor(state: VipCenterZelvoState = new VipCenterZelvoState(), routeArgs?: () => RouteArgs) {
+    super(state, routeArgs);
   }
 
   onInit(): void {
-    const a = centreArgs(this.routeArgs());
-    runInAction(() => Object.assign(this.state, a));
-    this.topUpUtils.fromPage = a.fromPage ?? undefined;
-    DataPointApi.eventToCloud('PelnixVip', {
-      event_name: 'ExposureVipCenter',
-      from: a.fromPage,
-      id: a.activityId,
-      is_vip: a.isVip,
-      enter_from: a.enterFrom,
-    });
-    TrackingHelper.track('QorvModel', 'QorvExposure', { from_page: a.fromPage, enter_from: a.enterFrom });
+    super.onInit();
+    this.trackExposure();
   }
 
   onReady(): void {
     void this.requestVipDashboard();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    hideLoading();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   async requestVipDashboard(): Promise<void> {

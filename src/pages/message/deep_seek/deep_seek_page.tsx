@@ -1,11 +1,9 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import type { RouteEntry, RoutePageProps } from '../../../base/routers/navigator';
 import { putForRoute, useWillPop } from '../../../base/routers/page_controller';
 import { blurActiveElement } from '../../../base/util/focus';
-import { UserService } from '../../../common/services/user_service';
 import { buildShimmerWidget } from '../../../common/widgets/list/shimmer_widget';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import { chatRowSlots } from '../../chat_widgets/chat_list_host';
@@ -13,6 +11,8 @@ import { buildBgImage, buildBottomView } from '../../chat_widgets/chrome/chat_ch
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
 import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
 import { EditModeType } from '../common/base_im_chat_state';
+import { inputAwayOnTap, useChatPageWatch } from '../common/chat_page_watch';
+import layout from '../common/chat_page_layout.module.css';
 import { ImChatMessages, installMessageViews, pageHostOf } from '../im_chat/im_chat_messages';
 import { DeepSeekController } from './deep_seek_controller';
 import {
@@ -55,33 +55,26 @@ const Content = observer(function Content({ c }: { c: DeepSeekController }) {
   const editing = s.editModeType !== EditModeType.none;
   const body = (
     <div
-      className={styles.content}
+      className={layout.content}
       data-testid="deep-seek-page"
-      onClick={(e) => {
-        const t = e.target instanceof Element ? e.target : null;
-        if (!t?.isConnected || t.closest('[data-keeps-input]')) return;
-        blurActiveElement();
-        s.showRecommendQueries = false;
-        c.showOprateOverlay(null);
-        s.update();
-      }}
+      onClick={inputAwayOnTap(c, (st) => (st.showRecommendQueries = false))}
     >
       {buildBgImage(s.model?.chatBackgroundImageMobile, s.model?.paySuccessImgMobile)}
-      <div className={styles.column} style={{ paddingBottom: editing ? 100 : 0 }}>
+      <div className={layout.column} style={{ paddingBottom: editing ? 100 : 0 }}>
         <DeepSeekNavigationBar c={c} />
-        <div className={styles.messageArea}>
+        <div className={layout.messageArea}>
           {s.showLoading ? buildShimmerWidget(70) : <ImChatMessages c={c} />}
           <ReceivingDots c={c} />
           <WebSearchWidget c={c} />
         </div>
         {editing ? null : (
-          <div className={styles.bottom} data-keeps-input>
+          <div className={layout.bottom} data-keeps-input>
             {s.sessionFailed ? <SessionRetry c={c} /> : buildBottomView(host)}
           </div>
         )}
       </div>
       {editing ? (
-        <div className={styles.editBar} data-keeps-input>
+        <div className={layout.editBar} data-keeps-input>
           {buildEditBottom(host)}
         </div>
       ) : null}
@@ -116,26 +109,8 @@ export const DeepSeekPage = observer(function DeepSeekPage({ route }: RoutePageP
     return true;
   });
 
-  useEffect(() => {
-    const s = c.state;
-    const stopScroll = s.scrollController.addListener(() => {
-      s.operateMessageIndex = undefined;
-      if (s.isInputFocused && s.isKeyboardVisible) blurActiveElement();
-      c.removeOperateOverlayEntry();
-    });
-    const user = isRegistered(UserService) ? find(UserService) : null;
-    const stopStamina = user
-      ? reaction(
-          () => user.physicalStrength,
-          (v) => void c.checkShowWidget(v),
-        )
-      : () => undefined;
-    return () => {
-      stopScroll();
-      stopStamina();
-      c.hideGif();
-    };
-  }, [c]);
+  useChatPageWatch(c);
+  useEffect(() => () => c.hideGif(), [c]);
 
   return <Content c={c} />;
 });

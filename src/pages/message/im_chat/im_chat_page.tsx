@@ -6,8 +6,6 @@ import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePageProps } from '../../../base/routers/navigator';
 import { putForRoute, registerForRoute, useWillPop } from '../../../base/routers/page_controller';
 import { ChatPageHandle } from '../../../common/routers/page_handles';
-import { blurActiveElement } from '../../../base/util/focus';
-import { UserService } from '../../../common/services/user_service';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import {
   buildBgImage,
@@ -18,10 +16,13 @@ import {
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
 import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
 import { EditModeType } from '../common/base_im_chat_state';
+import { inputAwayOnTap, useChatPageWatch } from '../common/chat_page_watch';
+import layout from '../common/chat_page_layout.module.css';
 import { ImChatController, IM_CHAT_PAGE } from './im_chat_controller';
 import { ImChatMessages, installActionViews, installMessageViews, pageHostOf } from './im_chat_messages';
 import type { ImChatPageHost } from './im_chat_page_host';
 import { openSettingsPanel } from './im_chat_settings_panel';
+import type { ImChatState } from './im_chat_state';
 import { isCoveredByPage } from './resume_watch';
 import styles from './im_chat_page.module.css';
 
@@ -46,6 +47,19 @@ function homeBackground(c: ImChatController, route: RouteEntry): boolean {
   return c.state.fromPage === 'home_page' || route.args?.use_home_live2d_bg === true;
 }
 
+/** Putting the keyboard away folds the input's panels with it. */
+function foldInput(s: ImChatState): void {
+  s.isInputExpanded = false;
+  s.showFunctionPanel = false;
+  s.showRecommendQueries = false;
+}
+
+/** A scroll draws the folded input at once. */
+function foldInputOnScroll(s: ImChatState): void {
+  foldInput(s);
+  s.update();
+}
+
 const Content = observer(function Content({
   c,
   host,
@@ -62,45 +76,30 @@ const Content = observer(function Content({
   const transparent = homeBackground(c, route);
   // A call over the chat hides its content; the character's background stays behind the call.
   const body: ReactNode = !s.isContentVisible ? (
-    <div className={styles.content} data-testid="im-chat-covered">
+    <div className={layout.content} data-testid="im-chat-covered">
       {transparent ? null : buildBgImage(model?.chatBackgroundImageMobile, model?.paySuccessImgMobile)}
     </div>
   ) : (
-    <div
-      className={styles.content}
-      data-testid="im-chat-page"
-      onClick={(e) => {
-        // Any tap outside the input and the edit bar puts the input away (a target that the tap
-        // itself removed, such as the collapsed hint, was inside the input).
-        const t = e.target instanceof Element ? e.target : null;
-        if (!t?.isConnected || t.closest('[data-keeps-input]')) return;
-        blurActiveElement();
-        s.showRecommendQueries = false;
-        s.isInputExpanded = false;
-        s.showFunctionPanel = false;
-        c.showOprateOverlay(null);
-        host.update();
-      }}
-    >
+    <div className={layout.content} data-testid="im-chat-page" onClick={inputAwayOnTap(c, foldInput)}>
       {transparent ? null : buildBgImage(model?.chatBackgroundImageMobile, model?.paySuccessImgMobile)}
       {buildHeaderMask()}
-      <div className={styles.column} style={{ paddingBottom: editing ? 100 : 0 }}>
+      <div className={layout.column} style={{ paddingBottom: editing ? 100 : 0 }}>
         <div style={{ marginBottom: 6 }}>{buildNavigationBar(host, () => void c.closePage())}</div>
         <div className={styles.aiTip}>{tr('ai_tip_simple')}</div>
-        <div className={styles.messageArea}>
+        <div className={layout.messageArea}>
           <div className={styles.listFade} style={{ paddingBottom: s.isReceiving ? 40 : 0 }}>
             <ImChatMessages c={c} />
           </div>
           <ReceivingDots c={c} />
         </div>
         {editing ? null : (
-          <div className={styles.bottom} data-keeps-input>
+          <div className={layout.bottom} data-keeps-input>
             {buildBottomView(host)}
           </div>
         )}
       </div>
       {editing ? (
-        <div className={styles.editBar} data-keeps-input>
+        <div className={layout.editBar} data-keeps-input>
           {buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}
         </div>
       ) : null}
@@ -142,40 +141,19 @@ export const ImChatPage = observer(function ImChatPage({ route }: RoutePageProps
     return false;
   });
 
-  useEffect(() => {
-    const s = c.state;
-    const onScroll = () => {
-      s.operateMessageIndex = undefined;
-      if (s.isInputFocused && s.isKeyboardVisible) {
-        blurActiveElement();
-        s.isInputExpanded = false;
-        s.showFunctionPanel = false;
-        s.showRecommendQueries = false;
-        s.update();
-      }
-      c.removeOperateOverlayEntry();
-    };
-    const stopScroll = s.scrollController.addListener(onScroll);
-    const user = isRegistered(UserService) ? find(UserService) : null;
-    const stopStamina = user
-      ? reaction(
-          () => user.physicalStrength,
-          (v) => void c.checkShowWidget(v),
-        )
-      : () => undefined;
-    // Fully visible again once back on top after another page covered it.
-    const stopResume = reaction(
-      () => [Nav.current?.key === route.key, isCoveredByPage(Nav.stack, route.key)] as const,
-      ([onTop, covered]) => c.resumeWatch.routes(onTop, covered),
-      { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
-    );
-    return () => {
-      stopScroll();
-      stopStamina();
-      stopResume();
-    };
-  }, [c, route]);
+  useChatPageWatch(c, foldInputOnScroll);
 
-  if (!c.state.model) return <div className={styles.empty} />;
+  // Fully visible again once back on top after another page covered it.
+  useEffect(
+    () =>
+      reaction(
+        () => [Nav.current?.key === route.key, isCoveredByPage(Nav.stack, route.key)] as const,
+        ([onTop, covered]) => c.resumeWatch.routes(onTop, covered),
+        { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
+      ),
+    [c, route],
+  );
+
+  if (!c.state.model) return <div className={layout.empty} />;
   return <Content c={c} host={host} route={route} />;
 });

@@ -9,7 +9,6 @@ import { Screen } from '../../../base/util/screen';
 import { blurActiveElement } from '../../../base/util/focus';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { DataPointApi } from '../../../common/api/data_point_api';
-import { UserService } from '../../../common/services/user_service';
 import { backButtonWidget } from '../../../common/widgets/header/back_buttons';
 import { HeaderWidget } from '../../../common/widgets/header/header_widget';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
@@ -19,6 +18,8 @@ import { buildBgImage, buildHeaderMask, buildMask } from '../../chat_widgets/chr
 import { buildEditBottom } from '../../chat_widgets/edit/edit_mode_widgets';
 import { ReceivingWidget } from '../../chat_widgets/receiving_widget';
 import { EditModeType } from '../common/base_im_chat_state';
+import { inputAwayOnTap, useChatPageWatch } from '../common/chat_page_watch';
+import layout from '../common/chat_page_layout.module.css';
 import { installActionViews, installMessageViews, OpenOperateMenu } from '../im_chat/im_chat_messages';
 import { ImChatPageHost } from '../im_chat/im_chat_page_host';
 import { BGM_VIEW_ID } from './mixins/scene_card_audio_mixin';
@@ -155,21 +156,14 @@ const ChatFace = observer(function ChatFace({ c }: { c: SceneCardLogic }) {
   const actions = s.nextActions ?? [];
   const body = (
     <div
-      className={styles.content}
+      className={layout.content}
       data-testid="scene-card-page"
-      onClick={(e) => {
-        const t = e.target instanceof Element ? e.target : null;
-        if (!t?.isConnected || t.closest('[data-keeps-input]')) return;
-        blurActiveElement();
-        s.showBulbPanel = false;
-        c.showOprateOverlay(null);
-        s.update();
-      }}
+      onClick={inputAwayOnTap(c, (st) => (st.showBulbPanel = false))}
     >
       {buildBgImage(first, second)}
       {buildHeaderMask()}
       {buildMask()}
-      <div className={styles.column} style={{ paddingBottom: editing ? 100 : 0 }}>
+      <div className={layout.column} style={{ paddingBottom: editing ? 100 : 0 }}>
         <div style={{ marginBottom: 40 }}>
           <NavigationBar c={c} />
         </div>
@@ -187,7 +181,7 @@ const ChatFace = observer(function ChatFace({ c }: { c: SceneCardLogic }) {
         )}
       </div>
       {editing ? (
-        <div className={styles.editBar} data-keeps-input>
+        <div className={layout.editBar} data-keeps-input>
           {buildEditBottom(host, { fromPage: '/scene_card_page' })}
         </div>
       ) : null}
@@ -236,35 +230,20 @@ export const SceneCardPage = observer(function SceneCardPage({ route }: RoutePag
     return true;
   });
 
+  useChatPageWatch(c);
+
   useEffect(() => {
     const st = c.state;
-    const stopScroll = st.scrollController.addListener(() => {
-      st.operateMessageIndex = undefined;
-      if (st.isInputFocused && st.isKeyboardVisible) blurActiveElement();
-      c.removeOperateOverlayEntry();
-    });
-    const user = isRegistered(UserService) ? find(UserService) : null;
-    const stopStamina = user
-      ? reaction(
-          () => user.physicalStrength,
-          (v) => void c.checkShowWidget(v),
-        )
-      : () => undefined;
-    const stopKeyboard = reaction(
+    return reaction(
       () => Screen.keyboardInset,
       (inset) => {
         st.isKeyboardVisible = inset > 0;
         if (st.isInputFocused) c.scrollToBottom();
       },
     );
-    return () => {
-      stopScroll();
-      stopStamina();
-      stopKeyboard();
-    };
   }, [c]);
 
-  if (!s.model) return <div className={styles.empty} />;
+  if (!s.model) return <div className={layout.empty} />;
   if (s.mainStoryUrl)
     return <SimpleWebView logic={c} url={s.mainStoryUrl} onGoBack={() => leaveMainStory(c)} />;
   return <ChatFace c={c} />;

@@ -6,7 +6,7 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { VipApi } from '../../../common/api/vip_center/vip';
 import type { ActivationModel } from '../../../common/models/vip_center/activation_model';
 import { copyWithToast } from '../../renewal_management/renewal_management_logic';
-import { hideLoading } from '../vip_center_logic';
+import { hideLoading } from '../vip_center_base';
 
 export class VipActivationRecordsState {
   isLoading = true;
