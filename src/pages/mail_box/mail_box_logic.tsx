@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { BuildConfig, isTrustedUrl } from '../../app/build_config';
 import { tr } from '../../base/lang/translation';
-import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
+import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { SensorsDataHelper } from '../../common/analytics/sensors_data_helper';
@@ -28,11 +28,6 @@ type Args = Record<string, unknown>;
 
 function withChanges(m: SiteMessageModel, changes: Partial<SiteMessageModel>): SiteMessageModel {
   return Object.assign(new SiteMessageModel(), m, changes);
-}
-
-/** Hides the loading indicator, leaving a failure's toast on screen. */
-function hideLoading(): void {
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
 }
 
 const isMap = (v: unknown): v is Args => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -93,7 +88,7 @@ export class MailBoxLogic implements PageController {
       }
       this.state.loading = false;
     });
-    hideLoading();
+    LoadingConfig.dismissLoading();
     TrackingHelper.track('MailModule', 'MailPageExposure', {
       from_page: this.state.fromPage,
       mail_id: this.state.mailList.map((m) => String(m.id)).join(','),
@@ -121,11 +116,11 @@ export class MailBoxLogic implements PageController {
           );
       });
       if (messageId !== 0) this.closeDetail();
-      hideLoading();
+      LoadingConfig.dismissLoading();
       void this.handleClaimSuccess();
       return;
     }
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   /** The reward dialog of the last claim; a tap on it runs the character-reward follow-up first. */
@@ -172,14 +167,14 @@ export class MailBoxLogic implements PageController {
       await this.pageLoad;
       await this.onFetchMailList(1);
     }
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   async handleClickMailItem(id: number): Promise<void> {
     LoadingConfig.show();
     const r = await MailApi.getSiteMessageDetail({ site_message_id: id });
     if (r.success && r.siteMessageDetailModel) this.openMailDetail(r.siteMessageDetailModel);
-    hideLoading();
+    LoadingConfig.dismissLoading();
     DataPointApi.eventToCloud('mobile_mail', {
       event_name: 'click_mobile_message_list_buoy',
       from: this.state.fromPage,

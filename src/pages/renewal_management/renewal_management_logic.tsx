@@ -10,7 +10,6 @@ import type { SubscriptionModel } from '../../common/models/vip_center/activatio
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { Clipboard } from '../../platform/clipboard';
 import { PXLogger } from '../../logger/px_logger';
-import { hideLoading } from '../vip_center/vip_center_base';
 import { ACTIVATION_TAB, RENEWAL_TAB, RenewalManagementState } from './renewal_management_state';
 import styles from './renewal_management.module.css';
 
@@ -49,7 +48,7 @@ export class RenewalManagementLogic implements PageController {
   }
 
   onClose(): void {
-    hideLoading();
+    LoadingConfig.dismissLoading();
     SensorsDataHelper.tracePageLeaveWithStayTime(
       'QorvRenewLeave',
       this.state.fromPage ?? '',
@@ -81,7 +80,7 @@ export class RenewalManagementLogic implements PageController {
         }
       });
     }
-    hideLoading();
+    LoadingConfig.dismissLoading();
     runInAction(() => (this.state.isLoading = false));
   }
 
@@ -168,7 +167,7 @@ export class RenewalManagementLogic implements PageController {
     this.changing = false;
     Nav.back();
     if (!ok) {
-      hideLoading();
+      LoadingConfig.dismissLoading();
       return;
     }
     await this.onFetchData();

@@ -1,6 +1,6 @@
 import { action, runInAction } from 'mobx';
 import { tr } from '../../base/lang/translation';
-import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
+import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { isMap } from '../../base/util/state_parser';
@@ -117,10 +117,6 @@ export function bannerTypeDescription(actionType: number | undefined, itemType: 
 const intOf = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 
-function hideLoading(): void {
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
-}
-
 /** The shop's controller: banners, tabs and their lists, purchases by item kind, analytics. */
 export class ShopLogic implements PageController {
   readonly tabEnterTimes = new Map<number, Date>();
@@ -164,7 +160,7 @@ export class ShopLogic implements PageController {
       PXLogger.d(`shop banners: ${String(e)}`);
     }
     runInAction(() => (this.state.isLoading = false));
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   /** The tab id of the tab at `index`: its own when known, else the fallback. */
@@ -200,7 +196,7 @@ export class ShopLogic implements PageController {
       PXLogger.d(`shop list: ${String(e)}`);
     }
     runInAction(() => (s.isLoading = false));
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   async fetchTabData(index: number, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
+import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
@@ -12,11 +12,6 @@ export const VIP_ITEM_TYPE = 6;
 type Args = Record<string, unknown>;
 export const isMap = (v: unknown): v is Args => !!v && typeof v === 'object' && !Array.isArray(v);
 const textArg = (a: Args, k: string) => (typeof a[k] === 'string' ? a[k] : null);
-
-/** Hides the loading indicator, leaving a failure's toast on screen. */
-export function hideLoading(): void {
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
-}
 
 /** The route arguments every membership centre takes. */
 export function centreArgs(args: RouteArgs): {
@@ -123,7 +118,7 @@ export abstract class VipCenterBaseLogic<S extends CentreArgsState> implements P
     this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   /** Runs `fn` after `ms` unless the centre has closed by then. */

@@ -13,7 +13,7 @@ import { showClaimRewardDialog } from '../../common/widgets/dialog/claim_reward_
 import { DialogWidget } from '../../common/widgets/dialog/dialog_widget';
 import { PelnixSpineWidget } from '../../common/widgets/animation/pelnix_spine_widget';
 import { openExternal } from '../../platform/url_launcher';
-import { cashPayPlan, hideLoading, isMap, planPackage, VipCenterBaseLogic } from './vip_center_base';
+import { cashPayPlan, isMap, planPackage, VipCenterBaseLogic } from './vip_center_base';
 import { VipCenterState } from './vip_center_state';
 
 export const VIP_CENTER_PAGE = '/vip_center_page';
@@ -69,7 +69,7 @@ export class VipCenterLogic extends VipCenterBaseLogic<VipCenterState> {
       s.isLoading = false;
       s.revision++;
     });
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   onChoosePlanCard(plan: VipPlanModel | null): void {
@@ -158,7 +158,7 @@ export class VipCenterLogic extends VipCenterBaseLogic<VipCenterState> {
       runInAction(() => (this.state.claimGoodsList = goods));
       void this.handleClaimSuccess();
     }
-    hideLoading();
+    LoadingConfig.dismissLoading();
     void this.onFetchVipCenterData();
   }
 

@@ -5,7 +5,7 @@ import { DataPointApi } from '../../common/api/data_point_api';
 import { VipApi } from '../../common/api/vip_center/vip';
 import type { RechargePackage } from '../../common/models/top_up/recharge_package';
 import type { PlanItem, VipPlanGroup } from '../../common/models/vip_center_zelvo/vip_dashboard_model';
-import { cashPayPlan, hideLoading, planPackage, VipCenterBaseLogic } from '../vip_center/vip_center_base';
+import { cashPayPlan, planPackage, VipCenterBaseLogic } from '../vip_center/vip_center_base';
 import { VipCenterZelvoState } from './vip_center_zelvo_state';
 import { showVipSuccess, showVipTipDialog } from './widgets/vip_dialogs';
 
@@ -48,7 +48,7 @@ export class VipCenterZelvoLogic extends VipCenterBaseLogic<VipCenterZelvoState>
       this.state.selectedPlan = group?.planList?.[0] ?? null;
       this.state.isLoading = false;
     });
-    hideLoading();
+    LoadingConfig.dismissLoading();
     this.later(RELAYOUT_MS, () => runInAction(() => this.state.layoutPass++));
   }
 
@@ -130,7 +130,7 @@ export class VipCenterZelvoLogic extends VipCenterBaseLogic<VipCenterZelvoState>
       this.state.selectedPlan?.packageLevel ?? null,
       this.state.selectedGroup?.packageType ?? null,
     );
-    hideLoading();
+    LoadingConfig.dismissLoading();
     void this.requestVipDashboard();
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { tr } from '../../../base/lang/translation';
-import { LoadingConfig, loadingOverlay } from '../../../base/loading/loading_config';
+import { LoadingConfig } from '../../../base/loading/loading_config';
 import { BagApi } from '../../../common/api/bag/bag_api';
 import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api';
 import { ShopApi } from '../../../common/api/shop_api';
@@ -21,11 +21,6 @@ export function intimacyShare(value: number | undefined, max: number | undefined
 
 /** Whether the user owns both the character and its figure (absent counts as owned). */
 export const isOwned = (c: CharacterUltraItem) => c.cUserHave !== false && c.fUserHave !== false;
-
-function hideLoading(): void {
-  // A toast already shown stays; only the loading indicator goes.
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
-}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -140,7 +135,7 @@ export class UsePropState {
   /** Uses, equips or unequips the prop; the overlay is hidden when it has ended. */
   async useProp(): Promise<void> {
     if (!this.intimacyRelationshipShown) {
-      hideLoading();
+      LoadingConfig.dismissLoading();
       LoadingConfig.showToast(tr('companion_not_accept_gifts'));
       return;
     }
@@ -155,14 +150,14 @@ export class UsePropState {
       const success = r.code === 0;
       this.trackResult(success, r.msg);
       const model = r.propUseSuccessModel ?? null;
-      hideLoading();
+      LoadingConfig.dismissLoading();
       if (success) {
         DialogRouteHelper.removeDialog(this.opts.sheetName);
         await this.opts.onUsed(model);
       }
     } catch (e) {
       DataPointApi.eventToCloud('error-log', { type: 'use_bag_props', error: errorText(e) });
-      hideLoading();
+      LoadingConfig.dismissLoading();
       LoadingConfig.showToast(errorText(e));
     }
   }
@@ -177,7 +172,7 @@ export class UsePropState {
       info.buttonType = r.success ? 'USING' : 'UNAVAILABLE';
     }
     this.trackResult(r.success, r.message);
-    hideLoading();
+    LoadingConfig.dismissLoading();
     LoadingConfig.showToast(r.success ? tr(wearing ? 'unequip_success' : 'equip_success') : r.message);
     this.updateButtonText();
   }

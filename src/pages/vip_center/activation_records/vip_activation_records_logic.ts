@@ -6,7 +6,6 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { VipApi } from '../../../common/api/vip_center/vip';
 import type { ActivationModel } from '../../../common/models/vip_center/activation_model';
 import { copyWithToast } from '../../renewal_management/renewal_management_logic';
-import { hideLoading } from '../vip_center_base';
 
 export class VipActivationRecordsState {
   isLoading = true;
@@ -34,7 +33,7 @@ export class VipActivationRecordsLogic implements PageController {
   }
 
   onClose(): void {
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   async onFetchActivationList(): Promise<void> {
@@ -53,7 +52,7 @@ export class VipActivationRecordsLogic implements PageController {
         from_page: this.state.fromPage,
         record_count: this.state.activationList?.length ?? 0,
       });
-    hideLoading();
+    LoadingConfig.dismissLoading();
   }
 
   copyOrderNumber(orderNumber?: string | null): Promise<void> {

@@ -1,6 +1,6 @@
 import { find, isRegistered } from '../../../../base/container';
 import { tr } from '../../../../base/lang/translation';
-import { LoadingConfig, loadingOverlay } from '../../../../base/loading/loading_config';
+import { LoadingConfig } from '../../../../base/loading/loading_config';
 import { Nav } from '../../../../base/routers/navigator';
 import { RouteObservers } from '../../../../base/routers/observers';
 import { PXLogger } from '../../../../logger/px_logger';
@@ -30,11 +30,6 @@ export const BUY_PROP_SHEET = 'buy_prop_sheet';
 const PROP_REWARD_DIALOG = 'prop_reward_dialog';
 const BATTERY_BOOST_DIALOG = 'show_battery_boost';
 const BATTERY_BOOST_MS = 1000;
-
-function hideLoading(): void {
-  // A toast already shown stays; only the loading indicator goes.
-  if (loadingOverlay.kind === 'loading') LoadingConfig.dismiss();
-}
 
 const lastRoute = () => RouteObservers.history.at(-1) ?? null;
 
@@ -137,7 +132,7 @@ export class BuyPropUtils {
    */
   async buyProp(count: number): Promise<void> {
     if (this.buying) {
-      hideLoading();
+      LoadingConfig.dismissLoading();
       return;
     }
     this.buying = true;
@@ -159,11 +154,11 @@ export class BuyPropUtils {
       case 6:
         // A currency item is paid for money: its sheet hands over to the cashier.
         Nav.removeRoute(BUY_PROP_SHEET);
-        hideLoading();
+        LoadingConfig.dismissLoading();
         if (d.id !== undefined) await this.buyPropWithCash(d.id);
         return;
       default:
-        hideLoading();
+        LoadingConfig.dismissLoading();
     }
   }
 
@@ -180,7 +175,7 @@ export class BuyPropUtils {
         void this.topUpUtils.showAPPTopUp(r.code === NOT_ENOUGH_DIAMONDS);
       }
     } finally {
-      hideLoading();
+      LoadingConfig.dismissLoading();
     }
   }
 
@@ -200,7 +195,7 @@ export class BuyPropUtils {
         void this.topUpUtils.showAPPTopUp(true);
       }
     } finally {
-      hideLoading();
+      LoadingConfig.dismissLoading();
     }
   }
 
@@ -264,7 +259,7 @@ export class BuyPropUtils {
     }
     LoadingConfig.show();
     const r = await ShopApi.onUseProp({ prop_id: detail?.id ?? null, number: count });
-    hideLoading();
+    LoadingConfig.dismissLoading();
     if (r.code !== 0) return;
     Nav.removeRoute(PROP_REWARD_DIALOG);
     if ((detail?.addIntimacyValue ?? 0) > 0 && r.propUseSuccessModel && isRegistered(DialogService))
