@@ -25,6 +25,15 @@ async function rooms(userId: string): Promise<Room[]> {
 /** The AI state the page shows, as the room client keeps it. */
 const aiState = (page: Page) => page.getByTestId('rtc-state').getAttribute('data-ai-state');
 
+/** Calls the character from the open chat's function panel, past the first-use vision guide. */
+async function callFromChat(page: Page): Promise<void> {
+  await page.getByTestId('message-list').waitFor();
+  await page.getByTestId('input-plus').click();
+  await page.getByTestId('function-tile-calls').click();
+  await page.getByTestId('rtc-page').waitFor();
+  await page.getByTestId('rtc-cv-guide-ok').click();
+}
+
 describe('voice call', () => {
   it('calls the character from the chat: real room audio, states, transcript, an IM voice reply, interrupt, hang-up', async () => {
     const { page, errors, userId } = await openAriaChat(PHONE, { fakeMic: true });
@@ -170,11 +179,7 @@ async function visionReports(userId: string): Promise<VisionReport[]> {
 describe('screen vision', () => {
   it('the vision button captures the screen, keyframes reach the stand-in, the character comments, and it stops', async () => {
     const { page, errors, userId } = await openAriaChat(PHONE_VISION, { fakeMic: true });
-    await page.getByTestId('message-list').waitFor();
-    await page.getByTestId('input-plus').click();
-    await page.getByTestId('function-tile-calls').click();
-    await page.getByTestId('rtc-page').waitFor();
-    await page.getByTestId('rtc-cv-guide-ok').click();
+    await callFromChat(page);
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
     // Without the usage-access permission, the call asks for it first; the user opens the settings
@@ -229,11 +234,7 @@ describe('screen sharing', () => {
     // The mode is this device's choice, kept in its preferences.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.cv_mode', 'screen_share'));
     await startAndOpenAriaChat(page);
-    await page.getByTestId('message-list').waitFor();
-    await page.getByTestId('input-plus').click();
-    await page.getByTestId('function-tile-calls').click();
-    await page.getByTestId('rtc-page').waitFor();
-    await page.getByTestId('rtc-cv-guide-ok').click();
+    await callFromChat(page);
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
     const vision = page.getByTestId('rtc-vision');
@@ -263,11 +264,7 @@ describe('call time', () => {
   it('runs out during the call, is topped up with a calling card, and the call goes on', async () => {
     const { page, errors, userId } = await openAriaChat(PHONE_TOP_UP, { fakeMic: true });
     await standIn('/__test/rtc/config', { user_id: userId, remaining_call_time: 5 });
-    await page.getByTestId('message-list').waitFor();
-    await page.getByTestId('input-plus').click();
-    await page.getByTestId('function-tile-calls').click();
-    await page.getByTestId('rtc-page').waitFor();
-    await page.getByTestId('rtc-cv-guide-ok').click();
+    await callFromChat(page);
     await page.getByTestId('rtc-free-bubble').waitFor();
 
     // The countdown runs out: the room is left and the recharge sheet opens.

@@ -6,7 +6,6 @@ import { PlaceholderPage } from '../common/routers/placeholder_page';
 import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 import { Global } from './global';
-import { loadMarkdown } from '../pages/chat_widgets/markdown';
 
 type Options = Omit<RoutePage, 'name'>;
 
@@ -24,6 +23,9 @@ function route(name: string, options: Options = {}): RoutePage {
     load: () => Promise.all([load(), Global.lateServicesReady()]).then(([m]) => m),
   };
 }
+
+/** The Markdown parser, for the pages that show Markdown: they open once it is there. */
+const markdown = () => import('../pages/chat_widgets/markdown').then((m) => m.loadMarkdown());
 
 /** The component and binding a page module exports, as the navigator takes them. */
 const module = (page: PageModule['page'], binding?: PageModule['binding']): PageModule => ({ page, binding });
@@ -165,7 +167,7 @@ function buildList(): RoutePage[] {
     }),
     route('/im_share_page', {
       load: () =>
-        Promise.all([import('../pages/message/im_share/im_share_page'), loadMarkdown()]).then(([m]) =>
+        Promise.all([import('../pages/message/im_share/im_share_page'), markdown()]).then(([m]) =>
           module(m.ImSharePage, m.bindImSharePage),
         ),
     }),
@@ -259,7 +261,7 @@ function buildRevisionList(): RoutePage[] {
     }),
     route('/deep_seek', {
       load: () =>
-        Promise.all([import('../pages/message/deep_seek/deep_seek_page'), loadMarkdown()]).then(([m]) =>
+        Promise.all([import('../pages/message/deep_seek/deep_seek_page'), markdown()]).then(([m]) =>
           module(m.DeepSeekPage, m.bindDeepSeekPage),
         ),
     }),

@@ -78,6 +78,9 @@ function messagePlace(data: string): { conversationId: string; msgId: string } |
     : null;
 }
 
+/** A relay event, as the relay writes it: its type first. Other frames are replies. */
+const EVENT_FRAME = /^\s*\{\s*"type"\s*:\s*"callback"/;
+
 function uuidOf(data: string): string | undefined {
   return /"uuid"\s*:\s*"([A-Za-z0-9_-]{1,64})"/.exec(data)?.[1];
 }
@@ -449,26 +452,21 @@ export class VolcImHost implements ChannelHost {
     const text = String(data);
     let frame: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(text);
+      // An event's fields are texts and a small sequence number, its message a text of its own: the
+      // engine's parser reads it exactly. Anything else (a reply) can carry 64-bit ids (conversation
+      // short ids, message ids) and is read digit for digit.
+      const parsed: unknown = EVENT_FRAME.test(text) ? JSON.parse(text) : parseJson(text);
       if (!parsed || typeof parsed !== 'object') return;
       frame = parsed as Record<string, unknown>;
     } catch {
       return;
     }
-    // An event's fields are texts and a small sequence number, its message a text of its own: the
-    // engine's parser reads it exactly. A reply can carry 64-bit ids (conversation short ids, message
-    // ids), so it is read again digit for digit.
     if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string')
       return this.receiveCallback(
         frame.method,
         frame.data,
         Number.isSafeInteger(frame.seq) ? (frame.seq as number) : null,
       );
-    try {
-      frame = parseJson(text) as Record<string, unknown>;
-    } catch {
-      return;
-    }
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : null;
     const waiter = reqId === null ? undefined : this.pending.get(reqId);
     if (!waiter || reqId === null) return;
