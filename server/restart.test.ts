@@ -33,12 +33,26 @@ async function start(): Promise<Process> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: 'pipe' });
   running.push(child);
   let out = '';
-  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
-  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-  for (let i = 0; i < 300 && !/stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.test(out); i++)
-    await new Promise((r) => setTimeout(r, 50));
-  const m = /stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/.exec(out);
-  if (!m) throw new Error(`stand-in did not start: ${out}`);
+  const ready = /stand-in REST (\S+),.* IM (ws:\/\/[^\s,]+)/;
+  // Under a full parallel test run, loading the server through tsx can take many seconds;
+  // wait for its ready line (or its exit) instead of polling a fixed number of times.
+  const m = await new Promise<RegExpExecArray>((resolve, reject) => {
+    const give = setTimeout(() => reject(new Error(`stand-in did not start in 45 s: ${out}`)), 45_000);
+    const read = (d: Buffer) => {
+      out += d.toString();
+      const found = ready.exec(out);
+      if (found) {
+        clearTimeout(give);
+        resolve(found);
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(give);
+      reject(new Error(`stand-in exited (${code}) before it started: ${out}`));
+    });
+  });
   return { child, apiBase: m[1]!, imUrl: m[2]!, out: () => out };
 }
 
@@ -90,7 +104,7 @@ async function signUp(p: Process, call: Caller, phone: string): Promise<Record<s
 }
 
 // Each test starts and kills real stand-in processes, which is slow on a busy machine.
-describe('a killed stand-in', { timeout: 60_000 }, () => {
+describe('a killed stand-in', { timeout: 180_000 }, () => {
   it('keeps the account, the session and the conversation it answered', async () => {
     const phone = '13600136000';
     let p = await start();
