@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
 import { openMainAs } from './support/login';
@@ -9,6 +9,16 @@ const sheet = (page: Page) => page.getByTestId('gift-sheet');
 const card = (page: Page, id: number) => sheet(page).locator(`[data-gift-id="${id}"]`);
 const coins = (page: Page) => sheet(page).getByTestId('entrance-coin').innerText();
 const diamonds = (page: Page) => sheet(page).getByTestId('entrance-diamond').innerText();
+
+/**
+ * Waits until the balance refreshes that earlier gifts started are over: the refresh is debounced,
+ * and one that lands during a combo shows the backend's figure until the combo's request is sent.
+ */
+async function balanceSettled(page: Page, users: { pending: number; last: number }): Promise<void> {
+  await expect
+    .poll(() => users.pending === 0 && Date.now() - users.last > 1500, { timeout: 15_000 })
+    .toBe(true);
+}
 
 async function openSheet(page: Page): Promise<void> {
   // Taps closer together than the app's tap interval are dropped.
@@ -22,6 +32,20 @@ describe('gift sheet in the chat', () => {
   it('gives a plain gift and a combo, and a gift the user cannot afford leaves the balance as it was', async () => {
     // Through the home, as a user comes: the main page has read the balances.
     const { page, errors, userId } = await openMainAs(PHONE);
+    const users = { pending: 0, last: Date.now() };
+    const isUserMe = (url: string) => new URL(url).pathname === '/api/users/me/';
+    page.on('request', (r) => {
+      if (!isUserMe(r.url())) return;
+      users.pending++;
+      users.last = Date.now();
+    });
+    const ended = (r: Request) => {
+      if (!isUserMe(r.url())) return;
+      users.pending--;
+      users.last = Date.now();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await standIn('/__test/wallet', { user_id: Number(userId), coins: 1280, diamonds: 36 });
     await page.reload();
     await page.getByTestId('home-input').waitFor();
@@ -55,6 +79,7 @@ describe('gift sheet in the chat', () => {
     // A combo: five taps counted on the device, one request when the ring runs out.
     await openSheet(page);
     await expect.poll(() => coins(page), { timeout: 5000 }).toBe('1270');
+    await balanceSettled(page, users);
     await card(page, 13).click();
     await card(page, 13).getByTestId('gift-send').click();
     const ring = sheet(page).getByTestId('progress-color-ring');
