@@ -261,14 +261,18 @@ describe('the latest-message preview', () => {
     expect(logic.state.model.characterLatestMsg?.content?.text).toBe(text);
   });
 
-  it('ignores another character, a non-number sender and an unchanged text', () => {
+  it('ignores another character, a non-number sender and an unchanged text; a new text redraws only its row', () => {
     logic.state.model = homeModel();
     const before = logic.state.revision;
+    const rowBefore = logic.state.messageRevision;
     logic.onMessageChanged(message({ sender: '102' }));
     logic.onMessageChanged(message({ sender: 'ai' }));
     logic.onMessageChanged(message({ content: { text: 'hello' } }));
     expect(logic.state.revision).toBe(before);
+    expect(logic.state.messageRevision).toBe(rowBefore);
     expect(logic.state.model.characterLatestMsg?.content?.text).toBe('hello');
+    logic.onMessageChanged(message({ content: { text: 'hello again' } }));
+    expect([logic.state.revision, logic.state.messageRevision]).toEqual([before, rowBefore + 1]);
   });
 });
 

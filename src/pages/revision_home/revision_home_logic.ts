@@ -75,6 +75,9 @@ const WEB_RETRY_LIMIT = 5;
 const WEB_RETRY_BASE_MS = 1000;
 const WEB_RETRY_MAX_MS = 8000;
 
+/** The home's latest-message row, redrawn on its own. */
+export const LATEST_MESSAGE_VIEW = 'home_latest_message';
+
 export class RevisionHomeLogic implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
   private cancelPrefetch: (() => void) | null = null;
@@ -94,11 +97,14 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     return logic;
   }
 
-  /** Redraws the home from the state. */
+  /** Redraws the home from the state; `ids` limits it to those views. */
   update(ids?: string[]): void {
     runInAction(() => {
-      if (ids?.includes('home_web')) this.state.webRevision++;
-      else this.state.revision++;
+      const web = ids?.includes('home_web') ?? false;
+      const message = ids?.includes(LATEST_MESSAGE_VIEW) ?? false;
+      if (web) this.state.webRevision++;
+      if (message) this.state.messageRevision++;
+      if (!web && !message) this.state.revision++;
     });
   }
 
@@ -246,7 +252,8 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     const content = model.characterLatestMsg?.content;
     if (text === content?.text) return;
     if (content) content.text = text;
-    this.update();
+    // Each streamed chunk of the home character's reply lands here: only its row is redrawn.
+    this.update([LATEST_MESSAGE_VIEW]);
   }
 
   async onAppLifecycleStateChanged(): Promise<void> {

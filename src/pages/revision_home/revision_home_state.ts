@@ -69,6 +69,8 @@ export class RevisionHomeState {
   revision = 0;
   /** Bumped when only the character view ("home_web") is to rebuild. */
   webRevision = 0;
+  /** Bumped when only the latest message ("home_latest_message") is to rebuild. */
+  messageRevision = 0;
 
   constructor() {
     makeObservable(this, {
@@ -81,6 +83,7 @@ export class RevisionHomeState {
       showMemberHead: observable,
       revision: observable,
       webRevision: observable,
+      messageRevision: observable,
     });
   }
 

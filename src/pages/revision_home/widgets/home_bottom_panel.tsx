@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Gamepad2, MonitorUp, Phone } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { TrackingHelper } from '../../../common/api/data_point_api';
 import { PelnixDeviceInfo } from '../../../common/services/network_header';
@@ -37,8 +37,10 @@ function useFullyVisible(onFull: () => void) {
 /** The latest message: sanitised HTML, two centred lines; a tap opens the chat. */
 const MessageRow = observer(function MessageRow({ logic }: { logic: RevisionHomeLogic }) {
   void logic.state.revision;
+  void logic.state.messageRevision;
   const text = logic.state.model?.characterLatestMsg?.content?.text ?? '';
-  const html = `<div>${filterHtmlContent(text)}</div>`;
+  // Sanitised once per text: the row also redraws with the rest of the home.
+  const html = useMemo(() => `<div>${filterHtmlContent(text)}</div>`, [text]);
   return (
     <div
       className={styles.message}
