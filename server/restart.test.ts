@@ -21,6 +21,17 @@ interface Process {
 
 /** `npm run server` as a process of its own, on free ports, keeping its data in `dataDir`. */
 async function start(): Promise<Process> {
+  // A port found free can be taken by a parallel test before the server binds it: try new ones.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce();
+    } catch (e) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(String(e))) throw e;
+    }
+  }
+}
+
+async function startOnce(): Promise<Process> {
   const env = {
     ...process.env,
     KORVAN_HOST: '127.0.0.1',
@@ -48,7 +59,8 @@ async function start(): Promise<Process> {
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
-    child.once('exit', (code) => {
+    // 'close' comes once its output is read too, so the reason is in `out`.
+    child.once('close', (code) => {
       clearTimeout(give);
       reject(new Error(`stand-in exited (${code}) before it started: ${out}`));
     });
