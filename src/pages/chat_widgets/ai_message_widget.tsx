@@ -7,7 +7,7 @@ import { observeVisibility } from '../../platform/visibility_detector';
 import { AIContentWidget } from './ai_content';
 import { ChatImage, Spinner } from './chat_image';
 import { type ChatListController, chatRowSlots, messageAt, OperateMenuType, watch } from './chat_list_host';
-import { readMessageRow, rowSelectMark, useRowMenu } from './message_row';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import { AudioWaveformWidget } from './receiving_widget';
 import { aiBodyKind } from './row_kind';
 import { openWebPage } from './safe_open';
@@ -142,14 +142,7 @@ export const AudioWidget = observer(function AudioWidget({
   watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
   const playing = m.isAudioPlaying === true;
-  const onTap = () => {
-    void controller.state.audioClickGuard.run(
-      async () => {
-        controller.onTapAudio(m);
-      },
-      { timeout: 1000 },
-    );
-  };
+  const onTap = () => guardedTap(controller, () => controller.onTapAudio(m));
   let inner = null;
   if (m.isAudioLoading === true)
     inner = (

@@ -73,3 +73,13 @@ export function rowSelectMark(
     <SelectMark selected={m.isSelected === true} onTap={onTap} />
   );
 }
+
+/** Runs a row's voice or resend tap; taps while the last one is still under way are ignored. */
+export function guardedTap(controller: ChatListController, action: () => void): void {
+  void controller.state.audioClickGuard.run(
+    async () => {
+      action();
+    },
+    { timeout: 1000 },
+  );
+}

@@ -11,7 +11,7 @@ import {
   OperateMenuType,
   RequestPageType,
 } from './chat_list_host';
-import { readMessageRow, rowSelectMark, useRowMenu } from './message_row';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import styles from './chat_widgets.module.css';
 
 const FAIL_ICON = 'assets/revision_images/message/icon_chat_send_fail.png';
@@ -56,15 +56,11 @@ export function SendStateWidget({ controller, index }: { controller: ChatListCon
         <Spinner size={16} stroke={2} color="#9e9e9e" track="#fff" />
       </span>
     );
-  const resend = () => {
-    void controller.state.audioClickGuard.run(
-      async () => {
-        void controller.resendMessage(m);
-        controller.showOprateOverlay(null);
-      },
-      { timeout: 1000 },
-    );
-  };
+  const resend = () =>
+    guardedTap(controller, () => {
+      void controller.resendMessage(m);
+      controller.showOprateOverlay(null);
+    });
   return (
     <button
       type="button"

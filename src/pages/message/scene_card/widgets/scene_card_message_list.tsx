@@ -19,7 +19,7 @@ import {
 } from '../../../chat_widgets/chat_list_host';
 import { MineGiftContentWidget } from '../../../chat_widgets/gift_content';
 import { MessageList } from '../../../chat_widgets/message_list';
-import { readMessageRow, useRowMenu } from '../../../chat_widgets/message_row';
+import { guardedTap, readMessageRow, useRowMenu } from '../../../chat_widgets/message_row';
 import { MineContentWidget, SendStateWidget } from '../../../chat_widgets/mine_message';
 import { SelectMark } from '../../../chat_widgets/select_mark';
 import { messageRowKind, aiBodyKind } from '../../../chat_widgets/row_kind';
@@ -65,12 +65,7 @@ export const StoryAudioBubble = observer(function StoryAudioBubble({
       data-playing={playing || undefined}
       onClick={(e) => {
         e.stopPropagation();
-        void controller.state.audioClickGuard.run(
-          async () => {
-            controller.onTapAudio(m);
-          },
-          { timeout: 1000 },
-        );
+        guardedTap(controller, () => controller.onTapAudio(m));
       }}
     >
       <svg className={styles.audioPaint} preserveAspectRatio="none" viewBox="0 0 100 20" aria-hidden>
