@@ -6,16 +6,8 @@ import { ContentDisplayMode, type Messages, MessageTypes } from '../../common/mo
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIContentWidget } from './ai_content';
 import { ChatImage, Spinner } from './chat_image';
-import {
-  type ChatListController,
-  chatRowSlots,
-  isEditing,
-  messageAt,
-  OperateMenuType,
-  watch,
-} from './chat_list_host';
-import { SelectMark } from './select_mark';
-import { useLongPress } from './long_press';
+import { type ChatListController, chatRowSlots, messageAt, OperateMenuType, watch } from './chat_list_host';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import { AudioWaveformWidget } from './receiving_widget';
 import { aiBodyKind } from './row_kind';
 import { openWebPage } from './safe_open';
@@ -150,14 +142,7 @@ export const AudioWidget = observer(function AudioWidget({
   watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
   const playing = m.isAudioPlaying === true;
-  const onTap = () => {
-    void controller.state.audioClickGuard.run(
-      async () => {
-        controller.onTapAudio(m);
-      },
-      { timeout: 1000 },
-    );
-  };
+  const onTap = () => guardedTap(controller, () => controller.onTapAudio(m));
   let inner = null;
   if (m.isAudioLoading === true)
     inner = (
@@ -213,35 +198,18 @@ export const AIMessageWidget = observer(function AIMessageWidget({
   index: number;
   controller: ChatListController;
 }) {
-  const key = useRef<HTMLDivElement>(null);
-  watch(controller.state);
-  const state = controller.state;
-  const m = messageAt(state, index);
-  const editing = isEditing(state);
-  const selectable = !!m && m.showStatus !== 3 && m.contentDisplayMode === ContentDisplayMode.normal;
-  const longPress = useLongPress(
-    !editing && selectable
-      ? () => controller.showOprateOverlay(index, key, { menuType: OperateMenuType.ai })
-      : null,
-  );
-  const onTap = () => {
-    if (editing && selectable) controller.onEditMessage(index);
-  };
+  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
+    selectable: (r) => r.showStatus !== 3 && r.contentDisplayMode === ContentDisplayMode.normal,
+  });
+  const { key, longPress } = useRowMenu(controller, index, OperateMenuType.ai, !editing && selectable);
   const body = aiBodyKind(m);
   const resetTip = m?.contentDisplayMode === ContentDisplayMode.messageResetTip;
   const feed = chatRowSlots.buildMessageFeedWidget;
-  const select = chatRowSlots.buildMessageSelectWidgetStyle;
 
   return (
     <div className={styles.aiRow} onClick={onTap} {...longPress} data-testid="ai-row">
-      {editing && selectable ? (
-        <div style={{ marginRight: 8 }}>
-          {select ? (
-            select(controller, index, { onTap })
-          ) : (
-            <SelectMark selected={m.isSelected === true} onTap={onTap} />
-          )}
-        </div>
+      {editing && selectable && m ? (
+        <div style={{ marginRight: 8 }}>{rowSelectMark(controller, index, m, onTap)}</div>
       ) : null}
       <div className={`${styles.aiStack} ${resetTip ? styles.aiStackWide : ''}`}>
         <div ref={key} className={resetTip ? styles.aiTextWide : undefined} style={{ maxWidth: '100%' }}>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { argb } from '../../base/util/units';
 import { Screen } from '../../base/util/screen';
 import { ContentDisplayMode } from '../../common/models/chat/messages';
@@ -8,15 +7,11 @@ import { ChatImage, Spinner } from './chat_image';
 import {
   type BubbleKey,
   type ChatListController,
-  chatRowSlots,
-  isEditing,
   messageAt,
   OperateMenuType,
   RequestPageType,
-  watch,
 } from './chat_list_host';
-import { useLongPress } from './long_press';
-import { SelectMark } from './select_mark';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import styles from './chat_widgets.module.css';
 
 const FAIL_ICON = 'assets/revision_images/message/icon_chat_send_fail.png';
@@ -61,15 +56,11 @@ export function SendStateWidget({ controller, index }: { controller: ChatListCon
         <Spinner size={16} stroke={2} color="#9e9e9e" track="#fff" />
       </span>
     );
-  const resend = () => {
-    void controller.state.audioClickGuard.run(
-      async () => {
-        void controller.resendMessage(m);
-        controller.showOprateOverlay(null);
-      },
-      { timeout: 1000 },
-    );
-  };
+  const resend = () =>
+    guardedTap(controller, () => {
+      void controller.resendMessage(m);
+      controller.showOprateOverlay(null);
+    });
   return (
     <button
       type="button"
@@ -106,24 +97,14 @@ export const MineMessageRow = observer(function MineMessageRow({
   gradientEndColor: number;
 }) {
   const state = controller.state;
-  const m = messageAt(state, index);
-  watch(state, `mine_message${m?.clientId ?? ''}`);
-  const contentKey = useRef<HTMLDivElement>(null);
-  const editing = isEditing(state);
-  const selectable =
-    !!m &&
-    m.showStatus !== 3 &&
-    (m.contentDisplayMode === undefined || m.contentDisplayMode === ContentDisplayMode.normal);
-  const longPress = useLongPress(
-    editing
-      ? null
-      : () => controller.showOprateOverlay(index, contentKey, { menuType: OperateMenuType.mine }),
-  );
+  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
+    revision: 'mine_message',
+    selectable: (r) =>
+      r.showStatus !== 3 &&
+      (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal),
+  });
+  const { key: contentKey, longPress } = useRowMenu(controller, index, OperateMenuType.mine, !editing);
   if (!m) return null;
-  const onTap = () => {
-    if (editing && selectable) controller.onEditMessage(index);
-  };
-  const select = chatRowSlots.buildMessageSelectWidgetStyle;
   return (
     <div
       className={`${styles.mineRow} ${editing && selectable ? styles.mineRowEditing : ''}`}
@@ -131,13 +112,7 @@ export const MineMessageRow = observer(function MineMessageRow({
       data-testid="mine-row"
     >
       {editing && selectable ? (
-        <div style={{ marginTop: 0 }}>
-          {select ? (
-            select(controller, index, { onTap })
-          ) : (
-            <SelectMark selected={m.isSelected === true} onTap={onTap} />
-          )}
-        </div>
+        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, index, m, onTap)}</div>
       ) : null}
       <div className={styles.mineColumn}>
         <div className={styles.mineLine} onClick={onTap} {...longPress}>

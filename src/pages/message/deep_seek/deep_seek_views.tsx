@@ -20,15 +20,9 @@ import {
   ReferenceContentWidget,
 } from '../../chat_widgets/ai_message_widget';
 import { AIContentWidget } from '../../chat_widgets/ai_content';
-import {
-  type ChatListController,
-  chatRowSlots,
-  isEditing,
-  messageAt,
-  watch,
-} from '../../chat_widgets/chat_list_host';
+import { type ChatListController, isEditing } from '../../chat_widgets/chat_list_host';
 import { MessageList, MessageRow } from '../../chat_widgets/message_list';
-import { SelectMark } from '../../chat_widgets/select_mark';
+import { readMessageRow, rowSelectMark } from '../../chat_widgets/message_row';
 import type { DeepSeekController, OpenHistoryList } from './deep_seek_controller';
 import styles from './deep_seek.module.css';
 
@@ -146,16 +140,9 @@ export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget
   controller: ChatListController;
   index: number;
 }) {
-  const state = controller.state;
-  const m = messageAt(state, index);
-  watch(state, `ai_message${m?.clientId ?? ''}`);
+  const { m, editing, onTap } = readMessageRow(controller, index, { revision: 'ai_message' });
   if (!m) return null;
-  const editing = isEditing(state);
   const centred = m.contentDisplayMode !== undefined && m.contentDisplayMode !== ContentDisplayMode.normal;
-  const select = chatRowSlots.buildMessageSelectWidgetStyle;
-  const onTap = () => {
-    if (editing) controller.onEditMessage(index);
-  };
   let body = null;
   if (m.messageType === MessageTypes.image) body = <AIImageWidget url={remoteUrlOf(m) ?? ''} />;
   else if (m.messageType === MessageTypes.link)
@@ -182,13 +169,7 @@ export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget
       onClick={onTap}
       data-testid="deep-ai-row"
     >
-      {editing ? (
-        select ? (
-          select(controller, index, { onTap })
-        ) : (
-          <SelectMark selected={m.isSelected === true} onTap={onTap} />
-        )
-      ) : null}
+      {editing ? rowSelectMark(controller, index, m, onTap) : null}
       <div className={styles.aiColumn}>
         {body}
         {hasReference(m) ? <ReferenceContentWidget message={m} /> : null}

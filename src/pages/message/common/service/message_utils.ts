@@ -1,6 +1,9 @@
 import { tr } from '../../../../base/lang/translation';
 import type { Messages } from '../../../../common/models/chat/messages';
 import { MessageTypes } from '../../../../common/models/chat/messages';
+import { colorToHex as argbToHex } from '../../../chat_widgets/html_content';
+
+export { filterHtmlContent } from '../../../chat_widgets/html_content';
 
 const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const DAY_MS = 86_400_000;
@@ -33,9 +36,11 @@ export function dateFormat(createdAt: number | undefined, now: Date = new Date()
   return hm;
 }
 
+const LINK_COLOR = 0xff73c8ff;
+
 /** The hexadecimal text of the link colour. */
 export function colorToHex(): string {
-  return `#${(0xff73c8ff >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+  return argbToHex(LINK_COLOR);
 }
 
 /** The quote line of a message that quotes another. */
@@ -43,11 +48,4 @@ export function getReferenceContent(message: Messages): string {
   const isLink = message.ext?.mcExtJson?.referenceInfo?.messageType === MessageTypes.link;
   const link = isLink ? tr('msg_link_desc') : '';
   return `${message.referenceMsgSenderName ?? ''}: ${link}${message.referenceMsgText ?? ''}`;
-}
-
-/** HTML text without scripts. */
-export function filterHtmlContent(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  doc.querySelectorAll('script').forEach((s) => s.remove());
-  return doc.body?.innerHTML ?? '';
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { Screen } from '../../../../base/util/screen';
 import { ContentDisplayMode, type Messages } from '../../../../common/models/chat/messages';
 import {
@@ -14,14 +13,13 @@ import { AIContentWidget } from '../../../chat_widgets/ai_content';
 import { ChatImage, Spinner } from '../../../chat_widgets/chat_image';
 import {
   type ChatListController,
-  isEditing,
   messageAt,
   OperateMenuType,
   watch,
 } from '../../../chat_widgets/chat_list_host';
 import { MineGiftContentWidget } from '../../../chat_widgets/gift_content';
-import { useLongPress } from '../../../chat_widgets/long_press';
 import { MessageList } from '../../../chat_widgets/message_list';
+import { guardedTap, readMessageRow, useRowMenu } from '../../../chat_widgets/message_row';
 import { MineContentWidget, SendStateWidget } from '../../../chat_widgets/mine_message';
 import { SelectMark } from '../../../chat_widgets/select_mark';
 import { messageRowKind, aiBodyKind } from '../../../chat_widgets/row_kind';
@@ -67,12 +65,7 @@ export const StoryAudioBubble = observer(function StoryAudioBubble({
       data-playing={playing || undefined}
       onClick={(e) => {
         e.stopPropagation();
-        void controller.state.audioClickGuard.run(
-          async () => {
-            controller.onTapAudio(m);
-          },
-          { timeout: 1000 },
-        );
+        guardedTap(controller, () => controller.onTapAudio(m));
       }}
     >
       <svg className={styles.audioPaint} preserveAspectRatio="none" viewBox="0 0 100 20" aria-hidden>
@@ -124,20 +117,11 @@ export const SceneCardAIMessageWidget = observer(function SceneCardAIMessageWidg
   controller: ChatListController;
   index: number;
 }) {
-  const key = useRef<HTMLDivElement>(null);
-  watch(controller.state);
-  const state = controller.state;
-  const m = messageAt(state, index);
-  const editing = isEditing(state);
-  const longPress = useLongPress(
-    editing ? null : () => controller.showOprateOverlay(index, key, { menuType: OperateMenuType.ai }),
-  );
+  const { m, editing, onTap } = readMessageRow(controller, index);
+  const { key, longPress } = useRowMenu(controller, index, OperateMenuType.ai, !editing);
   if (!m) return null;
   const normal = isNormal(m);
   const body = aiBodyKind(m);
-  const onTap = () => {
-    if (editing) controller.onEditMessage(index);
-  };
   return (
     <div
       className={styles.aiRow}
@@ -185,14 +169,8 @@ export const StoryMineRow = observer(function StoryMineRow({
   controller: ChatListController;
   index: number;
 }) {
-  const state = controller.state;
-  const m = messageAt(state, index);
-  watch(state, `mine_message${m?.clientId ?? ''}`);
+  const { m, editing, onTap } = readMessageRow(controller, index, { revision: 'mine_message' });
   if (!m) return null;
-  const editing = isEditing(state);
-  const onTap = () => {
-    if (editing) controller.onEditMessage(index);
-  };
   return (
     <div
       className={styles.mineRow}
