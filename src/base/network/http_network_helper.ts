@@ -111,7 +111,7 @@ export function withQuery(url: string, params: Params): string {
 }
 
 /** Each header value as text; absent values (null, undefined) are left out. */
-export function headerText(headers: Record<string, unknown>): Record<string, string> {
+function headerText(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (v !== undefined && v !== null) out[k] = errorText(v);
   return out;
