@@ -8,6 +8,7 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { parseJson, stringifyJson } from './json';
+import { reactAfterThisTask } from './redraw_after_task';
 import { localMessageJson, MSG_FAILED, MSG_SENDING, Outbox, type HeldMessage } from './volc_im_outbox';
 
 import { VOLC_IM_CHANNEL } from './channel/channel_names';
@@ -449,6 +450,7 @@ export class VolcImHost implements ChannelHost {
   /** A frame of the relay; for an event, the promise of its delivery to the app. */
   private receive(data: unknown): Promise<void> | undefined {
     this.lastHeard = Date.now();
+    reactAfterThisTask();
     const text = String(data);
     let frame: Record<string, unknown>;
     try {
