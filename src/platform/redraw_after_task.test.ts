@@ -2,7 +2,8 @@ import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { reactAfterThisTask } from './redraw_after_task';
 
-const nextTask = () => new Promise((r) => setTimeout(r, 0));
+// A later task: in Node a posted message can come after a zero time-out.
+const later = (check: () => void) => vi.waitFor(check, { timeout: 1000, interval: 5 });
 
 describe('reactAfterThisTask', () => {
   it('holds the reactions of the rest of the task, a burst of changes running them once', async () => {
@@ -21,8 +22,7 @@ describe('reactAfterThisTask', () => {
     expect(box.n).toBe(6);
     expect(seen).not.toHaveBeenCalled();
 
-    await nextTask();
-    expect(seen.mock.calls).toEqual([[6]]);
+    await later(() => expect(seen.mock.calls).toEqual([[6]]));
 
     // The task after it reacts at once again.
     runInAction(() => box.n++);
@@ -32,20 +32,19 @@ describe('reactAfterThisTask', () => {
 
   it('lets a reaction that throws leave the later ones and the next tasks working', async () => {
     const box = observable({ n: 0 });
-    const later = vi.fn();
+    const after = vi.fn();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bad = autorun(() => {
       if (box.n === 1) throw new Error('boom');
     });
     const good = autorun(() => {
-      later(box.n);
+      after(box.n);
     });
     reactAfterThisTask();
     runInAction(() => box.n++);
-    await nextTask();
-    expect(later).toHaveBeenLastCalledWith(1);
+    await later(() => expect(after).toHaveBeenLastCalledWith(1));
     runInAction(() => box.n++);
-    expect(later).toHaveBeenLastCalledWith(2);
+    expect(after).toHaveBeenLastCalledWith(2);
     bad();
     good();
     errors.mockRestore();
