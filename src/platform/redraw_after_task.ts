@@ -17,8 +17,13 @@ function endOfTask(): void {
   run?.();
 }
 
-// A posted message runs as the next task without the clamping of nested time-outs, and fake
-// timers in tests leave it alone.
+// Ahead of the tasks already waiting where the engine can say so (a busy start-up queues many);
+// else a posted message, which runs without the clamping of nested time-outs. Fake timers in
+// tests leave both alone.
+const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 if (channel) {
   channel.port1.onmessage = endOfTask;
@@ -29,7 +34,8 @@ if (channel) {
 function postEndOfTask(): void {
   if (posted) return;
   posted = true;
-  if (channel) channel.port2.postMessage(null);
+  if (tasks?.postTask) void tasks.postTask(endOfTask, { priority: 'user-blocking' });
+  else if (channel) channel.port2.postMessage(null);
   else setTimeout(endOfTask, 0);
 }
 

@@ -450,7 +450,6 @@ export class VolcImHost implements ChannelHost {
   /** A frame of the relay; for an event, the promise of its delivery to the app. */
   private receive(data: unknown): Promise<void> | undefined {
     this.lastHeard = Date.now();
-    reactAfterThisTask();
     const text = String(data);
     let frame: Record<string, unknown>;
     try {
@@ -463,12 +462,16 @@ export class VolcImHost implements ChannelHost {
     } catch {
       return;
     }
-    if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string')
+    if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string') {
+      // An event (a message, a streamed chunk) is drawn after its task; a reply goes on to the
+      // caller that waits for it.
+      reactAfterThisTask();
       return this.receiveCallback(
         frame.method,
         frame.data,
         Number.isSafeInteger(frame.seq) ? (frame.seq as number) : null,
       );
+    }
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : null;
     const waiter = reqId === null ? undefined : this.pending.get(reqId);
     if (!waiter || reqId === null) return;
