@@ -1,4 +1,4 @@
-import { isLosslessNumber, isSafeNumber, LosslessNumber, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 /** Told of a number whose literal was a fraction or an exponent although its value is whole ("3.0"). */
 type RealMark = (holder: object, key: string) => void;
@@ -26,13 +26,19 @@ export function restoreRealLiterals(marks: RealLiteralMarks): void {
 
 const WHOLE_REAL = /^-?\d+(?:\.0*)?(?:[eE][+-]?\d+)?$/;
 
+/** Whether a JSON number literal has no fraction and no exponent: no ".", "e" or "E". */
+function isIntegerLiteral(source: string): boolean {
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c === 0x2e || c === 0x65 || c === 0x45) return false;
+  }
+  return true;
+}
+
 /** A number of a reply: a `bigint` past 2^53; a whole value written as a fraction is marked. */
 function replyNumber(source: string, value: number, holder: object, key: string, mark: RealMark): unknown {
-  if (/[.eE]/.test(source)) {
-    if (Number.isInteger(value) && WHOLE_REAL.test(source)) mark(holder, key);
-    return value;
-  }
-  if (Math.abs(value) >= 2 ** 53 && !isSafeNumber(source)) return BigInt(source);
+  if (isIntegerLiteral(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
+  if (Number.isInteger(value) && WHOLE_REAL.test(source)) mark(holder, key);
   return value;
 }
 
@@ -109,7 +115,7 @@ export function parseJsonExact(text: string): unknown {
  */
 function kindNumber(source: string): unknown {
   const value = Number(source);
-  if (/[.eE]/.test(source)) return Number.isInteger(value) ? new LosslessNumber(source) : value;
+  if (!isIntegerLiteral(source)) return Number.isInteger(value) ? new LosslessNumber(source) : value;
   return Number.isSafeInteger(value) ? value : BigInt(source);
 }
 
@@ -181,24 +187,30 @@ function parseBySource(text: string, readNumber: NumberReader): unknown {
 }
 
 function putBack(value: unknown, literals: readonly string[], readNumber: NumberReader): unknown {
-  const restore = (v: unknown, holder: object, key: string): unknown => {
-    if (typeof v === 'string')
-      return v.charCodeAt(0) === 0 ? readNumber(literals[Number(v.slice(1))]!, holder, key) : v;
-    if (typeof v !== 'object' || v === null) return v;
+  const literal = (mark: string, holder: object, key: string) =>
+    readNumber(literals[Number(mark.slice(1))]!, holder, key);
+  // Only texts and containers can hold a mark: other values are passed over without a call.
+  const restore = (v: object): void => {
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) v[i] = restore(v[i], v, String(i));
-      return v;
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === 0) v[i] = literal(x, v, String(i));
+        } else if (typeof x === 'object' && x !== null) restore(x);
+      }
+      return;
     }
     const o = v as Record<string, unknown>;
     for (const k of Object.keys(o)) {
       const x = o[k];
-      if (typeof x !== 'object' && typeof x !== 'string') continue;
-      const y = restore(x, o, k);
-      if (y !== x) o[k] = y;
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === 0) o[k] = literal(x, o, k);
+      } else if (typeof x === 'object' && x !== null) restore(x);
     }
-    return o;
   };
-  return restore(value, { '': value }, '');
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? literal(value, { '': value }, '') : value;
+  if (typeof value === 'object' && value !== null) restore(value);
+  return value;
 }
 
 /**
