@@ -124,7 +124,13 @@ describe('voice call', () => {
       .toBe('microphone on');
     await float.getByTestId('float-window-mic').click();
     await expect.poll(() => page.getByTestId('rtc-mic').innerText()).toBe('取消静音');
-    await float.getByTestId('float-window-back').click();
+    // The click closes the window it lands in, which can end before the click is seen to end.
+    await float
+      .getByTestId('float-window-back')
+      .click()
+      .catch((e: unknown) => {
+        if (!pip.isClosed()) throw e;
+      });
     await expect.poll(() => pip.isClosed()).toBe(true);
 
     // The "more" button opens the call settings; their voice row opens the voice page.
