@@ -120,8 +120,6 @@ function headerText(headers: Record<string, unknown>): Record<string, string> {
 // What a header line can carry: a tab, visible ASCII and Latin-1; anything else is dropped.
 const HEADER_UNSENDABLE = /[^\t\x20-\x7e\x80-\xff]+/g;
 const HEADER_EDGE_BLANKS = /^[\t ]+|[\t ]+$/g;
-/** Whether a value needs either of the above: most do not, and are sent as they are. */
-const HEADER_UNCLEAN = /[^\t\x20-\x7e\x80-\xff]|^[\t ]|[\t ]$/;
 const ACCEPT = 'application/json, text/plain, */*';
 
 /**
@@ -140,9 +138,7 @@ export function requestHeaders(
       const name = rawName.trim();
       if (name === '') continue;
       const lower = name.toLowerCase();
-      const line = HEADER_UNCLEAN.test(value)
-        ? value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '')
-        : value;
+      const line = value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '');
       byName.set(lower, [byName.get(lower)?.[0] ?? name, line]);
     }
   byName.delete('content-type');

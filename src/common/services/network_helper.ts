@@ -14,8 +14,6 @@ export class NetworkHelper {
   }
 
   static getResponseMessage(reply: JsonMap): string {
-    // The translated fallback is looked up only for a reply without a message.
-    const given = Object.prototype.hasOwnProperty.call(reply, 'error_message') && reply.error_message != null;
-    return given ? StateParser.parseString('error_message', reply) : tr('network_error');
+    return StateParser.parseString('error_message', reply, { defaultValue: tr('network_error') });
   }
 }
