@@ -24,38 +24,56 @@ function runtimeConfigPlugin(): Plugin {
 
 const settings = readSettings();
 
-// Dev-only pages (widget gallery, fixture conversations, harnesses) are separate entries under dev/:
-// built so browser tests reach them, never part of the app's route table.
-const devPages = Object.fromEntries(
-  readdirSync('dev')
-    .filter((f) => f.endsWith('.html'))
-    .map((f) => [`dev_${f.replace(/\.html$/, '')}`, `dev/${f}`]),
-);
+// Dev-only pages (widget gallery, fixture conversations, harnesses) live under dev/: built so
+// browser tests reach them, never part of the app's route table. They are built apart from the app
+// (`KORVAN_PAGES`): as further entries of its build they would split its shared code by which dev
+// page also imports it, into dozens of small chunks that every start of the app loads one by one.
+// The host harness, which runs the whole app for browser tests and benchmarks, is built on its own
+// so that its chunks are cut as the app's are.
+const devPages = readdirSync('dev')
+  .filter((f) => f.endsWith('.html'))
+  .map((f) => f.replace(/\.html$/, ''));
+const HARNESS = 'app_host';
+const pageSets: Record<string, string[]> = {
+  harness: [HARNESS],
+  dev: devPages.filter((p) => p !== HARNESS),
+};
 
-export default defineConfig({
-  plugins: [react(), runtimeConfigPlugin()],
-  worker: { format: 'es' },
-  server: { host: settings.host, port: settings.appPort, strictPort: true },
-  preview: { host: settings.host, port: settings.appPort, strictPort: true },
-  build: {
-    outDir: process.env.KORVAN_OUT_DIR || 'dist',
-    chunkSizeWarningLimit: 1500,
-    // Read by the size budget to tell the chunks loaded on demand.
-    manifest: true,
-    rollupOptions: {
-      input: { main: 'index.html', ...devPages },
-      // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.
-      onwarn(warning, warn) {
-        if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('svgaplayerweb'))
-          return;
-        warn(warning);
+export default defineConfig(() => {
+  // Read per build: one process builds the page sets one after another.
+  const pages = process.env.KORVAN_PAGES ?? 'app';
+  const devBuild = pages !== 'app';
+  if (devBuild && !pageSets[pages]) throw new Error(`KORVAN_PAGES: no page set "${pages}"`);
+  const input = devBuild
+    ? Object.fromEntries(pageSets[pages]!.map((p) => [`dev_${p}`, `dev/${p}.html`]))
+    : { main: 'index.html' };
+  return {
+    plugins: [react(), runtimeConfigPlugin()],
+    worker: { format: 'es' },
+    server: { host: settings.host, port: settings.appPort, strictPort: true },
+    preview: { host: settings.host, port: settings.appPort, strictPort: true },
+    build: {
+      outDir: process.env.KORVAN_OUT_DIR || 'dist',
+      // A dev build adds its pages beside the app's, with chunks of its own.
+      ...(devBuild ? { emptyOutDir: false, copyPublicDir: false, assetsDir: `dev/${pages}` } : {}),
+      chunkSizeWarningLimit: 1500,
+      // Read by the size budget to tell the chunks loaded on demand.
+      manifest: !devBuild,
+      rollupOptions: {
+        input,
+        // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.
+        onwarn(warning, warn) {
+          if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('svgaplayerweb'))
+            return;
+          warn(warning);
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

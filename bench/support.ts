@@ -5,12 +5,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free_port';
 import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { testHeaders } from '../server/test_client';
+import { buildAll } from '../scripts/build';
 
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -34,12 +34,8 @@ function freshBuild(): Promise<string> {
     // A profiling run keeps its build beside the profiles, whose frames point into it.
     const dir = PROFILE_DIR ? join(PROFILE_DIR, 'build') : mkdtempSync(join(tmpdir(), 'korvan-bench-'));
     if (!PROFILE_DIR) process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      // A profiling run keeps the names readable; its figures are then not the ones to report.
-      build: { outDir: dir, emptyOutDir: true, minify: !PROFILE_DIR },
-    });
+    // A profiling run keeps the names readable; its figures are then not the ones to report.
+    await buildAll({ outDir: dir, minify: !PROFILE_DIR });
     return dir;
   })();
   return outDir;

@@ -6,16 +6,23 @@ import { main } from '../src/app/main';
 import { runApp } from '../src/app/korvan_app';
 import { Global } from '../src/app/global';
 import { nativeAppHost, type NativeAppHost } from '../src/platform/native_app_host';
-import { volcImHost } from '../src/platform/volc_im_host';
 import { Nav } from '../src/base/routers/navigator';
 import { RouteObservers } from '../src/base/routers/observers';
 import { LoadingConfig } from '../src/base/loading/loading_config';
 import { find } from '../src/base/container';
-import { ImService } from '../src/common/services/im_service';
 import { UserService } from '../src/common/services/user_service';
-import { ImHelper } from '../src/common/services/im_helper';
 import { DialogService, type DialogItem } from '../src/common/widgets/dialog/dialog_service';
 import { PropUseSuccessModel } from '../src/common/models/shop/prop_use_success_model';
+
+// What the app loads on demand the harness loads on demand too, so that the app starts here with
+// the code it starts with for a user.
+const imModules = () =>
+  Promise.all([
+    import('../src/common/services/im_service'),
+    import('../src/common/services/im_helper'),
+    import('../src/platform/volc_im_host'),
+  ]);
+let hostModule: typeof import('../src/platform/volc_im_host') | null = null;
 
 declare global {
   interface Window {
@@ -76,13 +83,18 @@ window.korvanStory = {
 window.korvanIm = {
   start: async () => {
     await Global.lateServicesReady();
+    const [{ ImService }, { ImHelper }, host] = await imModules();
+    hostModule = host;
     if (RouteObservers.history.includes('/')) return ImService.imServiceInitCompleter.future;
     await ImHelper.init();
     return find(ImService).initImService();
   },
   coins: () => find(UserService).coins,
-  receiveFrame: async (text) =>
-    (volcImHost() as unknown as { receive(data: unknown): Promise<void> | undefined }).receive(text),
+  receiveFrame: async (text) => {
+    hostModule ??= (await imModules())[2];
+    const host = hostModule.volcImHost() as unknown as { receive(data: unknown): Promise<void> | undefined };
+    return host.receive(text);
+  },
 };
 void main(runApp);
 

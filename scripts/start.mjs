@@ -14,7 +14,7 @@ const env = {
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
 };
 if (preview) {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel=warn'], { stdio: 'inherit', env });
+  const built = spawnSync('npx', ['tsx', 'scripts/build.ts'], { stdio: 'inherit', env });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 const children = [

@@ -16,7 +16,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=vitest-unit.json'],
   ],
   // The browser tests' build: production code, but it trusts this machine's loopback stand-in.
-  ['build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel=warn']],
+  ['build', 'npx', ['tsx', 'scripts/build.ts', '--mode', 'test']],
   ['size budget', 'node', ['scripts/size_budget.mjs']],
   [
     'browser tests',
