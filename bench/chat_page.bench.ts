@@ -101,8 +101,37 @@ async function streamedReply(page: Page): Promise<void> {
   });
   if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
   await page.getByTestId('input-field').fill('tell me a story');
+  // A short reply types for only as long as its parts arrive: an observer sees its typewriter come,
+  // where polling for it can miss it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __typing?: boolean };
+    w.__typing = false;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="typewriter"]')) return;
+      w.__typing = true;
+      seen.disconnect();
+    });
+    seen.observe(document.querySelector('[data-testid="message-list"]')!, { childList: true, subtree: true });
+  });
   await page.getByTestId('input-send').click();
-  await page.getByTestId('typewriter').waitFor({ state: 'attached', timeout: 30_000 });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __typing?: boolean }).__typing === true, null, {
+      timeout: 30_000,
+    });
+  } catch (e) {
+    // Say what the chat showed: whether the message went out, and what came back.
+    const shown = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="message-list"] [data-index]')];
+      // The newest rows have the highest display index.
+      rows.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      const last = rows.slice(-3).map((r) => (r.textContent ?? '').trim().slice(0, 60));
+      const marks = ['sending', 'send-failed'].filter((id) =>
+        document.querySelector(`[data-testid="${id}"]`),
+      );
+      return `last rows ${JSON.stringify(last)}, marks [${marks.join(', ')}]`;
+    });
+    throw new Error(`no streamed reply began within 30 s of the send: ${shown}`, { cause: e });
+  }
   await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
     timeout: 60_000,
   });
