@@ -83,8 +83,7 @@ window.korvanStory = {
 window.korvanIm = {
   start: async () => {
     await Global.lateServicesReady();
-    const [{ ImService }, { ImHelper }, host] = await imModules();
-    hostModule = host;
+    const [{ ImService }, { ImHelper }] = await imModules();
     if (RouteObservers.history.includes('/')) return ImService.imServiceInitCompleter.future;
     await ImHelper.init();
     return find(ImService).initImService();

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig } from 'vite';
 
 /** The page sets in the order they are built: the app's build empties the output first. */
-export const PAGE_SETS = ['app', 'harness', 'dev'] as const;
+const PAGE_SETS = ['app', 'harness', 'dev'] as const;
 
 export async function buildAll(
   opts: { mode?: string; outDir?: string; minify?: boolean } = {},

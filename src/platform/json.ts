@@ -359,7 +359,7 @@ export type JsonNumberKind = 'int' | 'double';
 
 /** Tells an integer literal from a fraction literal ("1" vs "1.0") for values from `parseJsonExact`. */
 export function jsonNumberKind(value: unknown): JsonNumberKind | undefined {
-  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? 'double' : 'int';
+  if (isLosslessNumber(value)) return isIntegerLiteral(value.value) ? 'int' : 'double';
   if (typeof value === 'bigint') return 'int';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
   return undefined;
