@@ -22,6 +22,22 @@ function runtimeConfigPlugin(): Plugin {
   };
 }
 
+// Chromium compiles a function when it is first called, on the main thread, unless the file asks for
+// all of its functions at load: then they are compiled while the file streams in, off the main
+// thread. Opening the chat page otherwise spends about a third of its longest task compiling.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function eagerCompilePlugin(): Plugin {
+  return {
+    name: 'korvan-eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk' && !file.code.startsWith(EAGER_COMPILE_HINT))
+          file.code = EAGER_COMPILE_HINT + file.code;
+    },
+  };
+}
+
 const settings = readSettings();
 
 // Dev-only pages (widget gallery, fixture conversations, harnesses) live under dev/: built so
@@ -48,7 +64,7 @@ export default defineConfig(() => {
     ? Object.fromEntries(pageSets[pages]!.map((p) => [`dev_${p}`, `dev/${p}.html`]))
     : { main: 'index.html' };
   return {
-    plugins: [react(), runtimeConfigPlugin()],
+    plugins: [react(), runtimeConfigPlugin(), eagerCompilePlugin()],
     worker: { format: 'es' },
     server: { host: settings.host, port: settings.appPort, strictPort: true },
     preview: { host: settings.host, port: settings.appPort, strictPort: true },
