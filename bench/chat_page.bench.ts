@@ -1,7 +1,8 @@
 // The chat page as a user on a mid-range phone meets it: the production build, the real chat
 // page against the stand-in, the CPU slowed down 4x. Login to a usable chat; a 5,000-message
-// conversation opened, scrolled to its oldest message and receiving a streamed reply with no task
-// over 50 ms (from a DevTools trace); the IM receive path against JSON.parse of the same frames.
+// conversation opened, scrolled to its oldest message, back to the newest, and a message sent with
+// its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
+// JSON.parse of the same frames.
 import type { Page } from 'playwright-core';
 import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, profiled, tracedTasks } from './support';
 
@@ -11,6 +12,7 @@ const GOAL_LOGIN_MS = 1000;
 const GOAL_TASK_MS = 50;
 const GOAL_RECEIVE_RATIO = 3;
 const GOAL_ROWS = 60;
+const LOGIN_RUNS = 3;
 
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
@@ -90,8 +92,8 @@ async function scrollToOldest(page: Page): Promise<{ steps: number; reached: boo
   });
 }
 
-async function streamedReply(page: Page): Promise<void> {
-  // Back at the newest message, where the reply types itself out.
+/** Back from the oldest message to the newest, as the jump to the newest message takes the reader. */
+async function backToNewest(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
     for (let i = 0; i < 10; i++) {
@@ -99,6 +101,10 @@ async function streamedReply(page: Page): Promise<void> {
       await new Promise((r) => requestAnimationFrame(r));
     }
   });
+}
+
+/** A message sent at the newest end, and the streamed reply typing itself out. */
+async function streamedReply(page: Page): Promise<void> {
   if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
   await page.getByTestId('input-field').fill('tell me a story');
   // A short reply types for only as long as its parts arrive: an observer sees its typewriter come,
@@ -239,23 +245,36 @@ export default async function bench(): Promise<void> {
       commandEvery: 0,
     });
 
-    // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
+    // Login to a usable chat: the app started with a fresh session, to the chat's rows and input;
+    // the median of a few starts, as one start on a loaded machine can take twice another's time.
     for (const history of [0, 30]) {
-      const { page } = await app.phone();
-      await seededUser(app, page, history);
-      const t0 = Date.now();
-      // The user taps into the chat while the IM session is still coming up.
-      await profiled(
-        page,
-        `login-${history}`,
-        async () => {
-          await startApp(app, page, false);
-          await openChat(page, history);
-        },
-        app.browser,
+      const runs: number[] = [];
+      for (let run = 0; run < LOGIN_RUNS; run++) {
+        const { page } = await app.phone();
+        await seededUser(app, page, history);
+        const t0 = Date.now();
+        // The user taps into the chat while the IM session is still coming up.
+        await profiled(
+          page,
+          `login-${history}-${run}`,
+          async () => {
+            await startApp(app, page, false);
+            await openChat(page, history);
+          },
+          app.browser,
+        );
+        runs.push(Date.now() - t0);
+        await page.context().close();
+      }
+      runs.sort((a, b) => a - b);
+      line(
+        `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
+        runs[Math.floor(runs.length / 2)]!,
+        GOAL_LOGIN_MS,
+        'ms',
+        0,
       );
-      line(`login to usable chat, ${history} history messages`, Date.now() - t0, GOAL_LOGIN_MS, 'ms', 0);
-      await page.context().close();
+      console.log(`  each start: ${runs.join(' ')} ms`);
     }
 
     // The long conversation.
@@ -274,6 +293,7 @@ export default async function bench(): Promise<void> {
         scrolled = await scrollToOldest(page);
       }),
     );
+    const back = await tracedTasks(app.browser, page, () => profiled(page, 'back', () => backToNewest(page)));
     const stream = await tracedTasks(app.browser, page, () =>
       profiled(page, 'stream', () => streamedReply(page)),
     );
@@ -291,7 +311,13 @@ export default async function bench(): Promise<void> {
       'ms',
     );
     line(
-      `longest task receiving a streamed reply (${stream.length} over 50 ms)`,
+      `longest task jumping back to the newest (${back.length} over 50 ms)`,
+      longest(back),
+      GOAL_TASK_MS,
+      'ms',
+    );
+    line(
+      `longest task sending, with its streamed reply (${stream.length} over 50 ms)`,
       longest(stream),
       GOAL_TASK_MS,
       'ms',
