@@ -4,7 +4,7 @@
 // its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
 // JSON.parse of the same frames.
 import type { Page } from 'playwright-core';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, profiled, tracedTasks } from './support';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -266,10 +266,9 @@ export default async function bench(): Promise<void> {
         runs.push(Date.now() - t0);
         await page.context().close();
       }
-      runs.sort((a, b) => a - b);
       line(
         `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
-        runs[Math.floor(runs.length / 2)]!,
+        median(runs),
         GOAL_LOGIN_MS,
         'ms',
         0,

@@ -5,7 +5,7 @@
 // read from the page): the backend needs them, and what the browser spends on them (a CORS
 // preflight among it) is not the client's own overhead.
 import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
-import { benchApp, CPU_SLOWDOWN, line } from './support';
+import { benchApp, CPU_SLOWDOWN, line, median } from './support';
 
 const SIZES: [string, number][] = [
   ['1 KB', 1024],
@@ -29,8 +29,6 @@ function envelope(bytes: number): string {
   }
   return `{"error_code":0,"error_message":"success","payload":{"items":[${items.join(',')}]}}`;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export default async function bench(): Promise<void> {
   const app = await benchApp();

@@ -9,9 +9,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chromium';
 import { startAppServer } from '../e2e/support/app_server';
+import { CPU_SLOWDOWN, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 // Ceilings that catch a start-up or navigation that got markedly slower, not product goals.
 const LIMITS = { login: 3000, home: 3000, chat: 2000 };
 
@@ -88,8 +88,6 @@ async function oneRun(
     await context.close();
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 function line(name: string, values: number[], limit: number): void {
   const m = median(values);

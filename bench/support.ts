@@ -15,6 +15,9 @@ import { buildAll } from '../scripts/build';
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
 
+/** The middle value of `xs` (the upper of the two middle ones for an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
 /** A figure beside its goal; OVER where it misses it. */
 export function line(name: string, value: number, goal: number, unit: string, digits = 1): void {
   const verdict = value <= goal ? 'ok' : 'OVER';
