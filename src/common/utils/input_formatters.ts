@@ -29,20 +29,40 @@ export class PhoneNumberTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+/**
+ * Text in which every code point is a user-perceived character of its own: tab, line feed, Latin
+ * up to the combining marks, CJK punctuation, kana and ideographs, full-width ASCII. The combining
+ * marks of these blocks (U+302A–302F, U+3099–309A) are left out, and "\r", which joins a "\n".
+ */
+const ONE_PER_CODE_POINT =
+  /^[\t\n\x20-\x7e\u00a0-\u02ff\u3000-\u3029\u3030-\u3096\u309b-\u30ff\u4e00-\u9fff\uff01-\uff5e]*$/;
+
+// The first segmenter loads the engine's break rules, about 20 ms on a fast machine and several
+// times that on a phone: it is made for the first text that needs it, not when an input's code loads.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined)
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  return segmenter;
+}
 
 /** User-perceived characters: an emoji or a letter with its accents counts once. */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  if (ONE_PER_CODE_POINT.test(text)) return text.split('');
+  const s = graphemeSegmenter();
+  return s ? Array.from(s.segment(text), (x) => x.segment) : Array.from(text);
 }
 
 export function graphemeCount(text: string): number {
-  if (!segmenter) return [...text].length;
+  if (ONE_PER_CODE_POINT.test(text)) return text.length;
+  const s = graphemeSegmenter();
+  if (!s) return [...text].length;
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of s.segment(text)) n++;
   return n;
 }
 
