@@ -120,28 +120,18 @@ function kindNumber(source: string): unknown {
 }
 
 // A value literal that JSON.parse would not give back as written: a whole value written as a
-// fraction or an exponent, or 16 or more digits; where a value may start (after ":", "," or "[")
-// and whole up to its end.
+// fraction or an exponent, or 16 or more digits; where a value may start and whole up to its end.
+// A value starts after "," or "[", or after a key's ":", which follows the key's closing quote: a
+// quote behind an odd number of backslashes is one escaped inside a text (the JSON of a text), so
+// a ":" after it is text. The literal is swapped for a marked text that holds it: the regular
+// expression's own replacement, without a call back into script for each literal.
 const SPECIAL_LITERAL =
-  /([:,[])(\s*)(-?(?:(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|(?:0|[1-9]\d*)\.0+|[1-9]\d{15,}(?:\.\d+)?))(?=\s*[,}\]])/g;
-
-/**
- * Whether the ":" at `at` cannot follow a key: a key's ":" comes after its closing quote, and a
- * quote after an odd number of backslashes is one escaped inside a text (the JSON of a text).
- */
-function colonInText(text: string, at: number): boolean {
-  let i = at - 1;
-  while (i >= 0 && /\s/.test(text[i]!)) i--;
-  if (text.charCodeAt(i) !== 0x22) return true;
-  let slashes = 0;
-  while (text.charCodeAt(i - 1 - slashes) === 0x5c) slashes++;
-  return slashes % 2 === 1;
-}
+  /(?:(:)(?<=(?<!\\)(?:\\\\)*"\s*:)|([,[]))(\s*)(-?(?:(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|(?:0|[1-9]\d*)\.0+|[1-9]\d{15,}(?:\.\d+)?))(?=\s*[,}\]])/g;
 
 // Marks a literal taken out of the text: a text starting with U+0000, written as its escape so the
 // text stays one byte a character (the engine's fast case). A JSON text can hold U+0000 only as
 // that escape, so a text that has it is read the slow way.
-const TOKEN = '\\u0000';
+const MARKED_LITERAL = '$1$2$3"\\u0000$4"';
 const TOKEN_IN_TEXT = /\\u0000/;
 
 /**
@@ -152,16 +142,9 @@ const TOKEN_IN_TEXT = /\\u0000/;
  * the swap cannot serve, goes through the reader of every number's source.
  */
 function parseSwapped(text: string, readNumber: NumberReader): unknown {
-  const literals: string[] = [];
-  const marked = text.replace(
-    SPECIAL_LITERAL,
-    (m: string, sep: string, space: string, literal: string, at: number) => {
-      if (sep === ':' && colonInText(text, at)) return m;
-      literals.push(literal);
-      return `${sep}${space}"${TOKEN}${literals.length - 1}"`;
-    },
-  );
-  if (literals.length === 0) {
+  const marked = text.replace(SPECIAL_LITERAL, MARKED_LITERAL);
+  // A swap always lengthens the text.
+  if (marked.length === text.length) {
     // A bare number at the top is the one literal the swap never sees.
     if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
   } else if (!TOKEN_IN_TEXT.test(text)) {
@@ -171,7 +154,7 @@ function parseSwapped(text: string, readNumber: NumberReader): unknown {
     } catch {
       return parseBySource(text, readNumber);
     }
-    return putBack(value, literals, readNumber);
+    return putBack(value, readNumber);
   }
   return parseBySource(text, readNumber);
 }
@@ -186,16 +169,14 @@ function parseBySource(text: string, readNumber: NumberReader): unknown {
   return parseWithSource(text, readNumber);
 }
 
-function putBack(value: unknown, literals: readonly string[], readNumber: NumberReader): unknown {
-  const literal = (mark: string, holder: object, key: string) =>
-    readNumber(literals[Number(mark.slice(1))]!, holder, key);
+function putBack(value: unknown, readNumber: NumberReader): unknown {
   // Only texts and containers can hold a mark: other values are passed over without a call.
   const restore = (v: object): void => {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) {
         const x: unknown = v[i];
         if (typeof x === 'string') {
-          if (x.charCodeAt(0) === 0) v[i] = literal(x, v, String(i));
+          if (x.charCodeAt(0) === 0) v[i] = readNumber(x.slice(1), v, String(i));
         } else if (typeof x === 'object' && x !== null) restore(x);
       }
       return;
@@ -204,11 +185,12 @@ function putBack(value: unknown, literals: readonly string[], readNumber: Number
     for (const k of Object.keys(o)) {
       const x = o[k];
       if (typeof x === 'string') {
-        if (x.charCodeAt(0) === 0) o[k] = literal(x, o, k);
+        if (x.charCodeAt(0) === 0) o[k] = readNumber(x.slice(1), o, k);
       } else if (typeof x === 'object' && x !== null) restore(x);
     }
   };
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? literal(value, { '': value }, '') : value;
+  if (typeof value === 'string')
+    return value.charCodeAt(0) === 0 ? readNumber(value.slice(1), { '': value }, '') : value;
   if (typeof value === 'object' && value !== null) restore(value);
   return value;
 }
