@@ -221,6 +221,10 @@ describe('widget gallery', () => {
     await page.getByTestId('open-teen-confirm').click();
     const sheet = page.getByTestId('teen-password-sheet');
     await sheet.waitFor();
+    // The PIN takes the focus a frame after it shows: keys typed before that go nowhere.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('teen-pin-input');
     await page.keyboard.type('2467');
     await expect
       .poll(() => sheet.getByTestId('teen-password-hint').textContent())
