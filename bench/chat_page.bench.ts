@@ -296,28 +296,27 @@ export default async function bench(): Promise<void> {
     const stream = await tracedTasks(app.browser, page, () =>
       profiled(page, 'stream', () => streamedReply(page)),
     );
-    const longest = (tasks: number[]) => tasks[0] ?? 0;
     line(
-      `longest task opening ${LONG_CHAT} messages (${open.length} over 50 ms)`,
-      longest(open),
+      `longest task opening ${LONG_CHAT} messages (${open.over} over 50 ms)`,
+      open.longest,
       GOAL_TASK_MS,
       'ms',
     );
     line(
-      `longest task scrolling to the oldest (${scroll.length} over 50 ms)`,
-      longest(scroll),
+      `longest task scrolling to the oldest (${scroll.over} over 50 ms)`,
+      scroll.longest,
       GOAL_TASK_MS,
       'ms',
     );
     line(
-      `longest task jumping back to the newest (${back.length} over 50 ms)`,
-      longest(back),
+      `longest task jumping back to the newest (${back.over} over 50 ms)`,
+      back.longest,
       GOAL_TASK_MS,
       'ms',
     );
     line(
-      `longest task sending, with its streamed reply (${stream.length} over 50 ms)`,
-      longest(stream),
+      `longest task sending, with its streamed reply (${stream.over} over 50 ms)`,
+      stream.longest,
       GOAL_TASK_MS,
       'ms',
     );

@@ -131,17 +131,22 @@ export async function tracedTasks(
   page: Page,
   work: () => Promise<void>,
   threshold = 50,
-): Promise<number[]> {
+): Promise<{ longest: number; over: number }> {
   // The category DevTools itself reads its main-thread tasks ("RunTask") from.
   const events = await traced(browser, page, work);
   const main = mainThreads(events);
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   // A trace without them measured nothing: never report that as a pass.
   if (tasks.length === 0) throw new Error('the trace holds no main-thread tasks');
-  return tasks
-    .map((e) => (e.dur ?? 0) / 1000)
-    .filter((ms) => ms > threshold)
-    .sort((a, b) => b - a);
+  // The longest of all tasks, also when none is over the threshold: a pass shows its margin.
+  let longest = 0;
+  let over = 0;
+  for (const e of tasks) {
+    const ms = (e.dur ?? 0) / 1000;
+    longest = Math.max(longest, ms);
+    if (ms > threshold) over++;
+  }
+  return { longest, over };
 }
 
 let traceCount = 0;
