@@ -145,6 +145,9 @@ describe('services that arrive behind the first screen', () => {
     Global.initServices();
     await expect(Global.lateServicesReady()).rejects.toThrow();
     expect(registeredTypes()).not.toContain('ImService');
+    // The failed try's other import may still be on its way: the unmock is taken up by the next
+    // import only once the ones in flight are done.
+    await vi.dynamicImportSettled();
     vi.doUnmock('../common/services/im_service');
     await Global.lateServicesReady();
     expect(registeredTypes()).toEqual(expect.arrayContaining(['ImService', 'VideoCacheService']));
