@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { readSettings, runtimeConfig } from './server/settings.ts';
+import { mainRoadGroups } from './scripts/chunk_plan.ts';
 
 // The dev and preview servers tell the app where its backend lives, so ports stay settings of
 // the environment rather than of the build.
@@ -63,6 +64,10 @@ export default defineConfig(() => {
   const input = devBuild
     ? Object.fromEntries(pageSets[pages]!.map((p) => [`dev_${p}`, `dev/${p}.html`]))
     : { main: 'index.html' };
+  // The app and the host harness, which runs the whole app, start from one page each; the dev
+  // pages, several entries of one build, keep the bundler's own cut.
+  const entryPage = pages === 'app' ? 'index.html' : pages === 'harness' ? `dev/${HARNESS}.html` : null;
+  const roadGroups = entryPage ? mainRoadGroups(import.meta.dirname, entryPage) : null;
   return {
     plugins: [react(), runtimeConfigPlugin(), eagerCompilePlugin()],
     worker: { format: 'es' },
@@ -77,6 +82,7 @@ export default defineConfig(() => {
       manifest: !devBuild,
       rollupOptions: {
         input,
+        ...(roadGroups ? { output: { codeSplitting: { groups: roadGroups } } } : {}),
         // The SVGA player's bundled protobuf library probes for `require` with an eval it never runs here.
         onwarn(warning, warn) {
           if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('svgaplayerweb'))

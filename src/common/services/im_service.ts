@@ -6,6 +6,7 @@ import { PXLogger } from '../../logger/px_logger';
 import { ImHelper, onClearImData } from './im_helper';
 import { HomeBridge } from './home_bridge';
 import { MessageTracking } from '../analytics/message_tracking';
+import { ChatApi } from '../api/chat_api';
 import { DataPointApi } from '../api/data_point_api';
 import type { ImHistoryMessagesModel } from '../models/chat/im_history_messages_model';
 import { Messages } from '../models/chat/messages';
@@ -56,9 +57,6 @@ export interface HistoryOptions {
 function userService(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
-
-// History is first asked for by a chat page, which brings the REST module with it: start-up need not.
-const chatApi = () => import('../api/chat_api').then((m) => m.ChatApi);
 
 function currentUserId(): string {
   return userService()?.account?.id ?? '';
@@ -273,9 +271,7 @@ export class ImService {
       (type === RequestPageType.sceneCard && (opts.chapterId !== undefined || replay)) ||
       opts.recallFlag === true;
     const cursor = fromStart ? '0' : (record?.nextCursor ?? '0');
-    const page = await (
-      await chatApi()
-    ).onGetIMHistoryMessages({
+    const page = await ChatApi.onGetIMHistoryMessages({
       userId: currentUserId(),
       friendId: characterId,
       conversationShortId: record?.conversationShortId ?? '0',
@@ -298,9 +294,7 @@ export class ImService {
   ): Promise<void> {
     const mode = opts.chatMode ?? 0;
     const record = this.chatRecord.getConversation(characterId, mode);
-    const page = await (
-      await chatApi()
-    ).onGetHistorySessionDetail({
+    const page = await ChatApi.onGetHistorySessionDetail({
       friend_id: characterId,
       user_id: currentUserId(),
       conversationShortId: record?.conversationShortId ?? '0',

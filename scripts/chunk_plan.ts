@@ -1,0 +1,85 @@
+// How the app's code is cut into files. Left to itself the bundler cuts the code loaded on demand
+// by which pages share each module, so the road from start-up to the home and the chat loads about
+// a hundred small files; in the browser each file costs far more than its bytes (about 1.4 ms at full
+// speed, four times that on a mid-range phone). The code of that road is one file here instead.
+import { resolve } from 'node:path';
+
+/** Where the main road starts: the main tab, the home, the chat and the services behind them. */
+export const MAIN_ROAD = [
+  'src/pages/main/main_view',
+  'src/pages/revision_home/revision_home_page',
+  'src/pages/message/im_chat/im_chat_page',
+  'src/common/services/im_service',
+  'src/common/services/video_cache_service',
+  'src/platform/volc_im_host',
+];
+
+/** Pages opened before login: what they share with the road stays in files of their own. */
+export const BEFORE_LOGIN = [
+  'src/pages/login/cn_login/cn_login_page',
+  'src/pages/login/phone_login/phone_login_page',
+  'src/pages/login/phone_bind/phone_bind_page',
+  'src/pages/web_view/web_view_page',
+];
+
+/** The bundler's own helpers, which every file needs at once. */
+const RUNTIME_MODULE = '\0rolldown/runtime.js';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `roots` import, directly or not, leaving out `skip` and what only `skip` leads to. */
+export function staticClosure(graph: ModuleGraph, roots: string[], skip: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id) || skip.has(id)) continue;
+    seen.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(dep);
+  }
+  return seen;
+}
+
+/** The module id of a source path given without its extension; a build error when none is there. */
+function moduleId(graph: ModuleGraph, root: string, path: string): string {
+  for (const ext of ['.tsx', '.ts']) {
+    const id = resolve(root, path + ext);
+    if (graph.getModuleInfo(id)) return id;
+  }
+  throw new Error(`chunk plan: no module ${path} in the build (renamed? update scripts/chunk_plan.ts)`);
+}
+
+/**
+ * The code-splitting groups of a build with one entry page (`entryHtml`, relative to `root`): the
+ * start-up code stays in the entry's own file, and everything the main road imports beyond it, but
+ * not what the pages before login need, is one file loaded with the main tab. A page elsewhere that
+ * shares a module with the road loads that file, which the main tab has loaded by then.
+ */
+export function mainRoadGroups(root: string, entryHtml: string) {
+  let plan: { start: Set<string>; road: Set<string> } | null = null;
+  const planOf = (graph: ModuleGraph) => {
+    if (plan) return plan;
+    const start = staticClosure(graph, [resolve(root, entryHtml), RUNTIME_MODULE], new Set());
+    const ids = (paths: string[]) => paths.map((p) => moduleId(graph, root, p));
+    const beforeLogin = staticClosure(graph, ids(BEFORE_LOGIN), start);
+    const road = staticClosure(graph, ids(MAIN_ROAD), new Set([...start, ...beforeLogin]));
+    plan = { start, road };
+    return plan;
+  };
+  return [
+    // The start-up code is captured first, so that the road, which takes in what its modules
+    // import, never pulls start-up modules into its file.
+    {
+      debugName: 'start',
+      priority: 2,
+      name: (id: string, graph: ModuleGraph) => (planOf(graph).start.has(id) ? 'start' : null),
+    },
+    {
+      debugName: 'main_road',
+      priority: 1,
+      name: (id: string, graph: ModuleGraph) => (planOf(graph).road.has(id) ? 'main_road' : null),
+    },
+  ];
+}
