@@ -214,6 +214,10 @@ export const MessageList = observer(function MessageList({
     paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
     overscan: 4,
+    // A scroll redraws the rows in a task of its own, not inside the scroll event: the two together
+    // ran over 50 ms a frame on a mid-range phone. The rows follow a frame later, which the overscan
+    // covers up to about 300 px a frame (18,000 px/s, beyond the fastest fling a phone gives).
+    useFlushSync: false,
     // Rows on the first paint, before the scroller is measured.
     initialRect: { width: Screen.width || 390, height: Screen.height || 844 },
     anchorTo: 'end',
