@@ -3,6 +3,7 @@ import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { isMap } from '../../base/util/state_parser';
 import { PXLogger } from '../../logger/px_logger';
+import { reactAfterThisTask } from '../../platform/redraw_after_task';
 import { ImHelper, onClearImData } from './im_helper';
 import { HomeBridge } from './home_bridge';
 import { MessageTracking } from '../analytics/message_tracking';
@@ -312,6 +313,9 @@ export class ImService {
     reset: boolean,
     replayFlag: boolean,
   ): void {
+    // The page is stored in the task that read it and drawn in the next: the two together ran over
+    // 50 ms on a mid-range phone while the reader scrolled up through the history.
+    reactAfterThisTask();
     const messages = page?.messages ?? [];
     DataPointApi.eventToLocal('im_message_get_chatHistoryList_successed', {
       messages: messages.map((m) => ({
