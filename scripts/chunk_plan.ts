@@ -22,15 +22,12 @@ export const BEFORE_LOGIN = [
   'src/pages/web_view/web_view_page',
 ];
 
-/** The bundler's own helpers, which every file needs at once. */
-const RUNTIME_MODULE = '\0rolldown/runtime.js';
-
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
 /** Every module `roots` import, directly or not, leaving out `skip` and what only `skip` leads to. */
-export function staticClosure(graph: ModuleGraph, roots: string[], skip: ReadonlySet<string>): Set<string> {
+function staticClosure(graph: ModuleGraph, roots: string[], skip: ReadonlySet<string>): Set<string> {
   const seen = new Set<string>();
   const todo = [...roots];
   while (todo.length > 0) {
@@ -61,7 +58,7 @@ export function mainRoadGroups(root: string, entryHtml: string) {
   let plan: { start: Set<string>; road: Set<string> } | null = null;
   const planOf = (graph: ModuleGraph) => {
     if (plan) return plan;
-    const start = staticClosure(graph, [resolve(root, entryHtml), RUNTIME_MODULE], new Set());
+    const start = staticClosure(graph, [resolve(root, entryHtml)], new Set());
     const ids = (paths: string[]) => paths.map((p) => moduleId(graph, root, p));
     const beforeLogin = staticClosure(graph, ids(BEFORE_LOGIN), start);
     const road = staticClosure(graph, ids(MAIN_ROAD), new Set([...start, ...beforeLogin]));
