@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
@@ -33,6 +33,14 @@ function estimateRow(m: Messages | null | undefined): number {
 }
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
+
+/**
+ * Rows a freshly filled list mounts per task, newest first, until the screen is covered: mounting
+ * and measuring a whole screen of rows at once ran far over 50 ms on a mid-range phone.
+ */
+const FILL_ROWS_PER_TASK = 4;
+/** Past this many rows the list mounts the rest of its range at once. */
+const FILL_ROWS_MAX = 32;
 
 /** Height the load-more row takes above the oldest message while older history remains. */
 const LOAD_MORE_PX = 37;
@@ -207,7 +215,45 @@ export const MessageList = observer(function MessageList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, n, controller.state.pageRevision],
   );
+  // The list takes hold of its scroller once the page around it has been laid out and drawn:
+  // taking hold reads the scroller's layout, which inside the commit that builds the page forced
+  // a layout of all of it, and the rows' measurements followed in that same task.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  // While the list first fills, only the `filling` rows of the range nearest the newest end are
+  // mounted; then all of it.
+  const [filling, setFilling] = useState(FILL_ROWS_PER_TASK);
+  const clipped = useRef(false);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const all = defaultRangeExtractor(range);
+      if (!Number.isFinite(filling)) return all;
+      clipped.current = all.length > filling;
+      return clipped.current ? all.slice(-filling) : all;
+    },
+    [filling],
+  );
+  useEffect(() => {
+    if (!Number.isFinite(filling) || count === 0 || !attached) return;
+    if (!clipped.current || filling >= FILL_ROWS_MAX) {
+      setFilling(Infinity);
+      return;
+    }
+    const next = setTimeout(() => setFilling((f) => f + FILL_ROWS_PER_TASK), 0);
+    return () => clearTimeout(next);
+  }, [filling, count, attached]);
   const virtualizer = useVirtualizer({
+    enabled: attached,
+    rangeExtractor,
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (d) => (list[n - 1 - d] ? estimateRow(list[n - 1 - d]) : ESTIMATED_ROW),
@@ -228,10 +274,10 @@ export const MessageList = observer(function MessageList({
   // Opened at the newest message.
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current || count === 0) return;
+    if (opened.current || count === 0 || !attached) return;
     opened.current = true;
     virtualizer.scrollToEnd();
-  }, [count, virtualizer]);
+  }, [count, virtualizer, attached]);
 
   useEffect(() => {
     if (!scrollController) return;
@@ -249,9 +295,11 @@ export const MessageList = observer(function MessageList({
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let height = el.clientHeight;
+    // The first report, once the page is laid out, gives the starting height: reading it here
+    // would lay the new page out inside the commit that builds it.
+    let height = -1;
     const watch = new ResizeObserver(() => {
-      const shrunk = el.clientHeight < height;
+      const shrunk = height >= 0 && el.clientHeight < height;
       height = el.clientHeight;
       if (shrunk && atEnd.current) el.scrollTop = el.scrollHeight;
     });

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
 import { installTranslations, setTranslationLanguage } from '../../base/lang/translation';
@@ -395,14 +395,41 @@ describe('message list', () => {
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
-  it('an empty list has no load-more row; one message has its row and the load-more row above it', () => {
+  it('an empty list has no load-more row; one message has its row and the load-more row above it', async () => {
     const empty = render(<MessageList controller={testController([])} />);
     expect(empty.container.querySelectorAll('[data-index]')).toHaveLength(0);
     empty.unmount();
     const one = render(<MessageList controller={testController([aiText('hi')], { hasMore: false })} />);
-    expect(one.container.querySelectorAll('[data-index]').length).toBe(1);
+    // The rows come once the list has taken hold of its scroller, after the first frame.
+    await waitFor(() => expect(one.container.querySelectorAll('[data-index]').length).toBe(1));
     // Hidden, not removed, while there is no more history.
     expect(screen.getByTestId('load-more').className).toMatch(/loadMoreHidden/);
+  });
+
+  it('fills a long conversation after the first frame, a few rows a task, until the screen at the newest end is covered', () => {
+    vi.useFakeTimers();
+    const messages = Array.from({ length: 60 }, (_, i) => aiText(`m${i}`, {}, { clientId: `c${i}` }));
+    const { container } = render(<MessageList controller={testController(messages, { hasMore: false })} />);
+    const shown = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-index]')]
+        .map((r) => Number(r.dataset.index))
+        .sort((a, b) => a - b);
+    expect(shown()).toEqual([]);
+    const steps: number[][] = [];
+    for (let i = 0; i < 20; i++) {
+      act(() => {
+        vi.advanceTimersByTime(16);
+      });
+      if (shown().length > 0) steps.push(shown());
+    }
+    vi.useRealTimers();
+    const last = steps.at(-1)!;
+    expect(steps[0]!.length).toBeLessThanOrEqual(4);
+    // Several tasks of growth, then the screen at the newest end, which stays.
+    expect(new Set(steps.map((s) => s.length)).size).toBeGreaterThan(2);
+    expect(last.length).toBeGreaterThan(8);
+    expect(last).toEqual(Array.from({ length: last.length }, (_, k) => 60 - last.length + k));
+    expect(steps.at(-2)).toEqual(last);
   });
 
   it('loads older history only when the load-more row is fully in view, once at a time', () => {
