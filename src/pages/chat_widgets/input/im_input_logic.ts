@@ -2,6 +2,7 @@ import { tr } from '../../../base/lang/translation';
 import { MessageTypes, type Messages } from '../../../common/models/chat/messages';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
 import type { TextEditingValue } from '../../../common/utils/input_formatters';
+import { reactAfterThisTask } from '../../../platform/redraw_after_task';
 import { type ChatPageHost, type ChatPageState, Sections } from '../host/chat_page_host';
 
 /** The mode whose input offers the parentheses button. */
@@ -133,13 +134,19 @@ export class ImInputLogic {
   onSendButton(): void {
     const text = this.s.textController.text;
     if (text === '') return;
+    // The sent message is drawn in the task after the tap's: the send and the redraw of the
+    // list together ran over 50 ms on a mid-range phone.
+    reactAfterThisTask();
     void this.host.sendMessage(text);
     this.s.textController.clear();
   }
 
   /** The keyboard's send key: blank text is not sent, and the field is cleared in any case. */
   onSubmitted(text: string): void {
-    if (text.trim() !== '') void this.host.sendMessage(text);
+    if (text.trim() !== '') {
+      reactAfterThisTask();
+      void this.host.sendMessage(text);
+    }
     this.s.textController.clear();
   }
 

@@ -11,6 +11,7 @@ import { ContentDisplayMode, MessageTypes, type Messages } from '../../../../com
 import { Subjects } from '../../../../common/models/im/mc_ext_json';
 import { UserService } from '../../../../common/services/user_service';
 import { Clipboard } from '../../../../platform/clipboard';
+import { reactAfterThisTask } from '../../../../platform/redraw_after_task';
 import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { AudioHandlingMixin } from './audio_handling_mixin';
 import { sameMerge } from './im_base_mixin';
@@ -51,6 +52,9 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         sessionId: s.assistantSession?.newSessionId,
       });
       if (this.closed) return;
+      // The rows are drawn in a task of their own, not in the one that drew the opening page:
+      // the two together ran far over 50 ms on a mid-range phone.
+      reactAfterThisTask();
       s.isConversationReady = true;
       LoadingConfig.dismiss();
       this.reloadList();
