@@ -31,10 +31,15 @@ function eagerCompilePlugin(): Plugin {
   return {
     name: 'korvan-eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle))
-        if (file.type === 'chunk' && !file.code.startsWith(EAGER_COMPILE_HINT))
-          file.code = EAGER_COMPILE_HINT + file.code;
+    // After the bundler's own last touches (the import helper's dependency map goes on line one):
+    // below that line the engine no longer took the hint, and the chat page compiled on first use.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && !file.code.startsWith(EAGER_COMPILE_HINT))
+            file.code = EAGER_COMPILE_HINT + file.code;
+      },
     },
   };
 }

@@ -3,18 +3,23 @@ import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 /** Told of a number whose literal was a fraction or an exponent although its value is whole ("3.0"). */
 type RealMark = (holder: object, key: string) => void;
 
-/** Holders of whole values written as fractions, and their keys: what `isRealLiteral` answers. */
-const realLiterals = new WeakMap<object, Set<string>>();
+/**
+ * Holders of whole values written as fractions, and their keys: what `isRealLiteral` answers. A
+ * holder mostly has one such key, kept as the text itself; a set only once a second one comes.
+ */
+const realLiterals = new WeakMap<object, string | Set<string>>();
 
 const markReal: RealMark = (holder, key) => {
-  let keys = realLiterals.get(holder);
-  if (!keys) realLiterals.set(holder, (keys = new Set()));
-  keys.add(key);
+  const keys = realLiterals.get(holder);
+  if (keys === undefined) realLiterals.set(holder, key);
+  else if (typeof keys !== 'string') keys.add(key);
+  else if (keys !== key) realLiterals.set(holder, new Set([keys, key]));
 };
 
 /** Whether the reply wrote `map[key]` as a fraction or exponent literal ("3.0", "2e3"). */
 export function isRealLiteral(map: object, key: string): boolean {
-  return realLiterals.get(map)?.has(key) ?? false;
+  const keys = realLiterals.get(map);
+  return keys === undefined ? false : typeof keys === 'string' ? keys === key : keys.has(key);
 }
 
 /** Marks read on another thread: pairs of a holder (as cloned with the value) and its keys. */
@@ -169,29 +174,34 @@ function parseBySource(text: string, readNumber: NumberReader): unknown {
   return parseWithSource(text, readNumber);
 }
 
-function putBack(value: unknown, readNumber: NumberReader): unknown {
-  // Only texts and containers can hold a mark: other values are passed over without a call.
-  const restore = (v: object): void => {
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const x: unknown = v[i];
-        if (typeof x === 'string') {
-          if (x.charCodeAt(0) === 0) v[i] = readNumber(x.slice(1), v, String(i));
-        } else if (typeof x === 'object' && x !== null) restore(x);
-      }
-      return;
-    }
-    const o = v as Record<string, unknown>;
-    for (const k of Object.keys(o)) {
-      const x = o[k];
+// Only texts and containers can hold a mark: other values are passed over without a call. One
+// walk for every reply, not a closure made per reply; keys from `Object.keys`, so that only own
+// properties are read, as `JSON.parse` made them.
+function restoreMarks(v: object, readNumber: NumberReader): void {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
       if (typeof x === 'string') {
-        if (x.charCodeAt(0) === 0) o[k] = readNumber(x.slice(1), o, k);
-      } else if (typeof x === 'object' && x !== null) restore(x);
+        if (x.charCodeAt(0) === 0) v[i] = readNumber(x.slice(1), v, String(i));
+      } else if (typeof x === 'object' && x !== null) restoreMarks(x, readNumber);
     }
-  };
+    return;
+  }
+  const o = v as Record<string, unknown>;
+  const keys = Object.keys(o);
+  for (let j = 0; j < keys.length; j++) {
+    const k = keys[j]!;
+    const x = o[k];
+    if (typeof x === 'string') {
+      if (x.charCodeAt(0) === 0) o[k] = readNumber(x.slice(1), o, k);
+    } else if (typeof x === 'object' && x !== null) restoreMarks(x, readNumber);
+  }
+}
+
+function putBack(value: unknown, readNumber: NumberReader): unknown {
   if (typeof value === 'string')
     return value.charCodeAt(0) === 0 ? readNumber(value.slice(1), { '': value }, '') : value;
-  if (typeof value === 'object' && value !== null) restore(value);
+  if (typeof value === 'object' && value !== null) restoreMarks(value, readNumber);
   return value;
 }
 

@@ -82,6 +82,16 @@ describe('requestHeaders', () => {
     );
     expect(Object.keys(requestHeaders('POST', true, { 'content-type': 'x' }))).toEqual(['Accept']);
   });
+
+  it('cleans a value seen before as the first time, and sends a changed value as it now is', () => {
+    const lines = (token: string) => requestHeaders('GET', false, { Authorization: token }).Authorization;
+    expect([lines(' Bearer a\u0007 '), lines(' Bearer a\u0007 ')]).toEqual(['Bearer a', 'Bearer a']);
+    expect(lines('Bearer b')).toBe('Bearer b');
+    // Past what is kept, every value still comes out right.
+    const many = Array.from({ length: 200 }, (_, i) => lines(`\tt${i}中`));
+    expect(many).toEqual(Array.from({ length: 200 }, (_, i) => `t${i}`));
+    expect(lines(' Bearer a\u0007 ')).toBe('Bearer a');
+  });
 });
 
 describe('HttpNetworkHelper against the stand-in', () => {

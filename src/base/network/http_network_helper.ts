@@ -7,10 +7,17 @@ import { JsonFormatError, NetworkError, type NetworkErrorType } from './network_
 
 type Params = Record<string, unknown>;
 
+// Replies come with one content type over and over: the last answer is kept.
+let lastContentType: string | undefined | null = '';
+let lastIsJson = false;
+
 /** "application/json", "text/json" and any "+json" subtype. */
 export function isJsonContentType(contentType: string | undefined | null): boolean {
+  if (contentType === lastContentType) return lastIsJson;
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+  lastIsJson = mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+  lastContentType = contentType;
+  return lastIsJson;
 }
 
 /** The keys the URL's own query sets ("?page=2&user_id=7" sets "page" and "user_id"). */
@@ -110,22 +117,33 @@ export function withQuery(url: string, params: Params): string {
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** Each header value as text; absent values (null, undefined) are left out. */
-function headerText(headers: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (v !== undefined && v !== null) out[k] = errorText(v);
-  return out;
-}
-
 // What a header line can carry: a tab, visible ASCII and Latin-1; anything else is dropped.
 const HEADER_UNSENDABLE = /[^\t\x20-\x7e\x80-\xff]+/g;
 const HEADER_EDGE_BLANKS = /^[\t ]+|[\t ]+$/g;
 const ACCEPT = 'application/json, text/plain, */*';
 
+// Every request sends nearly the same values (device, version, token): each is cleaned once, not
+// on every request. Kept small, and emptied when full, so changing values cannot make it grow.
+const headerLines = new Map<string, string>();
+const HEADER_LINES_KEPT = 64;
+const HEADER_LINE_CACHED_UP_TO = 8 * 1024;
+
+/** A header value as a header line carries it. */
+function headerLine(value: string): string {
+  const known = headerLines.get(value);
+  if (known !== undefined) return known;
+  const line = value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '');
+  if (value.length <= HEADER_LINE_CACHED_UP_TO) {
+    if (headerLines.size >= HEADER_LINES_KEPT) headerLines.clear();
+    headerLines.set(value, line);
+  }
+  return line;
+}
+
 /**
  * The header lines a request sends: later sources win over earlier ones whatever the case of the
- * name, values are made text a header can carry. A JSON body names its content type; a form
- * names its own (with its boundary) and a GET none.
+ * name, values are made text a header can carry and absent ones (null, undefined) left out. A JSON
+ * body names its content type; a form names its own (with its boundary) and a GET none.
  */
 export function requestHeaders(
   method: 'GET' | 'POST',
@@ -134,12 +152,14 @@ export function requestHeaders(
 ): Record<string, string> {
   const byName = new Map<string, [string, string]>([['accept', ['Accept', ACCEPT]]]);
   for (const source of sources)
-    for (const [rawName, value] of Object.entries(headerText(source))) {
+    for (const rawName of Object.keys(source)) {
+      const raw = source[rawName];
+      if (raw === undefined || raw === null) continue;
+      const value = errorText(raw);
       const name = rawName.trim();
       if (name === '') continue;
       const lower = name.toLowerCase();
-      const line = value.replace(HEADER_UNSENDABLE, '').replace(HEADER_EDGE_BLANKS, '');
-      byName.set(lower, [byName.get(lower)?.[0] ?? name, line]);
+      byName.set(lower, [byName.get(lower)?.[0] ?? name, headerLine(value)]);
     }
   byName.delete('content-type');
   if (method === 'POST' && !multipart) byName.set('content-type', ['Content-Type', 'application/json']);

@@ -81,7 +81,7 @@ describe.each([
     >;
     expect([m.a, m.b, m.c, m.d, m.id]).toEqual([3, 3, 2000, 1.5, 12345678901234567n]);
     expect(['a', 'b', 'c', 'd'].map((k) => isRealLiteral(m, k))).toEqual([true, false, true, false]);
-    expect(isRealLiteral(m.l as object, '0')).toBe(true);
+    expect([isRealLiteral(m.l as object, '0'), isRealLiteral(m.l as object, '1')]).toEqual([true, false]);
   });
 
   it("the marks of a worker's read travel with its value and point at the copies", () => {
