@@ -30,6 +30,10 @@ describe('teenager mode', () => {
     await page.getByTestId('teen-remind-button').click();
     const sheet = page.getByTestId('teen-password-sheet');
     await sheet.waitFor();
+    // The sheet focuses its field itself; keys typed before that would go nowhere.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('teen-pin-input');
     await page.keyboard.type('2468');
     const hint = sheet.getByTestId('teen-password-hint');
     await expect.poll(() => hint.textContent()).toBe('密码错误请重新输入');
