@@ -293,6 +293,9 @@ export default async function bench(): Promise<void> {
       }),
     );
     const back = await tracedTasks(app.browser, page, () => profiled(page, 'back', () => backToNewest(page)));
+    // Playwright's locators put a script of their own into the page when first used: that is done
+    // before the trace, which then holds the app's work only.
+    await page.getByTestId('message-list').count();
     const stream = await tracedTasks(app.browser, page, () =>
       profiled(page, 'stream', () => streamedReply(page)),
     );
