@@ -41,6 +41,15 @@ function eagerCompilePlugin(): Plugin {
             file.code = EAGER_COMPILE_HINT + file.code;
       },
     },
+    // Written as it will be served: a plugin that runs later and writes ahead of the hint would
+    // quietly turn it off again.
+    writeBundle(_options, bundle) {
+      const unhinted = Object.values(bundle).filter(
+        (file) => file.type === 'chunk' && !file.code.startsWith(EAGER_COMPILE_HINT),
+      );
+      if (unhinted.length > 0)
+        throw new Error(`scripts without the compile hint: ${unhinted.map((f) => f.fileName).join(', ')}`);
+    },
   };
 }
 

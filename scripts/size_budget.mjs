@@ -2,7 +2,7 @@
 // The start-up size budget of the production build: the JavaScript that the built index.html loads
 // before anything else (its module scripts and module preloads), gzipped, must stay at or under the
 // budget. Every chunk loaded later on demand is listed with its own gzipped size.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -45,16 +45,6 @@ export function lazyChunks(manifest, entry, initial) {
   return lazy;
 }
 
-/** Built like every script of the app, the engine compiles it while it loads (see vite.config.ts). */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The scripts in `files` (name → text) that do not start with the compile hint. */
-export function withoutCompileHint(files) {
-  return Object.entries(files)
-    .filter(([, text]) => !text.startsWith(COMPILE_HINT))
-    .map(([name]) => name);
-}
-
 export const gzipKiB = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 
 function main() {
@@ -74,17 +64,6 @@ function main() {
     console.log(`loaded on demand (${lazy.length} chunks, gzipped):`);
     for (const c of lazy.sort((a, b) => a.name.localeCompare(b.name)))
       console.log(`  ${size(c.file).toFixed(1).padStart(7)} KiB  ${c.name}`);
-  }
-  // Workers are built apart and load no page code.
-  const scripts = readdirSync(join(outDir, 'assets')).filter(
-    (f) => f.endsWith('.js') && !f.includes('.worker-'),
-  );
-  const unhinted = withoutCompileHint(
-    Object.fromEntries(scripts.map((f) => [f, readFileSync(join(outDir, 'assets', f), 'utf8')])),
-  );
-  if (unhinted.length > 0) {
-    console.error(`scripts that do not start with the compile hint: ${unhinted.join(', ')}`);
-    process.exit(1);
   }
   const verdict = total <= BUDGET_KIB ? 'ok' : 'OVER BUDGET';
   console.log(

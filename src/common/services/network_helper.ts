@@ -15,9 +15,9 @@ export class NetworkHelper {
 
   static getResponseMessage(reply: JsonMap): string {
     // Nearly every reply has its message as text: the fallback is looked up only when it has not.
-    const message = reply.error_message;
-    if (typeof message === 'string' && Object.prototype.hasOwnProperty.call(reply, 'error_message'))
-      return message;
-    return StateParser.parseString('error_message', reply, { defaultValue: tr('network_error') });
+    return (
+      StateParser.parseStringOrNull('error_message', reply) ??
+      StateParser.parseString('error_message', reply, { defaultValue: tr('network_error') })
+    );
   }
 }
