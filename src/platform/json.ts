@@ -3,6 +3,9 @@ import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 /** Told of a number whose literal was a fraction or an exponent although its value is whole ("3.0"). */
 type RealMark = (holder: object, key: string) => void;
 
+/** Told at once of all such keys of a holder the parser has just made. */
+type FreshMarks = (holder: object, keys: string | string[]) => void;
+
 /**
  * Holders of whole values written as fractions, and their keys: what `isRealLiteral` answers. A
  * holder mostly has one such key, kept as the text itself; a set only once a second one comes.
@@ -14,6 +17,11 @@ const markReal: RealMark = (holder, key) => {
   if (keys === undefined) realLiterals.set(holder, key);
   else if (typeof keys !== 'string') keys.add(key);
   else if (keys !== key) realLiterals.set(holder, new Set([keys, key]));
+};
+
+// A holder just made by the parser is in no map yet: its keys go in without a look first.
+const markFresh: FreshMarks = (holder, keys) => {
+  realLiterals.set(holder, typeof keys === 'string' ? keys : new Set(keys));
 };
 
 /** Whether the reply wrote `map[key]` as a fraction or exponent literal ("3.0", "2e3"). */
@@ -54,17 +62,21 @@ function replyNumber(source: string, value: number, holder: object, key: string,
  * is remembered (`isRealLiteral`). A key written twice keeps its last value, as `JSON.parse` does.
  */
 export function parseJson(text: string): unknown {
-  return parseReply(text, markReal);
+  return parseReply(text, markReal, markFresh);
 }
 
 /** `parseJson` that also hands back its fraction marks, for a worker to post with the value. */
 export function parseJsonWithMarks(text: string): { value: unknown; marks: RealLiteralMarks } {
   const byHolder = new Map<object, string[]>();
-  const value = parseReply(text, (holder, key) => {
-    const keys = byHolder.get(holder);
-    if (keys) keys.push(key);
-    else byHolder.set(holder, [key]);
-  });
+  const value = parseReply(
+    text,
+    (holder, key) => {
+      const keys = byHolder.get(holder);
+      if (keys) keys.push(key);
+      else byHolder.set(holder, [key]);
+    },
+    (holder, keys) => byHolder.set(holder, typeof keys === 'string' ? [keys] : keys),
+  );
   return { value, marks: [...byHolder] };
 }
 
@@ -74,9 +86,94 @@ export function parseJsonWithMarks(text: string): { value: unknown; marks: RealL
 const LONG_DIGITS = /\d{16}/;
 const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d[eE]/;
 
-function parseReply(text: string, mark: RealMark): unknown {
+// The literals that JSON.parse would not give back as a reply reads them, where a value may start
+// as for SPECIAL_LITERAL (here looked behind, so that only the literal itself is swapped): an
+// integer of 16 or more digits, and a fraction of zeros or an exponent, which may be whole ("3.0",
+// "2e3"). Any other fraction reads the same either way. The marked text tells the two apart, so
+// that putting it back needs no second look at the digits: "\0" + digits + "\0" for the integer,
+// "\0\0" + literal for the other.
+const REPLY_LITERAL =
+  /(?<=(?:(?<!\\)(?:\\\\)*"\s*:|[,[])\s*)(?:(-?[1-9]\d{15,})|(-?(?:0|[1-9]\d*)(?:\.0+|(?:\.0+)?[eE][+-]?\d+)))(?=\s*[,}\]])/g;
+const REPLY_MARKED = '"\\u0000$1\\u0000$2"';
+
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+
+/** An integer literal without leading zeros as a `number`, or a `bigint` past the safe range. */
+function longInteger(source: string): number | bigint {
+  const sign = source.charCodeAt(0) === 0x2d ? 1 : 0;
+  const digits = source.length - sign;
+  if (digits < MAX_SAFE_DIGITS.length) return Number(source);
+  if (digits > MAX_SAFE_DIGITS.length) return BigInt(source);
+  return (sign ? source.slice(1) : source) <= MAX_SAFE_DIGITS ? Number(source) : BigInt(source);
+}
+
+/** The number a marked text of the reply swap stands for. */
+function markedNumber(marked: string): number | bigint {
+  return marked.charCodeAt(1) !== 0 ? longInteger(marked.slice(1, -1)) : Number(marked.slice(2));
+}
+
+/** Whether a marked text stood for a whole value written as a fraction or exponent. */
+const isWholeReal = (marked: string, value: number | bigint): boolean =>
+  marked.charCodeAt(1) === 0 && Number.isInteger(value);
+
+const withKey = (keys: string | string[] | undefined, key: string): string | string[] =>
+  keys === undefined ? key : typeof keys === 'string' ? [keys, key] : [...keys, key];
+
+// As restoreMarks, for the reply swap's marks. The keys of whole values are gathered per holder
+// and handed on once its walk is done; an array's index is made a key only for such a value.
+function restoreReply(v: object, mark: FreshMarks): void {
+  let real: string | string[] | undefined;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) !== 0) continue;
+        const n = markedNumber(x);
+        v[i] = n;
+        if (isWholeReal(x, n)) real = withKey(real, String(i));
+      } else if (typeof x === 'object' && x !== null) restoreReply(x, mark);
+    }
+  } else {
+    const o = v as Record<string, unknown>;
+    const keys = Object.keys(o);
+    for (let j = 0; j < keys.length; j++) {
+      const k = keys[j]!;
+      const x = o[k];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) !== 0) continue;
+        const n = markedNumber(x);
+        o[k] = n;
+        if (isWholeReal(x, n)) real = withKey(real, k);
+      } else if (typeof x === 'object' && x !== null) restoreReply(x, mark);
+    }
+  }
+  if (real !== undefined) mark(v, real);
+}
+
+/** As parseSwapped, with the reply swap; what the swap cannot serve goes to the source reader. */
+function parseReply(text: string, mark: RealMark, markFresh: FreshMarks): unknown {
   if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
-  return parseSwapped(text, (source, holder, key) => replyNumber(source, Number(source), holder, key, mark));
+  const marked = text.replace(REPLY_LITERAL, REPLY_MARKED);
+  // A swap always lengthens the text; a bare number at the top is the one literal it never sees.
+  if (marked.length === text.length) {
+    if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
+  } else if (!TOKEN_IN_TEXT.test(text)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(marked) as unknown;
+    } catch {
+      // A swap inside a text, or no JSON at all: the source reader tells which.
+      return replyBySource(text, mark);
+    }
+    // A swap follows a ":", "," or "[": a mark is only ever inside a container.
+    if (typeof value === 'object' && value !== null) restoreReply(value, markFresh);
+    return value;
+  }
+  return replyBySource(text, mark);
+}
+
+function replyBySource(text: string, mark: RealMark): unknown {
+  return parseBySource(text, (source, holder, key) => replyNumber(source, Number(source), holder, key, mark));
 }
 
 /** Engines that hand a reviver each value's source text (recent V8) read numbers natively. */

@@ -8,7 +8,13 @@ import { startStandIn, type StandIn } from '../../../server/app';
 import { controlFetch, testHeaders } from '../../../server/test_client';
 import { cleanQuery, HttpNetworkHelper, queryString, requestHeaders } from './http_network_helper';
 import { MultipartBody } from './multipart_body';
-import { CommonConfig, ConfigRegister, NetworkConfigConverter, type BaseOptions } from './network_config';
+import {
+  CommonConfig,
+  ConfigRegister,
+  NetworkConfigConverter,
+  NetworkResponseType,
+  type BaseOptions,
+} from './network_config';
 import { JsonFormatError, NetworkError } from './network_error';
 
 const base = (ms = 2000): BaseOptions =>
@@ -135,6 +141,57 @@ describe('HttpNetworkHelper against the stand-in', () => {
     expect(posted.payload.headers['content-type']).toContain('application/json');
   });
 
+  it('sends every request the header values it has now, after requests with the same names', async () => {
+    type Echo = { payload: { headers: Record<string, string>; body: unknown } };
+    const url = `${s.apiBase}/__test/echo`;
+    const wire = async (
+      method: 'GET' | 'POST',
+      own: Record<string, unknown>,
+      options: Record<string, unknown> = {},
+    ) => {
+      const opts = { headers: options, extra: {}, responseType: NetworkResponseType.json };
+      const headers = { ...testHeaders(s), ...own };
+      const got = (await (method === 'GET'
+        ? HttpNetworkHelper.httpGet(url, base(), headers, {}, opts)
+        : HttpNetworkHelper.httpPost(url, {}, base(), headers, {}, opts))) as Echo;
+      const h = got.payload.headers;
+      return [h['x-token'], h['x-ext'], h['content-type']?.split(';')[0], got.payload.body];
+    };
+    const ext = { v: 1 };
+    expect(await wire('POST', { 'X-Token': 'a', 'X-Ext': ext })).toEqual([
+      'a',
+      '{"v":1}',
+      'application/json',
+      {},
+    ]);
+    // An object's text is read again, though it is the same object.
+    ext.v = 2;
+    expect(await wire('POST', { 'X-Token': 'a', 'X-Ext': ext })).toEqual([
+      'a',
+      '{"v":2}',
+      'application/json',
+      {},
+    ]);
+    expect(await wire('POST', { 'X-Token': 'a' })).toEqual(['a', undefined, 'application/json', {}]);
+    expect(await wire('POST', { 'X-Token': 'a' })).toEqual(['a', undefined, 'application/json', {}]);
+    expect(await wire('POST', { 'X-Token': 'b' })).toEqual(['b', undefined, 'application/json', {}]);
+    expect(await wire('GET', { 'X-Token': 'b' })).toEqual(['b', undefined, undefined, null]);
+    // The request's own value wins over its options' one; an absent own value leaves neither.
+    expect(await wire('GET', { 'x-token': 'c' }, { 'X-Token': 'd' })).toEqual([
+      'c',
+      undefined,
+      undefined,
+      null,
+    ]);
+    expect(await wire('GET', { 'X-Token': undefined }, { 'X-Token': 'd' })).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      null,
+    ]);
+    expect(await wire('GET', {}, { 'X-Token': 'd' })).toEqual(['d', undefined, undefined, null]);
+  });
+
   it.each([
     [
       'a JSON reply keeps ids beyond 2^53',
@@ -186,6 +243,23 @@ describe('HttpNetworkHelper against the stand-in', () => {
       (e: unknown) => e,
     )) as NetworkError;
     expect(gone.type).toBe('connectionError');
+  });
+
+  it('keeps each request to its own time-out while others start and end around it', async () => {
+    await script({ path: '/api/quick', body: '{}' });
+    await script({ path: '/api/late', delayMs: 500, body: '{"a":1}' });
+    await script({ path: '/api/stall', delayMs: 3000 });
+    const get = (path: string, ms: number) =>
+      HttpNetworkHelper.httpGet(`${s.apiBase}${path}`, base(ms)).catch((e: unknown) => e as NetworkError);
+    // The quick one's time-out check is still ahead when the others start.
+    expect(await get('/api/quick', 150)).toEqual({});
+    const t0 = performance.now();
+    const late = get('/api/late', 1500);
+    const stall = await get('/api/stall', 150);
+    expect((stall as NetworkError).isTimeout).toBe(true);
+    // After its own allowances (150 ms to connect, 150 to receive), not at the other's check.
+    expect(performance.now() - t0).toBeLessThan(1200);
+    expect(await late).toEqual({ a: 1 });
   });
 });
 

@@ -168,18 +168,102 @@ export function requestHeaders(
   return out;
 }
 
+// Consecutive requests nearly always send the same names and values (device, version, token): the
+// last request's lines are kept with the names and values they were made of, and sent again while
+// every one of them is the same. Only texts, numbers and the like are compared: an object's text
+// could have changed under the same reference.
+let lastHeaderInput: unknown[] = [];
+let lastHeaderLines: Record<string, string> = {};
+
+/**
+ * The lines a request sends for the client's headers, then the request's options' and its own
+ * merged into one map (own ones win). The result is shared and must not be changed.
+ */
+function sentHeaders(
+  method: 'GET' | 'POST',
+  multipart: boolean,
+  sources: [Record<string, unknown>, Record<string, unknown>, Record<string, unknown>],
+): Record<string, string> {
+  const last = lastHeaderInput;
+  let same = last[0] === method && last[1] === multipart;
+  let at = 2;
+  for (let s = 0; same && s < sources.length; s++) {
+    const source = sources[s]!;
+    const names = Object.keys(source);
+    for (let j = 0; j < names.length; j++, at += 2) {
+      const name = names[j]!;
+      if (last[at] !== name || last[at + 1] !== source[name]) {
+        same = false;
+        break;
+      }
+    }
+  }
+  if (same && at === last.length) return lastHeaderLines;
+  const [client, options, own] = sources;
+  const lines = requestHeaders(method, multipart, client, { ...options, ...own });
+  const input: unknown[] = [method, multipart];
+  for (const source of sources)
+    for (const name of Object.keys(source)) {
+      const value = source[name];
+      if ((typeof value === 'object' && value !== null) || typeof value === 'function') {
+        lastHeaderInput = [];
+        return lines;
+      }
+      input.push(name, value);
+    }
+  lastHeaderInput = input;
+  lastHeaderLines = lines;
+  return lines;
+}
+
+/** A POST's JSON body; most calls send no parameters at all. */
+function jsonBody(data: unknown): string {
+  if (
+    typeof data === 'object' &&
+    data !== null &&
+    Object.getPrototypeOf(data) === Object.prototype &&
+    Object.keys(data).length === 0 &&
+    !('toJSON' in data)
+  )
+    return '{}';
+  return stringifyJson(data);
+}
+
 const now = () => performance.now();
+
+// One timer serves every request's time-out: it is set for the earliest check any request needs
+// and left to run out when a request ends, so that requests one after another set and clear no
+// timer each (the pair cost the UI loop about 0.1 ms a request at 4x CPU).
+const watched = new Set<Deadline>();
+let watchTimer: ReturnType<typeof setTimeout> | null = null;
+let watchAt = Infinity;
+
+/** Makes sure the watching timer fires by `at` (from the time `from`). */
+function watchUntil(at: number, from: number): void {
+  if (watchTimer !== null) {
+    if (watchAt <= at) return;
+    clearTimeout(watchTimer);
+  }
+  watchAt = at;
+  watchTimer = setTimeout(checkWatched, at - from);
+}
+
+function checkWatched(): void {
+  watchTimer = null;
+  watchAt = Infinity;
+  // A check may end its request, and so leave the set.
+  for (const deadline of [...watched]) deadline.check();
+}
 
 /**
  * Watches one request's phases. The browser does not say when a connection opens, so until the
  * first reply bytes the request gets its connect, send (with a body) and receive allowances
  * together; from then on each pause between reply chunks gets the receive allowance. Chunks only
- * note their time: the one timer, when it fires, re-arms itself for what is left. It is never set
- * further ahead than one receive allowance, since reply bytes can start at any moment.
+ * note their time: a check re-arms the timer for what is left. It is never set further ahead
+ * than one receive allowance, since reply bytes can start at any moment.
  */
 class Deadline {
   expired: NetworkErrorType | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private startedAt = 0;
   private lastReplyAt = -1;
   private sawUpload = false;
@@ -205,7 +289,10 @@ class Deadline {
   start(onExpiry: () => void): void {
     this.onExpiry = onExpiry;
     this.startedAt = now();
-    if (this.total > 0) this.schedule(this.total);
+    if (this.total > 0) {
+      watched.add(this);
+      this.schedule(this.total, this.startedAt);
+    }
   }
 
   onUpload(done: boolean): void {
@@ -218,30 +305,33 @@ class Deadline {
   }
 
   stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    watched.delete(this);
   }
 
-  private schedule(ms: number): void {
-    this.timer = setTimeout(this.check, this.receive > 0 ? Math.min(ms, this.receive) : ms);
+  private schedule(ms: number, from: number): void {
+    watchUntil(from + (this.receive > 0 ? Math.min(ms, this.receive) : ms), from);
   }
 
-  private readonly check = (): void => {
-    this.timer = null;
+  /** Ends the request if its time is up, else asks for the next check. */
+  check(): void {
+    if (!watched.has(this)) return;
     const due =
       this.lastReplyAt < 0
         ? this.startedAt + this.total
         : this.receive > 0
           ? this.lastReplyAt + this.receive
           : Infinity;
-    const left = due - now();
+    const at = now();
+    const left = due - at;
     if (left > 0) {
-      if (left !== Infinity) this.schedule(left);
+      if (left !== Infinity) this.schedule(left, at);
+      else watched.delete(this);
       return;
     }
+    watched.delete(this);
     this.expired = this.kind();
     this.onExpiry();
-  };
+  }
 
   private kind(): NetworkErrorType {
     if (this.lastReplyAt >= 0 || this.uploadDone) return 'receiveTimeout';
@@ -385,8 +475,8 @@ export class HttpNetworkHelper {
     const res = await transfer(
       method,
       Object.keys(queryParameters).length > 0 ? withQuery(url, cleanQuery(url, queryParameters)) : url,
-      requestHeaders(method, multipart, baseOptions.headers, { ...options?.headers, ...headers }),
-      method !== 'POST' ? null : multipart ? data.toFormData() : stringifyJson(data),
+      sentHeaders(method, multipart, [baseOptions.headers, options?.headers ?? {}, headers]),
+      method !== 'POST' ? null : multipart ? data.toFormData() : jsonBody(data),
       deadline,
     );
     if (res.status < 200 || res.status > 299) {

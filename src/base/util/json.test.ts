@@ -55,6 +55,34 @@ describe('parseJson fast path', () => {
   ])('reads %s like the lossless reader', (text, a) => {
     expect((parseJson(text) as { a: unknown }).a).toEqual(a);
   });
+
+  // Where the swap stops: the last safe integer either side of zero, and the fractions and
+  // exponents that are whole (marked) or not.
+  it.each([
+    ['{"a":9007199254740992}', 9007199254740992n, false],
+    ['{"a":-9007199254740991}', -9007199254740991, false],
+    ['{"a":-9007199254740992}', -9007199254740992n, false],
+    ['{"a":1000000000000000}', 1000000000000000, false],
+    ['{"a":1234567890123456.0}', 1234567890123456, true],
+    ['{"a":12345678901234567.5}', 12345678901234568, false],
+    ['{"a":1.0e2}', 100, true],
+    ['{"a":1.5e1}', 15, false],
+    ['{"a":1E-2}', 0.01, false],
+    ['{"a":1e400}', Infinity, false],
+    ['{"a":-0.0}', -0, true],
+    ['{"a":0.000}', 0, true],
+  ])('reads %s as its value, whole fractions marked', (text, a, real) => {
+    const m = parseJson(text) as { a: unknown };
+    expect(m.a).toBe(a);
+    expect(isRealLiteral(m, 'a')).toBe(real);
+  });
+
+  it('marks a whole fraction inside a list by its index, and reads big ids beside it', () => {
+    const m = parseJson('{"l":[9007199254740993,2.0,[3e0,-12345678901234567]]}') as { l: unknown[] };
+    expect(m.l).toEqual([9007199254740993n, 2, [3, -12345678901234567n]]);
+    expect(['0', '1'].map((k) => isRealLiteral(m.l, k))).toEqual([false, true]);
+    expect(isRealLiteral(m.l[2] as object, '0')).toBe(true);
+  });
 });
 
 describe.each([
