@@ -12,7 +12,7 @@ const GOAL_LOGIN_MS = 1000;
 const GOAL_TASK_MS = 50;
 const GOAL_RECEIVE_RATIO = 3;
 const GOAL_ROWS = 60;
-const LOGIN_RUNS = 3;
+const LOGIN_RUNS = 5;
 
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
@@ -33,15 +33,39 @@ async function seededUser(app: BenchApp, page: Page, count: number) {
 }
 
 /**
+ * Waits in the page, frame by frame, until `what` holds; resolves with the wall-clock time of the
+ * frame that saw it. Playwright's own waits would put its injected script (about 50 ms of
+ * compiling at 4x) on the main thread in the middle of the start, and add their polling and
+ * round trips to the figure: neither is the app's.
+ */
+async function untilInPage(page: Page, what: 'started' | 'usable', rows = 0): Promise<number> {
+  return page.evaluate(
+    ([what, rows]) =>
+      new Promise<number>((resolve, reject) => {
+        const deadline = performance.now() + 60_000;
+        const holds = () =>
+          what === 'started'
+            ? document.documentElement.dataset.started === 'true'
+            : !!document.querySelector('[data-testid="input-hint"], [data-testid="input-field"]') &&
+              document.querySelectorAll('[data-testid="message-list"] [data-index]').length >= rows;
+        const tick = () => {
+          if (holds()) resolve(performance.timeOrigin + performance.now());
+          else if (performance.now() > deadline) reject(new Error(`the app was not ${what} within 60 s`));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [what, rows] as const,
+  );
+}
+
+/**
  * The app started with the stored session and its IM session starting, as the main tab starts it;
  * `awaitIm` waits until it is up.
  */
 async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void> {
   await page.goto(`${app.origin}/dev/app_host.html`);
-  await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
-    timeout: 60_000,
-    polling: 'raf',
-  });
+  await untilInPage(page, 'started');
   if (!awaitIm) {
     await page.evaluate(() => void window.korvanIm!.start());
     return;
@@ -49,21 +73,18 @@ async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void
   if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
 }
 
-/** Opens the chat with Aria as a tapped notification does, until its rows and input are there. */
-async function openChat(page: Page, rows: number): Promise<void> {
+/**
+ * Opens the chat with Aria as a tapped notification does, until its rows and input are there;
+ * the wall-clock time when they were.
+ */
+async function openChat(page: Page, rows: number): Promise<number> {
   await page.evaluate((id) => {
     window.korvanNativeHost!.tapNotification({
       path: '/im_chat_page',
       args: { character_info: { id, nick_name: 'Aria', conversation_mode: { id: 0 } } },
     });
   }, ARIA);
-  await page.waitForFunction(
-    (n) =>
-      !!document.querySelector('[data-testid="input-hint"], [data-testid="input-field"]') &&
-      document.querySelectorAll('[data-testid="message-list"] [data-index]').length >= n,
-    Math.min(rows, 2),
-    { timeout: 60_000, polling: 'raf' },
-  );
+  return untilInPage(page, 'usable', Math.min(rows, 2));
 }
 
 /** Scrolls a screen at a time to the oldest message, loading history on the way; steps taken. */
@@ -254,16 +275,16 @@ export default async function bench(): Promise<void> {
         await seededUser(app, page, history);
         const t0 = Date.now();
         // The user taps into the chat while the IM session is still coming up.
-        await profiled(
+        const usable = await profiled(
           page,
           `login-${history}-${run}`,
           async () => {
             await startApp(app, page, false);
-            await openChat(page, history);
+            return openChat(page, history);
           },
           app.browser,
         );
-        runs.push(Date.now() - t0);
+        runs.push(Math.round(usable - t0));
         await page.context().close();
       }
       line(

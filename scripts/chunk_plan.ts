@@ -22,6 +22,8 @@ export const BEFORE_LOGIN = [
   'src/pages/web_view/web_view_page',
 ];
 
+const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -77,6 +79,15 @@ export function mainRoadGroups(root: string, entryHtml: string) {
       debugName: 'main_road',
       priority: 1,
       name: (id: string, graph: ModuleGraph) => (planOf(graph).road.has(id) ? 'main_road' : null),
+    },
+    // React in a file of its own, ahead of the start-up code. React creates error objects as it
+    // loads; with a debugger attached (DevTools, the browser tests and benchmarks) the engine then
+    // reads the whole file that is loading for their line numbers, again: React's 220 KB, not the
+    // start-up code's 470 KB (about 100 ms less at 4x). It also stays cached across releases.
+    {
+      debugName: 'react',
+      priority: 3,
+      name: (id: string) => (REACT.test(id) ? 'react' : null),
     },
   ];
 }

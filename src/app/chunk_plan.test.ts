@@ -50,6 +50,16 @@ describe('chunk plan', () => {
     });
   });
 
+  it.each([
+    ['node_modules/react/index.js', 'react'],
+    ['node_modules/react-dom/cjs/react-dom-client.production.js', 'react'],
+    ['node_modules/scheduler/index.js', 'react'],
+    ['node_modules/react-router/index.js', null],
+    ['node_modules/mobx-react-lite/index.js', null],
+  ])('puts React apart from the start-up code: %s', (path, chunk) => {
+    expect(mainRoadGroups(ROOT, 'index.html')[2]!.name(id(path), graph({}))).toBe(chunk);
+  });
+
   it('stops the build when a root of the road is gone, rather than cutting it unplanned', () => {
     const g = graph({ 'index.html': [] });
     const infos = g.getModuleInfo;
