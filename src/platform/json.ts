@@ -153,23 +153,17 @@ function restoreReply(v: object, mark: FreshMarks): void {
 /** As parseSwapped, with the reply swap; what the swap cannot serve goes to the source reader. */
 function parseReply(text: string, mark: RealMark, markFresh: FreshMarks): unknown {
   if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
-  const marked = text.replace(REPLY_LITERAL, REPLY_MARKED);
-  // A swap always lengthens the text; a bare number at the top is the one literal it never sees.
-  if (marked.length === text.length) {
-    if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
-  } else if (!TOKEN_IN_TEXT.test(text)) {
-    let value: unknown;
-    try {
-      value = JSON.parse(marked) as unknown;
-    } catch {
-      // A swap inside a text, or no JSON at all: the source reader tells which.
-      return replyBySource(text, mark);
-    }
-    // A swap follows a ":", "," or "[": a mark is only ever inside a container.
-    if (typeof value === 'object' && value !== null) restoreReply(value, markFresh);
-    return value;
-  }
-  return replyBySource(text, mark);
+  return parseMarked(
+    text,
+    REPLY_LITERAL,
+    REPLY_MARKED,
+    (value) => {
+      // A swap follows a ":", "," or "[": a mark is only ever inside a container.
+      if (typeof value === 'object' && value !== null) restoreReply(value, markFresh);
+      return value;
+    },
+    () => replyBySource(text, mark),
+  );
 }
 
 function replyBySource(text: string, mark: RealMark): unknown {
@@ -244,21 +238,42 @@ const TOKEN_IN_TEXT = /\\u0000/;
  * the swap cannot serve, goes through the reader of every number's source.
  */
 function parseSwapped(text: string, readNumber: NumberReader): unknown {
-  const marked = text.replace(SPECIAL_LITERAL, MARKED_LITERAL);
+  return parseMarked(
+    text,
+    SPECIAL_LITERAL,
+    MARKED_LITERAL,
+    (value) => putBack(value, readNumber),
+    () => parseBySource(text, readNumber),
+  );
+}
+
+/**
+ * The swap itself: `text` with `literal` replaced by `marked`, read by the engine's parser and
+ * `restore`d; `slow` reads what the swap cannot serve (a swap inside a text, which leaves no JSON:
+ * a quote closes the text before the mark; a text holding the mark's own escape; a bare number).
+ */
+function parseMarked(
+  text: string,
+  literal: RegExp,
+  marked: string,
+  restore: (value: unknown) => unknown,
+  slow: () => unknown,
+): unknown {
+  const swapped = text.replace(literal, marked);
   // A swap always lengthens the text.
-  if (marked.length === text.length) {
+  if (swapped.length === text.length) {
     // A bare number at the top is the one literal the swap never sees.
     if (!/^\s*-?\d/.test(text)) return JSON.parse(text) as unknown;
   } else if (!TOKEN_IN_TEXT.test(text)) {
     let value: unknown;
     try {
-      value = JSON.parse(marked) as unknown;
+      value = JSON.parse(swapped) as unknown;
     } catch {
-      return parseBySource(text, readNumber);
+      return slow();
     }
-    return putBack(value, readNumber);
+    return restore(value);
   }
-  return parseBySource(text, readNumber);
+  return slow();
 }
 
 function parseBySource(text: string, readNumber: NumberReader): unknown {
