@@ -25,12 +25,20 @@ describe('chat input', () => {
     const field = page.getByTestId('input-field');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await page.getByTestId('input-plus').count()).toBe(1);
+    // The field grows with its text up to three lines, and shrinks back once the send empties it.
+    const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+    const oneLine = await height();
+    await field.fill('one\ntwo\nthree\nfour\nfive');
+    await expect.poll(height).toBeGreaterThan(oneLine * 2);
+    expect(await height()).toBeLessThanOrEqual(3 * 14 * 1.4 + 0.5);
     await field.fill('  hello there ');
     await page.getByTestId('input-send').waitFor();
     await shot(page, 'chat_input_expanded');
     await page.getByTestId('input-send').click();
-    expect((await state(page)).messages).toContain('  hello there ');
     expect(await field.inputValue()).toBe('');
+    // The message goes out in the task after the tap.
+    await expect.poll(async () => (await state(page)).messages).toContain('  hello there ');
+    await expect.poll(height).toBeCloseTo(oneLine, 0);
 
     await page.getByTestId('input-plus').click();
     await page.getByTestId('function-panel').waitFor();

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
+import { ObjectSlot } from '../../common/utils/object_slot';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
@@ -161,18 +162,37 @@ export const MessageRow = observer(function MessageRow({
   );
 });
 
-const fallbackKeys = new WeakMap<Messages, string>();
-let nextFallbackKey = 0;
-function rowKey(m: Messages | null | undefined, index: number): string {
+/** A message's row key, and its own key once it needed one (kept while the message lives). */
+const rowKeys = new ObjectSlot<string>('rowKey');
+const ownKeys = new ObjectSlot<string>('ownRowKey');
+let nextOwnKey = 0;
+
+/** Whether `key` is still the one `rowKey` makes of the message's ids. */
+function fits(key: string, m: Messages): boolean {
+  const id = m.clientId || m.serverId;
+  if (!id) return key.startsWith('o:');
+  return key.length === id.length + 2 && key.endsWith(id) && key.startsWith(m.clientId ? 'c:' : 's:');
+}
+
+/**
+ * The key of a message's row: its client id, else its server id, else one of its own. The same
+ * string is handed out until an id changes: the list asks for every row's key at each rebuild of
+ * its layout, and a fresh string per row and rebuild was most of that rebuild's time and garbage
+ * in a long chat.
+ */
+export function rowKey(m: Messages | null | undefined, index: number): string {
   if (!m) return `empty-${index}`;
-  if (m.clientId) return `c:${m.clientId}`;
-  if (m.serverId) return `s:${m.serverId}`;
-  let k = fallbackKeys.get(m);
-  if (!k) {
-    k = `o:${nextFallbackKey++}`;
-    fallbackKeys.set(m, k);
+  const made = rowKeys.get(m);
+  if (made !== undefined && fits(made, m)) return made;
+  let key: string;
+  if (m.clientId) key = `c:${m.clientId}`;
+  else if (m.serverId) key = `s:${m.serverId}`;
+  else {
+    key = ownKeys.get(m) ?? `o:${nextOwnKey++}`;
+    ownKeys.set(m, key);
   }
-  return k;
+  rowKeys.set(m, key);
+  return key;
 }
 
 export interface MessageListProps {

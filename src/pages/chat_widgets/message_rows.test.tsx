@@ -14,7 +14,7 @@ import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
 import { loadMarkdown } from './markdown';
-import { MessageList } from './message_list';
+import { MessageList, rowKey } from './message_list';
 import { MineMessageRow, mineRowLeftMargin } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import { aiText, record, testController } from './test_support';
@@ -430,6 +430,24 @@ describe('message list', () => {
     expect(last.length).toBeGreaterThan(8);
     expect(last).toEqual(Array.from({ length: last.length }, (_, k) => 60 - last.length + k));
     expect(steps.at(-2)).toEqual(last);
+  });
+
+  it('keeps a row key while the ids stay and follows an id changed in place', () => {
+    const m = aiText('hi', {}, { clientId: 'a' });
+    expect(rowKey(m, 0)).toBe('c:a');
+    expect(rowKey(m, 7)).toBe('c:a');
+    m.clientId = 'b';
+    expect(rowKey(m, 0)).toBe('c:b');
+    m.clientId = undefined;
+    m.serverId = '42';
+    expect(rowKey(m, 0)).toBe('s:42');
+    // Without ids a message keeps a key of its own, unlike any other's.
+    m.serverId = undefined;
+    const bare = aiText('x', {}, { clientId: undefined });
+    expect(rowKey(m, 0)).toBe(rowKey(m, 3));
+    expect(rowKey(bare, 0)).toBe(rowKey(bare, 0));
+    expect(rowKey(bare, 0)).not.toBe(rowKey(m, 0));
+    expect(rowKey(null, 3)).toBe('empty-3');
   });
 
   it('loads older history only when the load-more row is fully in view, once at a time', () => {

@@ -201,7 +201,7 @@ export function InputTextField(p: InputTextFieldProps) {
   const shownText = controller.text;
   useLayoutEffect(() => {
     const el = inputRef.current;
-    if (el instanceof HTMLTextAreaElement)
+    if (el instanceof HTMLTextAreaElement && !sizesItself())
       autoGrow(el, latest.current.maxLines ?? 1, latest.current.fontSize ?? 12);
   }, [shownText]);
 
@@ -349,6 +349,10 @@ export function InputTextField(p: InputTextFieldProps) {
     fontSize,
     padding: custom ? '0 0 3px 8px' : '0 8px',
     caretColor: '#73c8ff',
+    // The heights `autoGrow` sets: the text's, up to `maxLines` lines.
+    ...(multiline && sizesItself()
+      ? { fieldSizing: 'content', maxHeight: (p.maxLines ?? 1) * fontSize * 1.4 }
+      : {}),
   };
   const fieldProps = {
     ref: inputRef,
@@ -378,7 +382,9 @@ export function InputTextField(p: InputTextFieldProps) {
     <textarea
       {...fieldProps}
       rows={1}
-      onInput={(e) => autoGrow(e.currentTarget, p.maxLines ?? 1, fontSize)}
+      onInput={(e) => {
+        if (!sizesItself()) autoGrow(e.currentTarget, p.maxLines ?? 1, fontSize);
+      }}
     />
   ) : (
     <input {...fieldProps} type="text" autoComplete="off" />
@@ -469,4 +475,19 @@ function autoGrow(el: HTMLTextAreaElement, maxLines: number, fontSize: number): 
   el.style.height = 'auto';
   const max = maxLines * fontSize * 1.4;
   el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+}
+
+let sizesItselfKnown: boolean | undefined;
+
+/**
+ * Whether the engine grows a text area with its text itself (`field-sizing: content`). Measuring
+ * the text instead lays the page out inside the tap, the keystroke or the send that changed it,
+ * and again once the new height is set.
+ */
+function sizesItself(): boolean {
+  sizesItselfKnown ??=
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('field-sizing', 'content');
+  return sizesItselfKnown;
 }

@@ -14,17 +14,20 @@ function setup(over: Parameters<typeof testState>[0] = {}) {
   const host = testHost(testState(over));
   const focus = { requestFocus: vi.fn(), isMounted: vi.fn(() => true) };
   const frames: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
   const fx: InputEffects = {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     afterFrame: (fn) => frames.push(fn),
+    nextTask: (fn) => tasks.push(fn),
     haptic: vi.fn(),
     unfocus: vi.fn(),
     hideKeyboard: vi.fn(),
   };
   const logic = new ImInputLogic(host, focus, fx);
   const runFrame = () => frames.splice(0).forEach((f) => f());
-  return { host, s: host.state, focus, fx, logic, runFrame };
+  const runTasks = () => tasks.splice(0).forEach((f) => f());
+  return { host, s: host.state, focus, fx, logic, runFrame, runTasks };
 }
 
 const query = (content: string | undefined) =>
@@ -73,12 +76,23 @@ describe('sending', () => {
     expect(editorTrailingButton(text, panel)).toBe(button);
   });
 
-  it('the send button sends the text as typed, spaces included, and clears the field', () => {
-    const { s, logic, host } = setup();
+  it('the send button clears the field at once and sends the text as typed, spaces included, in the next task', () => {
+    const { s, logic, host, runTasks } = setup();
     s.textController = testText('  hi there ');
     logic.onSendButton();
-    expect(host.sendMessage).toHaveBeenCalledWith('  hi there ');
     expect(s.textController.text).toBe('');
+    expect(host.sendMessage).not.toHaveBeenCalled();
+    runTasks();
+    expect(host.sendMessage).toHaveBeenCalledWith('  hi there ');
+  });
+
+  it('a second tap before the message went out sends it once', () => {
+    const { s, logic, host, runTasks } = setup();
+    s.textController = testText('hi');
+    logic.onSendButton();
+    logic.onSendButton();
+    runTasks();
+    expect(host.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it('the send button does nothing for an empty field', () => {
@@ -88,12 +102,14 @@ describe('sending', () => {
   });
 
   it('the keyboard send key sends nothing for blank text but clears the field', () => {
-    const { s, logic, host } = setup();
+    const { s, logic, host, runTasks } = setup();
     s.textController = testText('   ');
     logic.onSubmitted('   ');
+    runTasks();
     expect(host.sendMessage).not.toHaveBeenCalled();
     expect(s.textController.text).toBe('');
     logic.onSubmitted(' ok ');
+    runTasks();
     expect(host.sendMessage).toHaveBeenCalledWith(' ok ');
   });
 });
@@ -292,6 +308,7 @@ function logicEffects(): InputEffects {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     afterFrame: (fn) => fn(),
+    nextTask: (fn) => fn(),
     haptic: () => undefined,
     unfocus: () => undefined,
     hideKeyboard: () => undefined,

@@ -14,6 +14,8 @@ export interface InputEffects {
   clearTimeout(handle: unknown): void;
   /** Runs `fn` after the next frame. */
   afterFrame(fn: () => void): void;
+  /** Runs `fn` in a task of its own right after this one. */
+  nextTask(fn: () => void): void;
   haptic(): void;
   /** Takes the keyboard focus away from whatever holds it. */
   unfocus(): void;
@@ -112,6 +114,9 @@ export class ImInputLogic {
 
   /** Tap on the collapsed bar's hint. */
   onTapHint(): void {
+    // The editor is drawn in the task after the tap's: the tap's events, the editor's first draw
+    // and its focus together ran over 50 ms on a mid-range phone.
+    reactAfterThisTask();
     this.s.isInputExpanded = true;
     this.s.showRecommendQueries = false;
     this.s.showFunctionPanel = false;
@@ -123,31 +128,41 @@ export class ImInputLogic {
   onFocusChange(focused: boolean): void {
     const s = this.s;
     s.inputHasFocus = focused;
+    const wasExpanded = s.isInputExpanded;
     s.isInputExpanded = s.showRecommendQueries || s.showFunctionPanel || focused;
     if (!focused) return;
+    // The focus that follows a tap on the hint finds the editor already open: a redraw that
+    // changes nothing would only lengthen that tap's task.
+    const changed = !wasExpanded || s.showRecommendQueries || s.showFunctionPanel;
     s.showRecommendQueries = false;
     s.showFunctionPanel = false;
-    this.refresh();
+    if (changed) this.refresh();
   }
 
   /** The send button: the text goes as typed; an empty field sends nothing. */
   onSendButton(): void {
     const text = this.s.textController.text;
     if (text === '') return;
-    // The sent message is drawn in the task after the tap's: the send and the redraw of the
-    // list together ran over 50 ms on a mid-range phone.
-    reactAfterThisTask();
-    void this.host.sendMessage(text);
     this.s.textController.clear();
+    this.sendSoon(text);
   }
 
   /** The keyboard's send key: blank text is not sent, and the field is cleared in any case. */
   onSubmitted(text: string): void {
-    if (text.trim() !== '') {
+    this.s.textController.clear();
+    if (text.trim() !== '') this.sendSoon(text);
+  }
+
+  /**
+   * The tap clears the field (a second tap finds nothing to send); the message goes out in the
+   * task after it and is drawn in the one after that: the tap's events, the send and the redraw
+   * of the list ran over 50 ms in one task on a mid-range phone.
+   */
+  private sendSoon(text: string): void {
+    this.fx.nextTask(() => {
       reactAfterThisTask();
       void this.host.sendMessage(text);
-    }
-    this.s.textController.clear();
+    });
   }
 
   onPlus(): void {

@@ -7,6 +7,7 @@ import { Screen } from '../../../base/util/screen';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
 import { UserService } from '../../../common/services/user_service';
 import { hideTextInput, lightImpact } from '../../../platform/haptics';
+import { afterRedraw, inNextTask } from '../../../platform/redraw_after_task';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { InputTextField } from '../../../common/widgets/input/input_text_field';
 import { FocusNode, type TextEditingController } from '../../../common/widgets/input/text_editing_controller';
@@ -42,6 +43,7 @@ const effects: InputEffects = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   afterFrame: (fn) => void requestAnimationFrame(() => fn()),
+  nextTask: inNextTask,
   haptic: lightImpact,
   unfocus,
   hideKeyboard: hideTextInput,
@@ -266,9 +268,9 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
             data-testid="input-hint"
             onClick={() => {
               logic.onTapHint();
-              // Focused as soon as the tap's render is in (not after the expand delay), so the
+              // Focused as soon as the editor is drawn (not after the expand delay), so the
               // first typed text is kept.
-              queueMicrotask(() => focusNode.requestFocus());
+              afterRedraw(() => focusNode.requestFocus());
             }}
           >
             {tr('want_to_ask')}

@@ -228,6 +228,42 @@ describe('BaseImChatController', () => {
     ]);
   });
 
+  it('draws a record change after the frame, and not again when the page was drawn since unless a label changed', async () => {
+    const s = await open();
+    const at = (minutes: number) => vi.setSystemTime(1_700_000_000_000 + minutes * 60_000);
+    const saved = (text: string) =>
+      deliver(
+        'onMessageSaved',
+        imEvent({ sender: USER_ID, characterId: 101, text, ext: { conversation_mode: 0 } }),
+      );
+    await vi.advanceTimersByTimeAsync(1);
+    const update = vi.spyOn(s, 'update');
+    at(1);
+    await saved('one');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(update).toHaveBeenCalledTimes(1);
+
+    // The page is drawn after the change, as a send draws it: the refresh leaves it.
+    at(2);
+    await saved('two');
+    s.update();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(update).toHaveBeenCalledTimes(2);
+
+    // Unless the refresh gives a message a label the drawing did not have.
+    at(20);
+    await saved('three');
+    s.update();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(update).toHaveBeenCalledTimes(4);
+    expect(s.messageList.map((m) => [m.msgText, Boolean(m.timeLabel)])).toEqual([
+      ['three', true],
+      ['two', false],
+      ['one', false],
+      ['welcome back', true],
+    ]);
+  });
+
   it('copies a finished reply’s auto-copy text with a toast, and logs only its length', async () => {
     await open();
     RouteObservers.history = ['/', '/im_chat_page'];

@@ -5,6 +5,7 @@ import { ChatApi } from '../../../../common/api/chat_api';
 import type { Messages } from '../../../../common/models/chat/messages';
 import { ImService } from '../../../../common/services/im_service';
 import { UserService } from '../../../../common/services/user_service';
+import { ObjectSlot } from '../../../../common/utils/object_slot';
 import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { IMAudioInfo, type IMAudioService } from '../service/audio/im_audio_service';
 import { dateFormat } from '../service/message_utils';
@@ -19,6 +20,11 @@ export function audioViewId(message: Messages): string {
   return `im_audio_${message.clientId ?? ''}`;
 }
 
+/** What a message's time label was made from: its time, its older neighbour's and the day. */
+const labelsMade = new ObjectSlot<{ at: number | undefined; older: number | undefined; day: string }>(
+  'timeLabelMade',
+);
+
 /** Two absent merge ids count as equal. */
 export function sameMerge(a: Messages, b: Messages): boolean {
   return (a.messageMergeId ?? undefined) === (b.messageMergeId ?? undefined);
@@ -27,11 +33,6 @@ export function sameMerge(a: Messages, b: Messages): boolean {
 /** The reply wait, scrolling, time labels and the voice operations of a chat page. */
 export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControllerCore<S> {
   private cancelReplyTimer: (() => void) | null = null;
-  /** What each message's time label was made from. */
-  private readonly labelsMade = new WeakMap<
-    Messages,
-    { at: number | undefined; older: number | undefined; day: string }
-  >();
 
   protected get imService(): ImService {
     return ImService.to;
@@ -86,22 +87,30 @@ export abstract class IMBaseMixin<S extends ImChatBseState> extends ChatControll
     return minutes < TIME_LABEL_GAP_MIN ? '' : dateFormat(message.createdAt);
   }
 
-  formatMessages(): void {
+  /** Gives the listed messages their time labels; true when a shown label changed. */
+  formatMessages(): boolean {
     const list = this.state.messageList;
-    if (list.length === 0) return;
+    if (list.length === 0) return false;
+    let changed = false;
+    const label = (m: Messages, text: string) => {
+      // No label and an empty one look the same.
+      if ((m.timeLabel || '') !== text) changed = true;
+      m.timeLabel = text;
+    };
     // Every received chunk comes here: a label is made again only where its message, its older
     // neighbour or the day changed, not for each of thousands of messages each time.
     const day = new Date().toDateString();
     for (let i = 0; i < list.length - 1; i++) {
       const m = list[i]!;
       const older = list[i + 1]!;
-      const made = this.labelsMade.get(m);
+      const made = labelsMade.get(m);
       if (made && made.at === m.createdAt && made.older === older.createdAt && made.day === day) continue;
-      m.timeLabel = this.whetherShowMessageTime(m, older);
-      this.labelsMade.set(m, { at: m.createdAt, older: older.createdAt, day });
+      label(m, this.whetherShowMessageTime(m, older));
+      labelsMade.set(m, { at: m.createdAt, older: older.createdAt, day });
     }
     const oldest = list[list.length - 1]!;
-    if (!this.state.hasMore) oldest.timeLabel = dateFormat(oldest.createdAt);
+    if (!this.state.hasMore) label(oldest, dateFormat(oldest.createdAt));
+    return changed;
   }
 
   // ---- voice ----

@@ -40,6 +40,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   private lastLoggedMerge = '';
   /** The pending scroll and redraw after record changes. */
   private recordsRefresh: (() => void) | null = null;
+  /** The page revision at the last record change. */
+  private recordsChangedAt = -1;
   /** The callbacks this page installed, so that closing removes only its own. */
   private installed: Partial<Record<string, unknown>> = {};
 
@@ -74,6 +76,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const cbs = {
       recordsChangedCallback: () => {
         this.reloadList();
+        this.recordsChangedAt = this.state.pageRevision;
         this.refreshAfterRecords();
       },
       messageUpdatedCallback: () => {
@@ -105,15 +108,17 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
    * After the record changed: time labels, to the newest message and a redraw, once for all the
    * changes of a moment (a burst of streamed chunks is labelled, scrolls and redraws once, after
    * the new rows are drawn). The labels look at every listed message, so never once per chunk.
+   * A page redrawn since the last change (a send redraws it at once) is not redrawn again unless a
+   * label changed: that second redraw of the whole page ran long on a mid-range phone.
    */
   private refreshAfterRecords(): void {
     if (this.recordsRefresh) return;
     this.recordsRefresh = this.afterFrame(() => {
       this.recordsRefresh = null;
       // Messages that arrive or are saved while the page is open get their time labels too.
-      this.formatMessages();
+      const labelled = this.formatMessages();
       this.scrollToBottom();
-      this.state.update();
+      if (labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
     });
   }
 

@@ -56,7 +56,9 @@ export abstract class MessageHandlingMixin<S extends ImChatBseState> extends IMB
       s.quotedMessage = undefined;
       s.update();
     });
-    this.scrollToBottom();
+    // After the redraw of the list with the sent message, which the send tap leaves to the next
+    // task: scrolling now would lay out and draw the list in the tap's task after all.
+    this.afterFrame(() => this.scrollToBottom());
     this.resetReceiving();
     if (isAssistant && s.messageList.length === 0) {
       const preset = [...(s.assistantSession?.presetScenes ?? [])].reverse().find((p) => p.title === text);
