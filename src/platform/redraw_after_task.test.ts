@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { afterRedraw, reactAfterThisTask } from './redraw_after_task';
+import { reactAfterThisTask } from './redraw_after_task';
 
 // A later task: in Node a posted message can come after a zero time-out.
 const later = (check: () => void) => vi.waitFor(check, { timeout: 1000, interval: 5 });
@@ -48,33 +48,5 @@ describe('reactAfterThisTask', () => {
     bad();
     good();
     errors.mockRestore();
-  });
-
-  it('runs what waits for the redraw after the held reactions, in the task after', async () => {
-    const box = observable({ n: 0 });
-    const order: string[] = [];
-    const stop = autorun(() => {
-      order.push(`react ${box.n}`);
-    });
-    order.length = 0;
-
-    reactAfterThisTask();
-    runInAction(() => box.n++);
-    afterRedraw(() => order.push('after'));
-    await Promise.resolve();
-    expect(order).toEqual([]);
-
-    await later(() => expect(order).toEqual(['react 1', 'after']));
-    stop();
-  });
-
-  it("runs what waits for the redraw after this task's microtasks when nothing is held", async () => {
-    const order: string[] = [];
-    afterRedraw(() => order.push('after'));
-    queueMicrotask(() => order.push('queued later'));
-    expect(order).toEqual([]);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(order).toEqual(['after', 'queued later']);
   });
 });

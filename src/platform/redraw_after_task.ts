@@ -8,18 +8,13 @@ import { configure } from 'mobx';
 let deferring = false;
 let held: (() => void) | null = null;
 let posted = false;
-let afterDrawn: (() => void)[] = [];
 
 function endOfTask(): void {
   posted = false;
   deferring = false;
   const run = held;
-  const after = afterDrawn;
   held = null;
-  afterDrawn = [];
   run?.();
-  // React draws what the reactions set off in a microtask they queued: these follow it.
-  for (const fn of after) queueMicrotask(fn);
 }
 
 // Ahead of the tasks already waiting where the engine can say so (a busy start-up queues many);
@@ -59,16 +54,6 @@ configure({
 export function reactAfterThisTask(): void {
   deferring = true;
   postEndOfTask();
-}
-
-/**
- * Runs `fn` once what this task has changed is drawn: after the held reactions where
- * `reactAfterThisTask` holds them, else after the microtasks already queued (React's draw among
- * them).
- */
-export function afterRedraw(fn: () => void): void {
-  if (deferring) afterDrawn.push(fn);
-  else queueMicrotask(fn);
 }
 
 /** Runs `fn` in a task of its own right after this one, ahead of the waiting tasks where it can. */

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -175,7 +174,9 @@ export function InputTextField(p: InputTextFieldProps) {
   const latest = useRef(p);
   latest.current = p;
 
-  useEffect(() => {
+  // Listening from the commit on: a text the controller is given before the passive effects run
+  // (the catcher's early keystrokes) is drawn instead of lost to the next keystroke.
+  useLayoutEffect(() => {
     mounted.current = true;
     const onText = () => refresh();
     const onFocus = () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
@@ -7,7 +7,7 @@ import { Screen } from '../../../base/util/screen';
 import type { RecommendQueryItem } from '../../../common/models/chat/recommend_queries_model';
 import { UserService } from '../../../common/services/user_service';
 import { hideTextInput, lightImpact } from '../../../platform/haptics';
-import { afterRedraw, inNextTask } from '../../../platform/redraw_after_task';
+import { inNextTask } from '../../../platform/redraw_after_task';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { InputTextField } from '../../../common/widgets/input/input_text_field';
 import { FocusNode, type TextEditingController } from '../../../common/widgets/input/text_editing_controller';
@@ -179,24 +179,20 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
   controller.sectionVersion?.(Sections.input);
   const [focusNode] = useState(() => new FocusNode());
   const editor = useRef<HTMLDivElement | null>(null);
+  const catcher = useRef<HTMLTextAreaElement | null>(null);
   const mounted = useRef(false);
+  const focusEditor = () => {
+    focusNode.requestFocus();
+    // The caret the controller holds (after parentheses or a query) wins over the browser's.
+    const el = editor.current?.querySelector('textarea');
+    const { baseOffset, extentOffset } = controller.state.textController.value.selection;
+    const [start, end] = [Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset)];
+    if (el && start >= 0) el.setSelectionRange(start, end);
+  };
   const logic = useMemo(
     () =>
-      new ImInputLogic(
-        controller,
-        {
-          requestFocus: () => {
-            focusNode.requestFocus();
-            // The caret the controller holds (after parentheses or a query) wins over the browser's.
-            const el = editor.current?.querySelector('textarea');
-            const { baseOffset, extentOffset } = controller.state.textController.value.selection;
-            const [start, end] = [Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset)];
-            if (el && start >= 0) el.setSelectionRange(start, end);
-          },
-          isMounted: () => mounted.current,
-        },
-        effects,
-      ),
+      new ImInputLogic(controller, { requestFocus: focusEditor, isMounted: () => mounted.current }, effects),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- it reads everything through refs and the controller
     [controller, focusNode],
   );
 
@@ -219,6 +215,22 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
       }),
     [focusNode],
   );
+
+  /** What was typed into the catcher goes to the end of the editor's text. */
+  const takeCaught = () => {
+    const early = catcher.current;
+    if (!early || early.value === '') return;
+    const caught = early.value;
+    early.value = '';
+    s.textController.setText(s.textController.text + caught);
+  };
+  const expanded = s.isInputExpanded === true;
+  useLayoutEffect(() => {
+    if (!expanded || !catcher.current || document.activeElement !== catcher.current) return;
+    takeCaught();
+    focusEditor();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the editor's appearance
+  }, [expanded]);
 
   // The field reports its text but not a moved caret: take the caret from it before wrapping.
   const onParentheses = () => {
@@ -268,9 +280,16 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
             data-testid="input-hint"
             onClick={() => {
               logic.onTapHint();
-              // Focused as soon as the editor is drawn (not after the expand delay), so the
-              // first typed text is kept.
-              afterRedraw(() => focusNode.requestFocus());
+              // The editor is drawn in a later task: until then the keyboard's text goes to the
+              // catcher, focused in the tap's task (a phone opens its keyboard only for a focus in
+              // the tap) once the page's own tap handling has put any keyboard away, and moved
+              // into the editor when the editor takes the focus.
+              const early = catcher.current;
+              queueMicrotask(() => {
+                if (!early) return;
+                early.value = '';
+                early.focus({ preventScroll: true });
+              });
             }}
           >
             {tr('want_to_ask')}
@@ -341,6 +360,14 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
     <div className={styles.input} data-testid="im-input">
       <div className={styles.backdrop} />
       {look}
+      <textarea
+        ref={catcher}
+        className={styles.catcher}
+        tabIndex={-1}
+        aria-hidden
+        data-testid="input-catcher"
+        onBlur={takeCaught}
+      />
     </div>
   );
 });
