@@ -227,8 +227,13 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
   const expanded = s.isInputExpanded === true;
   useLayoutEffect(() => {
     if (!expanded || !catcher.current || document.activeElement !== catcher.current) return;
-    takeCaught();
-    focusEditor();
+    // Focusing lays the page out: in a task of its own, after the editor's first draw, with the
+    // catcher holding the keyboard's text until then.
+    inNextTask(() => {
+      if (!mounted.current || document.activeElement !== catcher.current) return;
+      takeCaught();
+      focusEditor();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the editor's appearance
   }, [expanded]);
 
