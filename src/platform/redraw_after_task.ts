@@ -34,9 +34,8 @@ if (channel) {
 function postEndOfTask(): void {
   if (posted) return;
   posted = true;
-  if (tasks?.postTask) void tasks.postTask(endOfTask, { priority: 'user-blocking' });
-  else if (channel) channel.port2.postMessage(null);
-  else setTimeout(endOfTask, 0);
+  if (!tasks?.postTask && channel) channel.port2.postMessage(null);
+  else inNextTask(endOfTask);
 }
 
 configure({

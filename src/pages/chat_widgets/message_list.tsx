@@ -162,9 +162,8 @@ export const MessageRow = observer(function MessageRow({
   );
 });
 
-/** A message's row key, and its own key once it needed one (kept while the message lives). */
+/** The row key last made for a message (kept while the message lives). */
 const rowKeys = new ObjectSlot<string>('rowKey');
-const ownKeys = new ObjectSlot<string>('ownRowKey');
 let nextOwnKey = 0;
 
 /** Whether `key` is still the one `rowKey` makes of the message's ids. */
@@ -184,13 +183,7 @@ export function rowKey(m: Messages | null | undefined, index: number): string {
   if (!m) return `empty-${index}`;
   const made = rowKeys.get(m);
   if (made !== undefined && fits(made, m)) return made;
-  let key: string;
-  if (m.clientId) key = `c:${m.clientId}`;
-  else if (m.serverId) key = `s:${m.serverId}`;
-  else {
-    key = ownKeys.get(m) ?? `o:${nextOwnKey++}`;
-    ownKeys.set(m, key);
-  }
+  const key = m.clientId ? `c:${m.clientId}` : m.serverId ? `s:${m.serverId}` : `o:${nextOwnKey++}`;
   rowKeys.set(m, key);
   return key;
 }
