@@ -120,7 +120,9 @@ const withKey = (keys: string | string[] | undefined, key: string): string | str
   keys === undefined ? key : typeof keys === 'string' ? [keys, key] : [...keys, key];
 
 // As restoreMarks, for the reply swap's marks. The keys of whole values are gathered per holder
-// and handed on once its walk is done; an array's index is made a key only for such a value.
+// and handed on once its walk is done; an array's index is made a key only for such a value. An
+// object's keys come from `for in`, which reads each value by the engine's key cache with no list
+// of keys made: the caller makes sure that the prototype adds none (`NO_KEYS`).
 function restoreReply(v: object, mark: FreshMarks): void {
   let real: string | string[] | undefined;
   if (Array.isArray(v)) {
@@ -135,9 +137,7 @@ function restoreReply(v: object, mark: FreshMarks): void {
     }
   } else {
     const o = v as Record<string, unknown>;
-    const keys = Object.keys(o);
-    for (let j = 0; j < keys.length; j++) {
-      const k = keys[j]!;
+    for (const k in o) {
       const x = o[k];
       if (typeof x === 'string') {
         if (x.charCodeAt(0) !== 0) continue;
@@ -150,9 +150,14 @@ function restoreReply(v: object, mark: FreshMarks): void {
   if (real !== undefined) mark(v, real);
 }
 
+/** An object without keys: any key `for in` finds on it is one its prototype adds. */
+const NO_KEYS = {};
+
 /** As parseSwapped, with the reply swap; what the swap cannot serve goes to the source reader. */
 function parseReply(text: string, mark: RealMark, markFresh: FreshMarks): unknown {
   if (!LONG_DIGITS.test(text) && !MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as unknown;
+  // Something enumerable on Object.prototype would show up in every object's walk.
+  for (const _inherited in NO_KEYS) return replyBySource(text, mark);
   return parseMarked(
     text,
     REPLY_LITERAL,

@@ -17,7 +17,7 @@ export type UIPackageBase = object;
 
 /** The default network implementation: the registered settings merged with the request's own. */
 export class HttpImpl implements NetworkPackageBase {
-  async requestPost(url: string, config: NetworkConfig, packageKey = DEFAULT_PACKAGE): Promise<unknown> {
+  requestPost(url: string, config: NetworkConfig, packageKey = DEFAULT_PACKAGE): Promise<unknown> {
     const registered = ConfigRegister.getNetworkConfig(packageKey);
     return HttpNetworkHelper.httpPost(
       url,
@@ -29,7 +29,7 @@ export class HttpImpl implements NetworkPackageBase {
     );
   }
 
-  async requestGet(url: string, config: NetworkConfig, packageKey = DEFAULT_PACKAGE): Promise<unknown> {
+  requestGet(url: string, config: NetworkConfig, packageKey = DEFAULT_PACKAGE): Promise<unknown> {
     const registered = ConfigRegister.getNetworkConfig(packageKey);
     return HttpNetworkHelper.httpGet(
       url,

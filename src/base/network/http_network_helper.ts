@@ -269,6 +269,8 @@ class Deadline {
   private sawUpload = false;
   private uploadDone: boolean;
   private readonly total: number;
+  /** Whether any phase is timed: only then do the phases need watching. */
+  readonly timed: boolean;
   private onExpiry: () => void = () => {};
 
   constructor(
@@ -279,17 +281,14 @@ class Deadline {
   ) {
     this.uploadDone = !hasBody;
     this.total = connect + (hasBody ? send : 0) + receive;
+    this.timed = this.total > 0;
   }
 
-  /** Whether any phase is timed: only then do the phases need watching. */
-  get timed(): boolean {
-    return this.total > 0;
-  }
-
-  start(onExpiry: () => void): void {
+  /** Starts the watch of a request that went out at `startedAt`. */
+  start(onExpiry: () => void, startedAt: number): void {
     this.onExpiry = onExpiry;
-    this.startedAt = now();
-    if (this.total > 0) {
+    this.startedAt = startedAt;
+    if (this.timed) {
       watched.add(this);
       this.schedule(this.total, this.startedAt);
     }
@@ -356,7 +355,11 @@ interface Reply {
 
 /**
  * One request over the browser's XMLHttpRequest. Settles with any HTTP reply; fails with a
- * `NetworkError` when none came (connection failure, time-out, abort).
+ * `NetworkError` when none came (connection failure, time-out, abort). Only what must be in
+ * place when the request goes out (its headers and upload listeners) comes before `send`; the
+ * rest is set up while the browser sends, since every reply event comes in a later task. The
+ * request is made outside the promise's executor: the browser notes the script stack of every
+ * request it sends (for its developer tools), and each frame less is less to note.
  */
 function transfer(
   method: 'GET' | 'POST',
@@ -365,15 +368,24 @@ function transfer(
   body: string | FormData | null,
   deadline: Deadline,
 ): Promise<Reply> {
+  const xhr = new XMLHttpRequest();
+  try {
+    xhr.open(method, url, true);
+    for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
+  } catch (e) {
+    return Promise.reject(new NetworkError('unknown', errorText(e), { error: e }));
+  }
+  // Phases matter only while a time-out runs; an upload listener only where there is an upload.
+  const timed = deadline.timed;
+  if (timed && body !== null) {
+    xhr.upload.onprogress = (e) => deadline.onUpload(e.lengthComputable && e.loaded >= e.total);
+    xhr.upload.onload = () => deadline.onUpload(true);
+  }
+  const sentAt = now();
+  xhr.send(body);
+  if (timed) xhr.onprogress = () => deadline.onReply();
+  deadline.start(() => xhr.abort(), sentAt);
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    try {
-      xhr.open(method, url, true);
-      for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
-    } catch (e) {
-      reject(new NetworkError('unknown', errorText(e), { error: e }));
-      return;
-    }
     xhr.onload = () => {
       deadline.stop();
       resolve({
@@ -394,16 +406,6 @@ function transfer(
         kind ? new NetworkError(kind, deadline.message(kind)) : new NetworkError('cancel', 'Request aborted'),
       );
     };
-    // Phases matter only while a time-out runs; an upload listener only where there is an upload.
-    if (deadline.timed) {
-      xhr.onprogress = () => deadline.onReply();
-      if (body !== null) {
-        xhr.upload.onprogress = (e) => deadline.onUpload(e.lengthComputable && e.loaded >= e.total);
-        xhr.upload.onload = () => deadline.onUpload(true);
-      }
-    }
-    deadline.start(() => xhr.abort());
-    xhr.send(body);
   });
 }
 

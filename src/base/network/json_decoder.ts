@@ -75,14 +75,6 @@ function pickWorker(): DecodeWorker | null {
   return pool.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
 }
 
-function decodeInline(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch (e) {
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
-  }
-}
-
 /**
  * Decodes a JSON reply body. A body that is not JSON fails with `JsonFormatError`. Small bodies
  * are decoded at once on this thread; larger ones on a worker, or here where no worker exists.
@@ -92,9 +84,9 @@ export function decodeJson(text: string): Promise<unknown> {
   const worker = large ? pickWorker() : null;
   if (!worker) {
     try {
-      return Promise.resolve(decodeInline(text));
+      return Promise.resolve(parseJson(text));
     } catch (e) {
-      return Promise.reject(e as Error);
+      return Promise.reject(new JsonFormatError(e instanceof Error ? e.message : String(e)));
     }
   }
   const id = nextId++;

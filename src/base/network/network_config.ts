@@ -50,11 +50,9 @@ export class ConfigRegister {
   }
 
   static getNetworkConfig(packageKey: string = DEFAULT_PACKAGE): NetworkConfig {
-    const entry =
-      ConfigRegister._packageConfigList.get(packageKey) ??
-      ConfigRegister._commonConfig ??
-      new CommonConfig(undefined, UseConfigWhenEmpty.useDefaultConfig);
-    return entry.networkConfig ?? CommonConfig.defaultNetworkConfig;
+    // Nothing registered reads as a package without settings: the default ones.
+    const entry = ConfigRegister._packageConfigList.get(packageKey) ?? ConfigRegister._commonConfig;
+    return entry?.networkConfig ?? CommonConfig.defaultNetworkConfig;
   }
 }
 

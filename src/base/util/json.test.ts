@@ -77,6 +77,28 @@ describe('parseJson fast path', () => {
     expect(isRealLiteral(m, 'a')).toBe(real);
   });
 
+  it('reads a reply as before while Object.prototype carries an enumerable key', () => {
+    // Shaped like a swapped literal: a walk that met it would take it for one of the object's own.
+    Object.defineProperty(Object.prototype, 'extra', {
+      value: '\u00009007199254740993\u0000',
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const m = parseJson('{"id":9007199254740993,"n":{"score":3.0}}') as Record<string, unknown>;
+      const n = m.n as Record<string, unknown>;
+      expect([m.id, n.score, isRealLiteral(n, 'score')]).toEqual([9007199254740993n, 3, true]);
+      expect([Object.keys(m), Object.hasOwn(m, 'extra'), Object.hasOwn(n, 'extra')]).toEqual([
+        ['id', 'n'],
+        false,
+        false,
+      ]);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).extra;
+    }
+  });
+
   it('marks a whole fraction inside a list by its index, and reads big ids beside it', () => {
     const m = parseJson('{"l":[9007199254740993,2.0,[3e0,-12345678901234567]]}') as { l: unknown[] };
     expect(m.l).toEqual([9007199254740993n, 2, [3, -12345678901234567n]]);

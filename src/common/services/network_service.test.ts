@@ -47,6 +47,12 @@ describe('NetworkService', () => {
   it.each([
     ['success', { error_code: 0, payload: { a: 1 } }, [true, { a: 1 }, NET, 0], null],
     ['a code sent as text', { error_code: '0', error_message: 'ok' }, [true, {}, 'ok', 0], null],
+    [
+      'a fractional code and a message that is a number',
+      { error_code: 40000.5, error_message: 12 },
+      [false, {}, '12', 40001],
+      true,
+    ],
     ['a missing code', { payload: {} }, [false, {}, NET, -1], false],
     ['a payload that is a list', { error_code: 0, payload: [1] }, [true, {}, NET, 0], null],
     ['a payload that is a number', { error_code: 0, payload: 3 }, [true, {}, NET, 0], null],

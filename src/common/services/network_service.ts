@@ -74,8 +74,8 @@ export class NetworkService {
   private static _userMePending: UserMeCall[] | null = null;
   private static _userMeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  static async requestPost(path: string, params: Params, callback: RestCallback): Promise<void> {
-    await NetworkService.post(`${BuildConfig.apiBase}${path}`, params, callback);
+  static requestPost(path: string, params: Params, callback: RestCallback): Promise<void> {
+    return NetworkService._request('POST', `${BuildConfig.apiBase}${path}`, params, callback);
   }
 
   static async requestGet(path: string, params: Params, callback: RestCallback): Promise<void> {
@@ -188,8 +188,9 @@ export class NetworkService {
       sendTimeout: REQUEST_TIMEOUT_MS,
       receiveTimeout: REQUEST_TIMEOUT_MS,
       responseType: NetworkResponseType.json,
-      ...(method === 'POST' ? { data: body ?? params } : { queryParameters: params }),
     };
+    if (method === 'POST') config.data = body ?? params;
+    else config.queryParameters = params;
     let result: unknown;
     try {
       result =
