@@ -232,6 +232,23 @@ describe('HttpNetworkHelper against the stand-in', () => {
     expect(broken.error).toBeInstanceOf(JsonFormatError);
   });
 
+  it('fails a request the browser refuses to send as a network error, leaving no time-out running', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {
+      throw new DOMException('refused', 'InvalidStateError');
+    });
+    try {
+      const call = HttpNetworkHelper.httpGet(`${s.apiBase}/api/x`, base());
+      const refused = (await call.catch((e: unknown) => e)) as NetworkError;
+      expect(refused).toBeInstanceOf(NetworkError);
+      expect(refused.type).toBe('unknown');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      send.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('times out a reply that does not come, and reports an unreachable host as a connection error', async () => {
     await script({ path: '/api/slow', delayMs: 1500 });
     const slow = (await HttpNetworkHelper.httpGet(`${s.apiBase}/api/slow`, base(150)).catch(

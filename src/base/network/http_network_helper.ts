@@ -357,9 +357,7 @@ interface Reply {
  * One request over the browser's XMLHttpRequest. Settles with any HTTP reply; fails with a
  * `NetworkError` when none came (connection failure, time-out, abort). Only what must be in
  * place when the request goes out (its headers and upload listeners) comes before `send`; the
- * rest is set up while the browser sends, since every reply event comes in a later task. The
- * request is made outside the promise's executor: the browser notes the script stack of every
- * request it sends (for its developer tools), and each frame less is less to note.
+ * rest is set up while the browser sends, since every reply event comes in a later task.
  */
 function transfer(
   method: 'GET' | 'POST',
@@ -382,7 +380,11 @@ function transfer(
     xhr.upload.onload = () => deadline.onUpload(true);
   }
   const sentAt = now();
-  xhr.send(body);
+  try {
+    xhr.send(body);
+  } catch (e) {
+    return Promise.reject(new NetworkError('unknown', errorText(e), { error: e }));
+  }
   if (timed) xhr.onprogress = () => deadline.onReply();
   deadline.start(() => xhr.abort(), sentAt);
   return new Promise((resolve, reject) => {
