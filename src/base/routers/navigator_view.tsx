@@ -42,7 +42,7 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
         className={[styles.page, route.opaque ? styles.opaque : '', animate].filter(Boolean).join(' ')}
       >
         <RouteContext.Provider value={route}>
-          <RoutePageContent route={route} first={first} />
+          <RoutePageContent route={route} />
         </RouteContext.Provider>
       </div>
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { createElement, useEffect } from 'react';
 import { tr } from '../lang/translation';
 import { Nav, type RouteEntry, type RoutePage } from './navigator';
 import { loadPage, pageLoadFailed, pageModule } from './page_loader';
@@ -23,34 +23,12 @@ const PageFrame = observer(function PageFrame({ page, retry }: { page: RoutePage
   );
 });
 
-/** How long a pushed page's sliced first draw may wait before it is drawn at once. */
-const DRAW_WAIT_MS = 120;
-
 /** The page of a route once its code is at hand and its controllers are bound; the frame before. */
-export const RoutePageContent = observer(function RoutePageContent({
-  route,
-  first,
-}: {
-  route: RouteEntry;
-  first?: boolean;
-}) {
+export const RoutePageContent = observer(function RoutePageContent({ route }: { route: RouteEntry }) {
   const page = route.page;
-  const ready = page && Nav.isBound(route) ? pageModule(page) : undefined;
-  // A page pushed over another is first drawn as its plain frame, sliding in, and then drawn
-  // whole in a transition: React renders it in slices between which the phone keeps answering,
-  // instead of in the one task of the tap that opened it.
-  const [drawn, setDrawn] = useState(first === true);
-  useLayoutEffect(() => {
-    if (!ready || drawn) return;
-    startTransition(() => setDrawn(true));
-    // A transition waits while other updates keep coming (as while the app starts): past a short
-    // wait the page is drawn at once.
-    const late = setTimeout(() => setDrawn(true), DRAW_WAIT_MS);
-    return () => clearTimeout(late);
-  }, [ready, drawn]);
   if (!page) return null;
-  if (ready && drawn) return createElement(ready.page, { route });
-  if (ready) return <div className={styles.frame} />;
+  const ready = Nav.isBound(route) ? pageModule(page) : undefined;
+  if (ready) return createElement(ready.page, { route });
   return <PageFrame page={page} retry={() => Nav.bindPage(route)} />;
 });
 
