@@ -367,20 +367,17 @@ function transfer(
   deadline: Deadline,
 ): Promise<Reply> {
   const xhr = new XMLHttpRequest();
+  // Phases matter only while a time-out runs; an upload listener only where there is an upload.
+  const timed = deadline.timed;
+  let sentAt: number;
   try {
     xhr.open(method, url, true);
     for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
-  } catch (e) {
-    return Promise.reject(new NetworkError('unknown', errorText(e), { error: e }));
-  }
-  // Phases matter only while a time-out runs; an upload listener only where there is an upload.
-  const timed = deadline.timed;
-  if (timed && body !== null) {
-    xhr.upload.onprogress = (e) => deadline.onUpload(e.lengthComputable && e.loaded >= e.total);
-    xhr.upload.onload = () => deadline.onUpload(true);
-  }
-  const sentAt = now();
-  try {
+    if (timed && body !== null) {
+      xhr.upload.onprogress = (e) => deadline.onUpload(e.lengthComputable && e.loaded >= e.total);
+      xhr.upload.onload = () => deadline.onUpload(true);
+    }
+    sentAt = now();
     xhr.send(body);
   } catch (e) {
     return Promise.reject(new NetworkError('unknown', errorText(e), { error: e }));

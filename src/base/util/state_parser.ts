@@ -48,6 +48,8 @@ export class StateParser {
     const def = opts.defaultValue ?? 0;
     if (!has(key, map)) return def;
     const v = map[key];
+    // Nearly every value read as a whole number is one: no need to look at its literal.
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
     if (typeof v === 'boolean') return v ? 1 : 0;
     const n = numberOf(v);
     if (n) return n.real ? Math.ceil(n.value) : n.value;
