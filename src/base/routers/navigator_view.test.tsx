@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Screen } from '../util/screen';
-import { Nav } from './navigator';
+import { Nav, type RoutePage } from './navigator';
+import styles from './navigator_view.module.css';
 import { NavigatorView } from './navigator_view';
 
 afterEach(() => {
@@ -23,4 +24,33 @@ it('a sheet stands on the on-screen keyboard and comes down when it closes; a di
   expect(dialogLayer().style.paddingBottom).toBe('');
   act(() => Screen.init({ width: 390, height: 844, keyboardInset: 0 }));
   expect(sheetLayer().style.paddingBottom).toBe('');
+});
+
+it('stops drawing a page once an opaque page has entered over it, and draws it again when that one closes', () => {
+  const Inner = () => <div data-testid="inner" className="spin" />;
+  const pages: RoutePage[] = [
+    { name: '/', page: () => null },
+    { name: '/a', page: Inner },
+    { name: '/glass', page: () => null, opaque: false },
+  ];
+  Nav.setRoutes(pages);
+  render(<NavigatorView />);
+  act(() => void Nav.toNamed('/'));
+  const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  const hidden = (name: string) => layer(name).classList.contains(styles.hidden!);
+  act(() => void Nav.toNamed('/a'));
+  // While it slides in, the page below shows through.
+  expect(hidden('/')).toBe(false);
+  // An animation inside the page is not its entrance.
+  act(() => void fireEvent.animationEnd(screen.getByTestId('inner')));
+  expect(hidden('/')).toBe(false);
+  act(() => void fireEvent.animationEnd(layer('/a')));
+  expect([hidden('/'), hidden('/a')]).toEqual([true, false]);
+  // A see-through page keeps what is below it drawn.
+  act(() => void Nav.toNamed('/glass'));
+  act(() => void fireEvent.animationEnd(layer('/glass')));
+  expect([hidden('/'), hidden('/a'), hidden('/glass')]).toEqual([true, false, false]);
+  act(() => void Nav.back());
+  act(() => void Nav.back());
+  expect(hidden('/')).toBe(false);
 });

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, CSSProperties } from 'react';
+import {
+  type ComponentProps,
+  type CSSProperties,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Screen } from '../util/screen';
 import { argb } from '../util/units';
 import { Nav, type RouteEntry } from './navigator';
@@ -27,8 +34,44 @@ const SheetLayer = observer(function SheetLayer({ children, ...rest }: Component
   );
 });
 
-function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boolean; first: boolean }) {
-  const animate = first ? undefined : enterClass[route.transition];
+function RouteLayer({
+  route,
+  covered,
+  hidden,
+  first,
+  onSettled,
+}: {
+  route: RouteEntry;
+  covered: boolean;
+  /** Wholly behind an opaque page that has finished entering: nothing of it is drawn. */
+  hidden: boolean;
+  first: boolean;
+  /** Called once the route stands in place (at once when it has no entrance). */
+  onSettled: (key: number) => void;
+}) {
+  const enters = !first && route.transition !== 'none';
+  const animate = enters ? enterClass[route.transition] : undefined;
+  const layer = useRef<HTMLDivElement>(null);
+  // Watched from the commit that draws the layer, before its entrance can end.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!enters || !el) {
+      onSettled(route.key);
+      return;
+    }
+    // Only the layer's own entrance counts: animations inside the page bubble up here too.
+    const end = (e: Event) => {
+      if (e.target === el) onSettled(route.key);
+    };
+    el.addEventListener('animationend', end);
+    el.addEventListener('animationcancel', end);
+    return () => {
+      el.removeEventListener('animationend', end);
+      el.removeEventListener('animationcancel', end);
+    };
+    // A route's entrance is chosen once, when it is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const common = {
     'data-route': route.name,
     'data-kind': route.kind,
@@ -39,7 +82,10 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
     return (
       <div
         {...common}
-        className={[styles.page, route.opaque ? styles.opaque : '', animate].filter(Boolean).join(' ')}
+        className={[styles.page, route.opaque ? styles.opaque : '', animate, hidden ? styles.hidden : '']
+          .filter(Boolean)
+          .join(' ')}
+        ref={layer}
       >
         <RouteContext.Provider value={route}>
           <RoutePageContent route={route} />
@@ -72,17 +118,47 @@ function RouteLayer({ route, covered, first }: { route: RouteEntry; covered: boo
   );
 }
 
-/** Draws the route stack: every open route stays mounted, the top one receives input. */
+/**
+ * Draws the route stack: every open route stays mounted, the top one receives input. A page
+ * behind an opaque page that has finished entering keeps its state but is not styled, laid out
+ * or painted: a home page loading under an opened chat took the chat's frames.
+ */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Nav.stack;
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const onSettled = useCallback(
+    // Keys of closed routes are let go as the next one settles.
+    (key: number) =>
+      setSettled((s) =>
+        s.has(key) ? s : new Set([...s].filter((k) => Nav.stack.some((r) => r.key === k))).add(key),
+      ),
+    [],
+  );
+  let coveredFrom = 0;
+  for (let i = stack.length - 1; i > 0; i--) {
+    const r = stack[i]!;
+    if (r.kind === 'page' && r.opaque && settled.has(r.key)) {
+      coveredFrom = i;
+      break;
+    }
+  }
   return (
     <div className={styles.navigator} data-testid="navigator">
       {stack.map((route, i) => (
-        <RouteLayer key={route.key} route={route} covered={i < stack.length - 1} first={i === 0} />
+        <RouteLayer
+          key={route.key}
+          route={route}
+          covered={i < stack.length - 1}
+          hidden={i < coveredFrom}
+          first={i === 0}
+          onSettled={onSettled}
+        />
       ))}
     </div>
   );
 });
+
+const noop = () => undefined;
 
 /** Draws only the open dialogs and sheets (for hosts that draw their own pages, such as dev pages). */
 export const ModalLayer = observer(function ModalLayer() {
@@ -91,7 +167,14 @@ export const ModalLayer = observer(function ModalLayer() {
     <div className={styles.modalLayer}>
       {stack.map((route, i) =>
         route.kind === 'page' ? null : (
-          <RouteLayer key={route.key} route={route} covered={i < stack.length - 1} first={false} />
+          <RouteLayer
+            key={route.key}
+            route={route}
+            covered={i < stack.length - 1}
+            hidden={false}
+            first={false}
+            onSettled={noop}
+          />
         ),
       )}
     </div>
