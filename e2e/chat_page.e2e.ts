@@ -21,6 +21,10 @@ describe('chat page', () => {
   it('sends, types the streamed reply, likes and rolls back a reply, and follows a balance command', async () => {
     const { page, errors, userId } = await openAriaChat(PHONE);
     await page.getByTestId('message-list').waitFor();
+    // Once the chat has slid in, the home under it is no longer drawn.
+    const homeDrawing = () =>
+      page.locator('[data-route="/"]').evaluate((e) => getComputedStyle(e).contentVisibility);
+    await expect.poll(homeDrawing).toBe('hidden');
 
     // A message goes out; the reply streams in, typed unit by unit, then stands as one bubble.
     const before = (await aiTexts(page)).length;
@@ -89,6 +93,9 @@ describe('chat page', () => {
     const earlier = (await closes()).length;
     await page.getByTestId('nav-back').click();
     await expect.poll(() => page.evaluate(() => window.korvanNav!.current())).not.toBe('/im_chat_page');
+    // The home is drawn again, as it was.
+    await expect.poll(homeDrawing).toBe('visible');
+    await page.getByTestId('home-input').waitFor({ state: 'visible' });
     await expect.poll(async () => (await closes()).length).toBe(earlier + 1);
     await page.waitForTimeout(300);
     const all = await closes();
