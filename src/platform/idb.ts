@@ -20,11 +20,21 @@ export function idbGet<T>(db: IDBDatabase, store: string, key: string): Promise<
   });
 }
 
+/**
+ * Ends a one-request transaction at once: left to commit by itself, it first waits for its
+ * request's success event to be run on this thread, which a busy start-up held back by hundreds of
+ * milliseconds. A failing request still aborts it.
+ */
+function commitNow(tx: IDBTransaction): void {
+  (tx as { commit?: () => void }).commit?.();
+}
+
 /** Writes one value; resolves once the transaction has committed. */
 export function idbPut(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, 'readwrite');
     tx.objectStore(store).put(value, key);
+    commitNow(tx);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error(`cannot write ${store}/${key}`));
     tx.onabort = () => reject(tx.error ?? new Error(`write of ${store}/${key} aborted`));
@@ -35,6 +45,7 @@ export function idbDelete(db: IDBDatabase, store: string, key: string): Promise<
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, 'readwrite');
     tx.objectStore(store).delete(key);
+    commitNow(tx);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error(`cannot delete ${store}/${key}`));
   });
