@@ -55,7 +55,9 @@ function RouteLayer({
   // Watched from the commit that draws the layer, before its entrance can end.
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!enters || !el) {
+    // Only a page can cover another: dialogs and sheets have nothing to report.
+    if (!el) return;
+    if (!enters) {
       onSettled(route.key);
       return;
     }
