@@ -124,21 +124,31 @@ async function backToNewest(page: Page): Promise<void> {
   });
 }
 
-/** A message sent at the newest end, and the streamed reply typing itself out. */
-async function streamedReply(page: Page): Promise<void> {
+/**
+ * A message sent at the newest end, and the streamed reply typing itself out; whether it did. A
+ * reply whose parts have all arrived before it is first drawn shows whole, without a typewriter,
+ * as the chat shows any finished reply (a profiled run can be that slow): the reply's row, past
+ * the message sent, is then what ends the wait.
+ */
+async function streamedReply(page: Page): Promise<boolean> {
   if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
   await page.getByTestId('input-field').fill('tell me a story');
   // A short reply types for only as long as its parts arrive: an observer sees its typewriter come,
   // where polling for it can miss it.
   await page.evaluate(() => {
-    const w = window as unknown as { __typing?: boolean };
+    const w = window as unknown as { __typing?: boolean; __newest?: number };
+    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    w.__newest = Math.max(
+      -1,
+      ...[...list.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index)),
+    );
     w.__typing = false;
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="typewriter"]')) return;
       w.__typing = true;
       seen.disconnect();
     });
-    seen.observe(document.querySelector('[data-testid="message-list"]')!, { childList: true, subtree: true });
+    seen.observe(list, { childList: true, subtree: true });
   });
   await page.getByTestId('input-send').click();
   try {
@@ -148,20 +158,28 @@ async function streamedReply(page: Page): Promise<void> {
   } catch (e) {
     // Say what the chat showed: whether the message went out, and what came back.
     const shown = await page.evaluate(() => {
+      const w = window as unknown as { __newest?: number };
       const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="message-list"] [data-index]')];
-      // The newest rows have the highest display index.
+      // The newest rows have the highest display index: the message sent, then the reply.
       rows.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      const reply = rows.find(
+        (r) =>
+          Number(r.dataset.index) > (w.__newest ?? 0) + 1 &&
+          (r.querySelector('[data-testid="ai-row"]')?.textContent ?? '').trim() !== '',
+      );
       const last = rows.slice(-3).map((r) => (r.textContent ?? '').trim().slice(0, 60));
       const marks = ['sending', 'send-failed'].filter((id) =>
         document.querySelector(`[data-testid="${id}"]`),
       );
-      return `last rows ${JSON.stringify(last)}, marks [${marks.join(', ')}]`;
+      return { whole: !!reply, text: `last rows ${JSON.stringify(last)}, marks [${marks.join(', ')}]` };
     });
-    throw new Error(`no streamed reply began within 30 s of the send: ${shown}`, { cause: e });
+    if (shown.whole) return false;
+    throw new Error(`no streamed reply began within 30 s of the send: ${shown.text}`, { cause: e });
   }
   await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
     timeout: 60_000,
   });
+  return true;
 }
 
 /** Relay frames of streamed replies from Aria, as the relay sends them. */
@@ -317,8 +335,11 @@ export default async function bench(): Promise<void> {
     // Playwright's locators put a script of their own into the page when first used: that is done
     // before the trace, which then holds the app's work only.
     await page.getByTestId('message-list').count();
+    let typed = true;
     const stream = await tracedTasks(app.browser, page, () =>
-      profiled(page, 'stream', () => streamedReply(page)),
+      profiled(page, 'stream', async () => {
+        typed = await streamedReply(page);
+      }),
     );
     line(
       `longest task opening ${LONG_CHAT} messages (${open.over} over 50 ms)`,
@@ -344,6 +365,7 @@ export default async function bench(): Promise<void> {
       GOAL_TASK_MS,
       'ms',
     );
+    if (!typed) console.log('  the reply was drawn whole: all its parts had come before it was first drawn');
     line('rows in the page, most at any time', scrolled.rows, GOAL_ROWS, 'rows', 0);
     console.log(
       `reached the oldest message: ${scrolled.reached ? 'yes' : 'NO'} (${scrolled.steps} scroll steps)`,
