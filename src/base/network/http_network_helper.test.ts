@@ -6,7 +6,13 @@ import { setTimeout as serverTimeout } from 'node:timers';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
 import { controlFetch, testHeaders } from '../../../server/test_client';
-import { cleanQuery, HttpNetworkHelper, queryString, requestHeaders } from './http_network_helper';
+import {
+  cleanQuery,
+  holdRequestsUntilNextTask,
+  HttpNetworkHelper,
+  queryString,
+  requestHeaders,
+} from './http_network_helper';
 import { MultipartBody } from './multipart_body';
 import {
   CommonConfig,
@@ -246,6 +252,36 @@ describe('HttpNetworkHelper against the stand-in', () => {
     } finally {
       send.mockRestore();
       vi.useRealTimers();
+    }
+  });
+
+  it('holds the requests of a task until the next one, then sends them in order', async () => {
+    const opened: string[] = [];
+    const realOpen = XMLHttpRequest.prototype.open;
+    const spy = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
+      this: XMLHttpRequest,
+      ...args: unknown[]
+    ) {
+      opened.push(new URL(String(args[1])).searchParams.get('n') ?? '');
+      return realOpen.apply(this, args as Parameters<typeof realOpen>);
+    });
+    try {
+      holdRequestsUntilNextTask();
+      const calls = [1, 2, 3].map(
+        (n) =>
+          HttpNetworkHelper.httpGet(`${s.apiBase}/__test/echo`, base(), testHeaders(s), { n }) as Promise<{
+            payload: { query: Record<string, string[]> };
+          }>,
+      );
+      // A second hold in the same task changes nothing.
+      holdRequestsUntilNextTask();
+      await Promise.resolve();
+      expect(opened).toEqual([]);
+      const replies = await Promise.all(calls);
+      expect(opened).toEqual(['1', '2', '3']);
+      expect(replies.map((r) => r.payload.query.n)).toEqual([['1'], ['2'], ['3']]);
+    } finally {
+      spy.mockRestore();
     }
   });
 

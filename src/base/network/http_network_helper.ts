@@ -1,5 +1,6 @@
 import { MultipartBody } from './multipart_body';
 import { errorText } from '../../platform/error_text';
+import { inNextTask } from '../../platform/redraw_after_task';
 import { stringifyJson } from '../../platform/json';
 import { decodeJson } from './json_decoder';
 import type { BaseOptions, RequestOptions } from './network_config';
@@ -353,13 +354,46 @@ interface Reply {
   contentType: string;
 }
 
+/** Requests made since the hold began, sent together in the task after it; null while none is held. */
+let held: (() => void)[] | null = null;
+
+/**
+ * The requests made in the rest of this task go out, in order, at the start of the next one.
+ * Setting up a request in the browser costs about 4 ms on a mid-range phone; a page's first
+ * requests would otherwise lengthen the task that pushes and draws it by that much each.
+ */
+export function holdRequestsUntilNextTask(): void {
+  if (held) return;
+  held = [];
+  inNextTask(() => {
+    const run = held ?? [];
+    held = null;
+    for (const send of run) send();
+  });
+}
+
+/** A request now, or with the held ones once they go. */
+function transfer(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body: string | FormData | null,
+  deadline: Deadline,
+): Promise<Reply> {
+  const queue = held;
+  if (!queue) return transferNow(method, url, headers, body, deadline);
+  return new Promise((resolve, reject) => {
+    queue.push(() => void transferNow(method, url, headers, body, deadline).then(resolve, reject));
+  });
+}
+
 /**
  * One request over the browser's XMLHttpRequest. Settles with any HTTP reply; fails with a
  * `NetworkError` when none came (connection failure, time-out, abort). Only what must be in
  * place when the request goes out (its headers and upload listeners) comes before `send`; the
  * rest is set up while the browser sends, since every reply event comes in a later task.
  */
-function transfer(
+function transferNow(
   method: 'GET' | 'POST',
   url: string,
   headers: Record<string, string>,

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PXLogger } from '../../logger/px_logger';
+import { holdRequestsUntilNextTask } from '../network/http_network_helper';
 import { loadPage, pageModule } from './page_loader';
 import type {
   DialogOptions,
@@ -289,6 +290,8 @@ class NavigatorStore {
   bindPage(route: RouteEntry): void {
     const page = route.page;
     if (!page || this.bound.has(route.key)) return;
+    // The page's first requests go out after the task that binds and draws it.
+    holdRequestsUntilNextTask();
     const ready = pageModule(page);
     if (ready) {
       ready.binding?.(route);
