@@ -39,7 +39,7 @@ const AT_END_PX = 24;
  * Rows a freshly filled list mounts per task, newest first, until the screen is covered: mounting
  * and measuring a whole screen of rows at once ran far over 50 ms on a mid-range phone.
  */
-const FILL_ROWS_PER_TASK = 4;
+const FILL_ROWS_PER_TASK = 2;
 /** Past this many rows the list mounts the rest of its range at once. */
 const FILL_ROWS_MAX = 32;
 
