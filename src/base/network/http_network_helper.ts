@@ -373,17 +373,11 @@ export function holdRequestsUntilNextTask(): void {
 }
 
 /** A request now, or with the held ones once they go. */
-function transfer(
-  method: 'GET' | 'POST',
-  url: string,
-  headers: Record<string, string>,
-  body: string | FormData | null,
-  deadline: Deadline,
-): Promise<Reply> {
+function transfer(...request: Parameters<typeof transferNow>): Promise<Reply> {
   const queue = held;
-  if (!queue) return transferNow(method, url, headers, body, deadline);
+  if (!queue) return transferNow(...request);
   return new Promise((resolve, reject) => {
-    queue.push(() => void transferNow(method, url, headers, body, deadline).then(resolve, reject));
+    queue.push(() => void transferNow(...request).then(resolve, reject));
   });
 }
 
