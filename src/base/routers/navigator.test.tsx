@@ -8,6 +8,14 @@ import { putForRoute, useController, type PageController } from './page_controll
 import { NavigatorView } from './navigator_view';
 import { resetPageLoader } from './page_loader';
 import type { PageModule } from './route_types';
+import { HttpNetworkHelper } from '../network/http_network_helper';
+import { NetworkConfigConverter } from '../network/network_config';
+
+const baseOptions = NetworkConfigConverter.convertToBaseOptions({
+  connectTimeout: 500,
+  sendTimeout: 500,
+  receiveTimeout: 500,
+});
 
 const Blank = () => null;
 const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: Blank, ...extra });
@@ -282,6 +290,32 @@ describe('pages fetched on demand', () => {
     expect(lazy.bound).toEqual([`/lazy#${Nav.current!.key}`]);
     expect(view.getByTestId('shown').textContent).toBe('/lazy');
     expect(view.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('sends the requests of a binding whose code has just arrived in the task after it', async () => {
+    const sent: number[] = [];
+    let sentInBinding = -1;
+    const spy = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => void sent.push(1));
+    try {
+      const lazy = deferredPage('/lazy');
+      const module: PageModule = {
+        page: () => null,
+        binding: () => {
+          void HttpNetworkHelper.httpGet('http://127.0.0.1:1/x', baseOptions).catch(() => undefined);
+          sentInBinding = sent.length;
+        },
+      };
+      setUp([page('/'), lazy.entry]);
+      void Nav.toNamed('/');
+      void Nav.toNamed('/lazy');
+      // The code arrives some tasks after the push.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await act(async () => lazy.arrivals.at(-1)!.resolve(module));
+      await vi.waitFor(() => expect(sent).toEqual([1]));
+      expect(sentInBinding).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('never binds a route that closed before its code arrived, and binds the next one inside the push', async () => {

@@ -5,6 +5,7 @@ import { loadPage, pageModule } from './page_loader';
 import type {
   DialogOptions,
   NavObserver,
+  PageModule,
   PushOptions,
   RouteArgs,
   RouteEntry,
@@ -290,23 +291,28 @@ class NavigatorStore {
   bindPage(route: RouteEntry): void {
     const page = route.page;
     if (!page || this.bound.has(route.key)) return;
-    // The page's first requests go out after the task that binds and draws it.
-    holdRequestsUntilNextTask();
     const ready = pageModule(page);
     if (ready) {
-      ready.binding?.(route);
-      runInAction(() => this.bound.add(route.key));
+      this.bind(route, ready);
       return;
     }
     void loadPage(page).then((loaded) => {
       if (!loaded || !this.isOpen(route) || this.bound.has(route.key)) return;
       try {
-        loaded.binding?.(route);
+        this.bind(route, loaded);
       } catch (e) {
         PXLogger.re(e);
+        runInAction(() => this.bound.add(route.key));
       }
-      runInAction(() => this.bound.add(route.key));
     });
+  }
+
+  private bind(route: RouteEntry, module: PageModule): void {
+    // The page's first requests go out after the task that binds and draws it, whether its code
+    // was at hand or has just arrived.
+    holdRequestsUntilNextTask();
+    module.binding?.(route);
+    runInAction(() => this.bound.add(route.key));
   }
 
   /** Tests only: an empty stack, no table, no observers. */

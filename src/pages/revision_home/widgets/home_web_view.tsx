@@ -1,10 +1,11 @@
-import { autorun } from 'mobx';
+import { autorun, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { whenIdle } from '../../../platform/idle';
+import { inNextTask } from '../../../platform/redraw_after_task';
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import {
   createCharacterController,
@@ -28,8 +29,21 @@ function CharacterFrame({ logic }: { logic: RevisionHomeLogic }) {
     const frame = ref.current;
     if (!frame) return undefined;
     controller.attach(frame);
-    onCharacterViewCreated(logic, controller);
+    // The page loads in a task of its own, and only with the home on top: a tap that opens a page
+    // over the home runs this effect inside the tap's own task, where starting the load took some
+    // 25 ms on a mid-range phone, and the load would then share the new page's start.
+    let closed = false;
+    let stop: (() => void) | undefined;
+    inNextTask(() => {
+      if (closed) return;
+      stop = when(
+        () => Nav.currentRoute === HOME_ROUTE,
+        () => onCharacterViewCreated(logic, controller),
+      );
+    });
     return () => {
+      closed = true;
+      stop?.();
       controller.detach();
       if (logic.state.controller === controller) logic.state.controller = null;
     };
