@@ -43,6 +43,9 @@ const FILL_ROWS_PER_TASK = 2;
 /** Past this many rows the list mounts the rest of its range at once. */
 const FILL_ROWS_MAX = 32;
 
+/** The list of a page without messages: one array, so that it never counts as a change. */
+const NO_MESSAGES: readonly Messages[] = [];
+
 /** Height the load-more row takes above the oldest message while older history remains. */
 const LOAD_MORE_PX = 37;
 
@@ -211,7 +214,7 @@ export const MessageList = observer(function MessageList({
 }: MessageListProps) {
   watch(controller.state);
   const scrollController = controller.state.scrollController;
-  const list = controller.state.messageList ?? [];
+  const list = controller.state.messageList ?? NO_MESSAGES;
   const n = list.length;
   const scroller = useRef<HTMLDivElement>(null);
   // Whether the reader was at the newest message at the last scroll: a list made shorter by the
@@ -222,12 +225,10 @@ export const MessageList = observer(function MessageList({
   // and older history put on top leaves the message under the reader's finger where it was.
   const count = n;
   const indexOf = (d: number) => n - 1 - d;
-  const getItemKey = useCallback(
-    (d: number) => rowKey(list[n - 1 - d], n - 1 - d),
-    // The list is read again on every refresh of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, n, controller.state.pageRevision],
-  );
+  // A new key function has the list lay out every row again, so it changes only with the list: a
+  // page puts a new array in place for each change of its messages, and a refresh without one
+  // (each chunk of a streamed reply) would lay out all the rows of a long chat once more.
+  const getItemKey = useCallback((d: number) => rowKey(list[n - 1 - d], n - 1 - d), [list, n]);
   // The list takes hold of its scroller once the page around it has been laid out and drawn:
   // taking hold reads the scroller's layout, which inside the commit that builds the page forced
   // a layout of all of it, and the rows' measurements followed in that same task.
