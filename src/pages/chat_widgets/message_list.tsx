@@ -165,29 +165,32 @@ export const MessageRow = observer(function MessageRow({
   );
 });
 
-/** The row key last made for a message (kept while the message lives). */
-const rowKeys = new ObjectSlot<string>('rowKey');
-let nextOwnKey = 0;
-
-/** Whether `key` is still the one `rowKey` makes of the message's ids. */
-function fits(key: string, m: Messages): boolean {
-  const id = m.clientId || m.serverId;
-  if (!id) return key.startsWith('o:');
-  return key.length === id.length + 2 && key.endsWith(id) && key.startsWith(m.clientId ? 'c:' : 's:');
+/** The row key last made for a message, with the id it was made of (kept while the message lives). */
+interface MadeKey {
+  key: string;
+  /** The client id, else the server id, when the key was made. */
+  id: string | undefined;
+  byClientId: boolean;
 }
+const rowKeys = new ObjectSlot<MadeKey>('rowKey');
+let nextOwnKey = 0;
 
 /**
  * The key of a message's row: its client id, else its server id, else one of its own. The same
  * string is handed out until an id changes: the list asks for every row's key at each rebuild of
  * its layout, and a fresh string per row and rebuild was most of that rebuild's time and garbage
- * in a long chat.
+ * in a long chat. Whether the ids changed is told by comparing them with the ones the key was made
+ * of, mostly the very same strings, rather than by reading the key's text.
  */
 export function rowKey(m: Messages | null | undefined, index: number): string {
   if (!m) return `empty-${index}`;
+  const clientId = m.clientId;
+  const id = clientId || m.serverId || undefined;
+  const byClientId = !!clientId;
   const made = rowKeys.get(m);
-  if (made !== undefined && fits(made, m)) return made;
-  const key = m.clientId ? `c:${m.clientId}` : m.serverId ? `s:${m.serverId}` : `o:${nextOwnKey++}`;
-  rowKeys.set(m, key);
+  if (made !== undefined && made.id === id && made.byClientId === byClientId) return made.key;
+  const key = byClientId ? `c:${id}` : id ? `s:${id}` : `o:${nextOwnKey++}`;
+  rowKeys.set(m, { key, id, byClientId });
   return key;
 }
 

@@ -445,6 +445,10 @@ describe('message list', () => {
     m.serverId = undefined;
     const bare = aiText('x', {}, { clientId: undefined });
     expect(rowKey(m, 0)).toBe(rowKey(m, 3));
+    // An empty id is no id: the message keeps the key of its own.
+    const own = rowKey(m, 0);
+    m.serverId = '';
+    expect(rowKey(m, 0)).toBe(own);
     expect(rowKey(bare, 0)).toBe(rowKey(bare, 0));
     expect(rowKey(bare, 0)).not.toBe(rowKey(m, 0));
     expect(rowKey(null, 3)).toBe('empty-3');
