@@ -52,6 +52,8 @@ describe('parseJson fast path', () => {
     ['{"d":"{\\"id\\":12345678901234567890}","a":7}', 7],
     ['{"d":"x\\\\","a":12345678901234567890}', 12345678901234567890n],
     ['{"d":"\\"1.0\\"","a":[12345678901234567890]}', [12345678901234567890n]],
+    // A reply laid out with spaces keeps them where they were.
+    ['{ "b" : [ 1.0 , 2 ] ,\n "a" :\n 12345678901234567890 }', 12345678901234567890n],
   ])('reads %s like the lossless reader', (text, a) => {
     expect((parseJson(text) as { a: unknown }).a).toEqual(a);
   });
