@@ -91,9 +91,9 @@ const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d[eE]/;
 // which may be whole ("3.0", "2e3"). Any other fraction reads the same either way. The match starts
 // at the "," "[" or ":" before the literal, which is put back as it was: a pattern that starts by
 // looking behind is tried at every character of the text, one that starts with these characters
-// only where they stand, and that made the swap of an IM frame more than twice as fast. The marked
-// text tells the two kinds apart, so that putting it back needs no second look at the digits:
-// "\0" + digits + "\0" for the integer, "\0\0" + literal for the other.
+// only where they stand, which made the swap one and a half to two and a half times as fast. The
+// marked text tells the two kinds apart, so that putting it back needs no second look at the
+// digits: "\0" + digits + "\0" for the integer, "\0\0" + literal for the other.
 const REPLY_LITERAL =
   /(?:(:)(?<=(?<!\\)(?:\\\\)*"\s*:)|([,[]))(\s*)(?:(-?[1-9]\d{15,})|(-?(?:0|[1-9]\d*)(?:\.0+|(?:\.0+)?[eE][+-]?\d+)))(?=\s*[,}\]])/g;
 const REPLY_MARKED = '$1$2$3"\\u0000$4\\u0000$5"';
