@@ -332,9 +332,11 @@ export default async function bench(): Promise<void> {
       }),
     );
     const back = await tracedTasks(app.browser, page, () => profiled(page, 'back', () => backToNewest(page)));
-    // Playwright's locators put a script of their own into the page when first used: that is done
+    // Playwright puts a script of its own into the page when first used, one for its queries and
+    // one, in a world of its own, for its actions (some 60 ms of compiling at 4x): both are done
     // before the trace, which then holds the app's work only.
     await page.getByTestId('message-list').count();
+    await page.getByTestId('message-list').scrollIntoViewIfNeeded();
     let typed = true;
     const stream = await tracedTasks(app.browser, page, () =>
       profiled(page, 'stream', async () => {
