@@ -17,9 +17,14 @@ const LOGIN_RUNS = 5;
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
 
-/** Logs a new user in and gives them a conversation with Aria of `count` messages. */
+/**
+ * Logs a new user in and gives them a conversation with Aria of `count` messages. After a sign-in
+ * the home page fetches and stores the profile: a start finds it stored, as every start but the
+ * first after a sign-in does.
+ */
 async function seededUser(app: BenchApp, page: Page, count: number) {
   const userId = await login(app, page, newPhone());
+  if (!(await page.evaluate(() => window.sessionHarness!.fetchUser()))) throw new Error('no profile');
   const seeded = (await app.control('/__test/im/seed', {
     user_id: userId,
     character_id: ARIA,

@@ -9,7 +9,8 @@ import { DataPointApi } from '../api/data_point_api';
 import { AccountModel } from '../models/account/account_model';
 import { ModelConfig } from '../models/character/model_config';
 import { ImService } from './im_service';
-import { USER_KEY, UserService } from './user_service';
+import { UserModel } from '../models/account/user_model';
+import { type ProtectedStore, USER_KEY, UserService } from './user_service';
 
 let dbName: string;
 let n = 0;
@@ -127,6 +128,69 @@ describe('UserService', () => {
     await s.onInit();
     await s.userWantLogin(account('1', 't'));
     expect(s.userAvailable).toBe(true);
+  });
+
+  describe('writes the account only when its text changes', () => {
+    /** A store in memory that records its writes; a write waits for `hold` while it is set. */
+    function memoryStore(text: string | null) {
+      const store = {
+        text,
+        writes: [] as string[],
+        fail: false,
+        hold: null as Promise<void> | null,
+        read: async () => store.text,
+        write: async (_key: string, value: string) => {
+          store.writes.push(value);
+          const hold = store.hold;
+          if (hold) await hold;
+          if (store.fail) throw new Error('disk full');
+          store.text = value;
+        },
+      };
+      return store;
+    }
+    const storedAccount = () => JSON.stringify(account('7', 'tok').toJson());
+    const profile = (phone: string) => UserModel.fromJson({ phone });
+    async function restartWith(store: ProtectedStore): Promise<UserService> {
+      const s = new UserService(async () => store);
+      await s.onInit();
+      return s;
+    }
+
+    it('skips an unchanged profile, writes a changed one, and writes again after a failed write', async () => {
+      const store = memoryStore(storedAccount());
+      const s = await restartWith(store);
+
+      await s.saveUserInfo(profile('13800138000'));
+      expect(store.writes).toEqual([]);
+      await s.saveUserInfo(profile('13900139000'));
+      expect(store.writes).toHaveLength(1);
+
+      store.fail = true;
+      await expect(s.saveUserInfo(profile('1'))).rejects.toThrow('disk full');
+      store.fail = false;
+      await s.saveUserInfo(profile('1'));
+      expect(store.writes).toHaveLength(3);
+      expect((await restartWith(store)).account?.userModel?.phone).toBe('1');
+    });
+
+    it('a save of the text being written waits for that write; the last save is what stays', async () => {
+      const store = memoryStore(storedAccount());
+      const s = await restartWith(store);
+      let release = () => {};
+      store.hold = new Promise((r) => (release = r));
+      const first = s.saveUserInfo(profile('2'));
+      let secondDone = false;
+      const second = s.saveUserInfo(profile('2')).then(() => (secondDone = true));
+      // Back to the stored profile while the write of the other is still going on.
+      const back = s.saveUserInfo(profile('13800138000'));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(secondDone).toBe(false);
+      release();
+      await Promise.all([first, second, back]);
+      expect(store.writes).toHaveLength(2);
+      expect((await restartWith(store)).account?.userModel?.phone).toBe('13800138000');
+    });
   });
 
   it('saveUserInfo without an account stores "" and stays logged out', async () => {

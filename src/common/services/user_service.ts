@@ -113,13 +113,19 @@ export class UserService implements UserState {
   homeModel: ModelConfig = ModelConfig.empty();
 
   private store: ProtectedStore | null = null;
+  /**
+   * The account text the store holds as this process last read it or asked for it to be written,
+   * with that write: a save of the same text waits for it and does not write again. Each start
+   * stores the profile it fetched, nearly always unchanged, and the IM login waits for that save.
+   */
+  private lastWrite: { text: string; done: Promise<void> } | null = null;
   private readonly openStore: () => Promise<ProtectedStore | null>;
 
   constructor(openStore: () => Promise<ProtectedStore | null> = secureStore) {
     this.openStore = openStore;
-    makeAutoObservable<this, 'store' | 'openStore'>(
+    makeAutoObservable<this, 'store' | 'openStore' | 'lastWrite'>(
       this,
-      { store: false, openStore: false },
+      { store: false, openStore: false, lastWrite: false },
       { deep: false },
     );
   }
@@ -168,6 +174,7 @@ export class UserService implements UserState {
     if (!this.store) return null;
     try {
       const text = await this.store.read(USER_KEY);
+      if (text !== null) this.lastWrite = { text, done: Promise.resolve() };
       if (!text) return null;
       return AccountModel.fromJson(parseJson(text));
     } catch (e) {
@@ -179,7 +186,7 @@ export class UserService implements UserState {
   /** Stores and adopts an account; readers see the previous one until the write has completed. */
   async _saveUser(account: AccountModel | null): Promise<void> {
     const text = account ? stringifyJson(account.toJson()) : '';
-    if (this.store) await this.store.write(USER_KEY, text);
+    if (this.store) await this.write(this.store, text);
     // A logout also ends a session an earlier version left in the plain store, so that it can
     // never be moved into the protected store and come back.
     if (!account && Global.prefs?.containsKey(USER_KEY)) await Global.prefs.remove(USER_KEY);
@@ -187,6 +194,21 @@ export class UserService implements UserState {
       this.account = account;
       this.isLogin = !!account && account.id !== '' && !!account.accessToken;
     });
+  }
+
+  private async write(store: ProtectedStore, text: string): Promise<void> {
+    let last = this.lastWrite;
+    if (last?.text !== text) {
+      last = { text, done: store.write(USER_KEY, text) };
+      this.lastWrite = last;
+    }
+    try {
+      await last.done;
+    } catch (e) {
+      // What the store holds after a failed write is not known: the next save writes.
+      if (this.lastWrite === last) this.lastWrite = null;
+      throw e;
+    }
   }
 
   async saveUserInfo(user: UserModel): Promise<void> {
