@@ -25,8 +25,8 @@ function account(id: string, token: string | undefined): AccountModel {
   });
 }
 
-async function restart(): Promise<UserService> {
-  const s = new UserService(openStore);
+async function restart(open: () => Promise<ProtectedStore | null> = openStore): Promise<UserService> {
+  const s = new UserService(open);
   await s.onInit();
   return s;
 }
@@ -151,11 +151,7 @@ describe('UserService', () => {
     }
     const storedAccount = () => JSON.stringify(account('7', 'tok').toJson());
     const profile = (phone: string) => UserModel.fromJson({ phone });
-    async function restartWith(store: ProtectedStore): Promise<UserService> {
-      const s = new UserService(async () => store);
-      await s.onInit();
-      return s;
-    }
+    const restartWith = (store: ProtectedStore) => restart(async () => store);
 
     it('skips an unchanged profile, writes a changed one, and writes again after a failed write', async () => {
       const store = memoryStore(storedAccount());
