@@ -262,6 +262,11 @@ function checkWatched(): void {
  * together; from then on each pause between reply chunks gets the receive allowance. Chunks only
  * note their time: a check re-arms the timer for what is left. It is never set further ahead
  * than one receive allowance, since reply bytes can start at any moment.
+ *
+ * Most replies are over long before any check, and a listener on the reply's chunks cost each of
+ * them about 0.1 ms at 4x CPU: the chunks are listened to from the first check on, which comes
+ * within a quarter of the receive allowance. Bytes that came before it count from that check, so
+ * a reply's first pause can get up to a quarter more than its allowance.
  */
 class Deadline {
   expired: NetworkErrorType | null = null;
@@ -273,6 +278,8 @@ class Deadline {
   /** Whether any phase is timed: only then do the phases need watching. */
   readonly timed: boolean;
   private onExpiry: () => void = () => {};
+  /** Starts listening to the reply's chunks; says whether reply bytes already came. */
+  private listen: (() => boolean) | null = null;
 
   constructor(
     private readonly connect: number,
@@ -286,9 +293,10 @@ class Deadline {
   }
 
   /** Starts the watch of a request that went out at `startedAt`. */
-  start(onExpiry: () => void, startedAt: number): void {
+  start(onExpiry: () => void, startedAt: number, listen: () => boolean): void {
     this.onExpiry = onExpiry;
     this.startedAt = startedAt;
+    this.listen = listen;
     if (this.timed) {
       watched.add(this);
       this.schedule(this.total, this.startedAt);
@@ -309,12 +317,18 @@ class Deadline {
   }
 
   private schedule(ms: number, from: number): void {
-    watchUntil(from + (this.receive > 0 ? Math.min(ms, this.receive) : ms), from);
+    const step = this.listen === null ? this.receive : this.receive / 4;
+    watchUntil(from + (step > 0 ? Math.min(ms, step) : ms), from);
   }
 
   /** Ends the request if its time is up, else asks for the next check. */
   check(): void {
     if (!watched.has(this)) return;
+    const listen = this.listen;
+    if (listen !== null) {
+      this.listen = null;
+      if (listen() && this.lastReplyAt < 0) this.lastReplyAt = now();
+    }
     const due =
       this.lastReplyAt < 0
         ? this.startedAt + this.total
@@ -410,8 +424,14 @@ function transferNow(
   } catch (e) {
     return Promise.reject(new NetworkError('unknown', errorText(e), { error: e }));
   }
-  if (timed) xhr.onprogress = () => deadline.onReply();
-  deadline.start(() => xhr.abort(), sentAt);
+  deadline.start(
+    () => xhr.abort(),
+    sentAt,
+    () => {
+      xhr.onprogress = () => deadline.onReply();
+      return xhr.readyState >= XMLHttpRequest.LOADING;
+    },
+  );
   return new Promise((resolve, reject) => {
     xhr.onload = () => {
       deadline.stop();
