@@ -187,6 +187,20 @@ describe('UserService', () => {
       expect(store.writes).toHaveLength(2);
       expect((await restartWith(store)).account?.userModel?.phone).toBe('13800138000');
     });
+
+    it('a read during a write does not hide that write from the next save', async () => {
+      const store = memoryStore(storedAccount());
+      const s = await restartWith(store);
+      let release = () => {};
+      store.hold = new Promise((r) => (release = r));
+      const changed = s.saveUserInfo(profile('3'));
+      // Reads the text the write is about to replace.
+      await s._getUser();
+      const back = s.saveUserInfo(profile('13800138000'));
+      release();
+      await Promise.all([changed, back]);
+      expect((await restartWith(store)).account?.userModel?.phone).toBe('13800138000');
+    });
   });
 
   it('saveUserInfo without an account stores "" and stays logged out', async () => {

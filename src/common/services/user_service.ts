@@ -174,7 +174,8 @@ export class UserService implements UserState {
     if (!this.store) return null;
     try {
       const text = await this.store.read(USER_KEY);
-      if (text !== null) this.lastWrite = { text, done: Promise.resolve() };
+      // A write asked for meanwhile wins: what was read may be the text it replaces.
+      if (text !== null) this.lastWrite ??= { text, done: Promise.resolve() };
       if (!text) return null;
       return AccountModel.fromJson(parseJson(text));
     } catch (e) {
