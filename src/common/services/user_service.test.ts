@@ -152,6 +152,14 @@ describe('UserService', () => {
     const storedAccount = () => JSON.stringify(account('7', 'tok').toJson());
     const profile = (phone: string) => UserModel.fromJson({ phone });
     const restartWith = (store: ProtectedStore) => restart(async () => store);
+    /** A started service over the stored account whose writes wait until `release` is called. */
+    async function withHeldWrites() {
+      const store = memoryStore(storedAccount());
+      const s = await restartWith(store);
+      let release = () => {};
+      store.hold = new Promise((r) => (release = r));
+      return { store, s, release };
+    }
 
     it('skips an unchanged profile, writes a changed one, and writes again after a failed write', async () => {
       const store = memoryStore(storedAccount());
@@ -171,10 +179,7 @@ describe('UserService', () => {
     });
 
     it('a save of the text being written waits for that write; the last save is what stays', async () => {
-      const store = memoryStore(storedAccount());
-      const s = await restartWith(store);
-      let release = () => {};
-      store.hold = new Promise((r) => (release = r));
+      const { store, s, release } = await withHeldWrites();
       const first = s.saveUserInfo(profile('2'));
       let secondDone = false;
       const second = s.saveUserInfo(profile('2')).then(() => (secondDone = true));
@@ -189,10 +194,7 @@ describe('UserService', () => {
     });
 
     it('a read during a write does not hide that write from the next save', async () => {
-      const store = memoryStore(storedAccount());
-      const s = await restartWith(store);
-      let release = () => {};
-      store.hold = new Promise((r) => (release = r));
+      const { store, s, release } = await withHeldWrites();
       const changed = s.saveUserInfo(profile('3'));
       // Reads the text the write is about to replace.
       await s._getUser();
