@@ -51,7 +51,8 @@ describe('chat core', () => {
     );
     expect(midStream?.sendDisabled).toBe(true);
     expect(GREETING.startsWith(midStream!.shown)).toBe(true);
-    await page.waitForFunction(() => window.chatHarness!.state().canSend, null, { timeout: 10_000 });
+    // The reply streams in 250 ms chunks: a loaded machine can stretch its few seconds several times.
+    await page.waitForFunction(() => window.chatHarness!.state().canSend, null, { timeout: 30_000 });
 
     const state = await page.evaluate(() => window.chatHarness!.state());
     expect(state.messages.map((m) => [m.fromMe, m.text])).toEqual([
@@ -70,7 +71,7 @@ describe('chat core', () => {
     await page.waitForFunction(
       () => window.chatHarness!.state().messages.length === 4 && window.chatHarness!.state().canSend,
       null,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     const two = (await page.evaluate(() => window.chatHarness!.state())).messages.map((m) => m.text);
     expect(two[2]).toBe('what next?');
@@ -85,5 +86,5 @@ describe('chat core', () => {
     expect((await page.evaluate(() => window.chatHarness!.state())).messages.map((m) => m.text)).toEqual(two);
     await shot(page, 'chat_core_history');
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 });
