@@ -4,7 +4,7 @@
 // rising out of silence), for the greeting and the answers to the fake microphone's turns.
 import type { Page } from 'playwright-core';
 import { fakeMicArgs, fakeMicWav } from '../e2e/support/fake_mic';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login } from './support';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, driven, line, login } from './support';
 
 const GOAL_MS = 300;
 const BURSTS = 3;
@@ -51,7 +51,7 @@ interface Room {
 }
 
 async function callDelays(app: BenchApp, page: Page): Promise<number[]> {
-  const userId = await login(app, page, String(nextPhone++));
+  const userId = await login(app, driven(page), String(nextPhone++));
   await page.goto(`${app.origin}/dev/app_host.html`);
   await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
     timeout: 60_000,

@@ -4,7 +4,19 @@
 // its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
 // JSON.parse of the same frames.
 import type { Page } from 'playwright-core';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
+import { BareChromium, type Driven } from './bare_chromium';
+import {
+  benchApp,
+  type BenchApp,
+  CPU_SLOWDOWN,
+  driven,
+  line,
+  login,
+  median,
+  profiled,
+  PROFILING,
+  tracedTasks,
+} from './support';
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -22,7 +34,7 @@ const newPhone = () => String(nextPhone++);
  * the home page fetches and stores the profile: a start finds it stored, as every start but the
  * first after a sign-in does.
  */
-async function seededUser(app: BenchApp, page: Page, count: number) {
+async function seededUser(app: BenchApp, page: Driven, count: number) {
   const userId = await login(app, page, newPhone());
   if (!(await page.evaluate(() => window.sessionHarness!.fetchUser()))) throw new Error('no profile');
   const seeded = (await app.control('/__test/im/seed', {
@@ -43,7 +55,7 @@ async function seededUser(app: BenchApp, page: Page, count: number) {
  * compiling at 4x) on the main thread in the middle of the start, and add their polling and
  * round trips to the figure: neither is the app's.
  */
-async function untilInPage(page: Page, what: 'started' | 'usable', rows = 0): Promise<number> {
+async function untilInPage(page: Driven, what: 'started' | 'usable', rows = 0): Promise<number> {
   return page.evaluate(
     ([what, rows]) =>
       new Promise<number>((resolve, reject) => {
@@ -68,7 +80,7 @@ async function untilInPage(page: Page, what: 'started' | 'usable', rows = 0): Pr
  * The app started with the stored session and its IM session starting, as the main tab starts it;
  * `awaitIm` waits until it is up.
  */
-async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void> {
+async function startApp(app: BenchApp, page: Driven, awaitIm = true): Promise<void> {
   await page.goto(`${app.origin}/dev/app_host.html`);
   await untilInPage(page, 'started');
   if (!awaitIm) {
@@ -82,7 +94,7 @@ async function startApp(app: BenchApp, page: Page, awaitIm = true): Promise<void
  * Opens the chat with Aria as a tapped notification does, until its rows and input are there;
  * the wall-clock time when they were.
  */
-async function openChat(page: Page, rows: number): Promise<number> {
+async function openChat(page: Driven, rows: number): Promise<number> {
   await page.evaluate((id) => {
     window.korvanNativeHost!.tapNotification({
       path: '/im_chat_page',
@@ -278,6 +290,17 @@ export async function receiveRatioFor(
   return path / Math.max(native, 0.001);
 }
 
+function loginFigure(history: number, runs: number[]): void {
+  line(
+    `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
+    median(runs),
+    GOAL_LOGIN_MS,
+    'ms',
+    0,
+  );
+  console.log(`  each start: ${runs.join(' ')} ms`);
+}
+
 export default async function bench(): Promise<void> {
   const app = await benchApp();
   try {
@@ -291,42 +314,43 @@ export default async function bench(): Promise<void> {
 
     // Login to a usable chat: the app started with a fresh session, to the chat's rows and input;
     // the median of a few starts, as one start on a loaded machine can take twice another's time.
-    for (const history of [0, 30]) {
-      const runs: number[] = [];
-      for (let run = 0; run < LOGIN_RUNS; run++) {
-        const { page } = await app.phone();
-        await seededUser(app, page, history);
-        const t0 = Date.now();
-        // The user taps into the chat while the IM session is still coming up.
-        const usable = await profiled(
-          page,
-          `login-${history}-${run}`,
-          async () => {
-            await startApp(app, page, false);
-            return openChat(page, history);
-          },
-          app.browser,
-        );
-        runs.push(Math.round(usable - t0));
-        await page.context().close();
+    // The starts run in a page that no DevTools client watches (bare_chromium.ts); a profiling run
+    // takes them in Playwright's page, whose session the profiles need.
+    const bare = PROFILING ? null : await BareChromium.launch();
+    try {
+      for (const history of [0, 30]) {
+        const runs: number[] = [];
+        for (let run = 0; run < LOGIN_RUNS; run++) {
+          const unwatched = bare ? await bare.phone(app.origin, CPU_SLOWDOWN) : null;
+          const watched = unwatched ? null : (await app.phone()).page;
+          const phone = unwatched ?? driven(watched!);
+          await seededUser(app, phone, history);
+          const t0 = Date.now();
+          // The user taps into the chat while the IM session is still coming up.
+          const start = async () => {
+            await startApp(app, phone, false);
+            return openChat(phone, history);
+          };
+          const usable = watched
+            ? await profiled(watched, `login-${history}-${run}`, start, app.browser)
+            : await start();
+          runs.push(Math.round(usable - t0));
+          await (unwatched ? unwatched.close() : watched!.context().close());
+        }
+        loginFigure(history, runs);
       }
-      line(
-        `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
-        median(runs),
-        GOAL_LOGIN_MS,
-        'ms',
-        0,
-      );
-      console.log(`  each start: ${runs.join(' ')} ms`);
+    } finally {
+      await bare?.close();
     }
 
     // The long conversation.
     const { page } = await app.phone();
-    const conv = await seededUser(app, page, LONG_CHAT);
-    await startApp(app, page);
+    const chat = driven(page);
+    const conv = await seededUser(app, chat, LONG_CHAT);
+    await startApp(app, chat);
     const open = await tracedTasks(app.browser, page, () =>
       profiled(page, 'open', async () => {
-        await openChat(page, 2);
+        await openChat(chat, 2);
         await page.waitForTimeout(1000);
       }),
     );
@@ -382,9 +406,9 @@ export default async function bench(): Promise<void> {
 
     // The receive path in a conversation of 500.
     const short = await app.phone();
-    const shortConv = await seededUser(app, short.page, 500);
-    await startApp(app, short.page);
-    await openChat(short.page, 2);
+    const shortConv = await seededUser(app, driven(short.page), 500);
+    await startApp(app, driven(short.page));
+    await openChat(driven(short.page), 2);
     await scrollToOldest(short.page);
     const shortRatio = await receiveRatioFor(short.page, shortConv);
     line(

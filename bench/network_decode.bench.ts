@@ -5,6 +5,7 @@
 // read from the page): the backend needs them, and what the browser spends on them (a CORS
 // preflight among it) is not the client's own overhead.
 import { INLINE_DECODE_LIMIT } from '../src/base/network/json_decoder';
+import { BareChromium } from './bare_chromium';
 import { benchApp, CPU_SLOWDOWN, line, median } from './support';
 
 const SIZES: [string, number][] = [
@@ -33,10 +34,11 @@ function envelope(bytes: number): string {
 export default async function bench(): Promise<void> {
   const app = await benchApp();
   const script = (path: string, body: string) => app.control('/__test/script', { path, times: 1, body });
+  const browser = await BareChromium.launch();
   try {
-    const { page } = await app.phone();
+    const page = await browser.phone(app.origin, CPU_SLOWDOWN);
     await page.goto(`${app.origin}/dev/network.html`);
-    await page.waitForFunction(() => Boolean(window.__net));
+    await page.waitFor(() => Boolean(window.__net));
     await page.evaluate(() => window.__net.ready);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x`);
 
@@ -155,6 +157,7 @@ export default async function bench(): Promise<void> {
       }
     }
   } finally {
+    await browser.close();
     await app.close();
   }
 }

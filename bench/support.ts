@@ -11,6 +11,7 @@ import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
+import type { Driven } from './bare_chromium';
 
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -28,6 +29,7 @@ export function line(name: string, value: number, goal: number, unit: string, di
 
 /** `BENCH_PROFILE=dir`: each profiled step writes a CPU profile there and prints where its time went. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+export const PROFILING = PROFILE_DIR !== '';
 
 let outDir: Promise<string> | null = null;
 
@@ -207,9 +209,9 @@ function printTraceBreakdown(events: TraceEvent[]): void {
 }
 
 /** Logs `phone` in through the session page with the stand-in's SMS code; the account id. */
-export async function login(app: BenchApp, page: Page, phone: string): Promise<string> {
+export async function login(app: BenchApp, page: Driven, phone: string): Promise<string> {
   await page.goto(`${app.origin}/dev/session.html`);
-  await page.waitForFunction(() => !!window.sessionHarness);
+  await page.waitFor(() => !!window.sessionHarness);
   if (!(await page.evaluate((p) => window.sessionHarness!.sendCode(p), phone)))
     throw new Error('the stand-in sent no code');
   const sent = (await app.control(`/__test/sms_code?phone=${phone}`)) as { payload: { code: string } };
@@ -219,6 +221,16 @@ export async function login(app: BenchApp, page: Page, phone: string): Promise<s
   );
   if (!ok) throw new Error('login failed');
   return page.evaluate(() => window.sessionHarness!.state().accountId);
+}
+
+/** A Playwright page as the benchmarks drive it. */
+export function driven(page: Page): Driven {
+  return {
+    goto: async (url) => void (await page.goto(url)),
+    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) =>
+      page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
+    waitFor: async (fn) => void (await page.waitForFunction(fn)),
+  };
 }
 
 interface ProfileNode {

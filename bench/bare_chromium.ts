@@ -1,0 +1,184 @@
+// A Chromium whose pages no DevTools client watches, for the figures of a start. Playwright turns
+// on a page's Runtime and Network domains; the engine then keeps a full stack for each error the
+// page makes and for each request it starts, and to name the stack's places it collects the source
+// positions of every function on it, re-parsing the whole script where the stack holds a module's
+// top level. At 4x CPU that was 100–250 ms of a start to a usable chat, which a phone without
+// DevTools never spends. The bench speaks the DevTools protocol itself here, over the browser's
+// pipe, and turns on no domain: scripts run through Runtime.evaluate, which needs none.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chromium';
+
+/** What the benchmarks ask of a page, by Playwright or by this browser. */
+export interface Driven {
+  goto(url: string): Promise<void>;
+  /** `fn` runs in the page with `arg`; its result comes back by value. */
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Resolves once `fn` holds in the page. */
+  waitFor(fn: () => unknown): Promise<void>;
+}
+
+// Playwright's own switches that change how a page is scheduled, so that both browsers run a page
+// alike; the sandbox is off as Playwright has it.
+const SCHEDULING_ARGS = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-field-trial-config',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-ipc-flooding-protection',
+  '--disable-dev-shm-usage',
+];
+
+interface Waiter {
+  resolve(result: Record<string, unknown>): void;
+  reject(error: Error): void;
+}
+
+/** The protocol over the pipe: one JSON message per NUL-terminated frame, both ways. */
+class PipeSession {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiter>();
+  private buffered = '';
+  private ended: Error | null = null;
+
+  constructor(
+    private readonly out: Writable,
+    input: Readable,
+  ) {
+    input.setEncoding('utf8');
+    input.on('data', (chunk: string) => this.take(chunk));
+    input.on('error', (e) => this.end(e));
+  }
+
+  send(method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> {
+    if (this.ended) return Promise.reject(this.ended);
+    const id = this.nextId++;
+    this.out.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject }));
+  }
+
+  end(error: Error): void {
+    this.ended ??= error;
+    for (const w of this.waiting.values()) w.reject(error);
+    this.waiting.clear();
+  }
+
+  private take(chunk: string): void {
+    this.buffered += chunk;
+    for (let at = this.buffered.indexOf('\0'); at >= 0; at = this.buffered.indexOf('\0')) {
+      const message = JSON.parse(this.buffered.slice(0, at)) as {
+        id?: number;
+        result?: Record<string, unknown>;
+        error?: { message?: string };
+      };
+      this.buffered = this.buffered.slice(at + 1);
+      const waiter = message.id === undefined ? undefined : this.waiting.get(message.id);
+      if (!waiter) continue; // an event: no domain is on, so none is wanted
+      this.waiting.delete(message.id!);
+      if (message.error) waiter.reject(new Error(`DevTools protocol: ${message.error.message ?? 'error'}`));
+      else waiter.resolve(message.result ?? {});
+    }
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class BareChromium {
+  private constructor(
+    private readonly proc: ChildProcess,
+    private readonly session: PipeSession,
+    private readonly profileDir: string,
+  ) {}
+
+  static async launch(): Promise<BareChromium> {
+    const profileDir = mkdtempSync(join(tmpdir(), 'korvan-bare-'));
+    const proc = spawn(
+      chromiumPath(),
+      [...CHROMIUM_ARGS, ...SCHEDULING_ARGS, `--user-data-dir=${profileDir}`, '--remote-debugging-pipe'],
+      { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] },
+    );
+    let stderr = '';
+    proc.stderr!.on('data', (d: Buffer) => (stderr = (stderr + d.toString()).slice(-2000)));
+    const session = new PipeSession(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
+    proc.on('exit', (code) => session.end(new Error(`chromium exited (${code}): ${stderr.trim()}`)));
+    const browser = new BareChromium(proc, session, profileDir);
+    try {
+      await session.send('Browser.getVersion');
+    } catch (e) {
+      await browser.close();
+      throw e;
+    }
+    return browser;
+  }
+
+  /** A page of a fresh profile, phone-sized, its CPU slowed down `slowdown` times. */
+  async phone(origin: string, slowdown: number): Promise<Driven & { close(): Promise<void> }> {
+    const s = this.session;
+    const { browserContextId } = await s.send('Target.createBrowserContext');
+    await s.send('Browser.grantPermissions', { origin, permissions: ['notifications'], browserContextId });
+    const { targetId } = await s.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = (await s.send('Target.attachToTarget', { targetId, flatten: true })) as {
+      sessionId: string;
+    };
+    const page = (method: string, params: object = {}) => s.send(method, params, sessionId);
+    const { viewport, deviceScaleFactor, isMobile, locale } = PHONE_CONTEXT;
+    await page('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: isMobile });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: PHONE_CONTEXT.hasTouch });
+    await page('Emulation.setLocaleOverride', { locale });
+    await page('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+    const run = async (expression: string): Promise<unknown> => {
+      const r = (await page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+        result?: { value?: unknown };
+        exceptionDetails?: { text?: string; exception?: { description?: string } };
+      };
+      if (r.exceptionDetails)
+        throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text ?? 'page error');
+      return r.result?.value;
+    };
+    // tsx names the functions it hands over through a helper of its own: the page gets one in scope.
+    const evaluate = <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> =>
+      run(
+        `((__name) => (${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)}))((f) => f)`,
+      ) as Promise<R>;
+    // Between a navigation's start and its commit a script may find the old page or none.
+    const whenSettled = async (check: string): Promise<void> => {
+      const deadline = Date.now() + 60_000;
+      for (;;) {
+        const held = await run(check).catch(() => false);
+        if (held === true) return;
+        if (Date.now() > deadline) throw new Error(`the page did not get to: ${check}`);
+        await pause(20);
+      }
+    };
+    return {
+      evaluate,
+      async goto(url) {
+        const r = (await page('Page.navigate', { url })) as { errorText?: string };
+        if (r.errorText) throw new Error(`navigation to ${url} failed: ${r.errorText}`);
+        await whenSettled(`location.href === ${JSON.stringify(url)}`);
+      },
+      waitFor: (fn) => whenSettled(`((__name) => !!(${fn.toString()})())((f) => f)`),
+      async close() {
+        await s.send('Target.disposeBrowserContext', { browserContextId });
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this.proc.exitCode === null) {
+      const exited = new Promise((resolve) => this.proc.once('exit', resolve));
+      // Asked over the pipe: the launcher may be a script, and a signal to it can miss the browser.
+      await this.session.send('Browser.close').catch(() => this.proc.kill());
+      await exited;
+    }
+    this.session.end(new Error('the browser was closed'));
+    // The browser's helpers may still be letting go of the profile.
+    rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
