@@ -17,15 +17,29 @@ export interface Driven {
   goto(url: string): Promise<void>;
   /** `fn` runs in the page with `arg`; its result comes back by value. */
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
-  /** Resolves once `fn` holds in the page. */
-  waitFor(fn: () => unknown): Promise<void>;
+  /** Resolves once `fn` holds in the page, within `timeoutMs`. */
+  waitFor(fn: () => unknown, timeoutMs?: number): Promise<void>;
 }
 
-// Playwright's own switches that change how a page is scheduled, so that both browsers run a page
-// alike; the sandbox is off as Playwright has it.
+/** A page of this browser: also input, its own DevTools session and the browser's trace. */
+export interface BarePage extends Driven {
+  /** A mouse click in the middle of the element with this test id. */
+  click(testId: string): Promise<void>;
+  /** The text typed into the element with this test id, as a keyboard's text input does. */
+  type(testId: string, text: string): Promise<void>;
+  /** A command to the page's own session (its profiler). */
+  send(method: string, params?: object): Promise<Record<string, unknown>>;
+  /** `work` under a trace of the browser with these categories; the trace as JSON text. */
+  trace(categories: string[], work: () => Promise<void>): Promise<string>;
+  close(): Promise<void>;
+}
+
+// Playwright's own switches that change how a page is scheduled and first painted, so that both
+// browsers run a page alike; the sandbox is off as Playwright has it.
 const SCHEDULING_ARGS = [
   '--headless',
   '--no-sandbox',
+  '--disable-features=PaintHolding',
   '--disable-field-trial-config',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
@@ -43,6 +57,7 @@ interface Waiter {
 class PipeSession {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
+  private readonly listeners = new Map<string, (params: Record<string, unknown>) => void>();
   private buffered = '';
   private ended: Error | null = null;
 
@@ -62,6 +77,11 @@ class PipeSession {
     return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject }));
   }
 
+  /** The next event `method` of the browser's own session. */
+  next(method: string): Promise<Record<string, unknown>> {
+    return new Promise((resolve) => this.listeners.set(method, resolve));
+  }
+
   end(error: Error): void {
     this.ended ??= error;
     for (const w of this.waiting.values()) w.reject(error);
@@ -73,12 +93,21 @@ class PipeSession {
     for (let at = this.buffered.indexOf('\0'); at >= 0; at = this.buffered.indexOf('\0')) {
       const message = JSON.parse(this.buffered.slice(0, at)) as {
         id?: number;
+        method?: string;
+        sessionId?: string;
+        params?: Record<string, unknown>;
         result?: Record<string, unknown>;
         error?: { message?: string };
       };
       this.buffered = this.buffered.slice(at + 1);
+      if (message.method !== undefined) {
+        const listener = message.sessionId ? undefined : this.listeners.get(message.method);
+        this.listeners.delete(message.method);
+        listener?.(message.params ?? {});
+        continue;
+      }
       const waiter = message.id === undefined ? undefined : this.waiting.get(message.id);
-      if (!waiter) continue; // an event: no domain is on, so none is wanted
+      if (!waiter) continue;
       this.waiting.delete(message.id!);
       if (message.error) waiter.reject(new Error(`DevTools protocol: ${message.error.message ?? 'error'}`));
       else waiter.resolve(message.result ?? {});
@@ -117,7 +146,7 @@ export class BareChromium {
   }
 
   /** A page of a fresh profile, phone-sized, its CPU slowed down `slowdown` times. */
-  async phone(origin: string, slowdown: number): Promise<Driven & { close(): Promise<void> }> {
+  async phone(origin: string, slowdown: number): Promise<BarePage> {
     const s = this.session;
     const { browserContextId } = await s.send('Target.createBrowserContext');
     await s.send('Browser.grantPermissions', { origin, permissions: ['notifications'], browserContextId });
@@ -131,6 +160,8 @@ export class BareChromium {
     await page('Emulation.setTouchEmulationEnabled', { enabled: PHONE_CONTEXT.hasTouch });
     await page('Emulation.setLocaleOverride', { locale });
     await page('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    // Focus as in a window in front, which a page of a headless browser is not.
+    await page('Emulation.setFocusEmulationEnabled', { enabled: true });
 
     const run = async (expression: string): Promise<unknown> => {
       const r = (await page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
@@ -147,14 +178,29 @@ export class BareChromium {
         `((__name) => (${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)}))((f) => f)`,
       ) as Promise<R>;
     // Between a navigation's start and its commit a script may find the old page or none.
-    const whenSettled = async (check: string): Promise<void> => {
-      const deadline = Date.now() + 60_000;
+    const whenSettled = async (check: string, timeoutMs = 60_000): Promise<void> => {
+      const deadline = Date.now() + timeoutMs;
+      let last = '';
       for (;;) {
-        const held = await run(check).catch(() => false);
+        const held = await run(check).catch((e: unknown) => void (last = ` (${String(e)})`));
         if (held === true) return;
-        if (Date.now() > deadline) throw new Error(`the page did not get to: ${check}`);
+        if (Date.now() > deadline) throw new Error(`the page did not get to: ${check}${last}`);
         await pause(20);
       }
+    };
+    const click = async (testId: string): Promise<void> => {
+      const at = await evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return null;
+        el.scrollIntoView({ block: 'nearest' });
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }, testId);
+      if (!at) throw new Error(`no element with test id ${testId}`);
+      const mouse = { ...at, button: 'left', clickCount: 1 };
+      await page('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+      await page('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+      await page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
     };
     return {
       evaluate,
@@ -163,11 +209,46 @@ export class BareChromium {
         if (r.errorText) throw new Error(`navigation to ${url} failed: ${r.errorText}`);
         await whenSettled(`location.href === ${JSON.stringify(url)}`);
       },
-      waitFor: (fn) => whenSettled(`((__name) => !!(${fn.toString()})())((f) => f)`),
+      waitFor: (fn, timeoutMs) => whenSettled(`((__name) => !!(${fn.toString()})())((f) => f)`, timeoutMs),
+      click,
+      async type(testId, text) {
+        await click(testId);
+        await page('Input.insertText', { text });
+      },
+      send: page,
+      trace: (categories, work) => this.trace(categories, work),
       async close() {
         await s.send('Target.disposeBrowserContext', { browserContextId });
       },
     };
+  }
+
+  private async trace(categories: string[], work: () => Promise<void>): Promise<string> {
+    const s = this.session;
+    await s.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReturnAsStream' });
+    let failure: unknown = null;
+    try {
+      await work();
+    } catch (e) {
+      failure = e;
+    }
+    // The trace is ended and read also after a failure, so that the next one can start.
+    const complete = s.next('Tracing.tracingComplete');
+    await s.send('Tracing.end');
+    const { stream } = (await complete) as { stream: string };
+    let text = '';
+    for (;;) {
+      const chunk = (await s.send('IO.read', { handle: stream })) as {
+        data: string;
+        base64Encoded?: boolean;
+        eof: boolean;
+      };
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await s.send('IO.close', { handle: stream });
+    if (failure) throw failure;
+    return text;
   }
 
   async close(): Promise<void> {

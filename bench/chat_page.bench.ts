@@ -3,20 +3,10 @@
 // conversation opened, scrolled to its oldest message, back to the newest, and a message sent with
 // its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
 // JSON.parse of the same frames.
-import type { Page } from 'playwright-core';
-import { BareChromium, type Driven } from './bare_chromium';
-import {
-  benchApp,
-  type BenchApp,
-  CPU_SLOWDOWN,
-  driven,
-  line,
-  login,
-  median,
-  profiled,
-  PROFILING,
-  tracedTasks,
-} from './support';
+import { BareChromium, type BarePage, type Driven } from './bare_chromium';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -105,7 +95,7 @@ async function openChat(page: Driven, rows: number): Promise<number> {
 }
 
 /** Scrolls a screen at a time to the oldest message, loading history on the way; steps taken. */
-async function scrollToOldest(page: Page): Promise<{ steps: number; reached: boolean; rows: number }> {
+async function scrollToOldest(page: Driven): Promise<{ steps: number; reached: boolean; rows: number }> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -131,7 +121,7 @@ async function scrollToOldest(page: Page): Promise<{ steps: number; reached: boo
 }
 
 /** Back from the oldest message to the newest, as the jump to the newest message takes the reader. */
-async function backToNewest(page: Page): Promise<void> {
+async function backToNewest(page: Driven): Promise<void> {
   await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
     for (let i = 0; i < 10; i++) {
@@ -147,9 +137,14 @@ async function backToNewest(page: Page): Promise<void> {
  * as the chat shows any finished reply (a profiled run can be that slow): the reply's row, past
  * the message sent, is then what ends the wait.
  */
-async function streamedReply(page: Page): Promise<boolean> {
-  if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
-  await page.getByTestId('input-field').fill('tell me a story');
+async function streamedReply(page: BarePage): Promise<boolean> {
+  const field = () => !!document.querySelector('[data-testid="input-field"]');
+  if (!(await page.evaluate(field))) {
+    await page.click('input-hint');
+    await page.waitFor(field);
+  }
+  await page.type('input-field', 'tell me a story');
+  await page.waitFor(() => !!document.querySelector('[data-testid="input-send"]'));
   // A short reply types for only as long as its parts arrive: an observer sees its typewriter come,
   // where polling for it can miss it.
   await page.evaluate(() => {
@@ -167,11 +162,9 @@ async function streamedReply(page: Page): Promise<boolean> {
     });
     seen.observe(list, { childList: true, subtree: true });
   });
-  await page.getByTestId('input-send').click();
+  await page.click('input-send');
   try {
-    await page.waitForFunction(() => (window as unknown as { __typing?: boolean }).__typing === true, null, {
-      timeout: 30_000,
-    });
+    await page.waitFor(() => (window as unknown as { __typing?: boolean }).__typing === true, 30_000);
   } catch (e) {
     // Say what the chat showed: whether the message went out, and what came back.
     const shown = await page.evaluate(() => {
@@ -193,9 +186,7 @@ async function streamedReply(page: Page): Promise<boolean> {
     if (shown.whole) return false;
     throw new Error(`no streamed reply began within 30 s of the send: ${shown.text}`, { cause: e });
   }
-  await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
-    timeout: 60_000,
-  });
+  await page.waitFor(() => !document.querySelector('[data-testid="typewriter"]'), 60_000);
   return true;
 }
 
@@ -254,7 +245,7 @@ function replyFrames(
  * figure above holds it to its goal.
  */
 export async function receiveRatioFor(
-  page: Page,
+  page: Driven,
   conv: { conversationId: string; shortId: number },
 ): Promise<number> {
   let native = Infinity;
@@ -290,19 +281,10 @@ export async function receiveRatioFor(
   return path / Math.max(native, 0.001);
 }
 
-function loginFigure(history: number, runs: number[]): void {
-  line(
-    `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
-    median(runs),
-    GOAL_LOGIN_MS,
-    'ms',
-    0,
-  );
-  console.log(`  each start: ${runs.join(' ')} ms`);
-}
-
 export default async function bench(): Promise<void> {
   const app = await benchApp();
+  // Every page of this benchmark is one that no DevTools client watches (bare_chromium.ts).
+  const browser = await BareChromium.launch();
   try {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x; production build; the chat page against the stand-in`);
     await app.control('/__test/ai/config', {
@@ -314,60 +296,54 @@ export default async function bench(): Promise<void> {
 
     // Login to a usable chat: the app started with a fresh session, to the chat's rows and input;
     // the median of a few starts, as one start on a loaded machine can take twice another's time.
-    // The starts run in a page that no DevTools client watches (bare_chromium.ts); a profiling run
-    // takes them in Playwright's page, whose session the profiles need.
-    const bare = PROFILING ? null : await BareChromium.launch();
-    try {
-      for (const history of [0, 30]) {
-        const runs: number[] = [];
-        for (let run = 0; run < LOGIN_RUNS; run++) {
-          const unwatched = bare ? await bare.phone(app.origin, CPU_SLOWDOWN) : null;
-          const watched = unwatched ? null : (await app.phone()).page;
-          const phone = unwatched ?? driven(watched!);
-          await seededUser(app, phone, history);
-          const t0 = Date.now();
-          // The user taps into the chat while the IM session is still coming up.
-          const start = async () => {
-            await startApp(app, phone, false);
-            return openChat(phone, history);
-          };
-          const usable = watched
-            ? await profiled(watched, `login-${history}-${run}`, start, app.browser)
-            : await start();
-          runs.push(Math.round(usable - t0));
-          await (unwatched ? unwatched.close() : watched!.context().close());
-        }
-        loginFigure(history, runs);
+    for (const history of [0, 30]) {
+      const runs: number[] = [];
+      for (let run = 0; run < LOGIN_RUNS; run++) {
+        const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+        await seededUser(app, page, history);
+        const t0 = Date.now();
+        // The user taps into the chat while the IM session is still coming up.
+        const usable = await profiled(
+          page,
+          `login-${history}-${run}`,
+          async () => {
+            await startApp(app, page, false);
+            return openChat(page, history);
+          },
+          true,
+        );
+        runs.push(Math.round(usable - t0));
+        await page.close();
       }
-    } finally {
-      await bare?.close();
+      line(
+        `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
+        median(runs),
+        GOAL_LOGIN_MS,
+        'ms',
+        0,
+      );
+      console.log(`  each start: ${runs.join(' ')} ms`);
     }
 
     // The long conversation.
-    const { page } = await app.phone();
-    const chat = driven(page);
-    const conv = await seededUser(app, chat, LONG_CHAT);
-    await startApp(app, chat);
-    const open = await tracedTasks(app.browser, page, () =>
+    const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+    const conv = await seededUser(app, page, LONG_CHAT);
+    await startApp(app, page);
+    const open = await tracedTasks(page, () =>
       profiled(page, 'open', async () => {
-        await openChat(chat, 2);
-        await page.waitForTimeout(1000);
+        await openChat(page, 2);
+        await pause(1000);
       }),
     );
     let scrolled = { steps: 0, reached: false, rows: 0 };
-    const scroll = await tracedTasks(app.browser, page, () =>
+    const scroll = await tracedTasks(page, () =>
       profiled(page, 'scroll', async () => {
         scrolled = await scrollToOldest(page);
       }),
     );
-    const back = await tracedTasks(app.browser, page, () => profiled(page, 'back', () => backToNewest(page)));
-    // Playwright puts a script of its own into the page when first used, one for its queries and
-    // one, in a world of its own, for its actions (some 60 ms of compiling at 4x): both are done
-    // before the trace, which then holds the app's work only.
-    await page.getByTestId('message-list').count();
-    await page.getByTestId('message-list').scrollIntoViewIfNeeded();
+    const back = await tracedTasks(page, () => profiled(page, 'back', () => backToNewest(page)));
     let typed = true;
-    const stream = await tracedTasks(app.browser, page, () =>
+    const stream = await tracedTasks(page, () =>
       profiled(page, 'stream', async () => {
         typed = await streamedReply(page);
       }),
@@ -402,15 +378,16 @@ export default async function bench(): Promise<void> {
       `reached the oldest message: ${scrolled.reached ? 'yes' : 'NO'} (${scrolled.steps} scroll steps)`,
     );
     const longRatio = await profiled(page, 'receive', () => receiveRatioFor(page, conv));
-    await page.context().close();
+    await page.close();
 
     // The receive path in a conversation of 500.
-    const short = await app.phone();
-    const shortConv = await seededUser(app, driven(short.page), 500);
-    await startApp(app, driven(short.page));
-    await openChat(driven(short.page), 2);
-    await scrollToOldest(short.page);
-    const shortRatio = await receiveRatioFor(short.page, shortConv);
+    const short = await browser.phone(app.origin, CPU_SLOWDOWN);
+    const shortConv = await seededUser(app, short, 500);
+    await startApp(app, short);
+    await openChat(short, 2);
+    await scrollToOldest(short);
+    const shortRatio = await receiveRatioFor(short, shortConv);
+    await short.close();
     line(
       'IM receive path over JSON.parse of the same frames, 500 messages',
       shortRatio,
@@ -426,6 +403,7 @@ export default async function bench(): Promise<void> {
       2,
     );
   } finally {
+    await browser.close();
     await app.close();
   }
 }

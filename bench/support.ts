@@ -11,7 +11,7 @@ import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
-import type { Driven } from './bare_chromium';
+import type { BarePage, Driven } from './bare_chromium';
 
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -29,7 +29,6 @@ export function line(name: string, value: number, goal: number, unit: string, di
 
 /** `BENCH_PROFILE=dir`: each profiled step writes a CPU profile there and prints where its time went. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
-export const PROFILING = PROFILE_DIR !== '';
 
 let outDir: Promise<string> | null = null;
 
@@ -129,13 +128,11 @@ interface TraceEvent {
  * misses (programmatic scrolling).
  */
 export async function tracedTasks(
-  browser: Browser,
-  page: Page,
+  page: BarePage,
   work: () => Promise<void>,
   threshold = 50,
 ): Promise<{ longest: number; over: number }> {
-  // The category DevTools itself reads its main-thread tasks ("RunTask") from.
-  const events = await traced(browser, page, work);
+  const events = await traced(page, work);
   const main = mainThreads(events);
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   // A trace without them measured nothing: never report that as a pass.
@@ -153,21 +150,13 @@ export async function tracedTasks(
 
 let traceCount = 0;
 
-async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  try {
-    await work();
-  } catch (e) {
-    await browser.stopTracing();
-    throw e;
-  }
-  const buffer = await browser.stopTracing();
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+async function traced(page: BarePage, work: () => Promise<void>): Promise<TraceEvent[]> {
+  // The category DevTools itself reads its main-thread tasks ("RunTask") from.
+  const text = await page.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline'], work);
+  const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
-    writeFileSync(join(PROFILE_DIR, `trace-${++traceCount}.json`), buffer);
+    writeFileSync(join(PROFILE_DIR, `trace-${++traceCount}.json`), text);
     printTraceBreakdown(events);
   }
   return events;
@@ -249,27 +238,26 @@ interface CpuProfile {
  * `<name>.cpuprofile` (DevTools opens it) and prints the functions with the most self time.
  */
 export async function profiled<T>(
-  page: Page,
+  page: BarePage,
   name: string,
   work: () => Promise<T>,
   /** Also breaks the step's main-thread work down by kind, from a trace of its own. */
-  browser?: Browser,
+  breakdown = false,
 ): Promise<T> {
   if (!PROFILE_DIR) return work();
-  if (browser) {
+  if (breakdown) {
     let out: T | undefined;
-    await traced(browser, page, () => profiled(page, name, async () => void (out = await work())));
+    await traced(page, () => profiled(page, name, async () => void (out = await work())));
     return out!;
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
-  await cdp.send('Profiler.start');
+  await page.send('Profiler.enable');
+  await page.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await page.send('Profiler.start');
   try {
     return await work();
   } finally {
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    await cdp.detach();
+    const { profile } = (await page.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await page.send('Profiler.disable');
     mkdirSync(PROFILE_DIR, { recursive: true });
     writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
     printHotFunctions(name, profile);
