@@ -218,7 +218,8 @@ export function driven(page: Page): Driven {
     goto: async (url) => void (await page.goto(url)),
     evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) =>
       page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
-    waitFor: async (fn) => void (await page.waitForFunction(fn)),
+    waitFor: async (fn, timeoutMs) =>
+      void (await page.waitForFunction(fn, null, timeoutMs === undefined ? {} : { timeout: timeoutMs })),
   };
 }
 
