@@ -115,7 +115,7 @@ class PipeSession {
   }
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class BareChromium {
   private constructor(

@@ -3,10 +3,8 @@
 // conversation opened, scrolled to its oldest message, back to the newest, and a message sent with
 // its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
 // JSON.parse of the same frames.
-import { BareChromium, type BarePage, type Driven } from './bare_chromium';
+import { BareChromium, type BarePage, type Driven, pause } from './bare_chromium';
 import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -41,9 +39,8 @@ async function seededUser(app: BenchApp, page: Driven, count: number) {
 
 /**
  * Waits in the page, frame by frame, until `what` holds; resolves with the wall-clock time of the
- * frame that saw it. Playwright's own waits would put its injected script (about 50 ms of
- * compiling at 4x) on the main thread in the middle of the start, and add their polling and
- * round trips to the figure: neither is the app's.
+ * frame that saw it. A wait from outside would poll the page in round trips, each a task of its
+ * own in the middle of the start, and add them to the figure: neither is the app's.
  */
 async function untilInPage(page: Driven, what: 'started' | 'usable', rows = 0): Promise<number> {
   return page.evaluate(
