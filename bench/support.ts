@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free_port';
 import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
@@ -85,13 +85,8 @@ export async function benchApp(opts: { browserArgs?: string[] } = {}): Promise<B
       return (await res.json()) as Record<string, unknown>;
     },
     async phone(p = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      // The phone of the browser tests, as the bare browser's pages have it too.
+      const context = await browser.newContext(PHONE_CONTEXT);
       contexts.push(context);
       await context.grantPermissions(p.microphone ? ['notifications', 'microphone'] : ['notifications'], {
         origin,
