@@ -183,6 +183,30 @@ describe('AI row', () => {
     expect(c.showOprateOverlay).toHaveBeenCalledWith(0, expect.anything(), { menuType: 'ai' });
   });
 
+  it('counts a press held long enough when its release comes before the late timer, not a shorter one', () => {
+    const c = testController([aiText('hi')]);
+    render(<AIMessageWidget index={0} controller={c} />);
+    const row = screen.getByTestId('ai-row');
+    // A busy thread: the clock moves on, the hold's timer has not run yet when the release comes.
+    const release = (heldMs: number) => {
+      fireEvent.pointerDown(row, { clientX: 1, clientY: 1 });
+      vi.setSystemTime(Date.now() + heldMs);
+      fireEvent.pointerUp(row);
+    };
+    release(300);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(c.showOprateOverlay).not.toHaveBeenCalled();
+    release(600);
+    expect(c.showOprateOverlay).toHaveBeenCalledTimes(1);
+    // The timer that comes late does not open it a second time.
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(c.showOprateOverlay).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'text, merged, with a voice language',
