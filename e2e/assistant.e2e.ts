@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, longPress, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone, sendInChat } from './support/login';
+import { attemptPhone, loginByPhone, sendInChat } from './support/login';
 
 const PHONE = '13800138731';
 
@@ -27,7 +27,7 @@ const pngHeight = (png: Uint8Array) => new DataView(png.buffer, png.byteOffset).
 
 async function openAssistant(): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
   const app = await openApp('/dev/session.html');
-  await loginByPhone(app.page, PHONE);
+  await loginByPhone(app.page, attemptPhone(PHONE));
   await app.page.goto(`${appUrl()}/dev/app_host.html`);
   await waitStarted(app.page);
   expect(await app.page.evaluate(() => window.korvanIm!.start())).toBe(true);

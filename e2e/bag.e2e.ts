@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, appUrl, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 // A fresh account: it starts with the stand-in's five props and 100 stamina.
 const PHONE = '13800138628';
@@ -18,7 +18,7 @@ const toast = (page: Page) => page.getByTestId('loading-overlay');
 describe('bag', () => {
   it('uses a stamina prop, equips and unequips an outfit, and swipes to the scene cards', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
+    const userId = await loginByPhone(page, attemptPhone(PHONE));
     const state = async () => ((await standIn(`/__test/bag/state?user_id=${userId}`)) as BagState).payload;
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, shot, standIn } from './support/browser';
-import { loginByPhone, openAriaChat, startAndOpenAriaChat } from './support/login';
+import { attemptPhone, loginByPhone, openAriaChat, startAndOpenAriaChat } from './support/login';
 
 const PHONE = '13800138341';
 const PHONE_TOP_UP = '13800138342';
@@ -36,7 +36,7 @@ async function callFromChat(page: Page): Promise<void> {
 
 describe('voice call', () => {
   it('calls the character from the chat: real room audio, states, transcript, an IM voice reply, interrupt, hang-up', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE, { fakeMic: true });
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE), { fakeMic: true });
     await page.getByTestId('message-list').waitFor();
 
     await page.getByTestId('input-plus').click();
@@ -184,7 +184,7 @@ async function visionReports(userId: string): Promise<VisionReport[]> {
 
 describe('screen vision', () => {
   it('the vision button captures the screen, keyframes reach the stand-in, the character comments, and it stops', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE_VISION, { fakeMic: true });
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE_VISION), { fakeMic: true });
     await callFromChat(page);
     await expect.poll(() => aiState(page), { timeout: 20_000 }).toBe('1');
 
@@ -236,7 +236,7 @@ describe('screen vision', () => {
 describe('screen sharing', () => {
   it('with the screen-share mode chosen, the vision button publishes the screen into the room', async () => {
     const { page, errors } = await openApp('/dev/session.html', { fakeMic: true });
-    const userId = await loginByPhone(page, PHONE_SHARE);
+    const userId = await loginByPhone(page, attemptPhone(PHONE_SHARE));
     // The mode is this device's choice, kept in its preferences.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.cv_mode', 'screen_share'));
     await startAndOpenAriaChat(page);
@@ -268,7 +268,7 @@ describe('screen sharing', () => {
 
 describe('call time', () => {
   it('runs out during the call, is topped up with a calling card, and the call goes on', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE_TOP_UP, { fakeMic: true });
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE_TOP_UP), { fakeMic: true });
     await standIn('/__test/rtc/config', { user_id: userId, remaining_call_time: 5 });
     await callFromChat(page);
     await page.getByTestId('rtc-free-bubble').waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 const GAME = {
   id: 201,
@@ -16,7 +16,7 @@ const back = (page: Page) => page.evaluate(() => history.back());
 
 describe('character pickers and game detail', () => {
   it('a new account picks its first character on the square and lands on the home with it', async () => {
-    const phone = '13600136001';
+    const phone = attemptPhone('13600136001');
     await standIn('/__test/fresh_account', { phone });
     const { page, errors } = await openApp('/dev/session.html');
     await loginByPhone(page, phone);
@@ -51,7 +51,7 @@ describe('character pickers and game detail', () => {
 
   it('shows a game’s detail, picks a character for it and starts a plain call from the character list', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, '13600136002');
+    await loginByPhone(page, attemptPhone('13600136002'));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, shot, standIn } from './support/browser';
+import { attemptPhone } from './support/login';
 
 // The stand-in's one user; Kai is the character no other road chats with.
 const PHONE = '13800138000';
@@ -14,14 +15,15 @@ describe('chat core', () => {
       chunkDelayMs: 250,
       commandEvery: 1,
     });
+    const phone = attemptPhone(PHONE);
     const { page, errors } = await openApp('/dev/chat_core.html');
     await page.waitForFunction(() => !!window.chatHarness);
-    expect(await page.evaluate((p) => window.chatHarness!.sendCode(p), PHONE)).toBe(true);
-    const sms = (await standIn(`/__test/sms_code?phone=${PHONE}`)) as {
+    expect(await page.evaluate((p) => window.chatHarness!.sendCode(p), phone)).toBe(true);
+    const sms = (await standIn(`/__test/sms_code?phone=${phone}`)) as {
       payload: { code: string };
     };
     expect(
-      await page.evaluate(([p, c]) => window.chatHarness!.login(p!, c!), [PHONE, sms.payload.code]),
+      await page.evaluate(([p, c]) => window.chatHarness!.login(p!, c!), [phone, sms.payload.code]),
     ).toBe(true);
     expect(await page.evaluate(() => window.chatHarness!.startIm())).toBe(true);
     await page.evaluate((c) => window.chatHarness!.open(c), KAI);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { longPress, openApp, shot, standIn } from './support/browser';
-import { loginByPhone, openAriaChat, sendInChat, startAndOpenAriaChat } from './support/login';
+import { attemptPhone, loginByPhone, openAriaChat, sendInChat, startAndOpenAriaChat } from './support/login';
 
 /** Whether a tap at the centre of `target` reaches it, not something drawn over it. */
 async function onTop(target: Locator): Promise<boolean> {
@@ -35,7 +35,7 @@ async function tapBarrier(page: Page): Promise<void> {
 
 describe('chat page layers', () => {
   it('draws every sheet, dialog and panel opened from the chat above the chat', async () => {
-    const { page, errors } = await openAriaChat('13800138031');
+    const { page, errors } = await openAriaChat(attemptPhone('13800138031'));
     await page.getByTestId('message-list').waitFor();
     await sendInChat(page, 'hello layers');
     await page.waitForFunction(
@@ -122,7 +122,7 @@ describe('chat page layers', () => {
   it('keeps the reader where they were while older pages load above, until the first message', async () => {
     const app = await openApp('/dev/session.html');
     const { page } = app;
-    const userId = await loginByPhone(page, '13800138032');
+    const userId = await loginByPhone(page, attemptPhone('13800138032'));
     for (let i = 1; i <= 70; i++)
       await standIn('/__test/im/inject', { user_id: userId, character_id: 101, text: `old line ${i}` });
     await startAndOpenAriaChat(page);

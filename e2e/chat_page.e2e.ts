@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
-import { openAriaChat, sendInChat } from './support/login';
+import { attemptPhone, openAriaChat, sendInChat } from './support/login';
 
 const PHONE = '13800138002';
 
@@ -19,7 +19,7 @@ const aiTexts = (page: Page) => page.getByTestId('ai-bubble').allInnerTexts();
 
 describe('chat page', () => {
   it('sends, types the streamed reply, likes and rolls back a reply, and follows a balance command', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE);
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE));
     await page.getByTestId('message-list').waitFor();
     // Once the chat has slid in, the home under it is no longer drawn.
     const homeDrawing = () =>

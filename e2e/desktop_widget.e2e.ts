@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { loginByPhone, openMainAs } from './support/login';
+import { attemptPhone, loginByPhone, openMainAs } from './support/login';
 
 const PHONE = '13800138351';
 
@@ -10,7 +10,7 @@ const pinned = (page: Page) =>
 
 describe('desktop widgets', () => {
   it('adds a widget from the gallery, opens my widgets from the pinned widget and re-targets it', async () => {
-    const { page, errors } = await openMainAs(PHONE);
+    const { page, errors } = await openMainAs(attemptPhone(PHONE));
 
     // From the home drawer to the gallery.
     await page.getByTestId('home-menu').click();
@@ -74,7 +74,7 @@ describe('desktop widgets', () => {
     const { page, errors } = await openApp('/dev/session.html');
     // This road's consent must not reach the collector that the analytics road reads.
     await page.route('**/collector/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-    await loginByPhone(page, '13800138352');
+    await loginByPhone(page, attemptPhone('13800138352'));
     await page.evaluate(() => {
       // A phone whose user accepted the terms, so the app reads its device record.
       localStorage.setItem('CapacitorStorage.com.pelnix.fun.first.open', 'first_open');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiBase, shot, standIn } from './support/browser';
-import { openAriaChat } from './support/login';
+import { attemptPhone, openAriaChat } from './support/login';
 
 const PHONE = '13800138045';
 const effect = (file: string) => `${apiBase()}/effects/${file}`;
@@ -33,7 +33,7 @@ const giftCard = (page: Page, name: string) => page.getByTestId('gift-card').fil
 
 describe('gift effects in the chat', () => {
   it('replays a given gift: its SVGA animation in the gift dialog, its alpha video over the chat', async () => {
-    const { page, errors, userId } = await openAriaChat(PHONE);
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE));
 
     await giveGift(userId, 'GiftBox', { svga: effect('gift_box.svga'), fit: 'contain' });
     await giveGift(userId, 'HeartRain', { video: effect('gift_heart_alpha.webm') });

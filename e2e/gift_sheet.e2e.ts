@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
-import { openMainAs } from './support/login';
+import { attemptPhone, openMainAs } from './support/login';
 
 const PHONE = '13800138061';
 
@@ -31,7 +31,7 @@ async function openSheet(page: Page): Promise<void> {
 describe('gift sheet in the chat', () => {
   it('gives a plain gift and a combo, and a gift the user cannot afford leaves the balance as it was', async () => {
     // Through the home, as a user comes: the main page has read the balances.
-    const { page, errors, userId } = await openMainAs(PHONE);
+    const { page, errors, userId } = await openMainAs(attemptPhone(PHONE));
     const users = { pending: 0, last: Date.now() };
     const isUserMe = (url: string) => new URL(url).pathname === '/api/users/me/';
     page.on('request', (r) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, shot, waitStarted } from './support/browser';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 const PHONE = '13700137123';
 
@@ -9,7 +9,7 @@ const envelope = (payload: unknown): string => JSON.stringify({ error_code: 0, e
 describe('guard and update dialogs', () => {
   it('shows the teen-mode reminder instead of a guarded page, and the update prompt for a game that needs a newer app', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await harnessLogin(page, PHONE);
+    await harnessLogin(page, attemptPhone(PHONE));
     // This page only: the user has teenager mode on, and the first game needs a newer app.
     await page.route('**/api/users/get_user_switch_status', (route) =>
       route.fulfill({

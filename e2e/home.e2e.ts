@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { loginByPhone, openAriaChat, sendInChat } from './support/login';
+import { attemptPhone, loginByPhone, openAriaChat, sendInChat } from './support/login';
 
 const PHONE = '13800138001';
 
 describe('home', () => {
   it('shows the character, its latest message and the pill; opens the chat, the drawer and the games', async () => {
     const { page, errors, warnings } = await openApp('/dev/session.html');
-    await loginByPhone(page, PHONE);
+    await loginByPhone(page, attemptPhone(PHONE));
 
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
@@ -74,13 +74,14 @@ describe('home', () => {
   });
 
   it('shows that the home could not load, with a retry that brings it', async () => {
+    const phone = attemptPhone('13800138011');
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, '13800138011');
+    await loginByPhone(page, phone);
     await standIn('/__test/script', {
       path: '/api/character/mobile/home_page',
       envelope: { error_code: 50001, error_message: '服务繁忙', payload: {} },
       times: 1,
-      phone: '13800138011',
+      phone,
     });
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
@@ -97,7 +98,7 @@ describe('home', () => {
   });
 
   it("shows the character's whole latest reply after a chat, and again after a reload", async () => {
-    const { page, errors, warnings } = await openAriaChat('13800138012');
+    const { page, errors, warnings } = await openAriaChat(attemptPhone('13800138012'));
     await page.getByTestId('message-list').waitFor();
     const bubbles = () => page.getByTestId('ai-bubble').count();
     const before = await bubbles();
@@ -126,7 +127,7 @@ describe('home', () => {
 
   it('a finger swiping right on the games goes back to the chat tab; swiping left leaves the games in place', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, '13800138013');
+    await loginByPhone(page, attemptPhone('13800138013'));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('home-input').waitFor();

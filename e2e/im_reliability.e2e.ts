@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn, waitImConnected } from './support/browser';
-import { openAriaChat, sendInChat } from './support/login';
+import { attemptPhone, openAriaChat, sendInChat } from './support/login';
 
-// A user of its own: the faults below touch only this user's connections and replies. A retry
-// starts over with a fresh user, since the first attempt's messages stay in the relay.
-let attempt = 0;
-const nextPhone = () => (attempt++ === 0 ? '13800138005' : '13800139005');
+// A user of its own: the faults below touch only this user's connections and replies.
+const PHONE = '13800138005';
 const ARIA_ID = 101;
 
 /** Every bubble's text, oldest first, as the page shows it. */
@@ -23,7 +21,7 @@ async function historyTexts(userId: string): Promise<string[] | null> {
 
 describe('messaging across a broken connection', () => {
   it('ends with every message once, finished and in order, and delivers what was sent offline', async () => {
-    const { page, errors, userId } = await openAriaChat(nextPhone());
+    const { page, errors, userId } = await openAriaChat(attemptPhone(PHONE));
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('message-list').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 const PHONE = '13800138441';
 const LIST = '/api/site_message/mobile/get_site_message_list';
@@ -19,7 +19,7 @@ async function openMail(page: Page, id: number): Promise<void> {
 describe('mail box', () => {
   it('reads a mail with a link, claims a gift, deletes a mail, pages down and follows a jump', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await harnessLogin(page, PHONE);
+    await harnessLogin(page, attemptPhone(PHONE));
     // Outside links are recorded instead of opening a browser window.
     await page.addInitScript(() => {
       const opened: string[] = [];

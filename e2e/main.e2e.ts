@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiBase, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 // The stand-in's start-up pop-ups are meant for this user.
 const PHONE = '13900139000';
@@ -27,7 +27,10 @@ describe('main page start-up', () => {
     ).toBe('first_open');
 
     // Log in through the login calls (the login pages have their own road), then start again.
-    const userId = await harnessLogin(page, PHONE);
+    // The start-up pop-ups are for this road's user, on a retry's account too.
+    const phone = attemptPhone(PHONE);
+    await standIn('/__test/main/popup_phone', { phone });
+    const userId = await harnessLogin(page, phone);
     await page.goto(page.url().replace('/dev/session.html', '/dev/app_host.html'));
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();
@@ -124,7 +127,11 @@ describe('main page start-up', () => {
 
     // A newer version at the next start: the home's update check shows the prompt, which downloads
     // the package, checks it and hands it on.
-    await standIn('/__test/main/version', { version: '9.9.0', version_desc: '新的通话体验\n更流畅的聊天' });
+    await standIn('/__test/main/version', {
+      phone,
+      version: '9.9.0',
+      version_desc: '新的通话体验\n更流畅的聊天',
+    });
     await page.reload();
     await waitStarted(page);
     await page.getByTestId('version-update').waitFor();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './support/browser';
-import { openMainAs } from './support/login';
+import { attemptPhone, openMainAs } from './support/login';
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
 
@@ -26,7 +26,7 @@ async function dismissReward(page: Page): Promise<void> {
 
 describe('mine page', () => {
   it('shows every section; checks in and claims a daily task; changes the avatar', async () => {
-    const { page, errors, warnings } = await openMainAs('13800138391');
+    const { page, errors, warnings } = await openMainAs(attemptPhone('13800138391'));
     await openMineFromDrawer(page);
     await page.getByTestId('mine-vip-card').waitFor();
     await poll(() => page.getByTestId('mine-sign-in-day').count()).toBe(7);
@@ -79,7 +79,7 @@ describe('mine page', () => {
   });
 
   it('opens the medals: a locked one tells how to earn it, an obtained one saves its share image', async () => {
-    const { page, errors } = await openMainAs('13800138392');
+    const { page, errors } = await openMainAs(attemptPhone('13800138392'));
     await openMineFromDrawer(page);
     await page.getByTestId('mine-medal-entry').click();
     await page.getByTestId('medal-page').waitFor();

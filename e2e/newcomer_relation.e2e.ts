@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn, waitImConnected } from './support/browser';
-import { openAriaChat, openMainAs } from './support/login';
+import { attemptPhone, openAriaChat, openMainAs } from './support/login';
 
 const rows = (page: Page) => page.getByTestId('newcomer-task-row');
 
 describe('newcomer tasks and intimate relations', () => {
   it('a finished newcomer task pops its dialog; claiming shows the reward; the newcomer task page', async () => {
-    const { page, errors, userId } = await openMainAs('13800138421');
+    const { page, errors, userId } = await openMainAs(attemptPhone('13800138421'));
     await waitImConnected(userId);
 
     // The backend reports a finished newcomer task: the dialog queues and claims on the spot.
@@ -52,7 +52,7 @@ describe('newcomer tasks and intimate relations', () => {
   });
 
   it("the relation page from the chat's tag: the ladder, taking a reached card, the how-to bubble", async () => {
-    const { page, errors } = await openAriaChat('13800138422');
+    const { page, errors } = await openAriaChat(attemptPhone('13800138422'));
     // The card opens the page once the relation has loaded. Its intimacy ring keeps moving, so the
     // tap does not wait for it to stand still.
     await page.locator('[data-testid="relation-card"][data-shown="true"]').waitFor();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
-import { openMainAs } from './support/login';
+import { attemptPhone, openMainAs } from './support/login';
 
 /** The backend's answers (and the current-user request's debounce of a second) take their time. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -26,7 +26,7 @@ async function turnWheel(page: Page, testId: string, text: string): Promise<void
 
 describe('profile', () => {
   it('edits the nickname, the sex and the birthday, each shown at once', async () => {
-    const { page, errors } = await openMainAs('13800138451');
+    const { page, errors } = await openMainAs(attemptPhone('13800138451'));
     await open(page, '/edit_info_page');
     await page.getByTestId('edit-info-page').waitFor();
     expect(await page.getByTestId('edit-row-sex-value').textContent()).toBe('保密');
@@ -81,7 +81,7 @@ describe('profile', () => {
   });
 
   it('completes the profile of a new account, sending the sex and birthday it shows', async () => {
-    const { page, errors } = await openMainAs('13800138452');
+    const { page, errors } = await openMainAs(attemptPhone('13800138452'));
     await open(page, '/improve_info_page');
     await page.getByTestId('improve-info-page').waitFor();
     const name = page.getByTestId('improve-name-input').locator('input');
@@ -109,7 +109,7 @@ describe('profile', () => {
   });
 
   it('changes the avatar from the edit page; the new one is still shown after a reload', async () => {
-    const { page, errors } = await openMainAs('13800138456');
+    const { page, errors } = await openMainAs(attemptPhone('13800138456'));
     await open(page, '/edit_info_page');
     await page.getByTestId('edit-info-page').waitFor();
     const avatar = page.getByTestId('edit-avatar');
@@ -146,7 +146,7 @@ describe('profile', () => {
     };
     const qqRow = (page: Page) => page.getByTestId('account-row-qq-content');
 
-    const first = await openMainAs('13800138453');
+    const first = await openMainAs(attemptPhone('13800138453'));
     await open(first.page, '/account_page');
     await first.page.getByTestId('account-page').waitFor();
     expect(await qqRow(first.page).textContent()).toBe('去绑定');
@@ -163,7 +163,7 @@ describe('profile', () => {
     await poll(() => qqRow(first.page).textContent()).toBe('星河QQ');
 
     // Another account binds the same QQ: it asks, then takes the login over.
-    const second = await openMainAs('13800138454');
+    const second = await openMainAs(attemptPhone('13800138454'));
     await open(second.page, '/account_page');
     await second.page.getByTestId('account-page').waitFor();
     await bindQQ(second.page);
@@ -178,7 +178,7 @@ describe('profile', () => {
   });
 
   it('opens the about page with its entries, copying one and opening an own page inside the app', async () => {
-    const { page, errors } = await openMainAs('13800138455');
+    const { page, errors } = await openMainAs(attemptPhone('13800138455'));
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await open(page, '/set_page');
     await page.getByTestId('set-row-about').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 const PHONE = '13800138442';
 
@@ -11,7 +11,7 @@ describe('reward notice page', () => {
   it('claims the app pack, shows the success dialog with the PC pack and copies the PC link', async () => {
     const { page, errors } = await openApp('/dev/session.html');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    await harnessLogin(page, PHONE);
+    await harnessLogin(page, attemptPhone(PHONE));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();

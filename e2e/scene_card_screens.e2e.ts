@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readPngChunks } from '../src/common/utils/png_metadata_utils';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { markWallGuidesSeen } from './support/scene_cards';
-import { harnessLogin, loginByPhone, startAndOpenAriaChat } from './support/login';
+import { attemptPhone, harnessLogin, loginByPhone, startAndOpenAriaChat } from './support/login';
 
 const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
 const card = (page: Page, id: number) => page.getByTestId(`scene-card-${id}`);
@@ -23,7 +23,7 @@ async function startApp(page: Page, phone: string, { guidesSeen = false } = {}):
 describe('scene-card screens', () => {
   it('walks a fresh profile through the wall guides in order, pages the wall and shares a card as a PNG', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await startApp(page, '13800138751');
+    await startApp(page, attemptPhone('13800138751'));
     await page.evaluate(() => window.korvanNav!.toNamed('/scene_card_flow_page'));
     await page.getByTestId('scene-card-flow-page').waitFor();
 
@@ -95,7 +95,7 @@ describe('scene-card screens', () => {
 
   it('shows the collections, opens one as its wall, and the message tab with its red dots', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await startApp(page, '13800138752', { guidesSeen: true });
+    await startApp(page, attemptPhone('13800138752'), { guidesSeen: true });
     // A wall whose first page failed offers a retry.
     await standIn('/__test/script', {
       path: '/api/scene_card/scene_card_list',
@@ -185,7 +185,7 @@ describe('scene-card screens', () => {
 
   it('opens the wall inside a chat with its guides, and hands a picked mode back to the chat', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, '13800138753');
+    await loginByPhone(page, attemptPhone('13800138753'));
     await startAndOpenAriaChat(page);
     await page.evaluate(() =>
       window.korvanNav!.toNamed('/scene_card_flow_im_page', {

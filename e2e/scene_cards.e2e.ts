@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { markWallGuidesSeen } from './support/scene_cards';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 const PHONE = '13800138734';
 
@@ -12,7 +12,7 @@ const card = (page: Page, id: number) => page.getByTestId(`scene-card-${id}`);
 describe('scene cards', () => {
   it('claims the shard income, combines a card, sees the receive dialog and opens the card story', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await harnessLogin(page, PHONE);
+    await harnessLogin(page, attemptPhone(PHONE));
     // The wall's first-use guides were seen (their own road walks through them).
     await markWallGuidesSeen(page);
     await page.goto(`${appUrl()}/dev/app_host.html`);

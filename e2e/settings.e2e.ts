@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shot, waitStarted } from './support/browser';
-import { openMainAs } from './support/login';
+import { attemptPhone, openMainAs } from './support/login';
 
 /** The backend's answers (and the current-user request's debounce of a second) take their time. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -23,7 +23,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 describe('settings', () => {
   it('turns teenager mode on with a PIN set twice, and off only with the PIN the backend checks', async () => {
-    const { page, errors } = await openMainAs('13800138431');
+    const { page, errors } = await openMainAs(attemptPhone('13800138431'));
     await openSettings(page);
     await page.waitForTimeout(300);
     await shot(page, 'settings_root');
@@ -67,7 +67,7 @@ describe('settings', () => {
   });
 
   it('switches the characters’ language and back, and keeps a notification switch across a reload', async () => {
-    const { page, errors } = await openMainAs('13800138432');
+    const { page, errors } = await openMainAs(attemptPhone('13800138432'));
     await openSettings(page);
     await page.getByTestId('set-row-language').click();
     await page.getByTestId('language-list').waitFor();

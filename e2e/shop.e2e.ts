@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitImConnected, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 // A fresh account, given coins and diamonds to spend.
 const PHONE = '13800138629';
@@ -23,7 +23,7 @@ const tab = (page: Page, i: number) => page.getByTestId('mission-tab').nth(i);
 describe('shop', () => {
   it('buys a prop with coins, a gift pack with diamonds, and a character pack with money; a double tap charges once', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
+    const userId = await loginByPhone(page, attemptPhone(PHONE));
     await standIn('/__test/shop/balances', { user_id: userId, coins: 200, diamonds: 200 });
     const money = async () => ((await standIn(`/__test/pay/orders?user_id=${userId}`)) as Orders).payload;
     const props = async () =>

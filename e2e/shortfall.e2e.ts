@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { shot } from './support/browser';
-import { openMainAs } from './support/login';
+import { attemptPhone, openMainAs } from './support/login';
 
 // A fresh account: coins and diamonds both at 0.
 const PHONE = '13800138027';
 
 describe('coin shortfall', () => {
   it('offers a coin pack for diamonds, totals the typed quantity and sends a buyer without diamonds to top up', async () => {
-    const { page, errors } = await openMainAs(PHONE);
+    const { page, errors } = await openMainAs(attemptPhone(PHONE));
 
     await page.getByTestId('home-menu').click();
     await page.getByTestId('home-drawer').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 const PHONE = '13800138321';
 const LIGHTHOUSE = {
@@ -32,7 +32,7 @@ const background = (page: Page) => page.getByTestId('chat-bg').locator('img').fi
 describe('story chat', () => {
   it('plays a card: its scene, a hint, the next chapter, the music switch, the settings and the main story', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, PHONE);
+    await loginByPhone(page, attemptPhone(PHONE));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);

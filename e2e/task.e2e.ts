@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { harnessLogin } from './support/login';
+import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { attemptPhone, harnessLogin } from './support/login';
 
 // The stand-in's start-up pop-ups are meant for this user too.
 const PHONE = '13900139038';
@@ -19,7 +19,10 @@ async function dismissReward(page: Page): Promise<void> {
 describe('task centre', () => {
   it('start-up pop-ups, check-in, then the task centre: tabs, paging, one claim and claim-all', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await harnessLogin(page, PHONE);
+    // The start-up pop-ups are for this road's user, on a retry's account too.
+    const phone = attemptPhone(PHONE);
+    await standIn('/__test/main/popup_phone', { phone });
+    await harnessLogin(page, phone);
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 // An account of its own, so that no other road starts in teenager mode.
 const PHONE = '13800138026';
@@ -8,7 +8,7 @@ const PHONE = '13800138026';
 describe('teenager mode', () => {
   it('keeps a guarded page closed until the password the backend checks switches the mode off', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    await loginByPhone(page, PHONE);
+    await loginByPhone(page, attemptPhone(PHONE));
     expect(await page.evaluate(() => window.sessionHarness!.openTeenMode('1357'))).toBe(true);
 
     await page.goto(`${appUrl()}/dev/app_host.html`);

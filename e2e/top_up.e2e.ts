@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
-import { loginByPhone } from './support/login';
+import { attemptPhone, loginByPhone } from './support/login';
 
 // A fresh account: no diamonds yet, and none of the start-up pop-ups.
 const PHONE = '13800138025';
@@ -33,7 +33,7 @@ const drawerDiamonds = (page: Page) =>
 describe('top-up', () => {
   it('pays diamond packages with Alipay and WeChat through their sheets; a cancelled payment changes nothing', async () => {
     const { page, errors } = await openApp('/dev/session.html');
-    const userId = await loginByPhone(page, PHONE);
+    const userId = await loginByPhone(page, attemptPhone(PHONE));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitImConnected, waitStarted } from './support/browser';
-import { loginByPhone } from './support/login';
+import { appUrl, openApp, shot, standIn, waitImConnected, waitStarted } from './support/browser';
+import { attemptPhone, loginByPhone } from './support/login';
 
 // A fresh account: never a member.
 const PHONE = '13800138530';
@@ -18,7 +18,7 @@ async function openAsNewUser(phone: string) {
 
 describe('membership centre', () => {
   it('buys a plan through the cashier, claims a benefit, redeems a code and cancels a renewal', async () => {
-    const { page, errors } = await openAsNewUser(PHONE);
+    const { page, errors } = await openAsNewUser(attemptPhone(PHONE));
 
     await page.evaluate(() => window.korvanNav!.toNamed('/vip_center_page', { from_page: 'mine_page' }));
     await page.getByTestId('vip-center-page').waitFor();
@@ -72,7 +72,10 @@ describe('membership centre', () => {
     await shot(page, 'vip_activation_records');
     await page.getByTestId('vip-activation-records-page').getByTestId('header-back').click();
 
-    // A redeem code: a wrong one keeps the input, the right one grants goods and days, once.
+    // A redeem code: a wrong one keeps the input, the right one grants goods and days, once. A code
+    // is used once in all, so each attempt of this road redeems one of its own.
+    const code = `KORVAN${Date.now().toString(36).toUpperCase()}`;
+    await standIn('/__test/vip/redeem_code', { code });
     await page.evaluate(() => window.korvanNav!.toNamed('/redeem_page'));
     await page.getByTestId('redeem-page').waitFor();
     const input = page.getByTestId('redeem-input-input');
@@ -81,7 +84,7 @@ describe('membership centre', () => {
     await page.getByTestId('redeem-button').click();
     await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toContain('兑换码无效');
     expect(await input.inputValue()).toBe('NOPE');
-    await input.fill('KORVAN2026');
+    await input.fill(code);
     await page.waitForTimeout(650);
     await page.getByTestId('redeem-button').click();
     await page.getByTestId('redeem-reward-dialog').waitFor();
@@ -90,7 +93,7 @@ describe('membership centre', () => {
     await shot(page, 'redeem_granted');
     await page.getByTestId('redeem-reward-dialog').click();
     await page.getByTestId('redeem-reward-dialog').waitFor({ state: 'detached' });
-    await input.fill('KORVAN2026');
+    await input.fill(code);
     await page.waitForTimeout(650);
     await page.getByTestId('redeem-button').click();
     await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toContain('兑换码已被使用');
@@ -121,7 +124,7 @@ describe('membership centre', () => {
   });
 
   it('international centre: switches groups, confirms the tip once and pays a plan', async () => {
-    const { page, errors } = await openAsNewUser('13800138531');
+    const { page, errors } = await openAsNewUser(attemptPhone('13800138531'));
 
     await page.evaluate(() =>
       window.korvanNav!.toNamed('/vip_center_zelvo_page', { from_page: 'mine_page' }),

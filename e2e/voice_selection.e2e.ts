@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { shot } from './support/browser';
-import { openAriaChat } from './support/login';
+import { attemptPhone, openAriaChat } from './support/login';
 
 const PHONE = '13800138741';
 
 describe('voice selection', () => {
   it('opens from the chat settings, plays samples, snaps a dragged speed and saves the choice', async () => {
-    const { page, errors } = await openAriaChat(PHONE);
+    const { page, errors } = await openAriaChat(attemptPhone(PHONE));
     await page.getByTestId('nav-more').click();
     await page.getByTestId('settings-voice').click();
     await page.getByTestId('tts-page').waitFor();

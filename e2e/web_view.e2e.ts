@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { harnessLogin } from './support/login';
+import { attemptPhone, harnessLogin } from './support/login';
 
 const PHONE = '13800138024';
 
@@ -34,7 +34,7 @@ describe('in-app web page', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
-    await harnessLogin(page, PHONE);
+    await harnessLogin(page, attemptPhone(PHONE));
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();

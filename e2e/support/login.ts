@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { getCurrentTest } from 'vitest/suite';
 import { appUrl, openApp, standIn, waitStarted, type AppPage } from './browser';
+
+/**
+ * The phone a road logs in with on this attempt of it. A retry starts over on an account of its
+ * own: what the first attempt did (messages sent, gifts given, pages read) stays with the first
+ * account at the stand-in, and the road begins where a new user does. A retry's phone starts
+ * "15" or higher where the first attempt's starts "13", so no road's phone is another's retry.
+ */
+export function attemptPhone(phone: string): string {
+  const retry = getCurrentTest()?.result?.retryCount ?? 0;
+  return retry === 0 ? phone : `1${3 + 2 * retry}${phone.slice(2)}`;
+}
 
 /** Logs `phone` in through the session harness page with the SMS code of the stand-in; the account id. */
 export async function loginByPhone(page: Page, phone: string): Promise<string> {

@@ -26,7 +26,8 @@ interface VisionState {
   reports: VisionReport[];
   /** When the character last commented on the screen, by room. */
   lastReplyAt: Map<string, number>;
-  replies: number;
+  /** How many comments each user has had: each user's calls go through the lines from the first. */
+  replies: Map<number, number>;
 }
 
 /** Least time between two comments of the character on the screen. */
@@ -40,7 +41,11 @@ const COMMENTS = [
 ];
 
 function visionState(ctx: StandInContext): VisionState {
-  return stateOf<VisionState>(ctx, 'vision', () => ({ reports: [], lastReplyAt: new Map(), replies: 0 }));
+  return stateOf<VisionState>(ctx, 'vision', () => ({
+    reports: [],
+    lastReplyAt: new Map(),
+    replies: new Map(),
+  }));
 }
 
 /** The room of the user's call that is live now, if any. */
@@ -90,7 +95,9 @@ export default function register(ctx: StandInContext): void {
       const now = Date.now();
       if (last === undefined || now - last >= REPLY_GAP_MS) {
         st.lastReplyAt.set(grant.roomId, now);
-        const line = COMMENTS[st.replies++ % COMMENTS.length] ?? '';
+        const count = st.replies.get(user.id) ?? 0;
+        st.replies.set(user.id, count + 1);
+        const line = COMMENTS[count % COMMENTS.length] ?? '';
         imVoiceReply(ctx, grant, line, voiceOf(grant.characterId), {
           generationSource: 'CVEvent',
           contextId: `cv-${b.request_id}`,

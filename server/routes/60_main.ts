@@ -11,6 +11,15 @@ import { readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
 
+/** Phones a test added to the pop-up users of the fixture (a road's retry logs in anew). */
+const addedPopupPhones = (ctx: StandInContext) => stateOf(ctx, 'popup_phones', () => new Set<string>());
+
+/** Whether the start-up pop-ups (operation message, version, check-in) are meant for this phone. */
+export function isPopupPhone(ctx: StandInContext, phone: unknown): boolean {
+  const p = String(phone ?? '');
+  return fixture<{ popup_phones: string[] }>('main').popup_phones.includes(p) || addedPopupPhones(ctx).has(p);
+}
+
 interface MainFixture {
   /** Users (by phone) the start-up pop-ups are meant for; others get none, so that other roads start quietly. */
   popup_phones: string[];
@@ -22,8 +31,8 @@ interface MainFixture {
 
 interface MainState {
   popupReports: string[];
-  /** Test control: fields that replace the fixture's version record for the pop-up users. */
-  version: Json;
+  /** Test control: fields that replace the fixture's version record, by the phone they are for. */
+  version: Map<string, Json>;
 }
 
 /** Marks of each user: the operation messages they have seen, and that their check-in pop-up was asked for. */
@@ -64,17 +73,22 @@ export default function register(ctx: StandInContext): void {
   const state = () =>
     stateOf<MainState>(ctx, 'main', () => ({
       popupReports: [],
-      version: {},
+      version: new Map(),
     }));
   const marks = () => userMarkStore(ctx.db);
   const requireUser = (c: Parameters<typeof userOf>[1]): UserRecord | null => userOf(ctx, c);
+
+  api.post('/__test/main/popup_phone', async (c) => {
+    addedPopupPhones(ctx).add((await readBody(c, { phone: v.text(20) })).phone);
+    return ok(c, {});
+  });
 
   api.get('/api/operation_msg/get_m_operation_message', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const seen = marks().keys(user.id, SEEN_MESSAGE);
     const f = data();
-    const messages = f.popup_phones.includes(String(user.phone ?? ''))
+    const messages = isPopupPhone(ctx, user.phone)
       ? f.operation_messages.filter((m) => !seen.has(String(m.message_id)))
       : [];
     return ok(c, { operation_messages: messages });
@@ -101,14 +115,13 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/api/client/get_mobile_web_url', (c) => ok(c, data().web_urls));
 
-  // The announced version a test sets reaches only the pop-up users.
+  // The announced version a test sets reaches only the user it names, so other roads start quietly.
   api.get('/api/client/client_version_mobile', (c) => {
     const f = data();
-    const forUser = f.popup_phones.includes(String(requireUser(c)?.phone ?? ''));
     return ok(c, {
       ...f.client_version,
       install_package_md5: PACKAGE_MD5,
-      ...(forUser ? state().version : {}),
+      ...state().version.get(String(requireUser(c)?.phone ?? '')),
     });
   });
 
@@ -141,7 +154,9 @@ export default function register(ctx: StandInContext): void {
     ok(c, { user_actions: userActions(ctx), popup_reports: state().popupReports }),
   );
   api.post('/__test/main/version', async (c) => {
-    state().version = await readBody(c);
+    const { phone, ...fields } = await readBody(c);
+    if (typeof phone !== 'string') return fail(c, 40001, 'phone is required');
+    state().version.set(phone, fields);
     return ok(c, {});
   });
 }

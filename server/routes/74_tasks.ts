@@ -6,6 +6,7 @@ import { userOf, type UserRecord } from '../session_store';
 import { taskStore, type UserTaskRow } from '../stores/tasks';
 import { userMarkStore } from '../stores/user_marks';
 import { onReadReport } from '../read_reports';
+import { isPopupPhone } from './60_main';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -213,11 +214,10 @@ export default function register(ctx: StandInContext): void {
     const f = data();
     const { days, signedToday } = cycle(user.id, f);
     const first = userMarkStore(ctx.db).add(user.id, CHECK_IN_ASKED, today());
-    const main = fixture<{ popup_phones: string[] }>('main');
     return ok(c, {
       current_signin_days: days,
       today_signin: signedToday,
-      popup: first && !signedToday && main.popup_phones.includes(String(user.phone ?? '')),
+      popup: first && !signedToday && isPopupPhone(ctx, user.phone),
       today_first_request: first,
       goods: f.check_in.goods.map((g, i) => ({ ...g, day_signin: i < days })),
       vip_reward: f.check_in.vip_reward,

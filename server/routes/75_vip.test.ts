@@ -137,6 +137,17 @@ describe('membership stand-in', () => {
     expect((await call('/api/redeem_code/redeem', { code: 'KORVAN2026' }, other)).error_code).toBe(47002);
   });
 
+  it("redeems a code a test issued as the fixture's code, once", async () => {
+    const token = await login('13800138309');
+    await call('/__test/vip/redeem_code', { code: 'ISSUED1' });
+    const r = await call('/api/redeem_code/redeem', { code: 'ISSUED1' }, token);
+    expect(payload(r)).toMatchObject({
+      success: true,
+      popup_data: [expect.objectContaining({ number: 100 })],
+    });
+    expect((await call('/api/redeem_code/redeem', { code: 'ISSUED1' }, token)).error_code).toBe(47002);
+  });
+
   it('sends every plan group for the app to filter, and a tip for a member or an Ultra plan', async () => {
     const token = await login('13800138308');
     const dash = payload(await call('/api/vip/vip_dashboard', undefined, token));

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { StandInContext } from '../context';
+import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
 import { accounts, userOf, type UserRecord } from '../session_store';
@@ -398,11 +398,22 @@ export default function register(ctx: StandInContext): void {
   api.post('/api/vip/cancel_vip_subscription', setStatus('ACTIVE', 'PAUSED', '该续费已取消'));
   api.post('/api/vip/recover_vip_subscription', setStatus('PAUSED', 'ACTIVE', '该续费无法恢复'));
 
+  // Codes a test issues for itself, each granting what the fixture's first code grants: a code is
+  // used once in all, so a road that redeems one needs its own on every attempt.
+  const issued = () => stateOf(ctx, 'vip_issued_codes', () => new Map<string, RedeemCode>());
+  api.post('/__test/vip/redeem_code', async (c) => {
+    const b = await readBody(c, { code: v.text(64) });
+    const like = load().redeem_codes[0];
+    if (!like) return fail(c, 40004, 'no redeem code to copy');
+    issued().set(b.code, { ...like, code: b.code });
+    return ok(c, {});
+  });
+
   api.post('/api/redeem_code/redeem', async (c) => {
     const user = userOf(ctx, c);
     if (!user) return expired(c);
     const b = await readBody(c, { code: v.text(64) });
-    const entry = load().redeem_codes.find((r) => r.code === b.code);
+    const entry = load().redeem_codes.find((r) => r.code === b.code) ?? issued().get(b.code);
     if (!entry) return fail(c, 47001, '兑换码无效');
     const coins = entry.goods.reduce((n, g) => n + (g.coins > 0 ? g.coins : 0), 0);
     const used = !store().useCode(user.id, entry.code, () => {
