@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { getCurrentTest } from 'vitest/suite';
+import { expect, TestRunner } from 'vitest';
 import { appUrl, openApp, standIn, waitStarted, type AppPage } from './browser';
 
 /**
@@ -10,7 +9,7 @@ import { appUrl, openApp, standIn, waitStarted, type AppPage } from './browser';
  * "15" or higher where the first attempt's starts "13", so no road's phone is another's retry.
  */
 export function attemptPhone(phone: string): string {
-  const retry = getCurrentTest()?.result?.retryCount ?? 0;
+  const retry = TestRunner.getCurrentTest()?.result?.retryCount ?? 0;
   return retry === 0 ? phone : `1${3 + 2 * retry}${phone.slice(2)}`;
 }
 
