@@ -14,10 +14,10 @@ type Json = Record<string, unknown>;
 /** Phones a test added to the pop-up users of the fixture (a road's retry logs in anew). */
 const addedPopupPhones = (ctx: StandInContext) => stateOf(ctx, 'popup_phones', () => new Set<string>());
 
-/** Whether the start-up pop-ups (operation message, version, check-in) are meant for this phone. */
+/** Whether the start-up pop-ups (the operation message, the check-in) are meant for this phone. */
 export function isPopupPhone(ctx: StandInContext, phone: unknown): boolean {
   const p = String(phone ?? '');
-  return fixture<{ popup_phones: string[] }>('main').popup_phones.includes(p) || addedPopupPhones(ctx).has(p);
+  return fixture<MainFixture>('main').popup_phones.includes(p) || addedPopupPhones(ctx).has(p);
 }
 
 interface MainFixture {
