@@ -13,7 +13,7 @@ import { fail, ok } from './envelope';
 import { ImRelay } from './im_relay';
 import { objectStore, objectTag } from './object_store';
 import { accounts, userOf } from './session_store';
-import { newTestSecret, testGate } from './test_controls';
+import { fromTest, newTestSecret, testGate } from './test_controls';
 import { HttpError, readBody, v } from './validate';
 
 /**
@@ -208,6 +208,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     apiBase: () => apiBase,
     webBase: () => webBase,
     foreignBase: () => foreignBase,
+    fromTest: (c, header) => fromTest(c, testSecret, header),
     log: (line) => {
       if (!opts.quiet) console.log(`[stand-in] ${line}`);
     },

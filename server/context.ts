@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { Db } from './db/database';
 import type { ImRelay } from './im_relay';
 import type { ObjectStore } from './object_store';
@@ -28,6 +28,11 @@ export interface StandInContext {
   webBase(): string;
   foreignBase(): string;
   log(line: string): void;
+  /**
+   * A value that a test's browser sends in `header` beside the run's secret (its own SIM card and
+   * the like); null without the secret, and always when the test controls are off.
+   */
+  fromTest(c: Context, header: string): string | null;
   /** A line about the analytics and reports the stand-in collected: printed only when asked for. */
   logAnalytics(line: string): void;
 }

@@ -91,9 +91,16 @@ export function takePass(ctx: StandInContext, b: Record<string, unknown>): boole
   );
 }
 
-/** The number of the SIM card the stand-in's phone holds (the one-tap SDK reads it). */
-export function simPhone(_ctx: StandInContext): string {
-  return usersConfig().sim_phone ?? '';
+/** The header by which a test's browser names the SIM card of its own phone. */
+export const TEST_SIM_HEADER = 'x-korvan-test-sim';
+
+/**
+ * The number of the SIM card the phone holds (the one-tap SDK reads it). Every phone of `npm start`
+ * holds the fixtures' card; a test's phone may hold one of its own, named beside the run's secret
+ * (`simFromTest` has checked that), so that parallel roads log in as different users.
+ */
+export function simPhone(_ctx: StandInContext, fromTest: string | null = null): string {
+  return fromTest ?? usersConfig().sim_phone ?? '';
 }
 
 export function issueOneTapToken(ctx: StandInContext, phone: string): string {

@@ -28,3 +28,12 @@ export function testGate(secret: string | null) {
     return next();
   };
 }
+
+/**
+ * A value a test's browser sends in `header` beside the run's secret, or null: without the secret
+ * (any request of `npm start`, any other website) the header means nothing.
+ */
+export function fromTest(c: Context, secret: string | null, header: string): string | null {
+  if (secret === null || !sameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return null;
+  return c.req.header(header) ?? null;
+}

@@ -129,6 +129,12 @@ export default function register(ctx: StandInContext): void {
     return code ? ok(c, { code }) : fail(c, 404, 'no code sent', 404);
   });
 
+  // Test control: the account that a phone number logged in as.
+  api.get('/__test/user', (c) => {
+    const user = userByPhone(ctx, c.req.query('phone') ?? '');
+    return user ? ok(c, { user_id: user.id }) : fail(c, 404, 'no such user', 404);
+  });
+
   api.post('/api/users/send_phone_verification_code_by_user', (c) => {
     const user = requireUser(ctx, c);
     if (user instanceof Response) return user;

@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
-import { answerChallenge, issueOneTapToken, newChallenge, sdkState, simPhone } from '../login_sdks';
+import {
+  answerChallenge,
+  issueOneTapToken,
+  newChallenge,
+  sdkState,
+  simPhone,
+  TEST_SIM_HEADER,
+} from '../login_sdks';
 import { accounts, userByPhone } from '../session_store';
 import { signedInSocial } from '../social_logins';
 import { readBody, v } from '../validate';
@@ -15,12 +22,12 @@ export default function register(ctx: StandInContext): void {
 
   // One-tap: the carrier tells the SDK the masked number of the SIM card, then issues a token.
   api.post('/sdk/one_tap/prepare', (c) => {
-    const phone = simPhone(ctx);
+    const phone = simPhone(ctx, ctx.fromTest(c, TEST_SIM_HEADER));
     if (!phone) return fail(c, 600008, '未检测到SIM卡');
     return ok(c, { masked_phone: `${phone.slice(0, 3)}****${phone.slice(-4)}`, carrier: '中国移动' });
   });
   api.post('/sdk/one_tap/token', (c) => {
-    const phone = simPhone(ctx);
+    const phone = simPhone(ctx, ctx.fromTest(c, TEST_SIM_HEADER));
     if (!phone) return fail(c, 600011, '获取token失败');
     return ok(c, { token: issueOneTapToken(ctx, phone) });
   });
