@@ -14,9 +14,12 @@ export const MAIN_ROAD = [
   'src/platform/volc_im_host',
 ];
 
+/** The first screen of a new user: the login page under the consent dialog. */
+export const FIRST_SCREEN = 'src/pages/login/cn_login/cn_login_page';
+
 /** Pages opened before login: what they share with the road stays in files of their own. */
 export const BEFORE_LOGIN = [
-  'src/pages/login/cn_login/cn_login_page',
+  FIRST_SCREEN,
   'src/pages/login/phone_login/phone_login_page',
   'src/pages/login/phone_bind/phone_bind_page',
   'src/pages/web_view/web_view_page',
@@ -52,28 +55,43 @@ function moduleId(graph: ModuleGraph, root: string, path: string): string {
 
 /**
  * The code-splitting groups of a build with one entry page (`entryHtml`, relative to `root`): the
- * start-up code stays in the entry's own file, and everything the main road imports beyond it, but
- * not what the pages before login need, is one file loaded with the main tab. A page elsewhere that
- * shares a module with the road loads that file, which the main tab has loaded by then.
+ * start-up code stays in the entry's own file; the login page's code, with what it shares with the
+ * road, is one file that the first screen loads; what the later pages before login (the phone
+ * login, the web view) need is one more, loaded when one of them opens; and everything the main
+ * road imports beyond these is one file loaded with the main tab, after login. A page elsewhere
+ * that shares a module with the road loads that file, which the main tab has loaded by then.
  */
 export function mainRoadGroups(root: string, entryHtml: string) {
-  let plan: { start: Set<string>; road: Set<string> } | null = null;
+  let plan: { start: Set<string>; road: Set<string>; login: Set<string>; beforeLogin: Set<string> } | null =
+    null;
   const planOf = (graph: ModuleGraph) => {
     if (plan) return plan;
     const start = staticClosure(graph, [resolve(root, entryHtml)], new Set());
     const ids = (paths: string[]) => paths.map((p) => moduleId(graph, root, p));
+    const login = staticClosure(graph, ids([FIRST_SCREEN]), start);
     const beforeLogin = staticClosure(graph, ids(BEFORE_LOGIN), start);
     const road = staticClosure(graph, ids(MAIN_ROAD), new Set([...start, ...beforeLogin]));
-    plan = { start, road };
+    plan = { start, road, login, beforeLogin };
     return plan;
   };
   return [
-    // The start-up code is captured first, so that the road, which takes in what its modules
-    // import, never pulls start-up modules into its file.
+    // The start-up code is captured first, then the code before login, so that the road, which
+    // takes in what its modules import, never pulls their modules into its file: the login page
+    // would then load the whole road.
     {
       debugName: 'start',
       priority: 2,
       name: (id: string, graph: ModuleGraph) => (planOf(graph).start.has(id) ? 'start' : null),
+    },
+    {
+      debugName: 'login',
+      priority: 1.6,
+      name: (id: string, graph: ModuleGraph) => (planOf(graph).login.has(id) ? 'login' : null),
+    },
+    {
+      debugName: 'before_login',
+      priority: 1.5,
+      name: (id: string, graph: ModuleGraph) => (planOf(graph).beforeLogin.has(id) ? 'before_login' : null),
     },
     {
       debugName: 'main_road',

@@ -17,7 +17,7 @@ const steps = [
   ],
   // The browser tests' build: production code, but it trusts this machine's loopback stand-in.
   ['build', 'npx', ['tsx', 'scripts/build.ts', '--mode', 'test']],
-  ['size budget', 'node', ['scripts/size_budget.mjs']],
+  ['size budget', 'npx', ['tsx', 'scripts/size_budget.ts']],
   [
     'browser tests',
     'npx',

@@ -15,17 +15,24 @@ function graph(edges: Record<string, string[]>) {
   return { getModuleInfo: (m: string) => infos.get(m) ?? null };
 }
 
-/** The chunk each module of `g` is put in by the groups (null: left to the bundler). */
+type Group = ReturnType<typeof mainRoadGroups>[number];
+
+/** The chunk each module of `g` is put in by the groups, the first by priority (null: left to the bundler). */
 function chunksOf(g: ReturnType<typeof graph>, modules: string[]) {
-  const [start, road] = mainRoadGroups(ROOT, 'index.html');
-  return Object.fromEntries(modules.map((m) => [m, start!.name(id(m), g) ?? road!.name(id(m), g) ?? null]));
+  const groups = [...mainRoadGroups(ROOT, 'index.html')].sort((a, b) => b.priority - a.priority);
+  const chunk = (m: string) =>
+    groups.reduce<string | null>((found, gr: Group) => found ?? gr.name(id(m), g), null);
+  return Object.fromEntries(modules.map((m) => [m, chunk(m)]));
 }
 
 describe('chunk plan', () => {
-  it('keeps start-up code in start, the road in one file, and what login pages share apart', () => {
+  it("keeps start-up code in start, the road in one file, and the login page's code apart from both", () => {
     const g = graph({
       'index.html': ['src/main.tsx'],
       'src/main.tsx': ['src/base/container.ts'],
+      'src/pages/login/cn_login/cn_login_page.tsx': ['src/pages/login/widgets/privacy_dialog.tsx'],
+      'src/pages/login/widgets/privacy_dialog.tsx': ['src/common/widgets/button.tsx'],
+      'src/pages/revision_home/revision_home_page.tsx': ['src/common/widgets/button.tsx'],
       'src/pages/main/main_view.tsx': ['src/base/container.ts', 'src/pages/shop/prop_widget.tsx'],
       'src/pages/message/im_chat/im_chat_page.tsx': ['src/pages/chat/rows.tsx', 'src/pages/login/phone.ts'],
       'src/pages/login/phone_login/phone_login_page.tsx': ['src/pages/login/phone.ts'],
@@ -39,14 +46,20 @@ describe('chunk plan', () => {
         'src/pages/chat/rows.tsx',
         'src/pages/login/phone.ts',
         'src/pages/shop/list.tsx',
+        'src/pages/login/widgets/privacy_dialog.tsx',
+        'src/common/widgets/button.tsx',
       ]),
     ).toEqual({
       'src/main.tsx': 'start',
       'src/base/container.ts': 'start',
       'src/pages/shop/prop_widget.tsx': 'main_road',
       'src/pages/chat/rows.tsx': 'main_road',
-      'src/pages/login/phone.ts': null,
+      // Shared by a later login page and the road: neither the login page nor the road loads it.
+      'src/pages/login/phone.ts': 'before_login',
       'src/pages/shop/list.tsx': null,
+      // The first screen's code, and what the road shares with it, load with the first screen.
+      'src/pages/login/widgets/privacy_dialog.tsx': 'login',
+      'src/common/widgets/button.tsx': 'login',
     });
   });
 
@@ -57,7 +70,8 @@ describe('chunk plan', () => {
     ['node_modules/react-router/index.js', null],
     ['node_modules/mobx-react-lite/index.js', null],
   ])('puts React apart from the start-up code: %s', (path, chunk) => {
-    expect(mainRoadGroups(ROOT, 'index.html')[2]!.name(id(path), graph({}))).toBe(chunk);
+    const react = mainRoadGroups(ROOT, 'index.html').find((gr) => gr.debugName === 'react')!;
+    expect(react.name(id(path), graph({}))).toBe(chunk);
   });
 
   it('stops the build when a root of the road is gone, rather than cutting it unplanned', () => {

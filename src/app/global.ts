@@ -80,14 +80,14 @@ export class Global extends GlobalState {
     put(IosCVService, new IosCVService());
     put(DialogService, new DialogService());
     lateServices = null;
-    void Global.lateServicesReady().catch(() => undefined);
   }
 
   /**
-   * The services whose code the first screen does not need (the IM link, the video cache): their
-   * code arrives behind it and they register, in their order, when it does. Pages bind after them
-   * (see the route table), so no page finds them missing. A failed fetch is tried again by the next
-   * call. Before start-up registers anything there is nothing to wait for.
+   * The services whose code the login pages do not need (the IM link, the video cache): the first
+   * page past login asks for them, and they register, in their order, when their code arrives. Those
+   * pages bind after them (see the route table), so no page finds them missing, and a user who never
+   * logs in never loads them. A failed fetch is tried again by the next call. Before start-up
+   * registers anything there is nothing to wait for.
    */
   static lateServicesReady(): Promise<void> {
     if (lateServices === undefined) return Promise.resolve();

@@ -7,16 +7,20 @@ import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
 import { Global } from './global';
 
-type Options = Omit<RoutePage, 'name'>;
+type Options = Omit<RoutePage, 'name'> & {
+  /** Opened before login: binds without the late services (the IM link), which wait for a session. */
+  beforeLogin?: boolean;
+};
 
 /**
  * A table entry. A page is named by a dynamic import of its module (`load`), so its code arrives
  * only when it is first opened; pages not built yet open the placeholder, which shows the route name.
  * A page binds only once the services start-up registers behind the first screen are there.
  */
-function route(name: string, options: Options = {}): RoutePage {
+function route(name: string, { beforeLogin = false, ...options }: Options = {}): RoutePage {
   const load = options.load;
   if (!load) return { name, page: PlaceholderPage, ...options };
+  if (beforeLogin) return { name, ...options };
   return {
     name,
     ...options,
@@ -36,11 +40,13 @@ const zelvoCentre = () =>
 function buildList(): RoutePage[] {
   return [
     route('/cn_login_page', {
+      beforeLogin: true,
       fullscreenDialog: true,
       load: () =>
         import('../pages/login/cn_login/cn_login_page').then((m) => module(m.CnLoginPage, m.bindCnLoginPage)),
     }),
     route('/phone_login_page', {
+      beforeLogin: true,
       popGesture: false,
       load: () =>
         import('../pages/login/phone_login/phone_login_page').then((m) =>
@@ -48,6 +54,7 @@ function buildList(): RoutePage[] {
         ),
     }),
     route('/phone_bind_page', {
+      beforeLogin: true,
       load: () =>
         import('../pages/login/phone_bind/phone_bind_page').then((m) =>
           module(m.PhoneBindPage, m.bindPhoneBindPage),
@@ -66,6 +73,7 @@ function buildList(): RoutePage[] {
       load: () => import('../pages/mine/mine_page').then((m) => module(m.MinePage, m.bindMinePage)),
     }),
     route('/webview_page', {
+      beforeLogin: true,
       allowDuplicates: true,
       middlewares: [new TeenagersWare()],
       load: () => import('../pages/web_view/web_view_page').then((m) => module(m.WebViewPage)),

@@ -13,7 +13,6 @@ import { WechatService } from '../../../common/services/wechat_service';
 import { initSentryAndBugly } from '../../../common/trace/trace';
 import { SpineRuntime } from '../../../common/widgets/animation/spine_runtime';
 import { PXLogger } from '../../../logger/px_logger';
-import { whenIdle } from '../../../platform/idle';
 import { oneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sdk';
 import {
   CN_LOGIN_PAGE,
@@ -40,7 +39,6 @@ const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String
 export class CnLoginLogic extends TermsGatedLogin implements PageController {
   protected readonly fromPage = CN_LOGIN_PAGE;
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
-  private cancelPrefetch: (() => void) | null = null;
 
   constructor(readonly state: CnLoginState = new CnLoginState()) {
     super();
@@ -60,13 +58,10 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
       WechatService.to.authCallback = (r) => void onWeiXinLoginAnswer(r).catch(logError('WeChat login'));
     if (isRegistered(QQService))
       QQService.to.loginCallback = (r) => void onQQLoginAnswer(r).catch(logError('QQ login'));
-    // A login lands on the main page: its code is fetched while the user reads this one.
-    this.cancelPrefetch = whenIdle(() => void Nav.prefetch('/'));
   }
 
   onClose(): void {
     if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
-    this.cancelPrefetch?.();
     this._trackStayDuration();
     oneKeyLoginSdk.cancelListen();
   }
@@ -84,6 +79,10 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
     if (code.startsWith('6000') || code.startsWith('7000')) LoadingConfig.dismiss();
     const toPhonePage = () =>
       Nav.toNamed(PHONE_LOGIN_PAGE, { fromOneKeyLogin: true, isSelectedTerms: this.state.isSelectedTerms });
+    // A tap on one-tap login with the terms agreed lands on the main page: its code (the IM link
+    // among it) is fetched while the login goes on, and not before, so a user who never logs in
+    // never loads it.
+    if (code === '700002' && e.isChecked === true) void Nav.prefetch('/');
     if (code === '700003') {
       runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
     } else if (code === '600000' && typeof e.data === 'string' && e.data !== '') {
