@@ -27,6 +27,27 @@ function runtimeConfigPlugin(): Plugin {
 // all of its functions at load: then they are compiled while the file streams in, off the main
 // thread. Opening the chat page otherwise spends about a third of its longest task compiling.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * Writes `.vite/chunk-modules.json`: the source modules in each JavaScript file of the build, so
+ * that the size budget can tell which code a page fetched, whatever file the bundler put it in.
+ */
+function chunkModulesPlugin(): Plugin {
+  return {
+    name: 'korvan-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = `${import.meta.dirname}/`;
+      const modules: Record<string, string[]> = {};
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk')
+          modules[file.fileName] = file.moduleIds
+            .filter((m) => m.startsWith(root))
+            .map((m) => m.slice(root.length));
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(modules) });
+    },
+  };
+}
+
 function eagerCompilePlugin(): Plugin {
   return {
     name: 'korvan-eager-compile',
@@ -83,7 +104,12 @@ export default defineConfig(() => {
   const entryPage = pages === 'app' ? 'index.html' : pages === 'harness' ? `dev/${HARNESS}.html` : null;
   const roadGroups = entryPage ? mainRoadGroups(import.meta.dirname, entryPage) : null;
   return {
-    plugins: [react(), runtimeConfigPlugin(), eagerCompilePlugin()],
+    plugins: [
+      react(),
+      runtimeConfigPlugin(),
+      eagerCompilePlugin(),
+      ...(devBuild ? [] : [chunkModulesPlugin()]),
+    ],
     worker: { format: 'es' },
     server: { host: settings.host, port: settings.appPort, strictPort: true },
     preview: { host: settings.host, port: settings.appPort, strictPort: true },

@@ -45,15 +45,13 @@ export function lazyChunks(manifest: Manifest, entry: string, initial: string[])
   return lazy;
 }
 
-/** The built files that hold the main road's roots: none of them may load before login. */
-export function mainRoadFiles(manifest: Manifest): Set<string> {
-  const files = new Set<string>();
-  for (const root of MAIN_ROAD)
-    for (const ext of ['.tsx', '.ts']) {
-      const chunk = manifest[root + ext];
-      if (chunk) files.add(chunk.file);
-    }
-  return files;
+/** Each main-road root (a source path) that `files` hold, with the file that holds it. */
+export function mainRoadIn(files: string[], chunkModules: Record<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const file of files)
+    for (const m of chunkModules[file] ?? [])
+      if (MAIN_ROAD.some((root) => m === `${root}.ts` || m === `${root}.tsx`)) found.push(`${m} in ${file}`);
+  return found;
 }
 
 /** The build's file of a same-origin script URL the page fetched, or null for anything else. */
@@ -114,6 +112,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const chunkModules = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'chunk-modules.json'), 'utf8'),
+  ) as Record<string, string[]>;
   const size = (file: string) => gzipKiB(readFileSync(join(outDir, file)));
   const { beforePaint, afterPaint } = await measureStart(outDir);
 
@@ -125,8 +126,7 @@ async function main(): Promise<void> {
   for (const f of beforePaint) console.log(`  ${size(f).toFixed(1).padStart(7)} KiB  ${f}`);
 
   const total = beforePaint.reduce((sum, f) => sum + size(f), 0);
-  const road = mainRoadFiles(manifest);
-  const early = [...beforePaint, ...afterPaint].filter((f) => road.has(f));
+  const early = mainRoadIn([...beforePaint, ...afterPaint], chunkModules);
   const verdict = total <= BUDGET_KIB ? 'ok' : 'OVER BUDGET';
   console.log(
     `JavaScript before the login page is painted: ${total.toFixed(1)} KiB gzipped in ${beforePaint.length} files, budget ${BUDGET_KIB} KiB   ${verdict}`,
