@@ -1,30 +1,40 @@
-// The chat page as a user on a mid-range phone meets it: the production build, the real chat
-// page against the stand-in, the CPU slowed down 4x. Login to a usable chat; a 5,000-message
-// conversation opened, scrolled to its oldest message, back to the newest, and a message sent with
-// its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
-// JSON.parse of the same frames.
+// The chat page as a user on a mid-range phone meets it, from the front door: the production
+// build in a fresh profile, consent, the one-tap login, a tap on the home's input; the CPU slowed
+// down 4x. Login tap to a usable chat; a 5,000-message conversation opened, scrolled with the wheel
+// to its oldest message, back to the newest, and a message sent with its streamed reply; a burst of
+// 200 replies arriving one frame each: no task over 50 ms (from a DevTools trace) in any of them.
 import { BareChromium, type BarePage, type Driven, pause } from './bare_chromium';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
+import {
+  benchApp,
+  type BenchApp,
+  CPU_SLOWDOWN,
+  frontDoorAccount,
+  frontDoorLogin,
+  line,
+  median,
+  profiled,
+  tracedTasks,
+} from './support';
 
 const ARIA = 101;
 const LONG_CHAT = Number(process.env.BENCH_MESSAGES ?? 5000);
-const GOAL_LOGIN_MS = 1000;
+/** Login tap to a usable chat: with a history of 30 messages, and without. */
+const GOAL_LOGIN_MS: Record<number, number> = { 0: 700, 30: 1000 };
+/** A usable chat shows at least this many rows (as many as it has, when fewer). */
+const USABLE_ROWS = 8;
 const GOAL_TASK_MS = 50;
-const GOAL_RECEIVE_RATIO = 3;
 const GOAL_ROWS = 60;
-const LOGIN_RUNS = 5;
+const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
 
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
 
 /**
- * Logs a new user in and gives them a conversation with Aria of `count` messages. After a sign-in
- * the home page fetches and stores the profile: a start finds it stored, as every start but the
- * first after a sign-in does.
+ * A new account with a conversation with Aria of `count` messages, whose SIM card the next phone
+ * holds: that phone logs in by one tap as this account, as a user who chatted on another phone.
  */
-async function seededUser(app: BenchApp, page: Driven, count: number) {
-  const userId = await login(app, page, newPhone());
-  if (!(await page.evaluate(() => window.sessionHarness!.fetchUser()))) throw new Error('no profile');
+async function seededUser(app: BenchApp, count: number) {
+  const userId = await frontDoorAccount(app, newPhone());
   const seeded = (await app.control('/__test/im/seed', {
     user_id: userId,
     character_id: ARIA,
@@ -64,57 +74,82 @@ async function untilInPage(page: Driven, what: 'started' | 'usable', rows = 0): 
 }
 
 /**
- * The app started with the stored session and its IM session starting, as the main tab starts it;
- * `awaitIm` waits until it is up.
+ * From the front door of a fresh profile to the home: consent, then the one-tap login; the
+ * page-clock time of the login tap.
  */
-async function startApp(app: BenchApp, page: Driven, awaitIm = true): Promise<void> {
-  await page.goto(`${app.origin}/dev/app_host.html`);
-  await untilInPage(page, 'started');
-  if (!awaitIm) {
-    await page.evaluate(() => void window.korvanIm!.start());
-    return;
+async function loginToHome(app: BenchApp, page: BarePage): Promise<number> {
+  return frontDoorLogin(page, app.origin, async (tapLogin) => {
+    const tap = await tapLogin();
+    await page.waitFor(() => !!document.querySelector('[data-route="/"] [data-testid="home-input"]'), 60_000);
+    return tap;
+  });
+}
+
+/** A tap on the home's input, until the chat's list and input are drawn with `rows` rows; when they were. */
+async function openChat(page: BarePage, rows: number): Promise<number> {
+  await page.click('home-input');
+  return untilInPage(page, 'usable', rows);
+}
+
+/** Login tap to a usable chat, as a user taps into it as soon as the home is there. */
+async function loginToChat(
+  app: BenchApp,
+  page: BarePage,
+  rows: number,
+): Promise<{ tap: number; usable: number }> {
+  const tap = await loginToHome(app, page);
+  return { tap, usable: await openChat(page, rows) };
+}
+
+/** Waits for the IM link of the open app to be up, as a user's chat is once it has its history. */
+async function imUp(app: BenchApp, userId: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const r = (await app.control('/__test/im/connections')) as {
+      payload?: { connections?: { user_id: unknown }[] };
+    };
+    if ((r.payload?.connections ?? []).some((x) => String(x.user_id) === userId)) return;
+    await pause(100);
   }
-  if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
+  throw new Error('the IM link did not come up');
 }
 
 /**
- * Opens the chat with Aria as a tapped notification does, until its rows and input are there;
- * the wall-clock time when they were.
+ * Scrolls toward the oldest message with the wheel, as a reader does, loading history on the way,
+ * for at most `limitMs`; the wheel steps taken, whether the oldest message was reached and in how
+ * long, and the most rows in the page at any time.
  */
-async function openChat(page: Driven, rows: number): Promise<number> {
-  await page.evaluate((id) => {
-    window.korvanNativeHost!.tapNotification({
-      path: '/im_chat_page',
-      args: { character_info: { id, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-    });
-  }, ARIA);
-  return untilInPage(page, 'usable', Math.min(rows, 2));
-}
-
-/** Scrolls a screen at a time to the oldest message, loading history on the way; steps taken. */
-async function scrollToOldest(page: Driven): Promise<{ steps: number; reached: boolean; rows: number }> {
-  return page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const more = () => {
-      const el = document.querySelector('[data-testid="load-more"]');
-      return !!el && getComputedStyle(el).visibility !== 'hidden';
-    };
-    let steps = 0;
-    let rows = 0;
-    let stillAtTop = 0;
-    const deadline = performance.now() + 300_000;
-    while (performance.now() < deadline) {
-      list.scrollTop = Math.max(0, list.scrollTop - 700);
-      await frame();
-      steps++;
-      rows = Math.max(rows, list.querySelectorAll('[data-index]').length);
-      // At the top with nothing more to load, for a few frames running.
-      stillAtTop = list.scrollTop === 0 && !more() ? stillAtTop + 1 : 0;
-      if (stillAtTop >= 5) return { steps, reached: true, rows };
-    }
-    return { steps, reached: false, rows };
+async function scrollToOldest(
+  page: BarePage,
+  limitMs = 60_000,
+): Promise<{ steps: number; reached: boolean; ms: number; rows: number }> {
+  const at = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="message-list"]')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
+  const state = () =>
+    page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+      const more = document.querySelector('[data-testid="load-more"]');
+      const loading = !!more && getComputedStyle(more).visibility !== 'hidden';
+      return { top: list.scrollTop === 0 && !loading, rows: list.querySelectorAll('[data-index]').length };
+    });
+  const start = Date.now();
+  let steps = 0;
+  let rows = 0;
+  let stillAtTop = 0;
+  while (Date.now() - start < limitMs) {
+    // A wheel notch a frame, continuously; the page is looked at only now and then.
+    for (let i = 0; i < 10; i++, steps++) {
+      await page.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: -240 });
+      await pause(16);
+    }
+    const s = await state();
+    rows = Math.max(rows, s.rows);
+    stillAtTop = s.top ? stillAtTop + 1 : 0;
+    if (stillAtTop >= 3) return { steps, reached: true, ms: Date.now() - start, rows };
+  }
+  return { steps, reached: false, ms: Date.now() - start, rows };
 }
 
 /** Back from the oldest message to the newest, as the jump to the newest message takes the reader. */
@@ -187,95 +222,21 @@ async function streamedReply(page: BarePage): Promise<boolean> {
   return true;
 }
 
-/** Relay frames of streamed replies from Aria, as the relay sends them. */
-function replyFrames(
-  conv: { conversationId: string; shortId: number },
-  from: number,
-  count: number,
-): string[] {
-  return Array.from({ length: count }, (_, k) => {
-    const i = from + k;
-    const ext = {
-      message_type: 1,
-      conversation_mode: 0,
-      message_source: 'mobile-im',
-      context_id: `ctx-${Math.floor(i / 50)}`,
-      reply_role_name: 'Aria',
-      content_display_mode: 'Normal',
-      message_merge_id: `bench-merge-${Math.floor(i / 50)}`,
-      message_merge_finished: i % 50 === 49,
-      speechable: true,
-      cyber_talk_speed: 1.0,
-    };
-    const message = {
-      conversationId: conv.conversationId,
-      conversationShortId: conv.shortId,
-      conversationType: 1,
-      createdAt: 1_766_000_000_000 + i,
-      ext: {
-        's:message_priority': 'normal',
-        's:server_message_create_time': String(1_766_000_000_000 + i),
-        's:client_message_id': `bench-${i}`,
-        'mc:ext_json': JSON.stringify(ext).replace('"cyber_talk_speed":1', '"cyber_talk_speed":1.0'),
-      },
-      index: i,
-      msgId: '@ID@',
-      msgStatus: 0,
-      msgType: 10001,
-      sender: ARIA,
-      uuid: `bench-${i}`,
-    };
-    const data = JSON.stringify({
-      message,
-      content_data: { text: 'a few words ' },
-      msg_action: 'recive',
-    }).replace('"@ID@"', String(7391234567890000000n + BigInt(i)));
-    return JSON.stringify({ type: 'callback', method: 'onReceiveMessage', data });
-  });
-}
+const BURST = 200;
+const GOAL_BURST_S = 10;
 
 /**
- * The receive path's time over JSON.parse of every JSON text of the same frames: from the frame to
- * the message stored and the open chat and the home told. Each round times fresh frames once and
- * JSON.parse of them three times; the fastest of each over the rounds is taken, as other work on a
- * loaded machine only ever adds. The redraw that follows runs in later tasks; the streamed-reply
- * figure above holds it to its goal.
+ * A burst of distinct replies from Aria, each a frame of its own as a socket delivers them, into
+ * the open chat; seconds until the last is shown.
  */
-export async function receiveRatioFor(
-  page: Driven,
-  conv: { conversationId: string; shortId: number },
-): Promise<number> {
-  let native = Infinity;
-  let path = Infinity;
-  for (let round = 0; round < 7; round++) {
-    const frames = replyFrames(conv, 1_000_000 + round * 200, 200);
-    const r = await page.evaluate(async (texts) => {
-      const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-      // Many passes: a short one can fall between the pauses of the CPU slow-down and run at
-      // full speed, which would flatter JSON.parse.
-      const passes = 20;
-      const start = performance.now();
-      for (let pass = 0; pass < passes; pass++)
-        for (const f of texts) {
-          const frame = JSON.parse(f) as { data: string };
-          const data = JSON.parse(frame.data) as { message: { ext: Record<string, string> } };
-          JSON.parse(data.message.ext['mc:ext_json']!);
-        }
-      const fastest = (performance.now() - start) / passes;
-      await settle();
-      const t0 = performance.now();
-      await Promise.all(texts.map((f) => window.korvanIm!.receiveFrame(f)));
-      const path = performance.now() - t0;
-      // The redraw of this round is over before the next one is timed.
-      await settle();
-      return { native: fastest, path };
-    }, frames);
-    // The first round warms both up.
-    if (round === 0) continue;
-    native = Math.min(native, r.native);
-    path = Math.min(path, r.path);
-  }
-  return path / Math.max(native, 0.001);
+async function burstOfReplies(app: BenchApp, page: BarePage, userId: string): Promise<number> {
+  const start = Date.now();
+  await app.control('/__test/im/burst', { user_id: userId, character_id: ARIA, count: BURST });
+  await page.waitFor(
+    () => (document.querySelector('[data-testid="message-list"]')?.textContent ?? '').includes('第200条回复'),
+    60_000,
+  );
+  return (Date.now() - start) / 1000;
 }
 
 export default async function bench(): Promise<void> {
@@ -296,43 +257,43 @@ export default async function bench(): Promise<void> {
     for (const history of [0, 30]) {
       const runs: number[] = [];
       for (let run = 0; run < LOGIN_RUNS; run++) {
+        await seededUser(app, history);
         const page = await browser.phone(app.origin, CPU_SLOWDOWN);
-        await seededUser(app, page, history);
-        const t0 = Date.now();
-        // The user taps into the chat while the IM session is still coming up.
-        const usable = await profiled(
+        const { tap, usable } = await profiled(
           page,
           `login-${history}-${run}`,
-          async () => {
-            await startApp(app, page, false);
-            return openChat(page, history);
-          },
+          () => loginToChat(app, page, Math.min(history, USABLE_ROWS)),
           true,
         );
-        runs.push(Math.round(usable - t0));
+        runs.push(Math.round(usable - tap));
         await page.close();
       }
+      const goal = GOAL_LOGIN_MS[history]!;
       line(
-        `login to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
+        `login tap to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
         median(runs),
-        GOAL_LOGIN_MS,
+        goal,
         'ms',
         0,
       );
-      console.log(`  each start: ${runs.join(' ')} ms`);
+      console.log(
+        `  each start: ${runs.join(' ')} ms; worst ${Math.max(...runs)} ms${Math.max(...runs) > goal ? ' OVER' : ''}`,
+      );
     }
 
     // The long conversation.
+    const conv = await seededUser(app, LONG_CHAT);
     const page = await browser.phone(app.origin, CPU_SLOWDOWN);
-    const conv = await seededUser(app, page, LONG_CHAT);
-    await startApp(app, page);
+    await loginToHome(app, page);
+    await imUp(app, conv.userId);
+    await pause(1000);
     const open = await tracedTasks(page, () =>
       profiled(page, 'open', async () => {
-        await openChat(page, 2);
+        await openChat(page, USABLE_ROWS);
         await pause(1000);
       }),
     );
-    let scrolled = { steps: 0, reached: false, rows: 0 };
+    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0 };
     const scroll = await tracedTasks(page, () =>
       profiled(page, 'scroll', async () => {
         scrolled = await scrollToOldest(page);
@@ -371,34 +332,35 @@ export default async function bench(): Promise<void> {
     );
     if (!typed) console.log('  the reply was drawn whole: all its parts had come before it was first drawn');
     line('rows in the page, most at any time', scrolled.rows, GOAL_ROWS, 'rows', 0);
-    console.log(
-      `reached the oldest message: ${scrolled.reached ? 'yes' : 'NO'} (${scrolled.steps} scroll steps)`,
+    line(
+      `wheel scrolling until the oldest message (${scrolled.steps} wheel steps${scrolled.reached ? '' : ', NOT reached'})`,
+      scrolled.reached ? scrolled.ms / 1000 : Infinity,
+      60,
+      's',
     );
-    const longRatio = await profiled(page, 'receive', () => receiveRatioFor(page, conv));
     await page.close();
 
-    // The receive path in a conversation of 500.
+    // A burst of replies into an open chat of 500 messages, at its newest end.
+    const shortConv = await seededUser(app, 500);
     const short = await browser.phone(app.origin, CPU_SLOWDOWN);
-    const shortConv = await seededUser(app, short, 500);
-    await startApp(app, short);
-    await openChat(short, 2);
-    await scrollToOldest(short);
-    const shortRatio = await receiveRatioFor(short, shortConv);
+    await loginToChat(app, short, USABLE_ROWS);
+    await imUp(app, shortConv.userId);
+    await pause(1000);
+    let shown = Infinity;
+    const burst = await tracedTasks(short, () =>
+      profiled(short, 'burst', async () => {
+        shown = await burstOfReplies(app, short, shortConv.userId);
+        await pause(500);
+      }),
+    );
     await short.close();
     line(
-      'IM receive path over JSON.parse of the same frames, 500 messages',
-      shortRatio,
-      GOAL_RECEIVE_RATIO,
-      'x',
-      2,
+      `longest task while ${BURST} replies arrive (${burst.over} over 50 ms)`,
+      burst.longest,
+      GOAL_TASK_MS,
+      'ms',
     );
-    line(
-      `IM receive path over JSON.parse of the same frames, ${LONG_CHAT} messages`,
-      longRatio,
-      GOAL_RECEIVE_RATIO,
-      'x',
-      2,
-    );
+    line(`${BURST} replies arriving one frame each, until the last is shown`, shown, GOAL_BURST_S, 's');
   } finally {
     await browser.close();
     await app.close();

@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chrom
 import { freePort } from '../e2e/support/free_port';
 import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
-import { testHeaders } from '../server/test_client';
+import { payload, phoneLogin, restCaller, testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
 import type { BarePage, Driven } from './bare_chromium';
 
@@ -190,6 +190,48 @@ function printTraceBreakdown(events: TraceEvent[]): void {
   console.log('  main thread, self time by kind of work:');
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14))
     console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/**
+ * Registers `phone` at the stand-in, as a login on another phone would, and puts its SIM card into
+ * the phones that follow, so that their one-tap login signs in as that account; the account id.
+ */
+export async function frontDoorAccount(app: BenchApp, phone: string): Promise<string> {
+  const call = restCaller(() => app.standIn);
+  const reply = await phoneLogin(call, phone);
+  const id = (payload(reply) as { id?: unknown } | undefined)?.id;
+  if (reply.error_code !== 0 || id === undefined) throw new Error(`no account for ${phone}`);
+  await app.control('/__test/sim_card', { phone });
+  return String(id);
+}
+
+/**
+ * The front door of a fresh profile: `/` of the built app, consent, the one-tap page and its terms
+ * sheet, up to the tap that logs in. Resolves with the page-clock time of that tap's press, once
+ * `work` (which the tap starts) is done.
+ */
+export async function frontDoorLogin<T>(
+  page: BarePage,
+  origin: string,
+  work: (tappedAt: () => Promise<number>) => Promise<T>,
+): Promise<T> {
+  await page.goto(`${origin}/`);
+  await page.waitFor(() => !!document.querySelector('[data-testid="privacy-agree"]'));
+  await page.click('privacy-agree');
+  await page.waitFor(() => !!document.querySelector('[data-testid="one-key-login"]'));
+  await page.click('one-key-login');
+  await page.waitFor(() => !!document.querySelector('[data-testid="one-key-alert-agree"]'));
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapped?: number };
+    addEventListener('pointerdown', () => (w.__tapped ??= performance.timeOrigin + performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  return work(async () => {
+    await page.click('one-key-alert-agree');
+    return page.evaluate(() => (window as unknown as { __tapped?: number }).__tapped ?? 0);
+  });
 }
 
 /** Logs `phone` in through the session page with the stand-in's SMS code; the account id. */

@@ -33,6 +33,8 @@ export interface SdkState {
   wechatCodes: Map<string, string>;
   /** QQ access token → open id. */
   qqTokens: Map<string, string>;
+  /** The SIM card a test put into every phone that names none of its own (a benchmark's phones). */
+  simCard?: string;
 }
 
 export function sdkState(ctx: StandInContext): SdkState {
@@ -99,8 +101,8 @@ export const TEST_SIM_HEADER = 'x-korvan-test-sim';
  * holds the fixtures' card; a test's phone may hold one of its own, named beside the run's secret
  * (`simFromTest` has checked that), so that parallel roads log in as different users.
  */
-export function simPhone(_ctx: StandInContext, fromTest: string | null = null): string {
-  return fromTest ?? usersConfig().sim_phone ?? '';
+export function simPhone(ctx: StandInContext, fromTest: string | null = null): string {
+  return fromTest ?? sdkState(ctx).simCard ?? usersConfig().sim_phone ?? '';
 }
 
 export function issueOneTapToken(ctx: StandInContext, phone: string): string {

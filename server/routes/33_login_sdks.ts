@@ -32,6 +32,14 @@ export default function register(ctx: StandInContext): void {
     return ok(c, { token: issueOneTapToken(ctx, phone) });
   });
 
+  // Test control: the SIM card of every phone that names none of its own, for a benchmark whose
+  // phones start one after another and log in by one tap as the accounts it prepared.
+  api.post('/__test/sim_card', async (c) => {
+    const b = await readBody(c, { phone: v.text(20) });
+    sdkState(ctx).simCard = b.phone;
+    return ok(c, {});
+  });
+
   // Captcha: a slider challenge, answered once; a right answer earns a pass for one SMS request.
   api.post('/sdk/captcha/challenge', async (c) => {
     // Any app key passes: the app's keys are settings of its build.
