@@ -222,6 +222,32 @@ async function streamedReply(page: BarePage): Promise<boolean> {
   return true;
 }
 
+const CYCLES = 20;
+const GOAL_HEAP_GROWTH_MB = 1;
+
+/** The page's heap after a forced garbage collection, and its DOM counters. */
+async function heapAfterGc(page: BarePage): Promise<{ usedMb: number; listeners: number; nodes: number }> {
+  for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');
+  const heap = (await page.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await page.send('Memory.getDOMCounters')) as { jsEventListeners: number; nodes: number };
+  return { usedMb: heap.usedSize / 1024 / 1024, listeners: dom.jsEventListeners, nodes: dom.nodes };
+}
+
+/** The chat opened from the home and left by the system back, `times` over. */
+async function chatCycles(page: BarePage, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await openChat(page, USABLE_ROWS);
+    await pause(300);
+    await page.evaluate(() => history.back());
+    await page.waitFor(
+      () =>
+        !document.querySelector('[data-route="/im_chat_page"]') &&
+        !!document.querySelector('[data-route="/"] [data-testid="home-input"]'),
+    );
+    await pause(300);
+  }
+}
+
 const BURST = 200;
 const GOAL_BURST_S = 10;
 
@@ -278,6 +304,30 @@ export default async function bench(): Promise<void> {
       );
       console.log(
         `  each start: ${runs.join(' ')} ms; worst ${Math.max(...runs)} ms${Math.max(...runs) > goal ? ' OVER' : ''}`,
+      );
+    }
+
+    // The chat opened and closed: what each visit leaves behind, after one visit to warm up.
+    {
+      await seededUser(app, 30);
+      const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+      await loginToHome(app, page);
+      await chatCycles(page, 1);
+      await pause(2000);
+      const before = await heapAfterGc(page);
+      await chatCycles(page, CYCLES);
+      await pause(2000);
+      const after = await heapAfterGc(page);
+      await page.close();
+      line(
+        `heap growth over ${CYCLES} chat open/close cycles, after GC`,
+        after.usedMb - before.usedMb,
+        GOAL_HEAP_GROWTH_MB,
+        'MB',
+        2,
+      );
+      console.log(
+        `  heap ${before.usedMb.toFixed(2)} → ${after.usedMb.toFixed(2)} MB; event listeners ${before.listeners} → ${after.listeners}${after.listeners > before.listeners ? ' OVER' : ' ok'}; DOM nodes ${before.nodes} → ${after.nodes}`,
       );
     }
 
