@@ -3,6 +3,7 @@
 // conversation opened, scrolled to its oldest message, back to the newest, and a message sent with
 // its streamed reply, with no task over 50 ms (from a DevTools trace); the IM receive path against
 // JSON.parse of the same frames.
+import { characterName } from '../e2e/support/fixture_texts';
 import { BareChromium, type BarePage, type Driven, pause } from './bare_chromium';
 import { benchApp, type BenchApp, CPU_SLOWDOWN, line, login, median, profiled, tracedTasks } from './support';
 
@@ -82,12 +83,15 @@ async function startApp(app: BenchApp, page: Driven, awaitIm = true): Promise<vo
  * the wall-clock time when they were.
  */
 async function openChat(page: Driven, rows: number): Promise<number> {
-  await page.evaluate((id) => {
-    window.korvanNativeHost!.tapNotification({
-      path: '/im_chat_page',
-      args: { character_info: { id, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-    });
-  }, ARIA);
+  await page.evaluate(
+    ([id, name]) => {
+      window.korvanNativeHost!.tapNotification({
+        path: '/im_chat_page',
+        args: { character_info: { id, nick_name: name, conversation_mode: { id: 0 } } },
+      });
+    },
+    [ARIA, characterName(ARIA)] as const,
+  );
   return untilInPage(page, 'usable', Math.min(rows, 2));
 }
 
@@ -200,7 +204,7 @@ function replyFrames(
       conversation_mode: 0,
       message_source: 'mobile-im',
       context_id: `ctx-${Math.floor(i / 50)}`,
-      reply_role_name: 'Aria',
+      reply_role_name: characterName(101),
       content_display_mode: 'Normal',
       message_merge_id: `bench-merge-${Math.floor(i / 50)}`,
       message_merge_finished: i % 50 === 49,
