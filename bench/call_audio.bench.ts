@@ -4,6 +4,7 @@
 // rising out of silence), for the greeting and the answers to the fake microphone's turns.
 import type { Page } from 'playwright-core';
 import { fakeMicArgs, fakeMicWav } from '../e2e/support/fake_mic';
+import { characterName } from '../e2e/support/fixture_texts';
 import { benchApp, type BenchApp, CPU_SLOWDOWN, driven, line, login } from './support';
 
 const GOAL_MS = 300;
@@ -57,11 +58,13 @@ async function callDelays(app: BenchApp, page: Page): Promise<number[]> {
     timeout: 60_000,
   });
   if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
-  await page.evaluate(() =>
-    window.korvanNativeHost!.tapNotification({
-      path: '/im_chat_page',
-      args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-    }),
+  await page.evaluate(
+    (name) =>
+      window.korvanNativeHost!.tapNotification({
+        path: '/im_chat_page',
+        args: { character_info: { id: 101, nick_name: name, conversation_mode: { id: 0 } } },
+      }),
+    characterName(101),
   );
   await page.getByTestId('input-plus').click({ timeout: 60_000 });
   await page.getByTestId('function-tile-calls').click();

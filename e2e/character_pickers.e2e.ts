@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const GAME = {
   id: 201,
@@ -114,7 +115,9 @@ describe('character pickers and game detail', () => {
     await expect
       .poll(() => list.getByTestId('choose-character-card').first().getAttribute('data-selected'))
       .toBe('true');
-    expect(await list.getByTestId('choose-character-card').first().textContent()).toContain('Luna');
+    expect(await list.getByTestId('choose-character-card').first().textContent()).toContain(
+      characterName(103),
+    );
     await page.waitForTimeout(400);
     await shot(page, 'character_list');
     // Past the app-wide tap debounce of the previous start button.
@@ -128,7 +131,7 @@ describe('character pickers and game detail', () => {
     expect(plain).toEqual({
       bg_image: expect.any(String) as unknown as string,
       character_id: '103',
-      character_show_name: 'Luna',
+      character_show_name: characterName(103),
       immediateEnterPip: true,
     });
     expect(errors).toEqual([]);

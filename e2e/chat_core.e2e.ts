@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, shot, standIn } from './support/browser';
 import { attemptPhone } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 // The stand-in's one user; Kai is the character no other road chats with.
 const PHONE = '13800138000';
-const KAI = { id: 102, nick_name: 'Kai', conversation_mode: { id: 0 } };
+const KAI = { id: 102, nick_name: characterName(102), conversation_mode: { id: 0 } };
 const GREETING = '嗨，船长。今天海面很平静。我们往哪儿航行？';
 
 describe('chat core', () => {
@@ -28,7 +29,7 @@ describe('chat core', () => {
     expect(await page.evaluate(() => window.chatHarness!.startIm())).toBe(true);
     await page.evaluate((c) => window.chatHarness!.open(c), KAI);
     await page.waitForFunction(() => window.chatHarness!.state().ready);
-    await page.getByTestId('character').getByText('Kai').waitFor();
+    await page.getByTestId('character').getByText(characterName(102)).waitFor();
 
     await page.getByTestId('input').fill('hi');
     await page.getByTestId('send').click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone, openMainAs } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const PHONE = '13800138351';
 
@@ -63,7 +64,7 @@ describe('desktop widgets', () => {
     await shot(page, 'mine_widget');
 
     // Installing Aria there re-targets Kai's widget instead of pinning a third one.
-    const ariaRow = page.getByTestId('mine-widget-row').filter({ hasText: 'Aria' });
+    const ariaRow = page.getByTestId('mine-widget-row').filter({ hasText: characterName(101) });
     await ariaRow.getByTestId('mine-widget-install').click();
     await expect.poll(async () => (await pinned(page))[0]!.cyberId).toBe('101');
     expect((await pinned(page)).length).toBe(2);

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
 import { attemptPhone, openMainAs } from './support/login';
+import { characterName, giftName, thanksFor } from './support/fixture_texts';
 
 const PHONE = '13800138061';
 
@@ -50,10 +51,12 @@ describe('gift sheet in the chat', () => {
     await page.reload();
     await page.getByTestId('home-input').waitFor();
     expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-    await page.evaluate(() =>
-      window.korvanNav!.toNamed('/im_chat_page', {
-        character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } },
-      }),
+    await page.evaluate(
+      (name) =>
+        window.korvanNav!.toNamed('/im_chat_page', {
+          character_info: { id: 101, nick_name: name, conversation_mode: { id: 0 } },
+        }),
+      characterName(101),
     );
     await page.getByTestId('im-chat-page').waitFor();
 
@@ -72,9 +75,15 @@ describe('gift sheet in the chat', () => {
     await page.getByTestId('overlay-entry').first().waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'gift_plain_animation');
-    await page.getByTestId('gift-card').filter({ hasText: 'Rose' }).waitFor();
+    await page
+      .getByTestId('gift-card')
+      .filter({ hasText: giftName(11) })
+      .waitFor();
     // In the list: the home behind the chat shows the thanks as its latest message too.
-    await page.getByTestId('message-list').getByText('哇，是Rose！').waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('message-list')
+      .getByText(thanksFor(101, giftName(11))[0]!)
+      .waitFor({ timeout: 10_000 });
 
     // A combo: five taps counted on the device, one request when the ring runs out.
     await openSheet(page);
@@ -89,7 +98,10 @@ describe('gift sheet in the chat', () => {
     await expect.poll(() => coins(page)).toBe('1255');
     await shot(page, 'gift_combo');
     await ring.waitFor({ state: 'detached', timeout: 6000 });
-    await page.getByTestId('gift-card').filter({ hasText: 'Star' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('gift-card')
+      .filter({ hasText: giftName(13) })
+      .waitFor({ timeout: 10_000 });
     // The backend's figure, read again after the request, is the one the taps showed.
     await page.waitForTimeout(1500);
     await expect.poll(() => coins(page), { timeout: 5000 }).toBe('1255');

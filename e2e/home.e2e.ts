@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone, openAriaChat, sendInChat } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const PHONE = '13800138001';
 
@@ -32,7 +33,7 @@ describe('home', () => {
       from_page: 'home_page',
       use_home_live2d_bg: true,
       always_show_last_message_feed_back: false,
-      character_info: { id: 101, nick_name: 'Aria' },
+      character_info: { id: 101, nick_name: characterName(101) },
     });
     // The character hears nothing while the chat is over it.
     const abilities = page.frameLocator('[data-testid="character-web-view"]').locator('#sound');

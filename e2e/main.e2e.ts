@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiBase, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
 import { attemptPhone, harnessLogin } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 // The stand-in's start-up pop-ups are meant for this user.
 const PHONE = '13900139000';
@@ -95,7 +96,7 @@ describe('main page start-up', () => {
         },
         {
           cmd: 'intimacy_relationship_upgrade',
-          payload: { before_level: 1, after_level: 2, character_id: 101, character_name: 'Aria' },
+          payload: { before_level: 1, after_level: 2, character_id: 101, character_name: characterName(101) },
         },
       ],
     });

@@ -36,7 +36,7 @@ describe('mine page', () => {
     // The fourth day is today's: three were signed before.
     expect(await page.getByTestId('mine-sign-in-day').nth(3).getAttribute('data-look')).toBe('todayOpen');
     expect(await page.getByTestId('mine-sign-in-day').nth(3).textContent()).toContain('今日');
-    expect(await page.getByTestId('mine-sign-in-day').nth(4).textContent()).toContain('Day5');
+    expect(await page.getByTestId('mine-sign-in-day').nth(4).textContent()).toContain('第5天');
     await page.waitForTimeout(400);
     await shot(page, 'mine_page');
 

@@ -25,7 +25,7 @@ describe('reward notice page', () => {
 
     // The rules.
     await page.getByTestId('reward-rule-open').click();
-    await expect.poll(() => page.getByTestId('reward-rule').innerText()).toContain('PC');
+    await expect.poll(() => page.getByTestId('reward-rule').innerText()).toContain('电脑礼包');
     await page.getByTestId('reward-rule-close').click();
     await page.getByTestId('reward-rule').waitFor({ state: 'detached' });
 

@@ -5,6 +5,7 @@ import { readPngChunks } from '../src/common/utils/png_metadata_utils';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
 import { markWallGuidesSeen } from './support/scene_cards';
 import { attemptPhone, harnessLogin, loginByPhone, startAndOpenAriaChat } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
 const card = (page: Page, id: number) => page.getByTestId(`scene-card-${id}`);
@@ -128,14 +129,14 @@ describe('scene-card screens', () => {
           character_list: [
             {
               id: 101,
-              nick_name: 'Aria',
+              nick_name: characterName(101),
               avatar_url: '',
               last_chat_record: { text: '还想再来一局吗？' },
               unread_message_num: 2,
             },
             {
               id: 102,
-              nick_name: 'Kai',
+              nick_name: characterName(102),
               avatar_url: '',
               one_sentence_introduce: '沉稳的航海家。',
               unread_message_num: 0,
@@ -152,7 +153,7 @@ describe('scene-card screens', () => {
               scene_card_id: 10003,
               scene_card_name: '风向的秘密',
               character_id: 102,
-              character_name: 'Kai',
+              character_name: characterName(102),
               message_content: { text: '相信风。' },
               unread_message_num: 1,
               mode: 3,
@@ -187,13 +188,15 @@ describe('scene-card screens', () => {
     const { page, errors } = await openApp('/dev/session.html');
     await loginByPhone(page, attemptPhone('13800138753'));
     await startAndOpenAriaChat(page);
-    await page.evaluate(() =>
-      window.korvanNav!.toNamed('/scene_card_flow_im_page', {
-        request_page: 'im_change_card',
-        character_id: 101,
-        character_name: 'Aria',
-        top_scene_card_id: 0,
-      }),
+    await page.evaluate(
+      (name) =>
+        window.korvanNav!.toNamed('/scene_card_flow_im_page', {
+          request_page: 'im_change_card',
+          character_id: 101,
+          character_name: name,
+          top_scene_card_id: 0,
+        }),
+      characterName(101),
     );
     await page.getByTestId('scene-card-flow-im-page').waitFor();
     await expect.poll(() => coachTarget(page)).toBe('dailyCompanion');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { markWallGuidesSeen } from './support/scene_cards';
 import { attemptPhone, harnessLogin } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const PHONE = '13800138734';
 
@@ -87,7 +88,11 @@ describe('scene cards', () => {
     const args = (await page.evaluate(() => window.korvanNav!.args())) as Record<string, unknown>;
     expect(args).toMatchObject({
       from_page: 'scene-card-experience-module',
-      character_info: { id: 102, nick_name: 'Kai', conversation_mode: { id: 10001, title: '灯塔之夜' } },
+      character_info: {
+        id: 102,
+        nick_name: characterName(102),
+        conversation_mode: { id: 10001, title: '灯塔之夜' },
+      },
     });
     await page.waitForTimeout(300);
     await shot(page, 'scene_card_story');

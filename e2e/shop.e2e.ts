@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitImConnected, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 // A fresh account, given coins and diamonds to spend.
 const PHONE = '13800138629';
@@ -92,7 +93,7 @@ describe('shop', () => {
     await page.waitForTimeout(1100);
     await card(page, 602).click();
     await popup.waitFor();
-    expect(await popup.getByTestId('popup-name-row').textContent()).toContain('Luna');
+    expect(await popup.getByTestId('popup-name-row').textContent()).toContain(characterName(103));
     await page.waitForTimeout(300);
     await shot(page, 'shop_character_pack_popup');
     await popup.getByTestId('popup-buy').click();

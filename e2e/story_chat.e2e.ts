@@ -2,16 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone } from './support/login';
+import { characterName } from './support/fixture_texts';
 
 const PHONE = '13800138321';
 const LIGHTHOUSE = {
   id: 101,
-  nick_name: 'Aria',
+  nick_name: characterName(101),
   conversation_mode: { id: 10012, card_mode: 1, title: '灯塔的约定' },
 };
 const HARBOR = {
   id: 102,
-  nick_name: 'Kai',
+  nick_name: characterName(102),
   conversation_mode: { id: 10013, card_mode: 5, title: '星港来信' },
 };
 

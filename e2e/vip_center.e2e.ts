@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitImConnected, waitStarted } from './support/browser';
 import { attemptPhone, loginByPhone } from './support/login';
+import { vipLevelName, zelvoPurchaseText } from './support/fixture_texts';
 
 // A fresh account: never a member.
 const PHONE = '13800138530';
@@ -133,14 +134,14 @@ describe('membership centre', () => {
     await expect.poll(() => page.getByTestId('vip-group-tab').count(), { timeout: 10_000 }).toBe(2);
     expect(await page.getByTestId('zelvo-plan-card').count()).toBe(2);
     expect(await page.getByTestId('vip-durations').textContent()).toBe('解锁专属权益');
-    expect(await page.getByTestId('zelvo-pay').textContent()).toBe('Get Pro for $71.99');
+    expect(await page.getByTestId('zelvo-pay').textContent()).toBe(zelvoPurchaseText(301));
     await page.waitForTimeout(500);
     await shot(page, 'vip_center_zelvo');
 
     // The second card, then the monthly tab: its second card is chosen too.
     await page.getByTestId('zelvo-plan-card').nth(1).click();
     await page.getByTestId('vip-group-tab').nth(1).click();
-    expect(await page.getByTestId('zelvo-pay').textContent()).toBe('Get Ultra for $19.99');
+    expect(await page.getByTestId('zelvo-pay').textContent()).toBe(zelvoPurchaseText(304));
     await page.getByTestId('vip-group-tab').nth(0).click();
 
     // Ultra asks to confirm its tip; three fast taps open one dialog.
@@ -158,7 +159,7 @@ describe('membership centre', () => {
     await page.getByTestId('vip-success').waitFor({ timeout: 10_000 });
     await expect
       .poll(() => page.getByTestId('vip-durations').textContent(), { timeout: 10_000 })
-      .toMatch(/^Ultra：有效期至\d{4}-\d{2}-\d{2}$/);
+      .toMatch(new RegExp(`^${vipLevelName(2)}：有效期至\\d{4}-\\d{2}-\\d{2}$`));
     await page.waitForTimeout(300);
     await shot(page, 'vip_center_zelvo_paid');
     await page.getByTestId('vip-success-ok').click();

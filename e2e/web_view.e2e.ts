@@ -44,7 +44,7 @@ describe('in-app web page', () => {
     await page.getByTestId('drawer-item').nth(5).click();
     await expect.poll(() => current(page)).toBe('/webview_page');
     let activity = await frameOn(page, '/activity_list');
-    await expect.poll(() => logOf(activity), { timeout: 15_000 }).toContain('headers with token');
+    await expect.poll(() => logOf(activity), { timeout: 15_000 }).toContain('请求头已带登录凭证');
     await expect.poll(() => activity.locator('#coins').innerText()).not.toBe('-');
     await page.waitForTimeout(300);
     await shot(page, 'web_view_activity');
@@ -53,7 +53,7 @@ describe('in-app web page', () => {
     await activity.locator('#btn-next').click();
     await expect
       .poll(() => topFrame(page, '/activity_list').locator('#title').innerText())
-      .toContain('Day 2');
+      .toContain('第2天');
     activity = topFrame(page, '/activity_list');
 
     // An inner page with a header: its back goes through the inner page's history, then closes it.
@@ -67,14 +67,14 @@ describe('in-app web page', () => {
     await rules.locator('#more').click();
     await expect
       .poll(() => topFrame(page, '/event_rules').locator('#title').innerText())
-      .toContain('Rewards');
+      .toContain('奖励说明');
     const back = page.getByTestId('webview-page').last().getByTestId('header-back');
     await back.click();
-    await expect.poll(() => topFrame(page, '/event_rules').locator('#title').innerText()).toBe('Event rules');
+    await expect.poll(() => topFrame(page, '/event_rules').locator('#title').innerText()).toBe('活动规则');
     expect(await routes(page)).toEqual(['/', '/webview_page', '/webview_page']);
     await page.getByTestId('webview-page').last().getByTestId('header-back').click();
     await expect.poll(() => routes(page)).toEqual(['/', '/webview_page']);
-    await expect.poll(() => logOf(activity)).toContain('inner page closed true');
+    await expect.poll(() => logOf(activity)).toContain('内页已关闭 true');
 
     // The reward dialog over the page; a tap closes it and the page hears of it.
     await activity.locator('#btn-rewards').click();
@@ -86,7 +86,7 @@ describe('in-app web page', () => {
     await expect.poll(() => logOf(activity)).toContain('openReceivedSuccessfullyDialog');
 
     await activity.locator('#btn-store').click();
-    await expect.poll(() => logOf(activity)).toContain('stored visits 3');
+    await expect.poll(() => logOf(activity)).toContain('已记住访问次数 3');
 
     // The page opens the chat web page by route name; its answer closes it and reaches the page.
     await activity.locator('#btn-chat').click();
@@ -94,14 +94,14 @@ describe('in-app web page', () => {
     const chat = await frameOn(page, '/chat_prop');
     await expect
       .poll(() => chat.locator('#info').innerText(), { timeout: 15_000 })
-      .toContain('hint not seen');
+      .toContain('体力提示未看过');
     await chat.locator('#btn-hint').click();
     await expect.poll(() => chat.locator('#info').getAttribute('data-last')).toContain('first_no_power');
     await page.waitForTimeout(300);
     await shot(page, 'chat_web_view');
     await chat.locator('#btn-rose').click();
     await expect.poll(() => current(page)).toBe('/webview_page');
-    await expect.poll(() => logOf(activity)).toContain('gift corner closed');
+    await expect.poll(() => logOf(activity)).toContain('礼物角已关闭');
 
     // A link to a site the app does not trust: every privileged handler refuses it.
     await activity.locator('#btn-partner').click();
@@ -140,7 +140,7 @@ describe('in-app web page', () => {
     activity = await frameOn(page, '/activity_list');
     await expect
       .poll(() => activity.locator('#log').innerText(), { timeout: 15_000 })
-      .toContain('headers with token');
+      .toContain('请求头已带登录凭证');
     expect(errors).toEqual([]);
   });
 });

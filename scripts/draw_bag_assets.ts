@@ -111,7 +111,7 @@ function boostFrame(i: number): string {
     <rect x="100" y="30" width="40" height="18" rx="6" fill="#5F9E12"/>
     <rect x="90" y="${194 - fill}" width="60" height="${fill}" rx="8" fill="#97C301"/>
     <path d="M128 74 L100 132 H122 L112 178 L146 114 H124Z" fill="#ffffff" stroke="#5F9E12" stroke-width="4" stroke-linejoin="round"/>
-    <text x="120" y="232" text-anchor="middle" font-family="Arial" font-size="22" font-weight="800" fill="#5F9E12">+ STAMINA</text>
+    <text x="120" y="232" text-anchor="middle" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="22" font-weight="800" fill="#5F9E12">+体力</text>
   </svg>`;
 }
 

@@ -68,14 +68,14 @@ const drawings: Drawing[] = [
     w: 22,
     h: 22,
     scale: 3,
-    svg: `<rect x="1" y="1" width="20" height="20" rx="6" fill="#b48cff" stroke="#fff" stroke-width="1.5"/><text x="11" y="15" font-family="Arial" font-size="9" font-weight="700" fill="#fff" text-anchor="middle">IP</text>`,
+    svg: `<rect x="1" y="1" width="20" height="20" rx="6" fill="#b48cff" stroke="#fff" stroke-width="1.5"/><text x="11" y="15" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="8" font-weight="700" fill="#fff" text-anchor="middle">授权</text>`,
   },
   {
     path: `${CARD}Live2D_mark.png`,
     w: 22,
     h: 22,
     scale: 3,
-    svg: `<rect x="1" y="1" width="20" height="20" rx="6" fill="#ff8fb1" stroke="#fff" stroke-width="1.5"/><text x="11" y="14.5" font-family="Arial" font-size="7" font-weight="700" fill="#fff" text-anchor="middle">L2D</text>`,
+    svg: `<rect x="1" y="1" width="20" height="20" rx="6" fill="#ff8fb1" stroke="#fff" stroke-width="1.5"/><text x="11" y="14.5" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="8" font-weight="700" fill="#fff" text-anchor="middle">动态</text>`,
   },
   {
     path: `${CARD}unread_mark.png`,

@@ -24,7 +24,7 @@ const drawings: Drawing[] = [
     h: 14,
     scale: 3,
     svg: `<rect x="0" y="0" width="28" height="14" rx="7" fill="#FF4D6D"/>
-      <text x="14" y="10.5" text-anchor="middle" ${FONT} font-size="9" font-weight="700" fill="#ffffff">NEW</text>`,
+      <text x="14" y="10.5" text-anchor="middle" ${FONT} font-size="9" font-weight="700" fill="#ffffff">新</text>`,
   },
 ];
 

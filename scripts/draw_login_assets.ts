@@ -38,8 +38,8 @@ const loginBackground = (soft: boolean) => `
     <path d="M40 -62 l8 -22 l8 22 z" fill="#FFD66B"/>
   </g>
   <g font-family="Arial, Helvetica, sans-serif" text-anchor="middle">
-    <text x="195" y="150" font-size="40" font-weight="800" fill="#6E55C9" letter-spacing="6">TANSE</text>
-    <text x="195" y="180" font-size="13" font-weight="600" fill="#9C86DC" letter-spacing="4">GAME · AI · PARTNER</text>
+    <text x="195" y="150" font-size="40" font-weight="800" fill="#6E55C9" letter-spacing="6">坦瑟</text>
+    <text x="195" y="180" font-size="13" font-weight="600" fill="#9C86DC" letter-spacing="4">游戏 · AI · 搭档</text>
   </g>`
   }
   ${sparkle(60, 120, 10, '#FFFFFF')}${sparkle(320, 240, 7, '#FBB6D4')}${sparkle(300, 520, 9, '#FFFFFF')}

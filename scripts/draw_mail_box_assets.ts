@@ -76,7 +76,7 @@ const drawings: Drawing[] = [
     w: 28,
     h: 14,
     scale: 3,
-    svg: `<rect width="28" height="14" rx="7" fill="#FF5C7A"/><text x="14" y="10.5" font-family="Arial, sans-serif" font-size="9" font-weight="700" fill="#FFFFFF" text-anchor="middle">NEW</text>`,
+    svg: `<rect width="28" height="14" rx="7" fill="#FF5C7A"/><text x="14" y="10.5" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="9" font-weight="700" fill="#FFFFFF" text-anchor="middle">新</text>`,
   },
   ...[
     ['1', '#EEF3F8', '#C9D6E3'],

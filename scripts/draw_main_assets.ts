@@ -35,7 +35,7 @@ const receiveHeader = (text: string) => `
 const drawings: Drawing[] = [
   ...(
     [
-      ['zh', '等级提升', 'LEVEL UP'],
+      ['zh', '等级提升', '恭喜升级'],
       ['ja', 'レベルアップ', 'LEVEL UP'],
       ['en', 'LEVEL UP', 'NEW LEVEL REACHED'],
     ] as const
@@ -48,7 +48,7 @@ const drawings: Drawing[] = [
   })),
   ...(
     [
-      ['zh', '亲密关系升级', 'RELATIONSHIP UP'],
+      ['zh', '亲密关系升级', '关系更近一步'],
       ['ja', '関係アップ', 'RELATIONSHIP UP'],
       ['en', 'RELATION UP', 'CLOSER THAN EVER'],
     ] as const

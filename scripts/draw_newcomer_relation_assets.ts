@@ -128,7 +128,7 @@ const drawings: Drawing[] = [
     w: 44,
     h: 44,
     scale: 3,
-    svg: `<g transform="rotate(-14 22 22)"><circle cx="22" cy="22" r="19" fill="none" stroke="#E85D8A" stroke-width="2.5"/><circle cx="22" cy="22" r="15" fill="none" stroke="#E85D8A" stroke-width="1"/>${text(22, 26, 10, '#E85D8A', 'DONE')}</g>`,
+    svg: `<g transform="rotate(-14 22 22)"><circle cx="22" cy="22" r="19" fill="none" stroke="#E85D8A" stroke-width="2.5"/><circle cx="22" cy="22" r="15" fill="none" stroke="#E85D8A" stroke-width="1"/>${text(22, 26, 9, '#E85D8A', '已完成')}</g>`,
   },
   {
     path: `${N}/ic_newcomer_dialog_task.webp`,

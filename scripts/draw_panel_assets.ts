@@ -2,7 +2,7 @@
 // drawings) and rasterises them. Run: npx tsx scripts/draw_panel_assets.ts
 import { rasterise, type Drawing } from './rasterise_svg';
 
-const FONT = 'font-family="Arial, Helvetica, sans-serif"';
+const FONT = `font-family="'WenQuanYi Micro Hei', Arial, Helvetica, sans-serif"`;
 
 /** A pile of `n` coins, bigger piles for higher pack levels. */
 function coinPile(level: number): string {
@@ -17,7 +17,7 @@ function coinPile(level: number): string {
   }
   return `<defs><radialGradient id="glow" cx="0.5" cy="0.55" r="0.5"><stop offset="0" stop-color="#FFF6CC"/><stop offset="1" stop-color="#FFF6CC" stop-opacity="0"/></radialGradient></defs>
     <circle cx="40" cy="44" r="36" fill="url(#glow)"/>${coins.join('')}
-    <text x="40" y="20" text-anchor="middle" ${FONT} font-size="11" font-weight="800" fill="#D98E00">Lv${level}</text>`;
+    <text x="40" y="20" text-anchor="middle" ${FONT} font-size="11" font-weight="800" fill="#D98E00">${level}级</text>`;
 }
 
 const drawings: Drawing[] = [

@@ -99,7 +99,7 @@ const drawings: Drawing[] = [
     w: 30,
     h: 12,
     scale: 3,
-    svg: `<rect width="30" height="12" rx="6" fill="#FF5C7A"/><text x="15" y="9" font-family="Arial, sans-serif" font-size="8" font-weight="700" fill="#FFFFFF" text-anchor="middle">NEW</text>`,
+    svg: `<rect width="30" height="12" rx="6" fill="#FF5C7A"/><text x="15" y="9" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="8" font-weight="700" fill="#FFFFFF" text-anchor="middle">新</text>`,
   },
   {
     path: `${D}/icon_share.webp`,
@@ -160,14 +160,14 @@ const drawings: Drawing[] = [
     w: 83,
     h: 20,
     scale: 3,
-    svg: `<rect width="83" height="20" rx="10" fill="#FFFFFF" opacity="0.25"/><text x="41.5" y="14.5" font-family="Arial, sans-serif" font-size="12" font-weight="700" fill="#FFFFFF" text-anchor="middle">Korvan</text>`,
+    svg: `<rect width="83" height="20" rx="10" fill="#FFFFFF" opacity="0.25"/><text x="41.5" y="14.5" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" text-anchor="middle">坦瑟游戏搭档</text>`,
   },
   {
     path: `${D}/icon_challenge_success.png`,
     w: 260,
     h: 90,
     scale: 2,
-    svg: `<g transform="rotate(-8 130 45)"><rect x="20" y="18" width="220" height="54" rx="8" fill="none" stroke="#FFD061" stroke-width="5"/><text x="130" y="56" font-family="Arial Black, Arial, sans-serif" font-size="30" font-weight="900" fill="#FFD061" text-anchor="middle">CLEAR</text></g>`,
+    svg: `<g transform="rotate(-8 130 45)"><rect x="20" y="18" width="220" height="54" rx="8" fill="none" stroke="#FFD061" stroke-width="5"/><text x="130" y="56" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="30" font-weight="900" fill="#FFD061" text-anchor="middle">挑战成功</text></g>`,
   },
   {
     path: `${D}/message/bg_message_list_card.png`,

@@ -2,7 +2,7 @@
 // rasterises them. Run: npx tsx scripts/draw_story_chat_assets.ts
 import { rasterise, type Drawing } from './rasterise_svg';
 
-const FONT = 'font-family="Arial, Helvetica, sans-serif"';
+const FONT = `font-family="'WenQuanYi Micro Hei', Arial, Helvetica, sans-serif"`;
 
 /** A corner ornament of the background-introduction box, drawn for the top-left corner. */
 function corner(flipX: boolean, flipY: boolean): string {
@@ -38,14 +38,14 @@ const drawings: Drawing[] = [
     w: 34,
     h: 16,
     scale: 3,
-    svg: badge('PRO', '#7B8CFF', '#B57BFF', 34),
+    svg: badge('高级', '#7B8CFF', '#B57BFF', 34),
   },
   {
     path: 'assets/revision_images/icon_ultra_zelvo.webp',
     w: 44,
     h: 16,
     scale: 3,
-    svg: badge('ULTRA', '#FFB35C', '#FB7BB7', 44),
+    svg: badge('至尊', '#FFB35C', '#FB7BB7', 44),
   },
   {
     path: 'assets/revision_images/scene_card/icon_can_play.webp',

@@ -39,7 +39,7 @@ const drawings: Drawing[] = [
     w: 34,
     h: 18,
     scale: 3,
-    svg: `<path d="M2 1 H32 Q33 1 33 2 V13 Q33 14 32 14 H10 L4 17 L6 14 H2 Q1 14 1 13 V2 Q1 1 2 1Z" fill="#FF4F7B"/><text x="17" y="11" text-anchor="middle" font-family="Arial, sans-serif" font-size="9" font-weight="900" fill="#FFFFFF">NEW</text>`,
+    svg: `<path d="M2 1 H32 Q33 1 33 2 V13 Q33 14 32 14 H10 L4 17 L6 14 H2 Q1 14 1 13 V2 Q1 1 2 1Z" fill="#FF4F7B"/><text x="17" y="11" text-anchor="middle" font-family="'WenQuanYi Micro Hei', sans-serif" font-size="9" font-weight="900" fill="#FFFFFF">新</text>`,
   },
   {
     path: `${R}/bg_award.png`,
@@ -62,7 +62,7 @@ const drawings: Drawing[] = [
     w: 300,
     h: 92,
     scale: 2,
-    svg: banner('每日签到', 'DAILY', 300, 92),
+    svg: banner('每日签到', '天天有礼', 300, 92),
   },
   {
     path: `${R}/icon_sign_in_tip_en.png`,

@@ -93,7 +93,7 @@ const drawings: Drawing[] = [
     w: 78,
     h: 26,
     scale: 3,
-    svg: `<rect width="78" height="26" rx="6" fill="#635BFF"/><text x="39" y="18" text-anchor="middle" ${FONT} font-size="14" font-weight="700" fill="#ffffff">card</text>`,
+    svg: `<rect width="78" height="26" rx="6" fill="#635BFF"/><text x="39" y="18" text-anchor="middle" ${FONT} font-size="13" font-weight="700" fill="#ffffff">银行卡</text>`,
   },
   {
     path: 'assets/revision_images/message/icon_chat_feed_back_close.png',

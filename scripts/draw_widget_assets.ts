@@ -10,7 +10,7 @@ const badge = (from: string, to: string, text: string, fg: string) => `
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect x="0.5" y="0.5" width="40" height="16" rx="8" fill="url(#g)" stroke="#ffffff" stroke-opacity="0.7" stroke-width="0.6"/>
   <path d="M7 5 L9 3.5 L11 5 L13 3.5 L14 7 L6 7 Z" fill="${fg}" transform="translate(-1 3)"/>
-  <text x="25" y="12.2" font-family="Arial, Helvetica, sans-serif" font-size="9" font-weight="700" fill="${fg}" text-anchor="middle">${text}</text>`;
+  <text x="25" y="12.2" font-family="'WenQuanYi Micro Hei', Arial, Helvetica, sans-serif" font-size="${text.length > 2 ? 8 : 9}" font-weight="700" fill="${fg}" text-anchor="middle">${text}</text>`;
 const roundIcon = (from: string, to: string, inner: string) => `
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <circle cx="12" cy="12" r="11" fill="url(#g)"/>${inner}`;
@@ -138,21 +138,21 @@ const drawings: Drawing[] = [
     w: 41,
     h: 17,
     scale: 3,
-    svg: badge('#CFCFD6', '#A9A9B5', 'VIP', '#ffffff'),
+    svg: badge('#CFCFD6', '#A9A9B5', '会员', '#ffffff'),
   },
   {
     path: 'assets/revision_images/vip_icon/ic_vip.webp',
     w: 41,
     h: 17,
     scale: 3,
-    svg: badge('#FFE3A3', '#F3B34C', 'VIP', '#7A4A00'),
+    svg: badge('#FFE3A3', '#F3B34C', '会员', '#7A4A00'),
   },
   {
     path: 'assets/revision_images/vip_icon/ic_annual_vip.webp',
     w: 41,
     h: 17,
     scale: 3,
-    svg: badge('#E6C6FF', '#9D6CFF', 'SVIP', '#FFF3C4'),
+    svg: badge('#E6C6FF', '#9D6CFF', '年会员', '#FFF3C4'),
   },
   {
     path: 'assets/revision_images/ic_home_love.webp',

@@ -16,3 +16,9 @@ export function fixture<T = unknown>(name: string): T {
 export function withBase<T>(value: T, base: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{{base}}', base)) as T;
 }
+
+/** A fixture character's shown name (the home fixture holds them), or the empty text for another id. */
+export function characterName(id: number): string {
+  const list = fixture<{ characters: { character_id: number; character_name: string }[] }>('home_characters');
+  return list.characters.find((c) => c.character_id === id)?.character_name ?? '';
+}

@@ -1,6 +1,7 @@
 /**
  * Small pictures the stand-in draws itself for its fixtures: avatars, full figures, backgrounds,
- * game icons and card images, coloured by name so each character and game looks its own.
+ * game icons and card images, coloured by name so each character and game looks its own. They carry
+ * no words: the app writes every name beside them.
  */
 const PALETTES: readonly (readonly [string, string, string])[] = [
   ['#ff8fb1', '#ffd1dc', '#7a2e4a'],
@@ -19,8 +20,12 @@ function palette(name: string): readonly [string, string, string] {
   return PALETTES[h % PALETTES.length]!;
 }
 
-const esc = (t: string) => t.replace(/[^A-Za-z0-9 _-]/g, '');
-const label = (name: string) => esc(name.replace(/_/g, ' ')).slice(0, 14);
+/** Picture names of the fixture characters: their pictures keep their looks whatever they are called. */
+const CHARACTER_PICTURES: Record<number, string> = { 101: 'aria', 102: 'kai', 103: 'luna' };
+
+export function characterPicture(characterId: number): string {
+  return CHARACTER_PICTURES[characterId] ?? `character_${characterId}`;
+}
 
 function face(cx: number, cy: number, r: number, skin: string, hair: string, ink: string): string {
   return `<circle cx="${cx}" cy="${cy - r * 0.15}" r="${r * 1.08}" fill="${hair}"/>
@@ -37,7 +42,6 @@ const SKIN = '#ffe3d3';
 
 export function drawMedia(kind: MediaKind, name: string): string {
   const [main, light, ink] = palette(name);
-  const text = label(name);
   switch (kind) {
     case 'avatar':
       return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
@@ -61,19 +65,16 @@ ${face(195, 230, 95, SKIN, main, ink)}
 <rect width="160" height="160" rx="36" fill="${main}"/>
 <rect x="28" y="56" width="104" height="56" rx="28" fill="${light}"/>
 <path d="M52 72 V96 M40 84 H64" stroke="${ink}" stroke-width="8" stroke-linecap="round"/>
-<circle cx="104" cy="76" r="7" fill="${ink}"/><circle cx="116" cy="92" r="7" fill="${ink}"/>
-<text x="80" y="140" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffff">${text}</text></svg>`;
+<circle cx="104" cy="76" r="7" fill="${ink}"/><circle cx="116" cy="92" r="7" fill="${ink}"/></svg>`;
     case 'gift':
       return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <rect x="26" y="62" width="108" height="78" rx="10" fill="${main}"/>
 <rect x="18" y="44" width="124" height="28" rx="8" fill="${light}"/>
 <rect x="70" y="44" width="20" height="96" fill="${ink}" opacity="0.55"/>
-<path d="M80 44 C60 14 34 22 44 40 Z M80 44 C100 14 126 22 116 40 Z" fill="${ink}" opacity="0.7"/>
-<text x="80" y="112" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#ffffff">${text}</text></svg>`;
+<path d="M80 44 C60 14 34 22 44 40 Z M80 44 C100 14 126 22 116 40 Z" fill="${ink}" opacity="0.7"/></svg>`;
     case 'card':
       return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" rx="24" fill="${main}"/>
-<circle cx="520" cy="90" r="120" fill="${light}" opacity="0.5"/>
-<text x="40" y="300" font-family="sans-serif" font-size="44" fill="#ffffff">${text}</text></svg>`;
+<circle cx="520" cy="90" r="120" fill="${light}" opacity="0.5"/></svg>`;
   }
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, TestRunner } from 'vitest';
 import { appUrl, openApp, standIn, waitStarted, type AppPage } from './browser';
+import { characterName } from './fixture_texts';
 
 /**
  * The phone a road logs in with on this attempt of it. A retry starts over on an account of its
@@ -51,11 +52,13 @@ export async function startAndOpenAriaChat(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/dev/app_host.html`);
   await waitStarted(page);
   expect(await page.evaluate(() => window.korvanIm!.start())).toBe(true);
-  await page.evaluate(() =>
-    window.korvanNativeHost!.tapNotification({
-      path: '/im_chat_page',
-      args: { character_info: { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } } },
-    }),
+  await page.evaluate(
+    (name) =>
+      window.korvanNativeHost!.tapNotification({
+        path: '/im_chat_page',
+        args: { character_info: { id: 101, nick_name: name, conversation_mode: { id: 0 } } },
+      }),
+    characterName(101),
   );
   await page.getByTestId('im-chat-page').waitFor();
 }

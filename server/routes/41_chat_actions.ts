@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { MESSAGE_LIKE, MESSAGE_ROLLBACK } from '../chat_shapes';
 import { fail, ok } from '../envelope';
+import { characterName } from '../fixtures';
 import { accounts, userOf } from '../session_store';
 import { characterStore } from '../stores/characters';
 import { messageLikeStore } from '../stores/message_likes';
@@ -27,22 +28,22 @@ const VOICES: Voice[] = [
   {
     id: 1,
     name: 'aria',
-    show_name: 'Aria',
+    show_name: characterName(101),
     icon_url: '',
     default_speed: 1.0,
     speed_adjustable: true,
-    tags: ['gentle'],
+    tags: ['温柔'],
     speed_step_info: { min: 0.5, max: 2.0, step: 0.1 },
     llm: 'tts-basic',
   },
   {
     id: 2,
     name: 'kai',
-    show_name: 'Kai',
+    show_name: characterName(102),
     icon_url: '',
     default_speed: 1.2,
     speed_adjustable: false,
-    tags: ['bright'],
+    tags: ['明亮'],
     speed_step_info: { min: 1.0, max: 1.0, step: 0.1 },
     llm: 'tts-basic',
   },

@@ -1,7 +1,7 @@
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase } from '../fixtures';
-import { drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
+import { characterPicture, drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
 import { characterStore } from '../stores/characters';
 import { conversationStore } from '../stores/conversations';
@@ -105,9 +105,9 @@ export default function register(ctx: StandInContext): void {
     nick_name: c.character_name,
     tags: c.tags,
     f_jointly_img: null,
-    f_card_front_image_url_mobile: media('figure', c.character_name),
-    f_avatar_url: media('avatar', c.character_name),
-    cs_card_background_image_mobile: media('background', c.character_name),
+    f_card_front_image_url_mobile: media('figure', characterPicture(c.character_id)),
+    f_avatar_url: media('avatar', characterPicture(c.character_id)),
+    cs_card_background_image_mobile: media('background', characterPicture(c.character_id)),
     cd_category: 1,
     f_display_type: 1,
     figure_have_new: c.figures.some((f) => f.is_new),
@@ -156,13 +156,13 @@ export default function register(ctx: StandInContext): void {
       character_name: c.character_name,
       character_id: c.character_id,
       figure_id: figureOf(c).id,
-      avatar_url: media('avatar', c.character_name),
+      avatar_url: media('avatar', characterPicture(c.character_id)),
       intimacy_value: c.intimacy_value,
       intimacy_level: c.intimacy_level,
       current_level_intimacy_max: c.current_level_intimacy_max,
-      figure_model_url: media('figure', c.character_name),
-      chat_background_image_mobile: media('background', c.character_name),
-      pay_success_img_mobile: media('card', `${c.character_name}_thanks`),
+      figure_model_url: media('figure', characterPicture(c.character_id)),
+      chat_background_image_mobile: media('background', characterPicture(c.character_id)),
+      pay_success_img_mobile: media('card', `${characterPicture(c.character_id)}_thanks`),
       mobile_model_config: all.placement,
       available_characters: all.characters.map((x) => characterInfo(x, current)),
       conversation_mode_info: mode,
@@ -209,7 +209,7 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/api/character/mobile/get_character_model_info', (c) => {
     const found = characterById(idParam(c.req.query('character_id')));
-    return found ? ok(c, homePayload(found, currentFor(c))) : fail(c, 40004, 'character not found');
+    return found ? ok(c, homePayload(found, currentFor(c))) : fail(c, 40004, '角色不存在');
   });
 
   api.get('/api/character/mobile/character_square', (c) => {
@@ -244,26 +244,26 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/api/character/mobile/get_character_figures', (c) => {
     const found = characterById(idParam(c.req.query('character_id')));
-    if (!found) return fail(c, 40004, 'character not found');
+    if (!found) return fail(c, 40004, '角色不存在');
     const all = load<Characters>('home_characters');
     return ok(c, {
       character_name: found.character_name,
       character_id: found.character_id,
       have_character: found.owned,
-      character_set_icon: media('game', found.character_set_name),
+      character_set_icon: media('game', `${characterPicture(found.character_id)}_set`),
       character_set_name: found.character_set_name,
       voice_url: found.voice_url,
       tags: found.tags,
       figure_list: found.figures.map((f) => ({
         ...f,
         is_new: f.is_new ?? false,
-        card_front_image_url_mobile: media('figure', `${found.character_name}_${f.level}`),
-        chat_background_image_mobile: media('background', found.character_name),
-        figure_model_url: media('figure', found.character_name),
+        card_front_image_url_mobile: media('figure', `${characterPicture(found.character_id)}_${f.level}`),
+        chat_background_image_mobile: media('background', characterPicture(found.character_id)),
+        figure_model_url: media('figure', characterPicture(found.character_id)),
         mobile_model_config: { home_page: all.placement.home_page, rtc_page: all.placement.rtc_page },
-        pay_confirm_img_mobile: media('card', `${found.character_name}_confirm`),
-        pay_success_img_mobile: media('card', `${found.character_name}_thanks`),
-        operate_text: f.is_recent_used ? 'In use' : 'Use',
+        pay_confirm_img_mobile: media('card', `${characterPicture(found.character_id)}_confirm`),
+        pay_success_img_mobile: media('card', `${characterPicture(found.character_id)}_thanks`),
+        operate_text: f.is_recent_used ? '使用中' : '使用',
         create_time: '2026-01-01 00:00:00',
         button_type: f.is_recent_used ? 'using' : 'use',
         get_info: { get_type: 'default', get_type_online_time: null, get_type_offline_time: null },
@@ -279,13 +279,13 @@ export default function register(ctx: StandInContext): void {
       characters: all.characters.map((x) => ({
         id: x.character_id,
         figure_id: figureOf(x).id,
-        profile_photo: media('avatar', x.character_name),
-        avatar_url: media('figure', x.character_name),
+        profile_photo: media('avatar', characterPicture(x.character_id)),
+        avatar_url: media('figure', characterPicture(x.character_id)),
         nick_name: x.character_name,
         display_type: 1,
         tags: x.tags,
         voice_url: x.voice_url,
-        chat_background_image_mobile: media('background', x.character_name),
+        chat_background_image_mobile: media('background', characterPicture(x.character_id)),
       })),
     });
   });
@@ -343,7 +343,7 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/game/mobile/detail/:id', (c) => {
     const games = load<Games>('home_games');
     const game = games.game_list.find((g) => String(g.id) === c.req.param('id'));
-    if (!game) return fail(c, 40404, 'game not found');
+    if (!game) return fail(c, 40404, '游戏不存在');
     const extra = games.details[String(game.id)] ?? {};
     return ok(c, {
       id: game.id,

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 
@@ -24,5 +27,19 @@ describe('the stand-in web host and the untrusted site', () => {
     // The untrusted site has only its own page, none of the app's.
     expect((await fetch(`${s.foreignBase}/activity_list`)).status).toBe(404);
     expect((await fetch(`${s.webBase}/`)).status).toBe(200);
+  });
+
+  it('writes every page for a Chinese reader', () => {
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '../web');
+    const english = readdirSync(dir)
+      .filter((n) => n.endsWith('.html'))
+      .flatMap((n) => {
+        const html = readFileSync(join(dir, n), 'utf8').replace(/<(script|style)[\s\S]*?<\/\1>/g, '');
+        const texts = html.split(/<[^>]*>/).map((x) => x.trim());
+        return texts
+          .filter((x) => /[A-Za-z]{2,}/.test(x) && !/\p{Script=Han}/u.test(x))
+          .map((x) => `${n}: ${x}`);
+      });
+    expect(english).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { characterPicture } from '../media';
 import { userOf } from '../session_store';
 import { widgetStore } from '../stores/widgets';
 import { HttpError, readBody, v } from '../validate';
@@ -48,12 +49,12 @@ export default function register(ctx: StandInContext): void {
           id: ch.character_id,
           nick_name: ch.character_name,
           figure_id: figureOf(ch),
-          image_url: media('avatar', ch.character_name),
+          image_url: media('avatar', characterPicture(ch.character_id)),
           widgets: sizes.map((s) => ({
             id: ch.character_id * 10 + s.size,
             size: s.size,
             size_name: s.size_name,
-            image_url: media('figure', ch.character_name),
+            image_url: media('figure', characterPicture(ch.character_id)),
           })),
         })),
       });
@@ -78,7 +79,7 @@ export default function register(ctx: StandInContext): void {
                 id: ch.character_id,
                 nick_name: ch.character_name,
                 figure_id: figureOf(ch),
-                image_url: media('avatar', ch.character_name),
+                image_url: media('avatar', characterPicture(ch.character_id)),
               })),
           })),
       });

@@ -94,7 +94,7 @@ export default function register(ctx: StandInContext): void {
     const box = boxOf(c);
     const id = Number(c.req.query('site_message_id'));
     const m = box.find((x) => x.id === id);
-    if (!m) return fail(c, 40404, 'mail not found');
+    if (!m) return fail(c, 40404, '邮件不存在');
     const detail: Json = row(m);
     delete detail['read'];
     return ok(c, {
@@ -119,12 +119,12 @@ export default function register(ctx: StandInContext): void {
     let mails: Mail[];
     if (id === 0) {
       mails = box.filter((m) => isGift(m) && !m.claimed && !m.expired);
-      if (mails.length === 0) return fail(c, 40901, 'no gift to claim');
+      if (mails.length === 0) return fail(c, 40901, '没有可领取的奖励');
     } else {
       const m = box.find((x) => x.id === id);
-      if (!m || !isGift(m)) return fail(c, 40404, 'gift not found');
-      if (m.claimed) return fail(c, 40902, 'gift already claimed');
-      if (m.expired) return fail(c, 40903, 'gift has expired');
+      if (!m || !isGift(m)) return fail(c, 40404, '奖励不存在');
+      if (m.claimed) return fail(c, 40902, '奖励已领取');
+      if (m.expired) return fail(c, 40903, '奖励已过期');
       mails = [m];
     }
     if (
@@ -133,7 +133,7 @@ export default function register(ctx: StandInContext): void {
         mails.map((m) => m.id),
       )
     )
-      return fail(c, 40902, 'gift already claimed');
+      return fail(c, 40902, '奖励已领取');
     const goods = mails.flatMap((m) => m.goods ?? []);
     return ok(c, { popup_data: goods, contains_outstation_goods: false, success: true });
   });
@@ -154,8 +154,8 @@ export default function register(ctx: StandInContext): void {
       return ok(c, {});
     }
     const m = box.find((x) => x.id === id);
-    if (!m) return fail(c, 40404, 'mail not found');
-    if (pending(m)) return fail(c, 40904, 'gift not claimed');
+    if (!m) return fail(c, 40404, '邮件不存在');
+    if (pending(m)) return fail(c, 40904, '请先领取奖励');
     store().remove(userId, [id]);
     return ok(c, {});
   });

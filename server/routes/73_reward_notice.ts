@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
+import { characterName } from '../fixtures';
 import { userOf } from '../session_store';
 import { giftPackStore } from '../stores/gift_packs';
 import { HttpError, readBody, v } from '../validate';
@@ -18,8 +19,8 @@ export default function register(ctx: StandInContext): void {
     time_limited_package_has_claimed: packs().claimed(userId, id),
     start_time: '2026-12-20 00:00:00',
     end_time: '2027-01-20 00:00:00',
-    sub_title: 'Public test rewards, until 2027-01-20',
-    content: 'Claim the app pack here once.\nThe PC pack is claimed in the Windows client.',
+    sub_title: '公测奖励，领取截止2027-01-20',
+    content: '手机礼包可在这里领取一次。\n电脑礼包请在 Windows 客户端领取。',
     goods,
   });
 
@@ -28,13 +29,19 @@ export default function register(ctx: StandInContext): void {
     if (!user) return fail(c, 401, 'not logged in', 401);
     return ok(c, {
       app_site_message: pack(APP_PACK, user.id, [
-        { item_type: 1, number: 200, item_name: 'Coins', item_img: media('coin') },
-        { item_type: 4, number: null, item_name: 'Aria', item_img: media('aria'), character_id: 101 },
-        { item_type: 2, number: 5, item_name: 'Diamonds', item_img: media('diamond') },
+        { item_type: 1, number: 200, item_name: '金币', item_img: media('coin') },
+        {
+          item_type: 4,
+          number: null,
+          item_name: characterName(101),
+          item_img: media('aria'),
+          character_id: 101,
+        },
+        { item_type: 2, number: 5, item_name: '钻石', item_img: media('diamond') },
       ]),
       win_site_message: pack(PC_PACK, user.id, [
-        { item_type: 5, number: 1, item_name: 'Winter outfit', item_img: media('winter_outfit') },
-        { item_type: 6, number: 1, item_name: 'Tester medal', item_img: media('medal'), medal_id: 9 },
+        { item_type: 5, number: 1, item_name: '冬日服装', item_img: media('winter_outfit') },
+        { item_type: 6, number: 1, item_name: '公测勋章', item_img: media('medal'), medal_id: 9 },
       ]),
     });
   });
@@ -43,9 +50,9 @@ export default function register(ctx: StandInContext): void {
     const body = await readBody(c, { package_id: v.integer() });
     const user = userOf(ctx, c);
     if (!user) return fail(c, 401, 'not logged in', 401);
-    if (body.package_id === PC_PACK) return fail(c, 40910, 'claim this pack in the PC client');
+    if (body.package_id === PC_PACK) return fail(c, 40910, '请在电脑客户端领取该礼包');
     if (body.package_id !== APP_PACK) throw new HttpError(404, 'no such pack', {}, 40404);
-    if (!packs().claim(user.id, APP_PACK)) return fail(c, 40911, 'pack already claimed');
+    if (!packs().claim(user.id, APP_PACK)) return fail(c, 40911, '礼包已领取');
     return ok(c, {});
   });
 }

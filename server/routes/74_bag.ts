@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
+import { characterPicture } from '../media';
 import { userOf } from '../session_store';
 import { accountStore } from '../stores/accounts';
 import { BagRefusal, bagStore, OUTFIT, type BagStore, type CharacterDef, type PropDef } from '../stores/bag';
@@ -12,7 +13,7 @@ const PICTURES: Record<string, string> = {
   dress: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 80 80"><path d="M32 10 H48 L46 26 L62 70 H18 L34 26Z" fill="#8f7bff" stroke="#5b45d6" stroke-width="2.5" stroke-linejoin="round"/><path d="M24 60 H56" stroke="#ffffff" stroke-width="2" opacity="0.7"/><circle cx="34" cy="46" r="2" fill="#fff"/><circle cx="46" cy="40" r="2" fill="#fff"/><circle cx="42" cy="54" r="2" fill="#fff"/></svg>`,
   cake: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 80 80"><circle cx="40" cy="42" r="26" fill="#f2b35c" stroke="#b36f1c" stroke-width="3"/><circle cx="40" cy="42" r="16" fill="none" stroke="#b36f1c" stroke-width="2" stroke-dasharray="4 3"/><circle cx="40" cy="42" r="5" fill="#fff1c9"/></svg>`,
   ticket: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 80 80"><path d="M12 24 H68 V34 A6 6 0 0 0 68 46 V56 H12 V46 A6 6 0 0 0 12 34Z" fill="#c7ccd9" stroke="#8a91a6" stroke-width="2.5"/><path d="M30 28 V52" stroke="#8a91a6" stroke-width="2" stroke-dasharray="3 3"/></svg>`,
-  tag_limited: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="28" viewBox="0 0 32 14"><rect width="32" height="14" rx="4" fill="#ff5c7a"/><text x="16" y="10.5" text-anchor="middle" font-family="Arial" font-size="8" font-weight="700" fill="#fff">LIMIT</text></svg>`,
+  tag_limited: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="28" viewBox="0 0 32 14"><rect width="32" height="14" rx="4" fill="#ff5c7a"/><text x="16" y="10.5" text-anchor="middle" font-family="sans-serif" font-size="8" font-weight="700" fill="#fff">限时</text></svg>`,
 };
 
 function buttonInfo(store: BagStore, userId: number, prop: PropDef, worn: Map<number, number>, base: string) {
@@ -22,7 +23,7 @@ function buttonInfo(store: BagStore, userId: number, prop: PropDef, worn: Map<nu
   return {
     button_type: prop.expired ? 'EXPIRATION' : wearing ? 'USING' : 'USABLE',
     disable: prop.expired === true,
-    disable_desc: prop.expired ? 'This item has expired.' : null,
+    disable_desc: prop.expired ? '该道具已过期' : null,
     // An outfit offers the companion it fits.
     extra_info:
       prop.type === OUTFIT ? { character_list: owner.map((c) => ultra(store, userId, c, base)) } : {},
@@ -31,7 +32,7 @@ function buttonInfo(store: BagStore, userId: number, prop: PropDef, worn: Map<nu
 
 function ultra(store: BagStore, userId: number, c: CharacterDef, base: string) {
   const intimacy = store.intimacy(userId, c);
-  const slug = c.nick_name.toLowerCase();
+  const slug = characterPicture(c.c_id);
   return {
     c_id: c.c_id,
     f_id: c.f_id,
@@ -167,6 +168,6 @@ export default function register(ctx: StandInContext): void {
     const user = signedIn(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const body = await useBody(c);
-    return store().unequip(user.id, body.prop_id) ? ok(c, {}) : fail(c, 40909, 'This outfit is not worn.');
+    return store().unequip(user.id, body.prop_id) ? ok(c, {}) : fail(c, 40909, '该服装未穿戴');
   });
 }

@@ -2,7 +2,7 @@ import { onReadReport } from '../read_reports';
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
-import { fixture } from '../fixtures';
+import { characterName, fixture } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
 import { NotEnoughFragments, sceneCardStore } from '../stores/scene_cards';
 import { HttpError, readBody, v } from '../validate';
@@ -46,7 +46,6 @@ interface Fixture {
   cards: CardDef[];
 }
 
-const CHARACTERS: Record<number, string> = { 101: 'Aria', 102: 'Kai', 103: 'Luna' };
 const PAGE_SIZE = 6;
 const NOT_ENOUGH_FRAGMENTS = 66010;
 const INCOME_NOT_CLAIMABLE = 66009;
@@ -122,7 +121,7 @@ export default function register(ctx: StandInContext): void {
         return {
           activity_info: null,
           intimacy_info: {
-            character_name: CHARACTERS[def.character_id] ?? '',
+            character_name: characterName(def.character_id),
             character_id: def.character_id,
             intimacy_relationship_level: def.intimacy_level ?? 1,
           },
@@ -148,7 +147,7 @@ export default function register(ctx: StandInContext): void {
       id: def.id,
       name: def.name,
       description: def.description,
-      character_name: CHARACTERS[def.character_id] ?? '',
+      character_name: characterName(def.character_id),
       character_id: def.character_id,
       list_image: media(slug),
       card_cover_static: media(slug),
@@ -176,7 +175,7 @@ export default function register(ctx: StandInContext): void {
     id: m.id,
     name: m.name,
     description: m.description,
-    character_name: CHARACTERS[characterId] ?? '',
+    character_name: characterName(characterId),
     character_id: characterId,
     list_image: media(`mode_${m.id}`),
     card_cover_static: media(`mode_${m.id}`),
@@ -431,7 +430,7 @@ export default function register(ctx: StandInContext): void {
       description: def.description,
       share_image_static: media(`scene_${def.id}_share`),
       level: def.level,
-      character_name: CHARACTERS[def.character_id] ?? '',
+      character_name: characterName(def.character_id),
       collection_icon: media(`collection_${def.collection_id}`),
       tag_info: [],
       collect_info: { collect_rank: rank, collect_date: new Date().toISOString().slice(0, 10) },

@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
+import { fixture } from '../fixtures';
 import { payload, phoneLogin, restCaller } from '../test_client';
 
 let s: StandIn;
 const call = restCaller(() => s);
+const shopFixture = fixture<{
+  items: { item_id: number; goods?: { good_name: string; good_num: number }[] }[];
+}>('shop');
 
 beforeAll(async () => {
   s = await startStandIn({ quiet: true, testControls: true });
@@ -36,11 +40,10 @@ describe('shop stand-in', () => {
     const pack = { pay_package_id: 601, item_id: 601, item_type: 4 };
     const r = await call('/api/payment/pay_package_coin', pack, token);
     const parts = payload(r).popup_data as { type: number; goods: { item_name: string; number: number }[] }[];
-    expect(parts[0]!.goods.map((g) => [g.item_name, g.number])).toEqual([
-      ['Rose Bouquet', 3],
-      ['Energy Cell', 2],
-      ['Coins', 100],
-    ]);
+    const goods = shopFixture.items.find((i) => i.item_id === 601)!.goods!;
+    expect(parts[0]!.goods.map((g) => [g.item_name, g.number])).toEqual(
+      goods.map((g) => [g.good_name, g.good_num]),
+    );
     expect(await balances(userId)).toMatchObject({ diamonds: 40, coins: 100 });
     expect((await call('/api/payment/pay_package_coin', pack, token)).error_code).toBe(41912);
     expect((await balances(userId)).diamonds).toBe(40);

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
+import { characterName, fixture } from '../fixtures';
+import { characterPicture } from '../media';
 import { sendSystemCommand } from './32_ai_characters';
 import { userOf } from '../session_store';
 import { ShopRefusal, shopStore, type Received, type ShopItem, type ShopStore } from '../stores/shop';
@@ -13,13 +15,30 @@ const MEDIA: Record<string, string> = {
   tab_prop: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><rect x="5" y="7" width="14" height="12" rx="3" fill="#73c8ff"/><path d="M9 7 V5 H15 V7" fill="none" stroke="#4a90d9" stroke-width="2"/></svg>`,
   tab_pack: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><rect x="4" y="9" width="16" height="11" rx="2" fill="#ff8fa3"/><rect x="3" y="6" width="18" height="4" rx="1.5" fill="#ff5c7a"/><rect x="11" y="6" width="2" height="14" fill="#ffe08a"/></svg>`,
   tab_character: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><circle cx="12" cy="9" r="4" fill="#c39bff"/><path d="M4 21 C5 15 19 15 20 21Z" fill="#c39bff"/></svg>`,
-  tag_hot: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="32" viewBox="0 0 36 16"><rect width="36" height="16" rx="8" fill="#ff5c7a"/><text x="18" y="12" text-anchor="middle" font-family="Arial" font-size="10" font-weight="800" fill="#fff">HOT</text></svg>`,
+  tag_hot: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="32" viewBox="0 0 36 16"><rect width="36" height="16" rx="8" fill="#ff5c7a"/><text x="18" y="12" text-anchor="middle" font-family="sans-serif" font-size="9" font-weight="800" fill="#fff">热卖</text></svg>`,
   pack_starter: `<svg xmlns="http://www.w3.org/2000/svg" width="344" height="456" viewBox="0 0 172 228"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd6e8"/><stop offset="1" stop-color="#c9b8ff"/></linearGradient></defs><rect width="172" height="228" fill="url(#g)"/><rect x="46" y="86" width="80" height="66" rx="8" fill="#ff8fa3"/><rect x="40" y="72" width="92" height="18" rx="5" fill="#ff5c7a"/><rect x="81" y="72" width="10" height="80" fill="#ffe08a"/><path d="M86 72 C70 52 58 62 72 72 M86 72 C102 52 114 62 100 72" fill="none" stroke="#ffe08a" stroke-width="5" stroke-linecap="round"/></svg>`,
   pack_daily: `<svg xmlns="http://www.w3.org/2000/svg" width="344" height="456" viewBox="0 0 172 228"><rect width="172" height="228" fill="#d8f3e4"/><circle cx="86" cy="104" r="40" fill="#7be0a8"/><path d="M70 104 L82 116 L104 92" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-  banner_pack: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb3d1"/><stop offset="1" stop-color="#9d8cff"/></linearGradient></defs><rect width="390" height="240" fill="url(#g)"/><text x="30" y="150" font-family="Arial" font-size="34" font-weight="800" fill="#fff">Starter Pack</text><text x="30" y="184" font-family="Arial" font-size="16" fill="#fff">Roses, energy and coins</text><rect x="270" y="110" width="80" height="66" rx="8" fill="#ff8fa3"/><rect x="264" y="96" width="92" height="18" rx="5" fill="#ff5c7a"/><rect x="305" y="96" width="10" height="80" fill="#ffe08a"/></svg>`,
-  banner_luna: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><rect width="390" height="240" fill="#5b4bb7"/><circle cx="300" cy="120" r="70" fill="#c6b8ff" opacity="0.6"/><text x="30" y="150" font-family="Arial" font-size="34" font-weight="800" fill="#fff">Meet Luna</text><text x="30" y="184" font-family="Arial" font-size="16" fill="#e6defc">Her welcome pack is on sale</text></svg>`,
-  banner_vip: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><rect width="390" height="240" fill="#2f2a4a"/><text x="30" y="150" font-family="Arial" font-size="34" font-weight="800" fill="#ffd66b">Membership</text></svg>`,
+  banner_pack: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb3d1"/><stop offset="1" stop-color="#9d8cff"/></linearGradient></defs><rect width="390" height="240" fill="url(#g)"/><text x="30" y="150" font-family="sans-serif" font-size="34" font-weight="800" fill="#fff">新手礼包</text><text x="30" y="184" font-family="sans-serif" font-size="16" fill="#fff">玫瑰、能量和金币，一次带走</text><rect x="270" y="110" width="80" height="66" rx="8" fill="#ff8fa3"/><rect x="264" y="96" width="92" height="18" rx="5" fill="#ff5c7a"/><rect x="305" y="96" width="10" height="80" fill="#ffe08a"/></svg>`,
+  banner_luna: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><rect width="390" height="240" fill="#5b4bb7"/><circle cx="300" cy="120" r="70" fill="#c6b8ff" opacity="0.6"/><text x="30" y="150" font-family="sans-serif" font-size="34" font-weight="800" fill="#fff">遇见月瑶</text><text x="30" y="184" font-family="sans-serif" font-size="16" fill="#e6defc">她的见面礼包限时特惠中</text></svg>`,
+  banner_vip: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 390 240"><rect width="390" height="240" fill="#2f2a4a"/><text x="30" y="150" font-family="sans-serif" font-size="34" font-weight="800" fill="#ffd66b">Qorv会员</text></svg>`,
 };
+
+/** The character each id brings (a character's own id, or a shop item that sells it or its skin). */
+function characterOfItems(items: ShopItem[]): Record<string, { picture: string; name: string }> {
+  const out: Record<string, { picture: string; name: string }> = {};
+  const put = (id: number, characterId: number) => {
+    const name = characterName(characterId);
+    if (name) out[String(id)] = { picture: characterPicture(characterId), name };
+  };
+  const home = fixture<{ characters: { character_id: number }[] }>('home_characters');
+  for (const c of home.characters) put(c.character_id, c.character_id);
+  for (const i of items) {
+    const bundled = i.goods?.find((g) => g.good_type === 4)?.good_id;
+    const characterId = i.character_id ?? bundled;
+    if (characterId !== undefined) put(i.item_id, characterId);
+  }
+  return out;
+}
 
 function listRecord(s: ShopStore, userId: number, i: ShopItem) {
   return {
@@ -100,7 +119,8 @@ function detailRecord(s: ShopStore, userId: number, i: ShopItem) {
       figure_level: i.figure_level ?? null,
       default_figure_id: i.default_figure_id ?? null,
       figure_shop_detail_image: i.item_type === 3 ? i.image : null,
-      character_name: i.item_type === 2 ? i.name : i.item_type === 3 ? 'Aria' : null,
+      character_name:
+        i.item_type === 2 ? i.name : i.item_type === 3 ? characterName(i.character_id ?? 0) : null,
       character_set_image: i.item_type === 2 ? i.image.replace('/figure/', '/avatar/') : null,
       character_shop_detail_image: i.item_type === 2 ? i.image : null,
       character_id: i.character_id ?? null,
@@ -272,9 +292,13 @@ export default function register(ctx: StandInContext): void {
 
   // The character-reward page the buy-success page shows.
   ctx.web.get('/buy_success', (c) =>
-    c.html(webFile('buy_success.html').replaceAll('{{api}}', ctx.apiBase()), 200, {
-      'Cache-Control': 'no-store',
-    }),
+    c.html(
+      webFile('buy_success.html')
+        .replaceAll('{{api}}', ctx.apiBase())
+        .replace('{{figures}}', JSON.stringify(characterOfItems(store().f.items))),
+      200,
+      { 'Cache-Control': 'no-store' },
+    ),
   );
 
   // Test control: a user's coins and diamonds set to the given values.

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
+import { fixture } from '../fixtures';
 import { payload, phoneLogin, restCaller } from '../test_client';
 
 let s: StandIn;
 const call = restCaller(() => s);
+const vip = fixture<{ level_names: Record<string, string> }>('vip');
 
 beforeAll(async () => {
   s = await startStandIn({ quiet: true, testControls: true });
@@ -156,13 +158,13 @@ describe('membership stand-in', () => {
     const tip = async (id: number) =>
       payload(await call(`/api/vip/get_vip_activation_tip?vip_plan_id=${id}`, undefined, token)).content;
     expect(await tip(301)).toBe('');
-    expect(await tip(302)).toContain('Ultra');
+    expect(await tip(302)).toContain(vip.level_names['2']);
     await buy(token, { item_id: 301, pay_package_id: 9301 });
     expect(await tip(301)).not.toBe('');
     const after = payload(await call('/api/vip/vip_dashboard', undefined, token));
     expect(after.user_vip_info).toMatchObject({
       is_vip: true,
-      validity_vip_durations: [expect.objectContaining({ vip_level_name: 'Pro' })],
+      validity_vip_durations: [expect.objectContaining({ vip_level_name: vip.level_names['1'] })],
     });
   });
 });

@@ -125,7 +125,7 @@ export default function register(ctx: StandInContext): void {
     ...f.vip_plan_list,
     ...f.vip_plan_group.flatMap((g) => g.plan_list.map((p) => ({ ...p, package_type: g.package_type }))),
   ];
-  const levelName = (f: VipFixture, level: number) => f.level_names[String(level)] ?? 'Qorv';
+  const levelName = (f: VipFixture, level: number) => f.level_names[String(level)] ?? 'Qorv会员';
 
   /** The status the centres show, from the membership as it stands now. */
   const vipInfo = (user: UserRecord, m: Membership | null, now = Date.now()) => {
@@ -326,9 +326,7 @@ export default function register(ctx: StandInContext): void {
     const plan = allPlans(load()).find((p) => String(p.id) === c.req.query('vip_plan_id'));
     const m = store().membership(user.id);
     const member = m !== null && m.expireAt > Date.now();
-    const content =
-      plan?.activation_tip ??
-      (member && plan ? 'Your new days are added after your current membership ends.' : '');
+    const content = plan?.activation_tip ?? (member && plan ? '新开通的天数将在当前会员到期后累加。' : '');
     return ok(c, { content });
   });
 

@@ -170,15 +170,14 @@ export class BagStore {
       this.seed(userId);
       const prop = this.prop(r.propId);
       const have = (this.q.count.get(userId, r.propId) as number | undefined) ?? 0;
-      if (!prop || have === 0) throw new BagRefusal(40404, 'You do not own this item.');
-      if (prop.expired) throw new BagRefusal(40903, 'This item has expired.');
-      if (prop.type === OUTFIT) throw new BagRefusal(40905, 'Outfits are equipped, not used.');
-      if (have < r.number) throw new BagRefusal(40906, 'Not enough of this item.');
+      if (!prop || have === 0) throw new BagRefusal(40404, '你还没有这个道具');
+      if (prop.expired) throw new BagRefusal(40903, '该道具已过期');
+      if (prop.type === OUTFIT) throw new BagRefusal(40905, '服装需要穿戴，不能使用');
+      if (have < r.number) throw new BagRefusal(40906, '道具数量不足');
       const character = this.character(r.characterId);
       if (prop.add_intimacy_value > 0) {
-        if (!character || !character.owned) throw new BagRefusal(40407, 'Choose a companion first.');
-        if (!character.intimacy_relationship_is_show)
-          throw new BagRefusal(40302, "This companion doesn't accept gifts.");
+        if (!character || !character.owned) throw new BagRefusal(40407, '请先选择一位搭档');
+        if (!character.intimacy_relationship_is_show) throw new BagRefusal(40302, '该搭档暂不接受礼物');
       }
       const accounts = accountStore(this.db);
       const user = accounts.user(userId);
@@ -186,8 +185,7 @@ export class BagStore {
 
       const battery = prop.add_battery_value * r.number;
       const stamina = typeof user.physical_strength === 'number' ? user.physical_strength : 0;
-      if (battery > 0 && stamina >= this.f.stamina_max)
-        throw new BagRefusal(40907, 'Your stamina is already full.');
+      if (battery > 0 && stamina >= this.f.stamina_max) throw new BagRefusal(40907, '体力已满');
       const gained = Math.min(battery, this.f.stamina_max - stamina);
       if (gained > 0) {
         const next = stamina + gained;
@@ -213,7 +211,7 @@ export class BagStore {
       }
 
       if (this.q.take.run(r.number, userId, r.propId, r.number).changes !== 1)
-        throw new BagRefusal(40906, 'Not enough of this item.');
+        throw new BagRefusal(40906, '道具数量不足');
       this.q.dropEmpty.run(userId);
       return {
         action: prop.add_intimacy_value > 0 ? 'add_intimacy' : 'add_physical_strength',
@@ -235,13 +233,13 @@ export class BagStore {
       this.seed(userId);
       const prop = this.prop(propId);
       const have = (this.q.count.get(userId, propId) as number | undefined) ?? 0;
-      if (!prop || have === 0) throw new BagRefusal(40404, 'You do not own this item.');
-      if (prop.type !== OUTFIT) throw new BagRefusal(40905, 'Only outfits can be equipped.');
+      if (!prop || have === 0) throw new BagRefusal(40404, '你还没有这个道具');
+      if (prop.type !== OUTFIT) throw new BagRefusal(40905, '只有服装可以穿戴');
       const target = characterId ?? prop.character_id ?? null;
       const character = this.character(target);
-      if (!character || !character.owned) throw new BagRefusal(40407, 'Choose a companion first.');
+      if (!character || !character.owned) throw new BagRefusal(40407, '请先选择一位搭档');
       if (prop.character_id !== undefined && prop.character_id !== character.c_id)
-        throw new BagRefusal(40908, 'This outfit does not fit that companion.');
+        throw new BagRefusal(40908, '这件服装不适合该搭档');
       this.q.takeOff.run(userId, propId);
       this.q.wear.run(userId, character.c_id, propId);
     })();

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
+import { fixture } from '../../../server/fixtures';
 import { controlFetch } from '../../../server/test_client';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { HomeRedDots } from '../services/home_red_dots';
@@ -14,6 +15,7 @@ import { HomeApi } from './home_api';
 let s: StandIn;
 
 const control = controlFetch(() => s);
+const homeFixture = fixture<{ characters: { character_name: string }[] }>('home_characters');
 
 async function script(path: string, envelope: unknown, extra: Record<string, unknown> = {}): Promise<void> {
   await control('/__test/script', {
@@ -40,7 +42,11 @@ describe('HomeApi against the stand-in', () => {
     AppInventory.install('fun.demo.starfall', 'starfall');
     const dismiss = vi.spyOn(LoadingConfig, 'dismiss');
     const m = await HomeApi.onGetHomePage();
-    expect([m.requestSuccess, m.characterId, m.characterName]).toEqual([true, 101, 'Aria']);
+    expect([m.requestSuccess, m.characterId, m.characterName]).toEqual([
+      true,
+      101,
+      homeFixture.characters[0]!.character_name,
+    ]);
     expect(m.gateList?.map((g) => [g.type, g.isInstalled])).toEqual([
       [1, true],
       [3, false],
@@ -103,7 +109,9 @@ describe('HomeApi against the stand-in', () => {
     const event = vi.spyOn(DataPointApi, 'eventToCloud');
     const square = await HomeApi.onGetCharacterSquare();
     expect(square.success).toBe(true);
-    expect(square.characterSquareModel?.characters?.map((c) => c.nickName)).toEqual(['Aria', 'Kai', 'Luna']);
+    expect(square.characterSquareModel?.characters?.map((c) => c.nickName)).toEqual(
+      homeFixture.characters.map((c) => c.character_name),
+    );
     expect(event).toHaveBeenLastCalledWith('home_get_character_square_success');
 
     const toast = vi.spyOn(LoadingConfig, 'showToast');
@@ -140,7 +148,7 @@ describe('GameApi against the stand-in', () => {
       'vision',
     );
     expect(await GameApi.onGetGameDetail(999)).toEqual({ success: false });
-    expect(event).toHaveBeenLastCalledWith('GetGameDetailFailure', { msg: 'game not found', code: 40404 });
+    expect(event).toHaveBeenLastCalledWith('GetGameDetailFailure', { msg: '游戏不存在', code: 40404 });
 
     expect((await GameApi.onGetDailyAssistSceneCard()).map((c) => c.title)).toEqual(['电影之夜', '晨间散步']);
     toast.mockClear();

@@ -99,7 +99,7 @@ const LoadingItem = observer(function LoadingItem({ logic }: { logic: MailBoxLog
         style={{ visibility: shown ? 'visible' : 'hidden' }}
         data-testid="mail-loading-more"
       >
-        loading...
+        {tr('loading_tip')}
       </div>
     </VisibilityDetector>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { find } from '../../base/container';
+import { tr } from '../../base/lang/translation';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute } from '../../base/routers/page_controller';
 import { argb } from '../../base/util/units';
@@ -112,7 +113,7 @@ export const SceneCardCollectionBody = observer(function SceneCardCollectionBody
           className={styles.footer}
         >
           <div style={{ visibility: s.hasMore ? 'visible' : 'hidden' }} data-testid="collection-footer">
-            loading...
+            {tr('loading_tip')}
           </div>
         </VisibilityDetector>
       </div>

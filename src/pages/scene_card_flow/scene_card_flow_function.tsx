@@ -257,7 +257,7 @@ export const CardGrid = observer(function CardGrid({
           style={{ visibility: hasMore ? 'visible' : 'hidden' }}
           data-testid="scene-card-footer"
         >
-          loading...
+          {tr('loading_tip')}
         </div>
       </VisibilityDetector>
     </div>

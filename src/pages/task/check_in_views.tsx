@@ -55,7 +55,7 @@ function CheckInCard({ goods }: { goods: Goods }) {
         ) : null}
       </div>
       <span className={current ? styles.dayCurrent : signed ? styles.daySigned : styles.day}>
-        {`DAY${goods.day ?? ''}`}
+        {trArgs('check_in_day', [goods.day ?? ''])}
       </span>
     </div>
   );
@@ -110,7 +110,7 @@ function DialogCard({ goods, wide }: { goods: Goods; wide: boolean }) {
           className={styles.layer}
           fit="fill"
         />
-        <span className={styles.cardDay}>{`DAY${goods.day ?? ''}`}</span>
+        <span className={styles.cardDay}>{trArgs('check_in_day', [goods.day ?? ''])}</span>
       </div>
       <ImageWidget url={goods.imgUrl ?? ''} width={34} height={34} className={styles.cardImage} />
       <span className={styles.cardLabel}>

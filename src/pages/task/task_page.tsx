@@ -79,7 +79,7 @@ const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
             onVisibilityChanged={(v) => logic.onLoadingRowVisibility(v)}
           >
             <div className={styles.loadingRow} style={{ visibility: s.hasMore ? 'visible' : 'hidden' }}>
-              {s.hasMore ? 'loading...' : ''}
+              {s.hasMore ? tr('loading_tip') : ''}
             </div>
           </VisibilityDetector>
         );

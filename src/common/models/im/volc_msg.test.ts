@@ -14,6 +14,8 @@ const events = parseJsonExact(
   readFileSync(join(process.cwd(), 'server/fixtures/im_events.json'), 'utf8'),
 ) as Record<string, unknown>;
 
+const replyExt = (events.reply as { message: { ext: Record<string, string> } }).message.ext;
+
 /** An event as the plug-in hands it over: one JSON text. */
 function eventText(name: string): string {
   return stringifyJson(events[name]);
@@ -47,7 +49,7 @@ describe('plug-in message record', () => {
       msgText: '欢迎回来，旅行者！',
       messageType: 10001,
       conversationMode: 0,
-      replyRoleName: 'Aria',
+      replyRoleName: (JSON.parse(replyExt['mc:ext_json']!) as { reply_role_name: string }).reply_role_name,
       contentDisplayMode: ContentDisplayMode.sceneCardPlotContent,
       contentDisplayTitle: '序章',
       referenceMsgText: '攻略：第一关',

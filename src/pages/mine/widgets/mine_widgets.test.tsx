@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../../base/container';
+import { installTranslations } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
+import zh from '../../../app/translations/zh_cn';
 import { CheckInInfoModel } from '../../../common/models/task/check_in_info_model';
 import { TaskItem } from '../../../common/models/task/task_models';
 import { VipCardConfigModel } from '../../../common/models/vip_center/vip_card_config_model';
@@ -29,16 +31,19 @@ const goods = (signed: number) =>
 const info = (json: Record<string, unknown>) => CheckInInfoModel.fromJson(json);
 
 describe('the check-in strip', () => {
+  beforeEach(() => installTranslations({ zh }));
+  afterEach(() => installTranslations({}));
+
   it('before checking in, the next day is today with the open tile, and the button is active', () => {
     const { days, canSign } = signInDays(
       info({ current_signin_days: 2, today_signin: false, goods: goods(2) }),
     );
     expect(days.map((d) => [d.label, d.look])).toEqual([
-      ['Day1', 'signed'],
-      ['Day2', 'signed'],
-      ['today', 'todayOpen'],
-      ['Day4', 'plain'],
-      ['Day5', 'plain'],
+      ['第1天', 'signed'],
+      ['第2天', 'signed'],
+      ['今日', 'todayOpen'],
+      ['第4天', 'plain'],
+      ['第5天', 'plain'],
     ]);
     expect(days[2]!.icon).toBe('d3.png');
     expect(canSign).toBe(true);
@@ -49,7 +54,7 @@ describe('the check-in strip', () => {
       info({ current_signin_days: 3, today_signin: true, goods: goods(3) }),
     );
     expect(days[2]).toMatchObject({
-      label: 'today',
+      label: '今日',
       look: 'todaySigned',
       icon: 'assets/revision_images/mine/ic_sign_in_success.webp',
     });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../base/lang/translation';
+import { tr, trArgs } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { CheckInInfoModel } from '../../../common/models/task/check_in_info_model';
@@ -41,7 +41,7 @@ export function signInDays(info: CheckInInfoModel | null): {
     return {
       good,
       isToday,
-      label: isToday ? tr('today') : `Day${good.day ?? ''}`,
+      label: isToday ? tr('today') : trArgs('check_in_day', [good.day ?? '']),
       look: isToday ? (signed ? 'todaySigned' : 'todayOpen') : signed ? 'signed' : 'plain',
       icon: signed ? `${MINE}/ic_sign_in_success.webp` : (good.imgUrl ?? ''),
     };
