@@ -41,6 +41,8 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
 export class PelnixCvNativeHost implements ChannelHost {
   readonly calls: MethodCall[] = [];
   private capture: Capture | null = null;
+  /** Counts the stops asked for, so a capture that starts across one can tell. */
+  private stops = 0;
   private readonly picker = new KeyframePicker(DEFAULT_KEYFRAME_TIMING);
   private readonly thumb = document.createElement('canvas');
   private readonly frame = document.createElement('canvas');
@@ -72,6 +74,7 @@ export class PelnixCvNativeHost implements ChannelHost {
     if (this.capture) return true;
     const media = navigator.mediaDevices as MediaDevices | undefined;
     if (!media?.getDisplayMedia) return false;
+    const stops = this.stops;
     let stream: MediaStream;
     try {
       stream = await media.getDisplayMedia({
@@ -88,6 +91,11 @@ export class PelnixCvNativeHost implements ChannelHost {
     if (this.capture) {
       for (const t of stream.getTracks()) t.stop();
       return true;
+    }
+    // Stopped while the user was still picking (the call ended): the late screen is not recorded.
+    if (stops !== this.stops) {
+      for (const t of stream.getTracks()) t.stop();
+      return false;
     }
     const video = document.createElement('video');
     video.muted = true;
@@ -113,6 +121,7 @@ export class PelnixCvNativeHost implements ChannelHost {
   }
 
   private stop(capture: Capture | null = this.capture): void {
+    if (capture === this.capture) this.stops++;
     if (!capture || capture !== this.capture) return;
     this.capture = null;
     clearInterval(capture.timer);

@@ -192,7 +192,8 @@ const table: Readonly<Record<string, string>> = {
   join_vip_title: 'Upgrade to Ultra for unlimited call !',
   join_vip_button_title: 'Join Now',
   unlimited: 'Unlimited',
-  cv_tip: 'With screen recognition on, your partner can see your game',
+  cv_tip:
+    'Everything on your screen, notifications included, is being recorded. Turn on focus mode to keep unwanted notifications away.',
   game_companion_feature: 'Game Companion',
   game_companion_feature_desc1: 'Your partner understands your game screen',
   game_companion_feature_desc2: 'Chat while you play for live tips and cheers',

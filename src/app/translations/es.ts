@@ -220,7 +220,8 @@ const table: Readonly<Record<string, string>> = {
   join_vip_title: '¡Hazte miembro y llama sin límites!',
   join_vip_button_title: 'Unirse ahora',
   unlimited: 'Ilimitado',
-  cv_tip: 'Con el reconocimiento activado, tu compañero ve tu juego',
+  cv_tip:
+    'Se graba todo lo que aparece en tu pantalla, notificaciones incluidas. Activa el modo concentración para evitar notificaciones no deseadas.',
   game_companion_feature: 'Compañero de juego',
   game_companion_feature_desc1: 'Tu compañero entiende la pantalla de tu juego',
   game_companion_feature_desc2: 'Charla mientras juegas y recibe consejos y ánimos',

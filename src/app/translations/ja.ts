@@ -191,7 +191,8 @@ const table: Readonly<Record<string, string>> = {
   join_vip_title: '会員になって通話し放題！',
   join_vip_button_title: '今すぐ参加',
   unlimited: '無制限',
-  cv_tip: '画面認識をオンにすると、パートナーがゲームを見られます',
+  cv_tip:
+    '通知を含め、画面に表示されるすべてが録画されています。集中モードをオンにすると不要な通知を避けられます。',
   game_companion_feature: 'ゲーム同伴機能',
   game_companion_feature_desc1: 'パートナーがゲーム画面を理解します',
   game_companion_feature_desc2: '遊びながらアドバイスと応援',

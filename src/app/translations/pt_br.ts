@@ -220,7 +220,8 @@ const table: Readonly<Record<string, string>> = {
   join_vip_title: 'Seja membro e ligue sem limites!',
   join_vip_button_title: 'Participar agora',
   unlimited: 'Ilimitado',
-  cv_tip: 'Com o reconhecimento ativado, seu parceiro vê seu jogo',
+  cv_tip:
+    'Tudo o que aparece na sua tela, incluindo notificações, está sendo gravado. Ative o modo foco para evitar notificações indesejadas.',
   game_companion_feature: 'Parceiro de jogo',
   game_companion_feature_desc1: 'Seu parceiro entende a tela do seu jogo',
   game_companion_feature_desc2: 'Converse enquanto joga e receba dicas e incentivo',

@@ -213,7 +213,7 @@ const table: Readonly<Record<string, string>> = {
   join_vip_title: '开通会员，通话时长无限制！',
   join_vip_button_title: '立即开通',
   unlimited: '无限',
-  cv_tip: '开启屏幕识别后，队员能看到你的游戏画面',
+  cv_tip: '屏幕上的所有内容（包括通知）都在被录制，开启专注模式可避免不必要的通知打扰',
   game_companion_feature: '游戏陪玩功能',
   game_companion_feature_desc1: '队员能看懂你的游戏画面',
   game_companion_feature_desc2: '边玩边聊，实时给你建议和鼓励',

@@ -69,7 +69,7 @@ export class CharacterlistLogic implements PageController {
       } else {
         square = await CharacterSquareApi.onGetCharacterSquareList();
       }
-      s.characterList = square?.items ?? null;
+      runInAction(() => (s.characterList = square?.items ?? null));
       if (this.pageFrom === SQUARE_GUIDE) {
         const items = square?.items ?? [];
         const at = items.findIndex((c) => c.characterId === GUIDE_CHARACTER_ID);
@@ -83,6 +83,7 @@ export class CharacterlistLogic implements PageController {
     } catch (e) {
       PXLogger.d(`character square load: ${String(e)}`);
     }
+    runInAction(() => (s.loaded = true));
     this.update();
     TrackingHelper.track('CharacterListEventModel', 'CharacterPageExposure', {
       from_page: this.pageFrom,

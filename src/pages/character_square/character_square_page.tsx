@@ -56,6 +56,7 @@ export const CharacterSquarePage = observer(function CharacterSquarePage({ route
   const firstChoice = pageFrom === SQUARE_FIRST_CHOICE;
   useWillPop(() => !firstChoice);
   const { ref, size } = useBoxSize<HTMLDivElement>();
+  const load = () => void logic.onLoadingCharacterList(availableOf(args.available_characters));
   return (
     <TamselPage
       testId="character-square-page"
@@ -69,11 +70,16 @@ export const CharacterSquarePage = observer(function CharacterSquarePage({ route
             watchKey="character_square"
             className={styles.body}
             onVisibilityChanged={(info) => {
-              if (info.visibleFraction === 1)
-                void logic.onLoadingCharacterList(availableOf(args.available_characters));
+              if (info.visibleFraction === 1) load();
             }}
           >
-            <CharacterSquareView logic={logic} width={size.w} height={size.h} pageFrom={pageFrom} />
+            <CharacterSquareView
+              logic={logic}
+              width={size.w}
+              height={size.h}
+              pageFrom={pageFrom}
+              onRetry={load}
+            />
           </VisibilityDetector>
         </div>
       }

@@ -11,6 +11,8 @@ export class CharacterListState {
   /** What the bottom buttons act on: id, figure id, avatar and nickname. */
   selectedCharacter = new Character();
   gameInfo: Game | null = null;
+  /** A load has ended (well or not): from then on an empty grid is a dead end, not a wait. */
+  loaded = false;
   /** Bumped on every controller update, so the page redraws its own parts. */
   revision = 0;
 

@@ -4,6 +4,7 @@ import { tr } from '../../base/lang/translation';
 import type { CharacterInfo } from '../../common/models/character/character_info';
 import { ButtonType, NormalButton } from '../../common/widgets/button/button';
 import { buildGridShimmerWidget } from '../../common/widgets/list/shimmer_widget';
+import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
 import { VisibilityDetector } from '../../common/widgets/visibility/visibility_detector';
 import { CharacterCard } from './character_card';
 import {
@@ -76,16 +77,27 @@ export const CharacterSquareView = observer(function CharacterSquareView({
   width,
   height,
   pageFrom,
+  onRetry,
 }: {
   logic: CharacterlistLogic;
   width: number;
   height: number;
   pageFrom: string;
+  /** Loads the square again, from the error frame. */
+  onRetry: () => void;
 }) {
   const s = logic.state;
   void s.revision;
   const shown = shownCharacters(s.characterList, pageFrom);
   const scroller = useRef<HTMLDivElement>(null);
+  if (shown.length === 0 && s.loaded) {
+    // A failed load, or no character this mode can offer: nothing to pick, so a way on is shown.
+    return (
+      <div className={styles.loadError}>
+        <LoadErrorWidget onRetry={onRetry} />
+      </div>
+    );
+  }
   if (shown.length === 0) {
     return (
       <div style={{ padding: '20px 10px 0' }}>

@@ -42,6 +42,7 @@ export class GameDetailLogic implements PageController {
   private openTime = 0;
   private fromPage = '';
   private closed = false;
+  private gameId: number | null = null;
 
   constructor(
     readonly state: GameDetailState = new GameDetailState(),
@@ -64,7 +65,20 @@ export class GameDetailLogic implements PageController {
       this.state.gameList = gameListOf(a.game_list);
     });
     const id = a.game_id;
-    if (typeof id === 'number' && Number.isInteger(id)) void this.getGameDetail(id);
+    if (typeof id === 'number' && Number.isInteger(id)) {
+      this.gameId = id;
+      void this.getGameDetail(id);
+    }
+  }
+
+  /** The error frame's retry: the same game's detail once more. */
+  retry(): void {
+    if (this.gameId === null || this.state.loading) return;
+    runInAction(() => {
+      this.state.failed = false;
+      this.state.loading = true;
+    });
+    void this.getGameDetail(this.gameId);
   }
 
   onClose(): void {

@@ -24,6 +24,20 @@ export function bindGameDetailPage(route: RouteEntry): void {
 export const GameDetailPage = observer(function GameDetailPage(_p: RoutePageProps) {
   const logic = find(GameDetailLogic);
   const [opacity, setOpacity] = useState(0);
+  if (logic.state.failed) {
+    // Nothing to show: the standard header gives the way back, the error frame a retry.
+    return (
+      <TamselPage
+        testId="game-detail-page"
+        title=""
+        showCoin={false}
+        showDiamond={false}
+        body={null}
+        showLoadError
+        onRetry={() => logic.retry()}
+      />
+    );
+  }
   return (
     <TamselPage
       testId="game-detail-page"

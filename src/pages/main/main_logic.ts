@@ -278,13 +278,18 @@ export class MainLogic implements PageController, MainPageHandle {
           dialog.close();
           return;
         }
-        if (await NotificationPermissionHost.openAppSettings()) {
-          await delay(SETTINGS_RECHECK_MS);
-          if ((await NotificationPermissionHost.status()) === 'granted') {
-            settle(true);
-            dialog.close();
-            return;
-          }
+        if (!(await NotificationPermissionHost.openAppSettings())) {
+          // No settings page to open (a browser): its own permission request stands in where it
+          // has one, and its answer ends the dialog, which could otherwise only be cancelled.
+          settle((await NotificationPermissionHost.request()) === 'granted');
+          dialog.close();
+          return;
+        }
+        await delay(SETTINGS_RECHECK_MS);
+        if ((await NotificationPermissionHost.status()) === 'granted') {
+          settle(true);
+          dialog.close();
+          return;
         }
         // The dialog stays for the user to cancel.
         settle(false);

@@ -106,12 +106,15 @@ describe('notification permission request', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
-  it('settings page that cannot open: the result is false and stays so; the dialog waits for cancel', async () => {
-    status('restricted');
-    vi.spyOn(NotificationPermissionHost, 'openAppSettings').mockResolvedValue(false);
+  it('back from the settings page still refused: the result is false and the dialog waits for cancel', async () => {
+    vi.useFakeTimers();
+    status('permanentlyDenied', 'permanentlyDenied');
+    vi.spyOn(NotificationPermissionHost, 'openAppSettings').mockResolvedValue(true);
     const asked = new MainLogic()._requestNotificationPermission();
     await flush();
-    await handlers!.onConfirm();
+    const confirmed = handlers!.onConfirm();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await confirmed;
     let settled = false;
     void asked.then(() => (settled = true));
     await flush();
@@ -120,4 +123,24 @@ describe('notification permission request', () => {
     expect(await asked).toBe(false);
     expect(events).toEqual([['notification-permission-request', { status: 'denied' }]]);
   });
+
+  it.each([
+    ['granted', true],
+    ['permanentlyDenied', false],
+    ['restricted', false],
+  ] as const)(
+    'no settings page to open (a browser): its own request answers %s, and the dialog closes',
+    async (answer, result) => {
+      status('permanentlyDenied');
+      vi.spyOn(NotificationPermissionHost, 'openAppSettings').mockResolvedValue(false);
+      const request = vi.spyOn(NotificationPermissionHost, 'request').mockResolvedValue(answer);
+      const asked = new MainLogic()._requestNotificationPermission();
+      await flush();
+      expect(handlers?.confirmKey).toBe('to_setting_open');
+      await handlers!.onConfirm();
+      expect(request).toHaveBeenCalledOnce();
+      expect(await asked).toBe(result);
+      expect(register).toHaveBeenCalledTimes(result ? 1 : 0);
+    },
+  );
 });

@@ -83,10 +83,11 @@ export const RtcPage = observer(function RtcPage(_props: RoutePageProps) {
       )}
       {covered || s.model?.characterId === undefined ? null : <RtcLive2DView logic={logic} />}
       <div className={styles.headerShade} />
-      <Title logic={logic} />
       <Subtitles logic={logic} />
       <Tools logic={logic} />
       <CvTip logic={logic} />
+      {/* The header lies over the full-screen subtitles shade, as a page's header over its body. */}
+      <Title logic={logic} />
       <CvGuide logic={logic} />
     </div>
   );

@@ -89,8 +89,8 @@ export function showGuide(spec: GuideSpec): boolean {
   ];
   const skip = spec.onSkip;
   if (skip) {
-    contents.push(
-      content(
+    contents.push({
+      ...content(
         { bottom: 185, left: 0, right: 0 },
         guideSkipButton(() => {
           guiTrack('NewGuideClick', spec.fromPage, spec.guideName, 2);
@@ -98,7 +98,9 @@ export function showGuide(spec: GuideSpec): boolean {
           currentCoachMark()?.finish();
         }),
       ),
-    );
+      // A bubble low on the screen (under a card of the grid's second row) would cover the pill.
+      keepClearOf: 1,
+    });
   }
   spec.targets.push({
     identify: spec.guideName,

@@ -107,6 +107,9 @@ export class TrtcCloud implements TrtcCloudApi {
   private readonly music = new Map<number, Music>();
   private muteMode = 0;
   private screenStart: Promise<void> | null = null;
+  private micStart: Promise<void> | null = null;
+  /** Counts the client's disposals, so a start that outlives one can tell. */
+  private disposals = 0;
 
   private constructor(private readonly base: () => string) {}
 
@@ -139,9 +142,21 @@ export class TrtcCloud implements TrtcCloudApi {
 
   async startLocalAudio(_quality: number): Promise<void> {
     if (this.mic) return;
-    this.mic = await navigator.mediaDevices.getUserMedia({
+    this.micStart ??= this.openMic().finally(() => (this.micStart = null));
+    return this.micStart;
+  }
+
+  /** A microphone that arrives after the client was let go (a hang-up while it started) is stopped. */
+  private async openMic(): Promise<void> {
+    const disposals = this.disposals;
+    const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true },
     });
+    if (disposals !== this.disposals) {
+      for (const t of stream.getTracks()) t.stop();
+      return;
+    }
+    this.mic = stream;
   }
 
   async muteLocalAudio(mute: boolean): Promise<void> {
@@ -453,6 +468,7 @@ export class TrtcCloud implements TrtcCloudApi {
   }
 
   private async dispose(): Promise<void> {
+    this.disposals++;
     await this.exitRoom();
     for (const t of this.mic?.getTracks() ?? []) t.stop();
     this.mic = null;

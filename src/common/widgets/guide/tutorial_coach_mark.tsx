@@ -10,6 +10,11 @@ export interface TargetContent {
   align: ContentAlign;
   /** For `custom`: offsets from the overlay's edges. */
   customPosition?: { left?: number; top?: number; right?: number; bottom?: number };
+  /**
+   * Index of another content of the same target that this one must not cover or lie under: where
+   * the two would overlap, this one moves just below it (above it when there is no room below).
+   */
+  keepClearOf?: number;
   builder: (coachMark: TutorialCoachMark) => ReactNode;
 }
 
@@ -50,6 +55,20 @@ function boxIn(el: Element, host: Element, pad: number): Box {
     width: e.width + 2 * pad,
     height: e.height + 2 * pad,
   };
+}
+
+const CLEAR_GAP = 12;
+
+/** Moves `el` off `other` where they overlap, inside `host`; from its own place each time. */
+function keepClear(el: HTMLElement, other: HTMLElement, host: HTMLElement): void {
+  el.style.transform = '';
+  const a = el.getBoundingClientRect();
+  const o = other.getBoundingClientRect();
+  const overlaps = a.left < o.right && o.left < a.right && a.top < o.bottom && o.top < a.bottom;
+  if (!overlaps) return;
+  let dy = o.bottom + CLEAR_GAP - a.top;
+  if (a.bottom + dy > host.getBoundingClientRect().bottom) dy = o.top - CLEAR_GAP - a.bottom;
+  el.style.transform = `translateY(${dy}px)`;
 }
 
 function contentStyle(c: TargetContent, b: Box): CSSProperties {
@@ -143,6 +162,16 @@ function CoachMarkView({ coachMark }: { coachMark: TutorialCoachMark }) {
     const el = target?.keyTarget();
     setBox(el && host.current ? boxIn(el, host.current, target?.paddingFocus ?? 10) : null);
   }, [target]);
+  const contentEls = useRef<(HTMLDivElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const h = host.current;
+    if (!box || !h) return;
+    target?.contents?.forEach((c, i) => {
+      const el = contentEls.current[i];
+      const other = c.keepClearOf === undefined ? null : contentEls.current[c.keepClearOf];
+      if (el && other) keepClear(el, other, h);
+    });
+  }, [box, target]);
   const radius =
     target?.shape === 'Circle' && box ? Math.max(box.width, box.height) / 2 : (target?.radius ?? 8);
   const shade = `rgba(0, 0, 0, ${coachMark.options.opacityShadow})`;
@@ -170,7 +199,12 @@ function CoachMarkView({ coachMark }: { coachMark: TutorialCoachMark }) {
       ) : null}
       {box
         ? target?.contents?.map((c, i) => (
-            <div key={`${target.identify}-${i}`} className={styles.content} style={contentStyle(c, box)}>
+            <div
+              key={`${target.identify}-${i}`}
+              ref={(el) => void (contentEls.current[i] = el)}
+              className={styles.content}
+              style={contentStyle(c, box)}
+            >
               {c.builder(coachMark)}
             </div>
           ))

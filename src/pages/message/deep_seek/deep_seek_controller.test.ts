@@ -16,6 +16,7 @@ import {
   type Route,
 } from '../../../common/services/testing/im_fakes';
 import { PreferencesStore } from '../../../platform/preferences_store';
+import { PresetScenes } from '../../../common/models/chat/deep_seek_models';
 import { DeepSeekController, WEB_SEARCH_TIP_KEY } from './deep_seek_controller';
 
 const NEW = '/api/deepseek/get_new_session_and_preset_scenes';
@@ -123,6 +124,21 @@ describe('DeepSeekController', () => {
     expect(cloudOf('DpNewChatCreat')[0]).toEqual({ from_page: '/deep_seek', deepseek_preset: 1 });
     expect(cloudOf('DpNewChatCreat')[1]).toEqual({ from_page: '/deep_seek', deepseek_preset: 0 });
     expect(requests(SWITCH_SET)).toEqual([{ internet_search_switch: true }]);
+  });
+
+  it('a preset sends its prompt; one without a prompt sends nothing and leaves its text in the input', async () => {
+    await open();
+    c.onPresetTap(PresetScenes.fromJson({ id: 1, title: 'Poem', preset_prompt: 'Write a poem' }));
+    await flush();
+    expect(host.sends().map((s) => s.content)).toEqual(['Write a poem']);
+    for (const prompt of [null, '', '  ']) {
+      c.state.textController.clear();
+      c.onPresetTap(PresetScenes.fromJson({ id: 3, title: 'Tell me about', preset_prompt: prompt }));
+      await flush();
+      expect(host.sends()).toHaveLength(1);
+      expect(c.state.textController.text).toBe('Tell me about');
+      expect(c.state.isInputExpanded).toBe(true);
+    }
   });
 
   it('shows only replies of the current session: an old session answering after a new chat is dropped', async () => {

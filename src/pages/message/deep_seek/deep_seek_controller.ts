@@ -10,6 +10,7 @@ import { DataPointApi, TrackingHelper } from '../../../common/api/data_point_api
 import {
   HistorySessions,
   NewSessionAndPresetScenesModel,
+  type PresetScenes,
 } from '../../../common/models/chat/deep_seek_models';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { MainPageHandle } from '../../../common/routers/page_handles';
@@ -216,6 +217,24 @@ export class DeepSeekController extends BaseImChatController<DeepSeekState> {
       return;
     }
     await this.updateDeepseekConfig(!s.webSearchSwitch);
+  }
+
+  /**
+   * A preset of the empty session sends its prompt like typed text. One without a prompt has
+   * nothing to send: its text waits in the input for the user to finish and send.
+   */
+  onPresetTap(preset: PresetScenes): void {
+    const prompt = preset.presetPrompt ?? '';
+    if (prompt.trim() !== '') {
+      void this.sendMessage(prompt);
+      return;
+    }
+    const s = this.state;
+    runInAction(() => {
+      s.textController.setText(preset.title ?? '');
+      s.isInputExpanded = true;
+      s.update();
+    });
   }
 
   override async sendMessage(text: string, withTopic = false): Promise<void> {

@@ -33,7 +33,7 @@ describe('assistant views', () => {
     expect(c.onChatEnter.mock.calls).toEqual([[3]]);
   });
 
-  it('sends a preset by its prompt, and an empty text for a preset without one', () => {
+  it('hands over each tapped preset', () => {
     const onTap = vi.fn();
     const presets = [
       PresetScenes.fromJson({ id: 1, title: 'Poem', preset_prompt: 'Write a poem' }),
@@ -41,6 +41,6 @@ describe('assistant views', () => {
     ];
     render(<PresetAiMessageWidget presets={presets} onTap={onTap} />);
     for (const b of screen.getAllByTestId('deep-preset')) fireEvent.click(b);
-    expect(onTap.mock.calls).toEqual([['Write a poem'], ['']]);
+    expect(onTap.mock.calls).toEqual([[presets[0]], [presets[1]]]);
   });
 });

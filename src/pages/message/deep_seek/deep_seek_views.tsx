@@ -104,13 +104,13 @@ export function buildDeepDesc() {
   );
 }
 
-/** The preset questions of an empty session; a tap sends the preset's prompt. */
+/** The preset questions of an empty session; a tap hands over the tapped preset. */
 export function PresetAiMessageWidget({
   presets,
   onTap,
 }: {
   presets: readonly PresetScenes[] | null | undefined;
-  onTap: (text: string) => void;
+  onTap: (preset: PresetScenes) => void;
 }) {
   if (!presets || presets.length === 0) return null;
   return (
@@ -122,7 +122,7 @@ export function PresetAiMessageWidget({
           type="button"
           className={styles.preset}
           data-testid="deep-preset"
-          onClick={() => onTap(p.presetPrompt ?? '')}
+          onClick={() => onTap(p)}
         >
           <ImageWidget url={p.icon ?? ''} width={18} height={18} />
           <span>{`${p.title ?? ''} >`}</span>
@@ -188,7 +188,7 @@ const EmptySession = observer(function EmptySession({ c }: { c: DeepSeekControll
       <div style={{ margin: '12px 16px' }}>
         <PresetAiMessageWidget
           presets={s.assistantSession?.presetScenes}
-          onTap={(text) => void c.sendMessage(text)}
+          onTap={(preset) => c.onPresetTap(preset)}
         />
       </div>
     </div>

@@ -20,7 +20,12 @@ describe('onAgentItemTap', () => {
   let outside: MockInstance;
   let sheet: MockInstance;
   beforeEach(() => {
-    Nav.setRoutes(['/vip_center_page', '/webview_page'].map((name) => ({ name, page: () => null })));
+    Nav.setRoutes(
+      ['/vip_center_page', '/rtc_page', '/shop_page', '/webview_page'].map((name) => ({
+        name,
+        page: () => null,
+      })),
+    );
     to = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     sheet = vi.spyOn(Nav, 'showDialog').mockResolvedValue(undefined);
     outside = vi.spyOn(launcher, 'launchUrl').mockReturnValue(true);
@@ -28,11 +33,6 @@ describe('onAgentItemTap', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [
-      'a known route with its args',
-      action(1, { path: '/vip_center_page', args: { from_page: 'im' } }),
-      ['/vip_center_page', { from_page: 'im' }],
-    ],
     [
       'a trusted web page without its bar and back handling, the other args kept',
       action(1, { path: '/webview_page', args: { url: TRUSTED, title: 'x' } }),
@@ -71,6 +71,18 @@ describe('onAgentItemTap', () => {
     expect(to).not.toHaveBeenCalled();
     expect(outside).not.toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the call', action(1, { path: '/rtc_page', args: { character_id: '101', immediateEnterPip: true } })],
+    ['the shop', action(1, { path: '/shop_page', args: { tab: 2 } })],
+    ['the member centre', action(1, { path: '/vip_center_page', args: { from_page: 'im' } })],
+  ])('refuses a registered route the agent results do not open: %s, with a log line', async (_n, a) => {
+    const log = vi.spyOn(PXLogger, 'd');
+    await onAgentItemTap(a);
+    expect(to).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(log.mock.calls.some(([l]) => String(l).startsWith('agent item: route dropped: '))).toBe(true);
   });
 
   it('logs an action type outside the enumeration and opens nothing', async () => {

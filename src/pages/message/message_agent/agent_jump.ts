@@ -19,6 +19,13 @@ const ACTION_TYPES = [AgentActionType.none, AgentActionType.internalPage, AgentA
 export const AGENT_LIST_PAGE = '/agent_list_page';
 export const AGENT_DETAIL_PAGE = '/agent_detail_page';
 
+/**
+ * The only routes an agent result opens: its list, its detail and in-app web pages. A reply's
+ * action names its route and arguments, so any other route (the call, the shop's purchases) is
+ * refused rather than opened with arguments the AI wrote.
+ */
+const AGENT_ROUTES: ReadonlySet<string> = new Set([WEBVIEW_PAGE, AGENT_LIST_PAGE, AGENT_DETAIL_PAGE]);
+
 /** The action at a backend index; an index outside the enumeration is an error. */
 export function agentActionTypeAt(index: number): AgentActionType {
   const t = ACTION_TYPES[index];
@@ -42,8 +49,8 @@ function openOutside(url: unknown): void {
 
 /**
  * Carries out the click action of an agent stage (no item) or of an item of a result list, and
- * waits for the page or sheet it opened. A target from a reply opens only a known route or an
- * http(s) address; an in-app web page outside the trusted web hosts opens outside the app.
+ * waits for the page or sheet it opened. A target from a reply opens only a route of the agent
+ * results or an http(s) address; an in-app web page outside the trusted web hosts opens outside the app.
  */
 export async function onAgentItemTap(
   clickAction: ClickAction | null | undefined,
@@ -77,7 +84,7 @@ export async function onAgentItemTap(
           await (await sheets()).showAgentDetail(opts.item);
           return;
         }
-        if (!Nav.routeOf(path)) {
+        if (!AGENT_ROUTES.has(path) || !Nav.routeOf(path)) {
           PXLogger.d(`agent item: route dropped: ${path}`);
           return;
         }
