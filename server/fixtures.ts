@@ -16,3 +16,8 @@ export function fixture<T = unknown>(name: string): T {
 export function withBase<T>(value: T, base: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{{base}}', base)) as T;
 }
+
+/** Fills "{{web}}" in every text with the address of the stand-in's web host. */
+export function withWeb<T>(value: T, webBase: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{web}}', webBase)) as T;
+}
