@@ -26,7 +26,9 @@ export async function webFrame(page: Page, path: string): Promise<Frame> {
       .at(-1);
   await expect.poll(() => find() !== undefined, { timeout: 15_000 }).toBe(true);
   const frame = find()!;
-  await frame.waitForFunction(() => 'kit' in window && 'appBridge' in window, null, { timeout: 15_000 });
+  await frame.waitForFunction(() => 'appBridge' in window && document.readyState === 'complete', null, {
+    timeout: 15_000,
+  });
   return frame;
 }
 
@@ -39,3 +41,6 @@ const FRAME_SANDBOX_NOTE = 'An iframe which has both allow-scripts and allow-sam
 
 /** The console warnings of a road, less the browser's note on the web page frames. */
 export const appWarnings = (warnings: string[]) => warnings.filter((w) => !w.startsWith(FRAME_SANDBOX_NOTE));
+
+/** The top-most page layer of the navigator. */
+export const topLayer = (page: Page) => page.locator('[data-testid="navigator"] > [data-kind="page"]').last();
