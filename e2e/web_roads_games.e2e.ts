@@ -9,9 +9,11 @@ interface FixtureGame {
   id: number;
   name: string;
 }
-const games = (
-  JSON.parse(readFileSync('server/fixtures/home_games.json', 'utf8')) as { game_list: FixtureGame[] }
-).game_list;
+const homeGames = JSON.parse(readFileSync('server/fixtures/home_games.json', 'utf8')) as {
+  game_list: FixtureGame[];
+  daily_cards: { title: string }[];
+};
+const games = homeGames.game_list;
 
 /** Taps the back arrow of the app page on top. */
 const tapAppBack = (page: Page) => topLayer(page).getByTestId('header-back').first().click();
@@ -130,6 +132,24 @@ describe('games and stories through the web pages', () => {
     await webFrame(page, '/game_detail');
     await page.goBack();
     await expect.poll(() => routeStack(page)).toEqual(['/']);
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it("the companion tab's daily page shows its card and starts a call with the home character", async () => {
+    const { page, errors, warnings } = await frontDoorHome('13910000008', { fakeMic: true });
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('companion-tabs').getByRole('button').nth(1).click();
+    const card = page.getByTestId('daily-web-0');
+    await card.waitFor();
+    // Each daily card is a page of its own; the first card's.
+    await webFrame(page, '/daily_detail');
+    const daily = (await (await card.locator('iframe').elementHandle())!.contentFrame())!;
+    await expect.poll(() => daily.locator('#title').innerText()).toBe(homeGames.daily_cards[0]!.title);
+    await settle(page);
+    await shot(page, 'web_roads_daily');
+    await card.getByRole('button').click();
+    await expect.poll(() => topRoute(page)).toBe('/rtc_page');
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   });
