@@ -34,7 +34,7 @@ const fixtureFiles = () => files(FIXTURES, (p) => p.endsWith('.json'));
 const fixtureOf = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
 
 /** Every address on the web host that a fixture (a link, banner, pop-up, mail, task) names. */
-export function fixtureWebAddresses(webBase: string): Map<string, string> {
+function fixtureWebAddresses(webBase: string): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of fixtureFiles())
     eachText(fixtureOf(file), (text) => {
@@ -60,8 +60,9 @@ function fixtureRouteNames(): Map<string, string> {
   for (const file of fixtureFiles())
     eachText(fixtureOf(file), (text, key) => {
       const app = APP_LINK.exec(text);
-      if (app) found.set(`/${app[1]}`, file);
-      else if (key === 'path' && text.startsWith('/')) found.set(text, file);
+      const from = file.slice(ROOT.length + 1);
+      if (app) found.set(`/${app[1]}`, from);
+      else if (key === 'path' && text.startsWith('/')) found.set(text, from);
     });
   return found;
 }
