@@ -69,9 +69,7 @@ describe('game detail', () => {
   ])('reads its arguments as %s', (_what, args, loaded) => {
     vi.spyOn(TrackingHelper, 'track').mockImplementation(() => undefined);
     vi.spyOn(PXLogger, 'd').mockImplementation(() => undefined);
-    const get = vi
-      .spyOn(GameApi, 'onGetGameDetail')
-      .mockResolvedValue({ success: false });
+    const get = vi.spyOn(GameApi, 'onGetGameDetail').mockResolvedValue({ success: false });
     const logic = new GameDetailLogic(undefined, () => args);
     logic.onReady();
     expect(get.mock.calls.map((c) => c[0])).toEqual(loaded === null ? [] : [loaded]);
