@@ -179,7 +179,7 @@ function portOf(server: ServerType): number {
 /** Starts the backend stand-in: REST, the data API, the IM relay and object storage. */
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
-  const origins = opts.appOrigins ?? [];
+  const origins = [...(opts.appOrigins ?? [])];
   const scripts: Script[] = [];
   const testSecret = opts.testControls ? newTestSecret() : null;
   // Known once the context is made; no request arrives before.
@@ -275,6 +275,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const foreignServer = await listen(foreign, foreignHost, opts.foreignPort ?? 0);
   apiBase = `http://${host}:${portOf(apiServer)}`;
   webBase = `http://${host}:${portOf(webServer)}`;
+  // The app's own web pages call the backend with the app's request headers, as the maker's web
+  // host does; the untrusted site stays refused.
+  origins.push(webBase);
   foreignBase = `http://${foreignHost}:${portOf(foreignServer)}`;
   return {
     apiBase,

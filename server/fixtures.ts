@@ -22,3 +22,8 @@ export function characterName(id: number): string {
   const list = fixture<{ characters: { character_id: number; character_name: string }[] }>('home_characters');
   return list.characters.find((c) => c.character_id === id)?.character_name ?? '';
 }
+
+/** Fills "{{web}}" in every text with the address of the stand-in's web host. */
+export function withWeb<T>(value: T, webBase: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{web}}', webBase)) as T;
+}

@@ -1,6 +1,6 @@
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
-import { fixture, withBase } from '../fixtures';
+import { fixture, withBase, withWeb } from '../fixtures';
 import { characterPicture, drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
 import { characterStore } from '../stores/characters';
@@ -275,7 +275,7 @@ export default function register(ctx: StandInContext): void {
   api.get('/api/character/m_square', (c) => {
     const all = load<Characters>('home_characters');
     return ok(c, {
-      banner: load<Misc>('home_misc').square_banner,
+      banner: withWeb(load<Misc>('home_misc').square_banner, ctx.webBase()),
       characters: all.characters.map((x) => ({
         id: x.character_id,
         figure_id: figureOf(x).id,

@@ -89,7 +89,6 @@ export default function register(ctx: StandInContext): void {
   api.get('/h5/', page(CHARACTER_PAGE));
   api.get('/h5/daily_detail', page(DAILY_PAGE));
   ctx.web.get('/', page(CHARACTER_PAGE));
-  ctx.web.get('/daily_detail', page(DAILY_PAGE));
 
   // What the home asks around it at start: no attribution, the client control (the version check,
   // the switches and the user-action reports are the main host's, in 60_main).

@@ -1,6 +1,6 @@
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
-import { fixture, withBase } from '../fixtures';
+import { fixture, withBase, withWeb } from '../fixtures';
 import { userOf } from '../session_store';
 import { readBody, v } from '../validate';
 
@@ -40,7 +40,11 @@ export default function register(ctx: StandInContext): void {
     const held = f.medals.some((m) => m.medal_id === medal_id && m.medal_obtained);
     const info = f.details[String(medal_id)];
     if (!held || !info) return fail(c, 40016, '尚未获得该勋章');
-    return ok(c, { medal_info: info, user_name: user.username ?? '', download_url: f.download_url });
+    return ok(c, {
+      medal_info: info,
+      user_name: user.username ?? '',
+      download_url: withWeb(f.download_url, ctx.webBase()),
+    });
   });
 
   api.get('/archive-media/:file', (c) => {

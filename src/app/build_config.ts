@@ -112,6 +112,17 @@ export const BuildConfig = {
   get webBase(): string {
     return runtime().webBase ?? setting('VITE_WEB_BASE', `https://${BuildConfig.webHost}`);
   },
+  /**
+   * Where the legal documents live: the legal host in a release; development and test builds,
+   * whose legal host does not resolve, read them from the web pages' base, which the stand-in
+   * serves with them.
+   */
+  get legalBase(): string {
+    return setting(
+      'VITE_LEGAL_BASE',
+      isReleaseBuild ? `https://${BuildConfig.legalHost}` : BuildConfig.webBase,
+    );
+  },
   get apiBase(): string {
     return (
       runtime().apiBase ??

@@ -1,7 +1,7 @@
 import { BuildConfig } from './build_config';
 
 const web = (path: string) => `${BuildConfig.webBase}${path}`;
-const legal = (path: string) => `https://${BuildConfig.legalHost}${path}`;
+const legal = (path: string) => `${BuildConfig.legalBase}${path}`;
 
 /** Addresses of the app's web pages and legal documents; backend-supplied ones fall back to these. */
 export const ConstantsUrl = {

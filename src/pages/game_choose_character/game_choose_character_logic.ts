@@ -9,12 +9,15 @@ import { PXLogger } from '../../logger/px_logger';
 import { callArgs, loadCharacterChoice } from './character_choice';
 import { GameChooseCharacterState } from './game_choose_character_state';
 
-/** A record argument given as itself or as its JSON map; an unreadable map gives null. */
+/**
+ * A record argument given as itself, as its JSON map or, from a web page (whose "jumpTo" passes
+ * texts only), as the JSON text of that map; an unreadable one gives null.
+ */
 export function gameOf(v: unknown): Game | null {
   if (v instanceof Game) return v;
-  if (v === null || v === undefined) return null;
+  if (v === null || v === undefined || v === '') return null;
   try {
-    return Game.fromJson(v);
+    return Game.fromJson(typeof v === 'string' ? JSON.parse(v) : v);
   } catch (e) {
     PXLogger.d(`game_info: ${String(e)}`);
     return null;

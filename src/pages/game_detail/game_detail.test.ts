@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackingHelper } from '../../common/api/data_point_api';
+import { GameApi } from '../../common/api/game_api';
 import { GameDetailModel } from '../../common/models/game/game_detail_model';
+import { PXLogger } from '../../logger/px_logger';
 import type { NetworkVideoPlayer } from '../../platform/network_video_player';
 import { appBarOpacity, featureFor, GameDetailLogic } from './game_detail_logic';
 
@@ -57,5 +59,20 @@ describe('game detail', () => {
       '高光捧场',
       '知识问询',
     ]);
+  });
+
+  it.each([
+    ['a number', { game_id: 201, game_info: { id: 201, name: 'Starfall' } }, 201],
+    // A web page's "jumpTo" passes texts only.
+    ['texts from a web page', { game_id: '201', game_info: '{"id":201,"name":"Starfall"}' }, 201],
+    ['no usable id', { game_id: '20x', game_info: 'not json' }, null],
+  ])('reads its arguments as %s', (_what, args, loaded) => {
+    vi.spyOn(TrackingHelper, 'track').mockImplementation(() => undefined);
+    vi.spyOn(PXLogger, 'd').mockImplementation(() => undefined);
+    const get = vi.spyOn(GameApi, 'onGetGameDetail').mockResolvedValue({ success: false });
+    const logic = new GameDetailLogic(undefined, () => args);
+    logic.onReady();
+    expect(get.mock.calls.map((c) => c[0])).toEqual(loaded === null ? [] : [loaded]);
+    expect(logic.state.game?.name ?? null).toBe(loaded === null ? null : 'Starfall');
   });
 });

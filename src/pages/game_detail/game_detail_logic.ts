@@ -64,7 +64,8 @@ export class GameDetailLogic implements PageController {
       this.state.game = gameOf(a.game_info);
       this.state.gameList = gameListOf(a.game_list);
     });
-    const id = a.game_id;
+    // A web page's "jumpTo" passes the id as its decimal text.
+    const id = typeof a.game_id === 'string' && /^\d{1,15}$/.test(a.game_id) ? Number(a.game_id) : a.game_id;
     if (typeof id === 'number' && Number.isInteger(id)) {
       this.gameId = id;
       void this.getGameDetail(id);

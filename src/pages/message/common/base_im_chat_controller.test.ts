@@ -22,7 +22,7 @@ import { LoadingConfig } from '../../../base/loading/loading_config';
 import { RouteObservers } from '../../../base/routers/observers';
 import { PXLogger } from '../../../logger/px_logger';
 import { Clipboard } from '../../../platform/clipboard';
-import { BaseImChatController } from './base_im_chat_controller';
+import { BaseImChatController, readCharacter } from './base_im_chat_controller';
 import { ImChatBseState } from './base_im_chat_state';
 
 class TestChatController extends BaseImChatController<ImChatBseState> {
@@ -347,5 +347,17 @@ describe('BaseImChatController', () => {
     el.onended?.({});
     await tap;
     expect(s.messageList[0]!.isAudioPlaying).toBe(false);
+  });
+});
+
+describe('the chat character argument', () => {
+  it.each([
+    ['a map', { id: 103, nick_name: 'Luna' }, 103],
+    // A web page's "jumpTo" passes the map as its JSON text.
+    ['its JSON text', '{"id":103,"nick_name":"Luna"}', 103],
+    ['text that is no map', 'Luna', undefined],
+  ])('is read from %s', (_what, value, id) => {
+    vi.spyOn(PXLogger, 'li').mockImplementation(() => undefined);
+    expect(readCharacter(value).id).toBe(id);
   });
 });

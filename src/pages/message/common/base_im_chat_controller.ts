@@ -32,9 +32,10 @@ function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
 }
 
+/** The chat's character: a map, or its JSON text as a web page's "jumpTo" passes it. */
 export function readCharacter(v: unknown): CharacterModel {
   try {
-    return CharacterModel.fromJson(v ?? {});
+    return CharacterModel.fromJson(typeof v === 'string' ? JSON.parse(v) : (v ?? {}));
   } catch (e) {
     PXLogger.li(`character_info unreadable: ${String(e)}`);
     return CharacterModel.fromJson({});
