@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shot } from './support/browser';
+import { frontDoorHome, topRoute } from './support/front_door';
+import {
+  appWarnings,
+  followLinkMail,
+  onMinePage,
+  openDrawer,
+  onRoute,
+  openMine,
+  poll,
+  sendLinkMail,
+  settle,
+  tapBack,
+} from './support/roads';
+
+const toast = (page: Page) => page.getByTestId('loading-overlay');
+
+/** Types a teenager-mode PIN into the open PIN sheet. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('teen-password-sheet').last().waitFor();
+  await page.waitForTimeout(250);
+  await page.keyboard.type(pin);
+}
+
+describe('mine, profile and settings from the front door', () => {
+  it('mine page, profile edit, settings with teenager mode, about, account management and logout', async () => {
+    const { page, errors, warnings } = await frontDoorHome('13940120001');
+    await openMine(page);
+    await onMinePage(page);
+    await page.waitForTimeout(400);
+    await shot(page, 'roads_mine');
+
+    // The profile: a new nickname through the edit dialog.
+    await settle(page);
+    await page.getByTestId('mine-edit').click();
+    await page.getByTestId('edit-info-page').waitFor();
+    await onRoute(page, '/edit_info_page');
+    await settle(page);
+    await page.getByTestId('edit-row-name').click();
+    const dialog = page.getByTestId('edit-name-dialog');
+    await dialog.waitFor();
+    await dialog.locator('input').fill('星河旅人');
+    await settle(page);
+    await page.getByTestId('edit-name-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('edit-row-name-value').textContent()).toBe('星河旅人');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_profile_edit');
+    await tapBack(page);
+    await onMinePage(page);
+    await poll(() => page.getByTestId('mine-name').textContent()).toBe('星河旅人');
+    await tapBack(page);
+    await onRoute(page, '/');
+
+    // Settings from the drawer: teenager mode on with a PIN set twice, then off with it.
+    await openDrawer(page);
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('set-page').waitFor();
+    await onRoute(page, '/set_page');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_settings');
+    const teen = page.getByTestId('teen-mode-switch');
+    expect(await teen.getAttribute('data-on')).toBe('false');
+    await settle(page);
+    await teen.click();
+    await page.getByTestId('teen-remind-sheet').waitFor();
+    await settle(page);
+    await page.getByTestId('teen-remind-button').click();
+    await typePin(page, '2468');
+    await typePin(page, '2468');
+    await page.getByTestId('teen-password-sheet').waitFor({ state: 'detached' });
+    await poll(() => teen.getAttribute('data-on')).toBe('true');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_settings_teen_on');
+    await page.waitForTimeout(2200);
+    await teen.click();
+    await page.getByTestId('teen-remind-sheet').waitFor();
+    await settle(page);
+    await page.getByTestId('teen-remind-button').click();
+    await typePin(page, '2468');
+    await page.getByTestId('teen-password-sheet').waitFor({ state: 'detached' });
+    await poll(() => teen.getAttribute('data-on')).toBe('false');
+
+    // About us, and back.
+    await settle(page);
+    await page.getByTestId('set-row-about').click();
+    await page.getByTestId('about-us-page').waitFor();
+    await onRoute(page, '/about_us_page');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_about');
+    await tapBack(page);
+    await onRoute(page, '/set_page');
+
+    // Account management, and logout to the login page.
+    await settle(page);
+    await page.getByTestId('set-row-account').click();
+    await page.getByTestId('account-page').waitFor();
+    await onRoute(page, '/account_page');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_account');
+    await settle(page);
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('dialog-confirm').waitFor();
+    await settle(page);
+    await page.getByTestId('dialog-confirm').click();
+    await onRoute(page, '/cn_login_page');
+    await page.getByTestId('one-key-login-page').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_logged_out');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('a new registration gets the backend link to complete the profile, which leads to the character square', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940120002');
+    const mail = await sendLinkMail(userId, {
+      title: '完善个人资料',
+      content: '设置昵称、性别和生日，让角色更懂你。',
+      path: '/improve_info_page',
+    });
+    await followLinkMail(page, mail);
+    await page.getByTestId('improve-info-page').waitFor();
+    await onRoute(page, '/improve_info_page');
+    const name = page.getByTestId('improve-name-input').locator('input');
+    await poll(() => name.inputValue()).toMatch(/^用户\d+$/);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_improve_info');
+    // Back does not leave it.
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('/improve_info_page');
+
+    await settle(page);
+    await page.getByTestId('sex-card-0').click();
+    await poll(() => page.getByTestId('sex-card-0').getAttribute('aria-pressed')).toBe('true');
+    await name.fill('晨星');
+    await settle(page);
+    await page.getByTestId('improve-next').click();
+    await page.getByTestId('character-square-page').waitFor();
+    await onRoute(page, '/characterSquare_page');
+    await page.waitForTimeout(800);
+    await shot(page, 'roads_improve_info_done');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('backend links open the nickname page and the dialogue notifications', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940120003');
+    const nameMail = await sendLinkMail(userId, {
+      title: '给自己起个新昵称',
+      content: '新的一年，换个昵称吧。',
+      path: '/edit_user_name_page',
+    });
+    await followLinkMail(page, nameMail);
+    await page.getByTestId('edit-user-name-page').waitFor();
+    await onRoute(page, '/edit_user_name_page');
+    const input = page.getByTestId('edit-user-name-input').locator('input');
+    await input.fill('夜航星');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_edit_user_name');
+    await settle(page);
+    await page.getByTestId('edit-user-name-submit').click();
+    await onRoute(page, '/mail_box_page');
+    await tapBack(page);
+    await onMinePage(page);
+    await poll(() => page.getByTestId('mine-name').textContent()).toBe('夜航星');
+
+    const notifyMail = await sendLinkMail(userId, {
+      title: '对话提醒设置',
+      content: '选择角色何时主动找你聊天。',
+      path: '/msg_notify_page',
+    });
+    await tapBack(page);
+    await onRoute(page, '/');
+    await followLinkMail(page, notifyMail);
+    await page.getByTestId('msg-notify-page').waitFor();
+    await onRoute(page, '/msg_notify_page');
+    const outOfGame = page.getByTestId('switch-out-of-game');
+    const was = await outOfGame.getAttribute('aria-checked');
+    await settle(page);
+    await outOfGame.click();
+    await poll(() => outOfGame.getAttribute('aria-checked')).not.toBe(was);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_msg_notify');
+    await tapBack(page);
+    await onRoute(page, '/mail_box_page');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('a backend link asks for privacy consent again; agreeing leads to the login, which one tap passes', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940120004');
+    const mail = await sendLinkMail(userId, {
+      title: '隐私政策更新',
+      content: '我们更新了隐私政策，请再次确认。',
+      path: '/privacy_compliance_page',
+    });
+    await followLinkMail(page, mail);
+    await page.getByTestId('privacy-compliance-page').waitFor();
+    await onRoute(page, '/privacy_compliance_page');
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_privacy_compliance');
+    await settle(page);
+    await page.getByTestId('privacy-compliance-page').getByTestId('privacy-agree').click();
+    await onRoute(page, '/cn_login_page');
+    await page.getByTestId('one-key-login-page').waitFor();
+    await settle(page);
+    await page.getByTestId('one-key-login').click();
+    await page.getByTestId('one-key-alert').waitFor();
+    await page.getByTestId('one-key-alert-agree').click();
+    await onRoute(page, '/', 20_000);
+    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+});
