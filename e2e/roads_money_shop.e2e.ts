@@ -9,6 +9,7 @@ import {
   doubleTap,
   moneyOf,
   onRoute,
+  openDrawer,
   poll,
   setBalances,
   settle,
@@ -18,6 +19,12 @@ import {
 interface ShopFixture {
   tabs: { id: number; name: string }[];
   items: { tab: number; item_id: number; price: { price_type: number; current_price: string } }[];
+}
+interface TopUpFixture {
+  recharge_package_list: { kib_coin: string; give_kib_coin_number: number }[];
+}
+interface GiftFixture {
+  gifts: { id: number; price_type: number; current_price: string; is_vip_limit: boolean }[];
 }
 const shop = fixture<ShopFixture>('shop');
 /** Price types: 1 money, 2 coins, 3 diamonds. */
@@ -109,6 +116,103 @@ describe('shop and top-up from the front door', () => {
     // The buy-success page is left by the phone's back, to the shop.
     await page.goBack();
     await onRoute(page, '/shop_page');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('the drawer diamond entrance tops up through WeChat; a double tap on pay charges once', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940100002');
+    const pack = fixture<TopUpFixture>('top_up').recharge_package_list[0]!;
+    await openDrawer(page);
+    await page.getByTestId('home-drawer').getByTestId('entrance-diamond').click();
+    const sheet = page.getByTestId('top-up-sheet');
+    await sheet.waitFor();
+    await poll(() => page.getByTestId('package-card').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'roads_top_up_sheet');
+    await settle(page);
+    await page.getByTestId('package-card').first().click();
+    await page.getByTestId('pay-item-wx_app').click();
+    await settle(page);
+    await doubleTap(page.getByTestId('top-up-pay'));
+    await page.getByTestId('sdk-screen-wechat').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_top_up_wechat');
+    await settle(page);
+    await doubleTap(page.getByTestId('wechat-confirm'));
+    await poll(() => page.getByTestId('loading-overlay').textContent()).toContain('支付成功');
+    await sheet.waitFor({ state: 'detached' });
+    const diamonds = Number(pack.kib_coin) + pack.give_kib_coin_number;
+    await poll(() => page.getByTestId('home-drawer').getByTestId('entrance-diamond').textContent()).toContain(
+      String(diamonds),
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_top_up_paid');
+    const money = await moneyOf(userId);
+    expect(money.orders.map((o) => o.status)).toEqual(['paid']);
+    expect(money.balances.diamonds).toBe(diamonds);
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('a gift too dear in the chat opens the top-up; once paid, the gift is given and charged once', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940100003');
+    const gift = fixture<GiftFixture>('gifts').gifts.find((g) => g.price_type === 1 && !g.is_vip_limit)!;
+    const pack = fixture<TopUpFixture>('top_up').recharge_package_list[0]!;
+    await page.getByTestId('home-input').click();
+    await page.getByTestId('im-chat-page').waitFor();
+    await onRoute(page, '/im_chat_page');
+    await settle(page);
+    if ((await page.getByTestId('function-panel').count()) === 0)
+      await page.getByTestId('input-plus').click();
+    await settle(page);
+    await page.getByTestId('function-tile-gift').click();
+    const sheet = page.getByTestId('gift-sheet');
+    await sheet.waitFor();
+    const card = sheet.locator(`[data-gift-id="${gift.id}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await card.click();
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_gift_sheet');
+    await settle(page);
+    await card.getByTestId('gift-send').click();
+
+    // No diamonds yet: the top-up sheet, paid with Alipay.
+    await page.getByTestId('top-up-sheet').waitFor();
+    await poll(() => page.getByTestId('package-card').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_gift_top_up');
+    expect((await moneyOf(userId)).balances.diamonds).toBe(0);
+    await settle(page);
+    await page.getByTestId('package-card').first().click();
+    await page.getByTestId('pay-item-ali_app').click();
+    await settle(page);
+    await doubleTap(page.getByTestId('top-up-pay'));
+    await page.getByTestId('sdk-screen-alipay').waitFor();
+    await settle(page);
+    await doubleTap(page.getByTestId('alipay-confirm'));
+    await page.getByTestId('top-up-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    const topped = Number(pack.kib_coin) + pack.give_kib_coin_number;
+    await poll(async () => (await moneyOf(userId)).balances.diamonds).toBe(topped);
+
+    // The gift, given by a double tap: one charge.
+    await sheet.waitFor();
+    await poll(() => sheet.getByTestId('entrance-diamond').innerText()).toBe(String(topped));
+    await settle(page, 1600);
+    await card.click();
+    await settle(page);
+    await doubleTap(card.getByTestId('gift-send'));
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await shot(page, 'roads_gift_given');
+    await poll(async () => (await moneyOf(userId)).balances.diamonds).toBe(
+      topped - Number(gift.current_price),
+    );
+    await page.waitForTimeout(1500);
+    const money = await moneyOf(userId);
+    expect(money.balances.diamonds).toBe(topped - Number(gift.current_price));
+    expect(money.orders.map((o) => o.status)).toEqual(['paid']);
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   });
