@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './support/browser';
+import { fixture } from '../server/fixtures';
+import { shot, standIn } from './support/browser';
 import { frontDoorHome, topRoute } from './support/front_door';
 import {
   appWarnings,
+  doubleTap,
   followLinkMail,
+  moneyOf,
   onMinePage,
   openDrawer,
   onRoute,
@@ -15,7 +18,9 @@ import {
   tapBack,
 } from './support/roads';
 
-const toast = (page: Page) => page.getByTestId('loading-overlay');
+interface VipFixture {
+  redeem_codes: { goods: { coins: number }[] }[];
+}
 
 /** Types a teenager-mode PIN into the open PIN sheet. */
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -212,6 +217,65 @@ describe('mine, profile and settings from the front door', () => {
     await page.getByTestId('one-key-alert-agree').click();
     await onRoute(page, '/', 20_000);
     await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('general settings and the characters’ language from settings; a redeem code from the mine page, once', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13940120005');
+    await openDrawer(page);
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('set-page').waitFor();
+    await settle(page);
+    await page.getByTestId('set-row-general').click();
+    await page.getByTestId('setting-general-page').waitFor();
+    await onRoute(page, '/setting_general_page');
+    const inGame = page.getByTestId('switch-in-game');
+    await inGame.waitFor();
+    const was = await inGame.getAttribute('aria-checked');
+    await settle(page);
+    await inGame.click();
+    await poll(() => inGame.getAttribute('aria-checked')).not.toBe(was);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_settings_general');
+    await tapBack(page);
+    await onRoute(page, '/set_page');
+    await settle(page);
+    await page.getByTestId('set-row-language').click();
+    await page.getByTestId('language-list').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_settings_language');
+    await page.goBack();
+    await page.getByTestId('language-list').waitFor({ state: 'detached' });
+    await tapBack(page);
+    await onRoute(page, '/');
+
+    // A redeem code, tapped twice: granted once, then refused as used.
+    const code = `ROADS${Date.now().toString(36).toUpperCase()}`;
+    await standIn('/__test/vip/redeem_code', { code });
+    const before = (await moneyOf(userId)).balances;
+    await openMine(page);
+    await settle(page);
+    await page.getByTestId('mine-redeem-row').click();
+    await page.getByTestId('redeem-page').waitFor();
+    await onRoute(page, '/redeem_page');
+    await page.getByTestId('redeem-input-input').fill(code);
+    await settle(page);
+    await doubleTap(page.getByTestId('redeem-button'));
+    await page.getByTestId('redeem-reward-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_redeem');
+    await settle(page);
+    await page.getByTestId('redeem-reward-dialog').click();
+    await page.getByTestId('redeem-reward-dialog').waitFor({ state: 'detached' });
+    const after = (await moneyOf(userId)).balances;
+    const granted = fixture<VipFixture>('vip').redeem_codes[0]!.goods.reduce((n, g) => n + g.coins, 0);
+    expect(after.coins - before.coins).toBe(granted);
+    await page.getByTestId('redeem-input-input').fill(code);
+    await settle(page);
+    await page.getByTestId('redeem-button').click();
+    await poll(() => page.getByTestId('loading-overlay').textContent()).toContain('兑换码已被使用');
+    expect((await moneyOf(userId)).balances.coins).toBe(after.coins);
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   });
