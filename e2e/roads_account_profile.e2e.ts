@@ -279,4 +279,83 @@ describe('mine, profile and settings from the front door', () => {
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   });
+
+  it('account management changes the phone: the old number is verified by SMS, then the new one is bound', async () => {
+    const { page, errors, warnings, phone } = await frontDoorHome('13940120006');
+    // Its own block of numbers: a retry, whose phone starts otherwise, binds another one.
+    const next = `${phone.slice(0, 7)}${String(Number(phone.slice(7)) + 5000).padStart(4, '0')}`;
+    await openDrawer(page);
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('set-page').waitFor();
+    await settle(page);
+    await page.getByTestId('set-row-account').click();
+    await page.getByTestId('account-page').waitFor();
+    await settle(page);
+    await page.getByTestId('account-row-phone').click();
+    await page.getByTestId('dialog-confirm').waitFor();
+    await settle(page);
+    await page.getByTestId('dialog-confirm').click();
+
+    // The number held now, verified by the code its SMS brings.
+    await page.getByTestId('phone-login-page').waitFor();
+    await onRoute(page, '/phone_login_page');
+    await settle(page, 1100);
+    await page.getByTestId('input-action').click();
+    await passCaptchaIfAsked(page);
+    const code = await smsCode(page);
+    await page.getByTestId('code-input').locator('input').fill(code);
+
+    // The new number, with its own code.
+    await page.getByTestId('phone-bind-page').waitFor();
+    await onRoute(page, '/phone_bind_page');
+    await page.getByTestId('phone-bind-page').getByTestId('phone-input').locator('input').fill(next);
+    await settle(page, 1100);
+    await page.getByTestId('phone-bind-page').getByTestId('input-action').click();
+    await passCaptchaIfAsked(page);
+    const second = await smsCode(page, code);
+    await page.getByTestId('phone-bind-page').getByTestId('code-input').locator('input').fill(second);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_phone_bind');
+    await settle(page, 1100);
+    await page.getByTestId('phone-bind-next').click();
+    await onRoute(page, '/account_page');
+    await poll(() => page.getByTestId('account-row-phone').textContent()).toContain(next.slice(-4));
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_phone_changed');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
 });
+
+/** Drags the captcha's slider onto its gap, when the captcha sheet shows. */
+async function passCaptchaIfAsked(page: Page): Promise<void> {
+  const sheet = page.getByTestId('sdk-screen-captcha');
+  try {
+    await sheet.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
+  const gap = page.getByTestId('captcha-gap');
+  await gap.waitFor();
+  await page.waitForTimeout(400);
+  const left = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left) / 100);
+  const track = (await page.getByTestId('captcha-track').boundingBox())!;
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * left, y, { steps: 8 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The code of the SMS that arrives at the top of the screen (another than `not`). */
+async function smsCode(page: Page, not = ''): Promise<string> {
+  const notice = page.getByTestId('top-notice');
+  let code = '';
+  await poll(async () => {
+    const text = (await notice.count()) > 0 ? ((await notice.first().textContent()) ?? '') : '';
+    code = /\d{6}/.exec(text)?.[0] ?? '';
+    return code !== '' && code !== not;
+  }, 20_000).toBe(true);
+  return code;
+}
