@@ -95,6 +95,18 @@ describe('mine, profile and settings from the front door', () => {
     await onRoute(page, '/about_us_page');
     await page.waitForTimeout(300);
     await shot(page, 'roads_about');
+    // A row with a content copies it; the site opens as a page inside the app, which back leaves.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await settle(page);
+    await page.getByTestId('about-row').first().click();
+    await poll(() => page.getByTestId('loading-overlay').textContent()).toContain('复制成功');
+    await settle(page);
+    await page.getByTestId('about-row').nth(2).click();
+    await onRoute(page, '/webview_page');
+    await page.waitForTimeout(1000);
+    await shot(page, 'roads_about_site');
+    await page.goBack();
+    await onRoute(page, '/about_us_page');
     await tapBack(page);
     await onRoute(page, '/set_page');
 

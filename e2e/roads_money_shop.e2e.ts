@@ -176,10 +176,12 @@ describe('shop and top-up from the front door', () => {
     await page.waitForTimeout(300);
     await shot(page, 'roads_gift_sheet');
     await settle(page);
-    await card.getByTestId('gift-send').click();
+    await doubleTap(card.getByTestId('gift-send'));
 
-    // No diamonds yet: the top-up sheet, paid with Alipay.
+    // No diamonds yet: one top-up sheet, paid with Alipay.
     await page.getByTestId('top-up-sheet').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('top-up-sheet').count()).toBe(1);
     await poll(() => page.getByTestId('package-card').count()).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     await shot(page, 'roads_gift_top_up');
