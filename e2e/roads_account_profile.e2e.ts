@@ -51,6 +51,25 @@ describe('mine, profile and settings from the front door', () => {
     await page.getByTestId('edit-name-confirm').click();
     await dialog.waitFor({ state: 'detached' });
     await poll(() => page.getByTestId('edit-row-name-value').textContent()).toBe('星河旅人');
+
+    // The sex and the birthday by their wheels, each turned by a swipe.
+    await settle(page);
+    await page.getByTestId('edit-row-sex').click();
+    await page.getByTestId('picker-sheet').waitFor();
+    await swipeWheel(page, 'wheel-sex', '男');
+    await settle(page, 1100);
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('edit-row-sex-value').textContent()).toBe('男');
+    await settle(page);
+    await page.getByTestId('edit-row-birthday').click();
+    await page.getByTestId('picker-sheet').waitFor();
+    await swipeWheel(page, 'wheel-year', '1999');
+    await swipeWheel(page, 'wheel-month', '3');
+    await settle(page, 1100);
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('edit-row-birthday-value').textContent()).toMatch(/^1999\.03\.\d\d$/);
     await page.waitForTimeout(300);
     await shot(page, 'roads_profile_edit');
     await tapBack(page);
@@ -338,6 +357,20 @@ describe('mine, profile and settings from the front door', () => {
     expect(appWarnings(warnings)).toEqual([]);
   });
 });
+
+/**
+ * Swipes a wheel of the open picker until the row showing `text` rests in its middle (the wheel
+ * scrolls as a finger's swipe scrolls it; rows are 44 high).
+ */
+async function swipeWheel(page: Page, testId: string, text: string): Promise<void> {
+  const wheel = page.getByTestId(testId);
+  const index = await wheel
+    .locator('div')
+    .evaluateAll((rows, t) => rows.findIndex((r) => r.textContent === t), text);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await wheel.evaluate((el, i) => el.scrollTo({ top: i * 44, behavior: 'smooth' }), index);
+  await poll(() => wheel.getAttribute('data-selected')).toBe(String(index));
+}
 
 /** Drags the captcha's slider onto its gap, when the captcha sheet shows. */
 async function passCaptchaIfAsked(page: Page): Promise<void> {
