@@ -19,10 +19,23 @@ import {
 
 interface TaskFixture {
   check_in: { start_days: number; goods: { type: string; count: number }[] };
-  tasks: { id: number; tab: number; total_step: number; start_step: number; reward_coins: number }[];
+  tasks: {
+    id: number;
+    tab: number;
+    total_step: number;
+    start_step: number;
+    reward_coins: number;
+    jump_link: string;
+  }[];
 }
 interface MailFixture {
-  mails: { id: number; type: number; expired?: boolean; goods?: { item_id: number; number: number }[] }[];
+  mails: {
+    id: number;
+    type: number;
+    expired?: boolean;
+    goods?: { item_id: number; number: number }[];
+    config_json?: { path: string };
+  }[];
 }
 interface MedalFixture {
   medals: { medal_obtained: boolean; medal_title: string; medal_description: string }[];
@@ -84,6 +97,22 @@ describe('tasks, mail, medals and relations from the front door', () => {
     await page.waitForTimeout(500);
     expect((await moneyOf(userId)).balances.coins - before).toBe(done.reward_coins);
     await poll(() => card.getByTestId('task-button').textContent()).not.toBe('领取');
+
+    // An unfinished task leads where it is done: its link names a page of the app.
+    const todo = tasks.find(
+      (t) => t.tab === 1 && t.start_step < t.total_step && t.jump_link.startsWith('app://'),
+    )!;
+    const target = `/${todo.jump_link.slice('app://'.length)}`;
+    const todoCard = page.getByTestId(`task-card-${todo.id}`);
+    await todoCard.scrollIntoViewIfNeeded();
+    await settle(page);
+    await todoCard.getByTestId('task-button').click();
+    await onRoute(page, target);
+    await page.waitForTimeout(800);
+    await shot(page, 'roads_task_jump');
+    // The pages a task leads to may have no header of their own: the phone's back leaves them.
+    await page.goBack();
+    await onRoute(page, '/task_page');
     await tapBack(page);
     await onRoute(page, '/');
     expect(errors).toEqual([]);
@@ -132,6 +161,19 @@ describe('tasks, mail, medals and relations from the front door', () => {
     expect([before.balances.coins, before.balances.coins + paid]).toContain(after.balances.coins);
     expect(after.orders).toEqual(before.orders);
     await dismissReward(page);
+
+    // A mail with a jump: its button opens the web page it links to, which back leaves.
+    const jump = fixture<MailFixture>('mail').mails.find((m) => m.type === 2)!;
+    await settle(page);
+    await page.locator(`[data-testid="mail-row"][data-id="${jump.id}"]`).click();
+    await page.getByTestId('mail-detail').waitFor();
+    await settle(page);
+    await page.getByTestId('mail-detail-action').click();
+    await onRoute(page, jump.config_json!.path);
+    await page.waitForTimeout(1000);
+    await shot(page, 'roads_mail_jump');
+    await page.goBack();
+    await onRoute(page, '/mail_box_page');
     await tapBack(page);
 
     // The medals: a locked one says how to earn it.
@@ -149,6 +191,21 @@ describe('tasks, mail, medals and relations from the front door', () => {
     await shot(page, 'roads_medals');
     await page.getByTestId('tip-bubble-layer').click();
     await poll(() => page.getByTestId('tip-bubble').count()).toBe(0);
+
+    // An obtained medal opens its share dialog, which saves its picture.
+    const obtained = medals.findIndex((m) => m.medal_obtained);
+    await settle(page);
+    await page.getByTestId('medal-card').nth(obtained).click();
+    await page.getByTestId('medal-share-dialog').waitFor();
+    await page.getByTestId('medal-share-qr').waitFor();
+    expect(await page.getByTestId('medal-share-title').textContent()).toBe(medals[obtained]!.medal_title);
+    await page.waitForTimeout(400);
+    await shot(page, 'roads_medal_share');
+    const download = page.waitForEvent('download');
+    await settle(page);
+    await page.getByTestId('medal-share-save').click();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await poll(() => page.getByTestId('medal-share-dialog').count()).toBe(0);
     await tapBack(page);
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
