@@ -63,8 +63,7 @@ describe('tasks, mail, medals and relations from the front door', () => {
     await shot(page, 'roads_check_in');
     await dismissReward(page);
     await poll(() => page.getByTestId('mine-sign-in-button').textContent()).toBe('今日已领取');
-    // Today's day of the cycle, signed once: its coins are credited once (a stamina day's
-    // stamina at most once: the stand-in credits only coins).
+    // Today's day of the cycle, signed once: its goods are granted once.
     const { check_in: checkIn } = fixture<TaskFixture>('tasks');
     const day = checkIn.goods[checkIn.start_days]!;
     const todayCard = page.locator('[data-testid="mine-sign-in-day"][data-look="todaySigned"]');
@@ -72,7 +71,7 @@ describe('tasks, mail, medals and relations from the front door', () => {
     const signed = { ...(await moneyOf(userId)).balances, stamina: (await bagOf(userId)).stamina ?? 0 };
     expect(signed.coins - start.coins).toBe(day.type === 'coin' ? day.count : 0);
     expect(signed.diamonds).toBe(start.diamonds);
-    expect([0, day.type === 'stamina' ? day.count : 0]).toContain(signed.stamina - start.stamina);
+    expect(signed.stamina - start.stamina).toBe(day.type === 'stamina' ? day.count : 0);
     await tapBack(page);
     await onRoute(page, '/');
 
