@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixture } from '../server/fixtures';
-import { shot } from './support/browser';
+import { shot, standIn } from './support/browser';
 import { frontDoorHome } from './support/front_door';
+import { attemptPhone } from './support/login';
 import {
   appWarnings,
   bagOf,
@@ -114,6 +115,39 @@ describe('tasks, mail, medals and relations from the front door', () => {
     await onRoute(page, '/task_page');
     await tapBack(page);
     await onRoute(page, '/');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  });
+
+  it('the start-up check-in pop-up signs today in once, however fast its button is tapped', async () => {
+    // The start-up pop-ups are for this phone (and a retry's).
+    const sim = '13940130004';
+    await standIn('/__test/main/popup_phone', { phone: attemptPhone(sim) });
+    const { page, errors, warnings, userId } = await frontDoorHome(sim);
+    const start = { ...(await moneyOf(userId)).balances, stamina: (await bagOf(userId)).stamina ?? 0 };
+    // The operation message comes first (a new version may be announced to pop-up users too).
+    await page.locator('[data-testid="operation-claim"], [data-testid="version-update"]').first().waitFor();
+    if ((await page.getByTestId('version-update').count()) > 0)
+      await page.getByTestId('update-cancel').click();
+    await page.getByTestId('operation-claim').waitFor();
+    await settle(page);
+    await page.getByTestId('operation-close').click();
+    await page.getByTestId('check-in-dialog').waitFor();
+    await poll(() => page.locator('[data-testid="check-in-day"][data-current="true"]').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'roads_check_in_popup');
+    await settle(page);
+    await doubleTap(page.getByTestId('check-in-claim'));
+    await page.getByTestId('task-reward-dialog').waitFor();
+    await poll(() => page.getByTestId('check-in-dialog').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'roads_check_in_popup_reward');
+    await dismissReward(page);
+    const { check_in: checkIn } = fixture<TaskFixture>('tasks');
+    const day = checkIn.goods[checkIn.start_days]!;
+    const signed = { ...(await moneyOf(userId)).balances, stamina: (await bagOf(userId)).stamina ?? 0 };
+    expect(signed.coins - start.coins).toBe(day.type === 'coin' ? day.count : 0);
+    expect(signed.stamina - start.stamina).toBe(day.type === 'stamina' ? day.count : 0);
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   });
