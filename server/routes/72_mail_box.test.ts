@@ -86,4 +86,34 @@ describe('mail box stand-in', () => {
         .error_code,
     ).toBe(40404);
   });
+
+  it('delivers a link mail at the top of the box, whose detail carries its jump', async () => {
+    const token = await login('13800138414');
+    const userId = Number(payload(await call(`/__test/user?phone=13800138414`)).user_id);
+    const before = await rows(token);
+    const sent = await call('/__test/mail/send_link', {
+      user_id: userId,
+      title: '链接',
+      content: '去看看',
+      path: '/bag_page',
+      args: { from_page: 'mail' },
+    });
+    const id = payload(sent).id as number;
+    expect(id).toBeGreaterThan(Math.max(...before.map((r) => r.id)));
+    const after = await rows(token);
+    expect(after.map((r) => r.id)).toEqual([id, ...before.map((r) => r.id)]);
+    const detail = payload(
+      await call(`/api/site_message/mobile/get_site_message_detail?site_message_id=${id}`, undefined, token),
+    );
+    expect([detail.type, detail.config_json]).toEqual([
+      2,
+      { path: '/bag_page', args: { from_page: 'mail' } },
+    ]);
+    const box = payload(await call(`/__test/mail/box?user_id=${userId}`)).mails as { id: number }[];
+    expect(box[0]!.id).toBe(id);
+    expect(
+      (await call('/__test/mail/send_link', { user_id: 999999, title: 'x', content: 'x', path: '/' }))
+        .error_code,
+    ).toBe(404);
+  });
 });

@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
+import { accountStore } from '../stores/accounts';
 import { mailStore } from '../stores/mail';
 import { HttpError, readBody, v } from '../validate';
 
@@ -158,5 +159,37 @@ export default function register(ctx: StandInContext): void {
     if (pending(m)) return fail(c, 40904, '请先领取奖励');
     store().remove(userId, [id]);
     return ok(c, {});
+  });
+
+  // Test control: the user's box as the stand-in holds it, with each gift's claim mark.
+  api.get('/__test/mail/box', (c) => {
+    const id = Number(c.req.query('user_id'));
+    if (!Number.isSafeInteger(id) || !accountStore(ctx.db).user(id)) return fail(c, 404, 'no such user', 404);
+    const box = store().box(id, seed);
+    return ok(c, {
+      mails: box.map((m) => ({ id: m.id, type: m.type, read: m.read === true, claimed: m.claimed === true })),
+    });
+  });
+
+  // Test control: the backend sends the user a mail that links to a page of the app or a web page,
+  // as it does for what the app opens only by such a link.
+  api.post('/__test/mail/send_link', async (c) => {
+    const b = await readBody(c, {
+      user_id: v.id(),
+      title: v.text(),
+      content: v.text(),
+      path: v.text(),
+      args: v.optional(v.object()),
+    });
+    const userId = Number(b.user_id);
+    if (!accountStore(ctx.db).user(userId)) return fail(c, 404, 'no such user', 404);
+    const id = store().deliver<Mail>(userId, seed, {
+      type: 2,
+      title: b.title,
+      content: b.content,
+      time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      config_json: { path: b.path, args: b.args ?? {} },
+    });
+    return ok(c, { id });
   });
 }

@@ -75,8 +75,17 @@ describe('task stand-in', () => {
     const info = payload(await call('/api/task/app/signin/info', undefined, token));
     expect([info.today_signin, info.popup]).toEqual([false, false]);
     const days = Number(info.current_signin_days);
+    const me = async () => payload(await call('/api/users/me/', undefined, token));
+    const before = await me();
     const signed = payload(await call('/api/task/app/signin', { is_claim_vip_reward: true }, token));
     expect(signed.current_signin_days).toBe(days + 1);
+    // The day's goods are granted, whatever they are: coins, fragments or stamina.
+    const day = (info.goods as { type: string; count: number }[])[days]!;
+    const now = await me();
+    const field = { coin: 'coins_number', fragment: 'fragments_number', stamina: 'physical_strength' }[
+      day.type
+    ]!;
+    expect(Number(now[field]) - Number(before[field] ?? 0)).toBe(day.count);
     expect((signed.vip_reward as { claim_status: boolean }).claim_status).toBe(false);
     expect((await call('/api/task/app/signin', {}, token)).error_code).toBe(40001);
     const after = payload(await call('/api/task/app/signin/info', undefined, token));

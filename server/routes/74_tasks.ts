@@ -231,8 +231,10 @@ export default function register(ctx: StandInContext): void {
     const { days, signedToday } = cycle(user.id, f);
     const day = f.check_in.goods[days];
     if (signedToday || !day) return fail(c, 40001, '今日已签到');
-    const coins = day['type'] === 'coin' && typeof day['count'] === 'number' ? day['count'] : 0;
-    if (!store().signIn(ctx, user.id, today(), days + 1, coins)) return fail(c, 40001, '今日已签到');
+    const count = typeof day['count'] === 'number' && day['count'] > 0 ? day['count'] : 0;
+    const of = (type: string) => (day['type'] === type ? count : 0);
+    const grant = { coins: of('coin'), fragments: of('fragment'), stamina: of('stamina') };
+    if (!store().signIn(ctx, user.id, today(), days + 1, grant)) return fail(c, 40001, '今日已签到');
     const isVip = user['is_vip'] === true;
     return ok(c, {
       current_signin_days: days + 1,

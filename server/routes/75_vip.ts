@@ -113,6 +113,16 @@ const PICTURES: Record<string, string> = {
     <rect x="262" y="16" width="68" height="24" rx="12" fill="#fff"/>
     <text x="296" y="32" font-size="12" font-weight="700" fill="#FB7BB7" text-anchor="middle">去兑换</text>`,
   ),
+  renewal_banner: svg(
+    347,
+    56,
+    `<defs><linearGradient id="r" x1="0" x2="1"><stop offset="0" stop-color="#8FB8FF"/><stop offset="1" stop-color="#B79CFF"/></linearGradient></defs>
+    <rect width="347" height="56" rx="8" fill="url(#r)"/>
+    <text x="18" y="25" font-size="15" font-weight="700" fill="#fff">自动续费管理</text>
+    <text x="18" y="44" font-size="11" fill="#fff">查看续费计划，随时取消或恢复</text>
+    <rect x="262" y="16" width="68" height="24" rx="12" fill="#fff"/>
+    <text x="296" y="32" font-size="12" font-weight="700" fill="#8A73FF" text-anchor="middle">去管理</text>`,
+  ),
 };
 
 /** Membership centres, renewals, activation records and redeem codes, kept per user. */
@@ -265,6 +275,16 @@ export default function register(ctx: StandInContext): void {
           img_url: `${ctx.apiBase()}/vip_media/banner.svg`,
           action_type: 1,
           config_json: { click_type: 1, path: '/redeem_page', args: {}, click_content: '' },
+        },
+        {
+          img_url: `${ctx.apiBase()}/vip_media/renewal_banner.svg`,
+          action_type: 1,
+          config_json: {
+            click_type: 1,
+            path: '/renewal_management_page',
+            args: { from_page: '/vip_center_page' },
+            click_content: '',
+          },
         },
       ],
     });

@@ -31,6 +31,8 @@ export class MailStore {
       read: db.prepare('UPDATE mails SET read = 1 WHERE user_id = ? AND mail_id = ?'),
       claim: db.prepare('UPDATE mails SET claimed = 1 WHERE user_id = ? AND mail_id = ? AND claimed = 0'),
       remove: db.prepare('DELETE FROM mails WHERE user_id = ? AND mail_id = ?'),
+      first: db.prepare('SELECT MIN(position) FROM mails WHERE user_id = ?').pluck(),
+      lastId: db.prepare('SELECT MAX(mail_id) FROM mails WHERE user_id = ?').pluck(),
     };
   }
 
@@ -47,6 +49,21 @@ export class MailStore {
       return (this.q.all.all(userId) as MailRow[]).map(
         (r) => ({ ...JSON.parse(r.record), read: r.read === 1, claimed: r.claimed === 1 }) as T,
       );
+    })();
+  }
+
+  /**
+   * Delivers a new mail at the top of the user's box (filled with `seed()` first when new); the
+   * id it got, one above every id of the box.
+   */
+  deliver<T extends StoredMail>(userId: number, seed: () => T[], mail: Omit<T, 'id'>): number {
+    return this.db.transaction(() => {
+      this.box(userId, seed);
+      const id = ((this.q.lastId.get(userId) as number | null) ?? 0) + 1;
+      const position = ((this.q.first.get(userId) as number | null) ?? 0) - 1;
+      const { read, claimed, ...record } = mail;
+      this.q.add.run(userId, id, position, JSON.stringify({ ...record, id }), read ? 1 : 0, claimed ? 1 : 0);
+      return id;
     })();
   }
 

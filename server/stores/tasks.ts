@@ -2,6 +2,15 @@ import type { StandInContext } from '../context';
 import { storeOf, type Db } from '../db/database';
 import { moneyMove } from '../db/money';
 import { walletStore } from '../wallet_store';
+import { accountStore } from './accounts';
+import { bagStore } from './bag';
+
+/** What a day of the check-in cycle grants. */
+export interface CheckInGrant {
+  coins: number;
+  fragments: number;
+  stamina: number;
+}
 
 export interface UserTaskRow {
   userTaskId: number;
@@ -115,11 +124,22 @@ export class TaskStore {
   }
 
   /** Signs `day` in and credits `coins`, once per user and day. */
-  signIn(ctx: StandInContext, userId: number, day: string, days: number, coins: number): boolean {
+  /** Signs the day in once and grants its goods: coins and fragments, or stamina up to the cap. */
+  signIn(ctx: StandInContext, userId: number, day: string, days: number, grant: CheckInGrant): boolean {
     const move = { orderNo: `check_in:${userId}:${day}`, userId, kind: 'check_in' };
     const { repeated } = moneyMove(this.db, move, () => {
       this.q.putCheckIn.run(userId, days, day);
-      if (coins > 0 && !walletStore(ctx).apply(userId, { coins })) throw new Error('balance refused');
+      const { coins, fragments, stamina } = grant;
+      if ((coins > 0 || fragments > 0) && !walletStore(ctx).apply(userId, { coins, fragments }))
+        throw new Error('balance refused');
+      if (stamina > 0) {
+        const accounts = accountStore(this.db);
+        const now = accounts.user(userId)?.physical_strength;
+        const before = typeof now === 'number' ? now : 0;
+        const max = bagStore(this.db, ctx.apiBase()).staminaMax;
+        const next = Math.max(before, Math.min(max, before + stamina));
+        accounts.updateUser(userId, { physical_strength: next, physical_strength_format: `${next}/${max}` });
+      }
       return coins;
     });
     return !repeated;
