@@ -34,7 +34,10 @@ describe('the stand-in web host and the untrusted site', () => {
     const english = readdirSync(dir)
       .filter((n) => n.endsWith('.html'))
       .flatMap((n) => {
-        const html = readFileSync(join(dir, n), 'utf8').replace(/<(script|style)[\s\S]*?<\/\1>/g, '');
+        // A template's placeholders ("{{title}}") are filled with Chinese texts when it is served.
+        const html = readFileSync(join(dir, n), 'utf8')
+          .replace(/<(script|style)[\s\S]*?<\/\1>/g, '')
+          .replace(/\{\{\w+\}\}/g, '');
         const texts = html.split(/<[^>]*>/).map((x) => x.trim());
         return texts
           .filter((x) => /[A-Za-z]{2,}/.test(x) && !/\p{Script=Han}/u.test(x))
