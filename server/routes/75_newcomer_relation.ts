@@ -143,6 +143,8 @@ export default function register(ctx: StandInContext): void {
     if (!def || !row) return fail(c, 40404, '任务不存在');
     if (row.status !== CLAIMABLE || !store().claimTask(ctx, user.id, row, def.reward_num))
       return fail(c, 40001, row.status === CLAIMED ? '奖励已领取' : '任务未完成');
+    if (def.reward_num > 0)
+      sendSystemCommand(ctx, String(user.id), { message_commands: [{ cmd: 'change_coins', payload: {} }] });
     return ok(c, { popup_data: [rewardOf(def)], contains_outstation_goods: false, success: true });
   });
 
