@@ -15,8 +15,14 @@ export const bagOf = async (userId: string): Promise<Record<string, number>> =>
   ((await standIn(`/__test/bag/state?user_id=${userId}`)) as { payload: { props: Record<string, number> } })
     .payload.props;
 
-export const setBalances = (userId: string, coins: number, diamonds: number) =>
-  standIn('/__test/shop/balances', { user_id: userId, coins, diamonds });
+/** Gives the user these balances, and tells the app as the backend does after a credit. */
+export async function setBalances(userId: string, coins: number, diamonds: number): Promise<void> {
+  await standIn('/__test/shop/balances', { user_id: userId, coins, diamonds });
+  await standIn('/__test/im/system_command', {
+    user_id: userId,
+    message_commands: [{ cmd: 'change_coins', payload: {} }],
+  });
+}
 
 /** A goods card of the shop's open tab. */
 export const shopCard = (page: Page, itemId: number) =>
