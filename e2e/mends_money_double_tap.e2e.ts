@@ -74,6 +74,10 @@ describe('money mends: a quick second tap', () => {
       expect(after[String(g.item_id)] ?? 0).toBe((before.bag[String(g.item_id)] ?? 0) + g.number);
     await page.getByTestId('tap-to-dismiss').click();
     await reward.waitFor({ state: 'detached' });
+    // The claim told the app: the header shows the credited coins.
+    await expect
+      .poll(() => page.getByTestId('entrance-coin').last().textContent(), { timeout: 10_000 })
+      .toBe(String(before.coins + coins));
     expect(errors).toEqual([]);
   });
 });
