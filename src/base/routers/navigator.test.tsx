@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingConfig, loadingOverlay } from '../loading/loading_config';
@@ -213,7 +213,7 @@ describe('page controllers', () => {
   it('are made once under the development double render, so what they register belongs to the page', () => {
     const made: object[] = [];
     const started: object[] = [];
-    let shown: object | null = null;
+    const shown: object[] = [];
     class Ctl implements PageController {
       constructor() {
         made.push(this);
@@ -221,7 +221,8 @@ describe('page controllers', () => {
       onInit = () => void started.push(this);
     }
     const Page = () => {
-      shown = useController(() => new Ctl());
+      const c = useController(() => new Ctl());
+      useEffect(() => void shown.push(c), [c]);
       return <div>page</div>;
     };
     setUp([page('/'), { name: '/ctl', page: Page }]);
@@ -233,7 +234,7 @@ describe('page controllers', () => {
     );
     act(() => void Nav.toNamed('/ctl'));
     expect(made).toHaveLength(1);
-    expect(started).toEqual([shown]);
+    expect(started).toEqual([shown[0]]);
   });
 });
 
