@@ -40,6 +40,26 @@ function face(cx: number, cy: number, r: number, skin: string, hair: string, ink
 
 const SKIN = '#ffe3d3';
 
+/** The goods that rewards and benefits show at a small square size: a coin, a diamond, a ticket. */
+const GOODS: Record<string, string> = {
+  coin: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<circle cx="80" cy="84" r="62" fill="#c98a12"/><circle cx="80" cy="78" r="62" fill="#ffcc33"/>
+<circle cx="80" cy="78" r="46" fill="none" stroke="#e6a817" stroke-width="8"/>
+<text x="80" y="98" text-anchor="middle" font-family="sans-serif" font-size="56" font-weight="800" fill="#b57a0a">C</text>
+<path d="M46 48 Q58 34 76 30" stroke="#fff6c8" stroke-width="8" fill="none" stroke-linecap="round"/></svg>`,
+  diamond: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<path d="M40 30 H120 L148 66 L80 142 L12 66Z" fill="#5cc8ff"/>
+<path d="M40 30 L58 66 L80 30 L102 66 L120 30" fill="#a9e4ff"/>
+<path d="M12 66 H148 M58 66 L80 142 L102 66" stroke="#2d8fd6" stroke-width="5" fill="none" stroke-linejoin="round"/>
+<path d="M40 30 H120 L148 66 L80 142 L12 66Z" stroke="#2d8fd6" stroke-width="6" fill="none" stroke-linejoin="round"/></svg>`,
+  chat_ticket: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<path d="M14 44 H146 V68 A12 12 0 0 0 146 92 V116 H14 V92 A12 12 0 0 0 14 68Z" fill="#ff7aa2"/>
+<path d="M108 48 V112" stroke="#ffffff" stroke-width="4" stroke-dasharray="8 6"/>
+<rect x="32" y="62" width="56" height="36" rx="12" fill="#ffffff"/>
+<path d="M46 98 L42 110 L58 98Z" fill="#ffffff"/>
+<circle cx="48" cy="80" r="5" fill="#ff7aa2"/><circle cx="60" cy="80" r="5" fill="#ff7aa2"/><circle cx="72" cy="80" r="5" fill="#ff7aa2"/></svg>`,
+};
+
 export function drawMedia(kind: MediaKind, name: string): string {
   const [main, light, ink] = palette(name);
   switch (kind) {
@@ -73,6 +93,7 @@ ${face(195, 230, 95, SKIN, main, ink)}
 <rect x="70" y="44" width="20" height="96" fill="${ink}" opacity="0.55"/>
 <path d="M80 44 C60 14 34 22 44 40 Z M80 44 C100 14 126 22 116 40 Z" fill="${ink}" opacity="0.7"/></svg>`;
     case 'card':
+      if (GOODS[name]) return GOODS[name];
       return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" rx="24" fill="${main}"/>
 <circle cx="520" cy="90" r="120" fill="${light}" opacity="0.5"/></svg>`;

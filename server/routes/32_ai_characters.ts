@@ -143,6 +143,15 @@ function scriptOf(scripts: Scripts, characterId: number): Script {
   return scripts.characters[String(characterId)] ?? scripts.default;
 }
 
+function namesMode(ext: Record<string, string>): boolean {
+  try {
+    const x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+    return typeof x.conversation_mode === 'number';
+  } catch {
+    return false;
+  }
+}
+
 function modeOf(ext: Record<string, string>): number {
   try {
     const x = JSON.parse(ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
@@ -220,7 +229,8 @@ export default function register(ctx: StandInContext): void {
     const fullText = pieces.join('');
     const mergeId = `merge-${randomUUID()}`;
     const contextId = `ctx-${randomUUID()}`;
-    const mode = modeOf(event.ext);
+    // The reply is in the mode of what it answers; a gift names none, and neither does its thanks.
+    const mode = event.gift && !namesMode(event.ext) ? undefined : modeOf(event.ext);
     const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
     const faults = st.faults.get(conv.userId);
     st.faults.delete(conv.userId);

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { fixture, withBase, withWeb } from '../fixtures';
 import { characterPicture, drawMedia, MEDIA_KINDS, type MediaKind } from '../media';
 import { userOf } from '../session_store';
+import { intimacyStore } from '../stores/intimacy';
 import { characterStore } from '../stores/characters';
 import { conversationStore } from '../stores/conversations';
 import { userMarkStore } from '../stores/user_marks';
@@ -32,9 +33,6 @@ interface FixtureCharacter {
   voice_url: string;
   character_set_name: string;
   tags: string[];
-  intimacy_value: number;
-  intimacy_level: number;
-  current_level_intimacy_max: number;
   latest_msg: string;
   latest_msg_time: string | null;
   conversation_mode: number;
@@ -96,12 +94,15 @@ export default function register(ctx: StandInContext): void {
 
   const figureOf = (c: FixtureCharacter) => c.figures.find((f) => f.is_recent_used) ?? c.figures[0]!;
 
-  const characterInfo = (c: FixtureCharacter, current: number): Json => ({
+  const intimacyOf = (c: FixtureCharacter, userId: number | undefined) =>
+    userId === undefined ? null : intimacyStore(ctx.db).of(userId, c.character_id);
+
+  const characterInfo = (c: FixtureCharacter, current: number, userId?: number): Json => ({
     c_id: c.character_id,
     f_id: figureOf(c).id,
     c_is_using: c.character_id === current,
     c_user_have: c.owned,
-    c_intimacy_level: c.intimacy_level,
+    c_intimacy_level: intimacyOf(c, userId)?.level ?? 1,
     nick_name: c.character_name,
     tags: c.tags,
     f_jointly_img: null,
@@ -151,23 +152,25 @@ export default function register(ctx: StandInContext): void {
   const homePayload = (c: FixtureCharacter, current: number, userId?: string): Json => {
     const all = load<Characters>('home_characters');
     const mode = all.conversation_modes.find((m) => m.id === c.conversation_mode) ?? null;
+    const user = userId === undefined ? undefined : Number(userId);
+    const intimacy = intimacyOf(c, user);
     const payload: Json = {
       user_name: all.user_name,
       character_name: c.character_name,
       character_id: c.character_id,
       figure_id: figureOf(c).id,
       avatar_url: media('avatar', characterPicture(c.character_id)),
-      intimacy_value: c.intimacy_value,
-      intimacy_level: c.intimacy_level,
-      current_level_intimacy_max: c.current_level_intimacy_max,
+      intimacy_value: intimacy?.value ?? 0,
+      intimacy_level: intimacy?.level ?? 1,
+      current_level_intimacy_max: intimacy?.max ?? 0,
       figure_model_url: media('figure', characterPicture(c.character_id)),
       chat_background_image_mobile: media('background', characterPicture(c.character_id)),
       pay_success_img_mobile: media('card', `${characterPicture(c.character_id)}_thanks`),
       mobile_model_config: all.placement,
-      available_characters: all.characters.map((x) => characterInfo(x, current)),
+      available_characters: all.characters.map((x) => characterInfo(x, current, user)),
       conversation_mode_info: mode,
-      intimacy_relationship: c.owned ? 1 : 0,
-      next_intimacy_relationship: c.owned ? 2 : 1,
+      intimacy_relationship: c.owned ? (intimacy?.level ?? 1) : 0,
+      next_intimacy_relationship: c.owned ? (intimacy?.level ?? 1) + 1 : 1,
       intimacy_relationship_is_show: c.owned,
       intimacy_relationship_can_receive: false,
       intimacy_relationship_is_complete: false,
@@ -202,20 +205,24 @@ export default function register(ctx: StandInContext): void {
       : ok(c, {
           user_name: load<Characters>('home_characters').user_name,
           available_characters: load<Characters>('home_characters').characters.map((x) =>
-            characterInfo(x, 0),
+            characterInfo(x, 0, userOf(ctx, c)?.id),
           ),
         });
   });
 
   api.get('/api/character/mobile/get_character_model_info', (c) => {
     const found = characterById(idParam(c.req.query('character_id')));
-    return found ? ok(c, homePayload(found, currentFor(c))) : fail(c, 40004, '角色不存在');
+    return found
+      ? ok(c, homePayload(found, currentFor(c), imUserOf(c)))
+      : fail(c, 40004, '角色不存在');
   });
 
   api.get('/api/character/mobile/character_square', (c) => {
     const current = currentFor(c);
     return ok(c, {
-      items: load<Characters>('home_characters').characters.map((x) => characterInfo(x, current)),
+      items: load<Characters>('home_characters').characters.map((x) =>
+        characterInfo(x, current, userOf(ctx, c)?.id),
+      ),
       using_character_id: current || null,
     });
   });

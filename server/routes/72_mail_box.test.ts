@@ -1,7 +1,13 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 import { payload, phoneLogin, restCaller } from '../test_client';
+
+interface MailFixture {
+  mails: { id: number; goods: { item_type: number; item_id: number; number: number }[] }[];
+}
+const mailFixture = JSON.parse(readFileSync('server/fixtures/mail.json', 'utf8')) as MailFixture;
 
 let s: StandIn;
 const call = restCaller(() => s);
@@ -58,6 +64,29 @@ describe('mail box stand-in', () => {
     // Another user's box is untouched.
     const other = await rows(await login('13800138413'));
     expect(other.find((r) => r.id === 1001)!.claimable_status).toBe(false);
+  });
+
+  it('credits what a claimed gift holds, once: coins to the wallet, props to the bag', async () => {
+    const p = payload(await phoneLogin(call, '13800138416'));
+    const token = String(p.access_token);
+    const userId = Number(p.id);
+    const gift = mailFixture.mails.find((m) => m.id === 1001)!;
+    const want = (type: number) =>
+      gift.goods.filter((g) => g.item_type === type).reduce((n, g) => n + g.number, 0);
+    const prop = gift.goods.find((g) => g.item_type === 3)!;
+    const state = async () => {
+      const money = payload(await call(`/__test/pay/orders?user_id=${userId}`)).balances as { coins: number };
+      const bag = payload(await call(`/__test/bag/state?user_id=${userId}`)).props as Record<string, number>;
+      return { coins: money.coins, props: bag[String(prop.item_id)] ?? 0 };
+    };
+    const before = await state();
+    const claim = () =>
+      call('/api/site_message/mobile/site_message_claim_package', { site_message_id: 1001 }, token);
+    expect((await claim()).error_code).toBe(0);
+    const after = { coins: before.coins + want(1), props: before.props + prop.number };
+    expect(await state()).toEqual(after);
+    expect((await claim()).error_code).toBe(40902);
+    expect(await state()).toEqual(after);
   });
 
   it('keeps a waiting gift from deletes; deleting all takes the read mails', async () => {

@@ -4,7 +4,10 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
 import { accountStore } from '../stores/accounts';
+import { bagStore } from '../stores/bag';
 import { mailStore } from '../stores/mail';
+import { walletStore } from '../wallet_store';
+import { sendSystemCommand } from './32_ai_characters';
 import { HttpError, readBody, v } from '../validate';
 
 type Json = Record<string, unknown>;
@@ -39,6 +42,21 @@ const claimable = (m: Mail) => (isGift(m) ? m.claimed === true : null);
 
 const MAX_PAGE_SIZE = 50;
 
+// What a gift's good credits, by its item type: coins and diamonds to the wallet, props to the bag.
+const COINS = 1;
+const DIAMONDS = 2;
+const PROP = 3;
+/** The system command that tells the app of each kind of credit. */
+const CHANGED: Record<number, string> = {
+  [COINS]: 'change_coins',
+  [DIAMONDS]: 'change_diamonds',
+  [PROP]: 'change_coins',
+};
+
+const diamondsPayload = (goods: readonly Goods[]) => ({
+  change_diamonds: `+${goods.filter((g) => g.item_type === DIAMONDS).reduce((n, g) => n + (g.number ?? 0), 0)}`,
+});
+
 function queryInt(c: Context, key: string, fallback: number, max: number): number {
   const raw = c.req.query(key);
   if (raw === undefined || raw === '') return fallback;
@@ -65,6 +83,14 @@ export default function register(ctx: StandInContext): void {
     return user.id;
   };
   const store = () => mailStore(ctx.db);
+  const grant = (userId: number, g: Goods) => {
+    const n = g.number ?? 0;
+    if (n <= 0) return;
+    if (g.item_type === COINS || g.item_type === DIAMONDS) {
+      const credit = g.item_type === COINS ? { coins: n } : { diamonds: n };
+      if (!walletStore(ctx).apply(userId, credit)) throw new Error('balance refused');
+    } else if (g.item_type === PROP) bagStore(ctx.db, ctx.apiBase()).addProps(userId, g.item_id, n);
+  };
   const boxOf = (c: Context): Mail[] => store().box(userIdOf(c), seed);
 
   const row = (m: Mail) => ({
@@ -128,14 +154,28 @@ export default function register(ctx: StandInContext): void {
       if (m.expired) return fail(c, 40903, '奖励已过期');
       mails = [m];
     }
-    if (
-      !store().claim(
-        userId,
-        mails.map((m) => m.id),
-      )
-    )
-      return fail(c, 40902, '奖励已领取');
     const goods = mails.flatMap((m) => m.goods ?? []);
+    // The mark and what the gift holds move together: a claim credits once or not at all.
+    const claimed = ctx.db.transaction(() => {
+      if (
+        !store().claim(
+          userId,
+          mails.map((m) => m.id),
+        )
+      )
+        return false;
+      for (const g of goods) grant(userId, g);
+      return true;
+    })();
+    if (!claimed) return fail(c, 40902, '奖励已领取');
+    const changes = [...new Set(goods.map((g) => CHANGED[g.item_type]).filter((cmd) => cmd !== undefined))];
+    if (changes.length > 0)
+      sendSystemCommand(ctx, String(userId), {
+        message_commands: changes.map((cmd) => ({
+          cmd,
+          payload: cmd === 'change_diamonds' ? diamondsPayload(goods) : {},
+        })),
+      });
     return ok(c, { popup_data: goods, contains_outstation_goods: false, success: true });
   });
 

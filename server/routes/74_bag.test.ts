@@ -39,10 +39,11 @@ describe('bag stand-in', () => {
       token,
     );
     expect(payload(roses)).toMatchObject({
-      before_use_intimacy_value: 80,
+      // 80 points start the second rung (50) of the ladder; 75 more pass the third (150).
+      before_use_intimacy_value: 30,
       change_intimacy_value: 75,
-      before_use_intimacy_level: 1,
-      after_use_intimacy_level: 2,
+      before_use_intimacy_level: 2,
+      after_use_intimacy_level: 3,
     });
     expect(await count(token, 502)).toBe(0);
   });

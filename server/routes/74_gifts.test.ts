@@ -37,7 +37,12 @@ describe('gift stand-in', () => {
       await call('/api/prop/gift/user_package?character_id=101&figure_id=0', undefined, token),
     );
     expect((bag.prop_list as { id: number }[]).map((g) => g.id)).toEqual([13]);
-    expect(bag.intimacy_info).toMatchObject({ intimacy_value: 10 });
+    // 180 points to start with, on the third rung (150 to 300), and 10 from the two roses.
+    expect(bag.intimacy_info).toMatchObject({
+      intimacy_level: 3,
+      intimacy_value: 40,
+      current_level_intimacy_max: 150,
+    });
     expect((await give(11, 0, true)).error_code).toBe(400);
     expect(frames.filter((f) => JSON.stringify(f).includes('10008'))).toHaveLength(2);
   });

@@ -6,6 +6,7 @@ import { userOf, type UserRecord } from '../session_store';
 import { taskStore, type UserTaskRow } from '../stores/tasks';
 import { userMarkStore } from '../stores/user_marks';
 import { onReadReport } from '../read_reports';
+import { sendSystemCommand } from './32_ai_characters';
 import { isPopupPhone } from './60_main';
 import { HttpError, readBody, v } from '../validate';
 
@@ -147,6 +148,12 @@ export default function register(ctx: StandInContext): void {
     });
   });
 
+  // The app shows balances from its user record: a credit tells it to read that again.
+  const coinsChanged = (userId: number, coins: number) => {
+    if (coins > 0)
+      sendSystemCommand(ctx, String(userId), { message_commands: [{ cmd: 'change_coins', payload: {} }] });
+  };
+
   api.post('/api/task/receive/:id/reward', (c) => {
     const user = requireUser(c);
     const raw = c.req.param('id');
@@ -160,6 +167,7 @@ export default function register(ctx: StandInContext): void {
       { row, totalStep: def.total_step, coins: def.reward_coins },
     ]);
     if (!outcome.ok) return fail(c, 40001, outcome.reason === 'claimed' ? '奖励已领取' : '任务未完成');
+    coinsChanged(user.id, outcome.coins);
     return ok(c, {});
   });
 
@@ -178,6 +186,7 @@ export default function register(ctx: StandInContext): void {
     if (picks.length === 0) return fail(c, 40001, '暂无可领取的奖励');
     const outcome = store().claim(ctx, user.id, picks);
     if (!outcome.ok) return fail(c, 40001, '奖励已领取');
+    coinsChanged(user.id, outcome.coins);
     return ok(c, { coins: outcome.coins });
   });
 
@@ -235,6 +244,7 @@ export default function register(ctx: StandInContext): void {
     const of = (type: string) => (day['type'] === type ? count : 0);
     const grant = { coins: of('coin'), fragments: of('fragment'), stamina: of('stamina') };
     if (!store().signIn(ctx, user.id, today(), days + 1, grant)) return fail(c, 40001, '今日已签到');
+    coinsChanged(user.id, grant.coins);
     const isVip = user['is_vip'] === true;
     return ok(c, {
       current_signin_days: days + 1,

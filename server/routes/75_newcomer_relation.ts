@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { userOf, type UserRecord } from '../session_store';
+import { intimacyStore } from '../stores/intimacy';
 import { newcomerRelationStore, type NewcomerRow } from '../stores/newcomer_relation';
 import { HttpError, readBody, v } from '../validate';
 import { sendSystemCommand } from './32_ai_characters';
@@ -143,6 +144,8 @@ export default function register(ctx: StandInContext): void {
     if (!def || !row) return fail(c, 40404, '任务不存在');
     if (row.status !== CLAIMABLE || !store().claimTask(ctx, user.id, row, def.reward_num))
       return fail(c, 40001, row.status === CLAIMED ? '奖励已领取' : '任务未完成');
+    if (def.reward_num > 0)
+      sendSystemCommand(ctx, String(user.id), { message_commands: [{ cmd: 'change_coins', payload: {} }] });
     return ok(c, { popup_data: [rewardOf(def)], contains_outstation_goods: false, success: true });
   });
 
@@ -195,14 +198,15 @@ export default function register(ctx: StandInContext): void {
     const user = requireUser(c);
     const characterId = wholeQuery(c, 'character_id', null, 1e9);
     const f = data();
-    const intimacy = characterId === null ? undefined : f.intimacy[String(characterId)];
-    if (intimacy === undefined || characterId === null)
+    // Only the characters the ladder knows have one.
+    if (characterId === null || f.intimacy[String(characterId)] === undefined)
       return ok(c, { current_relationship_level: 0, current_intimacy_level: 0 });
+    const level = intimacyStore(ctx.db).of(user.id, characterId);
+    const intimacy = level.total;
     const taken = store().cards(user.id, characterId);
-    const reached = f.ladder.filter((r) => intimacy >= r.target_intimacy);
     return ok(c, {
-      current_relationship_level: reached.length,
-      current_intimacy_level: Math.floor(intimacy / 30),
+      current_relationship_level: level.level,
+      current_intimacy_level: level.level,
       intimacy_relationship_list: f.ladder.map((r) => ({
         is_achieved: intimacy >= r.target_intimacy,
         target_intimacy: r.target_intimacy,
@@ -221,10 +225,10 @@ export default function register(ctx: StandInContext): void {
     const user = requireUser(c);
     const b = await readBody(c, { scene_card_id: v.integer(), character_id: v.integer() });
     const f = data();
-    const intimacy = f.intimacy[String(b.character_id)];
     const rung = f.ladder.find((r) => r.card.id === b.scene_card_id);
-    if (intimacy === undefined || !rung) return fail(c, 40404, '场景卡不存在');
-    if (intimacy < rung.target_intimacy) return ok(c, { success: false });
+    if (f.intimacy[String(b.character_id)] === undefined || !rung) return fail(c, 40404, '场景卡不存在');
+    if (intimacyStore(ctx.db).of(user.id, b.character_id).total < rung.target_intimacy)
+      return ok(c, { success: false });
     const fresh = store().takeCard(user.id, b.character_id, rung.card.id, todayText());
     if (!fresh) return fail(c, 40001, '场景卡已领取');
     return ok(c, {

@@ -63,6 +63,49 @@ describe('shop stand-in', () => {
     expect((detail.item_detail as { button_type: string }).button_type).toBe('buy_times_limit');
   });
 
+  describe('a money pack that holds a character', () => {
+    const packState = async (token: string) => {
+      const detail = payload(
+        await call('/api/shop/mobile/item_detail?item_id=602&item_type=4', undefined, token),
+      );
+      const list = payload(await call('/api/shop/mobile/item_list?tab_id=1&page=1', undefined, token));
+      const card = (list.item_list as { item_id: number; button_type: string }[]).find(
+        (i) => i.item_id === 602,
+      );
+      return [(detail.item_detail as { button_type: string }).button_type, card?.button_type];
+    };
+    const order = (token: string) =>
+      call(
+        '/api/payment/pay_package_order',
+        { pay_mode: 'ali_app', pay_package_id: 602, item_type: 5 },
+        token,
+      );
+    const paidOrders = async (userId: number) =>
+      (payload(await call(`/__test/pay/orders?user_id=${userId}`)).orders as { status: string }[]).filter(
+        (o) => o.status === 'paid',
+      ).length;
+
+    it('is sold out once its character is owned: no second order after the first one is paid', async () => {
+      const { token, userId } = await login('13800138635');
+      expect(await packState(token)).toEqual(['buy_able', 'buy_able']);
+      const first = payload(await order(token));
+      await call('/__test/pay/notify', { out_trade_no: first.out_trade_no });
+      expect(await paidOrders(userId)).toBe(1);
+      expect(await packState(token)).toEqual(['buy_times_limit', 'buy_times_limit']);
+      const again = await order(token);
+      expect(again.error_code).not.toBe(0);
+      expect(await paidOrders(userId)).toBe(1);
+    });
+
+    it('is sold out for a user who bought its character on the character tab', async () => {
+      const { token } = await login('13800138636', 0, 300);
+      const luna = { is_character: 1, character_id: 103, figures_id: 1031 };
+      expect((await call('/api/character/get_new_character_figures', luna, token)).error_code).toBe(0);
+      expect(await packState(token)).toEqual(['buy_times_limit', 'buy_times_limit']);
+      expect((await order(token)).error_code).not.toBe(0);
+    });
+  });
+
   it('lists a tab with the tabs, and refuses without a login', async () => {
     const { token } = await login('13800138634');
     const list = payload(

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { storeOf } from '../db/database';
 import { fixture, withBase } from '../fixtures';
 import { accountStore } from './accounts';
+import { intimacyStore } from './intimacy';
 
 export interface PropDef {
   id: number;
@@ -27,15 +28,12 @@ export interface CharacterDef {
   nick_name: string;
   owned: boolean;
   tags: string[];
-  intimacy_value: number;
-  intimacy_level: number;
   intimacy_relationship_is_show: boolean;
 }
 
 interface BagFixture {
   props: PropDef[];
   characters: CharacterDef[];
-  level_max: number;
   stamina_max: number;
 }
 
@@ -97,13 +95,6 @@ export class BagStore {
          ON CONFLICT(user_id, character_id) DO UPDATE SET prop_id = excluded.prop_id`,
       ),
       takeOff: db.prepare('DELETE FROM bag_outfits WHERE user_id = ? AND prop_id = ?'),
-      intimacy: db.prepare(
-        'SELECT value, level FROM character_intimacy WHERE user_id = ? AND character_id = ?',
-      ),
-      putIntimacy: db.prepare(
-        `INSERT INTO character_intimacy (user_id, character_id, value, level) VALUES (?, ?, ?, ?)
-         ON CONFLICT(user_id, character_id) DO UPDATE SET value = excluded.value, level = excluded.level`,
-      ),
     };
   }
 
@@ -152,12 +143,8 @@ export class BagStore {
   }
 
   intimacy(userId: number, c: CharacterDef): Intimacy {
-    const row = this.q.intimacy.get(userId, c.c_id) as { value: number; level: number } | undefined;
-    return {
-      value: row?.value ?? c.intimacy_value,
-      level: row?.level ?? c.intimacy_level,
-      max: this.f.level_max,
-    };
+    const i = intimacyStore(this.db).of(userId, c.c_id);
+    return { value: i.value, level: i.level, max: i.max };
   }
 
   private character(id: number | null): CharacterDef | undefined {
@@ -199,15 +186,9 @@ export class BagStore {
       let after: Intimacy | null = null;
       const added = prop.add_intimacy_value * r.number;
       if (added > 0 && character) {
-        before = this.intimacy(userId, character);
-        let value = before.value + added;
-        let level = before.level;
-        while (value >= before.max) {
-          value -= before.max;
-          level += 1;
-        }
-        after = { value, level, max: before.max };
-        this.q.putIntimacy.run(userId, character.c_id, value, level);
+        const moved = intimacyStore(this.db).add(userId, character.c_id, added);
+        before = moved.before;
+        after = moved.after;
       }
 
       if (this.q.take.run(r.number, userId, r.propId, r.number).changes !== 1)

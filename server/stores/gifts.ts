@@ -1,7 +1,5 @@
 import { storeOf, type Db } from '../db/database';
-
-/** Intimacy points per level: a level's bar runs from 0 to this. */
-export const INTIMACY_PER_LEVEL = 100;
+import { intimacyStore } from './intimacy';
 
 export interface Intimacy {
   intimacy_level: number;
@@ -9,7 +7,7 @@ export interface Intimacy {
   current_level_intimacy_max: number;
 }
 
-/** What each user owns of each gift (seeded once per user), and the intimacy gifts brought. */
+/** What each user owns of each gift (seeded once per user); the intimacy they bring is the intimacy store's. */
 export class GiftStore {
   private readonly q;
 
@@ -20,11 +18,6 @@ export class GiftStore {
       owned: db.prepare('SELECT prop_id, number FROM gift_backpack WHERE user_id = ? AND number > 0'),
       take: db.prepare(
         'UPDATE gift_backpack SET number = number - ? WHERE user_id = ? AND prop_id = ? AND number >= ?',
-      ),
-      intimacy: db.prepare('SELECT value FROM gift_intimacy WHERE user_id = ? AND character_id = ?').pluck(),
-      addIntimacy: db.prepare(
-        `INSERT INTO gift_intimacy (user_id, character_id, value) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, character_id) DO UPDATE SET value = value + excluded.value`,
       ),
     };
   }
@@ -45,16 +38,12 @@ export class GiftStore {
   }
 
   intimacy(userId: number, characterId: number): Intimacy {
-    const total = (this.q.intimacy.get(userId, characterId) as number | undefined) ?? 0;
-    return {
-      intimacy_level: 1 + Math.floor(total / INTIMACY_PER_LEVEL),
-      intimacy_value: total % INTIMACY_PER_LEVEL,
-      current_level_intimacy_max: INTIMACY_PER_LEVEL,
-    };
+    const i = intimacyStore(this.db).of(userId, characterId);
+    return { intimacy_level: i.level, intimacy_value: i.value, current_level_intimacy_max: i.max };
   }
 
   addIntimacy(userId: number, characterId: number, points: number): void {
-    if (points > 0) this.q.addIntimacy.run(userId, characterId, points);
+    intimacyStore(this.db).add(userId, characterId, points);
   }
 
   /** Runs `body` as one step: all of its writes or none. */

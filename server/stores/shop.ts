@@ -68,6 +68,8 @@ export class ShopRefusal extends Error {
 export const NOT_ENOUGH_COINS = 41907;
 export const NOT_ENOUGH_DIAMONDS = 41912;
 const COINS = 2;
+const CHARACTER = 4;
+const SKIN = 5;
 
 /** One received good as the reward dialog shows it. */
 export interface Received {
@@ -119,11 +121,20 @@ export class ShopStore {
     return this.q.owns.get(userId, kind, id) !== undefined;
   }
 
+  private ownsGood(userId: number, g: ShopGood): boolean {
+    if (g.good_type === CHARACTER) return this.owns(userId, 'character', g.good_id);
+    if (g.good_type === SKIN) return this.owns(userId, 'figure', g.good_id);
+    return false;
+  }
+
   /** The state of an item's button for this user. */
   buttonType(userId: number, item: ShopItem): string {
     if (item.button_type) return item.button_type;
     if (item.item_type === 2 && this.owns(userId, 'character', item.item_id)) return 'buy_times_limit';
     if (item.item_type === 3 && this.owns(userId, 'figure', item.item_id)) return 'buy_times_limit';
+    // A pack that would give again a character or skin the user already has is sold out for them.
+    if (item.item_type === 4 && (item.goods ?? []).some((g) => this.ownsGood(userId, g)))
+      return 'buy_times_limit';
     if (item.limit !== undefined && this.bought(userId, item.item_id) >= item.limit)
       return item.free ? 'receive_times_limit' : 'buy_times_limit';
     return item.free ? 'receive_able' : 'buy_able';
@@ -145,7 +156,7 @@ export class ShopStore {
     for (const g of item.goods ?? []) {
       const n = g.good_num * units;
       if (g.good_type === COINS) this.credit(wallet, userId, { coins: n });
-      else if (g.good_type === 4) this.q.own.run(userId, 'character', g.good_id);
+      else if (g.good_type === CHARACTER) this.q.own.run(userId, 'character', g.good_id);
       else bag.addProps(userId, g.good_id, n);
       out.push(this.received(g.good_type, g.good_id, g.good_name, g.image_icon, n, g.good_level));
     }

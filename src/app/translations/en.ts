@@ -816,6 +816,7 @@ const table: Readonly<Record<string, string>> = {
     'When enabled, Your companion will proactively initiate relevant conversations based on your gameplay',
   hours: 'hours',
   no_more_missions: '------ No more missions ------',
+  no_more_emails: '-------- No more emails --------',
   message_settings: 'Message Settings',
   voice_call_settings: 'Voice Call Settings',
   auto_break_conversation: 'Auto Break Conversation',

@@ -819,6 +819,7 @@ const table: Readonly<Record<string, string>> = {
   in_game_text: 'Al activarlo, tu compañero iniciará conversaciones según tu partida',
   hours: 'horas',
   no_more_missions: '------ No hay más misiones ------',
+  no_more_emails: '-------- No hay más correos --------',
   message_settings: 'Ajustes de mensajes',
   voice_call_settings: 'Ajustes de llamada de voz',
   auto_break_conversation: 'Interrupción automática',

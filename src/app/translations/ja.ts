@@ -808,6 +808,7 @@ const table: Readonly<Record<string, string>> = {
   in_game_text: 'オンにすると、プレイ内容に合わせてパートナーから話しかけてきます',
   hours: '時間',
   no_more_missions: '------ ミッションはもうありません ------',
+  no_more_emails: '-------- メールはもうありません --------',
   message_settings: 'メッセージ設定',
   voice_call_settings: 'ボイス通話設定',
   auto_break_conversation: '自動割り込み',

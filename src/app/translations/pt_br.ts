@@ -820,6 +820,7 @@ const table: Readonly<Record<string, string>> = {
   in_game_text: 'Ao ativar, seu parceiro inicia conversas de acordo com sua partida',
   hours: 'horas',
   no_more_missions: '------ Não há mais missões ------',
+  no_more_emails: '-------- Não há mais e-mails --------',
   message_settings: 'Configurações de mensagens',
   voice_call_settings: 'Configurações de chamada de voz',
   auto_break_conversation: 'Interrupção automática',

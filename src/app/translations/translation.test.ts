@@ -11,10 +11,10 @@ describe('translation tables', () => {
     installTranslations(tables);
   });
 
-  it('hold the expected number of keys, 844 in all', () => {
+  it('hold the expected number of keys, 845 in all', () => {
     const sizes = Object.fromEntries(Object.entries(tables).map(([c, t]) => [c, Object.keys(t).length]));
-    expect(sizes).toEqual({ ja: 815, en: 816, es: 823, pt: 824, zh: 838 });
-    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(844);
+    expect(sizes).toEqual({ ja: 816, en: 817, es: 824, pt: 825, zh: 839 });
+    expect(new Set(Object.values(tables).flatMap((t) => Object.keys(t))).size).toBe(845);
   });
 
   it('keep the placeholders of every text the same in every language', () => {

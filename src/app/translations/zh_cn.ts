@@ -821,6 +821,7 @@ const table: Readonly<Record<string, string>> = {
   in_game_text: '角色会在你打游戏时主动和你对话',
   hours: '小时',
   no_more_missions: '------ 没有任务了 ------',
+  no_more_emails: '-------- 没有更多邮件了 --------',
   message_settings: '消息设置',
   voice_call_settings: '语音通话设置',
   auto_break_conversation: '自动打断',

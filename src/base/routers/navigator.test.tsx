@@ -1,3 +1,4 @@
+import { StrictMode, useEffect } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingConfig, loadingOverlay } from '../loading/loading_config';
@@ -207,6 +208,33 @@ describe('page controllers', () => {
     expect(log).toEqual(['init', 'ready']);
     act(() => void Nav.back());
     expect(log).toEqual(['init', 'ready', 'close']);
+  });
+
+  it('are made once under the development double render, so what they register belongs to the page', () => {
+    const made: object[] = [];
+    const started: object[] = [];
+    const shown: object[] = [];
+    class Ctl implements PageController {
+      constructor() {
+        made.push(this);
+      }
+      onInit = () => void started.push(this);
+    }
+    const Page = () => {
+      const c = useController(() => new Ctl());
+      useEffect(() => void shown.push(c), [c]);
+      return <div>page</div>;
+    };
+    setUp([page('/'), { name: '/ctl', page: Page }]);
+    void Nav.toNamed('/');
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
+    act(() => void Nav.toNamed('/ctl'));
+    expect(made).toHaveLength(1);
+    expect(started).toEqual([shown[0]]);
   });
 });
 

@@ -12,6 +12,7 @@ import type {
   RoutePage,
   WillPop,
 } from './route_types';
+import { markDialogOpened } from './barrier_grace';
 
 export type {
   DialogOptions,
@@ -153,6 +154,7 @@ class NavigatorStore {
     };
     const done = this.completion<T>(entry);
     const previous = this.current;
+    markDialogOpened(entry);
     this.place(this.stack.length, entry);
     this.notify((o) => o.didPush?.(entry, previous));
     return done;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { Screen } from '../util/screen';
+import { BARRIER_GRACE_MS } from './barrier_grace';
 import { Nav, type RoutePage } from './navigator';
 import styles from './navigator_view.module.css';
 import { NavigatorView } from './navigator_view';
@@ -54,3 +55,28 @@ it('stops drawing a page once an opaque page has entered over it, and draws it a
   act(() => void Nav.back());
   expect(hidden('/')).toBe(false);
 });
+
+it.each([
+  ['a dialog', 'dialog' as const],
+  ['a sheet', 'sheet' as const],
+])(
+  "%s's barrier takes no tap in its first 300 ms, so a double tap on what opened it leaves it open",
+  (_, kind) => {
+    vi.useFakeTimers();
+    try {
+      Nav.setRoutes([{ name: '/', page: () => null }]);
+      render(<NavigatorView />);
+      act(() => void Nav.toNamed('/'));
+      act(() => void Nav.showDialog({ kind, builder: () => <span>content</span> }));
+      const barrier = () => screen.getByTestId('dialog-barrier');
+      act(() => void vi.advanceTimersByTime(BARRIER_GRACE_MS - 1));
+      act(() => void fireEvent.click(barrier()));
+      expect(Nav.stack).toHaveLength(2);
+      act(() => void vi.advanceTimersByTime(1));
+      act(() => void fireEvent.click(barrier()));
+      expect(Nav.stack).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  },
+);

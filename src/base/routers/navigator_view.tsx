@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Screen } from '../util/screen';
 import { argb } from '../util/units';
+import { tapTooSoon } from './barrier_grace';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './page_controller';
 import { RoutePageContent } from './page_frame';
@@ -102,7 +103,13 @@ function RouteLayer({
         className={styles.barrier}
         style={barrierStyle(route)}
         data-testid="dialog-barrier"
-        onClick={route.barrierDismissible ? () => Nav.close(route) : undefined}
+        onClick={
+          route.barrierDismissible
+            ? () => {
+                if (!tapTooSoon(route)) Nav.close(route);
+              }
+            : undefined
+        }
       />
       <div
         className={

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { find, isRegistered, put, remove, type Ctor } from '../container';
 import { Nav, type RouteEntry, type WillPop } from './navigator';
 
@@ -92,7 +92,11 @@ export function putForRoute<T extends PageController>(route: RouteEntry, type: C
  */
 export function useController<C extends PageController>(create: () => C): C {
   const route = useRoute();
-  const [controller] = useState(create);
+  // Not a state initialiser: development's double render runs those twice and keeps the first, so a
+  // second controller would have registered its handlers (payment results among them) over the page's.
+  const made = useRef<C | null>(null);
+  if (made.current === null) made.current = create();
+  const controller = made.current;
   useEffect(() => {
     closing.delete(controller);
     startController(controller);

@@ -192,6 +192,17 @@ describe('ImService', () => {
     expect(im.processedMessagesList.has('9007199254740993')).toBe(true);
   });
 
+  it("files a message that names no mode under the open chat's mode, and one that names a mode under that", async () => {
+    await ready(im, 101, 1);
+    await deliver('onReceiveMessage', imEvent({ sender: 101, characterId: 101, text: 'thanks' }));
+    await deliver(
+      'onReceiveMessage',
+      imEvent({ sender: 101, characterId: 101, text: 'daily', ext: { conversation_mode: 0 } }),
+    );
+    expect(im.getConversationRecord(101, 1)!.messages.at(-1)!.msgText).toBe('thanks');
+    expect(im.getConversationRecord(101, 0)?.messages.map((m) => m.msgText)).toEqual(['daily']);
+  });
+
   it('stores an update in place without announcing it', async () => {
     await ready(im);
     const ev = (text: string, action: 'recive' | 'update') =>

@@ -594,7 +594,7 @@ export class ImService {
     const characterId =
       conversationId === undefined ? undefined : this.conversationCharacterMap.get(conversationId);
     if (characterId === undefined) return;
-    const mode = m.conversationMode ?? this.currentConversationMode;
+    const mode = this.modeOf(volcMsg, opts.messages);
     this.chatRecord.storeOrUpdateMessage(characterId, mode, m);
     this.recordsChangedCallback?.();
   }
@@ -608,8 +608,18 @@ export class ImService {
     const characterId =
       conversationId === undefined ? undefined : this.conversationCharacterMap.get(conversationId);
     if (characterId === undefined) return undefined;
-    const mode = m.conversationMode ?? this.currentConversationMode;
-    return this.chatRecord.getConversation(characterId, mode)?.newest;
+    return this.chatRecord.getConversation(characterId, this.modeOf(volcMsg, m))?.newest;
+  }
+
+  /**
+   * The conversation mode a received message is filed under: the one it names, else the mode last
+   * asked for (a gift and its thanks name none, and belong to the chat that is open).
+   */
+  private modeOf(volcMsg: VolcMsg, given?: Messages): number {
+    // A message carried by another one (a system command's) keeps the mode it was read with.
+    if (given && given.clientId !== volcMsg.message?.uuid)
+      return given.conversationMode ?? this.currentConversationMode;
+    return volcMsg.namedConversationMode() ?? this.currentConversationMode;
   }
 
   private _updateHomeMessage(m: Messages): void {

@@ -159,23 +159,34 @@ describe('after a use', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('shows the battery picture for a second, then reloads', async () => {
+  it('reloads at once, so the count under the battery picture is new, and closes the picture after a second', async () => {
     vi.useFakeTimers();
     const boost = vi.spyOn(sheet, 'showBatteryBoost').mockResolvedValue(undefined);
     const removed = vi.spyOn(DialogRouteHelper, 'removeDialog').mockImplementation(() => undefined);
     const done = logic.handlePropUseResult(result({ change_physical_strength_value: 20 }));
     expect(boost).toHaveBeenCalledWith('show_battery_boost');
-    expect(reload).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(removed).toHaveBeenCalledWith('show_battery_boost');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('queues the intimacy reward instead of the battery picture when intimacy was added', async () => {
+  it('queues the intimacy reward instead of the battery picture, after the reload has started', async () => {
     const boost = vi.spyOn(sheet, 'showBatteryBoost').mockResolvedValue(undefined);
     const r = result({ change_intimacy_value: 2, change_physical_strength_value: 20 });
-    await logic.handlePropUseResult(r);
+    let reloadedFirst = false;
+    remove(DialogService);
+    put(DialogService, {
+      showDialogs: (items: unknown[]) => {
+        reloadedFirst = (reload as { mock: { calls: unknown[] } }).mock.calls.length === 1;
+        queued.push(...items);
+        return new Promise(() => undefined);
+      },
+    } as unknown as DialogService);
+    void logic.handlePropUseResult(r);
+    await Promise.resolve();
+    expect(reloadedFirst).toBe(true);
     expect(queued).toEqual([{ type: 'intimacyReward', data: { reward: r } }]);
     expect(boost).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);

@@ -103,11 +103,13 @@ export class BagLogic implements PageController {
   }
 
   /**
-   * After a successful use: the battery picture for a second, or the intimacy reward through the
-   * dialog queue; then the bag reloads. Nothing happens without a result.
+   * After a successful use: the bag reloads at once, so the count under the dialog is the new one;
+   * then the battery picture for a second, or the intimacy reward through the dialog queue. Nothing
+   * happens without a result.
    */
   async handlePropUseResult(result: PropUseSuccessModel | null): Promise<void> {
     if (!result) return;
+    void this.getBagList();
     const intimacy = result.changeIntimacyValue ?? 0;
     const battery = result.changePhysicalStrengthValue ?? 0;
     if (intimacy < 1) {
@@ -119,6 +121,5 @@ export class BagLogic implements PageController {
     } else if (isRegistered(DialogService)) {
       await find(DialogService).showDialogs([{ type: 'intimacyReward', data: { reward: result } }]);
     }
-    void this.getBagList();
   }
 }

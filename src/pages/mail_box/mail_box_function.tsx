@@ -84,12 +84,16 @@ const MailRow = observer(function MailRow({ mail, logic }: { mail: SiteMessageMo
   );
 });
 
-/** The "loading..." item after the last mail: seen while more pages exist, it loads the next. */
+/**
+ * The "loading..." item after the last mail: seen while more pages exist, it loads the next. It is
+ * watched again after every page, so an item still in view when a page lands asks for the next one.
+ */
 const LoadingItem = observer(function LoadingItem({ logic }: { logic: MailBoxLogic }) {
-  const shown = logic.state.hasMore;
+  const s = logic.state;
+  const shown = s.hasMore;
   return (
     <VisibilityDetector
-      watchKey="unique-key"
+      watchKey={`unique-key-${s.pageNumber}-${s.mailList.length}`}
       onVisibilityChanged={(info) => {
         if (info.visibleFraction > 0 && logic.state.hasMore) logic.onLoadMore();
       }}
@@ -105,7 +109,7 @@ const LoadingItem = observer(function LoadingItem({ logic }: { logic: MailBoxLog
   );
 });
 
-/** The mail list with its paging item and, past 8 mails and no more pages, the "no more" footer. */
+/** The mail list with its paging item and, once the last page has come, the end-of-list footer. */
 export const MailList = observer(function MailList({ logic }: { logic: MailBoxLogic }) {
   const s = logic.state;
   const list = s.mailList;
@@ -119,9 +123,9 @@ export const MailList = observer(function MailList({ logic }: { logic: MailBoxLo
       footerView={
         <>
           <LoadingItem logic={logic} />
-          {!s.hasMore && list.length > 8 ? (
+          {!s.hasMore ? (
             <div className={styles.noMore} data-testid="mail-no-more">
-              -------- no more emails --------
+              {tr('no_more_emails')}
             </div>
           ) : null}
         </>

@@ -8,6 +8,17 @@ import { imSession, recordingImHost, scriptedBackend } from '../../common/servic
 import { fakeRtcSdk, ROOM_AI } from '../../common/services/testing/rtc_fakes';
 import type { FloatWindowHost } from './rtc_float_window';
 import { RtcLogic } from './rtc_logic';
+import { BARRIER_GRACE_MS } from '../../base/routers/barrier_grace';
+
+/** A tap on a barrier once its dialog has stood for the grace time. */
+function tapBarrierLater(barrier: Element): void {
+  const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BARRIER_GRACE_MS);
+  try {
+    fireEvent.click(barrier);
+  } finally {
+    now.mockRestore();
+  }
+}
 
 function setup(grants: boolean[]) {
   imSession();
@@ -48,7 +59,7 @@ afterEach(() => {
 describe('overlay permission before the float window', () => {
   it.each([
     ['the back gesture', () => Nav.maybePop()],
-    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!)],
+    ['a tap outside', () => tapBarrierLater(screen.getAllByTestId('dialog-barrier').at(-1)!)],
     ['cancel', () => fireEvent.click(screen.getByTestId('dialog-cancel'))],
   ])('closed by %s: refused, no window, nothing left waiting', async (_how, close) => {
     const { host, win } = setup([]);

@@ -1,3 +1,4 @@
+import { tapTooSoon } from '../../base/routers/barrier_grace';
 import { Nav } from '../../base/routers/navigator';
 import { TrackingHelper } from '../../common/api/data_point_api';
 import { WebConfigApi } from '../../common/api/web_config_api';
@@ -108,6 +109,7 @@ export async function showShopRewardDialog(a: RewardDialogArgs): Promise<void> {
         <div
           data-testid="shop-reward-dialog"
           onClick={(e) => {
+            if (tapTooSoon(route)) return;
             // The footer's own tap has closed the dialog already.
             const closed = (e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]') !== null;
             void onTap(() => (closed ? undefined : Nav.removeRoute(route)));

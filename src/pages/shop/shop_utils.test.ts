@@ -155,6 +155,24 @@ describe('money purchases', () => {
     });
     expect(dialogs[0]).toMatchObject({ itemId: 602, itemType: 4, characterPage: true });
   });
+
+  it('ends a paid order that holds only a character on its buy-success page', () => {
+    const opened = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const shop = new ShopUtils('shop_page_package');
+    shop.topUpUtils.orderModel = { outTradeNo: 'P2' } as never;
+    shop.onPaySuccess({
+      pay_info: { pay_from: 'shop_page_package' },
+      out_trade_no: 'P2',
+      package_id: '602',
+      item_info: [{ type: 2, goods: [] }],
+    });
+    shop.onPayResult(true, 'wechat_pay');
+    expect(dialogs).toEqual([]);
+    expect(opened).toHaveBeenCalledWith(reward.BUY_SUCCESS_PAGE, {
+      url: reward.characterRewardUrl(4, 602),
+      isShowAppBar: false,
+    });
+  });
 });
 
 describe('one purchase at a time', () => {

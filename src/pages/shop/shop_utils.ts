@@ -13,7 +13,7 @@ import { ImService } from '../../common/services/im_service';
 import { TopUpUtils, PackageOrderType } from '../top_up/top_up_utils';
 import { showShopPopup, SHOP_POPUP } from './widgets/popup/shop_popup_widget';
 import { PaidOrderRewards } from './paid_order_rewards';
-import { bonusRewards, showShopRewardDialog } from './shop_reward';
+import { BUY_SUCCESS_PAGE, bonusRewards, characterRewardUrl, showShopRewardDialog } from './shop_reward';
 
 const NOT_ENOUGH_DIAMONDS = 41912;
 const NOT_ENOUGH_COINS = 41907;
@@ -318,11 +318,17 @@ export class ShopUtils {
       return;
     }
     const rewards = bonusRewards(parts, this.autoShowCharacterPopup);
-    if (!rewards) return;
     const packageId = Number(payload['package_id']);
+    const itemId = Number.isSafeInteger(packageId) ? packageId : 0;
+    if (!rewards) {
+      // Paid for, with no goods to show: a character or skin still leads to its buy-success page.
+      if (this.autoShowCharacterPopup && parts.some((p) => p.type === 2 || p.type === 3))
+        void Nav.toNamed(BUY_SUCCESS_PAGE, { url: characterRewardUrl(4, itemId), isShowAppBar: false });
+      return;
+    }
     void showShopRewardDialog({
       goods: rewards.goods,
-      itemId: Number.isSafeInteger(packageId) ? packageId : 0,
+      itemId,
       itemType: 4,
       characterPage: rewards.characterPage,
       sceneCard: rewards.sceneCard?.sceneCardInfo,

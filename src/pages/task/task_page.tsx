@@ -83,7 +83,7 @@ const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
             </div>
           </VisibilityDetector>
         );
-      return !s.hasMore && s.pageInfo.page >= 2 ? (
+      return !s.hasMore && tasks.length > 0 ? (
         <div className={styles.endLine} data-testid="no-more-missions">
           {tr('no_more_missions')}
         </div>

@@ -9,6 +9,7 @@ import { WidgetCharacterListModel } from '../../common/models/widget/widget_char
 import { DesktopWidgetLogic, parseSize as galleryBox, stayTime } from './desktop_widget/desktop_widget_logic';
 import { MineWidgetLogic, parseSize as rowBox } from './mine_widget/mine_widget_logic';
 import { MineWidgetState } from './mine_widget/mine_widget_state';
+import { STANDARD_TAP_INTERVAL } from '../../common/widgets/button/interval_click';
 import { WidgetUtils } from './widget_utils';
 
 let events: [string, Record<string, unknown>][];
@@ -186,6 +187,33 @@ describe('my widgets', () => {
       expect(install).toHaveBeenCalledOnce();
     },
   );
+
+  it('installs once for a quick double tap, and again for a tap once the install is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { logic, install } = mineWidget({});
+      let finish!: () => void;
+      install.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+      logic.onReady();
+      await vi.waitFor(() => expect(logic.state.loading).toBe(false));
+      const row = logic.state.characters[0]!;
+      logic.onInstall(row);
+      vi.advanceTimersByTime(80);
+      logic.onInstall(row);
+      expect(install).toHaveBeenCalledOnce();
+      // Still running after the tap interval: a further tap is dropped too.
+      vi.advanceTimersByTime(STANDARD_TAP_INTERVAL);
+      logic.onInstall(row);
+      expect(install).toHaveBeenCalledOnce();
+      finish();
+      await vi.waitFor(() => {
+        logic.onInstall(row);
+        expect(install).toHaveBeenCalledTimes(2);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('reloads when the app comes back, keeping the size the arguments name', async () => {
     const { logic } = mineWidget({});

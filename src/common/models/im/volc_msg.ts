@@ -248,6 +248,11 @@ export class VolcMsg {
     return this.extension()?.conversationMode ?? 0;
   }
 
+  /** The extension's conversation mode; undefined when the message names none. */
+  namedConversationMode(): number | undefined {
+    return this.extension()?.conversationMode;
+  }
+
   getMsgReadStatus(): number | undefined {
     return this.extension()?.msgReadStatus;
   }

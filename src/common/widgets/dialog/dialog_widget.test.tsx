@@ -7,6 +7,17 @@ import { showTSBottomSheet } from './bottom_sheet_util';
 import { DialogWidget } from './dialog_widget';
 import { OverlayLayer } from './overlay_routes';
 import { pickerDialog } from './picker_dialog';
+import { BARRIER_GRACE_MS } from '../../../base/routers/barrier_grace';
+
+/** A tap on a barrier once its dialog has stood for the grace time. */
+function tapBarrierLater(barrier: Element): void {
+  const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BARRIER_GRACE_MS);
+  try {
+    fireEvent.click(barrier);
+  } finally {
+    now.mockRestore();
+  }
+}
 
 beforeAll(() => Screen.init({ width: 375, height: 800 }));
 beforeEach(() => {
@@ -82,7 +93,7 @@ describe('sheets and the picker', () => {
     act(() => {
       result = showTSBottomSheet(<p>sheet A</p>);
     });
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tapBarrierLater(screen.getByTestId('dialog-barrier'));
     await expect(result).resolves.toBeUndefined();
     act(() => void showTSBottomSheet(<p>sheet B</p>, { isDismissible: false }));
     const barriers = screen.getAllByTestId('dialog-barrier');

@@ -1,4 +1,5 @@
 import { tr } from '../../../base/lang/translation';
+import { tapTooSoon } from '../../../base/routers/barrier_grace';
 import { Nav } from '../../../base/routers/navigator';
 import { Screen } from '../../../base/util/screen';
 import type { Goods } from '../../models/task/goods';
@@ -158,6 +159,8 @@ export async function showTappableRewardDialog(
             data-testid={testId}
             onClick={(e) => {
               if ((e.target as HTMLElement).closest('[data-testid="tap-to-dismiss"]') || tapped) return;
+              // A tap anywhere closes it: like a barrier's, one that comes too soon is not for it.
+              if (tapTooSoon(route)) return;
               tapped = true;
               void onTap(close);
             }}

@@ -11,6 +11,17 @@ import { NetworkService, type RestCallback } from '../../services/network_servic
 import { UserService } from '../../services/user_service';
 import { PassWordSheetLogic } from './teenagers_pass_word_widget';
 import { forgetLegacyPassword, TeenagersRemindWidget } from './teenagers_remind_widget';
+import { BARRIER_GRACE_MS } from '../../../base/routers/barrier_grace';
+
+/** A tap on a barrier once its dialog has stood for the grace time. */
+function tapBarrierLater(barrier: Element): void {
+  const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BARRIER_GRACE_MS);
+  try {
+    fireEvent.click(barrier);
+  } finally {
+    now.mockRestore();
+  }
+}
 
 let user: UserService;
 let clock = Date.now();
@@ -169,7 +180,7 @@ describe('TeenagersRemindWidget.show', () => {
   it('the reminder closes on a tap outside it', () => {
     render(<NavigatorView />);
     act(() => TeenagersRemindWidget.show());
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tapBarrierLater(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByTestId('teen-remind-sheet')).toBeNull();
   });
 

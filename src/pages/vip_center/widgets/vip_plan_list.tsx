@@ -22,9 +22,16 @@ export function KibKaCardItem({ plan, onTap }: CardProps) {
       data-selected={plan.isSelected}
       onClick={() => onTap(plan)}
     >
-      {plan.discountDesc ? <span className={styles.planBadge}>{plan.discountDesc}</span> : null}
+      {plan.discountDesc ? (
+        <span className={styles.planBadge} data-testid="vip-plan-badge">
+          {plan.discountDesc}
+        </span>
+      ) : null}
       <span className={styles.planTitle}>{plan.packageTypeDesc ?? ''}</span>
-      <span className={`${styles.planPrice} ${hasOriginal ? styles.planPriceTight : ''}`}>
+      <span
+        className={`${styles.planPrice} ${hasOriginal ? styles.planPriceTight : ''}`}
+        data-testid="vip-plan-price"
+      >
         {symbol}
         {plan.currentPrice ?? ''}
       </span>

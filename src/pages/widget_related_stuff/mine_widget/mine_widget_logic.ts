@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { LoadingConfig } from '../../../base/loading/loading_config';
+import { STANDARD_TAP_INTERVAL } from '../../../common/widgets/button/interval_click';
+import { PXLogger } from '../../../logger/px_logger';
 import { Nav } from '../../../base/routers/navigator';
 import type { PageController } from '../../../base/routers/page_controller';
 import { RouteObservers } from '../../../base/routers/observers';
@@ -39,6 +41,8 @@ export class MineWidgetLogic implements PageController {
   arguments: Args = {};
   private stopLifecycle: (() => void) | null = null;
   private unregister: (() => void) | null = null;
+  private installing = false;
+  private lastInstallTap = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly state: MineWidgetState = new MineWidgetState(),
@@ -115,8 +119,15 @@ export class MineWidgetLogic implements PageController {
     this.updateArguments({});
   }
 
-  /** A row's install button: re-targets the widget the page was opened for, or installs one. */
+  /**
+   * A row's install button: re-targets the widget the page was opened for, or installs one. A burst
+   * of taps runs it once, as a purchase: a tap while one runs, or within the tap interval of the
+   * last one taken, is dropped.
+   */
   onInstall(character: InstalledCharacter): void {
+    const now = Date.now();
+    if (this.installing || Math.abs(now - this.lastInstallTap) < STANDARD_TAP_INTERVAL) return;
+    this.lastInstallTap = now;
     runInAction(() => (this.state.selectedCharacter = character));
     const size = this.state.selectedSize?.size ?? '';
     const widgetId = text(this.arguments.widgetId);
@@ -126,11 +137,14 @@ export class MineWidgetLogic implements PageController {
       figureId: character.figureId === null ? '' : String(character.figureId),
       size,
     };
-    if (widgetId !== null && text(this.arguments.size) === size) {
-      void WidgetUtils.updateWidgeLogic(values, widgetId);
-    } else {
-      void WidgetUtils.handleInstallLogic({ ...values, fromPage: 'my_widget_page' });
-    }
+    const run =
+      widgetId !== null && text(this.arguments.size) === size
+        ? WidgetUtils.updateWidgeLogic(values, widgetId)
+        : WidgetUtils.handleInstallLogic({ ...values, fromPage: 'my_widget_page' });
+    this.installing = true;
+    void run
+      .catch((e: unknown) => PXLogger.d(`widget install: ${String(e)}`))
+      .finally(() => (this.installing = false));
     this.trackWidgetInstall();
     DataPointApi.eventToCloud('click_install_widget', {
       from_page: 'my_widget_page',

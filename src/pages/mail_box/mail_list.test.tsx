@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../base/lang/translation';
+import { SiteMessageModel } from '../../common/models/mail_box/site_message_model';
+import { MailList } from './mail_box_function';
+import { MailBoxLogic } from './mail_box_logic';
+
+afterEach(() => vi.restoreAllMocks());
+
+const mails = (n: number) =>
+  Array.from({ length: n }, (_, i) => SiteMessageModel.fromJson({ id: i + 1, type: 1, title: `m${i}` }));
+
+function mailBox(count: number, hasMore: boolean) {
+  const logic = new MailBoxLogic();
+  act(() => {
+    logic.state.mailList = mails(count);
+    logic.state.hasMore = hasMore;
+  });
+  return logic;
+}
+
+describe('the mail list footer', () => {
+  it.each([1, 3, 12])('shows the end of the list once the last page has come (%i mails)', (count) => {
+    render(<MailList logic={mailBox(count, false)} />);
+    expect(screen.getByTestId('mail-no-more').textContent).toBe(tr('no_more_emails'));
+    expect(screen.getByTestId('mail-loading-more').style.visibility).toBe('hidden');
+  });
+
+  it('shows "loading..." and no end while more pages exist', () => {
+    render(<MailList logic={mailBox(10, true)} />);
+    expect(screen.getByTestId('mail-loading-more').style.visibility).toBe('visible');
+    expect(screen.queryByTestId('mail-no-more')).toBeNull();
+  });
+});
