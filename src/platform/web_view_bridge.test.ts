@@ -168,7 +168,18 @@ describe('WebViewController', () => {
   it.each([
     ['a 404 answer', TRUSTED, 'HTTP 404', [new Response('{}', { status: 404 })]],
     ['a 500 answer', TRUSTED, 'HTTP 500', [new Response('', { status: 500 })]],
-    ['an unreachable host', TRUSTED, 'TypeError: refused', [new TypeError('refused')]],
+    [
+      'an unreachable host',
+      TRUSTED,
+      'TypeError: refused',
+      [new TypeError('refused'), new TypeError('refused')],
+    ],
+    [
+      'a trusted host that refuses CORS but answers',
+      TRUSTED,
+      null,
+      [new TypeError('cors'), new Response(null)],
+    ],
     ['a page', TRUSTED, null, [new Response('<p>ok</p>')]],
     ['a foreign host that answers (its status unread)', FOREIGN, null, [new Response(null)]],
     ['an unreachable foreign host', FOREIGN, 'TypeError: refused', [new TypeError('refused')]],
@@ -184,8 +195,9 @@ describe('WebViewController', () => {
     await vi.waitFor(() => expect(answers).toEqual([]));
     await new Promise((r) => setTimeout(r, 0));
     expect(onLoadError.mock.calls.map(([, m]) => m as string)).toEqual(failure ? [failure] : []);
-    expect(fetch.mock.calls).toMatchObject([
-      [`${host}/page`, { mode: host === TRUSTED ? 'cors' : 'no-cors' }],
+    expect(fetch.mock.calls[0]).toMatchObject([
+      `${host}/page`,
+      { mode: host === TRUSTED ? 'cors' : 'no-cors' },
     ]);
   });
 

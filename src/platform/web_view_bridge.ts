@@ -74,15 +74,21 @@ const BOUNCE_MS = 1000;
 async function probeLoad(url: string, readStatus: boolean): Promise<string | null> {
   const signal = AbortSignal.timeout(LOAD_TIMEOUT_MS);
   const init = { cache: 'no-store', credentials: 'omit', signal } as const;
-  try {
-    if (readStatus) {
+  const failure = (e: unknown) => (signal.aborted ? 'no answer in time' : String(e));
+  if (readStatus) {
+    try {
       const res = await fetch(url, { ...init, mode: 'cors' });
       return res.ok ? null : `HTTP ${res.status}`;
+    } catch (e) {
+      if (signal.aborted) return failure(e);
+      // A host that does not allow this origin after all: whether it answers is all there is to know.
     }
+  }
+  try {
     await fetch(url, { ...init, mode: 'no-cors' });
     return null;
   } catch (e) {
-    return signal.aborted ? 'no answer in time' : String(e);
+    return failure(e);
   }
 }
 
