@@ -85,6 +85,22 @@ describe('WebViewController', () => {
     expect(foreign.page.received).toEqual([]);
   });
 
+  it('hears that a page call ran only from the page it went to', async () => {
+    const { c, page } = loaded(`${TRUSTED}/a`);
+    page.ready();
+    page.mute = true;
+    const call = c.callPageFunction('dealRouterMessage', [{ name: 'goBack' }], { timeoutMs: 20 });
+    for (let id = 1; id <= 5; id++)
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          origin: FOREIGN,
+          source: page.frame.contentWindow,
+          data: { channel: BRIDGE_CHANNEL, type: 'invoked', id, ran: true },
+        }),
+      );
+    await expect(call).rejects.toThrow('did not answer');
+  });
+
   it('believes ready and history reports only from the trusted origin it loaded: a foreign page claiming a deep history keeps no back', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     // Loaded directly: the foreign page's claims count for nothing.

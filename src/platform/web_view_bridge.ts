@@ -300,7 +300,8 @@ export class WebViewController {
     const reporter = e.origin === this.reportOrigin;
     switch (data.type) {
       case 'invoked': {
-        if (typeof data.id !== 'number') return;
+        // Only the page a call went to can say it ran it.
+        if (typeof data.id !== 'number' || e.origin !== originOf(this.currentUrl)) return;
         const p = this.pending.get(data.id);
         this.pending.delete(data.id);
         // A page script that does not say ran it.
