@@ -217,6 +217,26 @@ describe('WebViewController', () => {
     ]);
   });
 
+  it('reports a host that never answers once its time is up', async () => {
+    const timeUp = new AbortController();
+    vi.spyOn(AbortSignal, 'timeout').mockReturnValue(timeUp.signal);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      ),
+    );
+    const onLoadError = vi.fn();
+    loaded(`${TRUSTED}/slow`, { onLoadError });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onLoadError).not.toHaveBeenCalled();
+    timeUp.abort();
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledWith(`${TRUSTED}/slow`, 'no answer in time'));
+  });
+
   it('refuses to load an address that is not on the web', () => {
     const onLoadError = vi.fn();
     const c = new WebViewController({ onLoadError });
