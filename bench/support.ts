@@ -38,8 +38,9 @@ function freshBuild(): Promise<string> {
     // A profiling run keeps its build beside the profiles, whose frames point into it.
     const dir = PROFILE_DIR ? join(PROFILE_DIR, 'build') : mkdtempSync(join(tmpdir(), 'korvan-bench-'));
     if (!PROFILE_DIR) process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
-    // A profiling run keeps the names readable; its figures are then not the ones to report.
-    await buildAll({ outDir: dir, minify: !PROFILE_DIR });
+    // A profiling run keeps the names readable; its figures are then not the ones to report. The
+    // benchmarks drive the dev pages (the host harness, the session page) of a production build.
+    await buildAll({ outDir: dir, minify: !PROFILE_DIR, devPages: true });
     return dir;
   })();
   return outDir;

@@ -186,7 +186,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   let phoneOf: PhoneOf = () => null;
   const api = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
   const data = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
-  const web = baseApp([], [], null);
+  // The app reads the status of the pages it loads, which it can only where CORS allows it.
+  const web = baseApp(origins, [], null);
   const foreign = baseApp([], [], null);
   const im = new ImRelay();
   const temporary = opts.dataDir === undefined;

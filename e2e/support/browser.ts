@@ -19,6 +19,14 @@ afterAll(async () => {
 });
 
 export const appUrl = () => inject('appUrl');
+
+/**
+ * Chromium's notice on every frame sandboxed with both scripts and its own origin, printed whatever
+ * the frame holds. It warns of a page of the embedder's own origin, which could lift its sandbox;
+ * the app's frames show the web host's pages, on origins of their own, where the sandbox holds.
+ */
+const SANDBOX_NOTICE =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 export const apiBase = () => inject('apiBase');
 
 export interface AppPage {
@@ -62,7 +70,7 @@ export async function openApp(
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
-    if (m.type() === 'warning') warnings.push(m.text());
+    if (m.type() === 'warning' && m.text() !== SANDBOX_NOTICE) warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   const logs: string[] = [];

@@ -57,7 +57,8 @@
           console.log(d.fn + ' failed: ' + String(err));
         }
       }
-      post({ type: 'invoked', id: d.id });
+      // Whether the page had the function: a page that has none did not take the call.
+      post({ type: 'invoked', id: d.id, ran: typeof fn === 'function' });
     } else if (d.type === 'stamp') {
       var s = history.state && typeof history.state === 'object' ? history.state : {};
       var stamped = {};
@@ -66,6 +67,9 @@
       history.replaceState(stamped, '');
     } else if (d.type === 'back') {
       history.back();
+    } else if (d.type === 'hello') {
+      // The app saw a new document load and asks who is there.
+      ready();
     }
   });
   function ready() {

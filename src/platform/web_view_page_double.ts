@@ -17,6 +17,12 @@ export class PageDouble {
   readonly received: ReceivedCall[] = [];
   backRequests = 0;
   stampedDepth: number | null = null;
+  /** Page functions this page does not define: their calls run nothing. */
+  readonly lacks = new Set<string>();
+  /** A page that hears the app's calls and never says it ran them. */
+  mute = false;
+  /** A page without the bridge: it hears nothing of the app. */
+  unbridged = false;
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
@@ -48,6 +54,11 @@ export class PageDouble {
     this.origin = origin;
   }
 
+  /** The frame finished loading a document, as the browser tells its embedder. */
+  loaded(): void {
+    this.frame.dispatchEvent(new Event('load'));
+  }
+
   /** The page calls of one function, their first arguments. */
   messagesTo(fn: string): unknown[] {
     return this.received.filter((c) => c.fn === fn).map((c) => c.args[0]);
@@ -64,6 +75,7 @@ export class PageDouble {
   }
 
   private deliver(message: Json, targetOrigin: string): void {
+    if (this.unbridged) return;
     // The browser drops a message addressed to another origin than the page's.
     if (targetOrigin !== '*' && targetOrigin !== this.origin) return;
     if (message.channel !== BRIDGE_CHANNEL) return;
@@ -76,14 +88,18 @@ export class PageDouble {
         return;
       }
       case 'invoke':
+        if (this.mute) return;
         this.received.push({ fn: String(message.fn), args: message.args as unknown[] });
-        this.post({ type: 'invoked', id: message.id });
+        this.post({ type: 'invoked', id: message.id, ran: !this.lacks.has(String(message.fn)) });
         return;
       case 'stamp':
         this.stampedDepth = message.depth as number;
         return;
       case 'back':
         this.backRequests++;
+        return;
+      case 'hello':
+        this.ready(this.stampedDepth ?? undefined);
         return;
       default:
         return;

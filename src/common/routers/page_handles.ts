@@ -37,7 +37,7 @@ export abstract class HomePageHandle {
   abstract readonly state: {
     readonly model: { readonly characterId?: number } | null;
     /** The character view, whose page functions a call may run while it covers the home. */
-    readonly controller: { callPageFunction(fn: string, args: unknown[]): Promise<void> } | null;
+    readonly controller: { callPageFunction(fn: string, args: unknown[]): Promise<unknown> } | null;
     readonly isWebViewReady: boolean;
   };
   abstract onMessageChanged(message: Messages): void;

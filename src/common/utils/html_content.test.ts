@@ -9,6 +9,9 @@ describe('message HTML', () => {
     ['<a href="https://a.example">x</a>', '<a href="https://a.example">x</a>'],
     ['<iframe src="https://a.example"></iframe>ok', 'ok'],
     ['<p style="position:fixed;inset:0" class="x">hi</p>', '<p>hi</p>'],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['<svg onload="alert(1)"><circle r="2"></circle></svg>', '<svg><circle r="2"></circle></svg>'],
+    ['<input autofocus onfocus="alert(1)">ok', 'ok'],
   ])('keeps only safe markup of %s', (input, output) => {
     expect(filterHtmlContent(input)).toBe(output);
   });

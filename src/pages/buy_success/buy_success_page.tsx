@@ -13,14 +13,7 @@ export function BuySuccessPage({ route }: RoutePageProps) {
     registerForRoute(route, BuySuccessPageHandle, l);
     return l;
   });
-  const guard = useCallback(() => {
-    if (logic.state.isUseSystemBackBtn) {
-      logic.markPopped();
-      return true;
-    }
-    logic.onSystemBackRefused();
-    return false;
-  }, [logic]);
+  const guard = useCallback(() => logic.onSystemBack(), [logic]);
   useWillPop(guard);
   return <WebViewContent logic={logic} state={logic.state} />;
 }

@@ -38,7 +38,7 @@ const ChatWebviewContent = observer(function ChatWebviewContent({ logic }: { log
         />
       </div>
       <div className={styles.dim} style={{ width }} />
-      <div className={styles.column}>
+      <div className={`${styles.column} ${s.loadFailed ? shared.hidden : ''}`}>
         <ChatWebView logic={logic} url={s.url} />
       </div>
     </div>
@@ -51,10 +51,15 @@ const ChatWebviewContent = observer(function ChatWebviewContent({ logic }: { log
         body={body}
         onBack={() => void logic.onBack()}
         title={s.title}
-        showHeader={false}
+        // The error frame has the header's way back.
+        showHeader={s.loadFailed}
+        showCoin={false}
+        showDiamond={false}
         showBack
         resizeForKeyboard
         padBottomInset
+        showLoadError={s.loadFailed}
+        onRetry={() => logic.retryLoad()}
         testId="chat-webview-page"
       />
     </div>

@@ -18,6 +18,8 @@ export class ChatWebviewState {
   character: CharacterModel | null = null;
   pagePopped = false;
   isWebViewReady = false;
+  /** The page the app loaded failed: the error frame shows instead. */
+  loadFailed = false;
   /** A successful payment tells the page, when the page is still open. */
   topUpUtils = new TopUpUtils(CHAT_WEBVIEW_FROM_PAGE, {
     onPayResult: (success) => {
@@ -32,6 +34,7 @@ export class ChatWebviewState {
       title: observable,
       character: observableRef,
       pagePopped: observable,
+      loadFailed: observable,
       revision: observable,
     });
   }

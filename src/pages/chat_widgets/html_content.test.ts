@@ -1,12 +1,8 @@
 import DOMPurify from 'dompurify';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  colorToHex,
-  convertMarkdownToHtml,
-  filterHtmlContent,
-  sanitizeHtml,
-  staticHtml,
-} from './html_content';
+import { colorToHex, convertMarkdownToHtml, sanitizeHtml, staticHtml } from './html_content';
+import { sanitizeHtml as theSanitiser } from '../../common/utils/html_content';
+import * as chatHtml from './html_content';
 import { loadMarkdown } from './markdown';
 
 describe('sanitizeHtml', () => {
@@ -92,10 +88,12 @@ describe('convertMarkdownToHtml', () => {
   });
 });
 
-describe('filterHtmlContent and colorToHex', () => {
-  it('drops scripts and returns the body', () => {
-    expect(filterHtmlContent('<p>a</p><script>x()</script>')).toBe('<p>a</p>');
-  });
+it('hands out the one sanitiser and no weaker filter of its own', () => {
+  expect(chatHtml.sanitizeHtml).toBe(theSanitiser);
+  expect(Object.keys(chatHtml)).not.toContain('filterHtmlContent');
+});
+
+describe('colorToHex', () => {
   it.each([
     [0xff73c8ff, '#73c8ff'],
     [0x00000001, '#000001'],

@@ -16,7 +16,7 @@ export const SHOW_RTC_CV_GUIDE_KEY = 'show_rtc_cv_guide';
 
 /** What the call needs of a character view: calling the page's own functions. */
 export interface Live2DController {
-  callPageFunction(fn: string, args: unknown[]): Promise<void>;
+  callPageFunction(fn: string, args: unknown[]): Promise<unknown>;
 }
 
 /** What the call page shows and what its controller keeps for the call. */

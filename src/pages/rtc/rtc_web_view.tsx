@@ -6,7 +6,7 @@ import { WebConfigApi } from '../../common/api/web_config_api';
 import type { ModelConfig } from '../../common/models/character/model_config';
 import { NetworkHeader } from '../../common/services/network_header';
 import { UserService } from '../../common/services/user_service';
-import { WebViewController } from '../../platform/web_view_bridge';
+import { WEB_VIEW_SANDBOX, WebViewController } from '../../platform/web_view_bridge';
 import { handleTrackEvent } from '../web_view/web_view_handlers';
 import type { RtcLogic } from './rtc_logic';
 import styles from './rtc_page.module.css';
@@ -90,6 +90,7 @@ export const RtcLive2DView = observer(function RtcLive2DView({ logic }: { logic:
       title="character"
       data-testid="rtc-live2d"
       allow="autoplay"
+      sandbox={WEB_VIEW_SANDBOX}
     />
   );
 });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteEntry } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';
@@ -9,7 +10,12 @@ export interface BridgedPageState {
   controller: WebViewController | null;
   /** From the end of a page load to the start of the next; page calls go out only then. */
   isWebViewReady: boolean;
+  /** The page the app loaded failed (an error answer, no answer, no host): the error frame shows. */
+  loadFailed: boolean;
 }
+
+/** How long a page given the system back has to say it took it. */
+export const GO_BACK_ANSWER_MS = 1000;
 
 /** One message to a page function: its name and, for some, its data. */
 export interface PageMessage {
@@ -60,20 +66,55 @@ export abstract class BridgedPageLogic {
 
   onLoadError(): void {
     LoadingConfig.dismiss();
+    runInAction(() => (this.state.loadFailed = true));
   }
 
-  /** Calls a page function while the page is ready; otherwise the call is dropped. */
+  /** The error frame's retry: the page the app loaded, once more. */
+  retryLoad(): void {
+    const c = this.state.controller;
+    if (!c) return;
+    runInAction(() => (this.state.loadFailed = false));
+    LoadingConfig.show({ userInteractions: true });
+    c.reload();
+  }
+
+  /**
+   * The system back that the page is given instead of closing it. Only the trusted page the app
+   * loaded, once it is ready, can take it: it hears "goBack" and has a second to say it ran it.
+   * Any other page (an error, one without the bridge, a foreign one, one still loading), and one
+   * that does not say so in time, goes back as the header's back does: through the frame's
+   * history, then closed.
+   */
+  onSystemBackRefused(): void {
+    const s = this.state;
+    const c = s.controller;
+    if (s.loadFailed || !c || !s.isWebViewReady || c.pageOrigin === null) {
+      void this.onBack();
+      return;
+    }
+    c.callPageFunction('dealRouterMessage', [{ name: 'goBack' }], { timeoutMs: GO_BACK_ANSWER_MS }).then(
+      (ran) => {
+        if (!ran && s.controller === c) void this.onBack();
+      },
+      (e: unknown) => {
+        PXLogger.d(`goBack: ${String(e)}`);
+        if (s.controller === c) void this.onBack();
+      },
+    );
+  }
+
+  /** Calls a page function while the page is ready (and not failed); otherwise the call is dropped. */
   sendPageCall(fn: string, message: PageMessage, opts: { trustedOnly?: boolean } = {}): void {
     const s = this.state;
     const c = s.controller;
-    if (!s.isWebViewReady || !c) return;
+    if (!s.isWebViewReady || !c || s.loadFailed) return;
     c.callPageFunction(fn, [message], opts).catch((e: unknown) => PXLogger.d(`${fn}: ${String(e)}`));
   }
 
   /** One step back in the page's own history when it has one, else closes the page. */
   async onBack(): Promise<void> {
     const c = this.state.controller;
-    if (c && c.canGoBack() && c.goBack()) return;
+    if (!this.state.loadFailed && c && c.canGoBack() && c.goBack()) return;
     this.closePage();
     return Promise.resolve();
   }

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { WebViewController } from '../../platform/web_view_bridge';
+import { WEB_VIEW_SANDBOX, WebViewController } from '../../platform/web_view_bridge';
 import type { BridgedPageLogic } from './bridged_page';
 import styles from './web_view.module.css';
-
-// The page runs its own scripts on its own origin and may follow its links inside the frame.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * A page's web view: when it is created the bridge is registered on its controller, then the
@@ -49,7 +46,7 @@ export function BridgedWebView<L extends BridgedPageLogic>({
       title="web page"
       data-testid="web-view"
       allow="autoplay"
-      sandbox={FRAME_SANDBOX}
+      sandbox={WEB_VIEW_SANDBOX}
     />
   );
 }

@@ -209,18 +209,19 @@ describe('the general web page bridge', () => {
     expect(await page.call('goBack')).toBeNull();
   });
 
-  it('sends page calls only while the page is ready, and the balances only to trusted pages', async () => {
+  it('sends page calls only while the page is ready, and none to a page it did not load', async () => {
     const { logic, page } = openPage();
     logic.updateUserInfo('1', '2');
     logic.onLoadStart();
     logic.updateUserInfo('3', '4');
     logic.onLoadStop();
+    logic.onSystemBackRefused();
+    await vi.waitFor(() => expect(page.received).toHaveLength(2));
     page.navigate(FOREIGN);
     page.ready();
     logic.onLoadStop();
     logic.updateUserInfo('5', '6');
-    logic.onSystemBackRefused();
-    await vi.waitFor(() => expect(page.received).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 10));
     expect(page.received).toEqual([
       { fn: 'dealRouterMessage', args: [{ name: 'updateUserInfo', data: { coins: '1', diamonds: '2' } }] },
       { fn: 'dealRouterMessage', args: [{ name: 'goBack' }] },

@@ -6,7 +6,8 @@ import { TrackingHelper } from '../../common/analytics/tracking_helper';
 import { WebConfigApi } from '../../common/api/web_config_api';
 import { UserService } from '../../common/services/user_service';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
-import type { WebViewController } from '../../platform/web_view_bridge';
+import { WebViewController } from '../../platform/web_view_bridge';
+import { PageDouble } from '../../platform/web_view_page_double';
 import { findWebViewLogic, newWebViewTag, WebViewLogic, webViewTag } from './web_view_logic';
 
 let user: UserService;
@@ -96,5 +97,81 @@ describe('WebViewLogic', () => {
     c.canGoBack.mockReturnValue(false);
     await logic.onBack();
     expect(Nav.currentRoute).toBe('/');
+  });
+});
+
+describe('the system back given to the page', () => {
+  const URL_A = 'https://web.pelnix.fun/a';
+
+  /** The page opened without the system back, its web view loading `url`; `bridged`: it reports ready. */
+  function given(url: string, bridged = true) {
+    const logic = opened({ url, isUseSystemBackBtn: false });
+    Nav.addWillPop(Nav.current!, () => logic.onSystemBack());
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const controller = new WebViewController({
+      onLoadStart: () => logic.onLoadStart(),
+      onLoadStop: () => logic.onLoadStop(),
+      onLoadError: () => logic.onLoadError(),
+    });
+    controller.attach(frame);
+    logic.onWebViewCreated(controller, () => undefined, { userInteractions: true });
+    controller.loadUrl(url);
+    const page = new PageDouble(frame, new URL(url).origin);
+    page.unbridged = !bridged;
+    page.loaded();
+    return { logic, page };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.resolve(new Response(''))),
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['a trusted page that runs its "goBack"', URL_A, (_p: PageDouble) => undefined, true],
+    [
+      'a trusted page without the function',
+      URL_A,
+      (p: PageDouble) => p.lacks.add('dealRouterMessage'),
+      false,
+    ],
+    ['a trusted page that does not answer within a second', URL_A, (p: PageDouble) => (p.mute = true), false],
+    ['a foreign page', 'https://pages.other.example/x', (_p: PageDouble) => undefined, false],
+  ])('the system back on %s (%s) leaves it open: %s', async (_name, url, play, stays) => {
+    const { page } = given(url);
+    play(page);
+    expect(Nav.maybePop()).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Nav.currentRoute).toBe(stays || page.mute ? '/webview_page' : '/');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Nav.currentRoute).toBe(stays ? '/webview_page' : '/');
+    expect(page.messagesTo('dealRouterMessage')).toEqual(
+      url === URL_A && !page.mute ? [{ name: 'goBack' }] : [],
+    );
+  });
+
+  it('closes at once a page without the bridge, and one whose load failed, whatever its history', async () => {
+    given(URL_A, false);
+    expect(Nav.maybePop()).toBe(false);
+    expect(Nav.currentRoute).toBe('/');
+    const { logic } = given(URL_A);
+    logic.onLoadError();
+    const c = logic.state.controller!;
+    vi.spyOn(c, 'canGoBack').mockReturnValue(true);
+    const goBack = vi.spyOn(c, 'goBack');
+    expect(Nav.maybePop()).toBe(false);
+    expect(Nav.currentRoute).toBe('/');
+    expect(goBack).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
   });
 });

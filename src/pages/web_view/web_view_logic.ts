@@ -134,6 +134,19 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
     runInAction(() => this.state.revision++);
   }
 
+  /**
+   * The system back's pop guard: the page closes when it may use the system back, and is given the
+   * back otherwise (see `onSystemBackRefused`).
+   */
+  onSystemBack(): boolean {
+    if (this.state.isUseSystemBackBtn) {
+      this.markPopped();
+      return true;
+    }
+    this.onSystemBackRefused();
+    return false;
+  }
+
   /** The route was popped: the content stays hidden while it leaves. */
   markPopped(): void {
     runInAction(() => (this.state.pagePopped = true));
@@ -146,11 +159,6 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
       { name: 'updateUserInfo', data: { coins, diamonds } },
       { trustedOnly: true },
     );
-  }
-
-  /** The system back was refused: the page decides what going back means. */
-  onSystemBackRefused(): void {
-    this.sendPageCall('dealRouterMessage', { name: 'goBack' });
   }
 
   private readArguments(): void {

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
 import { UserService } from '../../common/services/user_service';
 import { WebViewLogic } from './web_view_logic';
@@ -43,6 +43,25 @@ describe('the general web page view', () => {
   ])('with the button title %j shows %i bottom bars', (title, bars) => {
     shown((l) => (l.state.buttonTitle = title));
     expect(screen.queryAllByTestId('web-bottom-bar')).toHaveLength(bars);
+  });
+
+  it('shows the error frame of a failed load with the header and its back, also on a page without a header', () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.resolve(new Response('', { status: 404 }))),
+    );
+    const logic = shown((l) => {
+      l.state.isShowAppBar = false;
+      l.state.url = 'https://web.pelnix.fun/gone';
+      l.state.loadFailed = true;
+    });
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.getByTestId('web-view').parentElement!.className).toMatch(/hidden/);
+    const retry = vi.spyOn(logic, 'retryLoad').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('load-error-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it('builds no web view without an address, and hides the content once popped', () => {

@@ -21,10 +21,12 @@ export const WebViewContent = observer(function WebViewContent({
 }) {
   void state.revision;
   const header = state.isShowAppBar;
+  const failed = state.loadFailed;
   const url = state.url;
   const body = (
     <div className={styles.column}>
-      <div className={styles.body}>
+      {/* A failed page shows nothing of what the host answered, only the error frame. */}
+      <div className={`${styles.body} ${failed ? styles.hidden : ''}`}>
         {url ? (
           <BridgedWebView logic={logic} url={url} register={registerWebViewHandlers} userInteractions />
         ) : null}
@@ -49,13 +51,16 @@ export const WebViewContent = observer(function WebViewContent({
         onBack={() => void logic.onBack()}
         showBack
         title={null}
-        showHeader={header}
+        // The error frame always has the header's way back, also on a page shown without it.
+        showHeader={header || failed}
         showCoin={header && state.showCoinsEntrance}
         showDiamond={header && state.showDiamondEntrance}
         showStamina={header && state.showPhysicalStrengthEntrance}
         backgroundColor={state.backgroundColor ?? undefined}
         resizeForKeyboard
         padBottomInset
+        showLoadError={failed}
+        onRetry={() => logic.retryLoad()}
         testId="webview-page"
       />
     </div>
@@ -65,15 +70,7 @@ export const WebViewContent = observer(function WebViewContent({
 /** "/webview_page": one general web page under a tag of its own. */
 export function WebViewPage({ route }: RoutePageProps) {
   const logic = useController(() => new WebViewLogic(route.args, route, newWebViewTag()));
-  const guard = useCallback(() => {
-    const s = logic.state;
-    if (s.isUseSystemBackBtn) {
-      logic.markPopped();
-      return true;
-    }
-    logic.onSystemBackRefused();
-    return false;
-  }, [logic]);
+  const guard = useCallback(() => logic.onSystemBack(), [logic]);
   useWillPop(guard);
   return <WebViewContent logic={logic} state={logic.state} />;
 }

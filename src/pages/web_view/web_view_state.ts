@@ -21,6 +21,8 @@ export class WebViewState {
   popupData: string | null = null;
   /** From the end of a page load to the start of the next; page calls go out only then. */
   isWebViewReady = false;
+  /** The page the app loaded failed: the error frame shows instead. */
+  loadFailed = false;
   /** The route was popped: the content stays in place but is hidden. */
   pagePopped = false;
   /** ARGB; none: the standard gradient. */
@@ -39,6 +41,7 @@ export class WebViewState {
       showPhysicalStrengthEntrance: observable,
       showDiamondEntrance: observable,
       pagePopped: observable,
+      loadFailed: observable,
       backgroundColor: observable,
       buttonTitle: observable,
       revision: observable,

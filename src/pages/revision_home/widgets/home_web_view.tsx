@@ -5,6 +5,7 @@ import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';
 import { whenIdle } from '../../../platform/idle';
+import { WEB_VIEW_SANDBOX } from '../../../platform/web_view_bridge';
 import { inNextTask } from '../../../platform/redraw_after_task';
 import type { RevisionHomeLogic } from '../revision_home_logic';
 import {
@@ -18,9 +19,8 @@ const FRAME_ALLOW = 'autoplay';
 const HOME_ROUTE = '/';
 /** The longest the character page waits for a quiet moment once the home is on top. */
 const START_WAIT_MS = 1500;
-// The pages come from the app's own web host and run on that origin, apart from the app's. They
-// carry no sandbox: one that keeps both their scripts and their origin (the bridge needs both)
-// holds nothing back, as the browser itself warns on every such frame.
+// The pages come from the app's own web host and run on that origin, apart from the app's; the
+// sandbox keeps them from moving the app's window elsewhere.
 
 function CharacterFrame({ logic }: { logic: RevisionHomeLogic }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -55,6 +55,7 @@ function CharacterFrame({ logic }: { logic: RevisionHomeLogic }) {
       title="character"
       data-testid="character-web-view"
       allow={FRAME_ALLOW}
+      sandbox={WEB_VIEW_SANDBOX}
     />
   );
 }
@@ -134,7 +135,7 @@ export function DailyWebView({
   }, [controller, url]);
   return (
     <div className={styles.daily} data-testid={`daily-web-${index}`}>
-      <iframe ref={ref} className={styles.dailyFrame} title={`daily ${index}`} />
+      <iframe ref={ref} className={styles.dailyFrame} title={`daily ${index}`} sandbox={WEB_VIEW_SANDBOX} />
       <div className={styles.dailyBar} onClick={onButton}>
         <button className={styles.dailyButton}>{buttonText}</button>
       </div>

@@ -3,7 +3,7 @@ import type { Messages } from '../../../../common/models/chat/messages';
 import { MessageTypes } from '../../../../common/models/chat/messages';
 import { colorToHex as argbToHex } from '../../../chat_widgets/html_content';
 
-export { filterHtmlContent } from '../../../chat_widgets/html_content';
+export { filterHtmlContent } from '../../../../common/utils/html_content';
 
 const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const DAY_MS = 86_400_000;

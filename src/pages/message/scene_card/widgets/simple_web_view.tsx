@@ -5,14 +5,12 @@ import { LoadingConfig } from '../../../../base/loading/loading_config';
 import { Nav } from '../../../../base/routers/navigator';
 import { NetworkHeader } from '../../../../common/services/network_header';
 import { UserService } from '../../../../common/services/user_service';
-import { WebViewController } from '../../../../platform/web_view_bridge';
+import { WEB_VIEW_SANDBOX, WebViewController } from '../../../../platform/web_view_bridge';
 import { StorageUtils } from '../../../web_view/storage_utils';
 import { handleTrackEvent } from '../../../web_view/web_view_handlers';
 import type { SceneCardLogic } from '../scene_card_logic';
 import styles from './scene_card_widgets.module.css';
 
-// The page runs its own scripts on its own origin and may follow its links inside the frame.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const PRIVILEGED = { privileged: true } as const;
 
 function user(): UserService | null {
@@ -111,7 +109,7 @@ export const SimpleWebView = observer(function SimpleWebView({
         title="main story"
         data-testid="main-story-frame"
         allow="autoplay"
-        sandbox={FRAME_SANDBOX}
+        sandbox={WEB_VIEW_SANDBOX}
       />
     </div>
   );
