@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './support/browser';
 import { frontDoorHome, topRoute } from './support/front_door';
-import { appWarnings, onRoute, pastTapGuard, settled, swipe, tapBack, topLayer } from './support/front_door_roads';
+import {
+  appWarnings,
+  onRoute,
+  pastTapGuard,
+  settled,
+  swipe,
+  tapBack,
+  topLayer,
+} from './support/front_door_roads';
 
 async function openDrawer(page: Page): Promise<void> {
   await pastTapGuard(page);
