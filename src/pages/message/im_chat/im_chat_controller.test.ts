@@ -122,6 +122,40 @@ describe('ImChatController', () => {
     expect(c.state.messageList.map((m) => m.clientId)).toEqual(['h2', 'h1']);
   });
 
+  it('the scene-card switch opens the wall over the chat once; a picked mode becomes the chat mode, no pick changes nothing', async () => {
+    await open();
+    let pick: (v: unknown) => void = () => undefined;
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (pick = resolve)));
+    const first = c.onChangeSceneCard();
+    await flush();
+    // A second swipe while the wall is open opens nothing more.
+    await c.onChangeSceneCard();
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledWith('/scene_card_flow_im_page', {
+      request_page: 'im_change_card',
+      character_id: 101,
+      character_name: 'Aria',
+      top_scene_card_id: 0,
+    });
+    pick({ scene_id: 2 });
+    await first;
+    await flush();
+    expect(requests(MODE)).toEqual([{ character_id: 101, conversation_mode: 2 }]);
+    expect(c.state.conversationModeId).toBe(2);
+
+    for (const none of [undefined, null, { scene_id: 'x' }]) {
+      const again = c.onChangeSceneCard();
+      await flush();
+      pick(none);
+      await again;
+    }
+    await flush();
+    expect(requests(MODE)).toHaveLength(1);
+    expect(c.state.conversationModeId).toBe(2);
+  });
+
   it('a mode with cached messages shows them without a history request', async () => {
     await open();
     await c.chooseMode(2);
