@@ -12,6 +12,7 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { HomeBridge } from '../../../common/services/home_bridge';
+import { GuiKeys, GuiSp } from '../../../common/utils/gui_sp';
 import { jumpSceneCardPage } from '../../../common/utils/scene_card_story_jump';
 import { integerOf, isJsonMap } from '../../../common/models/strict_json';
 import { BaseImChatController } from '../common/base_im_chat_controller';
@@ -72,6 +73,7 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       LoadingConfig.showToast(tr('chat_character_missing'));
     }
     s.useHomeLive2dBg = args.use_home_live2d_bg === true;
+    this.offerGestureGuide(args);
     if (s.useHomeLive2dBg) {
       try {
         HomeBridge.home()?.disableHomeLive2DSound();
@@ -89,6 +91,18 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       chat_mode: '日常陪伴',
       play_mode: s.model?.conversationMode?.cardMode ?? null,
     });
+  }
+
+  /**
+   * A user who comes back from the home to a chat they have written in learns, once, that a
+   * vertical swipe switches what the chat plays; not on the very first visit, which is for talking.
+   */
+  private offerGestureGuide(args: JsonMap): void {
+    const s = this.state;
+    if (args.from_page !== 'home_page' || GuiSp.isShowGui || GuiSp.isSet(GuiKeys.imGestureGuide)) return;
+    if (!s.messageList.some((m) => m.isFromMe === true)) return;
+    runInAction(() => (s.showGestureGuide = true));
+    GuiSp.isShowGui = true;
   }
 
   setContentVisible(visible: boolean): void {
@@ -263,6 +277,11 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
   }
 
   onClose(): void {
+    // A guide left on screen would keep refusing the system back on the next page.
+    if (this._state?.showGestureGuide) {
+      this._state.showGestureGuide = false;
+      GuiSp.isShowGui = false;
+    }
     this.unmuteHome();
     this.closeSettingsPanel();
     super.onClose();
