@@ -1,8 +1,19 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './support/browser';
 import { frontDoorHome, topRoute } from './support/front_door';
 import { appWarnings, onRoute, pastTapGuard, settled, tapBack } from './support/front_door_roads';
+
+const chatMisc = JSON.parse(readFileSync('server/fixtures/chat_misc.json', 'utf8')) as {
+  conversation_mode_desc: {
+    conversation_mode_qa: { answer: { conversation_mode: number; title: string }[] };
+  };
+};
+/** The settings panel's title of a conversation mode, from the fixture. */
+const modeTitle = (mode: number) =>
+  chatMisc.conversation_mode_desc.conversation_mode_qa.answer.find((a) => a.conversation_mode === mode)!
+    .title;
 
 const coachTarget = (page: Page) => page.getByTestId('coach-mark').getAttribute('data-target');
 
@@ -134,4 +145,73 @@ describe('roads: scene cards and story chat', () => {
     expect(errors).toEqual([]);
     expect(appWarnings(warnings)).toEqual([]);
   }, 90_000);
+
+  it("the wall in a chat: back from the home to a chat, the swipe guide, the wall's guides, a picked mode", async () => {
+    const { page, errors, warnings } = await frontDoorHome('13930000303');
+    const openChat = async () => {
+      await pastTapGuard(page);
+      await page.getByTestId('home-input').click({ position: { x: 200, y: 20 } });
+      await onRoute(page, '/im_chat_page');
+      await page.getByTestId('message-list').waitFor();
+    };
+    await openChat();
+    expect(await page.getByTestId('gesture-guide').count()).toBe(0);
+    if ((await page.getByTestId('input-field').count()) === 0) await page.getByTestId('input-hint').click();
+    await page.getByTestId('input-field').fill('我们换个玩法吧');
+    await page.getByTestId('input-send').click();
+    await page.getByTestId('ai-bubble').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="typewriter"]'), null, {
+      timeout: 30_000,
+    });
+    await pastTapGuard(page);
+    await tapBack(page, '/');
+
+    // Back in the chat from the home, the guide shows how a vertical swipe switches the mode.
+    await openChat();
+    const guide = page.getByTestId('gesture-guide');
+    await guide.waitFor();
+    await settled(page, 600);
+    await shot(page, 'roads_chat_gesture_guide');
+    await page.mouse.move(195, 500);
+    await page.mouse.down();
+    await page.mouse.move(195, 420, { steps: 6 });
+    await page.mouse.up();
+    await onRoute(page, '/scene_card_flow_im_page');
+    await page.getByTestId('scene-card-flow-im-page').waitFor();
+    for (const target of ['dailyCompanion', 'storytelling_gui', 'select_other_im_game']) {
+      await expect.poll(() => coachTarget(page)).toBe(target);
+      await settled(page, 500);
+      await shot(page, `roads_chat_wall_guide_${target}`);
+      await page.getByTestId('coach-mark-target').click({ position: { x: 12, y: 12 } });
+    }
+    await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+    await settled(page, 500);
+    await shot(page, 'roads_chat_wall');
+    // The chat plays another of the character's modes: the wall closes and the chat switches.
+    await pastTapGuard(page);
+    await page.getByTestId('scene-card-0').click();
+    await onRoute(page, '/im_chat_page');
+    await expect.poll(() => guide.count()).toBe(0);
+    await settled(page, 600);
+    await shot(page, 'roads_chat_after_wall');
+    // The chat's settings show the picked mode as the chat's mode.
+    await pastTapGuard(page);
+    await page.getByTestId('nav-more').click();
+    const badge = page.getByTestId('settings-dialog').getByTestId('selected-badge');
+    await badge.waitFor();
+    const selectedCard = () =>
+      badge.evaluate((el) => {
+        let e: HTMLElement | null = el as HTMLElement;
+        while (e && !/\d/.test(e.innerText)) e = e.parentElement;
+        return e?.innerText ?? '';
+      });
+    await expect.poll(selectedCard).toContain(modeTitle(0));
+    await pastTapGuard(page);
+    await page.mouse.click(20, 400);
+    await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
+    await pastTapGuard(page);
+    await tapBack(page, '/');
+    expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
+  }, 120_000);
 });
