@@ -128,7 +128,25 @@ describe('roads: chat', () => {
     await page.getByTestId('edit-bar').waitFor();
     await settled(page, 300);
     await shot(page, 'roads_chat_edit_share');
-    // The header's back leaves the edit mode, not the chat.
+    // The question and its reply, selected, as a picture to share; its back returns to the chat.
+    for (const mark of await page.getByTestId('select-mark').all()) {
+      await pastTapGuard(page);
+      await mark.click();
+    }
+    await expect.poll(() => page.getByTestId('edit-button').getAttribute('data-active')).toBe('true');
+    await pastTapGuard(page);
+    await page.getByTestId('edit-button').click();
+    await onRoute(page, '/im_share_page');
+    await page.getByTestId('share-card').waitFor();
+    await settled(page, 800);
+    await shot(page, 'roads_chat_share_page');
+    await pastTapGuard(page);
+    await tapBack(page, '/im_chat_page');
+    await page.getByTestId('edit-bar').waitFor({ state: 'detached' });
+
+    // The header's back leaves an edit mode, not the chat.
+    await replyMenu(page, 'share');
+    await page.getByTestId('edit-bar').waitFor();
     await pastTapGuard(page);
     await page.getByTestId('nav-back').click();
     await page.getByTestId('edit-bar').waitFor({ state: 'detached' });
