@@ -33,6 +33,9 @@ interface MainState {
   popupReports: string[];
   /** Test control: fields that replace the fixture's version record, by the phone they are for. */
   version: Map<string, Json>;
+  /** Test control: operation messages that open a page, by the phone they are for. */
+  links: Map<string, Json[]>;
+  nextLinkId: number;
 }
 
 /** Marks of each user: the operation messages they have seen, and that their check-in pop-up was asked for. */
@@ -74,6 +77,8 @@ export default function register(ctx: StandInContext): void {
     stateOf<MainState>(ctx, 'main', () => ({
       popupReports: [],
       version: new Map(),
+      links: new Map(),
+      nextLinkId: 9001,
     }));
   const marks = () => userMarkStore(ctx.db);
   const requireUser = (c: Parameters<typeof userOf>[1]): UserRecord | null => userOf(ctx, c);
@@ -83,14 +88,38 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {});
   });
 
+  // Test control: the backend places an operation message for one phone whose button opens the
+  // page `path` (with `args`), as a campaign links a page that no tap of the app opens.
+  api.post('/__test/main/operation_message', async (c) => {
+    const b = await readBody(c, {
+      phone: v.text(20),
+      path: v.text(200),
+      title: v.optional(v.text(200)),
+      args: v.optional(v.object()),
+    });
+    if (!b.path.startsWith('/')) return fail(c, 40001, 'path must be a route name');
+    const template = data().operation_messages[0] ?? {};
+    const button = (template.button_info ?? {}) as Json;
+    const st = state();
+    const message: Json = {
+      ...template,
+      message_id: st.nextLinkId++,
+      message_title: b.title ?? b.path,
+      button_info: { ...button, action_type: 2, config_json: { path: b.path, args: b.args ?? {} } },
+    };
+    st.links.set(b.phone, [...(st.links.get(b.phone) ?? []), message]);
+    return ok(c, { message_id: message.message_id });
+  });
+
   api.get('/api/operation_msg/get_m_operation_message', (c) => {
     const user = requireUser(c);
     if (!user) return fail(c, 41001, '登录已过期，请重新登录');
     const seen = marks().keys(user.id, SEEN_MESSAGE);
     const f = data();
-    const messages = isPopupPhone(ctx, user.phone)
-      ? f.operation_messages.filter((m) => !seen.has(String(m.message_id)))
-      : [];
+    const placed = state().links.get(String(user.phone ?? '')) ?? [];
+    const messages = [...(isPopupPhone(ctx, user.phone) ? f.operation_messages : []), ...placed].filter(
+      (m) => !seen.has(String(m.message_id)),
+    );
     return ok(c, { operation_messages: messages });
   });
 

@@ -10,6 +10,7 @@ import type { ImService } from '../../../common/services/im_service';
 import {
   convId,
   imSession,
+  USER_ID,
   recordingImHost,
   scriptedBackend,
   type Route,
@@ -19,6 +20,7 @@ import { ImHelper } from '../../../common/services/im_helper';
 import { RevisionHomeLogic } from '../../revision_home/revision_home_logic';
 import { HomePageHandle } from '../../../common/routers/page_handles';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
+import { GuiSp } from '../../../common/utils/gui_sp';
 import { ImChatController } from './im_chat_controller';
 
 const HISTORY = '/api/im/history_messages';
@@ -122,6 +124,40 @@ describe('ImChatController', () => {
     expect(c.state.messageList.map((m) => m.clientId)).toEqual(['h2', 'h1']);
   });
 
+  it('the scene-card switch opens the wall over the chat once; a picked mode becomes the chat mode, no pick changes nothing', async () => {
+    await open();
+    let pick: (v: unknown) => void = () => undefined;
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (pick = resolve)));
+    const first = c.onChangeSceneCard();
+    await flush();
+    // A second swipe while the wall is open opens nothing more.
+    await c.onChangeSceneCard();
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledWith('/scene_card_flow_im_page', {
+      request_page: 'im_change_card',
+      character_id: 101,
+      character_name: 'Aria',
+      top_scene_card_id: 0,
+    });
+    pick({ scene_id: 2 });
+    await first;
+    await flush();
+    expect(requests(MODE)).toEqual([{ character_id: 101, conversation_mode: 2 }]);
+    expect(c.state.conversationModeId).toBe(2);
+
+    for (const none of [undefined, null, { scene_id: 'x' }]) {
+      const again = c.onChangeSceneCard();
+      await flush();
+      pick(none);
+      await again;
+    }
+    await flush();
+    expect(requests(MODE)).toHaveLength(1);
+    expect(c.state.conversationModeId).toBe(2);
+  });
+
   it('a mode with cached messages shows them without a history request', async () => {
     await open();
     await c.chooseMode(2);
@@ -130,6 +166,32 @@ describe('ImChatController', () => {
     await c.chooseMode(2);
     expect(requests(HISTORY).length).toBe(loads);
     expect(c.state.messageList.map((m) => m.clientId)).toEqual(['m2']);
+  });
+
+  it('the swipe guide shows when a user comes back from the home to a chat they wrote in, and not once seen', async () => {
+    Global.prefs = await PreferencesStore.open();
+    await Global.prefs.remove('im_gesture_guide_key');
+    const mine = (ids: string[]) => {
+      const p = page(ids);
+      p.messages[0]!.sender = USER_ID;
+      p.messages[0]!.isFromMe = true;
+      return p;
+    };
+    routes[HISTORY] = () => [true, mine(['h1', 'h2'])];
+    await open({ character_info: ARIA, from_page: 'push_module' });
+    expect(c.state.showGestureGuide).toBe(false);
+    c.onClose();
+
+    await open();
+    expect(c.state.showGestureGuide).toBe(true);
+    expect(GuiSp.isShowGui).toBe(true);
+    // Leaving with the guide on screen gives the system back to the next page.
+    c.onClose();
+    expect(GuiSp.isShowGui).toBe(false);
+
+    await Global.prefs.setBool('im_gesture_guide_key', true);
+    await open();
+    expect(c.state.showGestureGuide).toBe(false);
   });
 
   it('toggling auto play twice restores the stored preference', async () => {

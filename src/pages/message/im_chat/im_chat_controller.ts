@@ -12,6 +12,9 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { VolcImApi } from '../../../common/api/volc_im_api';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { HomeBridge } from '../../../common/services/home_bridge';
+import { GuiKeys, GuiSp } from '../../../common/utils/gui_sp';
+import { jumpSceneCardPage } from '../../../common/utils/scene_card_story_jump';
+import { integerOf, isJsonMap } from '../../../common/models/strict_json';
 import { BaseImChatController } from '../common/base_im_chat_controller';
 import { AUTO_PLAY_AUDIO_KEY } from '../common/base_im_chat_state';
 import { chatModeSource, confirmDialog, INPUT_VIEW_ID } from '../common/mixins/ui_interaction_mixin';
@@ -21,6 +24,7 @@ import { ResumeWatch } from './resume_watch';
 
 export const IM_CHAT_PAGE = '/im_chat_page';
 const TIMBRE_PAGE = '/tts_timbre_selection_page';
+const WALL_IM_PAGE = '/scene_card_flow_im_page';
 const SCENE_CARD_MODE = 10000;
 
 /** The settings panel on screen, closed by its own route. */
@@ -69,6 +73,7 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       LoadingConfig.showToast(tr('chat_character_missing'));
     }
     s.useHomeLive2dBg = args.use_home_live2d_bg === true;
+    this.offerGestureGuide(args);
     if (s.useHomeLive2dBg) {
       try {
         HomeBridge.home()?.disableHomeLive2DSound();
@@ -86,6 +91,18 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
       chat_mode: '日常陪伴',
       play_mode: s.model?.conversationMode?.cardMode ?? null,
     });
+  }
+
+  /**
+   * A user who comes back from the home to a chat they have written in learns, once, that a
+   * vertical swipe switches what the chat plays; not on the very first visit, which is for talking.
+   */
+  private offerGestureGuide(args: JsonMap): void {
+    const s = this.state;
+    if (args.from_page !== 'home_page' || GuiSp.isShowGui || GuiSp.isSet(GuiKeys.imGestureGuide)) return;
+    if (!s.messageList.some((m) => m.isFromMe === true)) return;
+    runInAction(() => (s.showGestureGuide = true));
+    GuiSp.isShowGui = true;
   }
 
   setContentVisible(visible: boolean): void {
@@ -260,6 +277,11 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
   }
 
   onClose(): void {
+    // A guide left on screen would keep refusing the system back on the next page.
+    if (this._state?.showGestureGuide) {
+      this._state.showGestureGuide = false;
+      GuiSp.isShowGui = false;
+    }
     this.unmuteHome();
     this.closeSettingsPanel();
     super.onClose();
@@ -307,6 +329,38 @@ export class ImChatController extends BaseImChatController<ImChatState> implemen
     s.currentLevelIntimacyMax = levelMax;
     return Promise.resolve();
   }
+
+  /**
+   * The scene-card switch: the wall opens over the chat, and what the user picks there comes
+   * back; a scene card plays in its story chat in place of this one, a mode of the character
+   * becomes this chat's mode.
+   */
+  async onChangeSceneCard(): Promise<void> {
+    const s = this.state;
+    if (this.changingSceneCard || s.model?.id === undefined) return;
+    this.changingSceneCard = true;
+    try {
+      await this.stopAudio().catch(() => undefined);
+      s.isQuoting = false;
+      s.quotedMessage = undefined;
+      const picked = await Nav.toNamed<unknown>(WALL_IM_PAGE, {
+        request_page: 'im_change_card',
+        character_id: s.model.id,
+        character_name: s.model.nickName ?? null,
+        top_scene_card_id: s.model.conversationMode?.id ?? null,
+      });
+      if (this.closed || !isJsonMap(picked)) return;
+      const sceneId = integerOf(picked.scene_id);
+      if (typeof sceneId !== 'number') return;
+      if (sceneId >= SCENE_CARD_MODE)
+        await jumpSceneCardPage(picked, IM_CHAT_PAGE, { removePageName: IM_CHAT_PAGE });
+      else await this.changeConversationMode(sceneId, () => undefined);
+    } finally {
+      this.changingSceneCard = false;
+    }
+  }
+
+  private changingSceneCard = false;
 
   /** Whether the restart entry describes a scene card. */
   get isSceneCardMode(): boolean {

@@ -10,6 +10,7 @@ import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import {
   buildBgImage,
   buildBottomView,
+  buildGestureMask,
   buildHeaderMask,
   buildNavigationBar,
 } from '../../chat_widgets/chrome/chat_chrome';
@@ -103,6 +104,7 @@ const Content = observer(function Content({
           {buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}
         </div>
       ) : null}
+      {buildGestureMask(host, s)}
     </div>
   );
   return (

@@ -10,6 +10,8 @@ import { EditModeType, type ImChatBseState } from '../common/base_im_chat_state'
 /** A chat page's controller; the assistant's page has no settings panel. */
 export type HostedChatController = BaseImChatController<ImChatBseState> & {
   showSettingsDialog?(): Promise<void> | void;
+  /** The chat with a character changes its mode or scene card; a story chat has no switch. */
+  onChangeSceneCard?(): Promise<void>;
 };
 
 /** The chat page state as the input, the sheets, the edit bar and the chrome read and write it. */
@@ -188,8 +190,7 @@ export class ImChatPageHost implements ChatChromeHost {
   showSettingsDialog(): Promise<void> {
     return Promise.resolve(this.controller.showSettingsDialog?.());
   }
-  /** Scene cards are changed in the story chat; the main chat has none. */
   onChangeSceneCard(): Promise<void> {
-    return Promise.resolve();
+    return Promise.resolve(this.controller.onChangeSceneCard?.());
   }
 }

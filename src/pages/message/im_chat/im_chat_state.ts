@@ -15,9 +15,11 @@ export class ImChatState extends ImChatBseState {
   timbreListModel?: CharacterTtsTimbreListModel;
   isLoadingTimbreList = false;
   isOpeningTimbrePage = false;
+  /** The guide to switching the mode with a vertical swipe covers the page. */
+  showGestureGuide = false;
 
   constructor() {
     super();
-    makeObservable(this, { isContentVisible: observable });
+    makeObservable(this, { isContentVisible: observable, showGestureGuide: observable });
   }
 }
