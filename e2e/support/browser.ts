@@ -29,6 +29,13 @@ const SANDBOX_NOTICE =
   'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 export const apiBase = () => inject('apiBase');
 
+/**
+ * The app's own console warnings of a road: the browser's notices about its own flags and its GPU
+ * driver aside (the frame sandbox notice never reaches `warnings`).
+ */
+export const appWarnings = (warnings: string[]) =>
+  warnings.filter((w) => !w.includes('chromium') && !w.includes('GL Driver Message'));
+
 export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */

@@ -42,10 +42,4 @@ export async function swipe(page: Page, x0: number, y0: number, x1: number, y1: 
   await cdp.detach();
 }
 
-/**
- * The warnings the app logged: without Chromium's notice on every web view's frame, whose
- * sandbox keeps scripts and the frame's own origin (the web host's, never the app's) so that the
- * page can use its storage and the bridge.
- */
-export const appWarnings = (warnings: string[]) =>
-  warnings.filter((w) => !w.includes('allow-scripts and allow-same-origin'));
+export { appWarnings } from './browser';

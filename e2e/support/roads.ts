@@ -134,12 +134,4 @@ export async function followLinkMail(page: Page, id: number): Promise<void> {
   await page.getByTestId('mail-detail-action').click();
 }
 
-/**
- * The app's own console warnings: Chromium's about its flags and its GPU driver aside, and its
- * note on the web view's frame sandbox, which the web-view work settles.
- */
-export const appWarnings = (warnings: string[]) =>
-  warnings.filter(
-    (w) =>
-      !w.includes('chromium') && !w.includes('GL Driver Message') && !w.includes('can escape its sandboxing'),
-  );
+export { appWarnings } from './browser';

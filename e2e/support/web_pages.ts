@@ -35,12 +35,7 @@ export async function webFrame(page: Page, path: string): Promise<Frame> {
 /** Lets a frame's styles, pictures and fonts settle before a screenshot. */
 export const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 
-// The browser's own note on every frame of the general web page, whose sandbox keeps both the
-// page's scripts and its origin (the bridge needs both); not a warning of the app's code.
-const FRAME_SANDBOX_NOTE = 'An iframe which has both allow-scripts and allow-same-origin';
-
-/** The console warnings of a road, less the browser's note on the web page frames. */
-export const appWarnings = (warnings: string[]) => warnings.filter((w) => !w.startsWith(FRAME_SANDBOX_NOTE));
+export { appWarnings } from './browser';
 
 /** The top-most page layer of the navigator. */
 export const topLayer = (page: Page) => page.locator('[data-testid="navigator"] > [data-kind="page"]').last();
