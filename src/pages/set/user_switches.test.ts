@@ -96,6 +96,20 @@ describe('switch bodies', () => {
   });
 });
 
+describe('the notification page on entry', () => {
+  it('keeps a change accepted while its load was on the way: the load may have been answered before it', async () => {
+    let answer: (m: MsgNotifyModel) => void = () => undefined;
+    vi.spyOn(MsgNotifyApi, 'onGetUserSwitchStatus').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(MsgNotifyApi, 'onUpdateUserSwitchStatus').mockResolvedValue(true);
+    const notify = new MsgNotifyLogic();
+    const loading = notify.load();
+    await notify.setSwitchStatus(2, true);
+    answer(MsgNotifyModel.fromJson({ bubble_switch_mobile: false, ys_active_dialogue_mobile: true }));
+    await loading;
+    expect([notify.state.outOfGame, notify.state.inGame]).toEqual([true, true]);
+  });
+});
+
 describe('general settings on entry', () => {
   it('takes the teenager and auto-interrupt flags from the backend, and keeps them when it fails', async () => {
     vi.spyOn(UpdateAiLanguageApi, 'onSupportLanguages').mockResolvedValue(languages('zh', 'en'));

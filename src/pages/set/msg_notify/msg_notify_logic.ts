@@ -11,6 +11,9 @@ export function dialogueSwitches(type: number, value: boolean): Record<string, b
 
 /** The notification page's two dialogue switches, kept on the backend. */
 export class MsgNotifyLogic implements PageController {
+  /** The switches changed since the last load began: its answer may predate the change. */
+  private readonly changed = new Set<'inGame' | 'outOfGame'>();
+
   constructor(readonly state: MsgNotifyState = new MsgNotifyState()) {}
 
   onReady(): void {
@@ -18,16 +21,18 @@ export class MsgNotifyLogic implements PageController {
   }
 
   async load(): Promise<void> {
+    this.changed.clear();
     const model = await MsgNotifyApi.onGetUserSwitchStatus();
     runInAction(() => {
-      this.state.inGame = model?.ysActiveDialogueMobile ?? false;
-      this.state.outOfGame = model?.bubbleSwitchMobile ?? false;
+      if (!this.changed.has('inGame')) this.state.inGame = model?.ysActiveDialogueMobile ?? false;
+      if (!this.changed.has('outOfGame')) this.state.outOfGame = model?.bubbleSwitchMobile ?? false;
     });
   }
 
   /** 1 the in-game dialogue, any other the out-of-game one; an accepted change flips its flag once. */
   async setSwitchStatus(type: number, value: boolean): Promise<void> {
     if (!(await MsgNotifyApi.onUpdateUserSwitchStatus(dialogueSwitches(type, value)))) return;
+    this.changed.add(type === 1 ? 'inGame' : 'outOfGame');
     runInAction(() => {
       if (type === 1) this.state.inGame = !this.state.inGame;
       else this.state.outOfGame = !this.state.outOfGame;
