@@ -1,12 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, shot, waitStarted } from './support/browser';
-import { attemptPhone, harnessLogin } from './support/login';
+import { appWarnings, shot } from './support/browser';
+import { frontDoorHome } from './support/front_door';
 
-const PHONE = '13800138024';
-
-const current = (page: Page) => page.evaluate(() => window.korvanNav!.current());
-const routes = (page: Page) => page.evaluate(() => window.korvanNav!.history());
+/** The routes of the page layers, bottom to top, and the top one. */
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="navigator"] > [data-kind="page"]')].map(
+      (l) => l.getAttribute('data-route') ?? '',
+    ),
+  );
+const current = async (page: Page) => (await routes(page)).at(-1) ?? '';
 
 /** The document shown in the top-most web page's frame. */
 function topFrame(page: Page, path: string): Frame {
@@ -29,15 +33,7 @@ const logOf = (frame: Frame) => frame.locator('#log').innerText();
 
 describe('in-app web page', () => {
   it('talks to the app through the bridge, keeps its own history, opens an inner page and shuts out a foreign page', async () => {
-    const { page, errors } = await openApp('/dev/session.html');
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
-    await harnessLogin(page, attemptPhone(PHONE));
-    await page.goto(`${appUrl()}/dev/app_host.html`);
-    await waitStarted(page);
-    await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor();
+    const { page, errors, warnings } = await frontDoorHome('13920000901');
 
     // The drawer's activity entry opens the activity list of the web host in the general web page.
     await page.getByTestId('home-menu').click();
@@ -142,5 +138,6 @@ describe('in-app web page', () => {
       .poll(() => activity.locator('#log').innerText(), { timeout: 15_000 })
       .toContain('请求头已带登录凭证');
     expect(errors).toEqual([]);
+    expect(appWarnings(warnings)).toEqual([]);
   });
 });

@@ -212,9 +212,7 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/api/character/mobile/get_character_model_info', (c) => {
     const found = characterById(idParam(c.req.query('character_id')));
-    return found
-      ? ok(c, homePayload(found, currentFor(c), imUserOf(c)))
-      : fail(c, 40004, '角色不存在');
+    return found ? ok(c, homePayload(found, currentFor(c), imUserOf(c))) : fail(c, 40004, '角色不存在');
   });
 
   api.get('/api/character/mobile/character_square', (c) => {
