@@ -61,6 +61,19 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX messages_by_uuid ON messages(conversation_id, uuid)`,
   ],
 
+  // The relay's numbered callback frames: each user's next number, and what no connection of the
+  // user acknowledged yet. Kept so a number means the same frame across restarts.
+  im_frames: [
+    `CREATE TABLE im_frame_seq (user_id TEXT PRIMARY KEY, next_seq INTEGER NOT NULL)`,
+    `CREATE TABLE im_unacked (
+      user_id TEXT NOT NULL,
+      seq INTEGER NOT NULL,
+      frame TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, seq)
+    )`,
+  ],
+
   // Object storage: bytes kept once by digest, objects naming them by bucket and key.
   objects: [
     `CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)`,

@@ -85,6 +85,7 @@ describe('browser IM host reconnects', () => {
     expect(relay.framesOf('im.login').map((f) => f.token)).toEqual(['tok', 'tok']);
     relay.drop();
     const reply = await host.handle({ method: 'login', arguments: { uid: UID, token: 'tok-2' } });
+    // The relay's epoch stays with the host.
     expect(JSON.parse(String(reply))).toEqual({ success: true });
     expect(relay.current?.userId).toBe(UID);
     expect(host.status).toBe('connected');
@@ -179,6 +180,29 @@ describe('browser IM host keeps messages', () => {
       { type: 'ack', seq: 5 },
       { type: 'ack', seq: 5 },
     ]);
+  });
+
+  it('takes a number seen before for a repeat within one relay epoch only', async () => {
+    const relay = new FakeRelay();
+    const { events } = await loggedInHost(relay);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    // The same relay back after a drop: its numbers go on, a repeat of one is dropped.
+    relay.drop();
+    await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 1);
+    relay.current!.callback('onReceiveMessage', reply('12', 'again'), 2);
+    // A relay of a new epoch numbers from 1 again: its frames are new.
+    relay.epoch = 'e2';
+    relay.drop();
+    await vi.advanceTimersByTimeAsync(2 * RECONNECT_FIRST_MS);
+    relay.current!.callback('onReceiveMessage', reply('13', 'new'), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      events('onReceiveMessage').map(
+        (e) => (e as unknown as { content_data: { text: string } }).content_data.text,
+      ),
+    ).toEqual(['Hi', 'again', 'new']);
   });
 
   it('after a reconnect fetches what it missed since its newest message, before sending what it held', async () => {

@@ -33,6 +33,13 @@ export interface RelaySocket {
   onmessage: ((ev: { data: unknown }) => void) | null;
 }
 
+/** The relay's answer to a login; "epoch" names the numbering of its frames. */
+interface LoginResult {
+  success?: unknown;
+  epoch?: unknown;
+  [key: string]: unknown;
+}
+
 const OPEN = 1;
 const REQUEST_TIMEOUT_MS = 15_000;
 /** Reconnect waits double from the first to the last and stay there until a login succeeds. */
@@ -114,6 +121,8 @@ export class VolcImHost implements ChannelHost {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private lastHeard = 0;
   private readonly seenSeqs = new Set<number>();
+  /** The relay's epoch the seen numbers belong to: numbers of another epoch are new frames. */
+  private epoch: string | null = null;
   /** Client ids of messages this host reported as saved itself; the relay's echo is not repeated. */
   private readonly savedHere = new Set<string>();
   /** The newest server message id seen per conversation: where a catch-up starts. */
@@ -203,13 +212,20 @@ export class VolcImHost implements ChannelHost {
       });
     // A login after the connection dropped opens it again first.
     await this.connect();
-    const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
-    if (result?.success === true) this.loggedIn({ uid, token });
-    return stringifyJson(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    const result = (await this.request('im.login', { uid, token })) as LoginResult | null;
+    if (result?.success === true) this.loggedIn({ uid, token }, result);
+    if (!result)
+      return stringifyJson({ success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    const { epoch: _epoch, ...forApp } = result;
+    return stringifyJson(forApp);
   }
 
-  private loggedIn(session: { uid: string; token: string }): void {
+  private loggedIn(session: { uid: string; token: string }, result: LoginResult): void {
     if (session.uid !== this.lastUid) this.lastSeen.clear();
+    // Frame numbers restart only with a new relay epoch; within one, a number seen is a repeat.
+    const epoch = typeof result.epoch === 'string' ? result.epoch : null;
+    if (epoch !== this.epoch || session.uid !== this.lastUid) this.seenSeqs.clear();
+    this.epoch = epoch;
     this.session = session;
     this.lastUid = session.uid;
     this.reconnectFailures = 0;
@@ -398,7 +414,7 @@ export class VolcImHost implements ChannelHost {
         .then(() => this.request('im.login', s))
         .then((r) => {
           if (this.session !== s) return; // logged out or in anew meanwhile
-          if ((r as { success?: unknown })?.success === true) this.loggedIn(s);
+          if ((r as LoginResult | null)?.success === true) this.loggedIn(s, r as LoginResult);
           else {
             this.session = null;
             this.setStatus('disconnected');
