@@ -178,6 +178,43 @@ describe('a killed stand-in', { timeout: 180_000 }, () => {
     await kill(p);
   });
 
+  it('finishes a reply it was streaming when it was killed, once and whole', async () => {
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+    const account = await signUp(p, call, '13600136002');
+    const token = String(account.access_token);
+    const uid = String(account.id);
+    const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+    const im = await relay(p.imUrl);
+    await im.ask({ type: 'im.login', uid, token: imToken });
+    const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
+    await im.ask({ type: 'im.send', conversation_id: conv.conversation_id, content: 'hello', ext: {} });
+    type Record_ = { content: string; ext: Record<string, string>; isFromMe: boolean };
+    const replies = async () =>
+      (
+        (payload(await call('/api/im/history_messages', { friendId: 101 }, token)).messages ??
+          []) as Record_[]
+      )
+        .filter((m) => !m.isFromMe)
+        .map((m) => {
+          const x = JSON.parse(m.ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+          return {
+            text: (JSON.parse(m.content) as { text: string }).text,
+            whole: x.cyber_language,
+            finished: x.message_merge_finished,
+          };
+        });
+    // Killed once the first chunk of the greeting is out, the rest still to come.
+    await expect.poll(replies, { timeout: 10_000, interval: 10 }).toMatchObject([{ finished: false }]);
+    im.ws.close();
+    await kill(p);
+    p = await start();
+    await expect.poll(replies, { timeout: 10_000 }).toMatchObject([{ finished: true }]);
+    const [done] = await replies();
+    expect(done!.text).toBe(done!.whole);
+    await kill(p);
+  });
+
   it('keeps what the user set in every later domain, and an order made before still pays once', async () => {
     let p = await start();
     const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));

@@ -74,6 +74,16 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Character replies being streamed: each until its last chunk is sent.
+  ai_replies: [
+    `CREATE TABLE ai_reply_jobs (
+      merge_id TEXT PRIMARY KEY,
+      conversation_id TEXT NOT NULL,
+      job TEXT NOT NULL,
+      next INTEGER NOT NULL
+    )`,
+  ],
+
   // Object storage: bytes kept once by digest, objects naming them by bucket and key.
   objects: [
     `CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)`,
