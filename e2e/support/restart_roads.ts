@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loginByOneTap, openFrontDoor } from './front_door';
 import { sendInChat } from './login';
@@ -121,3 +121,34 @@ export async function exchange(page: Page, own: OwnStandIn, userId: string, text
   await waitAnswered(own, userId, text);
   await waitPageAgrees(page, own, userId);
 }
+
+/**
+ * The backend out of reach of one browser profile, as for a phone without network whose app is
+ * installed: the app's own files still load, but every request to the stand-in fails and every IM
+ * connection closes at once. (Going offline in the browser would also stop the app itself from
+ * loading, and leaves an open socket carrying frames.)
+ */
+export async function backendReach(context: BrowserContext, apiBase: string, dataApiBase: string) {
+  const hosts = new Set([new URL(apiBase).host, new URL(dataApiBase).host]);
+  let cut = false;
+  await context.route(
+    (url) => hosts.has(url.host),
+    (route) => (cut ? route.abort('internetdisconnected') : route.fallback()),
+  );
+  await context.routeWebSocket(
+    (url) => hosts.has(url.host),
+    (ws) => {
+      if (cut) ws.close();
+      else ws.connectToServer();
+    },
+  );
+  return {
+    cut: () => void (cut = true),
+    restore: () => void (cut = false),
+  };
+}
+
+/** Chromium's own lines for a request or socket that found no network (the app logs none). */
+export const isOfflineNoise = (line: string) =>
+  /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(line) ||
+  /^WebSocket connection to '[^']*' failed/.test(line);

@@ -165,7 +165,7 @@ describe('browser IM host keeps messages', () => {
     for (const text of ['one', 'two', 'three']) await send(first.host, text);
     const uuids = first.events('onMessageSaved').map((e) => e.message.uuid);
     // The app is closed (its host with it); the next start logs in once the relay is back.
-    await first.host.handle({ method: 'loginOut' });
+    await first.host.handle({ method: 'loginOut', arguments: null });
     relay.reachable = true;
     const again = hostOn(relay, queue);
     await again.host.handle({ method: 'initSDK', arguments: { appId: 437520, envInt: 0 } });
