@@ -428,6 +428,11 @@ export const SCHEMA: Record<string, readonly string[]> = {
     )`,
   ],
 
+  // Payments the pay services took and have still to confirm to the backend, by order number.
+  pay_confirmations: [
+    `CREATE TABLE pay_confirmations (out_trade_no TEXT PRIMARY KEY, due_at INTEGER NOT NULL)`,
+  ],
+
   // Money moves by order number: the first answer is kept, and a repeat gets it again.
   money: [
     `CREATE TABLE money_moves (
