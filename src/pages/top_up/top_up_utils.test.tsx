@@ -14,6 +14,7 @@ import { MainLogic } from '../main/main_logic';
 import {
   CONFIRMATION_CHECKS_MS,
   PackageOrderType,
+  STATUS_RETRIES_MS,
   PaymentStatus,
   SHORTFALL_SHEET,
   TopUpUtils,
@@ -84,7 +85,10 @@ describe('TopUpUtils pay responses', () => {
   ] as const)(
     '%s answering %s reports %s, result %s and the toast %s',
     async (payMode, code, text, status, result, toast, errorMessage) => {
-      const backend = scriptedBackend({ [SUBMIT]: orderReply('T1', payMode) });
+      const backend = scriptedBackend({
+        [SUBMIT]: orderReply('T1', payMode),
+        '/api/payment/get_order_status?out_trade_no=T1': { ok: true, payload: { order_status: 'unpaid' } },
+      });
       const { utils, onPayStatus, onPayResult } = owner();
       await payFromSheet(utils, payMode);
       expect(backend.orders()).toEqual([
@@ -269,7 +273,8 @@ describe('one payment in flight', () => {
 
     await vi.advanceTimersByTimeAsync(60_000);
     kit.wxSdk.answer(-1, 'late failure', 'T2');
-    await settle();
+    // The backend cannot be asked: after its tries the failure stands.
+    await act(() => vi.advanceTimersByTimeAsync(STATUS_RETRIES_MS.reduce((a, b) => a + b, 0)));
     expect(second.onPayResult.mock.calls).toEqual([[false, 'wechat_pay']]);
     expect(second.onPayStatus).toHaveBeenCalledWith(PaymentStatus.failure, 'wechat_pay', {
       errorMessage: 'late failure',

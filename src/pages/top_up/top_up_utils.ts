@@ -89,6 +89,8 @@ const NOT_ENOUGH_DIAMONDS = 41912;
  * backend itself (and then again, each wait longer): a backend that restarted meanwhile confirms late.
  */
 export const CONFIRMATION_CHECKS_MS = [8_000, 20_000, 60_000] as const;
+/** A failure's check with a backend out of reach is tried again after these waits, then given up. */
+export const STATUS_RETRIES_MS = [2_000, 4_000, 8_000, 16_000] as const;
 
 /**
  * The one payment that may run in the whole app, from the pay-type choice (or the pay tap) until
@@ -441,13 +443,24 @@ export class TopUpUtils {
     a: { paid: boolean; cancelled: boolean; from: string; errStr: string; errCode: number | null },
   ): Promise<void> {
     let paid = a.paid;
-    if (!paid && !a.cancelled && orderNo !== '') paid = (await OrderApi.onOrderStatus(orderNo)) === 'paid';
+    if (!paid && !a.cancelled && orderNo !== '') paid = (await this.backendStatus(orderNo)) === 'paid';
     if (paid) {
       this.reportSuccess(channel, channel === CHANNEL.wechat ? 'wechat_pay_success' : 'ali_pay_success');
       if (a.paid) this.checkConfirmation(orderNo, 0);
       else void UserApi.onGetUser();
     } else this.reportFailure(channel, a.cancelled, { from: a.from, errStr: a.errStr, errCode: a.errCode });
     this.onPayResult?.(paid, channel);
+  }
+
+  /** The backend's state of the order; a backend out of reach (restarting, say) is asked again. */
+  private async backendStatus(orderNo: string): Promise<'paid' | 'unpaid' | null> {
+    let status = await OrderApi.onOrderStatus(orderNo);
+    for (const wait of STATUS_RETRIES_MS) {
+      if (status !== null) break;
+      await new Promise((r) => setTimeout(r, wait));
+      status = await OrderApi.onOrderStatus(orderNo);
+    }
+    return status;
   }
 
   private checkConfirmation(orderNo: string, attempt: number): void {
