@@ -60,15 +60,28 @@ describe('messaging across restarts of the stand-in', { timeout: 300_000 }, () =
     await own.stop('clean');
     await own.start();
     await waitAnswered(own, userId, 'and the last one');
-    const texts = await waitPageAgrees(page, own, userId);
+    await waitPageAgrees(page, own, userId);
+
+    // A burst of six sends, killed after the third.
+    const burst = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'];
+    for (const [i, text] of burst.entries()) {
+      await sendInChat(page, text);
+      if (i === 2) await own.stop('kill');
+    }
+    await own.start();
+    for (const text of burst) await waitAnswered(own, userId, text);
+    const texts = await waitPageAgrees(page, own, userId, false);
 
     const mine = ['hello', 'how are you?', 'tell me more', 'back again', 'still there?'];
-    mine.push('one more thing', 'and the last one');
+    mine.push('one more thing', 'and the last one', ...burst);
     expect(texts.filter((t) => mine.includes(t))).toEqual(mine);
     // Each message answered by one reply.
     expect(texts.length).toBeGreaterThanOrEqual(2 * mine.length);
-    // The whole chat, row by row, is what the stand-in holds.
-    expect(await allBubbles(page)).toEqual(texts);
+    // The whole chat, row by row, is what the stand-in holds (the burst's rows the same ones).
+    const all = await allBubbles(page);
+    const beforeBurst = texts.indexOf('b1');
+    expect(all.slice(0, beforeBurst)).toEqual(texts.slice(0, beforeBurst));
+    expect([...all.slice(beforeBurst)].sort()).toEqual([...texts.slice(beforeBurst)].sort());
     await page.waitForTimeout(300);
     await shot(page, 'im_restart');
     // The browser itself logs each request and socket that found the stand-in down; the app logs nothing.

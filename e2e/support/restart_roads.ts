@@ -89,8 +89,21 @@ export async function waitAnswered(own: OwnStandIn, userId: string, text: string
     .toBe(true);
 }
 
-/** Waits until the page shows what the stand-in holds, nothing sending, failed or still typing. */
-export async function waitPageAgrees(page: Page, own: OwnStandIn, userId: string): Promise<string[]> {
+/**
+ * Waits until the page shows what the stand-in holds, nothing sending, failed or still typing.
+ * With `inOrder` false the bubbles only have to be the same ones (a burst of sends lands at the
+ * stand-in interleaved with the replies to its first messages, while the page keeps the typed order).
+ */
+export async function waitPageAgrees(
+  page: Page,
+  own: OwnStandIn,
+  userId: string,
+  inOrder = true,
+): Promise<string[]> {
+  const same = (a: string[], b: string[]) =>
+    inOrder
+      ? JSON.stringify(a) === JSON.stringify(b)
+      : JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
   await expect
     .poll(
       async () => {
@@ -102,10 +115,7 @@ export async function waitPageAgrees(page: Page, own: OwnStandIn, userId: string
           (await page.getByTestId('typewriter').count());
         // The list draws the newest rows only: what it draws is the end of what is stored.
         const agree =
-          s.complete &&
-          busy === 0 &&
-          shown.length > 0 &&
-          JSON.stringify(shown) === JSON.stringify(s.texts.slice(-shown.length));
+          s.complete && busy === 0 && shown.length > 0 && same(shown, s.texts.slice(-shown.length));
         // What differs, when it does, is what a failure shows.
         return agree ? 'agree' : JSON.stringify({ stored: s, shown, busy });
       },
