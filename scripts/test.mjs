@@ -27,13 +27,16 @@ const steps = [
       '-c',
       'vitest.e2e.config.ts',
       '--exclude=e2e/im_reliability.e2e.ts',
+      '--exclude=e2e/im_restart.e2e.ts',
+      '--exclude=e2e/pay_restart.e2e.ts',
       '--reporter=default',
       '--reporter=json',
       '--outputFile.json=vitest-e2e.json',
     ],
   ],
   // The broken-connection road shares the stand-in's AI and relay settings with the chat roads, so
-  // it runs on its own after them.
+  // it runs on its own after them; the restart roads stop and start stand-ins of their own, which
+  // a loaded machine would slow past their waits.
   [
     'browser tests (alone)',
     'npx',
@@ -43,6 +46,8 @@ const steps = [
       '-c',
       'vitest.e2e.config.ts',
       'e2e/im_reliability.e2e.ts',
+      'e2e/im_restart.e2e.ts',
+      'e2e/pay_restart.e2e.ts',
       '--reporter=default',
       '--reporter=json',
       '--outputFile.json=vitest-e2e-alone.json',

@@ -45,6 +45,8 @@ export interface StandInOptions {
    * exist: `npm start` runs without them.
    */
   testControls?: boolean;
+  /** The test controls' secret, when a test hands one in (a stand-in it restarts keeps the same). */
+  testSecret?: string;
   /**
    * Folder of the database; it is made when missing and reused when present. Without one the
    * stand-in keeps a fresh temporary folder and removes it when it closes.
@@ -181,7 +183,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const host = opts.host ?? '127.0.0.1';
   const origins = [...(opts.appOrigins ?? [])];
   const scripts: Script[] = [];
-  const testSecret = opts.testControls ? newTestSecret() : null;
+  const testSecret = opts.testControls ? (opts.testSecret ?? newTestSecret()) : null;
   // Known once the context is made; no request arrives before.
   let phoneOf: PhoneOf = () => null;
   const api = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));

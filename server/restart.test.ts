@@ -80,11 +80,14 @@ async function relay(url: string) {
   const ws = new WebSocket(url);
   await new Promise((r) => ws.once('open', r));
   const callbacks: string[] = [];
+  const seqs: number[] = [];
   const waiting = new Map<number, (frame: Record<string, unknown>) => void>();
   ws.on('message', (d) => {
     const frame = JSON.parse(String(d)) as Record<string, unknown>;
-    if (frame.type === 'callback') callbacks.push(String(frame.method));
-    else waiting.get(frame.reqId as number)?.(frame);
+    if (frame.type === 'callback') {
+      callbacks.push(String(frame.method));
+      seqs.push(frame.seq as number);
+    } else waiting.get(frame.reqId as number)?.(frame);
   });
   let next = 1;
   const ask = (frame: Record<string, unknown>) =>
@@ -93,7 +96,7 @@ async function relay(url: string) {
       waiting.set(reqId, resolve);
       ws.send(JSON.stringify({ ...frame, reqId }));
     });
-  return { ws, ask, callbacks };
+  return { ws, ask, callbacks, seqs };
 }
 
 afterAll(() => {
@@ -127,7 +130,7 @@ describe('a killed stand-in', { timeout: 180_000 }, () => {
     const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
 
     const im = await relay(p.imUrl);
-    expect((await im.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    expect((await im.ask({ type: 'im.login', uid, token: imToken })).result).toMatchObject({ success: true });
     const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
     await im.ask({
       type: 'im.send',
@@ -160,10 +163,55 @@ describe('a killed stand-in', { timeout: 180_000 }, () => {
     );
     expect(kept?.property).toEqual(like);
     const again = await relay(p.imUrl);
-    expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toEqual({ success: true });
+    expect((await again.ask({ type: 'im.login', uid, token: imToken })).result).toMatchObject({
+      success: true,
+    });
     const list = (await again.ask({ type: 'im.conversations' })).result as { conversationList: string[] };
     expect(list.conversationList.map((c) => JSON.parse(c).conversationId)).toEqual([conv.conversation_id]);
+    // What was never acknowledged comes again under its own numbers; a new frame numbers on from them.
+    const before = Math.max(...im.seqs);
+    expect(again.seqs.slice(0, im.seqs.length)).toEqual(im.seqs.slice(0, again.seqs.length));
+    await again.ask({ type: 'im.send', conversation_id: conv.conversation_id, content: 'back', ext: {} });
+    await expect.poll(() => again.seqs.filter((n) => n > before).length).toBeGreaterThan(0);
+    expect(new Set(again.seqs).size).toBe(again.seqs.length);
     again.ws.close();
+    await kill(p);
+  });
+
+  it('finishes a reply it was streaming when it was killed, once and whole', async () => {
+    let p = await start();
+    const call = restCaller(() => ({ apiBase: p.apiBase, testSecret: null }));
+    const account = await signUp(p, call, '13600136002');
+    const token = String(account.access_token);
+    const uid = String(account.id);
+    const imToken = String(payload(await call('/api/im/get_token?app_id=437520', undefined, token)).im_token);
+    const im = await relay(p.imUrl);
+    await im.ask({ type: 'im.login', uid, token: imToken });
+    const conv = (await im.ask({ type: 'im.create', uid: '101' })).result as Record<string, unknown>;
+    await im.ask({ type: 'im.send', conversation_id: conv.conversation_id, content: 'hello', ext: {} });
+    type Record_ = { content: string; ext: Record<string, string>; isFromMe: boolean };
+    const replies = async () =>
+      (
+        (payload(await call('/api/im/history_messages', { friendId: 101 }, token)).messages ??
+          []) as Record_[]
+      )
+        .filter((m) => !m.isFromMe)
+        .map((m) => {
+          const x = JSON.parse(m.ext['mc:ext_json'] ?? '{}') as Record<string, unknown>;
+          return {
+            text: (JSON.parse(m.content) as { text: string }).text,
+            whole: x.cyber_language,
+            finished: x.message_merge_finished,
+          };
+        });
+    // Killed once the first chunk of the greeting is out, the rest still to come.
+    await expect.poll(replies, { timeout: 10_000, interval: 10 }).toMatchObject([{ finished: false }]);
+    im.ws.close();
+    await kill(p);
+    p = await start();
+    await expect.poll(replies, { timeout: 10_000 }).toMatchObject([{ finished: true }]);
+    const [done] = await replies();
+    expect(done!.text).toBe(done!.whole);
     await kill(p);
   });
 

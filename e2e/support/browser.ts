@@ -50,8 +50,10 @@ export interface AppPage {
  */
 export async function openApp(
   path = '/',
-  opts: { search?: string; askNotifications?: boolean; fakeMic?: boolean } = {},
+  opts: { search?: string; askNotifications?: boolean; fakeMic?: boolean; base?: string } = {},
 ): Promise<AppPage> {
+  // A test that runs an app server of its own opens that one.
+  const base = opts.base ?? appUrl();
   let target: Browser;
   if (opts.fakeMic) {
     micBrowser ??= await chromium.launch({
@@ -70,8 +72,8 @@ export async function openApp(
   }
   const context = await target.newContext(PHONE_CONTEXT);
   contexts.push(context);
-  if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: appUrl() });
-  if (opts.fakeMic) await context.grantPermissions(['microphone'], { origin: appUrl() });
+  if (!opts.askNotifications) await context.grantPermissions(['notifications'], { origin: base });
+  if (opts.fakeMic) await context.grantPermissions(['microphone'], { origin: base });
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
@@ -90,7 +92,7 @@ export async function openApp(
     await page.screenshot({ path: `e2e/screenshots/${name}.png` }).catch(() => undefined);
     writeFileSync(`e2e/screenshots/${name}.log`, `${page.url()}\n${logs.join('\n')}\n`);
   });
-  await page.goto(`${appUrl()}${path}${opts.search ?? ''}`);
+  await page.goto(`${base}${path}${opts.search ?? ''}`);
   return { page, errors, warnings };
 }
 

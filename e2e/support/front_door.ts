@@ -12,7 +12,7 @@ import { openApp, standIn, waitStarted, type AppPage } from './browser';
  */
 export async function openFrontDoor(
   sim: string,
-  opts: { askNotifications?: boolean; fakeMic?: boolean } = {},
+  opts: { askNotifications?: boolean; fakeMic?: boolean; base?: string } = {},
 ): Promise<AppPage & { phone: string }> {
   const phone = attemptPhone(sim);
   const app = await openApp('/', opts);

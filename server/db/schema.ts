@@ -61,6 +61,29 @@ export const SCHEMA: Record<string, readonly string[]> = {
     `CREATE INDEX messages_by_uuid ON messages(conversation_id, uuid)`,
   ],
 
+  // The relay's numbered callback frames: each user's next number, and what no connection of the
+  // user acknowledged yet. Kept so a number means the same frame across restarts.
+  im_frames: [
+    `CREATE TABLE im_frame_seq (user_id TEXT PRIMARY KEY, next_seq INTEGER NOT NULL)`,
+    `CREATE TABLE im_unacked (
+      user_id TEXT NOT NULL,
+      seq INTEGER NOT NULL,
+      frame TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, seq)
+    )`,
+  ],
+
+  // Character replies being streamed: each until its last chunk is sent.
+  ai_replies: [
+    `CREATE TABLE ai_reply_jobs (
+      merge_id TEXT PRIMARY KEY,
+      conversation_id TEXT NOT NULL,
+      job TEXT NOT NULL,
+      next INTEGER NOT NULL
+    )`,
+  ],
+
   // Object storage: bytes kept once by digest, objects naming them by bucket and key.
   objects: [
     `CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)`,
@@ -403,6 +426,11 @@ export const SCHEMA: Record<string, readonly string[]> = {
       item_id INTEGER NOT NULL,
       PRIMARY KEY (user_id, item_type, item_id)
     )`,
+  ],
+
+  // Payments the pay services took and have still to confirm to the backend, by order number.
+  pay_confirmations: [
+    `CREATE TABLE pay_confirmations (out_trade_no TEXT PRIMARY KEY, due_at INTEGER NOT NULL)`,
   ],
 
   // Money moves by order number: the first answer is kept, and a repeat gets it again.

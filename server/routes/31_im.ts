@@ -3,7 +3,9 @@ import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { RelayClient, RelayFrame } from '../im_relay';
 import { accounts, bearerOf } from '../session_store';
+import { secretOf } from '../db/database';
 import { conversationStore, type Conversation, type PluginMessage } from '../stores/conversations';
+import { imFrameStore } from '../stores/im_frames';
 import { readBody, v } from '../validate';
 
 export type { Conversation, PluginMessage } from '../stores/conversations';
@@ -21,21 +23,13 @@ export interface UserMessageEvent {
 
 export type UserMessageHook = (event: UserMessageEvent) => void | Promise<void>;
 
-/** What the relay keeps in memory; conversations and their messages are in the database. */
+/** What the relay keeps in memory; conversations, messages and numbered frames are in the database. */
 interface ImState {
   hooks: UserMessageHook[];
   /** Test control: the next sends fail with this error code. */
   failNextSends: { errorCode: string; errorMessage: string; times: number } | null;
-  /** What each user's IM connections were sent and have not acknowledged yet. */
-  outboxes: Map<string, UserOutbox>;
   /** Test control: the next logins of a user are refused as if the token had expired. */
   refuseLogins: Map<string, number>;
-}
-
-/** Numbered frames of one user, kept until a connection of the user acknowledges them. */
-interface UserOutbox {
-  nextSeq: number;
-  unacked: Map<number, { frame: RelayFrame; sentAt: number }>;
 }
 
 /** Unacknowledged frames kept per user; older ones are dropped (the history still has them). */
@@ -47,7 +41,6 @@ function imState(ctx: StandInContext): ImState {
   return stateOf(ctx, 'im', () => ({
     hooks: [],
     failNextSends: null,
-    outboxes: new Map(),
     refuseLogins: new Map(),
   }));
 }
@@ -149,26 +142,22 @@ function callback(method: string, payload: unknown): RelayFrame {
   return { type: 'callback', method, data: typeof payload === 'string' ? payload : JSON.stringify(payload) };
 }
 
-function outboxOf(ctx: StandInContext, userId: string): UserOutbox {
-  const boxes = imState(ctx).outboxes;
-  let box = boxes.get(userId);
-  if (!box) {
-    box = { nextSeq: 1, unacked: new Map() };
-    boxes.set(userId, box);
-  }
-  return box;
+/**
+ * The relay's epoch: made with its database, so that frame numbers of one epoch never start over.
+ * A host that meets another epoch (a new database) forgets the numbers it saw.
+ */
+function relayEpoch(ctx: StandInContext): string {
+  return secretOf(ctx.db, 'im_relay_epoch', 8).toString('hex');
 }
 
 /**
- * Sends a callback frame to the user's live connections, numbered and kept until one of them
- * acknowledges it: a frame lost on a connection that broke (or went half-open) goes again when
- * the user logs in, or after a while on a live connection. Answers how many connections got it.
+ * Sends a callback frame to the user's live connections, numbered and kept (in the database) until
+ * one of them acknowledges it: a frame lost on a connection that broke (or went half-open, or with
+ * a stand-in that stopped) goes again when the user logs in, or after a while on a live connection.
+ * Answers how many connections got it.
  */
 export function deliverFrame(ctx: StandInContext, userId: string, frame: RelayFrame): number {
-  const box = outboxOf(ctx, userId);
-  const numbered = { ...frame, seq: box.nextSeq++ };
-  box.unacked.set(numbered.seq, { frame: numbered, sentAt: Date.now() });
-  if (box.unacked.size > MAX_UNACKED) box.unacked.delete(box.unacked.keys().next().value!);
+  const numbered = imFrameStore(ctx.db).add(userId, frame, MAX_UNACKED);
   return ctx.im.sendTo(userId, numbered);
 }
 
@@ -239,9 +228,9 @@ export default function register(ctx: StandInContext): void {
       return;
     }
     client.userId = uid;
-    reply(client, frame, { success: true });
+    reply(client, frame, { success: true, epoch: relayEpoch(ctx) });
     // What the user's connections never acknowledged goes to this one, in order.
-    for (const { frame: f } of outboxOf(ctx, uid).unacked.values()) client.send(f);
+    for (const f of imFrameStore(ctx.db).unacked(uid)) client.send(f);
   });
 
   // Every other frame needs a logged-in connection.
@@ -255,15 +244,15 @@ export default function register(ctx: StandInContext): void {
     });
 
   authed('ack', (client, frame) => {
-    if (typeof frame.seq === 'number') outboxOf(ctx, client.userId).unacked.delete(frame.seq);
+    if (typeof frame.seq === 'number') imFrameStore(ctx.db).ack(client.userId, frame.seq);
   });
 
   // Frames unacknowledged for a while go again to the user's live connections.
   const redeliver = setInterval(() => {
-    const now = Date.now();
-    for (const [userId, box] of imState(ctx).outboxes)
-      for (const entry of box.unacked.values())
-        if (now - entry.sentAt >= REDELIVER_MS && im.sendTo(userId, entry.frame) > 0) entry.sentAt = now;
+    if (!ctx.db.open) return;
+    const frames = imFrameStore(ctx.db);
+    for (const { userId, frame } of frames.due(Date.now() - REDELIVER_MS))
+      if (im.sendTo(userId, frame) > 0) frames.sentAgain(userId, frame.seq);
   }, REDELIVER_MS);
   redeliver.unref?.();
   im.onClose(() => clearInterval(redeliver));

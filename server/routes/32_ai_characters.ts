@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { stateOf, type StandInContext } from '../context';
 import { HISTORY_PAGE, MESSAGE_AUDIO } from '../chat_shapes';
 import { fail, ok } from '../envelope';
+import { storeOf, type Db } from '../db/database';
 import { fixture } from '../fixtures';
 import { userOf } from '../session_store';
 import { messageLikeStore } from '../stores/message_likes';
@@ -64,6 +65,44 @@ interface ChunkFaults {
   swap?: number;
   /** The gap between this reply's chunks, instead of the configured one. */
   chunkDelayMs?: number;
+}
+
+/** A reply the characters accepted to stream: kept until its last chunk is sent. */
+interface ReplyJob {
+  mergeId: string;
+  contextId: string;
+  conversationId: string;
+  /** Absent for the thanks of a gift that named no mode. */
+  mode?: number;
+  pieces: string[];
+  /** The first chunk not sent yet. */
+  next: number;
+}
+
+function makeReplyJobs(db: Db) {
+  const q = {
+    save: db.prepare(
+      'INSERT OR REPLACE INTO ai_reply_jobs (merge_id, conversation_id, job, next) VALUES (?, ?, ?, ?)',
+    ),
+    sent: db.prepare('UPDATE ai_reply_jobs SET next = ? WHERE merge_id = ?'),
+    done: db.prepare('DELETE FROM ai_reply_jobs WHERE merge_id = ?'),
+    all: db.prepare('SELECT job, next FROM ai_reply_jobs ORDER BY rowid'),
+  };
+  return {
+    save: (j: ReplyJob) => q.save.run(j.mergeId, j.conversationId, JSON.stringify(j), j.next),
+    sent: (mergeId: string, next: number) => q.sent.run(next, mergeId),
+    done: (mergeId: string) => q.done.run(mergeId),
+    all: (): ReplyJob[] =>
+      (q.all.all() as { job: string; next: number }[]).map((r) => ({
+        ...(JSON.parse(r.job) as ReplyJob),
+        next: r.next,
+      })),
+  };
+}
+
+/** The replies being streamed, in the database so that a restart finishes them. */
+function replyJobs(ctx: StandInContext) {
+  return storeOf(ctx.db, makeReplyJobs);
 }
 
 interface AiState {
@@ -212,7 +251,6 @@ export default function register(ctx: StandInContext): void {
 
   const reply = (event: UserMessageEvent) => {
     const st = aiState(ctx);
-    const { config } = st;
     const conv = event.conversation;
     if (
       conv.characterId === SYSTEM_SENDER ||
@@ -226,23 +264,39 @@ export default function register(ctx: StandInContext): void {
       ? (script.thanks ?? all.default.thanks ?? []).map((p) => p.replaceAll('{gift}', event.gift!.name))
       : replyPieces(all, conv, event.content, st);
     if (pieces.length === 0) return;
-    const fullText = pieces.join('');
-    const mergeId = `merge-${randomUUID()}`;
-    const contextId = `ctx-${randomUUID()}`;
-    // The reply is in the mode of what it answers; a gift names none, and neither does its thanks.
-    const mode = event.gift && !namesMode(event.ext) ? undefined : modeOf(event.ext);
-    const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
+    const job: ReplyJob = {
+      mergeId: `merge-${randomUUID()}`,
+      contextId: `ctx-${randomUUID()}`,
+      conversationId: conv.conversationId,
+      // The reply is in the mode of what it answers; a gift names none, and neither does its thanks.
+      mode: event.gift && !namesMode(event.ext) ? undefined : modeOf(event.ext),
+      pieces,
+      next: 0,
+    };
     const faults = st.faults.get(conv.userId);
     st.faults.delete(conv.userId);
+    // Kept before the first chunk: a stand-in stopped mid-reply finishes it when it starts again.
+    replyJobs(ctx).save(job);
+    stream(conv, job, faults);
+  };
+
+  /** Streams the job's chunks from its next one on, noting each sent, and forgets it after the last. */
+  const stream = (conv: Conversation, job: ReplyJob, faults: ChunkFaults | undefined) => {
+    const st = aiState(ctx);
+    const { config } = st;
+    const { pieces } = job;
+    const script = scriptOf(scripts(), conv.characterId);
+    const fullText = pieces.join('');
+    const jitter = (ms: number) => (config.random ? Math.round(ms * (0.6 + Math.random() * 0.8)) : ms);
     const chunk = (i: number): PluginMessage => {
       const ext = {
         message_type: 1,
-        conversation_mode: mode,
+        conversation_mode: job.mode,
         message_source: 'mobile-im',
-        context_id: contextId,
+        context_id: job.contextId,
         reply_role_name: script.name,
         content_display_mode: 'Normal',
-        message_merge_id: mergeId,
+        message_merge_id: job.mergeId,
         message_merge_finished: i === pieces.length - 1,
         speechable: true,
         cyber_language: fullText,
@@ -265,22 +319,36 @@ export default function register(ctx: StandInContext): void {
       deliverToUser(ctx, conv, msg);
       if (faults?.duplicate === i) redeliverToUser(ctx, conv, msg);
     };
+    const last = pieces.length - 1;
     const swapped = faults?.swap !== undefined && faults.swap + 1 < pieces.length ? faults.swap : -1;
-    let at = jitter(config.replyDelayMs);
-    pieces.forEach((_piece, i) => {
-      if (swapped >= 0 && i === swapped + 1) return; // sent with the chunk before it
+    let at = jitter(job.next === 0 ? config.replyDelayMs : config.chunkDelayMs);
+    for (let i = job.next; i < pieces.length; i++) {
+      if (swapped >= 0 && i === swapped + 1) continue; // sent with the chunk before it
       later(ctx, st, at, () => {
         const msg = chunk(i);
+        let sentUpTo = i;
         if (i === swapped) {
           const next = chunk(i + 1);
           send(i + 1, next);
           send(i, msg);
+          sentUpTo = i + 1;
         } else send(i, msg);
-        if (i === pieces.length - 1 || (i === swapped && i + 1 === pieces.length - 1)) afterReply(conv);
+        if (sentUpTo === last) {
+          replyJobs(ctx).done(job.mergeId);
+          afterReply(conv);
+        } else replyJobs(ctx).sent(job.mergeId, sentUpTo + 1);
       });
       at += jitter(faults?.chunkDelayMs ?? config.chunkDelayMs);
-    });
+    }
   };
+
+  // Replies a stopped stand-in was streaming (or had accepted and not begun) go on from where
+  // they stopped.
+  for (const job of replyJobs(ctx).all()) {
+    const conv = conversations(ctx).get(job.conversationId);
+    if (conv) stream(conv, job, undefined);
+    else replyJobs(ctx).done(job.mergeId);
+  }
 
   const afterReply = (conv: Conversation) => {
     const st = aiState(ctx);
@@ -410,7 +478,7 @@ function extOf(m: PluginMessage): Record<string, unknown> {
 
 export function historyOf(ctx: StandInContext, conv: Conversation): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
-  const byMerge = new Map<string, { record: Record<string, unknown>; text: string[] }>();
+  const byMerge = new Map<string, { record: Record<string, unknown>; text: string[]; finished: boolean }>();
   const likes = messageLikeStore(ctx.db);
   for (const m of conversations(ctx).messages(conv)) {
     const x = extOf(m);
@@ -418,14 +486,23 @@ export function historyOf(ctx: StandInContext, conv: Conversation): Record<strin
     const held = mergeId ? byMerge.get(mergeId) : undefined;
     if (held) {
       held.text.push(m.content_data.text);
+      // A reply whose last chunk never came stays unfinished in the history too.
+      held.finished ||= x.message_merge_finished === true;
       held.record.content = JSON.stringify({ ...m.content_data, text: held.text.join('') });
-      held.record.ext = { 'mc:ext_json': JSON.stringify({ ...x, message_merge_finished: true }) };
+      held.record.ext = {
+        'mc:ext_json': JSON.stringify({ ...x, message_merge_finished: held.finished }),
+      };
       continue;
     }
     const record = historyRecord(conv, m);
     record.property = likes.get(Number(conv.userId), String(m.message.uuid));
     out.push(record);
-    if (mergeId) byMerge.set(mergeId, { record, text: [m.content_data.text] });
+    if (mergeId)
+      byMerge.set(mergeId, {
+        record,
+        text: [m.content_data.text],
+        finished: x.message_merge_finished === true,
+      });
   }
   return out;
 }

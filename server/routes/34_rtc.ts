@@ -220,6 +220,17 @@ export default function register(ctx: StandInContext): void {
     }
   });
 
+  // Whether a room still runs: a member whose connection went quiet asks, to tell a short loss
+  // (the room waits) from a room the backend ended.
+  api.post('/rtc/room', async (c) => {
+    const b = await readBody(c, { room_id: v.text(200), user_sig: v.text(200) });
+    const st = rtcState(ctx);
+    const grant = st.grants.get(b.room_id);
+    if (!grant || grant.userSig !== b.user_sig) return fail(c, 403, 'room grant refused', 403);
+    const member = st.rooms.get(b.room_id);
+    return ok(c, { live: member !== undefined && !member.isClosed });
+  });
+
   api.post('/rtc/exit', async (c) => {
     const b = await readBody(c, { room_id: v.text(200), user_sig: v.text(200) });
     const st = rtcState(ctx);
@@ -289,6 +300,21 @@ export default function register(ctx: StandInContext): void {
         connection: m.pc.connectionState,
       }));
     return ok(c, { rooms });
+  });
+
+  // Test control: the user's rooms end as the stand-in ends a room whose connection was lost for
+  // too long (a phone out of network for half a minute).
+  api.post('/__test/rtc/end_rooms', async (c) => {
+    const b = await readBody(c, { user_id: v.id() });
+    const st = rtcState(ctx);
+    let ended = 0;
+    for (const [id, member] of st.rooms)
+      if (st.grants.get(id)?.userId === Number(b.user_id)) {
+        member.close();
+        st.rooms.delete(id);
+        ended++;
+      }
+    return ok(c, { ended });
   });
 
   api.post('/__test/rtc/command', async (c) => {

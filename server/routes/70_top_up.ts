@@ -232,6 +232,23 @@ function confirmPayment(ctx: StandInContext, outTradeNo: string): boolean {
 }
 
 /**
+ * The pay service confirms a payment it took to the backend at `dueAt`. The promise is kept in the
+ * database: a stand-in stopped in between confirms it when it starts again.
+ */
+function confirmLater(ctx: StandInContext, outTradeNo: string, dueAt: number): void {
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO pay_confirmations (out_trade_no, due_at) VALUES (?, ?)')
+    .run(outTradeNo, dueAt);
+  later(ctx, dueAt - Date.now(), () => {
+    if (!ctx.db.open) return;
+    // Forgotten only once done; a kill in between confirms again, which the order's own state
+    // refuses to credit twice.
+    confirmPayment(ctx, outTradeNo);
+    ctx.db.prepare('DELETE FROM pay_confirmations WHERE out_trade_no = ?').run(outTradeNo);
+  });
+}
+
+/**
  * The pay service's side of a confirmed payment: the backend hears of it (and credits) after
  * `confirmDelayMs`; the app's SDK gets the answer after `answerDelayMs`.
  */
@@ -243,8 +260,7 @@ async function settleAtPayService(
 ) {
   const cfg = topUpState(ctx).config;
   if (order.status === 'paid') return fail(c, codes.failure, '订单已支付');
-  if (cfg.outcome === 'success')
-    later(ctx, cfg.confirmDelayMs, () => void confirmPayment(ctx, order.outTradeNo));
+  if (cfg.outcome === 'success') confirmLater(ctx, order.outTradeNo, Date.now() + cfg.confirmDelayMs);
   await wait(cfg.answerDelayMs);
   if (cfg.outcome === 'cancel') return fail(c, codes.cancel, '用户中途取消');
   if (cfg.outcome === 'failure') return fail(c, codes.failure, '支付失败，请稍后再试');
@@ -257,6 +273,27 @@ export default function register(ctx: StandInContext): void {
   const store = () => walletStore(ctx);
   const requireUser = (c: Context) => userOf(ctx, c);
   const expired = (c: Context) => fail(c, 41001, '登录已过期，请重新登录');
+
+  // Confirmations the pay services owed when the stand-in last stopped.
+  const owed = ctx.db.prepare('SELECT out_trade_no, due_at FROM pay_confirmations').all() as {
+    out_trade_no: string;
+    due_at: number;
+  }[];
+  for (const o of owed) confirmLater(ctx, o.out_trade_no, o.due_at);
+
+  // The state of one of the user's orders, for an app whose pay platform's answer was lost or
+  // disagrees with what it heard from the backend.
+  api.get('/api/payment/get_order_status', (c) => {
+    const user = requireUser(c);
+    if (!user) return expired(c);
+    const order = store().order(text(c.req.query('out_trade_no')));
+    if (!order || order.userId !== user.id) return fail(c, 40404, '订单不存在');
+    return ok(c, {
+      out_trade_no: order.outTradeNo,
+      order_status: order.status === 'paid' ? 'paid' : 'unpaid',
+      balances: store().balances(user.id),
+    });
+  });
 
   api.get('/api/recharge/get_recharge_package', (c) => {
     const user = requireUser(c);

@@ -128,6 +128,11 @@ export class AiRoomMember {
     });
   }
 
+  /** Whether the room is over: left, or its connection failed. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   get aiState(): number {
     return this.state;
   }

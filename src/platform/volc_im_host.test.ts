@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRelay } from './testing/fake_relay';
 import { DEFAULT_IM_TIMING, RECONNECT_FIRST_MS, RECONNECT_MAX_MS, VolcImHost } from './volc_im_host';
+import { MemorySendQueueStore, readQueue } from './volc_im_outbox';
 
 const UID = '1001';
 
-function hostOn(relay: FakeRelay) {
-  const host = new VolcImHost(() => 'ws://relay', relay.open);
+function hostOn(relay: FakeRelay, queue = new MemorySendQueueStore()) {
+  const host = new VolcImHost(() => 'ws://relay', relay.open, {}, queue);
   const toApp: [string, unknown][] = [];
   host.attach({ invokeApp: async (method, arg) => void toApp.push([method, arg]) });
   /** The app's message events, decoded. */
@@ -29,9 +30,9 @@ const send = (host: VolcImHost, content: string, uuid?: string) =>
     arguments: { conversation_id: CONV, content, ext: { 'mc:ext_json': '{}' }, ...(uuid ? { uuid } : {}) },
   });
 
-async function loggedInHost(relay: FakeRelay) {
+async function loggedInHost(relay: FakeRelay, queue?: MemorySendQueueStore) {
   relay.tokens.set(UID, 'tok');
-  const h = hostOn(relay);
+  const h = hostOn(relay, queue);
   await h.host.handle({ method: 'initSDK', arguments: { appId: 437520, envInt: 0 } });
   await h.host.handle({ method: 'login', arguments: { uid: UID, token: 'tok' } });
   return h;
@@ -85,6 +86,7 @@ describe('browser IM host reconnects', () => {
     expect(relay.framesOf('im.login').map((f) => f.token)).toEqual(['tok', 'tok']);
     relay.drop();
     const reply = await host.handle({ method: 'login', arguments: { uid: UID, token: 'tok-2' } });
+    // The relay's epoch stays with the host.
     expect(JSON.parse(String(reply))).toEqual({ success: true });
     expect(relay.current?.userId).toBe(UID);
     expect(host.status).toBe('connected');
@@ -154,6 +156,69 @@ describe('browser IM host keeps messages', () => {
     expect(relay.framesOf('im.send').map((f) => f.uuid)).toEqual([uuid]);
   });
 
+  it('keeps what it could not send on the device: a new host sends it once, in order, after its login', async () => {
+    const queue = new MemorySendQueueStore();
+    const relay = new FakeRelay();
+    const first = await loggedInHost(relay, queue);
+    relay.reachable = false;
+    relay.drop();
+    for (const text of ['one', 'two', 'three']) await send(first.host, text);
+    const uuids = first.events('onMessageSaved').map((e) => e.message.uuid);
+    // The app is closed (its host with it); the next start logs in once the relay is back.
+    await first.host.handle({ method: 'loginOut', arguments: null });
+    relay.reachable = true;
+    const again = hostOn(relay, queue);
+    await again.host.handle({ method: 'initSDK', arguments: { appId: 437520, envInt: 0 } });
+    expect(queue.lists.get(UID)?.map((m) => m.uuid)).toEqual(uuids);
+    const sentBefore = relay.framesOf('im.send').length;
+    await again.host.handle({ method: 'login', arguments: { uid: UID, token: 'tok' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.events('onMessageSaved').map((e) => [e.message.uuid, e.message.msgStatus])).toEqual(
+      uuids.map((u) => [u, 1]),
+    );
+    const sent = relay.framesOf('im.send').slice(sentBefore);
+    expect(sent.map((f) => [f.uuid, f.content])).toEqual([
+      [uuids[0], 'one'],
+      [uuids[1], 'two'],
+      [uuids[2], 'three'],
+    ]);
+    expect(queue.lists.has(UID)).toBe(false);
+  });
+
+  it('asks again on the same connection under the same id when an answer is lost, and keeps the order', async () => {
+    const relay = new FakeRelay();
+    const { host, events } = await loggedInHost(relay);
+    let lost = 1;
+    relay.handlers.set('im.send', (s, f) => {
+      if (lost-- > 0) return; // the answer never comes
+      s.reply(f, { uuid: f.uuid });
+    });
+    const first = send(host, 'first');
+    const second = send(host, 'second');
+    await vi.advanceTimersByTimeAsync(20_000);
+    await Promise.all([first, second]);
+    const [a, b] = events('onMessageSaved').map((e) => e.message.uuid);
+    expect(relay.framesOf('im.send').map((f) => f.uuid)).toEqual([a, a, b]);
+    expect(relay.sockets).toHaveLength(1);
+    expect(events('onMessageSentError')).toEqual([]);
+  });
+
+  it.each([
+    ['not a list', { uuid: 'x' }, 0],
+    [
+      'a message without its text',
+      [{ uuid: 'x', conversationId: CONV, ext: {}, createdAt: 1, deadline: 2 }],
+      0,
+    ],
+    [
+      'one good among bad',
+      [null, 7, { uuid: 'x', conversationId: CONV, content: 'hi', ext: {}, createdAt: 1, deadline: 2 }],
+      1,
+    ],
+  ])('reads a kept queue that is %s without failing', (_name, value, count) => {
+    expect(readQueue(value)).toHaveLength(count);
+  });
+
   it('gives up a connection the relay has gone silent on and logs in on a new one', async () => {
     const relay = new FakeRelay();
     const { host } = await loggedInHost(relay);
@@ -179,6 +244,29 @@ describe('browser IM host keeps messages', () => {
       { type: 'ack', seq: 5 },
       { type: 'ack', seq: 5 },
     ]);
+  });
+
+  it('takes a number seen before for a repeat within one relay epoch only', async () => {
+    const relay = new FakeRelay();
+    const { events } = await loggedInHost(relay);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    // The same relay back after a drop: its numbers go on, a repeat of one is dropped.
+    relay.drop();
+    await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS);
+    relay.current!.callback('onReceiveMessage', reply('11', 'Hi'), 1);
+    relay.current!.callback('onReceiveMessage', reply('12', 'again'), 2);
+    // A relay of a new epoch numbers from 1 again: its frames are new.
+    relay.epoch = 'e2';
+    relay.drop();
+    await vi.advanceTimersByTimeAsync(2 * RECONNECT_FIRST_MS);
+    relay.current!.callback('onReceiveMessage', reply('13', 'new'), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      events('onReceiveMessage').map(
+        (e) => (e as unknown as { content_data: { text: string } }).content_data.text,
+      ),
+    ).toEqual(['Hi', 'again', 'new']);
   });
 
   it('after a reconnect fetches what it missed since its newest message, before sending what it held', async () => {

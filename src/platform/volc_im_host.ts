@@ -9,7 +9,16 @@ import {
 import type { MethodCall } from './channel/method_channel';
 import { parseJson, stringifyJson } from './json';
 import { reactAfterThisTask } from './redraw_after_task';
-import { localMessageJson, MSG_FAILED, MSG_SENDING, Outbox, type HeldMessage } from './volc_im_outbox';
+import {
+  IdbSendQueueStore,
+  localMessageJson,
+  MemorySendQueueStore,
+  MSG_FAILED,
+  MSG_SENDING,
+  Outbox,
+  type HeldMessage,
+  type SendQueueStore,
+} from './volc_im_outbox';
 
 import { VOLC_IM_CHANNEL } from './channel/channel_names';
 
@@ -31,6 +40,13 @@ export interface RelaySocket {
   onclose: ((ev: unknown) => void) | null;
   onerror: ((ev: unknown) => void) | null;
   onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+/** The relay's answer to a login; "epoch" names the numbering of its frames. */
+interface LoginResult {
+  success?: unknown;
+  epoch?: unknown;
+  [key: string]: unknown;
 }
 
 const OPEN = 1;
@@ -114,18 +130,33 @@ export class VolcImHost implements ChannelHost {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private lastHeard = 0;
   private readonly seenSeqs = new Set<number>();
+  /** The relay's epoch the seen numbers belong to: numbers of another epoch are new frames. */
+  private epoch: string | null = null;
   /** Client ids of messages this host reported as saved itself; the relay's echo is not repeated. */
   private readonly savedHere = new Set<string>();
   /** The newest server message id seen per conversation: where a catch-up starts. */
   private readonly lastSeen = new Map<string, bigint>();
   private readonly outbox = new Outbox((m) => this.giveUp(m, 'BIM_NET_ERROR', 'no connection'));
   private readonly timing: ImHostTiming;
+  /**
+   * Every message sent and not yet acknowledged by the relay, kept on the device: what the app was
+   * closed on is sent when it next logs in as that user.
+   */
+  private readonly unsent = new Map<string, HeldMessage>();
+  /** The user whose kept messages were read back in this life of the host. */
+  private queueUid: string | null = null;
+  private queueWrites: Promise<void> = Promise.resolve();
+  /** Sends go out one after another, so the relay keeps them in the order they were written. */
+  private sendChain: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly url: () => string = () => BuildConfig.imUrl,
     private readonly openSocket: (url: string) => RelaySocket = (u) =>
       new WebSocket(u) as unknown as RelaySocket,
     timing: Partial<ImHostTiming> = {},
+    private readonly queue: SendQueueStore = typeof indexedDB === 'undefined'
+      ? new MemorySendQueueStore()
+      : new IdbSendQueueStore(),
   ) {
     this.timing = { ...DEFAULT_IM_TIMING, ...timing };
   }
@@ -203,13 +234,23 @@ export class VolcImHost implements ChannelHost {
       });
     // A login after the connection dropped opens it again first.
     await this.connect();
-    const result = (await this.request('im.login', { uid, token })) as { success?: unknown };
-    if (result?.success === true) this.loggedIn({ uid, token });
-    return stringifyJson(result ?? { success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    const result = (await this.request('im.login', { uid, token })) as LoginResult | null;
+    if (result?.success === true) this.loggedIn({ uid, token }, result);
+    if (!result)
+      return stringifyJson({ success: false, errorCode: 'BIM_NO_REPLY', errorMessage: 'no reply' });
+    const { epoch: _epoch, ...forApp } = result;
+    return stringifyJson(forApp);
   }
 
-  private loggedIn(session: { uid: string; token: string }): void {
-    if (session.uid !== this.lastUid) this.lastSeen.clear();
+  private loggedIn(session: { uid: string; token: string }, result: LoginResult): void {
+    if (session.uid !== this.lastUid) {
+      this.lastSeen.clear();
+      if (this.lastUid !== '') this.unsent.clear();
+    }
+    // Frame numbers restart only with a new relay epoch; within one, a number seen is a repeat.
+    const epoch = typeof result.epoch === 'string' ? result.epoch : null;
+    if (epoch !== this.epoch || session.uid !== this.lastUid) this.seenSeqs.clear();
+    this.epoch = epoch;
     this.session = session;
     this.lastUid = session.uid;
     this.reconnectFailures = 0;
@@ -219,12 +260,65 @@ export class VolcImHost implements ChannelHost {
 
   /** Back online: first what was missed, then what waited to be sent, so the order stays. */
   private async afterLogin(): Promise<void> {
+    await this.restoreQueue(this.lastUid);
     try {
       await this.catchUp();
     } catch (e) {
       console.warn(`volc_im: catch-up failed: ${String(e)}`);
     }
-    await this.flushOutbox();
+    await this.inOrder(() => this.flushOutbox());
+  }
+
+  /**
+   * Once per user and life of the host: the messages kept unsent on the device are shown as sending
+   * again and wait in front of what was written since, in the order they were written.
+   */
+  private async restoreQueue(uid: string): Promise<void> {
+    if (this.queueUid === uid || uid === '') return;
+    this.queueUid = uid;
+    let kept: HeldMessage[];
+    try {
+      kept = await this.queue.load(uid);
+    } catch (e) {
+      console.warn(`volc_im: kept messages unreadable: ${String(e)}`);
+      return;
+    }
+    const back = kept.filter((m) => !this.unsent.has(m.uuid)).sort((a, b) => a.createdAt - b.createdAt);
+    for (const m of back) {
+      this.unsent.set(m.uuid, m);
+      this.noteSavedHere(m.uuid);
+      void this.callApp('onMessageSaved', localMessageJson(m, uid, MSG_SENDING));
+    }
+    if (back.length > 0) {
+      this.outbox.putBack(back);
+      this.saveQueue();
+    }
+  }
+
+  private saveQueue(): void {
+    const uid = this.lastUid;
+    if (uid === '') return;
+    const list = [...this.unsent.values()];
+    this.queueWrites = this.queueWrites
+      .then(() => this.queue.save(uid, list))
+      .catch((e: unknown) => console.warn(`volc_im: unsent messages not kept: ${String(e)}`));
+  }
+
+  /** The relay has the message (or it is given up): it is no longer kept. */
+  private settle(m: HeldMessage): void {
+    if (this.unsent.delete(m.uuid)) this.saveQueue();
+  }
+
+  private noteSavedHere(uuid: string): void {
+    this.savedHere.add(uuid);
+    if (this.savedHere.size > SEEN_SEQS) this.savedHere.delete(this.savedHere.values().next().value!);
+  }
+
+  /** Runs `job` after the sends before it. */
+  private inOrder<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.sendChain.then(job, job);
+    this.sendChain = run.catch(() => undefined);
+    return run;
   }
 
   private async catchUp(): Promise<void> {
@@ -255,32 +349,49 @@ export class VolcImHost implements ChannelHost {
    * As the SDK does, a message is stored (and reported saved, as sending) before it goes out; when
    * the connection is down, or breaks under the send, it is held for the next one.
    */
-  private async send(m: HeldMessage): Promise<unknown> {
-    this.savedHere.add(m.uuid);
-    if (this.savedHere.size > SEEN_SEQS) this.savedHere.delete(this.savedHere.values().next().value!);
+  private send(m: HeldMessage): Promise<unknown> {
+    this.noteSavedHere(m.uuid);
+    this.unsent.set(m.uuid, m);
+    this.saveQueue();
     void this.callApp('onMessageSaved', localMessageJson(m, this.lastUid, MSG_SENDING));
-    if (this.canSend() && this.outbox.size === 0) {
-      try {
-        return await this.sendNow(m);
-      } catch (e) {
-        if (!isConnectionError(e)) {
-          const code = e instanceof PlatformException ? e.code : 'BIM_ERROR';
-          this.giveUp(m, code, e instanceof Error ? e.message : String(e));
-          return { uuid: m.uuid, failed: true };
+    return this.inOrder(async () => {
+      if (this.canSend() && this.outbox.size === 0) {
+        try {
+          return await this.sendNow(m);
+        } catch (e) {
+          if (!isConnectionError(e)) {
+            const code = e instanceof PlatformException ? e.code : 'BIM_ERROR';
+            this.giveUp(m, code, e instanceof Error ? e.message : String(e));
+            return { uuid: m.uuid, failed: true };
+          }
         }
       }
-    }
-    this.outbox.hold(m);
-    return { uuid: m.uuid, held: true };
+      this.outbox.hold(m);
+      return { uuid: m.uuid, held: true };
+    });
   }
 
-  private sendNow(m: HeldMessage): Promise<unknown> {
-    return this.request('im.send', {
-      conversation_id: m.conversationId,
-      content: m.content,
-      ext: m.ext,
-      uuid: m.uuid,
-    });
+  /**
+   * Sends `m` and waits for the relay's answer. An answer lost on a connection that stays up is
+   * asked for again under the same client id (the relay keeps a message once per id), until the
+   * message's hold ends; then it waits for the next connection like any held message.
+   */
+  private async sendNow(m: HeldMessage): Promise<unknown> {
+    for (;;) {
+      try {
+        const result = await this.request('im.send', {
+          conversation_id: m.conversationId,
+          content: m.content,
+          ext: m.ext,
+          uuid: m.uuid,
+        });
+        this.settle(m);
+        return result;
+      } catch (e) {
+        const timedOut = e instanceof PlatformException && e.code === 'BIM_TIMEOUT';
+        if (!timedOut || !this.canSend() || Date.now() >= m.deadline) throw e;
+      }
+    }
   }
 
   private async flushOutbox(): Promise<void> {
@@ -302,6 +413,7 @@ export class VolcImHost implements ChannelHost {
 
   /** A held message that cannot go: the app marks it failed and offers it for resending. */
   private giveUp(m: HeldMessage, errorCode: string, errorMessage: string): void {
+    this.settle(m);
     void this.callApp(
       'onMessageSentError',
       localMessageJson(m, this.lastUid, MSG_FAILED, { errorCode, errorMessage }),
@@ -398,7 +510,7 @@ export class VolcImHost implements ChannelHost {
         .then(() => this.request('im.login', s))
         .then((r) => {
           if (this.session !== s) return; // logged out or in anew meanwhile
-          if ((r as { success?: unknown })?.success === true) this.loggedIn(s);
+          if ((r as LoginResult | null)?.success === true) this.loggedIn(s, r as LoginResult);
           else {
             this.session = null;
             this.setStatus('disconnected');

@@ -1,3 +1,5 @@
+import { idbDelete, idbGet, idbPut, openDb } from './idb';
+
 /** One text message the user sent while the IM connection was down. */
 export interface HeldMessage {
   /** The client message id: the relay keeps a message once per id, however often it is sent. */
@@ -95,5 +97,78 @@ export class Outbox {
     this.items = this.items.filter((m) => m.deadline > now);
     for (const m of due) this.onExpired(m);
     this.arm();
+  }
+}
+
+/**
+ * Where the host keeps the messages it has not had acknowledged, per user, so that a message typed
+ * offline survives the app being closed. Each save replaces the user's whole list.
+ */
+export interface SendQueueStore {
+  load(uid: string): Promise<HeldMessage[]>;
+  save(uid: string, messages: readonly HeldMessage[]): Promise<void>;
+}
+
+/** A send queue kept in memory only (tests, and a browser without IndexedDB). */
+export class MemorySendQueueStore implements SendQueueStore {
+  readonly lists = new Map<string, HeldMessage[]>();
+
+  load(uid: string): Promise<HeldMessage[]> {
+    return Promise.resolve([...(this.lists.get(uid) ?? [])]);
+  }
+
+  save(uid: string, messages: readonly HeldMessage[]): Promise<void> {
+    if (messages.length === 0) this.lists.delete(uid);
+    else this.lists.set(uid, [...messages]);
+    return Promise.resolve();
+  }
+}
+
+const QUEUE_DB = 'volc_im_send_queue';
+const QUEUE_STORE = 'queues';
+
+/** A stored list read back: only well-formed messages; anything else is dropped. */
+export function readQueue(value: unknown): HeldMessage[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (m): m is HeldMessage =>
+      !!m &&
+      typeof m === 'object' &&
+      typeof (m as HeldMessage).uuid === 'string' &&
+      typeof (m as HeldMessage).conversationId === 'string' &&
+      typeof (m as HeldMessage).content === 'string' &&
+      !!(m as HeldMessage).ext &&
+      typeof (m as HeldMessage).ext === 'object' &&
+      typeof (m as HeldMessage).createdAt === 'number' &&
+      typeof (m as HeldMessage).deadline === 'number',
+  );
+}
+
+/** The send queue in the device's IndexedDB, one record per user. */
+export class IdbSendQueueStore implements SendQueueStore {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= openDb(QUEUE_DB, [QUEUE_STORE]).catch((e: unknown) => {
+      this.db = null;
+      throw e;
+    });
+    return this.db;
+  }
+
+  async load(uid: string): Promise<HeldMessage[]> {
+    return readQueue(await idbGet<unknown>(await this.open(), QUEUE_STORE, uid));
+  }
+
+  async save(uid: string, messages: readonly HeldMessage[]): Promise<void> {
+    const db = await this.open();
+    if (messages.length === 0) await idbDelete(db, QUEUE_STORE, uid);
+    else
+      await idbPut(
+        db,
+        QUEUE_STORE,
+        uid,
+        messages.map((m) => ({ ...m, ext: { ...m.ext } })),
+      );
   }
 }

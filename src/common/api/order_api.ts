@@ -50,4 +50,18 @@ export class OrderApi {
       });
     return order;
   }
+
+  /**
+   * What the backend holds of an order: "paid" (and credited) or "unpaid"; null when it cannot be
+   * asked now. The app asks when its pay platform's answer is lost or disagrees with the backend.
+   */
+  static async onOrderStatus(outTradeNo: string): Promise<'paid' | 'unpaid' | null> {
+    const r = await restCall(
+      'get',
+      `/api/payment/get_order_status?out_trade_no=${encodeURIComponent(outTradeNo)}`,
+      {},
+    );
+    const status = r?.success ? r.payload.order_status : null;
+    return status === 'paid' || status === 'unpaid' ? status : null;
+  }
 }

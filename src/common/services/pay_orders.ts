@@ -36,6 +36,11 @@ export class PayOrders {
     return watch;
   }
 
+  /** Whether the confirmation of `orderNo` is still awaited. */
+  static watching(orderNo: string): boolean {
+    return PayOrders.watched.has(orderNo);
+  }
+
   /** Tests only. */
   static reset(): void {
     PayOrders.watched.clear();

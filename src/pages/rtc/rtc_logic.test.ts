@@ -448,6 +448,19 @@ describe('audio from object storage', () => {
 });
 
 describe('the end of a call', () => {
+  it('a room the backend ended ends the call: its message, the end flow, back to the chat', async () => {
+    const t = setup();
+    const toast = vi.spyOn(LoadingConfig, 'showToast');
+    await start(t);
+    t.rtc.room.emit('onExitRoom', { reason: 2 });
+    await vi.waitFor(() => expect(t.logic.state.isCallEnded).toBe(true));
+    expect(toast).toHaveBeenCalledWith('network_error');
+    expect(t.back).toHaveBeenCalledOnce();
+    // A second word of the same end changes nothing.
+    t.rtc.room.emit('onExitRoom', { reason: 2 });
+    expect(t.back).toHaveBeenCalledOnce();
+  });
+
   it("hang-up: the entry is told to give up, the teardown runs once even with the float window's end as well", async () => {
     const t = setup({
       args: { from_page: 'mobile_im_call', model_config: ModelConfig.fromJson({ character_id: 101 }) },

@@ -127,6 +127,7 @@ export class RtcLogic implements PageController, CallPageHandle {
   pipRefreshTimer: ReturnType<typeof setInterval> | null = null;
   pipRefreshPending = false;
   aiStateSubscription: (() => void) | null = null;
+  private roomClosedWatch: (() => void) | null = null;
   lastImMessageUuid = '0';
   currentMergeId: string | null = null;
   roomId: string | null = null;
@@ -232,6 +233,7 @@ export class RtcLogic implements PageController, CallPageHandle {
       }),
     );
     this.aiStateSubscription = this.watchAiState();
+    this.roomClosedWatch = this.watchRoomClosed();
     s.tempDirectory = await this.deps.tempDirectory();
     this.cvWatch = this.watchIosCv();
   }
@@ -261,6 +263,23 @@ export class RtcLogic implements PageController, CallPageHandle {
     return reaction(
       () => sdk.aiState,
       (state) => this.onAiStateChanged(state),
+    );
+  }
+
+  /**
+   * A room the backend ended (after a long network loss, say) ends the call as a hang-up does: the
+   * user is told, the call time reported and the page left for the chat.
+   */
+  private watchRoomClosed(): () => void {
+    const sdk = this.sdk;
+    return reaction(
+      () => sdk.roomClosed,
+      (closed) => {
+        if (!closed || this.state.isCallEnded || this.endCallRun) return;
+        void this.close();
+        // Told once the teardown is done: its own loading indicator would take a toast shown earlier.
+        void this.endCall().then(() => LoadingConfig.showToast(tr('network_error')));
+      },
     );
   }
 
@@ -1060,6 +1079,8 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.pipRefreshTimer = null;
     this.aiStateSubscription?.();
     this.aiStateSubscription = null;
+    this.roomClosedWatch?.();
+    this.roomClosedWatch = null;
     this.cvWatch?.();
     this.cvWatch = null;
   }

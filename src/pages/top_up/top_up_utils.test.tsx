@@ -11,7 +11,14 @@ import { orderReply, payServices, scriptedBackend } from '../../common/services/
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
 import { MainLogic } from '../main/main_logic';
-import { PackageOrderType, PaymentStatus, SHORTFALL_SHEET, TopUpUtils } from './top_up_utils';
+import {
+  CONFIRMATION_CHECKS_MS,
+  PackageOrderType,
+  STATUS_RETRIES_MS,
+  PaymentStatus,
+  SHORTFALL_SHEET,
+  TopUpUtils,
+} from './top_up_utils';
 import { showShortfallSheet } from './widgets/shortfall_sheet';
 
 vi.mock('./widgets/shortfall_sheet', () => ({ showShortfallSheet: vi.fn(async () => undefined) }));
@@ -78,7 +85,10 @@ describe('TopUpUtils pay responses', () => {
   ] as const)(
     '%s answering %s reports %s, result %s and the toast %s',
     async (payMode, code, text, status, result, toast, errorMessage) => {
-      const backend = scriptedBackend({ [SUBMIT]: orderReply('T1', payMode) });
+      const backend = scriptedBackend({
+        [SUBMIT]: orderReply('T1', payMode),
+        '/api/payment/get_order_status?out_trade_no=T1': { ok: true, payload: { order_status: 'unpaid' } },
+      });
       const { utils, onPayStatus, onPayResult } = owner();
       await payFromSheet(utils, payMode);
       expect(backend.orders()).toEqual([
@@ -100,6 +110,8 @@ describe('TopUpUtils pay responses', () => {
         expect(kit.aliSdk.orders[0]).toContain('out_trade_no=T1');
         kit.aliSdk.answer(code, text ?? '');
       }
+      // A failure is first checked with the backend, which here does not hold the order paid.
+      await settle();
       expect(onPayStatus).toHaveBeenCalledTimes(1);
       expect(onPayStatus).toHaveBeenCalledWith(status, channel, ...(errorMessage ? [{ errorMessage }] : []));
       expect(onPayResult.mock.calls).toEqual([[result, channel]]);
@@ -115,6 +127,59 @@ describe('TopUpUtils pay responses', () => {
       expect(TopUpUtils.paymentInFlight).toBe(false);
     },
   );
+
+  it.each([
+    ['an answer lost on the way', 'ali_app', 6002, 'paid', true],
+    ['a failure', 'wx_app', -1, 'paid', true],
+    ['a failure the backend agrees with', 'ali_app', 4000, 'unpaid', false],
+  ] as const)(
+    'shows what the backend holds of the order after %s',
+    async (_name, payMode, code, held, result) => {
+      const backend = scriptedBackend({
+        [SUBMIT]: orderReply('T1', payMode),
+        '/api/payment/get_order_status?out_trade_no=T1': {
+          ok: true,
+          payload: { out_trade_no: 'T1', order_status: held },
+        },
+        '/api/users/me/': { ok: true, payload: { id: 1 } },
+      });
+      const { utils, onPayStatus, onPayResult } = owner();
+      await payFromSheet(utils, payMode);
+      if (payMode === 'wx_app') kit.wxSdk.answer(code, 'network');
+      else kit.aliSdk.answer(code, 'network');
+      await settle();
+      const channel = payMode === 'wx_app' ? 'wechat_pay' : 'ali_pay';
+      expect(onPayResult.mock.calls).toEqual([[result, channel]]);
+      expect(onPayStatus.mock.calls[0]?.[0]).toBe(result ? PaymentStatus.success : PaymentStatus.failure);
+      expect(LoadingConfig.showToast).toHaveBeenLastCalledWith(result ? 'payment_success' : 'payment_fail');
+      // A payment the backend holds is read back into the balance.
+      expect(backend.sent.some((r) => r.path === '/api/users/me/')).toBe(result);
+    },
+  );
+
+  it('asks the backend when its confirmation of a paid order stays away, and reads the balance back', async () => {
+    let held = 'unpaid';
+    const backend = scriptedBackend({
+      [SUBMIT]: orderReply('T1', 'ali_app'),
+      '/api/payment/get_order_status?out_trade_no=T1': () => ({
+        ok: true,
+        payload: { out_trade_no: 'T1', order_status: held },
+      }),
+      '/api/users/me/': { ok: true, payload: { id: 1 } },
+    });
+    const { utils } = owner();
+    await payFromSheet(utils, 'ali_app');
+    kit.aliSdk.answer(9000, '{}');
+    const asked = () => backend.orders().filter((r) => r.path.startsWith('/api/payment/get_order_status'));
+    await act(() => vi.advanceTimersByTimeAsync(CONFIRMATION_CHECKS_MS[0]));
+    expect(asked()).toHaveLength(1);
+    held = 'paid';
+    await act(() => vi.advanceTimersByTimeAsync(CONFIRMATION_CHECKS_MS[1]));
+    expect(asked()).toHaveLength(2);
+    expect(backend.sent.filter((r) => r.path === '/api/users/me/')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(CONFIRMATION_CHECKS_MS[2]));
+    expect(asked()).toHaveLength(2);
+  });
 
   it('ends an unreadable WeChat order as a failure the owner hears of, without calling WeChat', async () => {
     scriptedBackend({
@@ -208,6 +273,8 @@ describe('one payment in flight', () => {
 
     await vi.advanceTimersByTimeAsync(60_000);
     kit.wxSdk.answer(-1, 'late failure', 'T2');
+    // The backend cannot be asked: after its tries the failure stands.
+    await act(() => vi.advanceTimersByTimeAsync(STATUS_RETRIES_MS.reduce((a, b) => a + b, 0)));
     expect(second.onPayResult.mock.calls).toEqual([[false, 'wechat_pay']]);
     expect(second.onPayStatus).toHaveBeenCalledWith(PaymentStatus.failure, 'wechat_pay', {
       errorMessage: 'late failure',

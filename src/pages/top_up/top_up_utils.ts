@@ -9,6 +9,7 @@ import { OrderApi } from '../../common/api/order_api';
 import { SceneCardFlowApi } from '../../common/api/scene_card_flow_api';
 import { ShopApi } from '../../common/api/shop_api';
 import { TopUpApi } from '../../common/api/top_up_api';
+import { UserApi } from '../../common/api/user_api';
 import type { DiamondToCoin, DiamondToCoinRewardModel } from '../../common/models/top_up/diamond_to_coin';
 import { WechatPay, type OrderModel } from '../../common/models/top_up/order_model';
 import type { RechargePackage } from '../../common/models/top_up/recharge_package';
@@ -83,6 +84,13 @@ const WX_CANCELLED = -2;
 const ALI_SUCCESS = 9000;
 const ALI_CANCELLED = 6001;
 const NOT_ENOUGH_DIAMONDS = 41912;
+/**
+ * After a platform's success, how long the backend's confirmation may take before the app asks the
+ * backend itself (and then again, each wait longer): a backend that restarted meanwhile confirms late.
+ */
+export const CONFIRMATION_CHECKS_MS = [8_000, 20_000, 60_000] as const;
+/** A failure's check with a backend out of reach is tried again after these waits, then given up. */
+export const STATUS_RETRIES_MS = [2_000, 4_000, 8_000, 16_000] as const;
 
 /**
  * The one payment that may run in the whole app, from the pay-type choice (or the pay tap) until
@@ -117,11 +125,11 @@ function ownerOf(orderNo: string | null | undefined): TopUpUtils | null {
 }
 
 function onWechatAnswer(r: WeChatPaymentResponse): void {
-  ownerOf(r.extData)?._onWechatAnswer(r);
+  void ownerOf(r.extData)?._onWechatAnswer(r);
 }
 
 function onAlipayAnswer(r: AlipayResp): void {
-  ownerOf(r.outTradeNo)?._onAlipayAnswer(r);
+  void ownerOf(r.outTradeNo)?._onAlipayAnswer(r);
 }
 
 function teenMode(): boolean {
@@ -400,30 +408,73 @@ export class TopUpUtils {
   }
 
   /** WeChat answered this utility's order. */
-  _onWechatAnswer(r: WeChatPaymentResponse): void {
-    if (r.errCode === WX_SUCCESS) this.reportSuccess(CHANNEL.wechat, 'wechat_pay_success');
-    else
-      this.reportFailure(CHANNEL.wechat, r.errCode === WX_CANCELLED, {
-        from: WX_APP,
-        errStr: r.errStr ?? '',
-        errCode: r.errCode,
-      });
-    this.onPayResult?.(r.errCode === WX_SUCCESS, CHANNEL.wechat);
+  _onWechatAnswer(r: WeChatPaymentResponse): Promise<void> {
+    return this.onPlatformAnswer(CHANNEL.wechat, r.extData ?? '', {
+      paid: r.errCode === WX_SUCCESS,
+      cancelled: r.errCode === WX_CANCELLED,
+      from: WX_APP,
+      errStr: r.errStr ?? '',
+      errCode: r.errCode,
+    });
   }
 
   /** Alipay answered this utility's order. */
-  _onAlipayAnswer(r: AlipayResp): void {
-    if (r.resultStatus === ALI_SUCCESS) this.reportSuccess(CHANNEL.ali, 'ali_pay_success');
-    else
-      this.reportFailure(CHANNEL.ali, r.resultStatus === ALI_CANCELLED, {
-        from: ALI_APP,
-        errStr: r.result,
-        errCode: r.resultStatus,
-      });
-    this.onPayResult?.(r.resultStatus === ALI_SUCCESS, CHANNEL.ali);
+  _onAlipayAnswer(r: AlipayResp): Promise<void> {
+    return this.onPlatformAnswer(CHANNEL.ali, r.outTradeNo ?? '', {
+      paid: r.resultStatus === ALI_SUCCESS,
+      cancelled: r.resultStatus === ALI_CANCELLED,
+      from: ALI_APP,
+      errStr: r.result,
+      errCode: r.resultStatus,
+    });
   }
 
   // ---- inside ----
+
+  /**
+   * A platform's answer. A failure (not the user's cancel) may be an answer lost on the way while
+   * the payment went through: the backend's state of the order decides. After a success the
+   * backend's confirmation is waited for; when it stays away the backend is asked, and the balance
+   * read back once it holds the order paid.
+   */
+  private async onPlatformAnswer(
+    channel: string,
+    orderNo: string,
+    a: { paid: boolean; cancelled: boolean; from: string; errStr: string; errCode: number | null },
+  ): Promise<void> {
+    let paid = a.paid;
+    if (!paid && !a.cancelled && orderNo !== '') paid = (await this.backendStatus(orderNo)) === 'paid';
+    if (paid) {
+      this.reportSuccess(channel, channel === CHANNEL.wechat ? 'wechat_pay_success' : 'ali_pay_success');
+      if (a.paid) this.checkConfirmation(orderNo, 0);
+      else void UserApi.onGetUser();
+    } else this.reportFailure(channel, a.cancelled, { from: a.from, errStr: a.errStr, errCode: a.errCode });
+    this.onPayResult?.(paid, channel);
+  }
+
+  /** The backend's state of the order; a backend out of reach (restarting, say) is asked again. */
+  private async backendStatus(orderNo: string): Promise<'paid' | 'unpaid' | null> {
+    let status = await OrderApi.onOrderStatus(orderNo);
+    for (const wait of STATUS_RETRIES_MS) {
+      if (status !== null) break;
+      await new Promise((r) => setTimeout(r, wait));
+      status = await OrderApi.onOrderStatus(orderNo);
+    }
+    return status;
+  }
+
+  private checkConfirmation(orderNo: string, attempt: number): void {
+    const wait = CONFIRMATION_CHECKS_MS[attempt];
+    if (orderNo === '' || wait === undefined) return;
+    setTimeout(() => {
+      if (!PayOrders.watching(orderNo)) return;
+      void OrderApi.onOrderStatus(orderNo).then((status) => {
+        if (!PayOrders.watching(orderNo)) return;
+        if (status === 'paid') void UserApi.onGetUser();
+        else this.checkConfirmation(orderNo, attempt + 1);
+      });
+    }, wait);
+  }
 
   /** Takes the app's one payment slot, or goes on with the run this utility's dialog started. */
   private claim(): Run | null {

@@ -66,6 +66,8 @@ export class FakeRelay {
   /** Every frame the host sent, in order. */
   readonly frames: Frame[] = [];
   reachable = true;
+  /** The numbering its frames belong to, as a login tells it; a restarted relay may start anew. */
+  epoch = 'e1';
   /** Tokens the relay accepts, by user. */
   readonly tokens = new Map<string, string>();
   readonly handlers = new Map<string, Handler>();
@@ -80,7 +82,7 @@ export class FakeRelay {
           errorMessage: 'token invalid',
         });
       s.userId = uid;
-      s.reply(f, { success: true });
+      s.reply(f, { success: true, epoch: this.epoch });
     });
     this.handlers.set('im.send', (s, f) => s.reply(f, { uuid: f.uuid }));
     this.handlers.set('im.history', (s, f) => s.reply(f, { messages: [] }));

@@ -83,7 +83,12 @@ interface Room {
   player: HTMLAudioElement | null;
   /** The shared screen on the room's sub stream: its sender stays once made, its track comes and goes. */
   screen: { sender: RTCRtpSender; stream: MediaStream | null } | null;
+  /** Whether the backend is being asked if the room still runs. */
+  watched?: boolean;
 }
+
+/** Between two questions whether a room whose connection is down still runs. */
+const ROOM_CHECK_MS = 2_000;
 
 export class TrtcCloud implements TrtcCloudApi {
   private static shared: TrtcCloud | null = null;
@@ -209,7 +214,12 @@ export class TrtcCloud implements TrtcCloudApi {
     pc.addEventListener('connectionstatechange', () => {
       if (this.room === room && (pc.connectionState === 'failed' || pc.connectionState === 'disconnected'))
         this.emit('onError', { errCode: -3301, errMsg: `room connection ${pc.connectionState}` });
+      // A failed connection does not come back (a short loss only disconnects it): the room is over.
+      if (pc.connectionState === 'failed') this.roomEnded(room);
+      else if (pc.connectionState === 'disconnected') this.watchRoom(room);
     });
+    // The room's far end closed the command channel: the backend ended the room.
+    ordered.addEventListener('close', () => this.roomEnded(room));
     this.emit('onEnterRoom', { result: Math.round(performance.now() - started) });
   }
 
@@ -228,6 +238,41 @@ export class TrtcCloud implements TrtcCloudApi {
       // The room ends on its own once the connection is gone.
     }
     this.emit('onExitRoom', { reason: 0 });
+  }
+
+  /**
+   * While the room's connection is down, asks the backend now and then whether the room still runs:
+   * one it ended (after a long loss) ends here as soon as the backend can be reached.
+   */
+  private watchRoom(room: Room): void {
+    if (room.watched) return;
+    room.watched = true;
+    const ask = async () => {
+      if (this.room !== room || room.pc.connectionState !== 'disconnected') {
+        room.watched = false;
+        return;
+      }
+      try {
+        const res = await fetch(`${this.base()}/rtc/room`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ room_id: room.strRoomId, user_sig: room.userSig }),
+        });
+        const body = (await res.json().catch(() => null)) as { payload?: { live?: unknown } } | null;
+        if (body?.payload?.live === false) return this.roomEnded(room);
+      } catch {
+        // No network yet: asked again below.
+      }
+      setTimeout(() => void ask(), ROOM_CHECK_MS);
+    };
+    void ask();
+  }
+
+  /** The room ended without the app leaving it, as TRTC reports a dismissed room (reason 2). */
+  private roomEnded(room: Room): void {
+    if (this.room !== room) return;
+    this.closeRoom(room);
+    this.emit('onExitRoom', { reason: 2 });
   }
 
   private closeRoom(room: Room): void {

@@ -205,6 +205,18 @@ describe('room commands', () => {
   });
 });
 
+describe('a room that ends by itself', () => {
+  it.each([
+    [2, true],
+    [0, false],
+  ])('onExitRoom with reason %s marks the room closed: %s', async (reason, closed) => {
+    const { sdk, room } = await connected();
+    room.emit('onExitRoom', { reason });
+    expect(sdk.roomClosed).toBe(closed);
+    if (closed) expect(sdk.connectionState).toBe(RtcConnectionState.disconnected);
+  });
+});
+
 describe('sending', () => {
   it('the interruption: type 20001 from the user to the character, on channel 2, unreliable and ordered', async () => {
     const { sdk, room } = await connected();

@@ -107,6 +107,8 @@ export class RtcSdk {
   messages: RtcMessage[] = [];
   aiState: number = AiState.none;
   exitRequested = false;
+  /** The room ended by itself (the backend closed it), not by the app leaving it. */
+  roomClosed = false;
   roomId: string | null = null;
   lastError: string | null = null;
   textMessages: RtcMessage[] = [];
@@ -119,6 +121,7 @@ export class RtcSdk {
   constructor(private readonly deps: RtcSdkDeps = defaultDeps) {
     makeObservable<this, 'aiMemberId' | 'listener' | 'deps'>(this, {
       connectionState: observable,
+      roomClosed: observable,
       aiState: observable,
       roomId: observable,
       textMessages: observableRef,
@@ -138,6 +141,7 @@ export class RtcSdk {
 
   async enterRoom(characterId: string): Promise<boolean> {
     this.setConnection(RtcConnectionState.connecting);
+    runInAction(() => (this.roomClosed = false));
     this.lastError = null;
     try {
       const grant = await this.deps.getRoomInfo(characterId);
@@ -331,6 +335,15 @@ export class RtcSdk {
       case 'onRecvCustomCmdMsg':
         if (params !== null && params !== undefined) this.handleCommand(params);
         return;
+      case 'onExitRoom': {
+        const reason = params && typeof params === 'object' ? (params as { reason?: unknown }).reason : 0;
+        if (typeof reason === 'number' && reason !== 0)
+          runInAction(() => {
+            this.roomClosed = true;
+            this.connectionState = RtcConnectionState.disconnected;
+          });
+        return;
+      }
       default:
         return;
     }
