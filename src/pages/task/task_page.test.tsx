@@ -36,12 +36,12 @@ describe('the task list end', () => {
   ])('shows the end line once the last page has come: %s', (_, count, page) => {
     taskCentre(count, false, page);
     expect(screen.getByTestId('no-more-missions').textContent).toBe(tr('no_more_missions'));
-    expect(screen.queryByText('loading...')).toBeNull();
+    expect(screen.queryByText(tr('loading_tip'))).toBeNull();
   });
 
-  it('shows "loading..." and no end line while more pages exist', () => {
+  it('shows the loading row and no end line while more pages exist', () => {
     taskCentre(10, true, 1);
-    expect(screen.getByText('loading...')).toBeTruthy();
+    expect(screen.getByText(tr('loading_tip'))).toBeTruthy();
     expect(screen.queryByTestId('no-more-missions')).toBeNull();
   });
 });

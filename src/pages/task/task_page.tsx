@@ -48,7 +48,7 @@ const TaskTabHeader = observer(function TaskTabHeader({ logic }: { logic: TaskLo
   );
 });
 
-/** The tasks under the check-in block, the pinned tabs, the "loading..." row and the end line. */
+/** The tasks under the check-in block, the pinned tabs, the loading row and the end line. */
 const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
   const s = logic.state;
   void s.version;
