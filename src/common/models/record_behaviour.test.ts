@@ -129,8 +129,7 @@ function reads(r: Reader, text: string): boolean {
   }
 }
 
-function cases(r: Reader): string[] {
-  const keys = keysRead(r);
+function cases(r: Reader, keys: string[]): string[] {
   const texts = ['{}'];
   for (const k of keys) for (const v of VALUES) texts.push(`{${JSON.stringify(k)}:${v}}`);
   const fill = keys
@@ -146,18 +145,31 @@ function cases(r: Reader): string[] {
   return lines;
 }
 
-function snapshot(): { digests: Record<string, string>; shown: Record<string, string[]> } {
+type Snapshot = {
+  keys: Record<string, string[]>;
+  digests: Record<string, string>;
+  shown: Record<string, string[]>;
+};
+
+/** The keys are those the old readers looked at (`pinned`), so a reader that now looks further reads the same cases. */
+function snapshot(pinned?: Record<string, string[]>): Snapshot {
+  const keys: Record<string, string[]> = {};
   const digests: Record<string, string> = {};
   const shown: Record<string, string[]> = {};
   for (const r of records()) {
-    const lines = cases(r);
+    // Looked for even when pinned: some readers keep state between reads.
+    const found = keysRead(r).sort();
+    keys[r.name] = pinned?.[r.name] ?? found;
+    const lines = cases(r, keys[r.name]!);
+    if (process.env.RECORD_DUMP)
+      writeFileSync(join(process.env.RECORD_DUMP, r.name.replace(/\W/g, '_')), lines.join('\n'));
     digests[r.name] = createHash('sha256').update(lines.join('\n')).digest('hex').slice(0, 24);
     const name = r.name.split('#')[1]!;
     if (name === 'Goods') shown[r.name] = lines.filter((l) => / plain => /.test(l));
     else if (SHOWN.includes(name))
       shown[r.name] = [...lines.slice(0, READERS.length), ...lines.slice(-READERS.length)];
   }
-  return { digests, shown };
+  return { keys, digests, shown };
 }
 
 describe('records keep what they read and write', () => {
@@ -166,13 +178,15 @@ describe('records keep what they read and write', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const now = snapshot();
     if (process.env.RECORD_FIXTURE === 'write') {
-      writeFileSync(FIXTURE, `${JSON.stringify(now, null, 1)}\n`);
+      writeFileSync(FIXTURE, `${JSON.stringify(snapshot(), null, 1)}\n`);
       return;
     }
-    const before = JSON.parse(readFileSync(FIXTURE, 'utf8')) as typeof now;
+    const before = JSON.parse(readFileSync(FIXTURE, 'utf8')) as Snapshot;
+    const now = snapshot(before.keys);
+    const changed = Object.keys(before.digests).filter((k) => now.digests[k] !== before.digests[k]);
+    expect(changed).toEqual([]);
     expect(now.shown).toEqual(before.shown);
-    expect(now.digests).toEqual(before.digests);
+    expect(Object.keys(now.digests).sort()).toEqual(Object.keys(before.digests).sort());
   });
 });
