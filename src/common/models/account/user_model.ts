@@ -1,5 +1,6 @@
 import { StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { asMap, orNull, strBool, strInt, strMap, strString } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Membership rights inside the profile. */
 export class UserVipPermissions {
@@ -7,20 +8,22 @@ export class UserVipPermissions {
   isInfiniteCall?: boolean;
 
   static fromJson(json: unknown): UserVipPermissions {
-    const m = asMap(json, 'UserVipPermissions');
-    const r = new UserVipPermissions();
-    r.enableInappProactiveChat = strBool(m, 'enable_inapp_proactive_chat');
-    r.isInfiniteCall = strBool(m, 'is_infinite_call');
-    return r;
+    return readFields(
+      new UserVipPermissions(),
+      USER_VIP_PERMISSIONS_FIELDS,
+      asMap(json, 'UserVipPermissions'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      enable_inapp_proactive_chat: orNull(this.enableInappProactiveChat),
-      is_infinite_call: orNull(this.isInfiniteCall),
-    };
+    return writeFields(this, USER_VIP_PERMISSIONS_FIELDS);
   }
 }
+
+const USER_VIP_PERMISSIONS_FIELDS = table<UserVipPermissions>({
+  enableInappProactiveChat: field.flag('enable_inapp_proactive_chat'),
+  isInfiniteCall: field.flag('is_infinite_call'),
+});
 
 /** The user's profile, as the current-user request returns it and as kept inside the account. */
 export class UserModel {
