@@ -1,5 +1,6 @@
-import { readNumber, readTextList, recordMap } from '../record_fields';
+import { recordMap } from '../record_fields';
 import { out, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
 export class ModelPosition {
@@ -8,18 +9,19 @@ export class ModelPosition {
   scale?: number;
 
   static fromJson(json: unknown): ModelPosition {
-    const m = recordMap(json, 'ModelPosition');
-    const p = new ModelPosition();
-    p.x = readNumber(m, 'x');
-    p.y = readNumber(m, 'y');
-    p.scale = readNumber(m, 'scale');
-    return p;
+    return readFields(new ModelPosition(), MODEL_POSITION_FIELDS, recordMap(json, 'ModelPosition'));
   }
 
   toJson(): JsonMap {
-    return { x: out(this.x), y: out(this.y), scale: out(this.scale) };
+    return writeFields(this, MODEL_POSITION_FIELDS);
   }
 }
+
+const MODEL_POSITION_FIELDS = table<ModelPosition>({
+  x: field.num('x'),
+  y: field.num('y'),
+  scale: field.num('scale'),
+});
 
 const POSITION_KEYS = [
   ['obtained', 'obtained'],
@@ -59,22 +61,19 @@ export class GetInfo {
   getTypeOfflineTime?: string;
 
   static fromJson(json: unknown): GetInfo {
-    const m = recordMap(json, 'GetInfo');
-    const g = new GetInfo();
-    g.getType = readText(m, 'get_type');
-    g.getTypeOnlineTime = readText(m, 'get_type_online_time');
-    g.getTypeOfflineTime = readText(m, 'get_type_offline_time');
-    return g;
+    return readFields(new GetInfo(), GET_INFO_FIELDS, recordMap(json, 'GetInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      get_type: out(this.getType),
-      get_type_online_time: out(this.getTypeOnlineTime),
-      get_type_offline_time: out(this.getTypeOfflineTime),
-    };
+    return writeFields(this, GET_INFO_FIELDS);
   }
 }
+
+const GET_INFO_FIELDS = table<GetInfo>({
+  getType: field.text('get_type'),
+  getTypeOnlineTime: field.text('get_type_online_time'),
+  getTypeOfflineTime: field.text('get_type_offline_time'),
+});
 
 /** The animation a figure plays while idle, speaking and listening. */
 export class AvatarStateAnimation {
@@ -83,18 +82,23 @@ export class AvatarStateAnimation {
   listening?: string;
 
   static fromJson(json: unknown): AvatarStateAnimation {
-    const m = recordMap(json, 'AvatarStateAnimation');
-    const a = new AvatarStateAnimation();
-    a.default = readText(m, 'default');
-    a.speaking = readText(m, 'speaking');
-    a.listening = readText(m, 'listening');
-    return a;
+    return readFields(
+      new AvatarStateAnimation(),
+      AVATAR_STATE_ANIMATION_FIELDS,
+      recordMap(json, 'AvatarStateAnimation'),
+    );
   }
 
   toJson(): JsonMap {
-    return { default: out(this.default), speaking: out(this.speaking), listening: out(this.listening) };
+    return writeFields(this, AVATAR_STATE_ANIMATION_FIELDS);
   }
 }
+
+const AVATAR_STATE_ANIMATION_FIELDS = table<AvatarStateAnimation>({
+  default: field.text('default'),
+  speaking: field.text('speaking'),
+  listening: field.text('listening'),
+});
 
 /** One figure (skin) of a character. */
 export class FigureItem {
@@ -179,28 +183,23 @@ export class CharacterDetailModel {
   static fromJson(json: unknown): CharacterDetailModel {
     const m = recordMap(json, 'CharacterDetailModel');
     const c = new CharacterDetailModel();
-    c.characterName = readText(m, 'character_name');
-    c.characterId = readInt(m, 'character_id');
-    c.haveCharacter = readBool(m, 'have_character');
-    c.characterSetIcon = readText(m, 'character_set_icon');
-    c.characterSetName = readText(m, 'character_set_name');
-    c.voiceUrl = readText(m, 'voice_url');
-    c.tags = readTextList(m, 'tags');
+    readFields(c, CHARACTER_DETAIL_MODEL_FIELDS, m);
     c.figureList = readList(m, 'figure_list')?.map((v) => FigureItem.fromJson(v));
     return c;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      character_name: out(this.characterName),
-      character_id: out(this.characterId),
-      have_character: out(this.haveCharacter),
-      character_set_icon: out(this.characterSetIcon),
-      character_set_name: out(this.characterSetName),
-      voice_url: out(this.voiceUrl),
-    };
-    if (this.tags) j.tags = [...this.tags];
-    if (this.figureList) j.figure_list = this.figureList.map((f) => f.toJson());
-    return j;
+    return writeFields(this, CHARACTER_DETAIL_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_DETAIL_MODEL_FIELDS = table<CharacterDetailModel>({
+  characterName: field.text('character_name'),
+  characterId: field.int('character_id'),
+  haveCharacter: field.flag('have_character'),
+  characterSetIcon: field.text('character_set_icon'),
+  characterSetName: field.text('character_set_name'),
+  voiceUrl: field.text('voice_url'),
+  tags: field.textList('tags').omitEmpty(),
+  figureList: field.out('figure_list', (v) => (v ? v.map((f) => f.toJson()) : OMIT)),
+});

@@ -1,10 +1,10 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { firstPresent, recordMap } from '../record_fields';
 import { out, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
 import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
 import { ChatMode } from './chat_mode';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The text of a latest-message preview. */
 export class Content {
@@ -28,22 +28,23 @@ export class CharacterLatestMsg {
   chatRecordTime?: string;
 
   static fromJson(json: unknown): CharacterLatestMsg {
-    const m = recordMap(json, 'CharacterLatestMsg');
-    const c = new CharacterLatestMsg();
-    c.nickName = readText(m, 'nick_name');
-    c.content = readRecord(m, 'content', (v) => Content.fromJson(v));
-    c.chatRecordTime = readText(m, 'chat_record_time');
-    return c;
+    return readFields(
+      new CharacterLatestMsg(),
+      CHARACTER_LATEST_MSG_FIELDS,
+      recordMap(json, 'CharacterLatestMsg'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      nick_name: out(this.nickName),
-      content: this.content ? this.content.toJson() : null,
-      chat_record_time: out(this.chatRecordTime),
-    };
+    return writeFields(this, CHARACTER_LATEST_MSG_FIELDS);
   }
 }
+
+const CHARACTER_LATEST_MSG_FIELDS = table<CharacterLatestMsg>({
+  nickName: field.text('nick_name'),
+  content: field.record('content', Content),
+  chatRecordTime: field.text('chat_record_time'),
+});
 
 /** Where the Live2D figure stands on one page. */
 export class HomePage {
@@ -52,18 +53,19 @@ export class HomePage {
   scale = 0;
 
   static fromJson(json: unknown): HomePage {
-    const m = recordMap(json, 'HomePage');
-    const p = new HomePage();
-    p.x = readInt(m, 'x');
-    p.y = readInt(m, 'y');
-    p.scale = StateParser.parseDouble('scale', m);
-    return p;
+    return readFields(new HomePage(), HOME_PAGE_FIELDS, recordMap(json, 'HomePage'));
   }
 
   toJson(): JsonMap {
-    return { x: out(this.x), y: out(this.y), scale: this.scale };
+    return writeFields(this, HOME_PAGE_FIELDS);
   }
 }
+
+const HOME_PAGE_FIELDS = table<HomePage>({
+  x: field.int('x'),
+  y: field.int('y'),
+  scale: field.loose.double('scale'),
+});
 
 /** Live2D placement on the home and the call page. */
 export class MobileModelConfig {
@@ -71,20 +73,22 @@ export class MobileModelConfig {
   rtcPage?: HomePage;
 
   static fromJson(json: unknown): MobileModelConfig {
-    const m = recordMap(json, 'MobileModelConfig');
-    const c = new MobileModelConfig();
-    c.homePage = readRecord(m, 'home_page', (v) => HomePage.fromJson(v));
-    c.rtcPage = readRecord(m, 'rtc_page', (v) => HomePage.fromJson(v));
-    return c;
+    return readFields(
+      new MobileModelConfig(),
+      MOBILE_MODEL_CONFIG_FIELDS,
+      recordMap(json, 'MobileModelConfig'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      home_page: this.homePage ? this.homePage.toJson() : null,
-      rtc_page: this.rtcPage ? this.rtcPage.toJson() : null,
-    };
+    return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
   }
 }
+
+const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
+  homePage: field.record('home_page', HomePage),
+  rtcPage: field.record('rtc_page', HomePage),
+});
 
 /** The home payload of the current character; `UserService` keeps the current one. */
 export class ModelConfig {
