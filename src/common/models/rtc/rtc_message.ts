@@ -1,4 +1,5 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
+import { field, readFields, table } from '../record_table';
 
 /** The room's custom message types, by name. */
 export const rtcMessageTypes = {
@@ -199,12 +200,16 @@ export class RtcCustomCmdMsg {
   static fromJson(json: unknown): RtcCustomCmdMsg {
     const m = isMap(json) ? json : {};
     const c = new RtcCustomCmdMsg();
-    c.cmdId = StateParser.parseInt('cmdID', m);
-    c.userId = StateParser.parseString('userId', m);
+    readFields(c, RTC_CUSTOM_CMD_MSG_FIELDS, m);
     c.message = StateParser.tryParseJson(m.message);
     return c;
   }
 }
+
+const RTC_CUSTOM_CMD_MSG_FIELDS = table<RtcCustomCmdMsg>({
+  cmdId: field.loose.int('cmdID'),
+  userId: field.loose.text('userId'),
+});
 
 /** A music event of the room SDK. */
 export class RtcMusicInfo {
@@ -215,7 +220,11 @@ export class RtcMusicInfo {
     const m = isMap(json) ? json : {};
     const i = new RtcMusicInfo();
     i.id = int(m, 'id');
-    i.errCode = StateParser.parseInt('errCode', m);
+    readFields(i, RTC_MUSIC_INFO_FIELDS, m);
     return i;
   }
 }
+
+const RTC_MUSIC_INFO_FIELDS = table<RtcMusicInfo>({
+  errCode: field.loose.int('errCode'),
+});
