@@ -1,11 +1,10 @@
 import { TagInfo } from '../character/tag_info';
-import { readTextList, recordMap } from '../record_fields';
+import { recordMap } from '../record_fields';
 import {
   isJsonMap,
   out,
   readBool,
   readInt,
-  readRaw,
   readRecord,
   readRecordList,
   readText,
@@ -13,6 +12,7 @@ import {
   integerOf,
   type JsonMap,
 } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
 // pack, currency pack). Its parts are the detail's own; the shop list has namesakes of other shapes.
@@ -28,29 +28,22 @@ export class PriceInfo {
   payType?: string[];
 
   static fromJson(json: unknown): PriceInfo {
-    const m = recordMap(json, 'PriceInfo');
-    const p = new PriceInfo();
-    p.priceType = readInt(m, 'price_type');
-    p.currency = readRaw(m, 'currency');
-    p.currentPrice = readText(m, 'current_price');
-    p.originalPrice = readRaw(m, 'original_price');
-    p.currencySymbol = readText(m, 'currency_symbol');
-    p.payType = readTextList(m, 'pay_type');
-    return p;
+    return readFields(new PriceInfo(), PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      price_type: out(this.priceType),
-      currency: out(this.currency),
-      current_price: out(this.currentPrice),
-      original_price: out(this.originalPrice),
-      currency_symbol: out(this.currencySymbol),
-    };
-    if (this.payType) j.pay_type = [...this.payType];
-    return j;
+    return writeFields(this, PRICE_INFO_FIELDS);
   }
 }
+
+const PRICE_INFO_FIELDS = table<PriceInfo>({
+  priceType: field.int('price_type'),
+  currency: field.raw('currency'),
+  currentPrice: field.text('current_price'),
+  originalPrice: field.raw('original_price'),
+  currencySymbol: field.text('currency_symbol'),
+  payType: field.textList('pay_type').omitEmpty(),
+});
 
 /** A purchase-count limit. */
 export class TimesLimitInfo {
@@ -61,26 +54,21 @@ export class TimesLimitInfo {
   nextCanBuyCountdown?: number;
 
   static fromJson(json: unknown): TimesLimitInfo {
-    const m = recordMap(json, 'TimesLimitInfo');
-    const t = new TimesLimitInfo();
-    t.isLimit = readBool(m, 'is_limit');
-    t.limitTimes = readInt(m, 'limit_times');
-    t.buyTimes = readInt(m, 'buy_times');
-    t.buyLeft = readInt(m, 'buy_left');
-    t.nextCanBuyCountdown = readInt(m, 'next_can_buy_countdown');
-    return t;
+    return readFields(new TimesLimitInfo(), TIMES_LIMIT_INFO_FIELDS, recordMap(json, 'TimesLimitInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      is_limit: out(this.isLimit),
-      limit_times: out(this.limitTimes),
-      buy_times: out(this.buyTimes),
-      buy_left: out(this.buyLeft),
-      next_can_buy_countdown: out(this.nextCanBuyCountdown),
-    };
+    return writeFields(this, TIMES_LIMIT_INFO_FIELDS);
   }
 }
+
+const TIMES_LIMIT_INFO_FIELDS = table<TimesLimitInfo>({
+  isLimit: field.flag('is_limit'),
+  limitTimes: field.int('limit_times'),
+  buyTimes: field.int('buy_times'),
+  buyLeft: field.int('buy_left'),
+  nextCanBuyCountdown: field.int('next_can_buy_countdown'),
+});
 
 /** A sale window. */
 export class TimeLimitInfo {
@@ -88,17 +76,18 @@ export class TimeLimitInfo {
   endTime?: number;
 
   static fromJson(json: unknown): TimeLimitInfo {
-    const m = recordMap(json, 'TimeLimitInfo');
-    const t = new TimeLimitInfo();
-    t.startTime = readInt(m, 'start_time');
-    t.endTime = readInt(m, 'end_time');
-    return t;
+    return readFields(new TimeLimitInfo(), TIME_LIMIT_INFO_FIELDS, recordMap(json, 'TimeLimitInfo'));
   }
 
   toJson(): JsonMap {
-    return { start_time: out(this.startTime), end_time: out(this.endTime) };
+    return writeFields(this, TIME_LIMIT_INFO_FIELDS);
   }
 }
+
+const TIME_LIMIT_INFO_FIELDS = table<TimeLimitInfo>({
+  startTime: field.int('start_time'),
+  endTime: field.int('end_time'),
+});
 
 /** A countdown badge. */
 export class CountdownTag {
@@ -196,8 +185,7 @@ export class GoodsList {
     g.goodName = looseText(m, 'good_name');
     g.goodDesc = looseText(m, 'good_desc');
     g.goodLevel = looseInt(m, 'good_level');
-    g.imageIcon = readRaw(m, 'image_icon');
-    g.imageDisplay = readRaw(m, 'image_display');
+    readFields(g, GOODS_LIST_FIELDS, m);
     const figure = valueOf(m, 'figure_info');
     if (isJsonMap(figure)) g.figureInfo = FigureInfo.fromJson(figure);
     const character = valueOf(m, 'character_info');
@@ -211,21 +199,22 @@ export class GoodsList {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      good_type: out(this.goodType),
-      good_id: out(this.goodId),
-      good_num: out(this.goodNum),
-      good_name: out(this.goodName),
-      good_desc: out(this.goodDesc),
-      good_level: out(this.goodLevel),
-      image_icon: out(this.imageIcon),
-      image_display: out(this.imageDisplay),
-    };
-    if (this.figureInfo) j.figure_info = this.figureInfo.toJson();
-    if (this.characterInfo) j.character_info = this.characterInfo.toJson();
-    return j;
+    return writeFields(this, GOODS_LIST_FIELDS);
   }
 }
+
+const GOODS_LIST_FIELDS = table<GoodsList>({
+  goodType: field.out('good_type'),
+  goodId: field.out('good_id'),
+  goodNum: field.out('good_num'),
+  goodName: field.out('good_name'),
+  goodDesc: field.out('good_desc'),
+  goodLevel: field.out('good_level'),
+  imageIcon: field.raw('image_icon'),
+  imageDisplay: field.raw('image_display'),
+  figureInfo: field.out('figure_info', (v) => (v ? v.toJson() : OMIT)),
+  characterInfo: field.out('character_info', (v) => (v ? v.toJson() : OMIT)),
+});
 
 /** The fields an item detail is built from outside a reply (the bag builds one per owned prop). */
 export type ItemDetailInit = Partial<Omit<ItemDetail, 'toJson'>>;

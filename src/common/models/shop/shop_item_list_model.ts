@@ -2,17 +2,9 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
-import {
-  out,
-  readBool,
-  readInt,
-  readRaw,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { out, readBool, readInt, readRecord, readRecordList, readText, type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
@@ -26,24 +18,20 @@ export class ListPriceInfo {
   originalPrice?: unknown;
 
   static fromJson(json: unknown): ListPriceInfo {
-    const m = recordMap(json, 'PriceInfo');
-    const p = new ListPriceInfo();
-    p.priceType = readInt(m, 'price_type');
-    p.currency = readRaw(m, 'currency');
-    p.currentPrice = readText(m, 'current_price');
-    p.originalPrice = readRaw(m, 'original_price');
-    return p;
+    return readFields(new ListPriceInfo(), LIST_PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      price_type: out(this.priceType),
-      currency: out(this.currency),
-      current_price: out(this.currentPrice),
-      original_price: out(this.originalPrice),
-    };
+    return writeFields(this, LIST_PRICE_INFO_FIELDS);
   }
 }
+
+const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
+  priceType: field.int('price_type'),
+  currency: field.raw('currency'),
+  currentPrice: field.text('current_price'),
+  originalPrice: field.raw('original_price'),
+});
 
 /** The purchase-count limit a card shows. */
 export class ListTimesLimitInfo {
@@ -54,26 +42,25 @@ export class ListTimesLimitInfo {
   nextCanBuyCountdown?: number;
 
   static fromJson(json: unknown): ListTimesLimitInfo {
-    const m = recordMap(json, 'TimesLimitInfo');
-    const t = new ListTimesLimitInfo();
-    t.isLimit = readBool(m, 'is_limit');
-    t.limitTimes = readInt(m, 'limit_times');
-    t.buyTimes = readInt(m, 'buy_times');
-    t.limitDesc = readText(m, 'limit_desc');
-    t.nextCanBuyCountdown = readInt(m, 'next_can_buy_countdown');
-    return t;
+    return readFields(
+      new ListTimesLimitInfo(),
+      LIST_TIMES_LIMIT_INFO_FIELDS,
+      recordMap(json, 'TimesLimitInfo'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      is_limit: out(this.isLimit),
-      limit_times: out(this.limitTimes),
-      buy_times: out(this.buyTimes),
-      limit_desc: out(this.limitDesc),
-      next_can_buy_countdown: out(this.nextCanBuyCountdown),
-    };
+    return writeFields(this, LIST_TIMES_LIMIT_INFO_FIELDS);
   }
 }
+
+const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
+  isLimit: field.flag('is_limit'),
+  limitTimes: field.int('limit_times'),
+  buyTimes: field.int('buy_times'),
+  limitDesc: field.text('limit_desc'),
+  nextCanBuyCountdown: field.int('next_can_buy_countdown'),
+});
 
 /** One item of a shop tab. */
 export class ItemList {
@@ -152,24 +139,24 @@ export class ShopItemsListModel {
   tabList?: TaskMenu[];
 
   static fromJson(json: unknown): ShopItemsListModel {
-    const m = recordMap(json, 'ShopItemsListModel');
-    const r = new ShopItemsListModel();
-    r.itemList = readRecordList(m, 'item_list', (v) => ItemList.fromJson(v));
-    r.currentPage = readInt(m, 'current_page');
-    r.totalPage = readInt(m, 'total_page');
-    r.tabList = readRecordList(m, 'tab_list', (v) => TaskMenu.fromJson(v));
-    return r;
+    return readFields(
+      new ShopItemsListModel(),
+      SHOP_ITEMS_LIST_MODEL_FIELDS,
+      recordMap(json, 'ShopItemsListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.itemList) j.item_list = this.itemList.map((i) => i.toJson());
-    j.current_page = out(this.currentPage);
-    j.total_page = out(this.totalPage);
-    j.tab_list = this.tabList ? this.tabList.map((t) => t.toJson()) : null;
-    return j;
+    return writeFields(this, SHOP_ITEMS_LIST_MODEL_FIELDS);
   }
 }
+
+const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
+  itemList: field.list('item_list', ItemList).omitEmpty(),
+  currentPage: field.int('current_page'),
+  totalPage: field.int('total_page'),
+  tabList: field.list('tab_list', TaskMenu),
+});
 
 /** The payload of the shop's banner list. */
 export class BannerListModel {
