@@ -1,5 +1,5 @@
 import { recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
+import { readList, readRecord, type JsonMap } from '../strict_json';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
@@ -121,53 +121,33 @@ export class FigureItem {
   avatarStateAnimation?: AvatarStateAnimation;
 
   static fromJson(json: unknown): FigureItem {
-    const m = recordMap(json, 'FigureItem');
-    const f = new FigureItem();
-    f.id = readInt(m, 'id');
-    f.level = readText(m, 'level');
-    f.isNew = readBool(m, 'is_new');
-    f.isDefaultFigure = readBool(m, 'is_default_figure');
-    f.isRecentUsed = readBool(m, 'is_recent_used');
-    f.cardFrontImageUrlMobile = readText(m, 'card_front_image_url_mobile');
-    f.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    f.figureModelUrl = readText(m, 'figure_model_url');
-    f.mobileModelConfig = readRecord(m, 'mobile_model_config', (v) => MobileModelConfig.fromJson(v));
-    f.payConfirmImgMobile = readText(m, 'pay_confirm_img_mobile');
-    f.paySuccessImgMobile = readText(m, 'pay_success_img_mobile');
-    f.operateText = readText(m, 'operate_text');
-    f.createTime = readText(m, 'create_time');
-    f.buttonType = readText(m, 'button_type');
-    f.getInfo = readRecord(m, 'get_info', (v) => GetInfo.fromJson(v));
-    f.seq = readInt(m, 'seq');
-    f.avatarStateAnimation = readRecord(m, 'avatar_state_animation', (v) => AvatarStateAnimation.fromJson(v));
-    return f;
+    return readFields(new FigureItem(), FIGURE_ITEM_FIELDS, recordMap(json, 'FigureItem'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      level: out(this.level),
-      is_new: out(this.isNew),
-      is_default_figure: out(this.isDefaultFigure),
-      is_recent_used: out(this.isRecentUsed),
-      card_front_image_url_mobile: out(this.cardFrontImageUrlMobile),
-      chat_background_image_mobile: out(this.chatBackgroundImageMobile),
-      figure_model_url: out(this.figureModelUrl),
-    };
-    if (this.mobileModelConfig) j.mobile_model_config = this.mobileModelConfig.toJson();
-    Object.assign(j, {
-      pay_confirm_img_mobile: out(this.payConfirmImgMobile),
-      pay_success_img_mobile: out(this.paySuccessImgMobile),
-      operate_text: out(this.operateText),
-      create_time: out(this.createTime),
-      button_type: out(this.buttonType),
-    });
-    if (this.getInfo) j.get_info = this.getInfo.toJson();
-    j.seq = out(this.seq);
-    if (this.avatarStateAnimation) j.avatar_state_animation = this.avatarStateAnimation.toJson();
-    return j;
+    return writeFields(this, FIGURE_ITEM_FIELDS);
   }
 }
+
+const FIGURE_ITEM_FIELDS = table<FigureItem>({
+  id: field.int('id'),
+  level: field.text('level'),
+  isNew: field.flag('is_new'),
+  isDefaultFigure: field.flag('is_default_figure'),
+  isRecentUsed: field.flag('is_recent_used'),
+  cardFrontImageUrlMobile: field.text('card_front_image_url_mobile'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+  figureModelUrl: field.text('figure_model_url'),
+  mobileModelConfig: field.record('mobile_model_config', MobileModelConfig).omitEmpty(),
+  payConfirmImgMobile: field.text('pay_confirm_img_mobile'),
+  paySuccessImgMobile: field.text('pay_success_img_mobile'),
+  operateText: field.text('operate_text'),
+  createTime: field.text('create_time'),
+  buttonType: field.text('button_type'),
+  getInfo: field.record('get_info', GetInfo).omitEmpty(),
+  seq: field.int('seq'),
+  avatarStateAnimation: field.record('avatar_state_animation', AvatarStateAnimation).omitEmpty(),
+});
 
 /** A character with its figures, as the call page fetches it. */
 export class CharacterDetailModel {
