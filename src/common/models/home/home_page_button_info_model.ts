@@ -1,5 +1,5 @@
 import { recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, readRawObject, readText, type JsonMap } from '../strict_json';
+import { out, readBool, readInt, readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
@@ -24,36 +24,29 @@ export class DynamicButtonInfo {
   static fromJson(json: unknown): DynamicButtonInfo {
     const m = recordMap(json, 'DynamicButtonInfo');
     const b = new DynamicButtonInfo();
-    b.actionType = readInt(m, 'action_type');
-    b.disable = readBool(m, 'disable');
-    b.content = readRawObject(m, 'content');
-    b.configJson = readRawObject(m, 'config_json');
+    readFields(b, DYNAMIC_BUTTON_INFO_FIELDS, m);
     b.tagInfo = readList(m, 'tag_info')?.map((v) => TagInfo.fromJson(v));
-    b.id = readInt(m, 'id');
-    b.haveReceivable = readBool(m, 'have_receivable');
-    b.haveNew = readBool(m, 'have_new');
-    b.buttonImage = readText(m, 'button_image');
-    b.buttonStyle = readRawObject(m, 'button_style');
-    b.buttonName = readText(m, 'button_name');
     return b;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { action_type: out(this.actionType), disable: out(this.disable) };
-    if (this.content) j.content = { ...this.content };
-    if (this.configJson) j.config_json = { ...this.configJson };
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      id: out(this.id),
-      have_receivable: out(this.haveReceivable),
-      have_new: out(this.haveNew),
-      button_image: out(this.buttonImage),
-      button_style: out(this.buttonStyle),
-      button_name: out(this.buttonName),
-    });
-    return j;
+    return writeFields(this, DYNAMIC_BUTTON_INFO_FIELDS);
   }
 }
+
+const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
+  actionType: field.int('action_type'),
+  disable: field.flag('disable'),
+  content: field.rawObject('content').writtenAs((v) => (v ? { ...v } : OMIT)),
+  configJson: field.rawObject('config_json').writtenAs((v) => (v ? { ...v } : OMIT)),
+  tagInfo: field.out('tag_info', (v) => (v ? v.map((t) => t.toJson()) : OMIT)),
+  id: field.int('id'),
+  haveReceivable: field.flag('have_receivable'),
+  haveNew: field.flag('have_new'),
+  buttonImage: field.text('button_image'),
+  buttonStyle: field.rawObject('button_style'),
+  buttonName: field.text('button_name'),
+});
 
 export class ActivityButtonInfo {
   haveReceivable?: boolean;
