@@ -1,4 +1,4 @@
-import { asMap, out, readInt, readRecord, readRecordList, readText, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 // The medal archive and a medal's share detail, read strictly: a value of another type fails the
@@ -58,22 +58,23 @@ export class MedalAndTaskAchievements {
   taskAchievements?: TaskAchievement[];
 
   static fromJson(json: unknown): MedalAndTaskAchievements {
-    const m = asMap(json, 'MedalAndTaskAchievements');
-    const r = new MedalAndTaskAchievements();
-    r.medals = readRecordList(m, 'medals', (x) => Medal.fromJson(x));
-    r.taskAchievementsNum = readInt(m, 'task_achievements_num');
-    r.taskAchievements = readRecordList(m, 'task_achievements', (x) => TaskAchievement.fromJson(x));
-    return r;
+    return readFields(
+      new MedalAndTaskAchievements(),
+      MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
+      asMap(json, 'MedalAndTaskAchievements'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.medals ? { medals: this.medals.map((x) => x.toJson()) } : {}),
-      task_achievements_num: out(this.taskAchievementsNum),
-      ...(this.taskAchievements ? { task_achievements: this.taskAchievements.map((x) => x.toJson()) } : {}),
-    };
+    return writeFields(this, MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS);
   }
 }
+
+const MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS = table<MedalAndTaskAchievements>({
+  medals: field.list('medals', Medal).omitEmpty(),
+  taskAchievementsNum: field.int('task_achievements_num'),
+  taskAchievements: field.list('task_achievements', TaskAchievement).omitEmpty(),
+});
 
 /** One obtained medal as its share card shows it. */
 export class MedalInfo {
@@ -114,19 +115,16 @@ export class MedalShare {
   downloadUrl?: string;
 
   static fromJson(json: unknown): MedalShare {
-    const m = asMap(json, 'MedalShare');
-    const r = new MedalShare();
-    r.medalInfo = readRecord(m, 'medal_info', (x) => MedalInfo.fromJson(x));
-    r.userName = readText(m, 'user_name');
-    r.downloadUrl = readText(m, 'download_url');
-    return r;
+    return readFields(new MedalShare(), MEDAL_SHARE_FIELDS, asMap(json, 'MedalShare'));
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.medalInfo ? { medal_info: this.medalInfo.toJson() } : {}),
-      user_name: out(this.userName),
-      download_url: out(this.downloadUrl),
-    };
+    return writeFields(this, MEDAL_SHARE_FIELDS);
   }
 }
+
+const MEDAL_SHARE_FIELDS = table<MedalShare>({
+  medalInfo: field.record('medal_info', MedalInfo).omitEmpty(),
+  userName: field.text('user_name'),
+  downloadUrl: field.text('download_url'),
+});
