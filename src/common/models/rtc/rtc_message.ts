@@ -1,5 +1,5 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table } from '../record_table';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The room's custom message types, by name. */
 export const rtcMessageTypes = {
@@ -35,26 +35,21 @@ export class GameGuideArticleBean {
   url?: string;
 
   static fromJson(json: unknown): GameGuideArticleBean {
-    const m = isMap(json) ? json : {};
-    const b = new GameGuideArticleBean();
-    b.id = text(m, 'id');
-    b.title = text(m, 'title');
-    b.summary = text(m, 'summary');
-    b.img = text(m, 'img');
-    b.url = text(m, 'url');
-    return b;
+    return readFields(new GameGuideArticleBean(), GAME_GUIDE_ARTICLE_BEAN_FIELDS, isMap(json) ? json : {});
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      summary: this.summary ?? null,
-      img: this.img ?? null,
-      url: this.url ?? null,
-    };
+    return writeFields(this, GAME_GUIDE_ARTICLE_BEAN_FIELDS);
   }
 }
+
+const GAME_GUIDE_ARTICLE_BEAN_FIELDS = table<GameGuideArticleBean>({
+  id: field.of('id', text).writtenAs((v) => v ?? null),
+  title: field.of('title', text).writtenAs((v) => v ?? null),
+  summary: field.of('summary', text).writtenAs((v) => v ?? null),
+  img: field.of('img', text).writtenAs((v) => v ?? null),
+  url: field.of('url', text).writtenAs((v) => v ?? null),
+});
 
 export class MetainfoBean {
   gameGuideArticleList: GameGuideArticleBean[] = [];
