@@ -1,17 +1,6 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import {
-  isJsonMap,
-  out,
-  readBool,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  valueOf,
-  integerOf,
-  type JsonMap,
-} from '../strict_json';
+import { isJsonMap, out, readInt, valueOf, integerOf, type JsonMap } from '../strict_json';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
@@ -129,21 +118,19 @@ export class FigureInfo {
   figureName?: string;
 
   static fromJson(m: JsonMap): FigureInfo {
-    const f = new FigureInfo();
-    f.characterName = looseText(m, 'character_name');
-    f.figureLevel = looseText(m, 'figure_level');
-    f.figureName = looseText(m, 'figure_name');
-    return f;
+    return readFields(new FigureInfo(), FIGURE_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      character_name: out(this.characterName),
-      figure_level: out(this.figureLevel),
-      figure_name: out(this.figureName),
-    };
+    return writeFields(this, FIGURE_INFO_FIELDS);
   }
 }
+
+const FIGURE_INFO_FIELDS = table<FigureInfo>({
+  characterName: field.of('character_name', looseText),
+  figureLevel: field.of('figure_level', looseText),
+  figureName: field.of('figure_name', looseText),
+});
 
 /** Character data of a gift-pack good. */
 export class GoodCharacterInfo {
@@ -151,16 +138,18 @@ export class GoodCharacterInfo {
   characterSetImage?: string;
 
   static fromJson(m: JsonMap): GoodCharacterInfo {
-    const c = new GoodCharacterInfo();
-    c.characterName = looseText(m, 'character_name');
-    c.characterSetImage = looseText(m, 'character_set_image');
-    return c;
+    return readFields(new GoodCharacterInfo(), GOOD_CHARACTER_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return { character_name: out(this.characterName), character_set_image: out(this.characterSetImage) };
+    return writeFields(this, GOOD_CHARACTER_INFO_FIELDS);
   }
 }
+
+const GOOD_CHARACTER_INFO_FIELDS = table<GoodCharacterInfo>({
+  characterName: field.of('character_name', looseText),
+  characterSetImage: field.of('character_set_image', looseText),
+});
 
 /** One good inside a gift pack. */
 export class GoodsList {
@@ -264,98 +253,66 @@ export class ItemDetail {
   static fromJson(json: unknown): ItemDetail {
     const m = recordMap(json, 'ItemDetail');
     const d = new ItemDetail();
-    d.name = readText(m, 'name');
-    d.level = readInt(m, 'level');
-    d.desc = readText(m, 'desc');
-    d.image = readText(m, 'image');
-    d.isNew = readBool(m, 'is_new');
-    d.isFree = readBool(m, 'is_free');
-    d.buttonType = readText(m, 'button_type');
-    d.timesLimitInfo = readRecord(m, 'times_limit_info', (v) => TimesLimitInfo.fromJson(v));
-    d.timeLimitInfo = readRecord(m, 'time_limit_info', (v) => TimeLimitInfo.fromJson(v));
-    d.priceInfo = readRecord(m, 'price_info', (v) => PriceInfo.fromJson(v));
-    d.countdownTag = readRecord(m, 'countdown_tag', (v) => CountdownTag.fromJson(v));
-    d.tagInfo = readRecordList(m, 'tag_info', (v) => TagInfo.fromJson(v));
-    d.id = readInt(m, 'id');
-    d.propType = readInt(m, 'prop_type');
-    d.addBatteryValue = readInt(m, 'add_battery_value');
-    d.addIntimacyValue = readInt(m, 'add_intimacy_value');
-    d.totalDiamonds = readInt(m, 'total_diamonds');
-    d.totalCoins = readInt(m, 'total_coins');
-    d.itemType = readInt(m, 'item_type');
+    readFields(d, ITEM_DETAIL_FIELDS, m);
     const goods = valueOf(m, 'goods_list');
     if (Array.isArray(goods)) d.goodsList = goods.map((g) => GoodsList.fromJson(g));
-    d.figureName = readText(m, 'figure_name');
-    d.figureLevel = readText(m, 'figure_level');
-    d.defaultFigureId = readInt(m, 'default_figure_id');
-    d.figureShopDetailImage = readText(m, 'figure_shop_detail_image');
-    d.characterName = readText(m, 'character_name');
-    d.characterSetImage = readText(m, 'character_set_image');
-    d.characterShopDetailImage = readText(m, 'character_shop_detail_image');
-    d.characterId = readInt(m, 'character_id');
-    d.coins = readInt(m, 'coins');
-    d.giveCoins = readInt(m, 'give_coins');
-    d.diamonds = readInt(m, 'diamonds');
-    d.giveDiamonds = readInt(m, 'give_diamonds');
     d.isDiscount = d.priceInfo !== undefined && d.priceInfo.originalPrice !== undefined;
     return d;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      name: out(this.name),
-      level: out(this.level),
-      desc: out(this.desc),
-      image: out(this.image),
-      is_new: out(this.isNew),
-      is_free: out(this.isFree),
-      button_type: out(this.buttonType),
-    };
-    if (this.timesLimitInfo) j.times_limit_info = this.timesLimitInfo.toJson();
-    if (this.timeLimitInfo) j.time_limit_info = this.timeLimitInfo.toJson();
-    if (this.priceInfo) j.price_info = this.priceInfo.toJson();
-    if (this.countdownTag) j.countdown_tag = this.countdownTag.toJson();
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      id: out(this.id),
-      prop_type: out(this.propType),
-      add_battery_value: out(this.addBatteryValue),
-      add_intimacy_value: out(this.addIntimacyValue),
-      total_diamonds: out(this.totalDiamonds),
-      total_coins: out(this.totalCoins),
-      item_type: out(this.itemType),
-    });
-    if (this.goodsList) j.goods_list = this.goodsList.map((g) => g.toJson());
-    Object.assign(j, {
-      figure_name: out(this.figureName),
-      figure_level: out(this.figureLevel),
-      default_figure_id: out(this.defaultFigureId),
-      figure_shop_detail_image: out(this.figureShopDetailImage),
-      character_name: out(this.characterName),
-      character_set_image: out(this.characterSetImage),
-      character_shop_detail_image: out(this.characterShopDetailImage),
-      character_id: out(this.characterId),
-      coins: out(this.coins),
-      give_coins: out(this.giveCoins),
-      diamonds: out(this.diamonds),
-      give_diamonds: out(this.giveDiamonds),
-    });
-    return j;
+    return writeFields(this, ITEM_DETAIL_FIELDS);
   }
 }
+
+const ITEM_DETAIL_FIELDS = table<ItemDetail>({
+  name: field.text('name'),
+  level: field.int('level'),
+  desc: field.text('desc'),
+  image: field.text('image'),
+  isNew: field.flag('is_new'),
+  isFree: field.flag('is_free'),
+  buttonType: field.text('button_type'),
+  timesLimitInfo: field.record('times_limit_info', TimesLimitInfo).omitEmpty(),
+  timeLimitInfo: field.record('time_limit_info', TimeLimitInfo).omitEmpty(),
+  priceInfo: field.record('price_info', PriceInfo).omitEmpty(),
+  countdownTag: field.record('countdown_tag', CountdownTag).omitEmpty(),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  id: field.int('id'),
+  propType: field.int('prop_type'),
+  addBatteryValue: field.int('add_battery_value'),
+  addIntimacyValue: field.int('add_intimacy_value'),
+  totalDiamonds: field.int('total_diamonds'),
+  totalCoins: field.int('total_coins'),
+  itemType: field.int('item_type'),
+  goodsList: field.out('goods_list', (v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+  figureName: field.text('figure_name'),
+  figureLevel: field.text('figure_level'),
+  defaultFigureId: field.int('default_figure_id'),
+  figureShopDetailImage: field.text('figure_shop_detail_image'),
+  characterName: field.text('character_name'),
+  characterSetImage: field.text('character_set_image'),
+  characterShopDetailImage: field.text('character_shop_detail_image'),
+  characterId: field.int('character_id'),
+  coins: field.int('coins'),
+  giveCoins: field.int('give_coins'),
+  diamonds: field.int('diamonds'),
+  giveDiamonds: field.int('give_diamonds'),
+});
 
 /** The payload of the item detail request. */
 export class PropDetailModel {
   itemDetail?: ItemDetail;
 
   static fromJson(json: unknown): PropDetailModel {
-    const m = recordMap(json, 'PropDetailModel');
-    const p = new PropDetailModel();
-    p.itemDetail = readRecord(m, 'item_detail', (v) => ItemDetail.fromJson(v));
-    return p;
+    return readFields(new PropDetailModel(), PROP_DETAIL_MODEL_FIELDS, recordMap(json, 'PropDetailModel'));
   }
 
   toJson(): JsonMap {
-    return this.itemDetail ? { item_detail: this.itemDetail.toJson() } : {};
+    return writeFields(this, PROP_DETAIL_MODEL_FIELDS);
   }
 }
+
+const PROP_DETAIL_MODEL_FIELDS = table<PropDetailModel>({
+  itemDetail: field.record('item_detail', ItemDetail).omitEmpty(),
+});

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import { readRecordList, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 // What a purchase gave: the bonus of a gift pack, and the award of a character or skin.
@@ -62,16 +62,17 @@ export class PackageBonus {
   popupData?: PopupData[];
 
   static fromJson(json: unknown): PackageBonus {
-    const m = recordMap(json, 'PackageBonus');
-    const b = new PackageBonus();
-    b.popupData = readRecordList(m, 'popup_data', (v) => PopupData.fromJson(v));
-    return b;
+    return readFields(new PackageBonus(), PACKAGE_BONUS_FIELDS, recordMap(json, 'PackageBonus'));
   }
 
   toJson(): JsonMap {
-    return this.popupData ? { popup_data: this.popupData.map((p) => p.toJson()) } : {};
+    return writeFields(this, PACKAGE_BONUS_FIELDS);
   }
 }
+
+const PACKAGE_BONUS_FIELDS = table<PackageBonus>({
+  popupData: field.list('popup_data', PopupData).omitEmpty(),
+});
 
 /** The result of buying a character (`isCharacter` 1) or a skin (0). */
 export class CharacterFigureAward {

@@ -2,7 +2,7 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
-import { out, readBool, readInt, readRecord, readRecordList, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
 import { field, readFields, table, writeFields } from '../record_table';
 
@@ -86,50 +86,34 @@ export class ItemList {
   static fromJson(json: unknown): ItemList {
     const m = recordMap(json, 'ItemList');
     const i = new ItemList();
-    i.itemType = readInt(m, 'item_type');
-    i.name = readText(m, 'name');
-    i.level = readInt(m, 'level');
-    i.desc = readText(m, 'desc');
-    i.image = readText(m, 'image');
-    i.isNew = readBool(m, 'is_new');
-    i.buttonType = readText(m, 'button_type');
-    i.timesLimitInfo = readRecord(m, 'times_limit_info', (v) => ListTimesLimitInfo.fromJson(v));
-    i.timeLimitInfo = readRecord(m, 'time_limit_info', (v) => TimeLimitInfo.fromJson(v));
-    i.priceInfo = readRecord(m, 'price_info', (v) => ListPriceInfo.fromJson(v));
-    i.countdownTag = readRecord(m, 'countdown_tag', (v) => CountdownTag.fromJson(v));
-    i.tagInfo = readRecordList(m, 'tag_info', (v) => TagInfo.fromJson(v));
-    i.shopId = readInt(m, 'shop_id');
-    i.itemId = readInt(m, 'item_id');
-    i.displayNum = readInt(m, 'display_num');
-    i.hasUnclaimed = readBool(m, 'has_unclaimed');
+    readFields(i, ITEM_LIST_FIELDS, m);
     i.isDiscount = i.priceInfo !== undefined && i.priceInfo.originalPrice !== undefined;
     return i;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      item_type: out(this.itemType),
-      name: out(this.name),
-      level: out(this.level),
-      desc: out(this.desc),
-      image: out(this.image),
-      is_new: out(this.isNew),
-      button_type: out(this.buttonType),
-    };
-    if (this.timesLimitInfo) j.times_limit_info = this.timesLimitInfo.toJson();
-    if (this.timeLimitInfo) j.time_limit_info = this.timeLimitInfo.toJson();
-    if (this.priceInfo) j.price_info = this.priceInfo.toJson();
-    if (this.countdownTag) j.countdown_tag = this.countdownTag.toJson();
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      shop_id: out(this.shopId),
-      item_id: out(this.itemId),
-      display_num: out(this.displayNum),
-      has_unclaimed: out(this.hasUnclaimed),
-    });
-    return j;
+    return writeFields(this, ITEM_LIST_FIELDS);
   }
 }
+
+const ITEM_LIST_FIELDS = table<ItemList>({
+  itemType: field.int('item_type'),
+  name: field.text('name'),
+  level: field.int('level'),
+  desc: field.text('desc'),
+  image: field.text('image'),
+  isNew: field.flag('is_new'),
+  buttonType: field.text('button_type'),
+  timesLimitInfo: field.record('times_limit_info', ListTimesLimitInfo).omitEmpty(),
+  timeLimitInfo: field.record('time_limit_info', TimeLimitInfo).omitEmpty(),
+  priceInfo: field.record('price_info', ListPriceInfo).omitEmpty(),
+  countdownTag: field.record('countdown_tag', CountdownTag).omitEmpty(),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  shopId: field.int('shop_id'),
+  itemId: field.int('item_id'),
+  displayNum: field.int('display_num'),
+  hasUnclaimed: field.flag('has_unclaimed'),
+});
 
 /** The payload of a shop tab's item list. */
 export class ShopItemsListModel {
@@ -163,13 +147,14 @@ export class BannerListModel {
   bannerList?: BannerModel[];
 
   static fromJson(json: unknown): BannerListModel {
-    const m = recordMap(json, 'BannerListModel');
-    const b = new BannerListModel();
-    b.bannerList = readRecordList(m, 'banner_list', (v) => BannerModel.fromJson(v));
-    return b;
+    return readFields(new BannerListModel(), BANNER_LIST_MODEL_FIELDS, recordMap(json, 'BannerListModel'));
   }
 
   toJson(): JsonMap {
-    return this.bannerList ? { banner_list: this.bannerList.map((b) => b.toJson()) } : {};
+    return writeFields(this, BANNER_LIST_MODEL_FIELDS);
   }
 }
+
+const BANNER_LIST_MODEL_FIELDS = table<BannerListModel>({
+  bannerList: field.list('banner_list', BannerModel).omitEmpty(),
+});
