@@ -1,4 +1,4 @@
-import { asMap, readRecordList, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { tolerantText } from './widget_character_list_model';
 import { field, readFields, table, writeFields } from '../record_table';
 
@@ -61,13 +61,18 @@ export class InstalledCharacterListModel {
   sizeCharacters: SizeCharacter[] | null = null;
 
   static fromJson(this: void, json: unknown): InstalledCharacterListModel {
-    const m = asMap(json, 'InstalledCharacterListModel');
-    const model = new InstalledCharacterListModel();
-    model.sizeCharacters = readRecordList(m, 'size_characters', SizeCharacter.fromJson) ?? null;
-    return model;
+    return readFields(
+      new InstalledCharacterListModel(),
+      INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
+      asMap(json, 'InstalledCharacterListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.sizeCharacters ? { size_characters: this.sizeCharacters.map((s) => s.toJson()) } : {};
+    return writeFields(this, INSTALLED_CHARACTER_LIST_MODEL_FIELDS);
   }
 }
+
+const INSTALLED_CHARACTER_LIST_MODEL_FIELDS = table<InstalledCharacterListModel>({
+  sizeCharacters: field.list('size_characters', SizeCharacter).orNull().omitEmpty(),
+});

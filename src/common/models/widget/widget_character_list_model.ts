@@ -1,5 +1,5 @@
 import { StateParser } from '../../../base/util/state_parser';
-import { asMap, readRecordList, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 /** One widget size offered for a character. */
@@ -56,16 +56,21 @@ export class WidgetCharacterListModel {
   characters: WidgetCharacter[] | null = null;
 
   static fromJson(this: void, json: unknown): WidgetCharacterListModel {
-    const m = asMap(json, 'WidgetCharacterListModel');
-    const model = new WidgetCharacterListModel();
-    model.characters = readRecordList(m, 'characters', WidgetCharacter.fromJson) ?? null;
-    return model;
+    return readFields(
+      new WidgetCharacterListModel(),
+      WIDGET_CHARACTER_LIST_MODEL_FIELDS,
+      asMap(json, 'WidgetCharacterListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.characters ? { characters: this.characters.map((c) => c.toJson()) } : {};
+    return writeFields(this, WIDGET_CHARACTER_LIST_MODEL_FIELDS);
   }
 }
+
+const WIDGET_CHARACTER_LIST_MODEL_FIELDS = table<WidgetCharacterListModel>({
+  characters: field.list('characters', WidgetCharacter).orNull().omitEmpty(),
+});
 
 /** The text form of a tolerant field: text as is, a number as its text, "" when missing. */
 export function tolerantText(m: JsonMap, key: string): string {

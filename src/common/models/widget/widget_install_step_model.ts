@@ -1,4 +1,4 @@
-import { asMap, readRecordList, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 /** One step of an install tutorial. */
@@ -32,13 +32,18 @@ export class WidgetInstallStepModel {
   steps: Steps[] | null = null;
 
   static fromJson(this: void, json: unknown): WidgetInstallStepModel {
-    const m = asMap(json, 'WidgetInstallStepModel');
-    const model = new WidgetInstallStepModel();
-    model.steps = readRecordList(m, 'steps', Steps.fromJson) ?? null;
-    return model;
+    return readFields(
+      new WidgetInstallStepModel(),
+      WIDGET_INSTALL_STEP_MODEL_FIELDS,
+      asMap(json, 'WidgetInstallStepModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.steps ? { steps: this.steps.map((s) => s.toJson()) } : {};
+    return writeFields(this, WIDGET_INSTALL_STEP_MODEL_FIELDS);
   }
 }
+
+const WIDGET_INSTALL_STEP_MODEL_FIELDS = table<WidgetInstallStepModel>({
+  steps: field.list('steps', Steps).orNull().omitEmpty(),
+});
