@@ -3,7 +3,7 @@ import { VideoCacheService } from '../../services/video_cache_service';
 import { TagInfo } from '../character/tag_info';
 import { FitMode, readFit } from '../im/message_body';
 import { recordMap } from '../record_fields';
-import { out, readRecord, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 // The gift lists of a character (recommended gifts and the backpack). Read strictly: a value of
@@ -52,12 +52,7 @@ export class GiftEffect {
 
   static fromJson(json: unknown): GiftEffect {
     const m = recordMap(json, 'GiftEffect');
-    const e = new GiftEffect();
-    e.video = readText(m, 'video');
-    e.image = readText(m, 'image');
-    e.svga = readText(m, 'svga');
-    e.spine = readRecord(m, 'spine', (v) => SpineModel.fromJson(v));
-    e.fit = readFit(m, 'fit');
+    const e = readFields(new GiftEffect(), GIFT_EFFECT_FIELDS, m);
     const video = e.video;
     // A later animation plays from disk: the video is fetched once the list is read.
     if (nonEmpty(video)) {
@@ -75,15 +70,17 @@ export class GiftEffect {
   }
 
   toJson(): JsonMap {
-    return {
-      video: out(this.video),
-      image: out(this.image),
-      svga: out(this.svga),
-      spine: this.spine ? this.spine.toJson() : null,
-      fit: out(this.fit),
-    };
+    return writeFields(this, GIFT_EFFECT_FIELDS);
   }
 }
+
+const GIFT_EFFECT_FIELDS = table<GiftEffect>({
+  video: field.text('video'),
+  image: field.text('image'),
+  svga: field.text('svga'),
+  spine: field.record('spine', SpineModel),
+  fit: field.of('fit', readFit),
+});
 
 /** One gift of a list. */
 export class PropList {
