@@ -1,5 +1,5 @@
 import { DynamicButtonInfo } from '../home/home_page_button_info_model';
-import { isJsonMap, out, readRecordList, type JsonMap } from '../strict_json';
+import { isJsonMap, type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 // Operation messages: the promotional pop-ups the backend picks for the user. Read strictly: a
@@ -71,16 +71,14 @@ export class OperationMessagesModel {
 
   static fromJson(json: unknown): OperationMessagesModel {
     if (!isJsonMap(json)) throw new TypeError('OperationMessagesModel: expected an object');
-    const o = new OperationMessagesModel();
-    o.operationMessages = out(
-      readRecordList(json, 'operation_messages', (x) => OperationMessages.fromJson(x)),
-    );
-    return o;
+    return readFields(new OperationMessagesModel(), OPERATION_MESSAGES_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.operationMessages === null
-      ? {}
-      : { operation_messages: this.operationMessages.map((m) => m.toJson()) };
+    return writeFields(this, OPERATION_MESSAGES_MODEL_FIELDS);
   }
 }
+
+const OPERATION_MESSAGES_MODEL_FIELDS = table<OperationMessagesModel>({
+  operationMessages: field.list('operation_messages', OperationMessages).orNull().omitEmpty(),
+});
