@@ -1,5 +1,5 @@
 import { recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, type JsonMap } from '../strict_json';
+import { readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
@@ -117,29 +117,29 @@ export class SeriesTaskInfo {
   seriesTaskId?: number;
 
   static fromJson(json: unknown): SeriesTaskInfo {
-    const s = new SeriesTaskInfo();
-    s.seriesTaskId = readInt(recordMap(json, 'SeriesTaskInfo'), 'series_task_id');
-    return s;
+    return readFields(new SeriesTaskInfo(), SERIES_TASK_INFO_FIELDS, recordMap(json, 'SeriesTaskInfo'));
   }
 
   toJson(): JsonMap {
-    return { series_task_id: out(this.seriesTaskId) };
+    return writeFields(this, SERIES_TASK_INFO_FIELDS);
   }
 }
+
+const SERIES_TASK_INFO_FIELDS = table<SeriesTaskInfo>({ seriesTaskId: field.int('series_task_id') });
 
 export class GiftInfo {
   hasUnread?: boolean;
 
   static fromJson(json: unknown): GiftInfo {
-    const g = new GiftInfo();
-    g.hasUnread = readBool(recordMap(json, 'GiftInfo'), 'has_unread');
-    return g;
+    return readFields(new GiftInfo(), GIFT_INFO_FIELDS, recordMap(json, 'GiftInfo'));
   }
 
   toJson(): JsonMap {
-    return { has_unread: out(this.hasUnread) };
+    return writeFields(this, GIFT_INFO_FIELDS);
   }
 }
+
+const GIFT_INFO_FIELDS = table<GiftInfo>({ hasUnread: field.flag('has_unread') });
 
 /** The state of the home's operation buttons. */
 export class HomePageButtonInfoModel {
