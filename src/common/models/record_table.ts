@@ -150,6 +150,8 @@ export const field = {
     flag: (key: string, defaultValue?: boolean): Field<boolean> =>
       of(key, (m, k) => StateParser.parseBool(k, m, { defaultValue })),
     double: (key: string): Field<number> => of(key, (m, k) => StateParser.parseDouble(k, m)),
+    /** A text as it stands; anything else (absent, null, another type) is null. */
+    textOrNull: (key: string): Field<string | null> => of(key, (m, k) => StateParser.parseStringOrNull(k, m)),
   },
 };
 
