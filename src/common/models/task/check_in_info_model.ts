@@ -30,7 +30,8 @@ export class VipRewardItem {
   }
 }
 
-const VIP_REWARD_ITEM_FIELDS = table<VipRewardItem>({
+/** The reward item of the members' check-in, which the membership centre shows too. */
+export const VIP_REWARD_ITEM_FIELDS = table<VipRewardItem>({
   id: field.int('id').orNull(),
   imgUrl: field.text('img_url').orNull(),
   name: field.text('name').orNull(),

@@ -1,7 +1,8 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { out, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, type Table } from '../record_table';
+import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
 export const VIP_INFO_DEFAULTS = {
@@ -67,16 +68,7 @@ export class RewardModel {
   }
 }
 
-const REWARD_MODEL_FIELDS = table<RewardModel>({
-  id: field.int('id').orNull(),
-  imgUrl: field.text('img_url').orNull(),
-  name: field.text('name').orNull(),
-  title: field.text('title').orNull(),
-  content: field.text('content').orNull(),
-  status: field.int('status').orNull(),
-  number: field.int('number').orNull(),
-  level: field.int('level').orNull(),
-});
+const REWARD_MODEL_FIELDS: Table<RewardModel> = VIP_REWARD_ITEM_FIELDS;
 
 /** One plan card of the Chinese-edition centre. */
 export class VipPlanModel {
