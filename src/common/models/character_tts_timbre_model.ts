@@ -1,18 +1,7 @@
-import { readTextList, readNumber } from './record_fields';
-import {
-  fractionOut,
-  isJsonMap,
-  JsonTypeError,
-  out,
-  readBool,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  valueOf,
-  type JsonMap,
-} from './strict_json';
+import { readNumber } from './record_fields';
+import { fractionOut, isJsonMap, JsonTypeError, valueOf, type JsonMap } from './strict_json';
 import { isLosslessNumber } from '../utils/json';
+import { field, readFields, table, writeFields } from './record_table';
 
 /** A speed that may come as a number or as text; text that is not a number gives none. */
 function readSpeed(map: JsonMap, key: string): number | undefined {
@@ -39,23 +28,11 @@ export class CurrentTimbre {
   showName?: string;
 
   static fromJson(this: void, json: JsonMap): CurrentTimbre {
-    const t = new CurrentTimbre();
-    t.id = readInt(json, 'id');
-    t.llm = readText(json, 'llm');
-    t.name = readText(json, 'name');
-    t.speed = readSpeed(json, 'speed');
-    t.showName = readText(json, 'show_name');
-    return t;
+    return readFields(new CurrentTimbre(), CURRENT_TIMBRE_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      llm: out(this.llm),
-      name: out(this.name),
-      speed: fractionOut(this.speed),
-      show_name: out(this.showName),
-    };
+    return writeFields(this, CURRENT_TIMBRE_FIELDS);
   }
 
   /** "show_name", else "name", else empty; a blank; the speed with one decimal and "x". */
@@ -65,6 +42,14 @@ export class CurrentTimbre {
   }
 }
 
+const CURRENT_TIMBRE_FIELDS = table<CurrentTimbre>({
+  id: field.int('id'),
+  llm: field.text('llm'),
+  name: field.text('name'),
+  speed: field.of('speed', readSpeed).writtenAs((v) => fractionOut(v)),
+  showName: field.text('show_name'),
+});
+
 /** The range of a voice's speed slider. */
 export class SpeedStepInfo {
   min?: number;
@@ -72,17 +57,19 @@ export class SpeedStepInfo {
   step?: number;
 
   static fromJson(this: void, json: JsonMap): SpeedStepInfo {
-    const s = new SpeedStepInfo();
-    s.min = readNumber(json, 'min');
-    s.max = readNumber(json, 'max');
-    s.step = readNumber(json, 'step');
-    return s;
+    return readFields(new SpeedStepInfo(), SPEED_STEP_INFO_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { min: fractionOut(this.min), max: fractionOut(this.max), step: fractionOut(this.step) };
+    return writeFields(this, SPEED_STEP_INFO_FIELDS);
   }
 }
+
+const SPEED_STEP_INFO_FIELDS = table<SpeedStepInfo>({
+  min: field.num('min').writtenAs((v) => fractionOut(v)),
+  max: field.num('max').writtenAs((v) => fractionOut(v)),
+  step: field.num('step').writtenAs((v) => fractionOut(v)),
+});
 
 /** One selectable voice. */
 export class TimbreItem {
@@ -98,36 +85,26 @@ export class TimbreItem {
   llm?: string;
 
   static fromJson(this: void, json: JsonMap): TimbreItem {
-    const t = new TimbreItem();
-    t.id = readInt(json, 'id');
-    t.name = readText(json, 'name');
-    t.showName = readText(json, 'show_name');
-    t.iconUrl = readText(json, 'icon_url');
-    t.defaultSpeed = readSpeed(json, 'default_speed');
-    t.speedAdjustable = readBool(json, 'speed_adjustable');
-    t.tags = readTextList(json, 'tags');
-    t.speedStepInfo = readRecord(json, 'speed_step_info', SpeedStepInfo.fromJson);
-    t.selected = readBool(json, 'selected');
-    t.llm = readText(json, 'llm');
-    return t;
+    return readFields(new TimbreItem(), TIMBRE_ITEM_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      name: out(this.name),
-      show_name: out(this.showName),
-      icon_url: out(this.iconUrl),
-      default_speed: fractionOut(this.defaultSpeed),
-      speed_adjustable: out(this.speedAdjustable),
-    };
-    if (this.tags) j.tags = [...this.tags];
-    if (this.speedStepInfo) j.speed_step_info = this.speedStepInfo.toJson();
-    j.selected = out(this.selected);
-    j.llm = out(this.llm);
-    return j;
+    return writeFields(this, TIMBRE_ITEM_FIELDS);
   }
 }
+
+const TIMBRE_ITEM_FIELDS = table<TimbreItem>({
+  id: field.int('id'),
+  name: field.text('name'),
+  showName: field.text('show_name'),
+  iconUrl: field.text('icon_url'),
+  defaultSpeed: field.of('default_speed', readSpeed).writtenAs((v) => fractionOut(v)),
+  speedAdjustable: field.flag('speed_adjustable'),
+  tags: field.textList('tags').omitEmpty(),
+  speedStepInfo: field.record('speed_step_info', SpeedStepInfo).omitEmpty(),
+  selected: field.flag('selected'),
+  llm: field.text('llm'),
+});
 
 /** The character's voices and the one in use. */
 export class CharacterTtsTimbreListModel {
@@ -137,16 +114,12 @@ export class CharacterTtsTimbreListModel {
   static fromJson(this: void, json: unknown): CharacterTtsTimbreListModel {
     if (!isJsonMap(json)) throw new JsonTypeError('payload', 'object', json);
     const m = new CharacterTtsTimbreListModel();
-    m.currentTimbre = readRecord(json, 'current_timbre', CurrentTimbre.fromJson);
-    m.timbreList = readRecordList(json, 'timbre_list', TimbreItem.fromJson);
+    readFields(m, CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS, json);
     return m;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.currentTimbre) j.current_timbre = this.currentTimbre.toJson();
-    if (this.timbreList) j.timbre_list = this.timbreList.map((t) => t.toJson());
-    return j;
+    return writeFields(this, CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS);
   }
 
   /** A voice entry is offered only with a current voice and at least one voice to pick. */
@@ -154,6 +127,11 @@ export class CharacterTtsTimbreListModel {
     return this.currentTimbre !== undefined && (this.timbreList?.length ?? 0) > 0;
   }
 }
+
+const CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS = table<CharacterTtsTimbreListModel>({
+  currentTimbre: field.record('current_timbre', CurrentTimbre).omitEmpty(),
+  timbreList: field.list('timbre_list', TimbreItem).omitEmpty(),
+});
 
 /** A short spoken demo of a voice. */
 export class CharacterTtsTimbreAudioDemoModel {
@@ -163,12 +141,16 @@ export class CharacterTtsTimbreAudioDemoModel {
   static fromJson(this: void, json: unknown): CharacterTtsTimbreAudioDemoModel {
     if (!isJsonMap(json)) throw new JsonTypeError('payload', 'object', json);
     const m = new CharacterTtsTimbreAudioDemoModel();
-    m.audioUrl = readText(json, 'audio_url');
-    m.oneSentenceIntroduce = readText(json, 'one_sentence_introduce');
+    readFields(m, CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS, json);
     return m;
   }
 
   toJson(): JsonMap {
-    return { audio_url: out(this.audioUrl), one_sentence_introduce: out(this.oneSentenceIntroduce) };
+    return writeFields(this, CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS = table<CharacterTtsTimbreAudioDemoModel>({
+  audioUrl: field.text('audio_url'),
+  oneSentenceIntroduce: field.text('one_sentence_introduce'),
+});

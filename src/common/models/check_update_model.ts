@@ -1,5 +1,6 @@
 import { textOrNone } from './json_fields';
 import { isMap } from '../../base/util/state_parser';
+import { field, readFields, table, writeFields } from './record_table';
 
 /** The newest app version the backend announces. */
 export class CheckUpdateModel {
@@ -15,27 +16,23 @@ export class CheckUpdateModel {
   static fromJson(json: unknown): CheckUpdateModel {
     const m = new CheckUpdateModel();
     if (!isMap(json)) return m;
-    m.version = textOrNone(json, 'version');
-    m.downloadUrl = textOrNone(json, 'download_url');
-    m.installPackageMd5 = textOrNone(json, 'install_package_md5');
-    m.versionDesc = textOrNone(json, 'version_desc');
+    readFields(m, CHECK_UPDATE_MODEL_FIELDS, json);
     m.forceUpdate = typeof json['force_update'] === 'boolean' ? json['force_update'] : null;
-    m.installPackageSize = textOrNone(json, 'install_package_size');
-    m.headerInformation = textOrNone(json, 'header_information');
-    m.packagePlatform = textOrNone(json, 'package_platform');
     return m;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      version: this.version,
-      download_url: this.downloadUrl,
-      install_package_md5: this.installPackageMd5,
-      version_desc: this.versionDesc,
-      force_update: this.forceUpdate,
-      install_package_size: this.installPackageSize,
-      header_information: this.headerInformation,
-      package_platform: this.packagePlatform,
-    };
+    return writeFields(this, CHECK_UPDATE_MODEL_FIELDS);
   }
 }
+
+const CHECK_UPDATE_MODEL_FIELDS = table<CheckUpdateModel>({
+  version: field.of('version', textOrNone).asIs(),
+  downloadUrl: field.of('download_url', textOrNone).asIs(),
+  installPackageMd5: field.of('install_package_md5', textOrNone).asIs(),
+  versionDesc: field.of('version_desc', textOrNone).asIs(),
+  forceUpdate: field.out('force_update', (v) => v),
+  installPackageSize: field.of('install_package_size', textOrNone).asIs(),
+  headerInformation: field.of('header_information', textOrNone).asIs(),
+  packagePlatform: field.of('package_platform', textOrNone).asIs(),
+});

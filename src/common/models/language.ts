@@ -1,6 +1,5 @@
-import { StateParser, type JsonMap } from '../../base/util/state_parser';
-
-const textOrNull = (map: JsonMap, key: string) => StateParser.parseStringOrNull(key, map);
+import { type JsonMap } from '../../base/util/state_parser';
+import { field, readFields, table, writeFields } from './record_table';
 
 /** One language the AI characters can answer in. */
 export class LanguageModel {
@@ -12,12 +11,15 @@ export class LanguageModel {
   static fromJson(json: unknown): LanguageModel {
     const m = new LanguageModel();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return m;
-    m.languageName = textOrNull(json as JsonMap, 'language_name');
-    m.languageValue = textOrNull(json as JsonMap, 'language_value');
-    return m;
+    return readFields(m, LANGUAGE_FIELDS, json as JsonMap);
   }
 
   toJson(): JsonMap {
-    return { language_name: this.languageName, language_value: this.languageValue };
+    return writeFields(this, LANGUAGE_FIELDS);
   }
 }
+
+const LANGUAGE_FIELDS = table<LanguageModel>({
+  languageName: field.loose.textOrNull('language_name'),
+  languageValue: field.loose.textOrNull('language_value'),
+});

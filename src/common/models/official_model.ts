@@ -1,6 +1,5 @@
-import { StateParser, type JsonMap } from '../../base/util/state_parser';
-
-const textOrNull = (map: JsonMap, key: string) => StateParser.parseStringOrNull(key, map);
+import { type JsonMap } from '../../base/util/state_parser';
+import { field, readFields, table, writeFields } from './record_table';
 
 /** One official entry of the about page: a text to copy, a page to open, or both. */
 export class OfficialModel {
@@ -11,14 +10,16 @@ export class OfficialModel {
   static fromJson(json: unknown): OfficialModel {
     const m = new OfficialModel();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return m;
-    const map = json as JsonMap;
-    m.name = textOrNull(map, 'name');
-    m.content = textOrNull(map, 'content');
-    m.url = textOrNull(map, 'url');
-    return m;
+    return readFields(m, OFFICIAL_FIELDS, json as JsonMap);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, content: this.content, url: this.url };
+    return writeFields(this, OFFICIAL_FIELDS);
   }
 }
+
+const OFFICIAL_FIELDS = table<OfficialModel>({
+  name: field.loose.textOrNull('name'),
+  content: field.loose.textOrNull('content'),
+  url: field.loose.textOrNull('url'),
+});

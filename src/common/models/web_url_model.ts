@@ -1,20 +1,6 @@
 import { textOrNone } from './json_fields';
 import { isMap } from '../../base/util/state_parser';
-
-const KEYS = [
-  'faq_url',
-  'feedback_url',
-  'delete_url',
-  'recharge_url',
-  'character_square_url',
-  'shop_activity',
-  'activity_list',
-  'character_reward',
-  'rtc_model',
-  'main_story_detail_url',
-] as const;
-
-type Key = (typeof KEYS)[number];
+import { field, readFields, table, writeFields } from './record_table';
 
 /** The web-page addresses the backend hands out; each may be absent. */
 export class WebUrlModel {
@@ -29,31 +15,28 @@ export class WebUrlModel {
   rtcModel: string | null = null;
   mainStoryDetailUrl: string | null = null;
 
-  private static readonly fields: Record<Key, keyof WebUrlModel> = {
-    faq_url: 'faqUrl',
-    feedback_url: 'feedbackUrl',
-    delete_url: 'deleteUrl',
-    recharge_url: 'rechargeUrl',
-    character_square_url: 'characterSquareUrl',
-    shop_activity: 'shopActivity',
-    activity_list: 'activityList',
-    character_reward: 'characterReward',
-    rtc_model: 'rtcModel',
-    main_story_detail_url: 'mainStoryDetailUrl',
-  };
-
   static fromJson(json: unknown): WebUrlModel {
     const m = new WebUrlModel();
-    if (!isMap(json)) return m;
-    for (const key of KEYS)
-      (m as unknown as Record<string, string | null>)[WebUrlModel.fields[key]] = textOrNone(json, key);
-    return m;
+    return isMap(json) ? readFields(m, WEB_URL_FIELDS, json) : m;
   }
 
   toJson(): Record<string, string | null> {
-    const out: Record<string, string | null> = {};
-    for (const key of KEYS)
-      out[key] = (this as unknown as Record<string, string | null>)[WebUrlModel.fields[key]] ?? null;
-    return out;
+    return writeFields(this, WEB_URL_FIELDS) as Record<string, string | null>;
   }
 }
+
+/** A value of another type than text counts as absent. */
+const url = (key: string) => field.of(key, textOrNone);
+
+const WEB_URL_FIELDS = table<WebUrlModel>({
+  faqUrl: url('faq_url'),
+  feedbackUrl: url('feedback_url'),
+  deleteUrl: url('delete_url'),
+  rechargeUrl: url('recharge_url'),
+  characterSquareUrl: url('character_square_url'),
+  shopActivity: url('shop_activity'),
+  activityList: url('activity_list'),
+  characterReward: url('character_reward'),
+  rtcModel: url('rtc_model'),
+  mainStoryDetailUrl: url('main_story_detail_url'),
+});

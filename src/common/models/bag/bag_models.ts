@@ -3,7 +3,6 @@ import { readTextList, recordMap } from '../record_fields';
 import { CountdownTag, ItemDetail } from '../shop/item_detail';
 import {
   JsonTypeError,
-  out,
   plainJson,
   readBool,
   readInt,
@@ -12,6 +11,7 @@ import {
   readText,
   type JsonMap,
 } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The bag's records. A key the bag needs must be present; a value of another type, or a missing
 // required key, makes the record unreadable and fails the load that read it.
@@ -81,15 +81,10 @@ export class BagItemModel {
     const m = recordMap(json, 'BagItemModel');
     const b = new BagItemModel();
     b.id = required(m, 'id', readInt);
-    b.name = readText(m, 'name');
-    b.desc = readText(m, 'desc');
-    b.image = readText(m, 'image');
+    readFields(b, BAG_ITEM_MODEL_FIELDS, m);
     b.type = required(m, 'type', readInt);
     b.level = required(m, 'level', readInt);
     b.number = required(m, 'number', readInt);
-    b.useStartTime = readText(m, 'use_start_time');
-    b.useEndTime = readText(m, 'use_end_time');
-    b.useEndCountdown = readInt(m, 'use_end_countdown');
     b.addBatteryValue = required(m, 'add_battery_value', readInt);
     b.addIntimacyValue = required(m, 'add_intimacy_value', readInt);
     b.buttonInfo = BagUseButtonInfo.fromJson(required(m, 'button_info', readObject));
@@ -118,6 +113,15 @@ export class BagItemModel {
     });
   }
 }
+
+const BAG_ITEM_MODEL_FIELDS = table<BagItemModel>({
+  name: field.text('name'),
+  desc: field.text('desc'),
+  image: field.text('image'),
+  useStartTime: field.text('use_start_time'),
+  useEndTime: field.text('use_end_time'),
+  useEndCountdown: field.int('use_end_countdown'),
+});
 
 /** The payload of the bag list request. */
 export class BagListResModel {
@@ -157,46 +161,34 @@ export class CharacterUltraItem {
   static fromJson(json: unknown): CharacterUltraItem {
     const m = recordMap(json, 'CharacterUltraItem');
     const c = new CharacterUltraItem();
-    c.cId = readInt(m, 'c_id');
-    c.fId = readInt(m, 'f_id');
-    c.cUserHave = readBool(m, 'c_user_have');
-    c.fUserHave = readBool(m, 'f_user_have');
-    c.nickName = readText(m, 'nick_name');
+    readFields(c, CHARACTER_ULTRA_ITEM_FIELDS, m);
     c.tags = required(m, 'tags', readTextList);
-    c.fAvatarUrl = readText(m, 'f_avatar_url');
-    c.fCardFrontImageUrlMobile = readText(m, 'f_card_front_image_url_mobile');
-    c.cdCategory = readInt(m, 'cd_category');
-    c.fDisplayType = readInt(m, 'f_display_type');
-    c.csCardBackgroundImageMobile = readText(m, 'cs_card_background_image_mobile');
-    c.csName = readText(m, 'cs_name');
-    c.cIntimacyValue = readInt(m, 'c_intimacy_value');
-    c.cIntimacyLevel = readInt(m, 'c_intimacy_level');
-    c.cIntimacyLevelMax = readInt(m, 'c_intimacy_level_max');
-    c.cIntimacyRelationshipIsShow = readBool(m, 'c_intimacy_relationship_is_show');
     return c;
   }
 
   toJson(): JsonMap {
-    return {
-      c_id: out(this.cId),
-      f_id: out(this.fId),
-      c_user_have: out(this.cUserHave),
-      f_user_have: out(this.fUserHave),
-      nick_name: out(this.nickName),
-      tags: [...this.tags],
-      f_avatar_url: out(this.fAvatarUrl),
-      f_card_front_image_url_mobile: out(this.fCardFrontImageUrlMobile),
-      cd_category: out(this.cdCategory),
-      f_display_type: out(this.fDisplayType),
-      cs_card_background_image_mobile: out(this.csCardBackgroundImageMobile),
-      cs_name: out(this.csName),
-      c_intimacy_value: out(this.cIntimacyValue),
-      c_intimacy_level: out(this.cIntimacyLevel),
-      c_intimacy_level_max: out(this.cIntimacyLevelMax),
-      c_intimacy_relationship_is_show: out(this.cIntimacyRelationshipIsShow),
-    };
+    return writeFields(this, CHARACTER_ULTRA_ITEM_FIELDS);
   }
 }
+
+const CHARACTER_ULTRA_ITEM_FIELDS = table<CharacterUltraItem>({
+  cId: field.int('c_id'),
+  fId: field.int('f_id'),
+  cUserHave: field.flag('c_user_have'),
+  fUserHave: field.flag('f_user_have'),
+  nickName: field.text('nick_name'),
+  tags: field.out('tags', (v) => [...v]),
+  fAvatarUrl: field.text('f_avatar_url'),
+  fCardFrontImageUrlMobile: field.text('f_card_front_image_url_mobile'),
+  cdCategory: field.int('cd_category'),
+  fDisplayType: field.int('f_display_type'),
+  csCardBackgroundImageMobile: field.text('cs_card_background_image_mobile'),
+  csName: field.text('cs_name'),
+  cIntimacyValue: field.int('c_intimacy_value'),
+  cIntimacyLevel: field.int('c_intimacy_level'),
+  cIntimacyLevelMax: field.int('c_intimacy_level_max'),
+  cIntimacyRelationshipIsShow: field.flag('c_intimacy_relationship_is_show'),
+});
 
 /** The payload of the character list request. */
 export class CharacterUltraListModel {

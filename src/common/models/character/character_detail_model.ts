@@ -1,5 +1,6 @@
-import { readNumber, readTextList, recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
+import { recordMap } from '../record_fields';
+import { readList, readRecord, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
 export class ModelPosition {
@@ -8,18 +9,19 @@ export class ModelPosition {
   scale?: number;
 
   static fromJson(json: unknown): ModelPosition {
-    const m = recordMap(json, 'ModelPosition');
-    const p = new ModelPosition();
-    p.x = readNumber(m, 'x');
-    p.y = readNumber(m, 'y');
-    p.scale = readNumber(m, 'scale');
-    return p;
+    return readFields(new ModelPosition(), MODEL_POSITION_FIELDS, recordMap(json, 'ModelPosition'));
   }
 
   toJson(): JsonMap {
-    return { x: out(this.x), y: out(this.y), scale: out(this.scale) };
+    return writeFields(this, MODEL_POSITION_FIELDS);
   }
 }
+
+const MODEL_POSITION_FIELDS = table<ModelPosition>({
+  x: field.num('x'),
+  y: field.num('y'),
+  scale: field.num('scale'),
+});
 
 const POSITION_KEYS = [
   ['obtained', 'obtained'],
@@ -59,22 +61,19 @@ export class GetInfo {
   getTypeOfflineTime?: string;
 
   static fromJson(json: unknown): GetInfo {
-    const m = recordMap(json, 'GetInfo');
-    const g = new GetInfo();
-    g.getType = readText(m, 'get_type');
-    g.getTypeOnlineTime = readText(m, 'get_type_online_time');
-    g.getTypeOfflineTime = readText(m, 'get_type_offline_time');
-    return g;
+    return readFields(new GetInfo(), GET_INFO_FIELDS, recordMap(json, 'GetInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      get_type: out(this.getType),
-      get_type_online_time: out(this.getTypeOnlineTime),
-      get_type_offline_time: out(this.getTypeOfflineTime),
-    };
+    return writeFields(this, GET_INFO_FIELDS);
   }
 }
+
+const GET_INFO_FIELDS = table<GetInfo>({
+  getType: field.text('get_type'),
+  getTypeOnlineTime: field.text('get_type_online_time'),
+  getTypeOfflineTime: field.text('get_type_offline_time'),
+});
 
 /** The animation a figure plays while idle, speaking and listening. */
 export class AvatarStateAnimation {
@@ -83,18 +82,23 @@ export class AvatarStateAnimation {
   listening?: string;
 
   static fromJson(json: unknown): AvatarStateAnimation {
-    const m = recordMap(json, 'AvatarStateAnimation');
-    const a = new AvatarStateAnimation();
-    a.default = readText(m, 'default');
-    a.speaking = readText(m, 'speaking');
-    a.listening = readText(m, 'listening');
-    return a;
+    return readFields(
+      new AvatarStateAnimation(),
+      AVATAR_STATE_ANIMATION_FIELDS,
+      recordMap(json, 'AvatarStateAnimation'),
+    );
   }
 
   toJson(): JsonMap {
-    return { default: out(this.default), speaking: out(this.speaking), listening: out(this.listening) };
+    return writeFields(this, AVATAR_STATE_ANIMATION_FIELDS);
   }
 }
+
+const AVATAR_STATE_ANIMATION_FIELDS = table<AvatarStateAnimation>({
+  default: field.text('default'),
+  speaking: field.text('speaking'),
+  listening: field.text('listening'),
+});
 
 /** One figure (skin) of a character. */
 export class FigureItem {
@@ -117,53 +121,33 @@ export class FigureItem {
   avatarStateAnimation?: AvatarStateAnimation;
 
   static fromJson(json: unknown): FigureItem {
-    const m = recordMap(json, 'FigureItem');
-    const f = new FigureItem();
-    f.id = readInt(m, 'id');
-    f.level = readText(m, 'level');
-    f.isNew = readBool(m, 'is_new');
-    f.isDefaultFigure = readBool(m, 'is_default_figure');
-    f.isRecentUsed = readBool(m, 'is_recent_used');
-    f.cardFrontImageUrlMobile = readText(m, 'card_front_image_url_mobile');
-    f.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    f.figureModelUrl = readText(m, 'figure_model_url');
-    f.mobileModelConfig = readRecord(m, 'mobile_model_config', (v) => MobileModelConfig.fromJson(v));
-    f.payConfirmImgMobile = readText(m, 'pay_confirm_img_mobile');
-    f.paySuccessImgMobile = readText(m, 'pay_success_img_mobile');
-    f.operateText = readText(m, 'operate_text');
-    f.createTime = readText(m, 'create_time');
-    f.buttonType = readText(m, 'button_type');
-    f.getInfo = readRecord(m, 'get_info', (v) => GetInfo.fromJson(v));
-    f.seq = readInt(m, 'seq');
-    f.avatarStateAnimation = readRecord(m, 'avatar_state_animation', (v) => AvatarStateAnimation.fromJson(v));
-    return f;
+    return readFields(new FigureItem(), FIGURE_ITEM_FIELDS, recordMap(json, 'FigureItem'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      level: out(this.level),
-      is_new: out(this.isNew),
-      is_default_figure: out(this.isDefaultFigure),
-      is_recent_used: out(this.isRecentUsed),
-      card_front_image_url_mobile: out(this.cardFrontImageUrlMobile),
-      chat_background_image_mobile: out(this.chatBackgroundImageMobile),
-      figure_model_url: out(this.figureModelUrl),
-    };
-    if (this.mobileModelConfig) j.mobile_model_config = this.mobileModelConfig.toJson();
-    Object.assign(j, {
-      pay_confirm_img_mobile: out(this.payConfirmImgMobile),
-      pay_success_img_mobile: out(this.paySuccessImgMobile),
-      operate_text: out(this.operateText),
-      create_time: out(this.createTime),
-      button_type: out(this.buttonType),
-    });
-    if (this.getInfo) j.get_info = this.getInfo.toJson();
-    j.seq = out(this.seq);
-    if (this.avatarStateAnimation) j.avatar_state_animation = this.avatarStateAnimation.toJson();
-    return j;
+    return writeFields(this, FIGURE_ITEM_FIELDS);
   }
 }
+
+const FIGURE_ITEM_FIELDS = table<FigureItem>({
+  id: field.int('id'),
+  level: field.text('level'),
+  isNew: field.flag('is_new'),
+  isDefaultFigure: field.flag('is_default_figure'),
+  isRecentUsed: field.flag('is_recent_used'),
+  cardFrontImageUrlMobile: field.text('card_front_image_url_mobile'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+  figureModelUrl: field.text('figure_model_url'),
+  mobileModelConfig: field.record('mobile_model_config', MobileModelConfig).omitEmpty(),
+  payConfirmImgMobile: field.text('pay_confirm_img_mobile'),
+  paySuccessImgMobile: field.text('pay_success_img_mobile'),
+  operateText: field.text('operate_text'),
+  createTime: field.text('create_time'),
+  buttonType: field.text('button_type'),
+  getInfo: field.record('get_info', GetInfo).omitEmpty(),
+  seq: field.int('seq'),
+  avatarStateAnimation: field.record('avatar_state_animation', AvatarStateAnimation).omitEmpty(),
+});
 
 /** A character with its figures, as the call page fetches it. */
 export class CharacterDetailModel {
@@ -179,28 +163,23 @@ export class CharacterDetailModel {
   static fromJson(json: unknown): CharacterDetailModel {
     const m = recordMap(json, 'CharacterDetailModel');
     const c = new CharacterDetailModel();
-    c.characterName = readText(m, 'character_name');
-    c.characterId = readInt(m, 'character_id');
-    c.haveCharacter = readBool(m, 'have_character');
-    c.characterSetIcon = readText(m, 'character_set_icon');
-    c.characterSetName = readText(m, 'character_set_name');
-    c.voiceUrl = readText(m, 'voice_url');
-    c.tags = readTextList(m, 'tags');
+    readFields(c, CHARACTER_DETAIL_MODEL_FIELDS, m);
     c.figureList = readList(m, 'figure_list')?.map((v) => FigureItem.fromJson(v));
     return c;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      character_name: out(this.characterName),
-      character_id: out(this.characterId),
-      have_character: out(this.haveCharacter),
-      character_set_icon: out(this.characterSetIcon),
-      character_set_name: out(this.characterSetName),
-      voice_url: out(this.voiceUrl),
-    };
-    if (this.tags) j.tags = [...this.tags];
-    if (this.figureList) j.figure_list = this.figureList.map((f) => f.toJson());
-    return j;
+    return writeFields(this, CHARACTER_DETAIL_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_DETAIL_MODEL_FIELDS = table<CharacterDetailModel>({
+  characterName: field.text('character_name'),
+  characterId: field.int('character_id'),
+  haveCharacter: field.flag('have_character'),
+  characterSetIcon: field.text('character_set_icon'),
+  characterSetName: field.text('character_set_name'),
+  voiceUrl: field.text('voice_url'),
+  tags: field.textList('tags').omitEmpty(),
+  figureList: field.out('figure_list', (v) => (v ? v.map((f) => f.toJson()) : OMIT)),
+});

@@ -1,5 +1,6 @@
-import { readTextList, recordMap } from '../record_fields';
-import { out, readBool, readInt, readRaw, readText, type JsonMap } from '../strict_json';
+import { recordMap } from '../record_fields';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** A character the user may pick: an element of "available_characters" and of the square list. */
 export class CharacterInfo {
@@ -24,51 +25,31 @@ export class CharacterInfo {
   isExposed = false;
 
   static fromJson(json: unknown): CharacterInfo {
-    const m = recordMap(json, 'CharacterInfo');
-    const c = new CharacterInfo();
-    c.characterId = readInt(m, 'c_id');
-    c.figureId = readInt(m, 'f_id');
-    c.characterIsUsing = readBool(m, 'c_is_using');
-    c.characterUserHave = readBool(m, 'c_user_have');
-    c.characterIntimacyLevel = readInt(m, 'c_intimacy_level');
-    c.nickName = readText(m, 'nick_name');
-    c.tags = readTextList(m, 'tags');
-    c.figureJointlyImg = readRaw(m, 'f_jointly_img');
-    c.characterImage = readText(m, 'f_card_front_image_url_mobile');
-    c.characterAvatarUrl = readText(m, 'f_avatar_url');
-    c.characterBackgroundImage = readText(m, 'cs_card_background_image_mobile');
-    c.cdCategory = readInt(m, 'cd_category');
-    c.displayType = readInt(m, 'f_display_type');
-    c.figureHaveNew = readBool(m, 'figure_have_new');
-    c.characterFetters = readText(m, 'cs_name');
-    c.showLive2dTag = readBool(m, 'show_live2d_tag');
-    c.cIntimacyRelationshipIsShow = readBool(m, 'c_intimacy_relationship_is_show');
-    return c;
+    return readFields(new CharacterInfo(), CHARACTER_INFO_FIELDS, recordMap(json, 'CharacterInfo'));
   }
 
   /** Written under the keys `fromJson` reads, so a written record reads back whole. */
   toJson(): JsonMap {
-    const j: JsonMap = {
-      c_id: out(this.characterId),
-      f_id: out(this.figureId),
-      c_is_using: out(this.characterIsUsing),
-      c_user_have: out(this.characterUserHave),
-      c_intimacy_level: out(this.characterIntimacyLevel),
-      nick_name: out(this.nickName),
-    };
-    if (this.tags) j.tags = [...this.tags];
-    Object.assign(j, {
-      f_jointly_img: out(this.figureJointlyImg),
-      f_card_front_image_url_mobile: out(this.characterImage),
-      f_avatar_url: out(this.characterAvatarUrl),
-      cs_card_background_image_mobile: out(this.characterBackgroundImage),
-      cd_category: out(this.cdCategory),
-      f_display_type: out(this.displayType),
-      figure_have_new: out(this.figureHaveNew),
-      cs_name: out(this.characterFetters),
-      show_live2d_tag: out(this.showLive2dTag),
-      c_intimacy_relationship_is_show: out(this.cIntimacyRelationshipIsShow),
-    });
-    return j;
+    return writeFields(this, CHARACTER_INFO_FIELDS);
   }
 }
+
+const CHARACTER_INFO_FIELDS = table<CharacterInfo>({
+  characterId: field.int('c_id'),
+  figureId: field.int('f_id'),
+  characterIsUsing: field.flag('c_is_using'),
+  characterUserHave: field.flag('c_user_have'),
+  characterIntimacyLevel: field.int('c_intimacy_level'),
+  nickName: field.text('nick_name'),
+  tags: field.textList('tags').omitEmpty(),
+  figureJointlyImg: field.raw('f_jointly_img'),
+  characterImage: field.text('f_card_front_image_url_mobile'),
+  characterAvatarUrl: field.text('f_avatar_url'),
+  characterBackgroundImage: field.text('cs_card_background_image_mobile'),
+  cdCategory: field.int('cd_category'),
+  displayType: field.int('f_display_type'),
+  figureHaveNew: field.flag('figure_have_new'),
+  characterFetters: field.text('cs_name'),
+  showLive2dTag: field.flag('show_live2d_tag'),
+  cIntimacyRelationshipIsShow: field.flag('c_intimacy_relationship_is_show'),
+});

@@ -1,8 +1,9 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { isJsonMap, out, readRecord, readText, valueOf, type JsonMap } from '../strict_json';
+import { isJsonMap, out, readText, valueOf, type JsonMap } from '../strict_json';
 import { ChatMode } from './chat_mode';
 import { timeDes } from './time_des';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The last message of a conversation, as the lists show it. */
 export class ChatRecord {
@@ -47,34 +48,29 @@ export class CharacterModel {
     c.id = lenientInt(m, 'id');
     c.figureId = lenientInt(m, 'figure_id');
     c.unreadMessageNum = lenientInt(m, 'unread_message_num');
-    c.nickName = readText(m, 'nick_name');
-    c.avatarUrl = readText(m, 'avatar_url');
+    readFields(c, CHARACTER_MODEL_FIELDS, m);
     const last = m.last_chat_record;
     c.lastChatRecord = ChatRecord.fromJson(isJsonMap(last) ? last : {});
-    c.lastChatRecordTime = readText(m, 'last_chat_record_time');
-    c.paySuccessImgMobile = readText(m, 'pay_success_img_mobile');
-    c.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    c.chatBackgroundImage = readText(m, 'chat_background_image');
-    c.oneSentenceIntroduce = readText(m, 'one_sentence_introduce');
-    c.conversationMode = readRecord(m, 'conversation_mode', (v) => ChatMode.fromJson(v));
     c.displayTime = timeDes(c.lastChatRecordTime);
     return c;
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      figure_id: out(this.figureId),
-      unread_message_num: out(this.unreadMessageNum),
-      nick_name: out(this.nickName),
-      avatar_url: out(this.avatarUrl),
-      last_chat_record: this.lastChatRecord.toJson(),
-      last_chat_record_time: out(this.lastChatRecordTime),
-      chat_background_image_mobile: out(this.chatBackgroundImageMobile),
-      pay_success_img_mobile: out(this.paySuccessImgMobile),
-      chat_background_image: out(this.chatBackgroundImage),
-      one_sentence_introduce: out(this.oneSentenceIntroduce),
-      conversation_mode: this.conversationMode ? this.conversationMode.toJson() : null,
-    };
+    return writeFields(this, CHARACTER_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_MODEL_FIELDS = table<CharacterModel>({
+  id: field.out('id'),
+  figureId: field.out('figure_id'),
+  unreadMessageNum: field.out('unread_message_num'),
+  nickName: field.text('nick_name'),
+  avatarUrl: field.text('avatar_url'),
+  lastChatRecord: field.out('last_chat_record', (v) => v.toJson()),
+  lastChatRecordTime: field.text('last_chat_record_time'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+  paySuccessImgMobile: field.text('pay_success_img_mobile'),
+  chatBackgroundImage: field.text('chat_background_image'),
+  oneSentenceIntroduce: field.text('one_sentence_introduce'),
+  conversationMode: field.record('conversation_mode', ChatMode),
+});

@@ -1,6 +1,7 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readRecordList, type JsonMap } from '../strict_json';
+import { out, type JsonMap } from '../strict_json';
 import { CharacterInfo } from './character_info';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The character square's reply: its characters in the backend's order and the one in use. */
 export class CharacterSquareList {
@@ -8,16 +9,22 @@ export class CharacterSquareList {
   usingCharacterId: number | null = null;
 
   static fromJson(this: void, json: unknown): CharacterSquareList {
-    const m = recordMap(json, 'CharacterSquareList');
-    const l = new CharacterSquareList();
-    l.items = readRecordList(m, 'items', (v) => CharacterInfo.fromJson(v)) ?? null;
-    l.usingCharacterId = readInt(m, 'using_character_id') ?? null;
-    return l;
+    return readFields(
+      new CharacterSquareList(),
+      CHARACTER_SQUARE_LIST_FIELDS,
+      recordMap(json, 'CharacterSquareList'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { using_character_id: out(this.usingCharacterId ?? undefined) };
-    if (this.items) j.items = this.items.map((i) => i.toJson());
-    return j;
+    return writeFields(this, CHARACTER_SQUARE_LIST_FIELDS);
   }
 }
+
+const CHARACTER_SQUARE_LIST_FIELDS = table<CharacterSquareList>({
+  usingCharacterId: field
+    .int('using_character_id')
+    .orNull()
+    .writtenAs((v) => out(v ?? undefined)),
+  items: field.list('items', CharacterInfo).orNull().omitEmpty(),
+});

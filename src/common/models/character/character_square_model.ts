@@ -1,15 +1,6 @@
-import { readTextList, recordMap } from '../record_fields';
-import { readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
-
-/** Scalars are written as null when unset; absent nested records and lists are left out. */
-function present(entries: Record<string, unknown>, nested: readonly string[] = []): JsonMap {
-  const j: JsonMap = {};
-  for (const [k, v] of Object.entries(entries)) {
-    if (v !== undefined) j[k] = v;
-    else if (!nested.includes(k)) j[k] = null;
-  }
-  return j;
-}
+import { recordMap } from '../record_fields';
+import { readList, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 export class Link {
   type?: number;
@@ -17,18 +8,19 @@ export class Link {
   url?: string;
 
   static fromJson(json: unknown): Link {
-    const m = recordMap(json, 'Link');
-    const l = new Link();
-    l.type = readInt(m, 'type');
-    l.title = readText(m, 'title');
-    l.url = readText(m, 'url');
-    return l;
+    return readFields(new Link(), LINK_FIELDS, recordMap(json, 'Link'));
   }
 
   toJson(): JsonMap {
-    return present({ type: this.type, title: this.title, url: this.url });
+    return writeFields(this, LINK_FIELDS);
   }
 }
+
+const LINK_FIELDS = table<Link>({
+  type: field.int('type'),
+  title: field.text('title'),
+  url: field.text('url'),
+});
 
 export class PopupContent {
   title?: string;
@@ -37,24 +29,20 @@ export class PopupContent {
   buttonUrl?: string;
 
   static fromJson(json: unknown): PopupContent {
-    const m = recordMap(json, 'PopupContent');
-    const p = new PopupContent();
-    p.title = readText(m, 'title');
-    p.content = readText(m, 'content');
-    p.buttonText = readText(m, 'button_text');
-    p.buttonUrl = readText(m, 'button_url');
-    return p;
+    return readFields(new PopupContent(), POPUP_CONTENT_FIELDS, recordMap(json, 'PopupContent'));
   }
 
   toJson(): JsonMap {
-    return present({
-      title: this.title,
-      content: this.content,
-      button_text: this.buttonText,
-      button_url: this.buttonUrl,
-    });
+    return writeFields(this, POPUP_CONTENT_FIELDS);
   }
 }
+
+const POPUP_CONTENT_FIELDS = table<PopupContent>({
+  title: field.text('title'),
+  content: field.text('content'),
+  buttonText: field.text('button_text'),
+  buttonUrl: field.text('button_url'),
+});
 
 /** A banner of the character list, with an optional link and pop-up. */
 export class HomeBanner {
@@ -72,28 +60,21 @@ export class HomeBanner {
   }
 
   static fromJson(json: unknown): HomeBanner {
-    const m = recordMap(json, 'HomeBanner');
-    const b = new HomeBanner();
-    b.type = readInt(m, 'type');
-    b.imageUrl = readText(m, 'image_url');
-    b.link = readRecord(m, 'link', (v) => Link.fromJson(v));
-    b.popupContent = readRecord(m, 'popup_content', (v) => PopupContent.fromJson(v));
-    return b;
+    return readFields(new HomeBanner(), HOME_BANNER_FIELDS, recordMap(json, 'HomeBanner'));
   }
 
   /** Written under the key it is read from, so a written banner reads back whole. */
   toJson(): JsonMap {
-    return present(
-      {
-        type: this.type,
-        image_url: this.imageUrl,
-        link: this.link?.toJson(),
-        popup_content: this.popupContent?.toJson(),
-      },
-      ['link', 'popup_content'],
-    );
+    return writeFields(this, HOME_BANNER_FIELDS);
   }
 }
+
+const HOME_BANNER_FIELDS = table<HomeBanner>({
+  type: field.int('type'),
+  imageUrl: field.text('image_url'),
+  link: field.record('link', Link).omitEmpty(),
+  popupContent: field.record('popup_content', PopupContent).omitEmpty(),
+});
 
 /** One character of the character list. */
 export class Character {
@@ -108,37 +89,25 @@ export class Character {
   chatBackgroundImageMobile?: string;
 
   static fromJson(json: unknown): Character {
-    const m = recordMap(json, 'Character');
-    const c = new Character();
-    c.id = readInt(m, 'id');
-    c.figureId = readInt(m, 'figure_id');
-    c.profilePhoto = readText(m, 'profile_photo');
-    c.avatarUrl = readText(m, 'avatar_url');
-    c.nickName = readText(m, 'nick_name');
-    c.displayType = readInt(m, 'display_type');
-    c.tags = readTextList(m, 'tags');
-    c.voiceUrl = readText(m, 'voice_url');
-    c.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    return c;
+    return readFields(new Character(), CHARACTER_FIELDS, recordMap(json, 'Character'));
   }
 
   toJson(): JsonMap {
-    return present(
-      {
-        id: this.id,
-        figure_id: this.figureId,
-        profile_photo: this.profilePhoto,
-        avatar_url: this.avatarUrl,
-        nick_name: this.nickName,
-        display_type: this.displayType,
-        tags: this.tags ? [...this.tags] : undefined,
-        voice_url: this.voiceUrl,
-        chat_background_image_mobile: this.chatBackgroundImageMobile,
-      },
-      ['tags'],
-    );
+    return writeFields(this, CHARACTER_FIELDS);
   }
 }
+
+const CHARACTER_FIELDS = table<Character>({
+  id: field.int('id'),
+  figureId: field.int('figure_id'),
+  profilePhoto: field.text('profile_photo'),
+  avatarUrl: field.text('avatar_url'),
+  nickName: field.text('nick_name'),
+  displayType: field.int('display_type'),
+  tags: field.textList('tags').writtenAs((v) => (v !== undefined ? (v ? [...v] : undefined) : OMIT)),
+  voiceUrl: field.text('voice_url'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+});
 
 /** The character list reply: an optional banner and the characters in the backend's order. */
 export class CharacterSquareModel {
@@ -148,15 +117,17 @@ export class CharacterSquareModel {
   static fromJson(json: unknown): CharacterSquareModel {
     const m = recordMap(json, 'CharacterSquareModel');
     const s = new CharacterSquareModel();
-    s.banner = readRecord(m, 'banner', (v) => HomeBanner.fromJson(v));
+    readFields(s, CHARACTER_SQUARE_MODEL_FIELDS, m);
     s.characters = readList(m, 'characters')?.map((v) => Character.fromJson(v));
     return s;
   }
 
   toJson(): JsonMap {
-    return present({ banner: this.banner?.toJson(), characters: this.characters?.map((c) => c.toJson()) }, [
-      'banner',
-      'characters',
-    ]);
+    return writeFields(this, CHARACTER_SQUARE_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_SQUARE_MODEL_FIELDS = table<CharacterSquareModel>({
+  banner: field.record('banner', HomeBanner).omitEmpty(),
+  characters: field.out('characters', (v) => (v !== undefined ? v.map((c) => c.toJson()) : OMIT)),
+});

@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readRawObject, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** A conversation mode card. */
 export class ChatMode {
@@ -19,21 +20,7 @@ export class ChatMode {
   isSelected = false;
 
   static fromJson(json: unknown): ChatMode {
-    const m = recordMap(json, 'ChatMode');
-    const c = new ChatMode();
-    c.id = readInt(m, 'id');
-    c.description = readText(m, 'description');
-    c.title = readText(m, 'title');
-    c.picUrl = readText(m, 'pic_url');
-    c.selectedPicUrl = readText(m, 'selected_pic_url');
-    c.iconUrl = readText(m, 'icon_url');
-    c.spineAtlas = readText(m, 'spine_atlas');
-    c.spineSkel = readText(m, 'spine_skel');
-    c.spinePng = readText(m, 'spine_png');
-    c.titleStyle = readRawObject(m, 'title_style');
-    c.descriptionStyle = readRawObject(m, 'description_style');
-    c.cardMode = readInt(m, 'card_mode');
-    return c;
+    return readFields(new ChatMode(), CHAT_MODE_FIELDS, recordMap(json, 'ChatMode'));
   }
 
   /** A mode known only by its id (not selected). */
@@ -44,19 +31,21 @@ export class ChatMode {
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      description: out(this.description),
-      title: out(this.title),
-      pic_url: out(this.picUrl),
-      selected_pic_url: out(this.selectedPicUrl),
-      icon_url: out(this.iconUrl),
-      spine_atlas: out(this.spineAtlas),
-      spine_skel: out(this.spineSkel),
-      spine_png: out(this.spinePng),
-      title_style: out(this.titleStyle),
-      description_style: out(this.descriptionStyle),
-      card_mode: out(this.cardMode),
-    };
+    return writeFields(this, CHAT_MODE_FIELDS);
   }
 }
+
+const CHAT_MODE_FIELDS = table<ChatMode>({
+  id: field.int('id'),
+  description: field.text('description'),
+  title: field.text('title'),
+  picUrl: field.text('pic_url'),
+  selectedPicUrl: field.text('selected_pic_url'),
+  iconUrl: field.text('icon_url'),
+  spineAtlas: field.text('spine_atlas'),
+  spineSkel: field.text('spine_skel'),
+  spinePng: field.text('spine_png'),
+  titleStyle: field.rawObject('title_style'),
+  descriptionStyle: field.rawObject('description_style'),
+  cardMode: field.int('card_mode'),
+});

@@ -1,10 +1,10 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { firstPresent, recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../strict_json';
+import { out, readList, readText, type JsonMap } from '../strict_json';
 import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
 import { ChatMode } from './chat_mode';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** The text of a latest-message preview. */
 export class Content {
@@ -28,22 +28,23 @@ export class CharacterLatestMsg {
   chatRecordTime?: string;
 
   static fromJson(json: unknown): CharacterLatestMsg {
-    const m = recordMap(json, 'CharacterLatestMsg');
-    const c = new CharacterLatestMsg();
-    c.nickName = readText(m, 'nick_name');
-    c.content = readRecord(m, 'content', (v) => Content.fromJson(v));
-    c.chatRecordTime = readText(m, 'chat_record_time');
-    return c;
+    return readFields(
+      new CharacterLatestMsg(),
+      CHARACTER_LATEST_MSG_FIELDS,
+      recordMap(json, 'CharacterLatestMsg'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      nick_name: out(this.nickName),
-      content: this.content ? this.content.toJson() : null,
-      chat_record_time: out(this.chatRecordTime),
-    };
+    return writeFields(this, CHARACTER_LATEST_MSG_FIELDS);
   }
 }
+
+const CHARACTER_LATEST_MSG_FIELDS = table<CharacterLatestMsg>({
+  nickName: field.text('nick_name'),
+  content: field.record('content', Content),
+  chatRecordTime: field.text('chat_record_time'),
+});
 
 /** Where the Live2D figure stands on one page. */
 export class HomePage {
@@ -52,18 +53,19 @@ export class HomePage {
   scale = 0;
 
   static fromJson(json: unknown): HomePage {
-    const m = recordMap(json, 'HomePage');
-    const p = new HomePage();
-    p.x = readInt(m, 'x');
-    p.y = readInt(m, 'y');
-    p.scale = StateParser.parseDouble('scale', m);
-    return p;
+    return readFields(new HomePage(), HOME_PAGE_FIELDS, recordMap(json, 'HomePage'));
   }
 
   toJson(): JsonMap {
-    return { x: out(this.x), y: out(this.y), scale: this.scale };
+    return writeFields(this, HOME_PAGE_FIELDS);
   }
 }
+
+const HOME_PAGE_FIELDS = table<HomePage>({
+  x: field.int('x'),
+  y: field.int('y'),
+  scale: field.loose.double('scale'),
+});
 
 /** Live2D placement on the home and the call page. */
 export class MobileModelConfig {
@@ -71,20 +73,22 @@ export class MobileModelConfig {
   rtcPage?: HomePage;
 
   static fromJson(json: unknown): MobileModelConfig {
-    const m = recordMap(json, 'MobileModelConfig');
-    const c = new MobileModelConfig();
-    c.homePage = readRecord(m, 'home_page', (v) => HomePage.fromJson(v));
-    c.rtcPage = readRecord(m, 'rtc_page', (v) => HomePage.fromJson(v));
-    return c;
+    return readFields(
+      new MobileModelConfig(),
+      MOBILE_MODEL_CONFIG_FIELDS,
+      recordMap(json, 'MobileModelConfig'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      home_page: this.homePage ? this.homePage.toJson() : null,
-      rtc_page: this.rtcPage ? this.rtcPage.toJson() : null,
-    };
+    return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
   }
 }
+
+const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
+  homePage: field.record('home_page', HomePage),
+  rtcPage: field.record('rtc_page', HomePage),
+});
 
 /** The home payload of the current character; `UserService` keeps the current one. */
 export class ModelConfig {
@@ -122,28 +126,9 @@ export class ModelConfig {
   static fromJson(json: unknown): ModelConfig {
     const m = recordMap(json, 'ModelConfig');
     const c = new ModelConfig();
-    c.userName = readText(m, 'user_name');
-    c.characterName = readText(m, 'character_name');
-    c.characterId = readInt(m, 'character_id');
-    c.figureId = readInt(m, 'figure_id');
-    c.avatarUrl = readText(m, 'avatar_url');
-    c.intimacyValue = readInt(m, 'intimacy_value');
-    c.intimacyLevel = readInt(m, 'intimacy_level');
-    c.currentLevelIntimacyMax = readInt(m, 'current_level_intimacy_max');
+    readFields(c, MODEL_CONFIG_FIELDS, m);
     c.figureModelUrl = readText(m, firstPresent(m, 'figure_model_url', 'model_url'));
-    c.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    c.paySuccessImgMobile = readText(m, 'pay_success_img_mobile');
-    c.characterLatestMsg = readRecord(m, 'character_latest_msg', (v) => CharacterLatestMsg.fromJson(v));
-    c.mobileModelConfig = readRecord(m, 'mobile_model_config', (v) => MobileModelConfig.fromJson(v));
     c.availableCharacters = readList(m, 'available_characters')?.map((v) => CharacterInfo.fromJson(v));
-    c.conversationModeInfo = readRecord(m, 'conversation_mode_info', (v) => ChatMode.fromJson(v));
-    c.intimacyRelationship = readInt(m, 'intimacy_relationship');
-    c.nextIntimacyRelationship = readInt(m, 'next_intimacy_relationship');
-    c.intimacyRelationshipIsShow = readBool(m, 'intimacy_relationship_is_show');
-    c.intimacyRelationshipCanReceive = readBool(m, 'intimacy_relationship_can_receive');
-    c.intimacyRelationshipIsComplete = readBool(m, 'intimacy_relationship_is_complete');
-    c.giftHasUnread = readBool(m, 'gift_has_unread');
-    c.gateList = readGameList(m, 'gate_list');
     return c;
   }
 
@@ -163,32 +148,31 @@ export class ModelConfig {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      character_name: out(this.characterName),
-      user_name: out(this.userName),
-      character_id: out(this.characterId),
-      figure_id: out(this.figureId),
-      avatar_url: out(this.avatarUrl),
-      intimacy_value: out(this.intimacyValue),
-      intimacy_level: out(this.intimacyLevel),
-      current_level_intimacy_max: out(this.currentLevelIntimacyMax),
-      figure_model_url: out(this.figureModelUrl),
-      chat_background_image_mobile: out(this.chatBackgroundImageMobile),
-      pay_success_img_mobile: out(this.paySuccessImgMobile),
-    };
-    if (this.characterLatestMsg) j.character_latest_msg = this.characterLatestMsg.toJson();
-    if (this.mobileModelConfig) j.mobile_model_config = this.mobileModelConfig.toJson();
-    if (this.availableCharacters) j.available_characters = this.availableCharacters.map((c) => c.toJson());
-    if (this.conversationModeInfo) j.conversation_mode_info = this.conversationModeInfo.toJson();
-    Object.assign(j, {
-      intimacy_relationship: out(this.intimacyRelationship),
-      next_intimacy_relationship: out(this.nextIntimacyRelationship),
-      intimacy_relationship_is_show: out(this.intimacyRelationshipIsShow),
-      intimacy_relationship_can_receive: out(this.intimacyRelationshipCanReceive),
-      intimacy_relationship_is_complete: out(this.intimacyRelationshipIsComplete),
-      gift_has_unread: out(this.giftHasUnread),
-    });
-    if (this.gateList) j.gate_list = this.gateList.map((g) => g.toJson());
-    return j;
+    return writeFields(this, MODEL_CONFIG_FIELDS);
   }
 }
+
+const MODEL_CONFIG_FIELDS = table<ModelConfig>({
+  characterName: field.text('character_name'),
+  userName: field.text('user_name'),
+  characterId: field.int('character_id'),
+  figureId: field.int('figure_id'),
+  avatarUrl: field.text('avatar_url'),
+  intimacyValue: field.int('intimacy_value'),
+  intimacyLevel: field.int('intimacy_level'),
+  currentLevelIntimacyMax: field.int('current_level_intimacy_max'),
+  figureModelUrl: field.out('figure_model_url'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+  paySuccessImgMobile: field.text('pay_success_img_mobile'),
+  characterLatestMsg: field.record('character_latest_msg', CharacterLatestMsg).omitEmpty(),
+  mobileModelConfig: field.record('mobile_model_config', MobileModelConfig).omitEmpty(),
+  availableCharacters: field.out('available_characters', (v) => (v ? v.map((c) => c.toJson()) : OMIT)),
+  conversationModeInfo: field.record('conversation_mode_info', ChatMode).omitEmpty(),
+  intimacyRelationship: field.int('intimacy_relationship'),
+  nextIntimacyRelationship: field.int('next_intimacy_relationship'),
+  intimacyRelationshipIsShow: field.flag('intimacy_relationship_is_show'),
+  intimacyRelationshipCanReceive: field.flag('intimacy_relationship_can_receive'),
+  intimacyRelationshipIsComplete: field.flag('intimacy_relationship_is_complete'),
+  giftHasUnread: field.flag('gift_has_unread'),
+  gateList: field.of('gate_list', readGameList).writtenAs((v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+});

@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readRecord, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Offsets of a tag image from the tagged view's edges and its size; a null side is free. */
 export class TagConfig {
@@ -11,28 +12,22 @@ export class TagConfig {
   height?: number;
 
   static fromJson(json: unknown): TagConfig {
-    const m = recordMap(json, 'TagConfig');
-    const t = new TagConfig();
-    t.top = readInt(m, 'top');
-    t.right = readInt(m, 'right');
-    t.bottom = readInt(m, 'bottom');
-    t.left = readInt(m, 'left');
-    t.width = readInt(m, 'width');
-    t.height = readInt(m, 'height');
-    return t;
+    return readFields(new TagConfig(), TAG_CONFIG_FIELDS, recordMap(json, 'TagConfig'));
   }
 
   toJson(): JsonMap {
-    return {
-      top: out(this.top),
-      right: out(this.right),
-      bottom: out(this.bottom),
-      left: out(this.left),
-      width: out(this.width),
-      height: out(this.height),
-    };
+    return writeFields(this, TAG_CONFIG_FIELDS);
   }
 }
+
+const TAG_CONFIG_FIELDS = table<TagConfig>({
+  top: field.int('top'),
+  right: field.int('right'),
+  bottom: field.int('bottom'),
+  left: field.int('left'),
+  width: field.int('width'),
+  height: field.int('height'),
+});
 
 /** A display tag of a card, button or item; each screen shows only the tags of its own position. */
 export class TagInfo {
@@ -43,20 +38,18 @@ export class TagInfo {
   tagImage?: string;
 
   static fromJson(json: unknown): TagInfo {
-    const m = recordMap(json, 'TagInfo');
-    const t = new TagInfo();
-    t.id = readInt(m, 'id');
-    t.tagPosition = readText(m, 'tag_position');
-    t.tagType = readInt(m, 'tag_type');
-    t.tagConfig = readRecord(m, 'tag_config', (v) => TagConfig.fromJson(v));
-    t.tagImage = readText(m, 'tag_image');
-    return t;
+    return readFields(new TagInfo(), TAG_INFO_FIELDS, recordMap(json, 'TagInfo'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { id: out(this.id), tag_position: out(this.tagPosition), tag_type: out(this.tagType) };
-    if (this.tagConfig) j.tag_config = this.tagConfig.toJson();
-    j.tag_image = out(this.tagImage);
-    return j;
+    return writeFields(this, TAG_INFO_FIELDS);
   }
 }
+
+const TAG_INFO_FIELDS = table<TagInfo>({
+  id: field.int('id'),
+  tagPosition: field.text('tag_position'),
+  tagType: field.int('tag_type'),
+  tagConfig: field.record('tag_config', TagConfig).omitEmpty(),
+  tagImage: field.text('tag_image'),
+});

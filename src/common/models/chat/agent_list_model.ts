@@ -1,5 +1,6 @@
 import { type AgentStateType, AgentStateTypeExtension, ClickAction } from '../im/mc_ext_json';
-import { type JsonMap, out, readRecord, readRecordList, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 export class AgentItem {
   id?: string;
@@ -11,30 +12,23 @@ export class AgentItem {
   clickAction?: ClickAction;
 
   static fromJson(this: void, json: JsonMap): AgentItem {
-    const a = new AgentItem();
-    a.id = readText(json, 'id');
-    a.itemFaviconUrl = readText(json, 'item_favicon_url');
-    a.itemName = readText(json, 'item_name');
-    a.itemDate = readText(json, 'item_date');
-    a.contentTitle = readText(json, 'content_title');
-    a.contentDesc = readText(json, 'content_desc');
-    a.clickAction = readRecord(json, 'click_action', ClickAction.fromJson);
-    return a;
+    return readFields(new AgentItem(), AGENT_ITEM_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      id: out(this.id),
-      item_favicon_url: out(this.itemFaviconUrl),
-      item_name: out(this.itemName),
-      item_date: out(this.itemDate),
-      content_title: out(this.contentTitle),
-      content_desc: out(this.contentDesc),
-    };
-    if (this.clickAction) o.click_action = this.clickAction.toJson();
-    return o;
+    return writeFields(this, AGENT_ITEM_FIELDS);
   }
 }
+
+const AGENT_ITEM_FIELDS = table<AgentItem>({
+  id: field.text('id'),
+  itemFaviconUrl: field.text('item_favicon_url'),
+  itemName: field.text('item_name'),
+  itemDate: field.text('item_date'),
+  contentTitle: field.text('content_title'),
+  contentDesc: field.text('content_desc'),
+  clickAction: field.record('click_action', ClickAction).omitEmpty(),
+});
 
 /** The result list of an agent. */
 export class AgentListModel {
@@ -46,16 +40,18 @@ export class AgentListModel {
 
   static fromJson(this: void, json: JsonMap): AgentListModel {
     const m = new AgentListModel();
-    m.agentName = readText(json, 'agent_name');
+    readFields(m, AGENT_LIST_MODEL_FIELDS, json);
     if (m.agentName !== undefined) m.agentState = AgentStateTypeExtension.toAgentStateType(m.agentName);
-    m.agentTitle = readText(json, 'agent_title');
-    m.items = readRecordList(json, 'items', AgentItem.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { agent_name: out(this.agentName), agent_title: out(this.agentTitle) };
-    if (this.items) o.items = this.items.map((i) => i.toJson());
-    return o;
+    return writeFields(this, AGENT_LIST_MODEL_FIELDS);
   }
 }
+
+const AGENT_LIST_MODEL_FIELDS = table<AgentListModel>({
+  agentName: field.text('agent_name'),
+  agentTitle: field.text('agent_title'),
+  items: field.list('items', AgentItem).omitEmpty(),
+});

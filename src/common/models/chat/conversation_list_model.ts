@@ -1,6 +1,7 @@
 import { StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { CharacterModel } from '../character/character_model';
-import { asMap, orNull, strBool, strInt, strList, strMap, strString } from '../strict_json';
+import { asMap, strList, strMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** Records of the message tab's two conversation lists. */
 
@@ -9,17 +10,18 @@ export class Payload {
   sceneCardChapterId?: number;
 
   static fromJson(json: unknown): Payload {
-    const m = asMap(json, 'Payload');
-    const p = new Payload();
-    p.text = strString(m, 'text');
-    p.sceneCardChapterId = strInt(m, 'scene_card_chapter_id');
-    return p;
+    return readFields(new Payload(), PAYLOAD_FIELDS, asMap(json, 'Payload'));
   }
 
   toJson(): JsonMap {
-    return { text: orNull(this.text), scene_card_chapter_id: orNull(this.sceneCardChapterId) };
+    return writeFields(this, PAYLOAD_FIELDS);
   }
 }
+
+const PAYLOAD_FIELDS = table<Payload>({
+  text: field.text('text'),
+  sceneCardChapterId: field.int('scene_card_chapter_id'),
+});
 
 export class NextActions {
   cmd?: string;
@@ -28,18 +30,21 @@ export class NextActions {
   static fromJson(json: unknown): NextActions {
     const m = asMap(json, 'NextActions');
     const n = new NextActions();
-    n.cmd = strString(m, 'cmd');
+    readFields(n, NEXT_ACTIONS_FIELDS, m);
     const p = strMap(m, 'payload');
     n.payload = p ? Payload.fromJson(p) : undefined;
     return n;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { cmd: orNull(this.cmd) };
-    if (this.payload) out.payload = this.payload.toJson();
-    return out;
+    return writeFields(this, NEXT_ACTIONS_FIELDS);
   }
 }
+
+const NEXT_ACTIONS_FIELDS = table<NextActions>({
+  cmd: field.text('cmd'),
+  payload: field.out('payload', (v) => (v ? v.toJson() : OMIT)),
+});
 
 export class TtsInfo {
   cyberLanguage?: string;
@@ -50,20 +55,21 @@ export class TtsInfo {
   static fromJson(json: unknown): TtsInfo {
     const m = asMap(json, 'TtsInfo');
     const t = new TtsInfo();
-    t.cyberLanguage = strString(m, 'cyber_language');
-    t.cyberRoleName = strString(m, 'cyber_role_name');
+    readFields(t, TTS_INFO_FIELDS, m);
     t.cyberTalkSpeed = m.cyber_talk_speed === null ? 0 : StateParser.parseDouble('cyber_talk_speed', m);
     return t;
   }
 
   toJson(): JsonMap {
-    return {
-      cyber_language: orNull(this.cyberLanguage),
-      cyber_role_name: orNull(this.cyberRoleName),
-      cyber_talk_speed: this.cyberTalkSpeed,
-    };
+    return writeFields(this, TTS_INFO_FIELDS);
   }
 }
+
+const TTS_INFO_FIELDS = table<TtsInfo>({
+  cyberLanguage: field.text('cyber_language'),
+  cyberRoleName: field.text('cyber_role_name'),
+  cyberTalkSpeed: field.out('cyber_talk_speed', (v) => v),
+});
 
 export class MessageContent {
   text?: string;
@@ -79,32 +85,29 @@ export class MessageContent {
   static fromJson(json: unknown): MessageContent {
     const m = asMap(json, 'MessageContent');
     const c = new MessageContent();
-    c.text = strString(m, 'text');
+    readFields(c, MESSAGE_CONTENT_FIELDS, m);
     const tts = strMap(m, 'tts_info');
     c.ttsInfo = tts ? TtsInfo.fromJson(tts) : undefined;
     c.nextActions = strList(m, 'next_actions', (v) => NextActions.fromJson(v));
-    c.triggerType = strInt(m, 'trigger_type');
-    c.sessionScore = strInt(m, 'session_score');
-    c.replyRoleName = strString(m, 'reply_role_name');
-    c.messageMergeId = strString(m, 'message_merge_id');
-    c.contentDisplayMode = strString(m, 'content_display_mode');
-    c.messageMergeFinished = strBool(m, 'message_merge_finished');
     return c;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { text: orNull(this.text) };
-    if (this.ttsInfo) out.tts_info = this.ttsInfo.toJson();
-    if (this.nextActions) out.next_actions = this.nextActions.map((n) => n.toJson());
-    out.trigger_type = orNull(this.triggerType);
-    out.session_score = orNull(this.sessionScore);
-    out.reply_role_name = orNull(this.replyRoleName);
-    out.message_merge_id = orNull(this.messageMergeId);
-    out.content_display_mode = orNull(this.contentDisplayMode);
-    out.message_merge_finished = orNull(this.messageMergeFinished);
-    return out;
+    return writeFields(this, MESSAGE_CONTENT_FIELDS);
   }
 }
+
+const MESSAGE_CONTENT_FIELDS = table<MessageContent>({
+  text: field.text('text'),
+  ttsInfo: field.out('tts_info', (v) => (v ? v.toJson() : OMIT)),
+  nextActions: field.out('next_actions', (v) => (v ? v.map((n) => n.toJson()) : OMIT)),
+  triggerType: field.int('trigger_type'),
+  sessionScore: field.int('session_score'),
+  replyRoleName: field.text('reply_role_name'),
+  messageMergeId: field.text('message_merge_id'),
+  contentDisplayMode: field.text('content_display_mode'),
+  messageMergeFinished: field.flag('message_merge_finished'),
+});
 
 /** One scene card in progress. */
 export class SceneCardMessage {
@@ -121,34 +124,29 @@ export class SceneCardMessage {
   static fromJson(json: unknown): SceneCardMessage {
     const m = asMap(json, 'SceneCardMessage');
     const s = new SceneCardMessage();
-    s.sceneCardId = strInt(m, 'scene_card_id');
-    s.sceneCardName = strString(m, 'scene_card_name');
-    s.sceneCardAvatar = strString(m, 'scene_card_avatar');
+    readFields(s, SCENE_CARD_MESSAGE_FIELDS, m);
     const content = strMap(m, 'message_content');
     s.messageContent = content ? MessageContent.fromJson(content) : undefined;
-    s.unreadMessageNum = strInt(m, 'unread_message_num');
-    s.lastChatRecordTime = strString(m, 'last_chat_record_time');
-    s.characterId = strInt(m, 'character_id');
-    s.characterName = strString(m, 'character_name');
-    s.mode = strInt(m, 'mode');
     return s;
   }
 
   /** "mode" is not written back. */
   toJson(): JsonMap {
-    const out: JsonMap = {
-      scene_card_id: orNull(this.sceneCardId),
-      scene_card_name: orNull(this.sceneCardName),
-      scene_card_avatar: orNull(this.sceneCardAvatar),
-    };
-    if (this.messageContent) out.message_content = this.messageContent.toJson();
-    out.unread_message_num = orNull(this.unreadMessageNum);
-    out.last_chat_record_time = orNull(this.lastChatRecordTime);
-    out.character_id = orNull(this.characterId);
-    out.character_name = orNull(this.characterName);
-    return out;
+    return writeFields(this, SCENE_CARD_MESSAGE_FIELDS);
   }
 }
+
+const SCENE_CARD_MESSAGE_FIELDS = table<SceneCardMessage>({
+  sceneCardId: field.int('scene_card_id'),
+  sceneCardName: field.text('scene_card_name'),
+  sceneCardAvatar: field.text('scene_card_avatar'),
+  messageContent: field.out('message_content', (v) => (v ? v.toJson() : OMIT)),
+  unreadMessageNum: field.int('unread_message_num'),
+  lastChatRecordTime: field.text('last_chat_record_time'),
+  characterId: field.int('character_id'),
+  characterName: field.text('character_name'),
+  mode: field.int('mode').readOnly(),
+});
 
 export class SceneMessageListModel {
   sceneCardMessageList?: SceneCardMessage[];
@@ -158,18 +156,19 @@ export class SceneMessageListModel {
     const m = asMap(json, 'SceneMessageListModel');
     const r = new SceneMessageListModel();
     r.sceneCardMessageList = strList(m, 'scene_card_message_list', (v) => SceneCardMessage.fromJson(v));
-    r.totalUnreadMessageNum = strInt(m, 'total_unread_message_num');
+    readFields(r, SCENE_MESSAGE_LIST_MODEL_FIELDS, m);
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.sceneCardMessageList)
-      out.scene_card_message_list = this.sceneCardMessageList.map((s) => s.toJson());
-    out.total_unread_message_num = orNull(this.totalUnreadMessageNum);
-    return out;
+    return writeFields(this, SCENE_MESSAGE_LIST_MODEL_FIELDS);
   }
 }
+
+const SCENE_MESSAGE_LIST_MODEL_FIELDS = table<SceneMessageListModel>({
+  sceneCardMessageList: field.out('scene_card_message_list', (v) => (v ? v.map((s) => s.toJson()) : OMIT)),
+  totalUnreadMessageNum: field.int('total_unread_message_num'),
+});
 
 export class CharacterListModel {
   characterList?: CharacterModel[];
@@ -181,18 +180,18 @@ export class CharacterListModel {
     const m = asMap(json, 'CharacterListModel');
     const r = new CharacterListModel();
     r.characterList = strList(m, 'character_list', (v) => CharacterModel.fromJson(v));
-    r.lastChatCharacterId = strInt(m, 'last_chat_character_id');
-    r.totalUnreadMessageNum = strInt(m, 'total_unread_message_num');
-    r.physicalStrength = strInt(m, 'physical_strength');
+    readFields(r, CHARACTER_LIST_MODEL_FIELDS, m);
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.characterList) out.character_list = this.characterList.map((c) => c.toJson());
-    out.last_chat_character_id = orNull(this.lastChatCharacterId);
-    out.total_unread_message_num = orNull(this.totalUnreadMessageNum);
-    out.physical_strength = orNull(this.physicalStrength);
-    return out;
+    return writeFields(this, CHARACTER_LIST_MODEL_FIELDS);
   }
 }
+
+const CHARACTER_LIST_MODEL_FIELDS = table<CharacterListModel>({
+  characterList: field.out('character_list', (v) => (v ? v.map((c) => c.toJson()) : OMIT)),
+  lastChatCharacterId: field.int('last_chat_character_id'),
+  totalUnreadMessageNum: field.int('total_unread_message_num'),
+  physicalStrength: field.int('physical_strength'),
+});

@@ -1,4 +1,5 @@
-import { type JsonMap, out, readInt, readRecord, readRecordList, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One conversation mode and what it costs. */
 export class Answer {
@@ -8,23 +9,20 @@ export class Answer {
   physicalStrengthConsumeDesc?: string;
 
   static fromJson(this: void, json: JsonMap): Answer {
-    const a = new Answer();
-    a.conversationMode = readInt(json, 'conversation_mode');
-    a.title = readText(json, 'title');
-    a.desc = readText(json, 'desc');
-    a.physicalStrengthConsumeDesc = readText(json, 'physical_strength_consume_desc');
-    return a;
+    return readFields(new Answer(), ANSWER_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      conversation_mode: out(this.conversationMode),
-      title: out(this.title),
-      desc: out(this.desc),
-      physical_strength_consume_desc: out(this.physicalStrengthConsumeDesc),
-    };
+    return writeFields(this, ANSWER_FIELDS);
   }
 }
+
+const ANSWER_FIELDS = table<Answer>({
+  conversationMode: field.int('conversation_mode'),
+  title: field.text('title'),
+  desc: field.text('desc'),
+  physicalStrengthConsumeDesc: field.text('physical_strength_consume_desc'),
+});
 
 export class ConversationModeQa {
   type?: string;
@@ -33,24 +31,20 @@ export class ConversationModeQa {
   answer?: Answer[];
 
   static fromJson(this: void, json: JsonMap): ConversationModeQa {
-    const q = new ConversationModeQa();
-    q.type = readText(json, 'type');
-    q.question = readText(json, 'question');
-    q.currentTagDesc = readText(json, 'current_tag_desc');
-    q.answer = readRecordList(json, 'answer', Answer.fromJson);
-    return q;
+    return readFields(new ConversationModeQa(), CONVERSATION_MODE_QA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      type: out(this.type),
-      question: out(this.question),
-      current_tag_desc: out(this.currentTagDesc),
-    };
-    if (this.answer) o.answer = this.answer.map((a) => a.toJson());
-    return o;
+    return writeFields(this, CONVERSATION_MODE_QA_FIELDS);
   }
 }
+
+const CONVERSATION_MODE_QA_FIELDS = table<ConversationModeQa>({
+  type: field.text('type'),
+  question: field.text('question'),
+  currentTagDesc: field.text('current_tag_desc'),
+  answer: field.list('answer', Answer).omitEmpty(),
+});
 
 export class SimpleQa {
   type?: string;
@@ -58,17 +52,19 @@ export class SimpleQa {
   answer?: string;
 
   static fromJson(this: void, json: JsonMap): SimpleQa {
-    const q = new SimpleQa();
-    q.type = readText(json, 'type');
-    q.question = readText(json, 'question');
-    q.answer = readText(json, 'answer');
-    return q;
+    return readFields(new SimpleQa(), SIMPLE_QA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { type: out(this.type), question: out(this.question), answer: out(this.answer) };
+    return writeFields(this, SIMPLE_QA_FIELDS);
   }
 }
+
+const SIMPLE_QA_FIELDS = table<SimpleQa>({
+  type: field.text('type'),
+  question: field.text('question'),
+  answer: field.text('answer'),
+});
 
 /** The explanation of conversation modes in the scene-card settings. */
 export class ConversationModeExplanationModel {
@@ -78,19 +74,21 @@ export class ConversationModeExplanationModel {
   buttonTitle?: string;
 
   static fromJson(this: void, json: JsonMap): ConversationModeExplanationModel {
-    const m = new ConversationModeExplanationModel();
-    m.title = readText(json, 'title');
-    m.conversationModeQa = readRecord(json, 'conversation_mode_qa', ConversationModeQa.fromJson);
-    m.simpleQa = readRecordList(json, 'simple_qa', SimpleQa.fromJson);
-    m.buttonTitle = readText(json, 'button_title');
-    return m;
+    return readFields(
+      new ConversationModeExplanationModel(),
+      CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
+      json,
+    );
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { title: out(this.title) };
-    if (this.conversationModeQa) o.conversation_mode_qa = this.conversationModeQa.toJson();
-    if (this.simpleQa) o.simple_qa = this.simpleQa.map((q) => q.toJson());
-    o.button_title = out(this.buttonTitle);
-    return o;
+    return writeFields(this, CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS);
   }
 }
+
+const CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS = table<ConversationModeExplanationModel>({
+  title: field.text('title'),
+  conversationModeQa: field.record('conversation_mode_qa', ConversationModeQa).omitEmpty(),
+  simpleQa: field.list('simple_qa', SimpleQa).omitEmpty(),
+  buttonTitle: field.text('button_title'),
+});

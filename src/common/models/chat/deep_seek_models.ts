@@ -1,16 +1,6 @@
-import {
-  type JsonMap,
-  isJsonMap,
-  out,
-  plainJson,
-  readBool,
-  readInt,
-  readRawList,
-  readRecord,
-  readRecordList,
-  readText,
-} from '../strict_json';
+import { type JsonMap, isJsonMap, plainJson, readRawList } from '../strict_json';
 import { PresetScenes } from './preset_scenes';
+import { field, readFields, table, writeFields } from '../record_table';
 
 export { PresetScenes };
 
@@ -20,18 +10,18 @@ export class NewSessionAndPresetScenesModel {
   presetScenes?: PresetScenes[];
 
   static fromJson(this: void, json: JsonMap): NewSessionAndPresetScenesModel {
-    const m = new NewSessionAndPresetScenesModel();
-    m.newSessionId = readInt(json, 'new_session_id');
-    m.presetScenes = readRecordList(json, 'preset_scenes', PresetScenes.fromJson);
-    return m;
+    return readFields(new NewSessionAndPresetScenesModel(), NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { new_session_id: out(this.newSessionId) };
-    if (this.presetScenes) o.preset_scenes = this.presetScenes.map((p) => p.toJson());
-    return o;
+    return writeFields(this, NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS);
   }
 }
+
+const NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS = table<NewSessionAndPresetScenesModel>({
+  newSessionId: field.int('new_session_id'),
+  presetScenes: field.list('preset_scenes', PresetScenes).omitEmpty(),
+});
 
 /** One past session of a history group. */
 export class Today {
@@ -40,17 +30,19 @@ export class Today {
   createdAt?: string;
 
   static fromJson(this: void, json: JsonMap): Today {
-    const t = new Today();
-    t.message = readText(json, 'message');
-    t.sessionId = readInt(json, 'session_id');
-    t.createdAt = readText(json, 'created_at');
-    return t;
+    return readFields(new Today(), TODAY_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { message: out(this.message), session_id: out(this.sessionId), created_at: out(this.createdAt) };
+    return writeFields(this, TODAY_FIELDS);
   }
 }
+
+const TODAY_FIELDS = table<Today>({
+  message: field.text('message'),
+  sessionId: field.int('session_id'),
+  createdAt: field.text('created_at'),
+});
 
 /** A session of the last seven days; the same fields as today's. */
 export class LastWeek extends Today {
@@ -68,18 +60,13 @@ export class HistorySessions {
 
   static fromJson(this: void, json: JsonMap): HistorySessions {
     const h = new HistorySessions();
-    h.today = readRecordList(json, 'today', Today.fromJson);
-    h.lastWeek = readRecordList(json, 'last_week', LastWeek.fromJson);
+    readFields(h, HISTORY_SESSIONS_FIELDS, json);
     h.earlier = (readRawList(json, 'earlier') ?? []).filter(isJsonMap);
     return h;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    if (this.today) o.today = this.today.map((t) => t.toJson());
-    if (this.lastWeek) o.last_week = this.lastWeek.map((t) => t.toJson());
-    o.earlier = this.earlier.map((e) => plainJson(e));
-    return o;
+    return writeFields(this, HISTORY_SESSIONS_FIELDS);
   }
 
   /** No group holds a session. */
@@ -88,31 +75,41 @@ export class HistorySessions {
   }
 }
 
+const HISTORY_SESSIONS_FIELDS = table<HistorySessions>({
+  today: field.list('today', Today).omitEmpty(),
+  lastWeek: field.list('last_week', LastWeek).omitEmpty(),
+  earlier: field.out('earlier', (v) => v.map((e) => plainJson(e))),
+});
+
 export class HistorySessionsModel {
   historySessions?: HistorySessions;
 
   static fromJson(this: void, json: JsonMap): HistorySessionsModel {
-    const m = new HistorySessionsModel();
-    m.historySessions = readRecord(json, 'history_sessions', HistorySessions.fromJson);
-    return m;
+    return readFields(new HistorySessionsModel(), HISTORY_SESSIONS_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.historySessions ? { history_sessions: this.historySessions.toJson() } : {};
+    return writeFields(this, HISTORY_SESSIONS_MODEL_FIELDS);
   }
 }
+
+const HISTORY_SESSIONS_MODEL_FIELDS = table<HistorySessionsModel>({
+  historySessions: field.record('history_sessions', HistorySessions).omitEmpty(),
+});
 
 /** The assistant's web-search switch as the backend keeps it. */
 export class DeepseekConfigModel {
   internetSearchSwitch?: boolean;
 
   static fromJson(this: void, json: JsonMap): DeepseekConfigModel {
-    const m = new DeepseekConfigModel();
-    m.internetSearchSwitch = readBool(json, 'internet_search_switch');
-    return m;
+    return readFields(new DeepseekConfigModel(), DEEPSEEK_CONFIG_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { internet_search_switch: out(this.internetSearchSwitch) };
+    return writeFields(this, DEEPSEEK_CONFIG_MODEL_FIELDS);
   }
 }
+
+const DEEPSEEK_CONFIG_MODEL_FIELDS = table<DeepseekConfigModel>({
+  internetSearchSwitch: field.flag('internet_search_switch'),
+});

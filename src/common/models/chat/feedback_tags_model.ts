@@ -1,4 +1,5 @@
-import { type JsonMap, out, readInt, readRecordList, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One selectable tag of the feedback or the report sheet (both sheets share this shape). */
 export class TagList {
@@ -6,28 +7,32 @@ export class TagList {
   content?: string;
 
   static fromJson(this: void, json: JsonMap): TagList {
-    const t = new TagList();
-    t.id = readInt(json, 'id');
-    t.content = readText(json, 'content');
-    return t;
+    return readFields(new TagList(), TAG_LIST_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { id: out(this.id), content: out(this.content) };
+    return writeFields(this, TAG_LIST_FIELDS);
   }
 }
+
+const TAG_LIST_FIELDS = table<TagList>({
+  id: field.int('id'),
+  content: field.text('content'),
+});
 
 /** The tags of the "teach me" feedback sheet. */
 export class FeedBackTagsModel {
   tagList?: TagList[];
 
   static fromJson(this: void, json: JsonMap): FeedBackTagsModel {
-    const m = new FeedBackTagsModel();
-    m.tagList = readRecordList(json, 'tag_list', TagList.fromJson);
-    return m;
+    return readFields(new FeedBackTagsModel(), FEED_BACK_TAGS_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.tagList ? { tag_list: this.tagList.map((t) => t.toJson()) } : {};
+    return writeFields(this, FEED_BACK_TAGS_MODEL_FIELDS);
   }
 }
+
+const FEED_BACK_TAGS_MODEL_FIELDS = table<FeedBackTagsModel>({
+  tagList: field.list('tag_list', TagList).omitEmpty(),
+});

@@ -1,16 +1,7 @@
 import { PXLogger } from '../../../logger/px_logger';
-import {
-  isJsonMap,
-  type JsonMap,
-  out,
-  readBool,
-  readInt,
-  readList,
-  readRawList,
-  readRecord,
-  readText,
-} from '../strict_json';
+import { isJsonMap, type JsonMap, readList } from '../strict_json';
 import { Messages } from './messages';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** The story position of a history page. */
 export class StoryLevelInfo {
@@ -18,16 +9,18 @@ export class StoryLevelInfo {
   levelId?: number;
 
   static fromJson(this: void, json: JsonMap): StoryLevelInfo {
-    const s = new StoryLevelInfo();
-    s.chapterId = readInt(json, 'chapter_id');
-    s.levelId = readInt(json, 'level_id');
-    return s;
+    return readFields(new StoryLevelInfo(), STORY_LEVEL_INFO_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { chapter_id: out(this.chapterId), level_id: out(this.levelId) };
+    return writeFields(this, STORY_LEVEL_INFO_FIELDS);
   }
 }
+
+const STORY_LEVEL_INFO_FIELDS = table<StoryLevelInfo>({
+  chapterId: field.int('chapter_id'),
+  levelId: field.int('level_id'),
+});
 
 /**
  * The page's messages. One malformed message is skipped with a debug line rather than failing the
@@ -64,28 +57,23 @@ export class ImHistoryMessagesModel {
   static fromJson(this: void, json: JsonMap): ImHistoryMessagesModel {
     const h = new ImHistoryMessagesModel();
     h.messages = readMessages(json);
-    h.hasMore = readBool(json, 'hasMore');
-    h.nextCursor = readText(json, 'nextCursor');
-    h.conversationMode = readInt(json, 'conversation_mode');
-    h.bgUrl = readText(json, 'bg_url');
-    h.bgMusicUrl = readText(json, 'bg_music_url');
-    h.bulbStyle = readText(json, 'bulb_style');
-    h.frames = readRawList(json, 'frames');
-    h.storyLevelInfo = readRecord(json, 'story_level_info', StoryLevelInfo.fromJson);
+    readFields(h, IM_HISTORY_MESSAGES_MODEL_FIELDS, json);
     return h;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    if (this.messages) o.messages = this.messages.map((m) => m.toJson());
-    o.hasMore = out(this.hasMore);
-    o.nextCursor = out(this.nextCursor);
-    o.conversation_mode = out(this.conversationMode);
-    o.bg_url = out(this.bgUrl);
-    o.bg_music_url = out(this.bgMusicUrl);
-    o.bulb_style = out(this.bulbStyle);
-    o.frames = out(this.frames);
-    if (this.storyLevelInfo) o.story_level_info = this.storyLevelInfo.toJson();
-    return o;
+    return writeFields(this, IM_HISTORY_MESSAGES_MODEL_FIELDS);
   }
 }
+
+const IM_HISTORY_MESSAGES_MODEL_FIELDS = table<ImHistoryMessagesModel>({
+  messages: field.out('messages', (v) => (v ? v.map((m) => m.toJson()) : OMIT)),
+  hasMore: field.flag('hasMore'),
+  nextCursor: field.text('nextCursor'),
+  conversationMode: field.int('conversation_mode'),
+  bgUrl: field.text('bg_url'),
+  bgMusicUrl: field.text('bg_music_url'),
+  bulbStyle: field.text('bulb_style'),
+  frames: field.rawList('frames'),
+  storyLevelInfo: field.record('story_level_info', StoryLevelInfo).omitEmpty(),
+});

@@ -1,19 +1,7 @@
 import { AgentState, Ext, GameStrategyItem, type McExtJson } from '../im/mc_ext_json';
 import { Content } from '../im/message_body';
-import {
-  byName,
-  isJsonMap,
-  type JsonMap,
-  out,
-  readBool,
-  readInt,
-  readObject,
-  readRawObject,
-  readRecordList,
-  readRecordText,
-  readText,
-  valueOf,
-} from '../strict_json';
+import { byName, isJsonMap, type JsonMap, readObject, readRecordText, valueOf } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** Message types of `type` and `messageType`. */
 export const MessageTypes = {
@@ -131,21 +119,10 @@ export class Messages {
 
   static fromJson(this: void, json: JsonMap): Messages {
     const m = new Messages();
-    m.imType = readInt(json, 'im_type');
-    m.serverId = readText(json, 'serverId');
-    m.type = readInt(json, 'type');
-    m.conversationId = readText(json, 'conversationId');
-    m.conversationShortId = readText(json, 'conversationShortId');
-    m.conversationType = readInt(json, 'conversationType');
-    m.clientId = readText(json, 'clientId');
-    m.sender = readText(json, 'sender');
-    m.createdAt = readInt(json, 'createdAt');
+    readFields(m, MESSAGES_FIELDS, json);
     m.content = readContent(json);
     const ext = readObject(json, 'ext');
     m.ext = ext === undefined ? undefined : Ext.fromJson(ext);
-    m.property = readRawObject(json, 'property');
-    m.isFromMe = readBool(json, 'isFromMe');
-
     const x = m.ext?.mcExtJson;
     const body = bodyTextOf(x, m.content);
     m.msgText = x?.isThinking === true ? '' : body;
@@ -160,56 +137,52 @@ export class Messages {
       x?.contentDisplayMode === undefined
         ? undefined
         : ContentDisplayModeExtension.toContentDisplayMode(x.contentDisplayMode);
-    m.messageMerges = readRecordList(json, 'message_merges', Messages.fromJson) ?? [];
     m.audioUrl = m.content?.data?.files?.media?.remoteUrl;
-    m.typing = readBool(json, 'typing') ?? false;
     m.isThinking = x?.isThinking;
     m.thinkingText = x?.isThinking === true ? body : x?.thinking;
-    m.isExpanded = readBool(json, 'is_expanded') ?? true;
     m.showStatus = x?.showStatus;
-    m.strategyExpanded = readBool(json, 'strategy_expanded') ?? false;
     return m;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      im_type: out(this.imType),
-      serverId: out(this.serverId),
-      type: out(this.type),
-      conversationId: out(this.conversationId),
-      conversationShortId: out(this.conversationShortId),
-      conversationType: out(this.conversationType),
-      clientId: out(this.clientId),
-      sender: out(this.sender),
-      createdAt: out(this.createdAt),
-    };
-    if (this.content) o.content = this.content.toJson();
-    if (this.ext) o.ext = this.ext.toJson();
-    o.property = out(this.property);
-    o.isFromMe = out(this.isFromMe);
-    o.conversationMode = out(this.conversationMode);
-    o.msgReadStatus = out(this.msgReadStatus);
-    o.replyRoleName = out(this.replyRoleName);
-    o.contentDisplayMode = out(this.contentDisplayMode);
-    o.evaluationText = out(this.evaluationText);
-    o.nextActions = out(this.nextActions);
-    o.contentDisplayTitle = out(this.contentDisplayTitle);
-    o.chatSessionId = out(this.chatSessionId);
-    o.message_merge_id = out(this.messageMergeId);
-    o.message_merge_finished = out(this.messageMergeFinished);
-    if (this.messageMerges) o.message_merges = this.messageMerges.map((m) => m.toJson());
-    o.speechable = out(this.speechable);
-    o.audioUrl = out(this.audioUrl);
-    o.typing = out(this.typing);
-    o.is_thinking = out(this.isThinking);
-    o.thinking_text = out(this.thinkingText);
-    o.is_expanded = out(this.isExpanded);
-    o.strategy_expanded = out(this.strategyExpanded);
-    if (this.agentStageList) o.agent_stage_list = this.agentStageList.map((a) => a.toJson());
-    if (this.gameGuideArticleList)
-      o.game_guide_article_list = this.gameGuideArticleList.map((g) => g.toJson());
-    o.cyber_reply_normal_flag = out(this.cyberReplyNormalFlag);
-    o.show_status = out(this.showStatus);
-    return o;
+    return writeFields(this, MESSAGES_FIELDS);
   }
 }
+
+const MESSAGES_FIELDS = table<Messages>({
+  imType: field.int('im_type'),
+  serverId: field.text('serverId'),
+  type: field.int('type'),
+  conversationId: field.text('conversationId'),
+  conversationShortId: field.text('conversationShortId'),
+  conversationType: field.int('conversationType'),
+  clientId: field.text('clientId'),
+  sender: field.text('sender'),
+  createdAt: field.int('createdAt'),
+  content: field.out('content', (v) => (v ? v.toJson() : OMIT)),
+  ext: field.out('ext', (v) => (v ? v.toJson() : OMIT)),
+  property: field.rawObject('property'),
+  isFromMe: field.flag('isFromMe'),
+  conversationMode: field.out('conversationMode'),
+  msgReadStatus: field.out('msgReadStatus'),
+  replyRoleName: field.out('replyRoleName'),
+  contentDisplayMode: field.out('contentDisplayMode'),
+  evaluationText: field.out('evaluationText'),
+  nextActions: field.out('nextActions'),
+  contentDisplayTitle: field.out('contentDisplayTitle'),
+  chatSessionId: field.out('chatSessionId'),
+  messageMergeId: field.out('message_merge_id'),
+  messageMergeFinished: field.out('message_merge_finished'),
+  messageMerges: field.list('message_merges', Messages).or([]).omitEmpty(),
+  speechable: field.out('speechable'),
+  audioUrl: field.out('audioUrl'),
+  typing: field.flag('typing').or(false),
+  isThinking: field.out('is_thinking'),
+  thinkingText: field.out('thinking_text'),
+  isExpanded: field.flag('is_expanded').or(true),
+  strategyExpanded: field.flag('strategy_expanded').or(false),
+  agentStageList: field.out('agent_stage_list', (v) => (v ? v.map((a) => a.toJson()) : OMIT)),
+  gameGuideArticleList: field.out('game_guide_article_list', (v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+  cyberReplyNormalFlag: field.out('cyber_reply_normal_flag'),
+  showStatus: field.out('show_status'),
+});

@@ -1,14 +1,5 @@
-import {
-  type JsonMap,
-  out,
-  readBool,
-  readInt,
-  readList,
-  readRecord,
-  readRecordList,
-  readText,
-  textForm,
-} from '../strict_json';
+import { type JsonMap, readList, textForm } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** The membership level tied to a chat model. */
 export class VipInfo {
@@ -17,21 +8,19 @@ export class VipInfo {
   vipLevelIcon?: string;
 
   static fromJson(this: void, json: JsonMap): VipInfo {
-    const v = new VipInfo();
-    v.vipLevel = readInt(json, 'vip_level');
-    v.vipLevelName = readText(json, 'vip_level_name');
-    v.vipLevelIcon = readText(json, 'vip_level_icon');
-    return v;
+    return readFields(new VipInfo(), VIP_INFO_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      vip_level: out(this.vipLevel),
-      vip_level_name: out(this.vipLevelName),
-      vip_level_icon: out(this.vipLevelIcon),
-    };
+    return writeFields(this, VIP_INFO_FIELDS);
   }
 }
+
+const VIP_INFO_FIELDS = table<VipInfo>({
+  vipLevel: field.int('vip_level'),
+  vipLevelName: field.text('vip_level_name'),
+  vipLevelIcon: field.text('vip_level_icon'),
+});
 
 /** One selectable chat model. */
 export class ModelConfigItem {
@@ -46,41 +35,39 @@ export class ModelConfigItem {
 
   static fromJson(this: void, json: JsonMap): ModelConfigItem {
     const m = new ModelConfigItem();
-    m.modelId = readText(json, 'model_id');
-    m.name = readText(json, 'name');
-    m.desc = readText(json, 'desc');
-    m.icon = readText(json, 'icon');
-    m.vipInfo = readRecord(json, 'vip_info', VipInfo.fromJson);
+    readFields(m, MODEL_CONFIG_ITEM_FIELDS, json);
     m.tags = readList(json, 'tags')?.map(textForm);
-    m.isCurrent = readBool(json, 'is_current');
     return m;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      model_id: out(this.modelId),
-      name: out(this.name),
-      desc: out(this.desc),
-      icon: out(this.icon),
-    };
-    if (this.vipInfo) o.vip_info = this.vipInfo.toJson();
-    if (this.tags) o.tags = [...this.tags];
-    o.is_current = out(this.isCurrent);
-    return o;
+    return writeFields(this, MODEL_CONFIG_ITEM_FIELDS);
   }
 }
+
+const MODEL_CONFIG_ITEM_FIELDS = table<ModelConfigItem>({
+  modelId: field.text('model_id'),
+  name: field.text('name'),
+  desc: field.text('desc'),
+  icon: field.text('icon'),
+  vipInfo: field.record('vip_info', VipInfo).omitEmpty(),
+  tags: field.out('tags', (v) => (v ? [...v] : OMIT)),
+  isCurrent: field.flag('is_current'),
+});
 
 /** The chat models the user may choose. */
 export class ModelConfigList {
   modelsConfigList?: ModelConfigItem[];
 
   static fromJson(this: void, json: JsonMap): ModelConfigList {
-    const m = new ModelConfigList();
-    m.modelsConfigList = readRecordList(json, 'models_config_list', ModelConfigItem.fromJson);
-    return m;
+    return readFields(new ModelConfigList(), MODEL_CONFIG_LIST_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.modelsConfigList ? { models_config_list: this.modelsConfigList.map((i) => i.toJson()) } : {};
+    return writeFields(this, MODEL_CONFIG_LIST_FIELDS);
   }
 }
+
+const MODEL_CONFIG_LIST_FIELDS = table<ModelConfigList>({
+  modelsConfigList: field.list('models_config_list', ModelConfigItem).omitEmpty(),
+});

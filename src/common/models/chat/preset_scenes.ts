@@ -1,4 +1,5 @@
-import { type JsonMap, out, readInt, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** A preset scene of a new assistant session. */
 export class PresetScenes {
@@ -8,20 +9,17 @@ export class PresetScenes {
   id?: number;
 
   static fromJson(this: void, json: JsonMap): PresetScenes {
-    const p = new PresetScenes();
-    p.title = readText(json, 'title');
-    p.presetPrompt = readText(json, 'preset_prompt');
-    p.icon = readText(json, 'icon');
-    p.id = readInt(json, 'id');
-    return p;
+    return readFields(new PresetScenes(), PRESET_SCENES_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      title: out(this.title),
-      preset_prompt: out(this.presetPrompt),
-      icon: out(this.icon),
-      id: out(this.id),
-    };
+    return writeFields(this, PRESET_SCENES_FIELDS);
   }
 }
+
+const PRESET_SCENES_FIELDS = table<PresetScenes>({
+  title: field.text('title'),
+  presetPrompt: field.text('preset_prompt'),
+  icon: field.text('icon'),
+  id: field.int('id'),
+});

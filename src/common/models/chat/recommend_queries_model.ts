@@ -1,4 +1,5 @@
-import { type JsonMap, out, readRecordList, textForm, valueOf } from '../strict_json';
+import { type JsonMap, textForm, valueOf } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Any JSON value under `key` as its text form; absent or null gives none. */
 function textOf(json: JsonMap, key: string): string | undefined {
@@ -13,29 +14,33 @@ export class RecommendQueryItem {
   type?: string;
 
   static fromJson(this: void, json: JsonMap): RecommendQueryItem {
-    const q = new RecommendQueryItem();
-    q.id = textOf(json, 'id');
-    q.content = textOf(json, 'content');
-    q.type = textOf(json, 'type');
-    return q;
+    return readFields(new RecommendQueryItem(), RECOMMEND_QUERY_ITEM_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { id: out(this.id), content: out(this.content), type: out(this.type) };
+    return writeFields(this, RECOMMEND_QUERY_ITEM_FIELDS);
   }
 }
+
+const RECOMMEND_QUERY_ITEM_FIELDS = table<RecommendQueryItem>({
+  id: field.of('id', textOf),
+  content: field.of('content', textOf),
+  type: field.of('type', textOf),
+});
 
 /** Recommended queries of a conversation. */
 export class RecommendQueriesModel {
   topics?: RecommendQueryItem[];
 
   static fromJson(this: void, json: JsonMap): RecommendQueriesModel {
-    const m = new RecommendQueriesModel();
-    m.topics = readRecordList(json, 'topics', RecommendQueryItem.fromJson);
-    return m;
+    return readFields(new RecommendQueriesModel(), RECOMMEND_QUERIES_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.topics ? { topics: this.topics.map((t) => t.toJson()) } : {};
+    return writeFields(this, RECOMMEND_QUERIES_MODEL_FIELDS);
   }
 }
+
+const RECOMMEND_QUERIES_MODEL_FIELDS = table<RecommendQueriesModel>({
+  topics: field.list('topics', RecommendQueryItem).omitEmpty(),
+});

@@ -1,17 +1,20 @@
 import { Subjects } from '../im/mc_ext_json';
-import { type JsonMap, readRecordList } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Recommended topics under the chat input. */
 export class RecommendSubjectsModel {
   subjects?: Subjects[];
 
   static fromJson(this: void, json: JsonMap): RecommendSubjectsModel {
-    const m = new RecommendSubjectsModel();
-    m.subjects = readRecordList(json, 'subjects', Subjects.fromJson);
-    return m;
+    return readFields(new RecommendSubjectsModel(), RECOMMEND_SUBJECTS_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.subjects ? { subjects: this.subjects.map((s) => s.toJson()) } : {};
+    return writeFields(this, RECOMMEND_SUBJECTS_MODEL_FIELDS);
   }
 }
+
+const RECOMMEND_SUBJECTS_MODEL_FIELDS = table<RecommendSubjectsModel>({
+  subjects: field.list('subjects', Subjects).omitEmpty(),
+});

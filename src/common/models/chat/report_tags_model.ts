@@ -1,17 +1,20 @@
-import { type JsonMap, readRecordList } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { TagList } from './feedback_tags_model';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The tags of the report sheet. */
 export class ReportTagsModel {
   tagList?: TagList[];
 
   static fromJson(this: void, json: JsonMap): ReportTagsModel {
-    const m = new ReportTagsModel();
-    m.tagList = readRecordList(json, 'tag_list', TagList.fromJson);
-    return m;
+    return readFields(new ReportTagsModel(), REPORT_TAGS_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.tagList ? { tag_list: this.tagList.map((t) => t.toJson()) } : {};
+    return writeFields(this, REPORT_TAGS_MODEL_FIELDS);
   }
 }
+
+const REPORT_TAGS_MODEL_FIELDS = table<ReportTagsModel>({
+  tagList: field.list('tag_list', TagList).omitEmpty(),
+});

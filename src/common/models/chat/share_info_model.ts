@@ -1,20 +1,23 @@
-import { type JsonMap, out, readRecord, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 export class SharePlatformPath {
   web?: string;
   h5?: string;
 
   static fromJson(this: void, json: JsonMap): SharePlatformPath {
-    const p = new SharePlatformPath();
-    p.web = readText(json, 'web');
-    p.h5 = readText(json, 'h5');
-    return p;
+    return readFields(new SharePlatformPath(), SHARE_PLATFORM_PATH_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { web: out(this.web), h5: out(this.h5) };
+    return writeFields(this, SHARE_PLATFORM_PATH_FIELDS);
   }
 }
+
+const SHARE_PLATFORM_PATH_FIELDS = table<SharePlatformPath>({
+  web: field.text('web'),
+  h5: field.text('h5'),
+});
 
 /** The share page of a chat. */
 export class ShareInfoModel {
@@ -22,15 +25,15 @@ export class ShareInfoModel {
   sharePlatformPath?: SharePlatformPath;
 
   static fromJson(this: void, json: JsonMap): ShareInfoModel {
-    const m = new ShareInfoModel();
-    m.shareQrcodeUrl = readText(json, 'share_qrcode_url');
-    m.sharePlatformPath = readRecord(json, 'share_platform_path', SharePlatformPath.fromJson);
-    return m;
+    return readFields(new ShareInfoModel(), SHARE_INFO_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { share_qrcode_url: out(this.shareQrcodeUrl) };
-    if (this.sharePlatformPath) o.share_platform_path = this.sharePlatformPath.toJson();
-    return o;
+    return writeFields(this, SHARE_INFO_MODEL_FIELDS);
   }
 }
+
+const SHARE_INFO_MODEL_FIELDS = table<ShareInfoModel>({
+  shareQrcodeUrl: field.text('share_qrcode_url'),
+  sharePlatformPath: field.record('share_platform_path', SharePlatformPath).omitEmpty(),
+});

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../base/util/state_parser';
-import { asMap, orNull, strInt } from '../strict_json';
+import { asMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The unread totals of the message tab's two spaces. */
 export class TotalUnreadMessageModel {
@@ -11,16 +12,17 @@ export class TotalUnreadMessageModel {
   static fromJson(json: unknown): TotalUnreadMessageModel {
     const m = asMap(json, 'TotalUnreadMessageModel');
     const r = new TotalUnreadMessageModel();
-    r.messageUnreadNum = strInt(m, 'message_unread_num');
-    r.sceneCardUnreadNum = strInt(m, 'scene_card_unread_num');
+    readFields(r, TOTAL_UNREAD_MESSAGE_MODEL_FIELDS, m);
     r.totalUnreadNum = (r.messageUnreadNum ?? 0) + (r.sceneCardUnreadNum ?? 0);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      message_unread_num: orNull(this.messageUnreadNum),
-      scene_card_unread_num: orNull(this.sceneCardUnreadNum),
-    };
+    return writeFields(this, TOTAL_UNREAD_MESSAGE_MODEL_FIELDS);
   }
 }
+
+const TOTAL_UNREAD_MESSAGE_MODEL_FIELDS = table<TotalUnreadMessageModel>({
+  messageUnreadNum: field.int('message_unread_num'),
+  sceneCardUnreadNum: field.int('scene_card_unread_num'),
+});

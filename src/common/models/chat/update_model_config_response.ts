@@ -1,4 +1,5 @@
-import { type JsonMap, out, readInt, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The answer of a switch of the user's chat model. */
 export class UpdateModelConfigResponse {
@@ -8,18 +9,16 @@ export class UpdateModelConfigResponse {
   reminderMsg?: string;
 
   static fromJson(this: void, json: JsonMap): UpdateModelConfigResponse {
-    const r = new UpdateModelConfigResponse();
-    r.modelId = readText(json, 'model_id');
-    r.reminderMethod = readInt(json, 'reminder_method');
-    r.reminderMsg = readText(json, 'reminder_msg');
-    return r;
+    return readFields(new UpdateModelConfigResponse(), UPDATE_MODEL_CONFIG_RESPONSE_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      model_id: out(this.modelId),
-      reminder_method: out(this.reminderMethod),
-      reminder_msg: out(this.reminderMsg),
-    };
+    return writeFields(this, UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
   }
 }
+
+const UPDATE_MODEL_CONFIG_RESPONSE_FIELDS = table<UpdateModelConfigResponse>({
+  modelId: field.text('model_id'),
+  reminderMethod: field.int('reminder_method'),
+  reminderMsg: field.text('reminder_msg'),
+});

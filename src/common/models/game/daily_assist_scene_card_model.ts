@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One daily-companion card; its web page receives `toJson`. */
 export class DailyAssistSceneCardModel {
@@ -11,25 +12,23 @@ export class DailyAssistSceneCardModel {
   mobileBtnText?: string;
 
   static fromJson(json: unknown): DailyAssistSceneCardModel {
-    const m = recordMap(json, 'DailyAssistSceneCardModel');
-    const d = new DailyAssistSceneCardModel();
-    d.id = readInt(m, 'id');
-    d.title = readText(m, 'title');
-    d.content = readText(m, 'content');
-    d.introText = readText(m, 'intro_text');
-    d.imgUrl = readText(m, 'img_url');
-    d.mobileBtnText = readText(m, 'mobile_btn_text');
-    return d;
+    return readFields(
+      new DailyAssistSceneCardModel(),
+      DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS,
+      recordMap(json, 'DailyAssistSceneCardModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      title: out(this.title),
-      content: out(this.content),
-      intro_text: out(this.introText),
-      img_url: out(this.imgUrl),
-      mobile_btn_text: out(this.mobileBtnText),
-    };
+    return writeFields(this, DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS);
   }
 }
+
+const DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS = table<DailyAssistSceneCardModel>({
+  id: field.int('id'),
+  title: field.text('title'),
+  content: field.text('content'),
+  introText: field.text('intro_text'),
+  imgUrl: field.text('img_url'),
+  mobileBtnText: field.text('mobile_btn_text'),
+});

@@ -1,7 +1,8 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { tr } from '../../../base/lang/translation';
 import { firstPresent, readTextList, recordMap } from '../record_fields';
-import { out, readBool, readInt, readList, readText, textForm, valueOf, type JsonMap } from '../strict_json';
+import { readBool, readInt, readList, readText, textForm, valueOf, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Kinds of a home gate entry; anything else is a voice call. */
 export const GameType = { game: 1, screenShareCall: 3 } as const;
@@ -53,19 +54,11 @@ export class Game {
     g.gameIconImg = readText(m, firstPresent(m, 'game_icon_img', 'icon'));
     g.startUri = textListWithAlternative(m, 'start_uri', 'game_start_uri');
     g.packageNames = textListWithAlternative(m, 'package_names', 'game_package_names');
-    g.featureSupport = readTextList(m, 'feature_support');
-    g.ifSupportCv = readBool(m, 'if_support_cv');
-    g.ifSupportStart = StateParser.parseBool('if_support_start', m);
+    readFields(g, GAME_FIELDS, m);
     g.keyframeName = readText(m, firstPresent(m, 'keyframe_name', 'game_keyframe_name'));
-    g.marketSchema = readText(m, 'market_schema');
-    g.officialDownloadUrl = readText(m, 'official_download_url');
     g.labelDesc = readText(m, firstPresent(m, 'label_desc', 'desc'));
-    g.bannerSeq = readInt(m, 'banner_seq');
-    g.bannerStatus = readInt(m, 'banner_status');
-    g.horizontalImg = readText(m, 'horizontal_img');
     g.detFps = readInt(m, firstPresent(m, 'det_fps', 'game_det_fps'));
     g.enableWatchdog = readBool(m, firstPresent(m, 'enable_watchdog', 'game_enable_watchdog'));
-    g.type = readInt(m, 'type');
     g.actionText = tr(g.hasDownloadSource ? 'install_game' : 'not_install_game');
     return g;
   }
@@ -89,32 +82,31 @@ export class Game {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: this.id,
-      name: out(this.name),
-      game_icon_img: out(this.gameIconImg),
-      start_uri: out(this.startUri),
-      package_names: out(this.packageNames),
-    };
-    if (this.featureSupport) j.feature_support = [...this.featureSupport];
-    Object.assign(j, {
-      // Unknown support is written as none: a reader of the record gets a yes or a no.
-      if_support_cv: this.ifSupportCv ?? false,
-      if_support_start: this.ifSupportStart,
-      keyframe_name: out(this.keyframeName),
-      market_schema: out(this.marketSchema),
-      official_download_url: out(this.officialDownloadUrl),
-      label_desc: out(this.labelDesc),
-      banner_seq: out(this.bannerSeq),
-      banner_status: out(this.bannerStatus),
-      horizontal_img: out(this.horizontalImg),
-      det_fps: out(this.detFps),
-      enable_watchdog: out(this.enableWatchdog),
-      type: out(this.type),
-    });
-    return j;
+    return writeFields(this, GAME_FIELDS);
   }
 }
+
+const GAME_FIELDS = table<Game>({
+  id: field.out('id', (v) => v),
+  name: field.out('name'),
+  gameIconImg: field.out('game_icon_img'),
+  startUri: field.out('start_uri'),
+  packageNames: field.out('package_names'),
+  featureSupport: field.textList('feature_support').omitEmpty(),
+  // Unknown support is written as none: a reader of the record gets a yes or a no.
+  ifSupportCv: field.flag('if_support_cv').writtenAs((v) => v ?? false),
+  ifSupportStart: field.loose.flag('if_support_start'),
+  keyframeName: field.out('keyframe_name'),
+  marketSchema: field.text('market_schema'),
+  officialDownloadUrl: field.text('official_download_url'),
+  labelDesc: field.out('label_desc'),
+  bannerSeq: field.int('banner_seq'),
+  bannerStatus: field.int('banner_status'),
+  horizontalImg: field.text('horizontal_img'),
+  detFps: field.out('det_fps'),
+  enableWatchdog: field.out('enable_watchdog'),
+  type: field.int('type'),
+});
 
 /** Games of a list key, each element an object read by `Game.fromJson`. */
 export function readGameList(map: JsonMap, key: string): Game[] | undefined {

@@ -1,5 +1,6 @@
 import { readTextList, recordMap } from '../record_fields';
-import { out, readInt, readList, readText, type JsonMap } from '../strict_json';
+import { out, readList, readText, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** What the character does or knows about one feature of a game. */
 abstract class FeatureInstruction {
@@ -51,13 +52,7 @@ export class GameDetailModel {
   static fromJson(json: unknown): GameDetailModel {
     const m = recordMap(json, 'GameDetailModel');
     const g = new GameDetailModel();
-    g.id = readInt(m, 'id');
-    g.name = readText(m, 'name');
-    g.gameIconImg = readText(m, 'game_icon_img');
-    g.gamePosterImg = readText(m, 'game_poster_img');
-    g.gameIntroduction = readText(m, 'game_introduction');
-    g.featureSupport = readTextList(m, 'feature_support');
-    g.knowledgeEntityCount = readInt(m, 'knowledge_entity_count');
+    readFields(g, GAME_DETAIL_MODEL_FIELDS, m);
     g.featureVisionInstruction = readList(m, 'feature_vision_instruction')?.map((v) =>
       FeatureVisionInstruction.fromJson(v),
     );
@@ -68,19 +63,22 @@ export class GameDetailModel {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      name: out(this.name),
-      game_icon_img: out(this.gameIconImg),
-      game_poster_img: out(this.gamePosterImg),
-      game_introduction: out(this.gameIntroduction),
-    };
-    if (this.featureSupport) j.feature_support = [...this.featureSupport];
-    j.knowledge_entity_count = out(this.knowledgeEntityCount);
-    if (this.featureVisionInstruction)
-      j.feature_vision_instruction = this.featureVisionInstruction.map((f) => f.toJson());
-    if (this.featureKnowledgeInstruction)
-      j.feature_knowledge_instruction = this.featureKnowledgeInstruction.map((f) => f.toJson());
-    return j;
+    return writeFields(this, GAME_DETAIL_MODEL_FIELDS);
   }
 }
+
+const GAME_DETAIL_MODEL_FIELDS = table<GameDetailModel>({
+  id: field.int('id'),
+  name: field.text('name'),
+  gameIconImg: field.text('game_icon_img'),
+  gamePosterImg: field.text('game_poster_img'),
+  gameIntroduction: field.text('game_introduction'),
+  featureSupport: field.textList('feature_support').omitEmpty(),
+  knowledgeEntityCount: field.int('knowledge_entity_count'),
+  featureVisionInstruction: field.out('feature_vision_instruction', (v) =>
+    v ? v.map((f) => f.toJson()) : OMIT,
+  ),
+  featureKnowledgeInstruction: field.out('feature_knowledge_instruction', (v) =>
+    v ? v.map((f) => f.toJson()) : OMIT,
+  ),
+});

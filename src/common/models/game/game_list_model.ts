@@ -3,8 +3,9 @@ import { PXLogger } from '../../../logger/px_logger';
 import { canLaunchUrl } from '../../../platform/app_inventory';
 import { AppChannel } from '../../channel/app_channel';
 import { recordMap } from '../record_fields';
-import { out, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { Game, readGameList } from './game';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 export const LAST_GAME_ID_KEY = 'lastGameId';
 export const LAST_CHARACTER_ID_KEY = 'lastCharacterId';
@@ -26,11 +27,7 @@ export class GameListModel {
     const m = recordMap(json, 'GameListModel');
     const g = new GameListModel();
     g.gameList = readGameList(m, 'game_list');
-    g.gameBannerImg = readText(m, 'game_banner_img');
-    g.gameBannerRedirectUrl = readText(m, 'game_banner_redirect_url');
-    g.latestAppVersion = readText(m, 'latest_app_version');
-    g.upgradeUri = readText(m, 'upgrade_uri');
-    g.installPackageMd5 = readText(m, 'install_package_md5');
+    readFields(g, GAME_LIST_MODEL_FIELDS, m);
     return g;
   }
 
@@ -45,16 +42,18 @@ export class GameListModel {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.gameList) j.game_list = this.gameList.map((g) => g.toJson());
-    j.game_banner_redirect_url = out(this.gameBannerRedirectUrl);
-    j.game_banner_img = out(this.gameBannerImg);
-    j.latest_app_version = out(this.latestAppVersion);
-    j.upgrade_uri = out(this.upgradeUri);
-    if (this.installPackageMd5 !== undefined) j.install_package_md5 = this.installPackageMd5;
-    return j;
+    return writeFields(this, GAME_LIST_MODEL_FIELDS);
   }
 }
+
+const GAME_LIST_MODEL_FIELDS = table<GameListModel>({
+  gameList: field.out('game_list', (v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+  gameBannerRedirectUrl: field.text('game_banner_redirect_url'),
+  gameBannerImg: field.text('game_banner_img'),
+  latestAppVersion: field.text('latest_app_version'),
+  upgradeUri: field.text('upgrade_uri'),
+  installPackageMd5: field.text('install_package_md5').omitEmpty(),
+});
 
 async function firstLaunchable(uris: readonly string[]): Promise<string | undefined> {
   for (const uri of uris) {

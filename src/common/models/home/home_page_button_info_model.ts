@@ -1,15 +1,7 @@
 import { recordMap } from '../record_fields';
-import {
-  out,
-  readBool,
-  readInt,
-  readList,
-  readRawObject,
-  readRecord,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** What a tap on an operation button does. */
 export const ActionType = { none: 0, purchase: 1, jump: 2, url: 3 } as const;
@@ -32,70 +24,73 @@ export class DynamicButtonInfo {
   static fromJson(json: unknown): DynamicButtonInfo {
     const m = recordMap(json, 'DynamicButtonInfo');
     const b = new DynamicButtonInfo();
-    b.actionType = readInt(m, 'action_type');
-    b.disable = readBool(m, 'disable');
-    b.content = readRawObject(m, 'content');
-    b.configJson = readRawObject(m, 'config_json');
+    readFields(b, DYNAMIC_BUTTON_INFO_FIELDS, m);
     b.tagInfo = readList(m, 'tag_info')?.map((v) => TagInfo.fromJson(v));
-    b.id = readInt(m, 'id');
-    b.haveReceivable = readBool(m, 'have_receivable');
-    b.haveNew = readBool(m, 'have_new');
-    b.buttonImage = readText(m, 'button_image');
-    b.buttonStyle = readRawObject(m, 'button_style');
-    b.buttonName = readText(m, 'button_name');
     return b;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { action_type: out(this.actionType), disable: out(this.disable) };
-    if (this.content) j.content = { ...this.content };
-    if (this.configJson) j.config_json = { ...this.configJson };
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      id: out(this.id),
-      have_receivable: out(this.haveReceivable),
-      have_new: out(this.haveNew),
-      button_image: out(this.buttonImage),
-      button_style: out(this.buttonStyle),
-      button_name: out(this.buttonName),
-    });
-    return j;
+    return writeFields(this, DYNAMIC_BUTTON_INFO_FIELDS);
   }
 }
+
+const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
+  actionType: field.int('action_type'),
+  disable: field.flag('disable'),
+  content: field.rawObject('content').writtenAs((v) => (v ? { ...v } : OMIT)),
+  configJson: field.rawObject('config_json').writtenAs((v) => (v ? { ...v } : OMIT)),
+  tagInfo: field.out('tag_info', (v) => (v ? v.map((t) => t.toJson()) : OMIT)),
+  id: field.int('id'),
+  haveReceivable: field.flag('have_receivable'),
+  haveNew: field.flag('have_new'),
+  buttonImage: field.text('button_image'),
+  buttonStyle: field.rawObject('button_style'),
+  buttonName: field.text('button_name'),
+});
 
 export class ActivityButtonInfo {
   haveReceivable?: boolean;
   haveNew?: boolean;
 
   static fromJson(json: unknown): ActivityButtonInfo {
-    const m = recordMap(json, 'ActivityButtonInfo');
-    const a = new ActivityButtonInfo();
-    a.haveReceivable = readBool(m, 'have_receivable');
-    a.haveNew = readBool(m, 'have_new');
-    return a;
+    return readFields(
+      new ActivityButtonInfo(),
+      ACTIVITY_BUTTON_INFO_FIELDS,
+      recordMap(json, 'ActivityButtonInfo'),
+    );
   }
 
   toJson(): JsonMap {
-    return { have_receivable: out(this.haveReceivable), have_new: out(this.haveNew) };
+    return writeFields(this, ACTIVITY_BUTTON_INFO_FIELDS);
   }
 }
+
+const ACTIVITY_BUTTON_INFO_FIELDS = table<ActivityButtonInfo>({
+  haveReceivable: field.flag('have_receivable'),
+  haveNew: field.flag('have_new'),
+});
 
 export class SystemMessageButtonInfo {
   hasUnread?: boolean;
   hasUnclaimed?: boolean;
 
   static fromJson(json: unknown): SystemMessageButtonInfo {
-    const m = recordMap(json, 'SystemMessageButtonInfo');
-    const s = new SystemMessageButtonInfo();
-    s.hasUnread = readBool(m, 'has_unread');
-    s.hasUnclaimed = readBool(m, 'has_unclaimed');
-    return s;
+    return readFields(
+      new SystemMessageButtonInfo(),
+      SYSTEM_MESSAGE_BUTTON_INFO_FIELDS,
+      recordMap(json, 'SystemMessageButtonInfo'),
+    );
   }
 
   toJson(): JsonMap {
-    return { has_unread: out(this.hasUnread), has_unclaimed: out(this.hasUnclaimed) };
+    return writeFields(this, SYSTEM_MESSAGE_BUTTON_INFO_FIELDS);
   }
 }
+
+const SYSTEM_MESSAGE_BUTTON_INFO_FIELDS = table<SystemMessageButtonInfo>({
+  hasUnread: field.flag('has_unread'),
+  hasUnclaimed: field.flag('has_unclaimed'),
+});
 
 /** The scene-card marks of the home buttons. */
 export class SceneCardInfo {
@@ -104,50 +99,47 @@ export class SceneCardInfo {
   fragmentCanReceive?: boolean;
 
   static fromJson(json: unknown): SceneCardInfo {
-    const m = recordMap(json, 'SceneCardInfo');
-    const s = new SceneCardInfo();
-    s.hasUnread = readBool(m, 'has_unread');
-    s.fragmentFull = readBool(m, 'fragment_full');
-    s.fragmentCanReceive = readBool(m, 'fragment_can_receive');
-    return s;
+    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, recordMap(json, 'SceneCardInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      has_unread: out(this.hasUnread),
-      fragment_full: out(this.fragmentFull),
-      fragment_can_receive: out(this.fragmentCanReceive),
-    };
+    return writeFields(this, SCENE_CARD_INFO_FIELDS);
   }
 }
+
+const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
+  hasUnread: field.flag('has_unread'),
+  fragmentFull: field.flag('fragment_full'),
+  fragmentCanReceive: field.flag('fragment_can_receive'),
+});
 
 export class SeriesTaskInfo {
   seriesTaskId?: number;
 
   static fromJson(json: unknown): SeriesTaskInfo {
-    const s = new SeriesTaskInfo();
-    s.seriesTaskId = readInt(recordMap(json, 'SeriesTaskInfo'), 'series_task_id');
-    return s;
+    return readFields(new SeriesTaskInfo(), SERIES_TASK_INFO_FIELDS, recordMap(json, 'SeriesTaskInfo'));
   }
 
   toJson(): JsonMap {
-    return { series_task_id: out(this.seriesTaskId) };
+    return writeFields(this, SERIES_TASK_INFO_FIELDS);
   }
 }
+
+const SERIES_TASK_INFO_FIELDS = table<SeriesTaskInfo>({ seriesTaskId: field.int('series_task_id') });
 
 export class GiftInfo {
   hasUnread?: boolean;
 
   static fromJson(json: unknown): GiftInfo {
-    const g = new GiftInfo();
-    g.hasUnread = readBool(recordMap(json, 'GiftInfo'), 'has_unread');
-    return g;
+    return readFields(new GiftInfo(), GIFT_INFO_FIELDS, recordMap(json, 'GiftInfo'));
   }
 
   toJson(): JsonMap {
-    return { has_unread: out(this.hasUnread) };
+    return writeFields(this, GIFT_INFO_FIELDS);
   }
 }
+
+const GIFT_INFO_FIELDS = table<GiftInfo>({ hasUnread: field.flag('has_unread') });
 
 /** The state of the home's operation buttons. */
 export class HomePageButtonInfoModel {
@@ -163,24 +155,20 @@ export class HomePageButtonInfoModel {
     const m = recordMap(json, 'HomePageButtonInfoModel');
     const h = new HomePageButtonInfoModel();
     h.dynamicButtonInfo = readList(m, 'dynamic_button_info')?.map((v) => DynamicButtonInfo.fromJson(v));
-    h.activityButtonInfo = readRecord(m, 'activity_button_info', (v) => ActivityButtonInfo.fromJson(v));
-    h.systemMessageButtonInfo = readRecord(m, 'system_message_button_info', (v) =>
-      SystemMessageButtonInfo.fromJson(v),
-    );
-    h.sceneCardInfo = readRecord(m, 'scene_card_info', (v) => SceneCardInfo.fromJson(v));
-    h.seriesTaskInfo = readRecord(m, 'series_task_info', (v) => SeriesTaskInfo.fromJson(v));
-    h.giftInfo = readRecord(m, 'gift_info', (v) => GiftInfo.fromJson(v));
+    readFields(h, HOME_PAGE_BUTTON_INFO_MODEL_FIELDS, m);
     return h;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.dynamicButtonInfo) j.dynamic_button_info = this.dynamicButtonInfo.map((b) => b.toJson());
-    if (this.activityButtonInfo) j.activity_button_info = this.activityButtonInfo.toJson();
-    if (this.systemMessageButtonInfo) j.system_message_button_info = this.systemMessageButtonInfo.toJson();
-    if (this.sceneCardInfo) j.scene_card_info = this.sceneCardInfo.toJson();
-    if (this.seriesTaskInfo) j.series_task_info = this.seriesTaskInfo.toJson();
-    if (this.giftInfo) j.gift_info = this.giftInfo.toJson();
-    return j;
+    return writeFields(this, HOME_PAGE_BUTTON_INFO_MODEL_FIELDS);
   }
 }
+
+const HOME_PAGE_BUTTON_INFO_MODEL_FIELDS = table<HomePageButtonInfoModel>({
+  dynamicButtonInfo: field.out('dynamic_button_info', (v) => (v ? v.map((b) => b.toJson()) : OMIT)),
+  activityButtonInfo: field.record('activity_button_info', ActivityButtonInfo).omitEmpty(),
+  systemMessageButtonInfo: field.record('system_message_button_info', SystemMessageButtonInfo).omitEmpty(),
+  sceneCardInfo: field.record('scene_card_info', SceneCardInfo).omitEmpty(),
+  seriesTaskInfo: field.record('series_task_info', SeriesTaskInfo).omitEmpty(),
+  giftInfo: field.record('gift_info', GiftInfo).omitEmpty(),
+});

@@ -1,21 +1,13 @@
 import {
   byName,
-  fractionOut,
   isJsonMap,
   type JsonMap,
-  out,
-  readBool,
-  readFraction,
-  readInt,
-  readRaw,
-  readRawList,
-  readRawObject,
-  readRecord,
   readRecordList,
   readRecordText,
   readText,
   valueOf,
 } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The JSON extension every IM message carries under "mc:ext_json". Readers are strict (a wrong
 // JSON type throws); writers keep the key order below so a read-write-read is stable.
@@ -34,31 +26,24 @@ export class ReferenceInfo {
   messageFileTitle?: string;
 
   static fromJson(this: void, json: JsonMap): ReferenceInfo {
-    const r = new ReferenceInfo();
-    r.clientMessageId = readText(json, 'client_message_id');
-    r.messageSender = readText(json, 'message_sender');
-    r.messageText = readText(json, 'message_text');
-    r.senderName = readText(json, 'sender_name');
-    r.messageType = readInt(json, 'message_type');
-    r.messageRemoteUrl = readText(json, 'message_remote_url');
-    r.messageMimeType = readText(json, 'message_mime_type');
-    r.messageFileTitle = readText(json, 'message_file_title');
-    return r;
+    return readFields(new ReferenceInfo(), REFERENCE_INFO_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      client_message_id: out(this.clientMessageId),
-      message_sender: out(this.messageSender),
-      message_text: out(this.messageText),
-      sender_name: out(this.senderName),
-      message_type: out(this.messageType),
-      message_remote_url: out(this.messageRemoteUrl),
-      message_mime_type: out(this.messageMimeType),
-      message_file_title: out(this.messageFileTitle),
-    };
+    return writeFields(this, REFERENCE_INFO_FIELDS);
   }
 }
+
+const REFERENCE_INFO_FIELDS = table<ReferenceInfo>({
+  clientMessageId: field.text('client_message_id'),
+  messageSender: field.text('message_sender'),
+  messageText: field.text('message_text'),
+  senderName: field.text('sender_name'),
+  messageType: field.int('message_type'),
+  messageRemoteUrl: field.text('message_remote_url'),
+  messageMimeType: field.text('message_mime_type'),
+  messageFileTitle: field.text('message_file_title'),
+});
 
 /** Details of a link card. */
 export class Extra {
@@ -67,17 +52,19 @@ export class Extra {
   platform?: string;
 
   static fromJson(this: void, json: JsonMap): Extra {
-    const e = new Extra();
-    e.time = readText(json, 'time');
-    e.author = readText(json, 'author');
-    e.platform = readText(json, 'platform');
-    return e;
+    return readFields(new Extra(), EXTRA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { time: out(this.time), author: out(this.author), platform: out(this.platform) };
+    return writeFields(this, EXTRA_FIELDS);
   }
 }
+
+const EXTRA_FIELDS = table<Extra>({
+  time: field.text('time'),
+  author: field.text('author'),
+  platform: field.text('platform'),
+});
 
 /** One link card of a reply; an "mp3" entry is a sung reply. */
 export class LinkContent {
@@ -89,28 +76,22 @@ export class LinkContent {
   usage?: string;
 
   static fromJson(this: void, json: JsonMap): LinkContent {
-    const l = new LinkContent();
-    l.url = readText(json, 'url');
-    l.type = readText(json, 'type');
-    l.title = readText(json, 'title');
-    l.logo = readText(json, 'logo');
-    l.extra = readRecord(json, 'extra', Extra.fromJson);
-    l.usage = readText(json, 'usage');
-    return l;
+    return readFields(new LinkContent(), LINK_CONTENT_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      url: out(this.url),
-      type: out(this.type),
-      title: out(this.title),
-      logo: out(this.logo),
-    };
-    if (this.extra) o.extra = this.extra.toJson();
-    o.usage = out(this.usage);
-    return o;
+    return writeFields(this, LINK_CONTENT_FIELDS);
   }
 }
+
+const LINK_CONTENT_FIELDS = table<LinkContent>({
+  url: field.text('url'),
+  type: field.text('type'),
+  title: field.text('title'),
+  logo: field.text('logo'),
+  extra: field.record('extra', Extra).omitEmpty(),
+  usage: field.text('usage'),
+});
 
 /** One recommended topic. */
 export class Subjects {
@@ -122,25 +103,21 @@ export class Subjects {
   subjectPrefix?: unknown;
 
   static fromJson(this: void, json: JsonMap): Subjects {
-    const s = new Subjects();
-    s.subjectId = readText(json, 'subject_id');
-    s.subjectDialogueId = readText(json, 'subject_dialogue_id');
-    s.subjectCategory = readText(json, 'subject_category');
-    s.subjectDialogueContent = readText(json, 'subject_dialogue_content');
-    s.subjectPrefix = readRaw(json, 'subject_prefix');
-    return s;
+    return readFields(new Subjects(), SUBJECTS_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      subject_id: out(this.subjectId),
-      subject_dialogue_id: out(this.subjectDialogueId),
-      subject_category: out(this.subjectCategory),
-      subject_dialogue_content: out(this.subjectDialogueContent),
-      subject_prefix: out(this.subjectPrefix),
-    };
+    return writeFields(this, SUBJECTS_FIELDS);
   }
 }
+
+const SUBJECTS_FIELDS = table<Subjects>({
+  subjectId: field.text('subject_id'),
+  subjectDialogueId: field.text('subject_dialogue_id'),
+  subjectCategory: field.text('subject_category'),
+  subjectDialogueContent: field.text('subject_dialogue_content'),
+  subjectPrefix: field.raw('subject_prefix'),
+});
 
 /** What a tap on an agent stage does: 0 nothing, 1 an internal page, 2 an external link. */
 export class ClickAction {
@@ -149,18 +126,18 @@ export class ClickAction {
   configJson?: JsonMap;
 
   static fromJson(this: void, json: JsonMap): ClickAction {
-    const c = new ClickAction();
-    c.actionType = readInt(json, 'action_type');
-    c.configJson = readRawObject(json, 'config_json');
-    return c;
+    return readFields(new ClickAction(), CLICK_ACTION_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { action_type: out(this.actionType) };
-    if (this.configJson) o.config_json = this.configJson;
-    return o;
+    return writeFields(this, CLICK_ACTION_FIELDS);
   }
 }
+
+const CLICK_ACTION_FIELDS = table<ClickAction>({
+  actionType: field.int('action_type'),
+  configJson: field.rawObject('config_json').omitEmpty(),
+});
 
 export enum AgentStateType {
   none = 'none',
@@ -198,26 +175,23 @@ export class AgentState {
 
   static fromJson(this: void, json: JsonMap): AgentState {
     const a = new AgentState();
-    a.name = readText(json, 'name');
-    a.icon = readText(json, 'icon');
-    a.stage = readText(json, 'stage');
-    a.rightIcon = readText(json, 'right_icon');
-    a.clickAction = readRecord(json, 'click_action', ClickAction.fromJson);
+    readFields(a, AGENT_STATE_FIELDS, json);
     if (a.name !== undefined) a.type = AgentStateTypeExtension.toAgentStateType(a.name);
     return a;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      name: out(this.name),
-      icon: out(this.icon),
-      stage: out(this.stage),
-      right_icon: out(this.rightIcon),
-    };
-    if (this.clickAction) o.click_action = this.clickAction.toJson();
-    return o;
+    return writeFields(this, AGENT_STATE_FIELDS);
   }
 }
+
+const AGENT_STATE_FIELDS = table<AgentState>({
+  name: field.text('name'),
+  icon: field.text('icon'),
+  stage: field.text('stage'),
+  rightIcon: field.text('right_icon'),
+  clickAction: field.record('click_action', ClickAction).omitEmpty(),
+});
 
 /** One game guide article. */
 export class GameStrategyItem {
@@ -229,25 +203,24 @@ export class GameStrategyItem {
 
   static fromJson(this: void, json: JsonMap): GameStrategyItem {
     const g = new GameStrategyItem();
-    g.id = readText(json, 'id');
-    g.title = readText(json, 'title');
+    readFields(g, GAME_STRATEGY_ITEM_FIELDS, json);
     // An empty "img" is still an image address; only a missing one falls back to "icon".
     g.img = valueOf(json, 'img') !== undefined ? readText(json, 'img') : readText(json, 'icon');
-    g.summary = readText(json, 'summary');
-    g.url = readText(json, 'url');
     return g;
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      title: out(this.title),
-      img: out(this.img),
-      summary: out(this.summary),
-      url: out(this.url),
-    };
+    return writeFields(this, GAME_STRATEGY_ITEM_FIELDS);
   }
 }
+
+const GAME_STRATEGY_ITEM_FIELDS = table<GameStrategyItem>({
+  id: field.text('id'),
+  title: field.text('title'),
+  img: field.out('img'),
+  summary: field.text('summary'),
+  url: field.text('url'),
+});
 
 /** The extension itself. */
 export class McExtJson {
@@ -299,106 +272,64 @@ export class McExtJson {
 
   static fromJson(this: void, json: JsonMap): McExtJson {
     const x = new McExtJson();
-    x.messageType = readInt(json, 'message_type');
-    x.emotion = readInt(json, 'emotion');
-    x.messageRisk = readText(json, 'message_risk');
-    x.linkContent = readRecordList(json, 'link_content', LinkContent.fromJson);
-    x.subjectRecommends = readRecordList(json, 'subject_recommends', Subjects.fromJson) ?? [];
-    x.chatTitle = readText(json, 'chat_title');
-    x.contextId = readText(json, 'context_id');
-    x.cyberLanguage = readText(json, 'cyber_language');
-    x.cyberRoleName = readText(json, 'cyber_role_name');
-    x.cyberTalkSpeed = readFraction(json, 'cyber_talk_speed');
-    x.cyberLlmModel = readText(json, 'cyber_llm_model');
-    x.audioText = readText(json, 'audio_text');
-    x.route = readText(json, 'route');
-    x.subjectDialogueId = readText(json, 'subject_dialogue_id');
-    x.subjectId = readText(json, 'subject_id');
-    x.subjectCategory = readText(json, 'subject_category');
-    x.deviceIdentifier = readText(json, 'device_identifier');
-    x.appVersion = readText(json, 'app_version');
-    x.appPlatform = readText(json, 'app_platform');
-    x.area = readText(json, 'area');
-    x.language = readText(json, 'language');
-    x.messageSource = readText(json, 'message_source');
-    x.subjectForceRefresh = readText(json, 'subject_force_refresh');
-    x.referenceInfo = readRecord(json, 'reference_info', ReferenceInfo.fromJson);
-    x.conversationMode = readInt(json, 'conversation_mode');
-    x.msgReadStatus = readInt(json, 'msg_read_status');
-    x.replyRoleName = readText(json, 'reply_role_name');
-    x.contentDisplayMode = readText(json, 'content_display_mode');
-    x.evaluationText = readText(json, 'evaluation_text');
-    x.nextActions = readRawList(json, 'next_actions');
-    x.contentDisplayTitle = readText(json, 'content_display_title');
-    x.sessionId = readInt(json, 'session_id');
-    x.messageMergeId = readText(json, 'message_merge_id');
-    x.messageMergeFinished = readBool(json, 'message_merge_finished');
-    x.speechable = readBool(json, 'speechable');
-    x.isThinking = readBool(json, 'is_thinking');
-    x.thinking = readText(json, 'thinking');
-    x.agentStageList = readRecordList(json, 'agent_stage_list', AgentState.fromJson);
-    x.cyberReplyNormalFlag = readBool(json, 'cyber_reply_normal_flag');
-    x.generationSource = readText(json, 'generation_source');
-    x.interruptPriority = readInt(json, 'interrupt_priority');
-    x.showStatus = readInt(json, 'show_status');
+    readFields(x, MC_EXT_JSON_FIELDS, json);
     x.gameGuideArticleList =
       readRecordList(json, 'game_guide_article_list', GameStrategyItem.fromJson) ??
       readRecordList(json, 'game_strategy_list', GameStrategyItem.fromJson);
-    x.autoCopyText = readText(json, 'auto_copy_text');
     return x;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      message_type: out(this.messageType),
-      emotion: out(this.emotion),
-      message_risk: out(this.messageRisk),
-    };
-    if (this.linkContent) o.link_content = this.linkContent.map((l) => l.toJson());
-    if (this.subjectRecommends) o.subject_recommends = this.subjectRecommends.map((s) => s.toJson());
-    o.chat_title = out(this.chatTitle);
-    o.context_id = out(this.contextId);
-    o.cyber_language = out(this.cyberLanguage);
-    o.cyber_role_name = out(this.cyberRoleName);
-    o.cyber_talk_speed = fractionOut(this.cyberTalkSpeed);
-    o.cyber_llm_model = out(this.cyberLlmModel);
-    o.audio_text = out(this.audioText);
-    o.route = out(this.route);
-    o.subject_dialogue_id = out(this.subjectDialogueId);
-    o.subject_id = out(this.subjectId);
-    o.subject_category = out(this.subjectCategory);
-    o.device_identifier = out(this.deviceIdentifier);
-    o.app_version = out(this.appVersion);
-    o.app_platform = out(this.appPlatform);
-    o.area = out(this.area);
-    o.language = out(this.language);
-    o.message_source = out(this.messageSource);
-    o.subject_force_refresh = out(this.subjectForceRefresh);
-    if (this.referenceInfo) o.reference_info = this.referenceInfo.toJson();
-    o.conversation_mode = out(this.conversationMode);
-    o.msg_read_status = out(this.msgReadStatus);
-    o.reply_role_name = out(this.replyRoleName);
-    o.content_display_mode = out(this.contentDisplayMode);
-    o.evaluation_text = out(this.evaluationText);
-    o.next_actions = out(this.nextActions);
-    o.content_display_title = out(this.contentDisplayTitle);
-    o.session_id = out(this.sessionId);
-    o.message_merge_id = out(this.messageMergeId);
-    o.message_merge_finished = out(this.messageMergeFinished);
-    o.speechable = out(this.speechable);
-    o.is_thinking = out(this.isThinking);
-    o.thinking = out(this.thinking);
-    if (this.agentStageList) o.agent_stage_list = this.agentStageList.map((a) => a.toJson());
-    o.cyber_reply_normal_flag = out(this.cyberReplyNormalFlag);
-    o.generation_source = out(this.generationSource);
-    o.interrupt_priority = out(this.interruptPriority);
-    o.show_status = out(this.showStatus);
-    if (this.gameGuideArticleList)
-      o.game_guide_article_list = this.gameGuideArticleList.map((g) => g.toJson());
-    o.auto_copy_text = out(this.autoCopyText);
-    return o;
+    return writeFields(this, MC_EXT_JSON_FIELDS);
   }
 }
+
+const MC_EXT_JSON_FIELDS = table<McExtJson>({
+  messageType: field.int('message_type'),
+  emotion: field.int('emotion'),
+  messageRisk: field.text('message_risk'),
+  linkContent: field.list('link_content', LinkContent).omitEmpty(),
+  subjectRecommends: field.list('subject_recommends', Subjects).or([]).omitEmpty(),
+  chatTitle: field.text('chat_title'),
+  contextId: field.text('context_id'),
+  cyberLanguage: field.text('cyber_language'),
+  cyberRoleName: field.text('cyber_role_name'),
+  cyberTalkSpeed: field.fraction('cyber_talk_speed'),
+  cyberLlmModel: field.text('cyber_llm_model'),
+  audioText: field.text('audio_text'),
+  route: field.text('route'),
+  subjectDialogueId: field.text('subject_dialogue_id'),
+  subjectId: field.text('subject_id'),
+  subjectCategory: field.text('subject_category'),
+  deviceIdentifier: field.text('device_identifier'),
+  appVersion: field.text('app_version'),
+  appPlatform: field.text('app_platform'),
+  area: field.text('area'),
+  language: field.text('language'),
+  messageSource: field.text('message_source'),
+  subjectForceRefresh: field.text('subject_force_refresh'),
+  referenceInfo: field.record('reference_info', ReferenceInfo).omitEmpty(),
+  conversationMode: field.int('conversation_mode'),
+  msgReadStatus: field.int('msg_read_status'),
+  replyRoleName: field.text('reply_role_name'),
+  contentDisplayMode: field.text('content_display_mode'),
+  evaluationText: field.text('evaluation_text'),
+  nextActions: field.rawList('next_actions'),
+  contentDisplayTitle: field.text('content_display_title'),
+  sessionId: field.int('session_id'),
+  messageMergeId: field.text('message_merge_id'),
+  messageMergeFinished: field.flag('message_merge_finished'),
+  speechable: field.flag('speechable'),
+  isThinking: field.flag('is_thinking'),
+  thinking: field.text('thinking'),
+  agentStageList: field.list('agent_stage_list', AgentState).omitEmpty(),
+  cyberReplyNormalFlag: field.flag('cyber_reply_normal_flag'),
+  generationSource: field.text('generation_source'),
+  interruptPriority: field.int('interrupt_priority'),
+  showStatus: field.int('show_status'),
+  gameGuideArticleList: field.out('game_guide_article_list', (v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+  autoCopyText: field.text('auto_copy_text'),
+});
 
 /** The holder of the extension in the chat-history model. */
 export class Ext {

@@ -9,6 +9,7 @@ import {
   readText,
   valueOf,
 } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The body of a chat message: text, custom kind and a data part with the media file, the prop or
 // gift given in chat and its animation. Strict readers, ordered writers.
@@ -148,25 +149,21 @@ export class MessageData {
   useNumber?: number;
 
   static fromJson(this: void, json: JsonMap): MessageData {
-    const m = new MessageData();
-    m.propIcon = readText(json, 'prop_icon');
-    m.characterNickName = readText(json, 'character_nick_name');
-    m.propName = readText(json, 'prop_name');
-    m.changeIntimacyValue = readInt(json, 'change_intimacy_value');
-    m.useNumber = readInt(json, 'use_number');
-    return m;
+    return readFields(new MessageData(), MESSAGE_DATA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      prop_icon: out(this.propIcon),
-      character_nick_name: out(this.characterNickName),
-      prop_name: out(this.propName),
-      change_intimacy_value: out(this.changeIntimacyValue),
-      use_number: out(this.useNumber),
-    };
+    return writeFields(this, MESSAGE_DATA_FIELDS);
   }
 }
+
+const MESSAGE_DATA_FIELDS = table<MessageData>({
+  propIcon: field.text('prop_icon'),
+  characterNickName: field.text('character_nick_name'),
+  propName: field.text('prop_name'),
+  changeIntimacyValue: field.int('change_intimacy_value'),
+  useNumber: field.int('use_number'),
+});
 
 /** How an animation fills its box. */
 export enum FitMode {
@@ -213,16 +210,7 @@ export class AnimationData {
 
   static fromJson(this: void, json: JsonMap): AnimationData {
     const a = new AnimationData();
-    a.spineAtlas = readText(json, 'spine_atlas');
-    a.spineSkel = readText(json, 'spine_skel');
-    a.spineSpeed = readInt(json, 'spine_speed');
-    a.spineFit = readFit(json, 'spine_fit');
-    a.video = readText(json, 'video');
-    a.propIcon = readText(json, 'prop_icon');
-    a.propId = readInt(json, 'prop_id');
-    a.characterId = readInt(json, 'character_id');
-    a.svga = readText(json, 'svga');
-    a.fit = readFit(json, 'fit');
+    readFields(a, ANIMATION_DATA_FIELDS, json);
     a.hasAnimation =
       nonEmpty(a.video) ||
       (nonEmpty(a.spineSkel) && nonEmpty(a.spineAtlas)) ||
@@ -232,20 +220,22 @@ export class AnimationData {
   }
 
   toJson(): JsonMap {
-    return {
-      spine_atlas: out(this.spineAtlas),
-      spine_skel: out(this.spineSkel),
-      spine_speed: out(this.spineSpeed),
-      spine_fit: out(this.spineFit),
-      video: out(this.video),
-      prop_icon: out(this.propIcon),
-      prop_id: out(this.propId),
-      character_id: out(this.characterId),
-      svga: out(this.svga),
-      fit: out(this.fit),
-    };
+    return writeFields(this, ANIMATION_DATA_FIELDS);
   }
 }
+
+const ANIMATION_DATA_FIELDS = table<AnimationData>({
+  spineAtlas: field.text('spine_atlas'),
+  spineSkel: field.text('spine_skel'),
+  spineSpeed: field.int('spine_speed'),
+  spineFit: field.of('spine_fit', readFit),
+  video: field.text('video'),
+  propIcon: field.text('prop_icon'),
+  propId: field.int('prop_id'),
+  characterId: field.int('character_id'),
+  svga: field.text('svga'),
+  fit: field.of('fit', readFit),
+});
 
 /** The data part of a body. */
 export class ContentData {
@@ -254,21 +244,19 @@ export class ContentData {
   animationData?: AnimationData;
 
   static fromJson(this: void, json: JsonMap): ContentData {
-    const d = new ContentData();
-    d.files = readRecord(json, '__files', Files.fromJson);
-    d.messageData = readRecord(json, 'message_data', MessageData.fromJson);
-    d.animationData = readRecord(json, 'animation_data', AnimationData.fromJson);
-    return d;
+    return readFields(new ContentData(), CONTENT_DATA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    if (this.files) o.__files = this.files.toJson();
-    if (this.messageData) o.message_data = this.messageData.toJson();
-    if (this.animationData) o.animation_data = this.animationData.toJson();
-    return o;
+    return writeFields(this, CONTENT_DATA_FIELDS);
   }
 }
+
+const CONTENT_DATA_FIELDS = table<ContentData>({
+  files: field.record('__files', Files).omitEmpty(),
+  messageData: field.record('message_data', MessageData).omitEmpty(),
+  animationData: field.record('animation_data', AnimationData).omitEmpty(),
+});
 
 /** The body of a message. */
 export class Content {

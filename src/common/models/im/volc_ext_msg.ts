@@ -1,5 +1,6 @@
-import { type JsonMap, out, readRecord, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { FilesRecord, MediaRecord } from './message_body';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The attachment of a plug-in message, read from the JSON object in its body's "Data". These are
 // the plug-in's own records, apart from the chat model's body records of the same names.
@@ -10,21 +11,19 @@ export class Ext {
   audioDuration?: string;
 
   static fromJson(this: void, json: JsonMap): Ext {
-    const e = new Ext();
-    e.sourceAppId = readText(json, 's:file_ext_key_source_app_id');
-    e.fileName = readText(json, 's:file_ext_key_file_name');
-    e.audioDuration = readText(json, 's:file_ext_key_audio_duration');
-    return e;
+    return readFields(new Ext(), EXT_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      's:file_ext_key_source_app_id': out(this.sourceAppId),
-      's:file_ext_key_file_name': out(this.fileName),
-      's:file_ext_key_audio_duration': out(this.audioDuration),
-    };
+    return writeFields(this, EXT_FIELDS);
   }
 }
+
+const EXT_FIELDS = table<Ext>({
+  sourceAppId: field.text('s:file_ext_key_source_app_id'),
+  fileName: field.text('s:file_ext_key_file_name'),
+  audioDuration: field.text('s:file_ext_key_audio_duration'),
+});
 
 /** For a voice reply, `fileName` is the object key of its audio in object storage. */
 export class Media extends MediaRecord<Ext> {
@@ -44,12 +43,14 @@ export class VolcMsgExtData {
   files?: Files;
 
   static fromJson(this: void, json: JsonMap): VolcMsgExtData {
-    const d = new VolcMsgExtData();
-    d.files = readRecord(json, '__files', Files.fromJson);
-    return d;
+    return readFields(new VolcMsgExtData(), VOLC_MSG_EXT_DATA_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.files ? { __files: this.files.toJson() } : {};
+    return writeFields(this, VOLC_MSG_EXT_DATA_FIELDS);
   }
 }
+
+const VOLC_MSG_EXT_DATA_FIELDS = table<VolcMsgExtData>({
+  files: field.record('__files', Files).omitEmpty(),
+});

@@ -1,5 +1,4 @@
 import { find, isRegistered } from '../../../base/container';
-import { StateParser } from '../../../base/util/state_parser';
 import { PXLogger } from '../../../logger/px_logger';
 import { UserService } from '../../services/user_service';
 import { idText, parseJsonKinds, stringifyJson } from '../../utils/json';
@@ -17,15 +16,13 @@ import {
   type JsonMap,
   JsonTypeError,
   out,
-  readBigInt,
-  readInt,
-  readRecord,
   readRecordText,
   readText,
   valueOf,
 } from '../strict_json';
 import { Ext, type GameStrategyItem, MC_EXT_JSON_KEY, McExtJson } from './mc_ext_json';
 import { Content } from './message_body';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // One IM message as the plug-in delivers it in its message events, and its conversion into the
 // chat's `Messages`. Readers are strict: a wrong JSON type fails the read.
@@ -94,52 +91,34 @@ export class Message {
   version?: JsonInt;
 
   static fromJson(this: void, json: JsonMap): Message {
-    const m = new Message();
-    m.conversationId = readText(json, 'conversationId');
-    m.conversationShortId = readBigInt(json, 'conversationShortId');
-    m.conversationType = readInt(json, 'conversationType');
-    m.createdAt = readInt(json, 'createdAt');
-    m.ext = readRecord(json, 'ext', MessageExt.fromJson);
-    m.index = readBigInt(json, 'index');
-    m.indexInConversationV2 = readBigInt(json, 'indexInConversationV2');
-    m.msgId = readBigInt(json, 'msgId');
-    m.msgStatus = readInt(json, 'msgStatus');
-    m.msgType = readInt(json, 'msgType');
-    m.orderIndex = readBigInt(json, 'orderIndex');
-    m.readStatus = StateParser.parseInt('readStatus', json);
-    m.rowid = readBigInt(json, 'rowid');
-    m.sender = readBigInt(json, 'sender');
-    m.svrStatus = readInt(json, 'svrStatus');
-    m.tableFlag = readInt(json, 'tableFlag');
-    m.uuid = readText(json, 'uuid');
-    m.version = readBigInt(json, 'version');
-    return m;
+    return readFields(new Message(), MESSAGE_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      conversationId: out(this.conversationId),
-      conversationShortId: out(this.conversationShortId),
-      conversationType: out(this.conversationType),
-      createdAt: out(this.createdAt),
-    };
-    if (this.ext) o.ext = this.ext.toJson();
-    o.index = out(this.index);
-    o.indexInConversationV2 = out(this.indexInConversationV2);
-    o.msgId = out(this.msgId);
-    o.msgStatus = out(this.msgStatus);
-    o.msgType = out(this.msgType);
-    o.orderIndex = out(this.orderIndex);
-    o.readStatus = out(this.readStatus);
-    o.rowid = out(this.rowid);
-    o.sender = out(this.sender);
-    o.svrStatus = out(this.svrStatus);
-    o.tableFlag = out(this.tableFlag);
-    o.uuid = out(this.uuid);
-    o.version = out(this.version);
-    return o;
+    return writeFields(this, MESSAGE_FIELDS);
   }
 }
+
+const MESSAGE_FIELDS = table<Message>({
+  conversationId: field.text('conversationId'),
+  conversationShortId: field.bigId('conversationShortId'),
+  conversationType: field.int('conversationType'),
+  createdAt: field.int('createdAt'),
+  ext: field.record('ext', MessageExt).omitEmpty(),
+  index: field.bigId('index'),
+  indexInConversationV2: field.bigId('indexInConversationV2'),
+  msgId: field.bigId('msgId'),
+  msgStatus: field.int('msgStatus'),
+  msgType: field.int('msgType'),
+  orderIndex: field.bigId('orderIndex'),
+  readStatus: field.loose.int('readStatus'),
+  rowid: field.bigId('rowid'),
+  sender: field.bigId('sender'),
+  svrStatus: field.int('svrStatus'),
+  tableFlag: field.int('tableFlag'),
+  uuid: field.text('uuid'),
+  version: field.bigId('version'),
+});
 
 /** The plug-in's body of a message. */
 export class ContentData {
@@ -150,18 +129,23 @@ export class ContentData {
 
   static fromJson(this: void, json: JsonMap): ContentData {
     const c = new ContentData();
-    c.customMsgType = readInt(json, 'CustomMsgType');
+    readFields(c, CONTENT_DATA_FIELDS, json);
     const data = valueOf(json, 'Data');
     if (isJsonMap(data)) c.data = stringifyJson(data);
     else c.data = readText(json, 'Data');
-    c.text = readText(json, 'text');
     return c;
   }
 
   toJson(): JsonMap {
-    return { CustomMsgType: out(this.customMsgType), Data: out(this.data), text: out(this.text) };
+    return writeFields(this, CONTENT_DATA_FIELDS);
   }
 }
+
+const CONTENT_DATA_FIELDS = table<ContentData>({
+  customMsgType: field.int('CustomMsgType'),
+  data: field.out('Data'),
+  text: field.text('text'),
+});
 
 /** The logged-in user's id, "" when there is no session. */
 function currentUserId(): string {
@@ -179,11 +163,7 @@ export class VolcMsg {
   msgAction?: string;
 
   static fromJson(this: void, json: JsonMap): VolcMsg {
-    const v = new VolcMsg();
-    v.message = readRecord(json, 'message', Message.fromJson);
-    v.contentData = readRecord(json, 'content_data', ContentData.fromJson);
-    v.msgAction = readText(json, 'msg_action');
-    return v;
+    return readFields(new VolcMsg(), VOLC_MSG_FIELDS, json);
   }
 
   /**
@@ -202,10 +182,7 @@ export class VolcMsg {
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    if (this.message) o.message = this.message.toJson();
-    if (this.contentData) o.content_data = this.contentData.toJson();
-    return o;
+    return writeFields(this, VOLC_MSG_FIELDS);
   }
 
   // Every getter reads the extension and the body: each is built once per source object.
@@ -348,6 +325,12 @@ export class VolcMsg {
     return m;
   }
 }
+
+const VOLC_MSG_FIELDS = table<VolcMsg>({
+  message: field.record('message', Message).omitEmpty(),
+  contentData: field.record('content_data', ContentData).omitEmpty(),
+  msgAction: field.text('msg_action').readOnly(),
+});
 
 function msgTextOf(x: McExtJson | undefined, content: Content | undefined): string {
   return x?.isThinking === true ? '' : bodyTextOf(x, content);

@@ -1,15 +1,6 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import {
-  fractionOut,
-  out,
-  readBool,
-  readFraction,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { fractionOut, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // A character's relationship ladder. Each key reads as its listed type, null when absent; a value
 // of another JSON type fails the read (the API then answers none).
@@ -22,18 +13,23 @@ export class CardImageDynamic {
   speed: number | null = null;
 
   static fromJson(m: JsonMap): CardImageDynamic {
-    const c = new CardImageDynamic();
-    c.atlas = out(readText(m, 'atlas'));
-    c.skel = out(readText(m, 'skel'));
-    c.png = out(readText(m, 'png'));
-    c.speed = out(readFraction(m, 'speed'));
-    return c;
+    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return { atlas: this.atlas, skel: this.skel, png: this.png, speed: fractionOut(this.speed ?? undefined) };
+    return writeFields(this, CARD_IMAGE_DYNAMIC_FIELDS);
   }
 }
+
+const CARD_IMAGE_DYNAMIC_FIELDS = table<CardImageDynamic>({
+  atlas: field.text('atlas').orNull(),
+  skel: field.text('skel').orNull(),
+  png: field.text('png').orNull(),
+  speed: field
+    .fraction('speed')
+    .orNull()
+    .writtenAs((v) => fractionOut(v ?? undefined)),
+});
 
 /** A rung's reward card as the ladder describes it (another record than the home page's card). */
 export class SceneCardInfo {
@@ -49,35 +45,26 @@ export class SceneCardInfo {
   previewImageDynamic: CardImageDynamic | null = null;
 
   static fromJson(m: JsonMap): SceneCardInfo {
-    const c = new SceneCardInfo();
-    c.id = out(readInt(m, 'id'));
-    c.name = out(readText(m, 'name'));
-    c.image = out(readText(m, 'image'));
-    c.mode = out(readInt(m, 'mode'));
-    c.description = out(readText(m, 'description'));
-    c.level = out(readText(m, 'level'));
-    c.unlockTime = out(readText(m, 'unlock_time'));
-    c.isReceived = out(readBool(m, 'is_received'));
-    c.previewImageStatic = out(readText(m, 'preview_image_static'));
-    c.previewImageDynamic = out(readRecord(m, 'preview_image_dynamic', (x) => CardImageDynamic.fromJson(x)));
-    return c;
+    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      image: this.image,
-      mode: this.mode,
-      description: this.description,
-      level: this.level,
-      unlock_time: this.unlockTime,
-      is_received: this.isReceived,
-      preview_image_static: this.previewImageStatic,
-      preview_image_dynamic: this.previewImageDynamic?.toJson() ?? null,
-    };
+    return writeFields(this, SCENE_CARD_INFO_FIELDS);
   }
 }
+
+const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
+  id: field.int('id').orNull(),
+  name: field.text('name').orNull(),
+  image: field.text('image').orNull(),
+  mode: field.int('mode').orNull(),
+  description: field.text('description').orNull(),
+  level: field.text('level').orNull(),
+  unlockTime: field.text('unlock_time').orNull(),
+  isReceived: field.flag('is_received').orNull(),
+  previewImageStatic: field.text('preview_image_static').orNull(),
+  previewImageDynamic: field.record('preview_image_dynamic', CardImageDynamic).orNull(),
+});
 
 /** One rung of the ladder. */
 export class IntimacyRelationshipItem {
@@ -88,26 +75,21 @@ export class IntimacyRelationshipItem {
   sceneCardInfo: SceneCardInfo | null = null;
 
   static fromJson(m: JsonMap): IntimacyRelationshipItem {
-    const r = new IntimacyRelationshipItem();
-    r.isAchieved = out(readBool(m, 'is_achieved'));
-    r.targetIntimacy = out(readInt(m, 'target_intimacy'));
-    r.currentIntimacy = out(readInt(m, 'current_intimacy'));
-    r.intimacyRelationshipLevel = out(readInt(m, 'intimacy_relationship_level'));
-    r.sceneCardInfo = out(readRecord(m, 'scene_card_info', (x) => SceneCardInfo.fromJson(x)));
-    return r;
+    return readFields(new IntimacyRelationshipItem(), INTIMACY_RELATIONSHIP_ITEM_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      is_achieved: this.isAchieved,
-      target_intimacy: this.targetIntimacy,
-      current_intimacy: this.currentIntimacy,
-      intimacy_relationship_level: this.intimacyRelationshipLevel,
-    };
-    if (this.sceneCardInfo) j['scene_card_info'] = this.sceneCardInfo.toJson();
-    return j;
+    return writeFields(this, INTIMACY_RELATIONSHIP_ITEM_FIELDS);
   }
 }
+
+const INTIMACY_RELATIONSHIP_ITEM_FIELDS = table<IntimacyRelationshipItem>({
+  isAchieved: field.flag('is_achieved').orNull(),
+  targetIntimacy: field.int('target_intimacy').orNull(),
+  currentIntimacy: field.int('current_intimacy').orNull(),
+  intimacyRelationshipLevel: field.int('intimacy_relationship_level').orNull(),
+  sceneCardInfo: field.record('scene_card_info', SceneCardInfo).orNull().omitEmpty(),
+});
 
 /** The ladder of one character. */
 export class IntimateRelationInfo {
@@ -116,25 +98,22 @@ export class IntimateRelationInfo {
   intimacyRelationshipList: IntimacyRelationshipItem[] | null = null;
 
   static fromJson(m: JsonMap): IntimateRelationInfo {
-    const i = new IntimateRelationInfo();
-    i.currentRelationshipLevel = out(readInt(m, 'current_relationship_level'));
-    i.currentIntimacyLevel = out(readInt(m, 'current_intimacy_level'));
-    i.intimacyRelationshipList = out(
-      readRecordList(m, 'intimacy_relationship_list', (x) => IntimacyRelationshipItem.fromJson(x)),
-    );
-    return i;
+    return readFields(new IntimateRelationInfo(), INTIMATE_RELATION_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      current_relationship_level: this.currentRelationshipLevel,
-      current_intimacy_level: this.currentIntimacyLevel,
-    };
-    if (this.intimacyRelationshipList !== null)
-      j['intimacy_relationship_list'] = this.intimacyRelationshipList.map((r) => r.toJson());
-    return j;
+    return writeFields(this, INTIMATE_RELATION_INFO_FIELDS);
   }
 }
+
+const INTIMATE_RELATION_INFO_FIELDS = table<IntimateRelationInfo>({
+  currentRelationshipLevel: field.int('current_relationship_level').orNull(),
+  currentIntimacyLevel: field.int('current_intimacy_level').orNull(),
+  intimacyRelationshipList: field
+    .list('intimacy_relationship_list', IntimacyRelationshipItem)
+    .orNull()
+    .omitEmpty(),
+});
 
 /** The answer of converting a reached level's reward into a card. */
 export class GetSeneCardInfo {
@@ -142,15 +121,15 @@ export class GetSeneCardInfo {
   sceneCardInfo: SceneCardModel | null = null;
 
   static fromJson(m: JsonMap): GetSeneCardInfo {
-    const g = new GetSeneCardInfo();
-    g.success = out(readBool(m, 'success'));
-    g.sceneCardInfo = out(readRecord(m, 'scene_card_info', (x) => SceneCardModel.fromJson(x)));
-    return g;
+    return readFields(new GetSeneCardInfo(), GET_SENE_CARD_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { success: this.success };
-    if (this.sceneCardInfo) j['scene_card_info'] = this.sceneCardInfo.toJson();
-    return j;
+    return writeFields(this, GET_SENE_CARD_INFO_FIELDS);
   }
 }
+
+const GET_SENE_CARD_INFO_FIELDS = table<GetSeneCardInfo>({
+  success: field.flag('success').orNull(),
+  sceneCardInfo: field.record('scene_card_info', SceneCardModel).orNull().omitEmpty(),
+});

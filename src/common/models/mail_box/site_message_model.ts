@@ -1,13 +1,5 @@
-import {
-  asMap,
-  out,
-  readBool,
-  readInt,
-  readRawObject,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Mail kinds the client acts on; every other value is a plain notice. */
 export const MailType = { jump: 2, gift: 3, giftAlt: 4 } as const;
@@ -28,32 +20,24 @@ export class SiteMessageModel {
   time: string | null = null;
 
   static fromJson(json: unknown): SiteMessageModel {
-    const m = asMap(json, 'SiteMessageModel');
-    const r = new SiteMessageModel();
-    r.id = out(readInt(m, 'id'));
-    r.title = out(readText(m, 'title'));
-    r.content = out(readText(m, 'content'));
-    r.read = out(readBool(m, 'read'));
-    r.expired = out(readBool(m, 'expired'));
-    r.claimableStatus = out(readBool(m, 'claimable_status'));
-    r.type = out(readInt(m, 'type'));
-    r.time = out(readText(m, 'time'));
-    return r;
+    return readFields(new SiteMessageModel(), SITE_MESSAGE_MODEL_FIELDS, asMap(json, 'SiteMessageModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      read: this.read,
-      expired: this.expired,
-      claimable_status: this.claimableStatus,
-      type: this.type,
-      time: this.time,
-    };
+    return writeFields(this, SITE_MESSAGE_MODEL_FIELDS);
   }
 }
+
+const SITE_MESSAGE_MODEL_FIELDS = table<SiteMessageModel>({
+  id: field.int('id').orNull(),
+  title: field.text('title').orNull(),
+  content: field.text('content').orNull(),
+  read: field.flag('read').orNull(),
+  expired: field.flag('expired').orNull(),
+  claimableStatus: field.flag('claimable_status').orNull(),
+  type: field.int('type').orNull(),
+  time: field.text('time').orNull(),
+});
 
 /** One page of the mail list. */
 export class SiteMessageListModel {
@@ -63,25 +47,24 @@ export class SiteMessageListModel {
   hasMore: boolean | null = null;
 
   static fromJson(json: unknown): SiteMessageListModel {
-    const m = asMap(json, 'SiteMessageListModel');
-    const r = new SiteMessageListModel();
-    r.siteMessageList = out(readRecordList(m, 'site_message_list', (x) => SiteMessageModel.fromJson(x)));
-    r.page = out(readInt(m, 'page'));
-    r.pageSize = out(readInt(m, 'page_size'));
-    r.hasMore = out(readBool(m, 'has_more'));
-    return r;
+    return readFields(
+      new SiteMessageListModel(),
+      SITE_MESSAGE_LIST_MODEL_FIELDS,
+      asMap(json, 'SiteMessageListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.siteMessageList !== null)
-      json['site_message_list'] = this.siteMessageList.map((x) => x.toJson());
-    json['page'] = this.page;
-    json['page_size'] = this.pageSize;
-    json['has_more'] = this.hasMore;
-    return json;
+    return writeFields(this, SITE_MESSAGE_LIST_MODEL_FIELDS);
   }
 }
+
+const SITE_MESSAGE_LIST_MODEL_FIELDS = table<SiteMessageListModel>({
+  siteMessageList: field.list('site_message_list', SiteMessageModel).orNull().omitEmpty(),
+  page: field.int('page').orNull(),
+  pageSize: field.int('page_size').orNull(),
+  hasMore: field.flag('has_more').orNull(),
+});
 
 /** One good of a gift mail. */
 export class MailGoods {
@@ -93,28 +76,22 @@ export class MailGoods {
   itemName: string | null = null;
 
   static fromJson(json: unknown): MailGoods {
-    const m = asMap(json, 'MailGoods');
-    const g = new MailGoods();
-    g.number = out(readInt(m, 'number'));
-    g.itemId = out(readInt(m, 'item_id'));
-    g.itemType = out(readInt(m, 'item_type'));
-    g.itemImg = out(readText(m, 'item_img'));
-    g.itemLevel = out(readInt(m, 'item_level'));
-    g.itemName = out(readText(m, 'item_name'));
-    return g;
+    return readFields(new MailGoods(), MAIL_GOODS_FIELDS, asMap(json, 'MailGoods'));
   }
 
   toJson(): JsonMap {
-    return {
-      number: this.number,
-      item_id: this.itemId,
-      item_type: this.itemType,
-      item_img: this.itemImg,
-      item_level: this.itemLevel,
-      item_name: this.itemName,
-    };
+    return writeFields(this, MAIL_GOODS_FIELDS);
   }
 }
+
+const MAIL_GOODS_FIELDS = table<MailGoods>({
+  number: field.int('number').orNull(),
+  itemId: field.int('item_id').orNull(),
+  itemType: field.int('item_type').orNull(),
+  itemImg: field.text('item_img').orNull(),
+  itemLevel: field.int('item_level').orNull(),
+  itemName: field.text('item_name').orNull(),
+});
 
 /** One mail as its detail shows it. */
 export class SiteMessageDetailModel {
@@ -131,33 +108,27 @@ export class SiteMessageDetailModel {
   configJson: JsonMap | null = null;
 
   static fromJson(json: unknown): SiteMessageDetailModel {
-    const m = asMap(json, 'SiteMessageDetailModel');
-    const r = new SiteMessageDetailModel();
-    r.id = out(readInt(m, 'id'));
-    r.title = out(readText(m, 'title'));
-    r.content = out(readText(m, 'content'));
-    r.expired = out(readBool(m, 'expired'));
-    r.claimableStatus = out(readBool(m, 'claimable_status'));
-    r.type = out(readInt(m, 'type'));
-    r.time = out(readText(m, 'time'));
-    r.img = out(readText(m, 'img'));
-    r.goods = out(readRecordList(m, 'goods', (x) => MailGoods.fromJson(x)));
-    r.configJson = out(readRawObject(m, 'config_json'));
-    return r;
+    return readFields(
+      new SiteMessageDetailModel(),
+      SITE_MESSAGE_DETAIL_MODEL_FIELDS,
+      asMap(json, 'SiteMessageDetailModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      expired: this.expired,
-      claimable_status: this.claimableStatus,
-      type: this.type,
-      time: this.time,
-      img: this.img,
-      goods: this.goods === null ? null : this.goods.map((g) => g.toJson()),
-      config_json: this.configJson,
-    };
+    return writeFields(this, SITE_MESSAGE_DETAIL_MODEL_FIELDS);
   }
 }
+
+const SITE_MESSAGE_DETAIL_MODEL_FIELDS = table<SiteMessageDetailModel>({
+  id: field.int('id').orNull(),
+  title: field.text('title').orNull(),
+  content: field.text('content').orNull(),
+  expired: field.flag('expired').orNull(),
+  claimableStatus: field.flag('claimable_status').orNull(),
+  type: field.int('type').orNull(),
+  time: field.text('time').orNull(),
+  img: field.text('img').orNull(),
+  goods: field.list('goods', MailGoods).orNull(),
+  configJson: field.rawObject('config_json').orNull(),
+});

@@ -1,13 +1,5 @@
-import {
-  asMap,
-  out,
-  readBool,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The medal archive and a medal's share detail, read strictly: a value of another type fails the
 // read with a type error, so a malformed reply is refused whole.
@@ -22,28 +14,22 @@ export class Medal {
   medalTitle?: string;
 
   static fromJson(json: unknown): Medal {
-    const m = asMap(json, 'Medal');
-    const r = new Medal();
-    r.medalId = readInt(m, 'medal_id');
-    r.medalObtained = readBool(m, 'medal_obtained');
-    r.medalNew = readBool(m, 'medal_new');
-    r.medalDescription = readText(m, 'medal_description');
-    r.medalIconUrl = readText(m, 'medal_icon_url');
-    r.medalTitle = readText(m, 'medal_title');
-    return r;
+    return readFields(new Medal(), MEDAL_FIELDS, asMap(json, 'Medal'));
   }
 
   toJson(): JsonMap {
-    return {
-      medal_id: out(this.medalId),
-      medal_obtained: out(this.medalObtained),
-      medal_new: out(this.medalNew),
-      medal_description: out(this.medalDescription),
-      medal_icon_url: out(this.medalIconUrl),
-      medal_title: out(this.medalTitle),
-    };
+    return writeFields(this, MEDAL_FIELDS);
   }
 }
+
+const MEDAL_FIELDS = table<Medal>({
+  medalId: field.int('medal_id'),
+  medalObtained: field.flag('medal_obtained'),
+  medalNew: field.flag('medal_new'),
+  medalDescription: field.text('medal_description'),
+  medalIconUrl: field.text('medal_icon_url'),
+  medalTitle: field.text('medal_title'),
+});
 
 export class TaskAchievement {
   taskId?: number;
@@ -51,18 +37,19 @@ export class TaskAchievement {
   taskTitle?: string;
 
   static fromJson(json: unknown): TaskAchievement {
-    const m = asMap(json, 'TaskAchievement');
-    const r = new TaskAchievement();
-    r.taskId = readInt(m, 'task_id');
-    r.taskIcon = readText(m, 'task_icon');
-    r.taskTitle = readText(m, 'task_title');
-    return r;
+    return readFields(new TaskAchievement(), TASK_ACHIEVEMENT_FIELDS, asMap(json, 'TaskAchievement'));
   }
 
   toJson(): JsonMap {
-    return { task_id: out(this.taskId), task_icon: out(this.taskIcon), task_title: out(this.taskTitle) };
+    return writeFields(this, TASK_ACHIEVEMENT_FIELDS);
   }
 }
+
+const TASK_ACHIEVEMENT_FIELDS = table<TaskAchievement>({
+  taskId: field.int('task_id'),
+  taskIcon: field.text('task_icon'),
+  taskTitle: field.text('task_title'),
+});
 
 /** The archive: medals and task achievements; an absent list stays absent (not empty). */
 export class MedalAndTaskAchievements {
@@ -71,22 +58,23 @@ export class MedalAndTaskAchievements {
   taskAchievements?: TaskAchievement[];
 
   static fromJson(json: unknown): MedalAndTaskAchievements {
-    const m = asMap(json, 'MedalAndTaskAchievements');
-    const r = new MedalAndTaskAchievements();
-    r.medals = readRecordList(m, 'medals', (x) => Medal.fromJson(x));
-    r.taskAchievementsNum = readInt(m, 'task_achievements_num');
-    r.taskAchievements = readRecordList(m, 'task_achievements', (x) => TaskAchievement.fromJson(x));
-    return r;
+    return readFields(
+      new MedalAndTaskAchievements(),
+      MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
+      asMap(json, 'MedalAndTaskAchievements'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.medals ? { medals: this.medals.map((x) => x.toJson()) } : {}),
-      task_achievements_num: out(this.taskAchievementsNum),
-      ...(this.taskAchievements ? { task_achievements: this.taskAchievements.map((x) => x.toJson()) } : {}),
-    };
+    return writeFields(this, MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS);
   }
 }
+
+const MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS = table<MedalAndTaskAchievements>({
+  medals: field.list('medals', Medal).omitEmpty(),
+  taskAchievementsNum: field.int('task_achievements_num'),
+  taskAchievements: field.list('task_achievements', TaskAchievement).omitEmpty(),
+});
 
 /** One obtained medal as its share card shows it. */
 export class MedalInfo {
@@ -101,34 +89,25 @@ export class MedalInfo {
   achievementRatio?: string;
 
   static fromJson(json: unknown): MedalInfo {
-    const m = asMap(json, 'MedalInfo');
-    const r = new MedalInfo();
-    r.id = readInt(m, 'id');
-    r.title = readText(m, 'title');
-    r.description = readText(m, 'description');
-    r.iconUrl = readText(m, 'icon_url');
-    r.textColor = readText(m, 'text_color');
-    r.backgroundPicUrl = readText(m, 'background_pic_url');
-    r.achievementMoment = readText(m, 'achievement_moment');
-    r.achievementRank = readText(m, 'achievement_rank');
-    r.achievementRatio = readText(m, 'achievement_ratio');
-    return r;
+    return readFields(new MedalInfo(), MEDAL_INFO_FIELDS, asMap(json, 'MedalInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      title: out(this.title),
-      description: out(this.description),
-      icon_url: out(this.iconUrl),
-      text_color: out(this.textColor),
-      background_pic_url: out(this.backgroundPicUrl),
-      achievement_moment: out(this.achievementMoment),
-      achievement_rank: out(this.achievementRank),
-      achievement_ratio: out(this.achievementRatio),
-    };
+    return writeFields(this, MEDAL_INFO_FIELDS);
   }
 }
+
+const MEDAL_INFO_FIELDS = table<MedalInfo>({
+  id: field.int('id'),
+  title: field.text('title'),
+  description: field.text('description'),
+  iconUrl: field.text('icon_url'),
+  textColor: field.text('text_color'),
+  backgroundPicUrl: field.text('background_pic_url'),
+  achievementMoment: field.text('achievement_moment'),
+  achievementRank: field.text('achievement_rank'),
+  achievementRatio: field.text('achievement_ratio'),
+});
 
 export class MedalShare {
   medalInfo?: MedalInfo;
@@ -136,19 +115,16 @@ export class MedalShare {
   downloadUrl?: string;
 
   static fromJson(json: unknown): MedalShare {
-    const m = asMap(json, 'MedalShare');
-    const r = new MedalShare();
-    r.medalInfo = readRecord(m, 'medal_info', (x) => MedalInfo.fromJson(x));
-    r.userName = readText(m, 'user_name');
-    r.downloadUrl = readText(m, 'download_url');
-    return r;
+    return readFields(new MedalShare(), MEDAL_SHARE_FIELDS, asMap(json, 'MedalShare'));
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.medalInfo ? { medal_info: this.medalInfo.toJson() } : {}),
-      user_name: out(this.userName),
-      download_url: out(this.downloadUrl),
-    };
+    return writeFields(this, MEDAL_SHARE_FIELDS);
   }
 }
+
+const MEDAL_SHARE_FIELDS = table<MedalShare>({
+  medalInfo: field.record('medal_info', MedalInfo).omitEmpty(),
+  userName: field.text('user_name'),
+  downloadUrl: field.text('download_url'),
+});

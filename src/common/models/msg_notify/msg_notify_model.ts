@@ -1,4 +1,5 @@
-import { StateParser, type JsonMap } from '../../../base/util/state_parser';
+import { type JsonMap } from '../../../base/util/state_parser';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The user's switches as the backend keeps them; every value is read leniently. */
 export class MsgNotifyModel {
@@ -9,24 +10,18 @@ export class MsgNotifyModel {
   rtcAutoInterruptSwitch = true;
 
   static fromJson(json: JsonMap): MsgNotifyModel {
-    const m = new MsgNotifyModel();
-    m.screenGameVisionSwitchMobile = StateParser.parseBool('screen_game_vision_switch_mobile', json);
-    m.ysActiveDialogueMobile = StateParser.parseBool('ys_active_dialogue_mobile', json);
-    m.bubbleSwitchMobile = StateParser.parseBool('bubble_switch_mobile', json);
-    m.teenModeSwitch = StateParser.parseBool('teen_mode_switch', json);
-    m.rtcAutoInterruptSwitch = StateParser.parseBool('rtc_auto_interrupt_switch', json, {
-      defaultValue: true,
-    });
-    return m;
+    return readFields(new MsgNotifyModel(), MSG_NOTIFY_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      screen_game_vision_switch_mobile: this.screenGameVisionSwitchMobile,
-      ys_active_dialogue_mobile: this.ysActiveDialogueMobile,
-      bubble_switch_mobile: this.bubbleSwitchMobile,
-      teen_mode_switch: this.teenModeSwitch,
-      rtc_auto_interrupt_switch: this.rtcAutoInterruptSwitch,
-    };
+    return writeFields(this, MSG_NOTIFY_MODEL_FIELDS);
   }
 }
+
+const MSG_NOTIFY_MODEL_FIELDS = table<MsgNotifyModel>({
+  screenGameVisionSwitchMobile: field.loose.flag('screen_game_vision_switch_mobile'),
+  ysActiveDialogueMobile: field.loose.flag('ys_active_dialogue_mobile'),
+  bubbleSwitchMobile: field.loose.flag('bubble_switch_mobile'),
+  teenModeSwitch: field.loose.flag('teen_mode_switch'),
+  rtcAutoInterruptSwitch: field.loose.flag('rtc_auto_interrupt_switch', true),
+});

@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The result of buying and using call time at once; `code` is the call's result code. */
 export class PropBuyAndUseModel {
@@ -10,21 +11,21 @@ export class PropBuyAndUseModel {
   code = 0;
 
   static fromJson(json: unknown): PropBuyAndUseModel {
-    const m = recordMap(json, 'PropBuyAndUseModel');
-    const p = new PropBuyAndUseModel();
-    p.coins = readText(m, 'coins');
-    p.physicalStrength = readInt(m, 'physical_strength');
-    p.changeRtcSeconds = readInt(m, 'change_rtc_seconds');
-    p.afterUseRtcSeconds = readInt(m, 'after_use_rtc_seconds');
-    return p;
+    return readFields(
+      new PropBuyAndUseModel(),
+      PROP_BUY_AND_USE_MODEL_FIELDS,
+      recordMap(json, 'PropBuyAndUseModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      coins: out(this.coins),
-      physical_strength: out(this.physicalStrength),
-      change_rtc_seconds: out(this.changeRtcSeconds),
-      after_use_rtc_seconds: out(this.afterUseRtcSeconds),
-    };
+    return writeFields(this, PROP_BUY_AND_USE_MODEL_FIELDS);
   }
 }
+
+const PROP_BUY_AND_USE_MODEL_FIELDS = table<PropBuyAndUseModel>({
+  coins: field.text('coins'),
+  physicalStrength: field.int('physical_strength'),
+  changeRtcSeconds: field.int('change_rtc_seconds'),
+  afterUseRtcSeconds: field.int('after_use_rtc_seconds'),
+});

@@ -1,13 +1,13 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
 import { PXLogger } from '../../../logger/px_logger';
 import { TagInfo } from '../character/tag_info';
+import { field, readFields, table, writeFields } from '../record_table';
 
 const has = (m: JsonMap, k: string) =>
   Object.prototype.hasOwnProperty.call(m, k) && m[k] !== null && m[k] !== undefined;
 const text = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseString(k, m) : undefined);
 const int = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseInt(k, m) : undefined);
 const bool = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseBool(k, m) : undefined);
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 export class PriceInfoModel {
   priceType?: number;
@@ -21,45 +21,43 @@ export class PriceInfoModel {
   static fromJson(json: unknown): PriceInfoModel {
     const m = isMap(json) ? json : {};
     const p = new PriceInfoModel();
-    p.priceType = int(m, 'price_type');
-    p.currency = text(m, 'currency');
-    p.currentPrice = text(m, 'current_price');
-    p.originalPrice = text(m, 'original_price');
+    readFields(p, PRICE_INFO_MODEL_FIELDS, m);
     p.payType = m.pay_type;
-    p.appstoreProductId = text(m, 'appstore_product_id');
-    p.googlePayProductId = text(m, 'google_pay_product_id');
     return p;
   }
 
   toJson(): JsonMap {
-    return {
-      price_type: orNull(this.priceType),
-      currency: orNull(this.currency),
-      current_price: orNull(this.currentPrice),
-      original_price: orNull(this.originalPrice),
-      pay_type: orNull(this.payType),
-      appstore_product_id: orNull(this.appstoreProductId),
-      google_pay_product_id: orNull(this.googlePayProductId),
-    };
+    return writeFields(this, PRICE_INFO_MODEL_FIELDS);
   }
 }
+
+const PRICE_INFO_MODEL_FIELDS = table<PriceInfoModel>({
+  priceType: field.of('price_type', int),
+  currency: field.of('currency', text),
+  currentPrice: field.of('current_price', text),
+  originalPrice: field.of('original_price', text),
+  payType: field.out('pay_type'),
+  appstoreProductId: field.of('appstore_product_id', text),
+  googlePayProductId: field.of('google_pay_product_id', text),
+});
 
 export class TimeLimitInfoModel {
   startTime?: number;
   endTime?: number;
 
   static fromJson(json: unknown): TimeLimitInfoModel {
-    const m = isMap(json) ? json : {};
-    const t = new TimeLimitInfoModel();
-    t.startTime = int(m, 'start_time');
-    t.endTime = int(m, 'end_time');
-    return t;
+    return readFields(new TimeLimitInfoModel(), TIME_LIMIT_INFO_MODEL_FIELDS, isMap(json) ? json : {});
   }
 
   toJson(): JsonMap {
-    return { start_time: orNull(this.startTime), end_time: orNull(this.endTime) };
+    return writeFields(this, TIME_LIMIT_INFO_MODEL_FIELDS);
   }
 }
+
+const TIME_LIMIT_INFO_MODEL_FIELDS = table<TimeLimitInfoModel>({
+  startTime: field.of('start_time', int),
+  endTime: field.of('end_time', int),
+});
 
 export class TimesLimitInfoModel {
   isLimit?: boolean;
@@ -69,26 +67,21 @@ export class TimesLimitInfoModel {
   nextCanBuyCountdown?: number;
 
   static fromJson(json: unknown): TimesLimitInfoModel {
-    const m = isMap(json) ? json : {};
-    const t = new TimesLimitInfoModel();
-    t.isLimit = bool(m, 'is_limit');
-    t.limitTimes = int(m, 'limit_times');
-    t.buyTimes = int(m, 'buy_times');
-    t.buyLeft = int(m, 'buy_left');
-    t.nextCanBuyCountdown = int(m, 'next_can_buy_countdown');
-    return t;
+    return readFields(new TimesLimitInfoModel(), TIMES_LIMIT_INFO_MODEL_FIELDS, isMap(json) ? json : {});
   }
 
   toJson(): JsonMap {
-    return {
-      is_limit: orNull(this.isLimit),
-      limit_times: orNull(this.limitTimes),
-      buy_times: orNull(this.buyTimes),
-      buy_left: orNull(this.buyLeft),
-      next_can_buy_countdown: orNull(this.nextCanBuyCountdown),
-    };
+    return writeFields(this, TIMES_LIMIT_INFO_MODEL_FIELDS);
   }
 }
+
+const TIMES_LIMIT_INFO_MODEL_FIELDS = table<TimesLimitInfoModel>({
+  isLimit: field.of('is_limit', bool),
+  limitTimes: field.of('limit_times', int),
+  buyTimes: field.of('buy_times', int),
+  buyLeft: field.of('buy_left', int),
+  nextCanBuyCountdown: field.of('next_can_buy_countdown', int),
+});
 
 /** A calling card: a prop that adds call time. */
 export class RtcCallPropModel {
@@ -116,15 +109,7 @@ export class RtcCallPropModel {
   static fromJson(json: unknown): RtcCallPropModel {
     const m = isMap(json) ? json : {};
     const p = new RtcCallPropModel();
-    p.id = int(m, 'id');
-    p.name = text(m, 'name');
-    p.level = int(m, 'level');
-    p.desc = text(m, 'desc');
-    p.image = text(m, 'image');
-    p.isNew = bool(m, 'is_new');
-    p.reportReadType = int(m, 'report_read_type');
-    p.isFree = bool(m, 'is_free');
-    p.buttonType = text(m, 'button_type');
+    readFields(p, RTC_CALL_PROP_MODEL_FIELDS, m);
     const times = StateParser.parseMap('times_limit_info', m);
     p.timesLimitInfo = times ? TimesLimitInfoModel.fromJson(times) : undefined;
     const time = StateParser.parseMap('time_limit_info', m);
@@ -141,11 +126,6 @@ export class RtcCallPropModel {
       }
     });
     p.displayNum = m.display_num;
-    p.propType = int(m, 'prop_type');
-    p.addBatteryValue = int(m, 'add_battery_value');
-    p.addIntimacyValue = int(m, 'add_intimacy_value');
-    p.addRtcSeconds = int(m, 'add_rtc_seconds');
-    p.userPackageNumber = int(m, 'user_package_number');
     return p;
   }
 
@@ -155,30 +135,32 @@ export class RtcCallPropModel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      level: orNull(this.level),
-      desc: orNull(this.desc),
-      image: orNull(this.image),
-      is_new: orNull(this.isNew),
-      report_read_type: orNull(this.reportReadType),
-      is_free: orNull(this.isFree),
-      button_type: orNull(this.buttonType),
-      times_limit_info: this.timesLimitInfo ? this.timesLimitInfo.toJson() : null,
-      time_limit_info: this.timeLimitInfo ? this.timeLimitInfo.toJson() : null,
-      price_info: this.priceInfo ? this.priceInfo.toJson() : null,
-      countdown_tag: orNull(this.countdownTag),
-      tag_info: this.tagInfo.map((t) => t.toJson()),
-      display_num: orNull(this.displayNum),
-      prop_type: orNull(this.propType),
-      add_battery_value: orNull(this.addBatteryValue),
-      add_intimacy_value: orNull(this.addIntimacyValue),
-      add_rtc_seconds: orNull(this.addRtcSeconds),
-      user_package_number: orNull(this.userPackageNumber),
-    };
+    return writeFields(this, RTC_CALL_PROP_MODEL_FIELDS);
   }
 }
+
+const RTC_CALL_PROP_MODEL_FIELDS = table<RtcCallPropModel>({
+  id: field.of('id', int),
+  name: field.of('name', text),
+  level: field.of('level', int),
+  desc: field.of('desc', text),
+  image: field.of('image', text),
+  isNew: field.of('is_new', bool),
+  reportReadType: field.of('report_read_type', int),
+  isFree: field.of('is_free', bool),
+  buttonType: field.of('button_type', text),
+  timesLimitInfo: field.out('times_limit_info', (v) => (v ? v.toJson() : null)),
+  timeLimitInfo: field.out('time_limit_info', (v) => (v ? v.toJson() : null)),
+  priceInfo: field.out('price_info', (v) => (v ? v.toJson() : null)),
+  countdownTag: field.out('countdown_tag'),
+  tagInfo: field.out('tag_info', (v) => v.map((t) => t.toJson())),
+  displayNum: field.out('display_num'),
+  propType: field.of('prop_type', int),
+  addBatteryValue: field.of('add_battery_value', int),
+  addIntimacyValue: field.of('add_intimacy_value', int),
+  addRtcSeconds: field.of('add_rtc_seconds', int),
+  userPackageNumber: field.of('user_package_number', int),
+});
 
 /** The call-time offers: membership plans (kept) and calling cards. */
 export class RtcCallPropsPayload {

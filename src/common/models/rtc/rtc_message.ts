@@ -1,4 +1,5 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** The room's custom message types, by name. */
 export const rtcMessageTypes = {
@@ -22,10 +23,6 @@ const int = (m: JsonMap, k: string): number | undefined =>
     : undefined;
 const maps = (m: JsonMap, k: string): JsonMap[] => StateParser.parseList(k, m).filter(isMap);
 
-function put(out: JsonMap, key: string, value: unknown): void {
-  out[key] = value ?? null;
-}
-
 export class GameGuideArticleBean {
   id?: string;
   title?: string;
@@ -34,26 +31,21 @@ export class GameGuideArticleBean {
   url?: string;
 
   static fromJson(json: unknown): GameGuideArticleBean {
-    const m = isMap(json) ? json : {};
-    const b = new GameGuideArticleBean();
-    b.id = text(m, 'id');
-    b.title = text(m, 'title');
-    b.summary = text(m, 'summary');
-    b.img = text(m, 'img');
-    b.url = text(m, 'url');
-    return b;
+    return readFields(new GameGuideArticleBean(), GAME_GUIDE_ARTICLE_BEAN_FIELDS, isMap(json) ? json : {});
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      summary: this.summary ?? null,
-      img: this.img ?? null,
-      url: this.url ?? null,
-    };
+    return writeFields(this, GAME_GUIDE_ARTICLE_BEAN_FIELDS);
   }
 }
+
+const GAME_GUIDE_ARTICLE_BEAN_FIELDS = table<GameGuideArticleBean>({
+  id: field.of('id', text).writtenAs((v) => v ?? null),
+  title: field.of('title', text).writtenAs((v) => v ?? null),
+  summary: field.of('summary', text).writtenAs((v) => v ?? null),
+  img: field.of('img', text).writtenAs((v) => v ?? null),
+  url: field.of('url', text).writtenAs((v) => v ?? null),
+});
 
 export class MetainfoBean {
   gameGuideArticleList: GameGuideArticleBean[] = [];
@@ -65,21 +57,21 @@ export class MetainfoBean {
     const m = isMap(json) ? json : {};
     const b = new MetainfoBean();
     b.gameGuideArticleList = maps(m, 'game_guide_article_list').map((x) => GameGuideArticleBean.fromJson(x));
-    b.autoCopyText = text(m, 'auto_copy_text');
-    b.detectedMobileGameId = int(m, 'detected_mobile_game_id');
-    b.roundId = text(m, 'round_id');
+    readFields(b, METAINFO_BEAN_FIELDS, m);
     return b;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    put(out, 'auto_copy_text', this.autoCopyText);
-    out.game_guide_article_list = this.gameGuideArticleList.map((a) => a.toJson());
-    put(out, 'detected_mobile_game_id', this.detectedMobileGameId);
-    put(out, 'round_id', this.roundId);
-    return out;
+    return writeFields(this, METAINFO_BEAN_FIELDS);
   }
 }
+
+const METAINFO_BEAN_FIELDS = table<MetainfoBean>({
+  autoCopyText: field.of('auto_copy_text', text),
+  gameGuideArticleList: field.out('game_guide_article_list', (v) => v.map((a) => a.toJson())),
+  detectedMobileGameId: field.of('detected_mobile_game_id', int),
+  roundId: field.of('round_id', text),
+});
 
 export class RtcMessagePayload {
   text?: string;
@@ -102,20 +94,9 @@ export class RtcMessagePayload {
   static fromJson(json: unknown): RtcMessagePayload {
     const m = isMap(json) ? json : {};
     const p = new RtcMessagePayload();
-    p.text = text(m, 'text');
-    p.state = int(m, 'state');
-    p.startTime = text(m, 'start_time');
-    p.endTime = text(m, 'end_time');
-    p.startTimeMs = int(m, 'start_time_ms');
-    p.endTimeMs = int(m, 'end_time_ms');
-    p.roundid = text(m, 'roundid');
-    p.taskid = text(m, 'taskid');
+    readFields(p, RTC_MESSAGE_PAYLOAD_FIELDS, m);
     p.end = typeof m.end === 'boolean' ? m.end : undefined;
-    p.agentStageList = maps(m, 'agent_stage_list');
-    p.linkContent = maps(m, 'link_content');
     p.gameGuideArticleList = maps(m, 'game_guide_article_list').map((x) => GameGuideArticleBean.fromJson(x));
-    p.autoCopyText = text(m, 'auto_copy_text');
-    p.detectedMobileGameId = int(m, 'detected_mobile_game_id');
     const meta = StateParser.parseMap('metainfo', m);
     p.metainfo = meta ? MetainfoBean.fromJson(meta) : undefined;
     return p;
@@ -128,25 +109,27 @@ export class RtcMessagePayload {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    put(out, 'text', this.text);
-    put(out, 'state', this.state);
-    put(out, 'start_time', this.startTime);
-    put(out, 'end_time', this.endTime);
-    put(out, 'start_time_ms', this.startTimeMs);
-    put(out, 'end_time_ms', this.endTimeMs);
-    put(out, 'roundid', this.roundid);
-    put(out, 'taskid', this.taskid);
-    put(out, 'end', this.end);
-    out.agent_stage_list = this.agentStageList;
-    out.link_content = this.linkContent;
-    put(out, 'auto_copy_text', this.autoCopyText);
-    out.game_guide_article_list = this.gameGuideArticleList.map((a) => a.toJson());
-    put(out, 'detected_mobile_game_id', this.detectedMobileGameId);
-    if (this.metainfo) out.metainfo = this.metainfo.toJson();
-    return out;
+    return writeFields(this, RTC_MESSAGE_PAYLOAD_FIELDS);
   }
 }
+
+const RTC_MESSAGE_PAYLOAD_FIELDS = table<RtcMessagePayload>({
+  text: field.of('text', text),
+  state: field.of('state', int),
+  startTime: field.of('start_time', text),
+  endTime: field.of('end_time', text),
+  startTimeMs: field.of('start_time_ms', int),
+  endTimeMs: field.of('end_time_ms', int),
+  roundid: field.of('roundid', text),
+  taskid: field.of('taskid', text),
+  end: field.out('end'),
+  agentStageList: field.of('agent_stage_list', maps).asIs(),
+  linkContent: field.of('link_content', maps).asIs(),
+  autoCopyText: field.of('auto_copy_text', text),
+  gameGuideArticleList: field.out('game_guide_article_list', (v) => v.map((a) => a.toJson())),
+  detectedMobileGameId: field.of('detected_mobile_game_id', int),
+  metainfo: field.out('metainfo', (v) => (v ? v.toJson() : OMIT)),
+});
 
 /** One command of the room: a transcript line, a state or another custom message. */
 export class RtcMessage {
@@ -199,12 +182,16 @@ export class RtcCustomCmdMsg {
   static fromJson(json: unknown): RtcCustomCmdMsg {
     const m = isMap(json) ? json : {};
     const c = new RtcCustomCmdMsg();
-    c.cmdId = StateParser.parseInt('cmdID', m);
-    c.userId = StateParser.parseString('userId', m);
+    readFields(c, RTC_CUSTOM_CMD_MSG_FIELDS, m);
     c.message = StateParser.tryParseJson(m.message);
     return c;
   }
 }
+
+const RTC_CUSTOM_CMD_MSG_FIELDS = table<RtcCustomCmdMsg>({
+  cmdId: field.loose.int('cmdID'),
+  userId: field.loose.text('userId'),
+});
 
 /** A music event of the room SDK. */
 export class RtcMusicInfo {
@@ -215,7 +202,11 @@ export class RtcMusicInfo {
     const m = isMap(json) ? json : {};
     const i = new RtcMusicInfo();
     i.id = int(m, 'id');
-    i.errCode = StateParser.parseInt('errCode', m);
+    readFields(i, RTC_MUSIC_INFO_FIELDS, m);
     return i;
   }
 }
+
+const RTC_MUSIC_INFO_FIELDS = table<RtcMusicInfo>({
+  errCode: field.loose.int('errCode'),
+});

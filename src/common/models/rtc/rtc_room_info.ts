@@ -1,4 +1,5 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** A grant to enter a call's real-time room. */
 export class RtcRoomInfo {
@@ -10,7 +11,7 @@ export class RtcRoomInfo {
   static fromJson(json: unknown): RtcRoomInfo {
     const m: JsonMap = isMap(json) ? json : {};
     const r = new RtcRoomInfo();
-    r.roomId = StateParser.parseString('room_id', m);
+    readFields(r, RTC_ROOM_INFO_FIELDS, m);
     r.userSig = typeof m.user_sig === 'string' ? m.user_sig : null;
     const remaining = m.remaining_call_time;
     r.remainingCallTime =
@@ -25,11 +26,13 @@ export class RtcRoomInfo {
   }
 
   toJson(): JsonMap {
-    return {
-      room_id: this.roomId,
-      user_sig: this.userSig,
-      remaining_call_time: this.remainingCallTime,
-      is_vip: this.isVip,
-    };
+    return writeFields(this, RTC_ROOM_INFO_FIELDS);
   }
 }
+
+const RTC_ROOM_INFO_FIELDS = table<RtcRoomInfo>({
+  roomId: field.loose.text('room_id'),
+  userSig: field.out('user_sig', (v) => v),
+  remainingCallTime: field.out('remaining_call_time', (v) => v),
+  isVip: field.out('is_vip', (v) => v),
+});

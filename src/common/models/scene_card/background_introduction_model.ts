@@ -1,4 +1,5 @@
-import { type JsonMap, out, readRecordList, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One chapter of a scene card's background text. */
 export class ChapterIntroductionModel {
@@ -7,21 +8,19 @@ export class ChapterIntroductionModel {
   taskRules?: string;
 
   static fromJson(this: void, json: JsonMap): ChapterIntroductionModel {
-    const c = new ChapterIntroductionModel();
-    c.chapterTitle = readText(json, 'chapter_title');
-    c.backgroundText = readText(json, 'background_text');
-    c.taskRules = readText(json, 'task_rules');
-    return c;
+    return readFields(new ChapterIntroductionModel(), CHAPTER_INTRODUCTION_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      chapter_title: out(this.chapterTitle),
-      background_text: out(this.backgroundText),
-      task_rules: out(this.taskRules),
-    };
+    return writeFields(this, CHAPTER_INTRODUCTION_MODEL_FIELDS);
   }
 }
+
+const CHAPTER_INTRODUCTION_MODEL_FIELDS = table<ChapterIntroductionModel>({
+  chapterTitle: field.text('chapter_title'),
+  backgroundText: field.text('background_text'),
+  taskRules: field.text('task_rules'),
+});
 
 /** A scene card's title and the background of each of its chapters. */
 export class SceneCardBackgroundIntroductionModel {
@@ -29,15 +28,19 @@ export class SceneCardBackgroundIntroductionModel {
   chapters?: ChapterIntroductionModel[];
 
   static fromJson(this: void, json: JsonMap): SceneCardBackgroundIntroductionModel {
-    const m = new SceneCardBackgroundIntroductionModel();
-    m.title = readText(json, 'title');
-    m.chapters = readRecordList(json, 'chapters', ChapterIntroductionModel.fromJson);
-    return m;
+    return readFields(
+      new SceneCardBackgroundIntroductionModel(),
+      SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
+      json,
+    );
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = { title: out(this.title) };
-    if (this.chapters) o.chapters = this.chapters.map((c) => c.toJson());
-    return o;
+    return writeFields(this, SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS);
   }
 }
+
+const SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS = table<SceneCardBackgroundIntroductionModel>({
+  title: field.text('title'),
+  chapters: field.list('chapters', ChapterIntroductionModel).omitEmpty(),
+});

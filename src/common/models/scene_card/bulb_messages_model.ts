@@ -1,4 +1,5 @@
-import { type JsonMap, out, readRecordList, readText } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One hint of the story chat: a line the user may send. */
 export class BulbMessage {
@@ -6,16 +7,18 @@ export class BulbMessage {
   id?: string;
 
   static fromJson(this: void, json: JsonMap): BulbMessage {
-    const b = new BulbMessage();
-    b.text = readText(json, 'text');
-    b.id = readText(json, 'id');
-    return b;
+    return readFields(new BulbMessage(), BULB_MESSAGE_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return { text: out(this.text), id: out(this.id) };
+    return writeFields(this, BULB_MESSAGE_FIELDS);
   }
 }
+
+const BULB_MESSAGE_FIELDS = table<BulbMessage>({
+  text: field.text('text'),
+  id: field.text('id'),
+});
 
 /** The hints of the story chat's current session. */
 export class BulbMessagesModel {
@@ -23,16 +26,15 @@ export class BulbMessagesModel {
   bulbStyle?: string;
 
   static fromJson(this: void, json: JsonMap): BulbMessagesModel {
-    const m = new BulbMessagesModel();
-    m.bulbMessages = readRecordList(json, 'bulb_messages', BulbMessage.fromJson);
-    m.bulbStyle = readText(json, 'bulb_style');
-    return m;
+    return readFields(new BulbMessagesModel(), BULB_MESSAGES_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    if (this.bulbMessages) o.bulb_messages = this.bulbMessages.map((b) => b.toJson());
-    o.bulb_style = out(this.bulbStyle);
-    return o;
+    return writeFields(this, BULB_MESSAGES_MODEL_FIELDS);
   }
 }
+
+const BULB_MESSAGES_MODEL_FIELDS = table<BulbMessagesModel>({
+  bulbMessages: field.list('bulb_messages', BulbMessage).omitEmpty(),
+  bulbStyle: field.text('bulb_style'),
+});

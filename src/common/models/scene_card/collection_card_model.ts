@@ -1,14 +1,6 @@
 import { recordMap } from '../record_fields';
-import {
-  out,
-  plainJson,
-  readBool,
-  readInt,
-  readObject,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { plainJson, readObject, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One scene-card collection with the user's progress in it. */
 export class CollectionCardModel {
@@ -29,39 +21,14 @@ export class CollectionCardModel {
   static fromJson(json: unknown): CollectionCardModel {
     const m = recordMap(json, 'CollectionCardModel');
     const c = new CollectionCardModel();
-    c.id = readInt(m, 'id');
-    c.name = readText(m, 'name');
-    c.desc = readText(m, 'desc');
-    c.icon = readText(m, 'icon');
-    c.img = readText(m, 'img');
-    c.characterId = readInt(m, 'character_id');
-    c.level = readText(m, 'level');
-    c.hasUnclaimedReward = readBool(m, 'has_unclaimed_reward');
-    c.sceneCardCount = readInt(m, 'scene_card_count');
-    c.unlockedSceneCardCount = readInt(m, 'unlocked_scene_card_count');
-    c.hasSceneCardCount = readInt(m, 'has_scene_card_count');
-    c.isNew = readBool(m, 'is_new');
+    readFields(c, COLLECTION_CARD_MODEL_FIELDS, m);
     const config = readObject(m, 'progress_bar_config');
     c.progressBarConfig = config === undefined ? undefined : (plainJson(config) as JsonMap);
     return c;
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      name: out(this.name),
-      desc: out(this.desc),
-      icon: out(this.icon),
-      img: out(this.img),
-      character_id: out(this.characterId),
-      level: out(this.level),
-      has_unclaimed_reward: out(this.hasUnclaimedReward),
-      scene_card_count: out(this.sceneCardCount),
-      unlocked_scene_card_count: out(this.unlockedSceneCardCount),
-      has_scene_card_count: out(this.hasSceneCardCount),
-      is_new: out(this.isNew),
-      progress_bar_config: this.progressBarConfig ? { ...this.progressBarConfig } : null,
-    };
+    return writeFields(this, COLLECTION_CARD_MODEL_FIELDS);
   }
 
   /** A colour of the progress line, or its default when absent or not a text. */
@@ -78,6 +45,22 @@ export class CollectionCardModel {
   }
 }
 
+const COLLECTION_CARD_MODEL_FIELDS = table<CollectionCardModel>({
+  id: field.int('id'),
+  name: field.text('name'),
+  desc: field.text('desc'),
+  icon: field.text('icon'),
+  img: field.text('img'),
+  characterId: field.int('character_id'),
+  level: field.text('level'),
+  hasUnclaimedReward: field.flag('has_unclaimed_reward'),
+  sceneCardCount: field.int('scene_card_count'),
+  unlockedSceneCardCount: field.int('unlocked_scene_card_count'),
+  hasSceneCardCount: field.int('has_scene_card_count'),
+  isNew: field.flag('is_new'),
+  progressBarConfig: field.out('progress_bar_config', (v) => (v ? { ...v } : null)),
+});
+
 /** One page of the collection list. */
 export class SceneCardCollectionListModel {
   collectionList?: CollectionCardModel[];
@@ -87,23 +70,22 @@ export class SceneCardCollectionListModel {
   hasMore?: boolean;
 
   static fromJson(json: unknown): SceneCardCollectionListModel {
-    const m = recordMap(json, 'SceneCardCollectionListModel');
-    const l = new SceneCardCollectionListModel();
-    l.collectionList = readRecordList(m, 'collection_list', (x) => CollectionCardModel.fromJson(x));
-    l.collectProgress = readText(m, 'collect_progress');
-    l.page = readInt(m, 'page');
-    l.pageSize = readInt(m, 'page_size');
-    l.hasMore = readBool(m, 'has_more');
-    return l;
+    return readFields(
+      new SceneCardCollectionListModel(),
+      SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS,
+      recordMap(json, 'SceneCardCollectionListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.collectionList) j.collection_list = this.collectionList.map((c) => c.toJson());
-    j.collect_progress = out(this.collectProgress);
-    j.page = out(this.page);
-    j.page_size = out(this.pageSize);
-    j.has_more = out(this.hasMore);
-    return j;
+    return writeFields(this, SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS);
   }
 }
+
+const SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS = table<SceneCardCollectionListModel>({
+  collectionList: field.list('collection_list', CollectionCardModel).omitEmpty(),
+  collectProgress: field.text('collect_progress'),
+  page: field.int('page'),
+  pageSize: field.int('page_size'),
+  hasMore: field.flag('has_more'),
+});

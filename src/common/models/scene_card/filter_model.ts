@@ -1,6 +1,6 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { readList, readText, type JsonMap } from '../strict_json';
+import { readList, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** One option of a filter section. */
 export class Options {
@@ -12,18 +12,19 @@ export class Options {
   isMultiple = false;
 
   static fromJson(json: unknown): Options {
-    const m = recordMap(json, 'Options');
-    const o = new Options();
-    o.name = readText(m, 'name');
-    o.selected = StateParser.parseBool('selected', m);
-    o.value = StateParser.parseInt('value', m);
-    return o;
+    return readFields(new Options(), OPTIONS_FIELDS, recordMap(json, 'Options'));
   }
 
   toJson(): JsonMap {
-    return { name: this.name ?? null, selected: this.selected, value: this.value };
+    return writeFields(this, OPTIONS_FIELDS);
   }
 }
+
+const OPTIONS_FIELDS = table<Options>({
+  name: field.text('name').writtenAs((v) => v ?? null),
+  selected: field.loose.flag('selected'),
+  value: field.loose.int('value'),
+});
 
 /** One filter section: a titled group of single- or multiple-choice options. */
 export class FilterModel {
@@ -35,9 +36,7 @@ export class FilterModel {
   static fromJson(json: unknown): FilterModel {
     const m = recordMap(json, 'FilterModel');
     const f = new FilterModel();
-    f.name = readText(m, 'name');
-    f.key = StateParser.parseString('key', m);
-    f.isMultiple = StateParser.parseBool('is_multiple', m);
+    readFields(f, FILTER_MODEL_FIELDS, m);
     f.options = readList(m, 'options')?.map((o) =>
       Object.assign(Options.fromJson(o), { key: f.key, isMultiple: f.isMultiple }),
     );
@@ -45,10 +44,7 @@ export class FilterModel {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { name: this.name ?? null, key: this.key };
-    if (this.options) j.options = this.options.map((o) => o.toJson());
-    j.is_multiple = this.isMultiple;
-    return j;
+    return writeFields(this, FILTER_MODEL_FIELDS);
   }
 
   /** A copy that keeps the options' key and choice kind (written and read back). */
@@ -74,3 +70,10 @@ export class FilterModel {
     return params;
   }
 }
+
+const FILTER_MODEL_FIELDS = table<FilterModel>({
+  name: field.text('name').writtenAs((v) => v ?? null),
+  key: field.loose.text('key'),
+  options: field.out('options', (v) => (v ? v.map((o) => o.toJson()) : OMIT)),
+  isMultiple: field.loose.flag('is_multiple'),
+});

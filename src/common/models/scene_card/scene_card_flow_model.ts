@@ -1,18 +1,8 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import {
-  out,
-  plainJson,
-  readBool,
-  readInt,
-  readObject,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { plainJson, readObject, type JsonMap } from '../strict_json';
 import { FilterModel } from './filter_model';
 import { SceneCardModel } from './scene_card_model';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** Cards of a collection and cards owned. */
 export class Progress {
@@ -20,17 +10,18 @@ export class Progress {
   current?: number;
 
   static fromJson(json: unknown): Progress {
-    const m = recordMap(json, 'Progress');
-    const p = new Progress();
-    p.total = readInt(m, 'total');
-    p.current = readInt(m, 'current');
-    return p;
+    return readFields(new Progress(), PROGRESS_FIELDS, recordMap(json, 'Progress'));
   }
 
   toJson(): JsonMap {
-    return { total: out(this.total), current: out(this.current) };
+    return writeFields(this, PROGRESS_FIELDS);
   }
 }
+
+const PROGRESS_FIELDS = table<Progress>({
+  total: field.int('total'),
+  current: field.int('current'),
+});
 
 /** Reward status of a whole collection: 2 claimable, 3 claimed, anything else not yet earned. */
 export const FullRewardStatus = { claimable: 2, claimed: 3 } as const;
@@ -44,26 +35,25 @@ export class CollectFullReward {
   fullRewardDesc?: string;
 
   static fromJson(json: unknown): CollectFullReward {
-    const m = recordMap(json, 'CollectFullReward');
-    const r = new CollectFullReward();
-    r.total = readInt(m, 'total');
-    r.current = readInt(m, 'current');
-    r.fullRewardStatus = readInt(m, 'full_reward_status');
-    r.fullRewardIcon = readText(m, 'full_reward_icon');
-    r.fullRewardDesc = readText(m, 'full_reward_desc');
-    return r;
+    return readFields(
+      new CollectFullReward(),
+      COLLECT_FULL_REWARD_FIELDS,
+      recordMap(json, 'CollectFullReward'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      total: out(this.total),
-      current: out(this.current),
-      full_reward_status: out(this.fullRewardStatus),
-      full_reward_icon: out(this.fullRewardIcon),
-      full_reward_desc: out(this.fullRewardDesc),
-    };
+    return writeFields(this, COLLECT_FULL_REWARD_FIELDS);
   }
 }
+
+const COLLECT_FULL_REWARD_FIELDS = table<CollectFullReward>({
+  total: field.int('total'),
+  current: field.int('current'),
+  fullRewardStatus: field.int('full_reward_status'),
+  fullRewardIcon: field.text('full_reward_icon'),
+  fullRewardDesc: field.text('full_reward_desc'),
+});
 
 /** A banner above the cards; its tap reads "config_json". */
 export class BannerModel {
@@ -74,19 +64,22 @@ export class BannerModel {
   static fromJson(json: unknown): BannerModel {
     const m = recordMap(json, 'BannerModel');
     const b = new BannerModel();
-    b.imgUrl = readText(m, 'img_url');
-    b.actionType = readInt(m, 'action_type');
+    readFields(b, BANNER_MODEL_FIELDS, m);
     const config = readObject(m, 'config_json');
     b.configJson = config === undefined ? undefined : (plainJson(config) as JsonMap);
     return b;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { img_url: out(this.imgUrl), action_type: out(this.actionType) };
-    if (this.configJson) j.config_json = { ...this.configJson };
-    return j;
+    return writeFields(this, BANNER_MODEL_FIELDS);
   }
 }
+
+const BANNER_MODEL_FIELDS = table<BannerModel>({
+  imgUrl: field.text('img_url'),
+  actionType: field.int('action_type'),
+  configJson: field.out('config_json', (v) => (v ? { ...v } : OMIT)),
+});
 
 /** One page of a card wall. */
 export class SceneCardFlowModel {
@@ -99,30 +92,27 @@ export class SceneCardFlowModel {
   hasMore?: boolean;
 
   static fromJson(json: unknown): SceneCardFlowModel {
-    const m = recordMap(json, 'SceneCardFlowModel');
-    const f = new SceneCardFlowModel();
-    f.sceneCardList = readRecordList(m, 'scene_card_list', (x) => SceneCardModel.fromJson(x));
-    f.filterList = readRecordList(m, 'filter_list', (x) => FilterModel.fromJson(x));
-    f.bannerList = readRecordList(m, 'banner_list', (x) => BannerModel.fromJson(x));
-    f.collectFullReward = readRecord(m, 'collect_full_reward', (x) => CollectFullReward.fromJson(x));
-    f.fragmentStr = readText(m, 'fragment_str');
-    f.progress = readRecord(m, 'progress', (x) => Progress.fromJson(x));
-    f.hasMore = readBool(m, 'has_more');
-    return f;
+    return readFields(
+      new SceneCardFlowModel(),
+      SCENE_CARD_FLOW_MODEL_FIELDS,
+      recordMap(json, 'SceneCardFlowModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.sceneCardList) j.scene_card_list = this.sceneCardList.map((c) => c.toJson());
-    if (this.filterList) j.filter_list = this.filterList.map((f) => f.toJson());
-    if (this.bannerList) j.banner_list = this.bannerList.map((b) => b.toJson());
-    if (this.collectFullReward) j.collect_full_reward = this.collectFullReward.toJson();
-    j.fragment_str = out(this.fragmentStr);
-    if (this.progress) j.progress = this.progress.toJson();
-    j.has_more = out(this.hasMore);
-    return j;
+    return writeFields(this, SCENE_CARD_FLOW_MODEL_FIELDS);
   }
 }
+
+const SCENE_CARD_FLOW_MODEL_FIELDS = table<SceneCardFlowModel>({
+  sceneCardList: field.list('scene_card_list', SceneCardModel).omitEmpty(),
+  filterList: field.list('filter_list', FilterModel).omitEmpty(),
+  bannerList: field.list('banner_list', BannerModel).omitEmpty(),
+  collectFullReward: field.record('collect_full_reward', CollectFullReward).omitEmpty(),
+  fragmentStr: field.text('fragment_str'),
+  progress: field.record('progress', Progress).omitEmpty(),
+  hasMore: field.flag('has_more'),
+});
 
 /** The fragment income: a store that fills over time and is claimed when full enough. */
 export class FragmentProgress {
@@ -135,26 +125,21 @@ export class FragmentProgress {
   nextFullCountdown = 0;
 
   static fromJson(json: unknown): FragmentProgress {
-    const m = recordMap(json, 'FragmentProgress');
-    const f = new FragmentProgress();
-    f.progress = StateParser.parseInt('progress', m);
-    f.userFragmentMaxStock = StateParser.parseInt('user_fragment_max_stock', m);
-    f.nextRefreshCountdown = StateParser.parseInt('next_refresh_countdown', m);
-    f.claimable = readBool(m, 'claimable');
-    f.nextFullCountdown = StateParser.parseInt('next_full_countdown', m);
-    return f;
+    return readFields(new FragmentProgress(), FRAGMENT_PROGRESS_FIELDS, recordMap(json, 'FragmentProgress'));
   }
 
   toJson(): JsonMap {
-    return {
-      progress: this.progress,
-      user_fragment_max_stock: this.userFragmentMaxStock,
-      next_refresh_countdown: this.nextRefreshCountdown,
-      claimable: out(this.claimable),
-      next_full_countdown: this.nextFullCountdown,
-    };
+    return writeFields(this, FRAGMENT_PROGRESS_FIELDS);
   }
 }
+
+const FRAGMENT_PROGRESS_FIELDS = table<FragmentProgress>({
+  progress: field.loose.int('progress'),
+  userFragmentMaxStock: field.loose.int('user_fragment_max_stock'),
+  nextRefreshCountdown: field.loose.int('next_refresh_countdown'),
+  claimable: field.flag('claimable'),
+  nextFullCountdown: field.loose.int('next_full_countdown'),
+});
 
 /** The refreshed data of one card and of the wall's progress. */
 export class RefreshSceneCard {
@@ -164,21 +149,17 @@ export class RefreshSceneCard {
   fragmentStr?: string;
 
   static fromJson(json: unknown): RefreshSceneCard {
-    const m = recordMap(json, 'RefreshSceneCard');
-    const r = new RefreshSceneCard();
-    r.sceneCardInfo = readRecord(m, 'scene_card_info', (x) => SceneCardModel.fromJson(x));
-    r.collectFullReward = readRecord(m, 'collect_full_reward', (x) => CollectFullReward.fromJson(x));
-    r.progress = readRecord(m, 'progress', (x) => Progress.fromJson(x));
-    r.fragmentStr = readText(m, 'fragment_str');
-    return r;
+    return readFields(new RefreshSceneCard(), REFRESH_SCENE_CARD_FIELDS, recordMap(json, 'RefreshSceneCard'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.sceneCardInfo) j.scene_card_info = this.sceneCardInfo.toJson();
-    if (this.collectFullReward) j.collect_full_reward = this.collectFullReward.toJson();
-    if (this.progress) j.progress = this.progress.toJson();
-    j.fragment_str = out(this.fragmentStr);
-    return j;
+    return writeFields(this, REFRESH_SCENE_CARD_FIELDS);
   }
 }
+
+const REFRESH_SCENE_CARD_FIELDS = table<RefreshSceneCard>({
+  sceneCardInfo: field.record('scene_card_info', SceneCardModel).omitEmpty(),
+  collectFullReward: field.record('collect_full_reward', CollectFullReward).omitEmpty(),
+  progress: field.record('progress', Progress).omitEmpty(),
+  fragmentStr: field.text('fragment_str'),
+});

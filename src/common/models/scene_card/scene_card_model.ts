@@ -4,31 +4,29 @@ import {
   fractionOut,
   out,
   plainJson,
-  readBool,
   readFraction,
-  readInt,
   readObject,
-  readRecord,
-  readRecordList,
   readText,
   type JsonMap,
 } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The shards a combination costs. */
 export class FragmentInfo {
   fragmentNum?: number;
 
   static fromJson(json: unknown): FragmentInfo {
-    const m = recordMap(json, 'FragmentInfo');
-    const f = new FragmentInfo();
-    f.fragmentNum = readInt(m, 'fragment_num');
-    return f;
+    return readFields(new FragmentInfo(), FRAGMENT_INFO_FIELDS, recordMap(json, 'FragmentInfo'));
   }
 
   toJson(): JsonMap {
-    return { fragment_num: out(this.fragmentNum) };
+    return writeFields(this, FRAGMENT_INFO_FIELDS);
   }
 }
+
+const FRAGMENT_INFO_FIELDS = table<FragmentInfo>({
+  fragmentNum: field.int('fragment_num'),
+});
 
 /** The event that unlocks a card. */
 export class ActivityInfo {
@@ -41,28 +39,22 @@ export class ActivityInfo {
   activityId?: number;
 
   static fromJson(json: unknown): ActivityInfo {
-    const m = recordMap(json, 'ActivityInfo');
-    const a = new ActivityInfo();
-    a.valid = readBool(m, 'valid');
-    a.invalidReason = readText(m, 'invalid_reason');
-    a.startCountdown = readInt(m, 'start_countdown');
-    a.activityName = readText(m, 'activity_name');
-    a.activityDesc = readText(m, 'activity_desc');
-    a.activityId = readInt(m, 'activity_id');
-    return a;
+    return readFields(new ActivityInfo(), ACTIVITY_INFO_FIELDS, recordMap(json, 'ActivityInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      valid: out(this.valid),
-      invalid_reason: out(this.invalidReason),
-      start_countdown: out(this.startCountdown),
-      activity_name: out(this.activityName),
-      activity_desc: out(this.activityDesc),
-      activity_id: out(this.activityId),
-    };
+    return writeFields(this, ACTIVITY_INFO_FIELDS);
   }
 }
+
+const ACTIVITY_INFO_FIELDS = table<ActivityInfo>({
+  valid: field.flag('valid'),
+  invalidReason: field.text('invalid_reason'),
+  startCountdown: field.int('start_countdown'),
+  activityName: field.text('activity_name'),
+  activityDesc: field.text('activity_desc'),
+  activityId: field.int('activity_id'),
+});
 
 /** The main-story chapter and level after which a card unlocks. */
 export class CoreStorylineInfo {
@@ -70,17 +62,22 @@ export class CoreStorylineInfo {
   levelId?: number;
 
   static fromJson(json: unknown): CoreStorylineInfo {
-    const m = recordMap(json, 'CoreStorylineInfo');
-    const c = new CoreStorylineInfo();
-    c.chapterId = readInt(m, 'chapter_id');
-    c.levelId = readInt(m, 'level_id');
-    return c;
+    return readFields(
+      new CoreStorylineInfo(),
+      CORE_STORYLINE_INFO_FIELDS,
+      recordMap(json, 'CoreStorylineInfo'),
+    );
   }
 
   toJson(): JsonMap {
-    return { chapter_id: out(this.chapterId), level_id: out(this.levelId) };
+    return writeFields(this, CORE_STORYLINE_INFO_FIELDS);
   }
 }
+
+const CORE_STORYLINE_INFO_FIELDS = table<CoreStorylineInfo>({
+  chapterId: field.int('chapter_id'),
+  levelId: field.int('level_id'),
+});
 
 /** The relation level with a character that unlocks a card. */
 export class IntimacyInfo {
@@ -89,22 +86,19 @@ export class IntimacyInfo {
   intimacyRelationshipLevel?: number;
 
   static fromJson(json: unknown): IntimacyInfo {
-    const m = recordMap(json, 'IntimacyInfo');
-    const i = new IntimacyInfo();
-    i.characterName = readText(m, 'character_name');
-    i.characterId = readInt(m, 'character_id');
-    i.intimacyRelationshipLevel = readInt(m, 'intimacy_relationship_level');
-    return i;
+    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      character_name: out(this.characterName),
-      character_id: out(this.characterId),
-      intimacy_relationship_level: out(this.intimacyRelationshipLevel),
-    };
+    return writeFields(this, INTIMACY_INFO_FIELDS);
   }
 }
+
+const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
+  characterName: field.text('character_name'),
+  characterId: field.int('character_id'),
+  intimacyRelationshipLevel: field.int('intimacy_relationship_level'),
+});
 
 /** A page of the app that unlocks a card, with the explanation shown before going there. */
 export class AppJumpInfo {
@@ -115,17 +109,22 @@ export class AppJumpInfo {
   static fromJson(json: unknown): AppJumpInfo {
     const m = recordMap(json, 'AppJumpInfo');
     const a = new AppJumpInfo();
-    a.path = readText(m, 'path');
+    readFields(a, APP_JUMP_INFO_FIELDS, m);
     const args = readObject(m, 'args');
     a.args = args === undefined ? undefined : (plainJson(args) as JsonMap);
-    a.message = readText(m, 'message');
     return a;
   }
 
   toJson(): JsonMap {
-    return { path: out(this.path), args: this.args ? { ...this.args } : null, message: out(this.message) };
+    return writeFields(this, APP_JUMP_INFO_FIELDS);
   }
 }
+
+const APP_JUMP_INFO_FIELDS = table<AppJumpInfo>({
+  path: field.text('path'),
+  args: field.out('args', (v) => (v ? { ...v } : null)),
+  message: field.text('message'),
+});
 
 /** How a locked card is obtained, one detail record per method. */
 export class ObtainMethodInfo {
@@ -136,26 +135,21 @@ export class ObtainMethodInfo {
   appJumpInfo?: AppJumpInfo;
 
   static fromJson(json: unknown): ObtainMethodInfo {
-    const m = recordMap(json, 'ObtainMethodInfo');
-    const o = new ObtainMethodInfo();
-    o.fragmentInfo = readRecord(m, 'fragment_info', (x) => FragmentInfo.fromJson(x));
-    o.activityInfo = readRecord(m, 'activity_info', (x) => ActivityInfo.fromJson(x));
-    o.coreStorylineInfo = readRecord(m, 'core_storyline_info', (x) => CoreStorylineInfo.fromJson(x));
-    o.intimacyInfo = readRecord(m, 'intimacy_info', (x) => IntimacyInfo.fromJson(x));
-    o.appJumpInfo = readRecord(m, 'app_jump_info', (x) => AppJumpInfo.fromJson(x));
-    return o;
+    return readFields(new ObtainMethodInfo(), OBTAIN_METHOD_INFO_FIELDS, recordMap(json, 'ObtainMethodInfo'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.fragmentInfo) j.fragment_info = this.fragmentInfo.toJson();
-    j.activity_info = this.activityInfo?.toJson() ?? null;
-    if (this.coreStorylineInfo) j.core_storyline_info = this.coreStorylineInfo.toJson();
-    if (this.intimacyInfo) j.intimacy_info = this.intimacyInfo.toJson();
-    if (this.appJumpInfo) j.app_jump_info = this.appJumpInfo.toJson();
-    return j;
+    return writeFields(this, OBTAIN_METHOD_INFO_FIELDS);
   }
 }
+
+const OBTAIN_METHOD_INFO_FIELDS = table<ObtainMethodInfo>({
+  fragmentInfo: field.record('fragment_info', FragmentInfo).omitEmpty(),
+  activityInfo: field.record('activity_info', ActivityInfo),
+  coreStorylineInfo: field.record('core_storyline_info', CoreStorylineInfo).omitEmpty(),
+  intimacyInfo: field.record('intimacy_info', IntimacyInfo).omitEmpty(),
+  appJumpInfo: field.record('app_jump_info', AppJumpInfo).omitEmpty(),
+});
 
 /** Chat pictures handed to the chat a card opens. */
 export class ChatMaterial {
@@ -163,20 +157,18 @@ export class ChatMaterial {
   chatBackgroundImageMobile?: string;
 
   static fromJson(json: unknown): ChatMaterial {
-    const m = recordMap(json, 'ChatMaterial');
-    const c = new ChatMaterial();
-    c.paySuccessImgMobile = readText(m, 'pay_success_img_mobile');
-    c.chatBackgroundImageMobile = readText(m, 'chat_background_image_mobile');
-    return c;
+    return readFields(new ChatMaterial(), CHAT_MATERIAL_FIELDS, recordMap(json, 'ChatMaterial'));
   }
 
   toJson(): JsonMap {
-    return {
-      pay_success_img_mobile: out(this.paySuccessImgMobile),
-      chat_background_image_mobile: out(this.chatBackgroundImageMobile),
-    };
+    return writeFields(this, CHAT_MATERIAL_FIELDS);
   }
 }
+
+const CHAT_MATERIAL_FIELDS = table<ChatMaterial>({
+  paySuccessImgMobile: field.text('pay_success_img_mobile'),
+  chatBackgroundImageMobile: field.text('chat_background_image_mobile'),
+});
 
 /** One skeletal-animation asset set. Its "fit" is never read and always written empty. */
 export class CardImageDynamic {
@@ -252,60 +244,36 @@ export class SceneCardModel {
   width?: number;
 
   static fromJson(json: unknown): SceneCardModel {
-    const m = recordMap(json, 'SceneCardModel');
-    const c = new SceneCardModel();
-    c.id = readInt(m, 'id');
-    c.name = readText(m, 'name');
-    c.description = readText(m, 'description');
-    c.characterName = readText(m, 'character_name');
-    c.characterId = readInt(m, 'character_id');
-    c.listImage = readText(m, 'list_image');
-    c.cardCoverStatic = readText(m, 'card_cover_static');
-    c.level = readText(m, 'level');
-    c.collectionIcon = readText(m, 'collection_icon');
-    c.tagInfo = readRecordList(m, 'tag_info', (x) => TagInfo.fromJson(x));
-    c.isOwned = readBool(m, 'is_owned');
-    c.obtainMethod = readText(m, 'obtain_method');
-    c.obtainMethodInfo = readRecord(m, 'obtain_method_info', (x) => ObtainMethodInfo.fromJson(x));
-    c.isNew = readBool(m, 'is_new');
-    c.isUnexperienced = readBool(m, 'is_unexperienced');
-    c.previewImageStatic = readText(m, 'preview_image_static');
-    c.previewImageDynamic = readRecord(m, 'preview_image_dynamic', (x) => CardImageDynamic.fromJson(x));
-    c.congratulationsImage = readText(m, 'congratulations_image');
-    c.congratulationsSpine = readRecord(m, 'congratulations_spine', (x) => CardImageDynamic.fromJson(x));
-    c.mode = readInt(m, 'mode');
-    c.chatMaterial = readRecord(m, 'chat_material', (x) => ChatMaterial.fromJson(x));
-    c.isSetTop = readBool(m, 'is_set_top');
-    c.modeIcon = readText(m, 'mode_icon');
-    return c;
+    return readFields(new SceneCardModel(), SCENE_CARD_MODEL_FIELDS, recordMap(json, 'SceneCardModel'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      name: out(this.name),
-      description: out(this.description),
-      character_name: out(this.characterName),
-      character_id: out(this.characterId),
-      list_image: out(this.listImage),
-      card_cover_static: out(this.cardCoverStatic),
-      level: out(this.level),
-      collection_icon: out(this.collectionIcon),
-    };
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    j.is_owned = out(this.isOwned);
-    j.obtain_method = out(this.obtainMethod);
-    if (this.obtainMethodInfo) j.obtain_method_info = this.obtainMethodInfo.toJson();
-    j.is_new = out(this.isNew);
-    j.is_unexperienced = out(this.isUnexperienced);
-    j.preview_image_static = out(this.previewImageStatic);
-    if (this.previewImageDynamic) j.preview_image_dynamic = this.previewImageDynamic.toJson();
-    j.congratulations_image = out(this.congratulationsImage);
-    if (this.congratulationsSpine) j.congratulations_spine = this.congratulationsSpine.toJson();
-    j.mode = out(this.mode);
-    if (this.chatMaterial) j.chat_material = this.chatMaterial.toJson();
-    j.is_set_top = out(this.isSetTop);
-    j.mode_icon = out(this.modeIcon);
-    return j;
+    return writeFields(this, SCENE_CARD_MODEL_FIELDS);
   }
 }
+
+const SCENE_CARD_MODEL_FIELDS = table<SceneCardModel>({
+  id: field.int('id'),
+  name: field.text('name'),
+  description: field.text('description'),
+  characterName: field.text('character_name'),
+  characterId: field.int('character_id'),
+  listImage: field.text('list_image'),
+  cardCoverStatic: field.text('card_cover_static'),
+  level: field.text('level'),
+  collectionIcon: field.text('collection_icon'),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  isOwned: field.flag('is_owned'),
+  obtainMethod: field.text('obtain_method'),
+  obtainMethodInfo: field.record('obtain_method_info', ObtainMethodInfo).omitEmpty(),
+  isNew: field.flag('is_new'),
+  isUnexperienced: field.flag('is_unexperienced'),
+  previewImageStatic: field.text('preview_image_static'),
+  previewImageDynamic: field.record('preview_image_dynamic', CardImageDynamic).omitEmpty(),
+  congratulationsImage: field.text('congratulations_image'),
+  congratulationsSpine: field.record('congratulations_spine', CardImageDynamic).omitEmpty(),
+  mode: field.int('mode'),
+  chatMaterial: field.record('chat_material', ChatMaterial).omitEmpty(),
+  isSetTop: field.flag('is_set_top'),
+  modeIcon: field.text('mode_icon'),
+});

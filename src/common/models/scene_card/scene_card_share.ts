@@ -1,15 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import {
-  out,
-  plainJson,
-  readInt,
-  readObject,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { plainJson, readObject, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The user's place among the card's collectors. */
 export class CollectInfo {
@@ -17,17 +9,18 @@ export class CollectInfo {
   collectDate?: string;
 
   static fromJson(json: unknown): CollectInfo {
-    const m = recordMap(json, 'CollectInfo');
-    const c = new CollectInfo();
-    c.collectRank = readInt(m, 'collect_rank');
-    c.collectDate = readText(m, 'collect_date');
-    return c;
+    return readFields(new CollectInfo(), COLLECT_INFO_FIELDS, recordMap(json, 'CollectInfo'));
   }
 
   toJson(): JsonMap {
-    return { collect_rank: out(this.collectRank), collect_date: out(this.collectDate) };
+    return writeFields(this, COLLECT_INFO_FIELDS);
   }
 }
+
+const COLLECT_INFO_FIELDS = table<CollectInfo>({
+  collectRank: field.int('collect_rank'),
+  collectDate: field.text('collect_date'),
+});
 
 /** How the user passed the card's challenge. */
 export class PassInfo {
@@ -40,30 +33,23 @@ export class PassInfo {
   passSummary?: string;
 
   static fromJson(json: unknown): PassInfo {
-    const m = recordMap(json, 'PassInfo');
-    const p = new PassInfo();
-    p.playerTitle = readText(m, 'player_title');
-    p.passLevel = readText(m, 'pass_level');
-    p.passRank = readInt(m, 'pass_rank');
-    p.passScore = readInt(m, 'pass_score');
-    p.passDateDesc = readText(m, 'pass_date_desc');
-    p.passMoreThanPercent = readText(m, 'pass_more_than_percent');
-    p.passSummary = readText(m, 'pass_summary');
-    return p;
+    return readFields(new PassInfo(), PASS_INFO_FIELDS, recordMap(json, 'PassInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      player_title: out(this.playerTitle),
-      pass_level: out(this.passLevel),
-      pass_rank: out(this.passRank),
-      pass_score: out(this.passScore),
-      pass_date_desc: out(this.passDateDesc),
-      pass_more_than_percent: out(this.passMoreThanPercent),
-      pass_summary: out(this.passSummary),
-    };
+    return writeFields(this, PASS_INFO_FIELDS);
   }
 }
+
+const PASS_INFO_FIELDS = table<PassInfo>({
+  playerTitle: field.text('player_title'),
+  passLevel: field.text('pass_level'),
+  passRank: field.int('pass_rank'),
+  passScore: field.int('pass_score'),
+  passDateDesc: field.text('pass_date_desc'),
+  passMoreThanPercent: field.text('pass_more_than_percent'),
+  passSummary: field.text('pass_summary'),
+});
 
 /** The share content of one scene card. */
 export class SceneCardShare {
@@ -84,39 +70,27 @@ export class SceneCardShare {
   width?: number;
 
   static fromJson(json: unknown): SceneCardShare {
-    const m = recordMap(json, 'SceneCardShare');
-    const s = new SceneCardShare();
-    s.id = readInt(m, 'id');
-    s.name = readText(m, 'name');
-    s.description = readText(m, 'description');
-    s.shareImageStatic = readText(m, 'share_image_static');
-    s.level = readText(m, 'level');
-    s.characterName = readText(m, 'character_name');
-    s.collectionIcon = readText(m, 'collection_icon');
-    s.tagInfo = readRecordList(m, 'tag_info', (x) => TagInfo.fromJson(x));
-    s.collectInfo = readRecord(m, 'collect_info', (x) => CollectInfo.fromJson(x));
-    s.passInfo = readRecord(m, 'pass_info', (x) => PassInfo.fromJson(x));
-    s.pelnixQrcodeImg = readText(m, 'pelnix_qrcode_img');
-    return s;
+    return readFields(new SceneCardShare(), SCENE_CARD_SHARE_FIELDS, recordMap(json, 'SceneCardShare'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      name: out(this.name),
-      description: out(this.description),
-      share_image_static: out(this.shareImageStatic),
-      level: out(this.level),
-      character_name: out(this.characterName),
-      collection_icon: out(this.collectionIcon),
-    };
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    j.collect_info = this.collectInfo?.toJson() ?? null;
-    j.pass_info = this.passInfo?.toJson() ?? null;
-    j.pelnix_qrcode_img = out(this.pelnixQrcodeImg);
-    return j;
+    return writeFields(this, SCENE_CARD_SHARE_FIELDS);
   }
 }
+
+const SCENE_CARD_SHARE_FIELDS = table<SceneCardShare>({
+  id: field.int('id'),
+  name: field.text('name'),
+  description: field.text('description'),
+  shareImageStatic: field.text('share_image_static'),
+  level: field.text('level'),
+  characterName: field.text('character_name'),
+  collectionIcon: field.text('collection_icon'),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  collectInfo: field.record('collect_info', CollectInfo),
+  passInfo: field.record('pass_info', PassInfo),
+  pelnixQrcodeImg: field.text('pelnix_qrcode_img'),
+});
 
 const DEFAULT_BACKGROUND = { color: '#FFFFFF', title_color: ['#FFFFFF', '#FFFFFF'] };
 
@@ -134,27 +108,14 @@ export class SceneCardCollectionShare {
   static fromJson(json: unknown): SceneCardCollectionShare {
     const m = recordMap(json, 'SceneCardCollectionShare');
     const s = new SceneCardCollectionShare();
-    s.name = readText(m, 'name');
-    s.img = readText(m, 'img');
-    s.desc = readText(m, 'desc');
-    s.order = readInt(m, 'order');
-    s.collectionMoment = readText(m, 'collection_moment');
-    s.pelnixQrcodeImg = readText(m, 'pelnix_qrcode_img');
+    readFields(s, SCENE_CARD_COLLECTION_SHARE_FIELDS, m);
     const config = readObject(m, 'share_background_config');
     if (config) s.shareBackgroundConfig = plainJson(config) as JsonMap;
     return s;
   }
 
   toJson(): JsonMap {
-    return {
-      name: out(this.name),
-      img: out(this.img),
-      desc: out(this.desc),
-      order: out(this.order),
-      collection_moment: out(this.collectionMoment),
-      pelnix_qrcode_img: out(this.pelnixQrcodeImg),
-      share_background_config: { ...this.shareBackgroundConfig },
-    };
+    return writeFields(this, SCENE_CARD_COLLECTION_SHARE_FIELDS);
   }
 
   get orderColor(): string {
@@ -168,6 +129,16 @@ export class SceneCardCollectionShare {
     return [list[0] ?? '#FFFFFF', list[list.length - 1] ?? '#FFFFFF'];
   }
 }
+
+const SCENE_CARD_COLLECTION_SHARE_FIELDS = table<SceneCardCollectionShare>({
+  name: field.text('name'),
+  img: field.text('img'),
+  desc: field.text('desc'),
+  order: field.int('order'),
+  collectionMoment: field.text('collection_moment'),
+  pelnixQrcodeImg: field.text('pelnix_qrcode_img'),
+  shareBackgroundConfig: field.out('share_background_config', (v) => ({ ...v })),
+});
 
 /** An English ordinal: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd, 23rd. */
 export function englishOrdinal(n: number): string {

@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The reward a first share brings, announced next to a share button. */
 export class ShareTipModel {
@@ -8,15 +9,16 @@ export class ShareTipModel {
   itemIconUrl?: string;
 
   static fromJson(json: unknown): ShareTipModel {
-    const m = recordMap(json, 'ShareTipModel');
-    const t = new ShareTipModel();
-    t.desc = readText(m, 'desc');
-    t.number = readInt(m, 'number');
-    t.itemIconUrl = readText(m, 'item_icon_url');
-    return t;
+    return readFields(new ShareTipModel(), SHARE_TIP_MODEL_FIELDS, recordMap(json, 'ShareTipModel'));
   }
 
   toJson(): JsonMap {
-    return { desc: out(this.desc), number: out(this.number), item_icon_url: out(this.itemIconUrl) };
+    return writeFields(this, SHARE_TIP_MODEL_FIELDS);
   }
 }
+
+const SHARE_TIP_MODEL_FIELDS = table<ShareTipModel>({
+  desc: field.text('desc'),
+  number: field.int('number'),
+  itemIconUrl: field.text('item_icon_url'),
+});

@@ -1,18 +1,7 @@
 import { TagInfo } from '../character/tag_info';
-import { readTextList, recordMap } from '../record_fields';
-import {
-  isJsonMap,
-  out,
-  readBool,
-  readInt,
-  readRaw,
-  readRecord,
-  readRecordList,
-  readText,
-  valueOf,
-  integerOf,
-  type JsonMap,
-} from '../strict_json';
+import { recordMap } from '../record_fields';
+import { isJsonMap, out, readInt, valueOf, integerOf, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
 // pack, currency pack). Its parts are the detail's own; the shop list has namesakes of other shapes.
@@ -28,29 +17,22 @@ export class PriceInfo {
   payType?: string[];
 
   static fromJson(json: unknown): PriceInfo {
-    const m = recordMap(json, 'PriceInfo');
-    const p = new PriceInfo();
-    p.priceType = readInt(m, 'price_type');
-    p.currency = readRaw(m, 'currency');
-    p.currentPrice = readText(m, 'current_price');
-    p.originalPrice = readRaw(m, 'original_price');
-    p.currencySymbol = readText(m, 'currency_symbol');
-    p.payType = readTextList(m, 'pay_type');
-    return p;
+    return readFields(new PriceInfo(), PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      price_type: out(this.priceType),
-      currency: out(this.currency),
-      current_price: out(this.currentPrice),
-      original_price: out(this.originalPrice),
-      currency_symbol: out(this.currencySymbol),
-    };
-    if (this.payType) j.pay_type = [...this.payType];
-    return j;
+    return writeFields(this, PRICE_INFO_FIELDS);
   }
 }
+
+const PRICE_INFO_FIELDS = table<PriceInfo>({
+  priceType: field.int('price_type'),
+  currency: field.raw('currency'),
+  currentPrice: field.text('current_price'),
+  originalPrice: field.raw('original_price'),
+  currencySymbol: field.text('currency_symbol'),
+  payType: field.textList('pay_type').omitEmpty(),
+});
 
 /** A purchase-count limit. */
 export class TimesLimitInfo {
@@ -61,26 +43,21 @@ export class TimesLimitInfo {
   nextCanBuyCountdown?: number;
 
   static fromJson(json: unknown): TimesLimitInfo {
-    const m = recordMap(json, 'TimesLimitInfo');
-    const t = new TimesLimitInfo();
-    t.isLimit = readBool(m, 'is_limit');
-    t.limitTimes = readInt(m, 'limit_times');
-    t.buyTimes = readInt(m, 'buy_times');
-    t.buyLeft = readInt(m, 'buy_left');
-    t.nextCanBuyCountdown = readInt(m, 'next_can_buy_countdown');
-    return t;
+    return readFields(new TimesLimitInfo(), TIMES_LIMIT_INFO_FIELDS, recordMap(json, 'TimesLimitInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      is_limit: out(this.isLimit),
-      limit_times: out(this.limitTimes),
-      buy_times: out(this.buyTimes),
-      buy_left: out(this.buyLeft),
-      next_can_buy_countdown: out(this.nextCanBuyCountdown),
-    };
+    return writeFields(this, TIMES_LIMIT_INFO_FIELDS);
   }
 }
+
+const TIMES_LIMIT_INFO_FIELDS = table<TimesLimitInfo>({
+  isLimit: field.flag('is_limit'),
+  limitTimes: field.int('limit_times'),
+  buyTimes: field.int('buy_times'),
+  buyLeft: field.int('buy_left'),
+  nextCanBuyCountdown: field.int('next_can_buy_countdown'),
+});
 
 /** A sale window. */
 export class TimeLimitInfo {
@@ -88,17 +65,18 @@ export class TimeLimitInfo {
   endTime?: number;
 
   static fromJson(json: unknown): TimeLimitInfo {
-    const m = recordMap(json, 'TimeLimitInfo');
-    const t = new TimeLimitInfo();
-    t.startTime = readInt(m, 'start_time');
-    t.endTime = readInt(m, 'end_time');
-    return t;
+    return readFields(new TimeLimitInfo(), TIME_LIMIT_INFO_FIELDS, recordMap(json, 'TimeLimitInfo'));
   }
 
   toJson(): JsonMap {
-    return { start_time: out(this.startTime), end_time: out(this.endTime) };
+    return writeFields(this, TIME_LIMIT_INFO_FIELDS);
   }
 }
+
+const TIME_LIMIT_INFO_FIELDS = table<TimeLimitInfo>({
+  startTime: field.int('start_time'),
+  endTime: field.int('end_time'),
+});
 
 /** A countdown badge. */
 export class CountdownTag {
@@ -140,21 +118,19 @@ export class FigureInfo {
   figureName?: string;
 
   static fromJson(m: JsonMap): FigureInfo {
-    const f = new FigureInfo();
-    f.characterName = looseText(m, 'character_name');
-    f.figureLevel = looseText(m, 'figure_level');
-    f.figureName = looseText(m, 'figure_name');
-    return f;
+    return readFields(new FigureInfo(), FIGURE_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      character_name: out(this.characterName),
-      figure_level: out(this.figureLevel),
-      figure_name: out(this.figureName),
-    };
+    return writeFields(this, FIGURE_INFO_FIELDS);
   }
 }
+
+const FIGURE_INFO_FIELDS = table<FigureInfo>({
+  characterName: field.of('character_name', looseText),
+  figureLevel: field.of('figure_level', looseText),
+  figureName: field.of('figure_name', looseText),
+});
 
 /** Character data of a gift-pack good. */
 export class GoodCharacterInfo {
@@ -162,16 +138,18 @@ export class GoodCharacterInfo {
   characterSetImage?: string;
 
   static fromJson(m: JsonMap): GoodCharacterInfo {
-    const c = new GoodCharacterInfo();
-    c.characterName = looseText(m, 'character_name');
-    c.characterSetImage = looseText(m, 'character_set_image');
-    return c;
+    return readFields(new GoodCharacterInfo(), GOOD_CHARACTER_INFO_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return { character_name: out(this.characterName), character_set_image: out(this.characterSetImage) };
+    return writeFields(this, GOOD_CHARACTER_INFO_FIELDS);
   }
 }
+
+const GOOD_CHARACTER_INFO_FIELDS = table<GoodCharacterInfo>({
+  characterName: field.of('character_name', looseText),
+  characterSetImage: field.of('character_set_image', looseText),
+});
 
 /** One good inside a gift pack. */
 export class GoodsList {
@@ -196,8 +174,7 @@ export class GoodsList {
     g.goodName = looseText(m, 'good_name');
     g.goodDesc = looseText(m, 'good_desc');
     g.goodLevel = looseInt(m, 'good_level');
-    g.imageIcon = readRaw(m, 'image_icon');
-    g.imageDisplay = readRaw(m, 'image_display');
+    readFields(g, GOODS_LIST_FIELDS, m);
     const figure = valueOf(m, 'figure_info');
     if (isJsonMap(figure)) g.figureInfo = FigureInfo.fromJson(figure);
     const character = valueOf(m, 'character_info');
@@ -211,21 +188,22 @@ export class GoodsList {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      good_type: out(this.goodType),
-      good_id: out(this.goodId),
-      good_num: out(this.goodNum),
-      good_name: out(this.goodName),
-      good_desc: out(this.goodDesc),
-      good_level: out(this.goodLevel),
-      image_icon: out(this.imageIcon),
-      image_display: out(this.imageDisplay),
-    };
-    if (this.figureInfo) j.figure_info = this.figureInfo.toJson();
-    if (this.characterInfo) j.character_info = this.characterInfo.toJson();
-    return j;
+    return writeFields(this, GOODS_LIST_FIELDS);
   }
 }
+
+const GOODS_LIST_FIELDS = table<GoodsList>({
+  goodType: field.out('good_type'),
+  goodId: field.out('good_id'),
+  goodNum: field.out('good_num'),
+  goodName: field.out('good_name'),
+  goodDesc: field.out('good_desc'),
+  goodLevel: field.out('good_level'),
+  imageIcon: field.raw('image_icon'),
+  imageDisplay: field.raw('image_display'),
+  figureInfo: field.out('figure_info', (v) => (v ? v.toJson() : OMIT)),
+  characterInfo: field.out('character_info', (v) => (v ? v.toJson() : OMIT)),
+});
 
 /** The fields an item detail is built from outside a reply (the bag builds one per owned prop). */
 export type ItemDetailInit = Partial<Omit<ItemDetail, 'toJson'>>;
@@ -275,98 +253,66 @@ export class ItemDetail {
   static fromJson(json: unknown): ItemDetail {
     const m = recordMap(json, 'ItemDetail');
     const d = new ItemDetail();
-    d.name = readText(m, 'name');
-    d.level = readInt(m, 'level');
-    d.desc = readText(m, 'desc');
-    d.image = readText(m, 'image');
-    d.isNew = readBool(m, 'is_new');
-    d.isFree = readBool(m, 'is_free');
-    d.buttonType = readText(m, 'button_type');
-    d.timesLimitInfo = readRecord(m, 'times_limit_info', (v) => TimesLimitInfo.fromJson(v));
-    d.timeLimitInfo = readRecord(m, 'time_limit_info', (v) => TimeLimitInfo.fromJson(v));
-    d.priceInfo = readRecord(m, 'price_info', (v) => PriceInfo.fromJson(v));
-    d.countdownTag = readRecord(m, 'countdown_tag', (v) => CountdownTag.fromJson(v));
-    d.tagInfo = readRecordList(m, 'tag_info', (v) => TagInfo.fromJson(v));
-    d.id = readInt(m, 'id');
-    d.propType = readInt(m, 'prop_type');
-    d.addBatteryValue = readInt(m, 'add_battery_value');
-    d.addIntimacyValue = readInt(m, 'add_intimacy_value');
-    d.totalDiamonds = readInt(m, 'total_diamonds');
-    d.totalCoins = readInt(m, 'total_coins');
-    d.itemType = readInt(m, 'item_type');
+    readFields(d, ITEM_DETAIL_FIELDS, m);
     const goods = valueOf(m, 'goods_list');
     if (Array.isArray(goods)) d.goodsList = goods.map((g) => GoodsList.fromJson(g));
-    d.figureName = readText(m, 'figure_name');
-    d.figureLevel = readText(m, 'figure_level');
-    d.defaultFigureId = readInt(m, 'default_figure_id');
-    d.figureShopDetailImage = readText(m, 'figure_shop_detail_image');
-    d.characterName = readText(m, 'character_name');
-    d.characterSetImage = readText(m, 'character_set_image');
-    d.characterShopDetailImage = readText(m, 'character_shop_detail_image');
-    d.characterId = readInt(m, 'character_id');
-    d.coins = readInt(m, 'coins');
-    d.giveCoins = readInt(m, 'give_coins');
-    d.diamonds = readInt(m, 'diamonds');
-    d.giveDiamonds = readInt(m, 'give_diamonds');
     d.isDiscount = d.priceInfo !== undefined && d.priceInfo.originalPrice !== undefined;
     return d;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      name: out(this.name),
-      level: out(this.level),
-      desc: out(this.desc),
-      image: out(this.image),
-      is_new: out(this.isNew),
-      is_free: out(this.isFree),
-      button_type: out(this.buttonType),
-    };
-    if (this.timesLimitInfo) j.times_limit_info = this.timesLimitInfo.toJson();
-    if (this.timeLimitInfo) j.time_limit_info = this.timeLimitInfo.toJson();
-    if (this.priceInfo) j.price_info = this.priceInfo.toJson();
-    if (this.countdownTag) j.countdown_tag = this.countdownTag.toJson();
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      id: out(this.id),
-      prop_type: out(this.propType),
-      add_battery_value: out(this.addBatteryValue),
-      add_intimacy_value: out(this.addIntimacyValue),
-      total_diamonds: out(this.totalDiamonds),
-      total_coins: out(this.totalCoins),
-      item_type: out(this.itemType),
-    });
-    if (this.goodsList) j.goods_list = this.goodsList.map((g) => g.toJson());
-    Object.assign(j, {
-      figure_name: out(this.figureName),
-      figure_level: out(this.figureLevel),
-      default_figure_id: out(this.defaultFigureId),
-      figure_shop_detail_image: out(this.figureShopDetailImage),
-      character_name: out(this.characterName),
-      character_set_image: out(this.characterSetImage),
-      character_shop_detail_image: out(this.characterShopDetailImage),
-      character_id: out(this.characterId),
-      coins: out(this.coins),
-      give_coins: out(this.giveCoins),
-      diamonds: out(this.diamonds),
-      give_diamonds: out(this.giveDiamonds),
-    });
-    return j;
+    return writeFields(this, ITEM_DETAIL_FIELDS);
   }
 }
+
+const ITEM_DETAIL_FIELDS = table<ItemDetail>({
+  name: field.text('name'),
+  level: field.int('level'),
+  desc: field.text('desc'),
+  image: field.text('image'),
+  isNew: field.flag('is_new'),
+  isFree: field.flag('is_free'),
+  buttonType: field.text('button_type'),
+  timesLimitInfo: field.record('times_limit_info', TimesLimitInfo).omitEmpty(),
+  timeLimitInfo: field.record('time_limit_info', TimeLimitInfo).omitEmpty(),
+  priceInfo: field.record('price_info', PriceInfo).omitEmpty(),
+  countdownTag: field.record('countdown_tag', CountdownTag).omitEmpty(),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  id: field.int('id'),
+  propType: field.int('prop_type'),
+  addBatteryValue: field.int('add_battery_value'),
+  addIntimacyValue: field.int('add_intimacy_value'),
+  totalDiamonds: field.int('total_diamonds'),
+  totalCoins: field.int('total_coins'),
+  itemType: field.int('item_type'),
+  goodsList: field.out('goods_list', (v) => (v ? v.map((g) => g.toJson()) : OMIT)),
+  figureName: field.text('figure_name'),
+  figureLevel: field.text('figure_level'),
+  defaultFigureId: field.int('default_figure_id'),
+  figureShopDetailImage: field.text('figure_shop_detail_image'),
+  characterName: field.text('character_name'),
+  characterSetImage: field.text('character_set_image'),
+  characterShopDetailImage: field.text('character_shop_detail_image'),
+  characterId: field.int('character_id'),
+  coins: field.int('coins'),
+  giveCoins: field.int('give_coins'),
+  diamonds: field.int('diamonds'),
+  giveDiamonds: field.int('give_diamonds'),
+});
 
 /** The payload of the item detail request. */
 export class PropDetailModel {
   itemDetail?: ItemDetail;
 
   static fromJson(json: unknown): PropDetailModel {
-    const m = recordMap(json, 'PropDetailModel');
-    const p = new PropDetailModel();
-    p.itemDetail = readRecord(m, 'item_detail', (v) => ItemDetail.fromJson(v));
-    return p;
+    return readFields(new PropDetailModel(), PROP_DETAIL_MODEL_FIELDS, recordMap(json, 'PropDetailModel'));
   }
 
   toJson(): JsonMap {
-    return this.itemDetail ? { item_detail: this.itemDetail.toJson() } : {};
+    return writeFields(this, PROP_DETAIL_MODEL_FIELDS);
   }
 }
+
+const PROP_DETAIL_MODEL_FIELDS = table<PropDetailModel>({
+  itemDetail: field.record('item_detail', ItemDetail).omitEmpty(),
+});

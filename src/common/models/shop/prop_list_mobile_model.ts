@@ -3,16 +3,8 @@ import { VideoCacheService } from '../../services/video_cache_service';
 import { TagInfo } from '../character/tag_info';
 import { FitMode, readFit } from '../im/message_body';
 import { recordMap } from '../record_fields';
-import {
-  out,
-  readBool,
-  readInt,
-  readRaw,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The gift lists of a character (recommended gifts and the backpack). Read strictly: a value of
 // another JSON type than its field's fails the whole list.
@@ -27,17 +19,22 @@ export class SpineModel {
   static fromJson(json: unknown): SpineModel {
     const m = recordMap(json, 'SpineModel');
     const s = new SpineModel();
-    s.atlas = readText(m, 'atlas');
-    s.skel = readText(m, 'skel');
+    readFields(s, SPINE_MODEL_FIELDS, m);
     s.fit = readFit(m, 'fit');
-    s.speed = readInt(m, 'speed');
     return s;
   }
 
   toJson(): JsonMap {
-    return { atlas: out(this.atlas), skel: out(this.skel), fit: out(this.fit), speed: out(this.speed) };
+    return writeFields(this, SPINE_MODEL_FIELDS);
   }
 }
+
+const SPINE_MODEL_FIELDS = table<SpineModel>({
+  atlas: field.text('atlas'),
+  skel: field.text('skel'),
+  fit: field.out('fit'),
+  speed: field.int('speed'),
+});
 
 const nonEmpty = (v: string | undefined): v is string => v !== undefined && v !== '';
 
@@ -55,12 +52,7 @@ export class GiftEffect {
 
   static fromJson(json: unknown): GiftEffect {
     const m = recordMap(json, 'GiftEffect');
-    const e = new GiftEffect();
-    e.video = readText(m, 'video');
-    e.image = readText(m, 'image');
-    e.svga = readText(m, 'svga');
-    e.spine = readRecord(m, 'spine', (v) => SpineModel.fromJson(v));
-    e.fit = readFit(m, 'fit');
+    const e = readFields(new GiftEffect(), GIFT_EFFECT_FIELDS, m);
     const video = e.video;
     // A later animation plays from disk: the video is fetched once the list is read.
     if (nonEmpty(video)) {
@@ -78,15 +70,17 @@ export class GiftEffect {
   }
 
   toJson(): JsonMap {
-    return {
-      video: out(this.video),
-      image: out(this.image),
-      svga: out(this.svga),
-      spine: this.spine ? this.spine.toJson() : null,
-      fit: out(this.fit),
-    };
+    return writeFields(this, GIFT_EFFECT_FIELDS);
   }
 }
+
+const GIFT_EFFECT_FIELDS = table<GiftEffect>({
+  video: field.text('video'),
+  image: field.text('image'),
+  svga: field.text('svga'),
+  spine: field.record('spine', SpineModel),
+  fit: field.of('fit', readFit),
+});
 
 /** One gift of a list. */
 export class PropList {
@@ -122,54 +116,35 @@ export class PropList {
   }
 
   static fromJson(json: unknown): PropList {
-    const m = recordMap(json, 'PropList');
-    const p = new PropList();
-    p.id = readInt(m, 'id');
-    p.name = readText(m, 'name');
-    p.image = readText(m, 'image');
-    p.originalPrice = readRaw(m, 'original_price');
-    p.currentPrice = readText(m, 'current_price');
-    p.addBatteryValue = readInt(m, 'add_battery_value');
-    p.addIntimacyValue = readInt(m, 'add_intimacy_value');
-    p.level = readInt(m, 'level');
-    p.gifPosition = readInt(m, 'gif_position');
-    p.gifStyle = readInt(m, 'gif_style');
-    p.audio = readRaw(m, 'audio');
-    p.isNew = readBool(m, 'is_new');
-    p.priceType = readInt(m, 'price_type');
-    p.tagInfo = readRecordList(m, 'tag_info', (v) => TagInfo.fromJson(v));
-    p.isVipLimit = readBool(m, 'is_vip_limit');
-    p.number = readInt(m, 'number');
-    p.giftEffect = readRecord(m, 'gift_effect', (v) => GiftEffect.fromJson(v));
-    p.isContinuousGiving = readBool(m, 'is_continuous_giving');
-    p.isOnboardingFree = readBool(m, 'is_onboarding_free');
-    return p;
+    return readFields(new PropList(), PROP_LIST_FIELDS, recordMap(json, 'PropList'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      name: out(this.name),
-      image: out(this.image),
-      original_price: this.originalPrice ?? null,
-      current_price: out(this.currentPrice),
-      add_battery_value: out(this.addBatteryValue),
-      add_intimacy_value: out(this.addIntimacyValue),
-      level: out(this.level),
-      gif_position: out(this.gifPosition),
-      gif_style: out(this.gifStyle),
-      audio: this.audio ?? null,
-      is_new: out(this.isNew),
-      price_type: out(this.priceType),
-      tag_info: this.tagInfo ? this.tagInfo.map((t) => t.toJson()) : null,
-      is_vip_limit: out(this.isVipLimit),
-      number: out(this.number),
-      gift_effect: this.giftEffect ? this.giftEffect.toJson() : null,
-      is_continuous_giving: out(this.isContinuousGiving),
-      is_onboarding_free: out(this.isOnboardingFree),
-    };
+    return writeFields(this, PROP_LIST_FIELDS);
   }
 }
+
+const PROP_LIST_FIELDS = table<PropList>({
+  id: field.int('id'),
+  name: field.text('name'),
+  image: field.text('image'),
+  originalPrice: field.raw('original_price').writtenAs((v) => v ?? null),
+  currentPrice: field.text('current_price'),
+  addBatteryValue: field.int('add_battery_value'),
+  addIntimacyValue: field.int('add_intimacy_value'),
+  level: field.int('level'),
+  gifPosition: field.int('gif_position'),
+  gifStyle: field.int('gif_style'),
+  audio: field.raw('audio').writtenAs((v) => v ?? null),
+  isNew: field.flag('is_new'),
+  priceType: field.int('price_type'),
+  tagInfo: field.list('tag_info', TagInfo),
+  isVipLimit: field.flag('is_vip_limit'),
+  number: field.int('number'),
+  giftEffect: field.record('gift_effect', GiftEffect),
+  isContinuousGiving: field.flag('is_continuous_giving'),
+  isOnboardingFree: field.flag('is_onboarding_free'),
+});
 
 /** A price text as a decimal number: absent counts as "0", unreadable as 0. */
 export function decimalPrice(text: string | undefined): number {
@@ -189,22 +164,19 @@ export class IntimacyInfo {
   currentLevelIntimacyMax?: number;
 
   static fromJson(json: unknown): IntimacyInfo {
-    const m = recordMap(json, 'IntimacyInfo');
-    const i = new IntimacyInfo();
-    i.intimacyLevel = readInt(m, 'intimacy_level');
-    i.intimacyValue = readInt(m, 'intimacy_value');
-    i.currentLevelIntimacyMax = readInt(m, 'current_level_intimacy_max');
-    return i;
+    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      intimacy_level: out(this.intimacyLevel),
-      intimacy_value: out(this.intimacyValue),
-      current_level_intimacy_max: out(this.currentLevelIntimacyMax),
-    };
+    return writeFields(this, INTIMACY_INFO_FIELDS);
   }
 }
+
+const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
+  intimacyLevel: field.int('intimacy_level'),
+  intimacyValue: field.int('intimacy_value'),
+  currentLevelIntimacyMax: field.int('current_level_intimacy_max'),
+});
 
 /** The reply of both gift-list requests. */
 export class PropListMobileModel {
@@ -215,22 +187,22 @@ export class PropListMobileModel {
   intimacyInfo?: IntimacyInfo;
 
   static fromJson(json: unknown): PropListMobileModel {
-    const m = recordMap(json, 'PropListMobileModel');
-    const r = new PropListMobileModel();
-    r.propList = readRecordList(m, 'prop_list', (v) => PropList.fromJson(v));
-    r.userCoins = readText(m, 'user_coins');
-    r.userDiamonds = readText(m, 'user_diamonds');
-    r.userPhysicalStrength = readInt(m, 'user_physical_strength');
-    r.intimacyInfo = readRecord(m, 'intimacy_info', (v) => IntimacyInfo.fromJson(v));
-    return r;
+    return readFields(
+      new PropListMobileModel(),
+      PROP_LIST_MOBILE_MODEL_FIELDS,
+      recordMap(json, 'PropListMobileModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.propList) j.prop_list = this.propList.map((p) => p.toJson());
-    j.user_coins = out(this.userCoins);
-    j.user_diamonds = out(this.userDiamonds);
-    j.user_physical_strength = out(this.userPhysicalStrength);
-    return j;
+    return writeFields(this, PROP_LIST_MOBILE_MODEL_FIELDS);
   }
 }
+
+const PROP_LIST_MOBILE_MODEL_FIELDS = table<PropListMobileModel>({
+  propList: field.list('prop_list', PropList).omitEmpty(),
+  userCoins: field.text('user_coins'),
+  userDiamonds: field.text('user_diamonds'),
+  userPhysicalStrength: field.int('user_physical_strength'),
+  intimacyInfo: field.record('intimacy_info', IntimacyInfo).readOnly(),
+});

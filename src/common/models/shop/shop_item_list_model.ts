@@ -2,17 +2,9 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
-import {
-  out,
-  readBool,
-  readInt,
-  readRaw,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
@@ -26,24 +18,20 @@ export class ListPriceInfo {
   originalPrice?: unknown;
 
   static fromJson(json: unknown): ListPriceInfo {
-    const m = recordMap(json, 'PriceInfo');
-    const p = new ListPriceInfo();
-    p.priceType = readInt(m, 'price_type');
-    p.currency = readRaw(m, 'currency');
-    p.currentPrice = readText(m, 'current_price');
-    p.originalPrice = readRaw(m, 'original_price');
-    return p;
+    return readFields(new ListPriceInfo(), LIST_PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      price_type: out(this.priceType),
-      currency: out(this.currency),
-      current_price: out(this.currentPrice),
-      original_price: out(this.originalPrice),
-    };
+    return writeFields(this, LIST_PRICE_INFO_FIELDS);
   }
 }
+
+const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
+  priceType: field.int('price_type'),
+  currency: field.raw('currency'),
+  currentPrice: field.text('current_price'),
+  originalPrice: field.raw('original_price'),
+});
 
 /** The purchase-count limit a card shows. */
 export class ListTimesLimitInfo {
@@ -54,26 +42,25 @@ export class ListTimesLimitInfo {
   nextCanBuyCountdown?: number;
 
   static fromJson(json: unknown): ListTimesLimitInfo {
-    const m = recordMap(json, 'TimesLimitInfo');
-    const t = new ListTimesLimitInfo();
-    t.isLimit = readBool(m, 'is_limit');
-    t.limitTimes = readInt(m, 'limit_times');
-    t.buyTimes = readInt(m, 'buy_times');
-    t.limitDesc = readText(m, 'limit_desc');
-    t.nextCanBuyCountdown = readInt(m, 'next_can_buy_countdown');
-    return t;
+    return readFields(
+      new ListTimesLimitInfo(),
+      LIST_TIMES_LIMIT_INFO_FIELDS,
+      recordMap(json, 'TimesLimitInfo'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      is_limit: out(this.isLimit),
-      limit_times: out(this.limitTimes),
-      buy_times: out(this.buyTimes),
-      limit_desc: out(this.limitDesc),
-      next_can_buy_countdown: out(this.nextCanBuyCountdown),
-    };
+    return writeFields(this, LIST_TIMES_LIMIT_INFO_FIELDS);
   }
 }
+
+const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
+  isLimit: field.flag('is_limit'),
+  limitTimes: field.int('limit_times'),
+  buyTimes: field.int('buy_times'),
+  limitDesc: field.text('limit_desc'),
+  nextCanBuyCountdown: field.int('next_can_buy_countdown'),
+});
 
 /** One item of a shop tab. */
 export class ItemList {
@@ -99,50 +86,34 @@ export class ItemList {
   static fromJson(json: unknown): ItemList {
     const m = recordMap(json, 'ItemList');
     const i = new ItemList();
-    i.itemType = readInt(m, 'item_type');
-    i.name = readText(m, 'name');
-    i.level = readInt(m, 'level');
-    i.desc = readText(m, 'desc');
-    i.image = readText(m, 'image');
-    i.isNew = readBool(m, 'is_new');
-    i.buttonType = readText(m, 'button_type');
-    i.timesLimitInfo = readRecord(m, 'times_limit_info', (v) => ListTimesLimitInfo.fromJson(v));
-    i.timeLimitInfo = readRecord(m, 'time_limit_info', (v) => TimeLimitInfo.fromJson(v));
-    i.priceInfo = readRecord(m, 'price_info', (v) => ListPriceInfo.fromJson(v));
-    i.countdownTag = readRecord(m, 'countdown_tag', (v) => CountdownTag.fromJson(v));
-    i.tagInfo = readRecordList(m, 'tag_info', (v) => TagInfo.fromJson(v));
-    i.shopId = readInt(m, 'shop_id');
-    i.itemId = readInt(m, 'item_id');
-    i.displayNum = readInt(m, 'display_num');
-    i.hasUnclaimed = readBool(m, 'has_unclaimed');
+    readFields(i, ITEM_LIST_FIELDS, m);
     i.isDiscount = i.priceInfo !== undefined && i.priceInfo.originalPrice !== undefined;
     return i;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      item_type: out(this.itemType),
-      name: out(this.name),
-      level: out(this.level),
-      desc: out(this.desc),
-      image: out(this.image),
-      is_new: out(this.isNew),
-      button_type: out(this.buttonType),
-    };
-    if (this.timesLimitInfo) j.times_limit_info = this.timesLimitInfo.toJson();
-    if (this.timeLimitInfo) j.time_limit_info = this.timeLimitInfo.toJson();
-    if (this.priceInfo) j.price_info = this.priceInfo.toJson();
-    if (this.countdownTag) j.countdown_tag = this.countdownTag.toJson();
-    if (this.tagInfo) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    Object.assign(j, {
-      shop_id: out(this.shopId),
-      item_id: out(this.itemId),
-      display_num: out(this.displayNum),
-      has_unclaimed: out(this.hasUnclaimed),
-    });
-    return j;
+    return writeFields(this, ITEM_LIST_FIELDS);
   }
 }
+
+const ITEM_LIST_FIELDS = table<ItemList>({
+  itemType: field.int('item_type'),
+  name: field.text('name'),
+  level: field.int('level'),
+  desc: field.text('desc'),
+  image: field.text('image'),
+  isNew: field.flag('is_new'),
+  buttonType: field.text('button_type'),
+  timesLimitInfo: field.record('times_limit_info', ListTimesLimitInfo).omitEmpty(),
+  timeLimitInfo: field.record('time_limit_info', TimeLimitInfo).omitEmpty(),
+  priceInfo: field.record('price_info', ListPriceInfo).omitEmpty(),
+  countdownTag: field.record('countdown_tag', CountdownTag).omitEmpty(),
+  tagInfo: field.list('tag_info', TagInfo).omitEmpty(),
+  shopId: field.int('shop_id'),
+  itemId: field.int('item_id'),
+  displayNum: field.int('display_num'),
+  hasUnclaimed: field.flag('has_unclaimed'),
+});
 
 /** The payload of a shop tab's item list. */
 export class ShopItemsListModel {
@@ -152,37 +123,38 @@ export class ShopItemsListModel {
   tabList?: TaskMenu[];
 
   static fromJson(json: unknown): ShopItemsListModel {
-    const m = recordMap(json, 'ShopItemsListModel');
-    const r = new ShopItemsListModel();
-    r.itemList = readRecordList(m, 'item_list', (v) => ItemList.fromJson(v));
-    r.currentPage = readInt(m, 'current_page');
-    r.totalPage = readInt(m, 'total_page');
-    r.tabList = readRecordList(m, 'tab_list', (v) => TaskMenu.fromJson(v));
-    return r;
+    return readFields(
+      new ShopItemsListModel(),
+      SHOP_ITEMS_LIST_MODEL_FIELDS,
+      recordMap(json, 'ShopItemsListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.itemList) j.item_list = this.itemList.map((i) => i.toJson());
-    j.current_page = out(this.currentPage);
-    j.total_page = out(this.totalPage);
-    j.tab_list = this.tabList ? this.tabList.map((t) => t.toJson()) : null;
-    return j;
+    return writeFields(this, SHOP_ITEMS_LIST_MODEL_FIELDS);
   }
 }
+
+const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
+  itemList: field.list('item_list', ItemList).omitEmpty(),
+  currentPage: field.int('current_page'),
+  totalPage: field.int('total_page'),
+  tabList: field.list('tab_list', TaskMenu),
+});
 
 /** The payload of the shop's banner list. */
 export class BannerListModel {
   bannerList?: BannerModel[];
 
   static fromJson(json: unknown): BannerListModel {
-    const m = recordMap(json, 'BannerListModel');
-    const b = new BannerListModel();
-    b.bannerList = readRecordList(m, 'banner_list', (v) => BannerModel.fromJson(v));
-    return b;
+    return readFields(new BannerListModel(), BANNER_LIST_MODEL_FIELDS, recordMap(json, 'BannerListModel'));
   }
 
   toJson(): JsonMap {
-    return this.bannerList ? { banner_list: this.bannerList.map((b) => b.toJson()) } : {};
+    return writeFields(this, BANNER_LIST_MODEL_FIELDS);
   }
 }
+
+const BANNER_LIST_MODEL_FIELDS = table<BannerListModel>({
+  bannerList: field.list('banner_list', BannerModel).omitEmpty(),
+});

@@ -1,14 +1,6 @@
-import {
-  isJsonMap,
-  out,
-  readBool,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { isJsonMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // The daily check-in's records. Read strictly (a value of another JSON type fails the read); the
 // check-in API turns a failed read into "no result".
@@ -30,31 +22,25 @@ export class VipRewardItem {
   level: number | null = null;
 
   static fromJson(m: JsonMap): VipRewardItem {
-    const v = new VipRewardItem();
-    v.id = out(readInt(m, 'id'));
-    v.imgUrl = out(readText(m, 'img_url'));
-    v.name = out(readText(m, 'name'));
-    v.title = out(readText(m, 'title'));
-    v.content = out(readText(m, 'content'));
-    v.status = out(readInt(m, 'status'));
-    v.number = out(readInt(m, 'number'));
-    v.level = out(readInt(m, 'level'));
-    return v;
+    return readFields(new VipRewardItem(), VIP_REWARD_ITEM_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      img_url: this.imgUrl,
-      name: this.name,
-      title: this.title,
-      content: this.content,
-      status: this.status,
-      number: this.number,
-      level: this.level,
-    };
+    return writeFields(this, VIP_REWARD_ITEM_FIELDS);
   }
 }
+
+/** The reward item of the members' check-in, which the membership centre shows too. */
+export const VIP_REWARD_ITEM_FIELDS = table<VipRewardItem>({
+  id: field.int('id').orNull(),
+  imgUrl: field.text('img_url').orNull(),
+  name: field.text('name').orNull(),
+  title: field.text('title').orNull(),
+  content: field.text('content').orNull(),
+  status: field.int('status').orNull(),
+  number: field.int('number').orNull(),
+  level: field.int('level').orNull(),
+});
 
 /** The members' daily bonus of the cycle. */
 export class VipReward {
@@ -62,19 +48,18 @@ export class VipReward {
   vipRewardDesc: string | null = null;
 
   static fromJson(m: JsonMap): VipReward {
-    const v = new VipReward();
-    v.vipRewardList = out(readRecordList(m, 'vip_reward_list', (x) => VipRewardItem.fromJson(x)));
-    v.vipRewardDesc = out(readText(m, 'vip_reward_desc'));
-    return v;
+    return readFields(new VipReward(), VIP_REWARD_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.vipRewardList !== null) j['vip_reward_list'] = this.vipRewardList.map((i) => i.toJson());
-    j['vip_reward_desc'] = this.vipRewardDesc;
-    return j;
+    return writeFields(this, VIP_REWARD_FIELDS);
   }
 }
+
+const VIP_REWARD_FIELDS = table<VipReward>({
+  vipRewardList: field.list('vip_reward_list', VipRewardItem).orNull().omitEmpty(),
+  vipRewardDesc: field.text('vip_reward_desc').orNull(),
+});
 
 /** The state of the check-in cycle, and whether the start-up pop-up is wanted. */
 export class CheckInInfoModel {
@@ -88,27 +73,11 @@ export class CheckInInfoModel {
   vipReward: VipReward | null = null;
 
   static fromJson(json: unknown): CheckInInfoModel {
-    const m = asObject(json, 'CheckInInfoModel');
-    const c = new CheckInInfoModel();
-    c.currentSigninDays = out(readInt(m, 'current_signin_days'));
-    c.todaySignin = out(readBool(m, 'today_signin'));
-    c.popup = out(readBool(m, 'popup'));
-    c.todayFirstRequest = out(readBool(m, 'today_first_request'));
-    c.goods = out(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
-    c.vipReward = out(readRecord(m, 'vip_reward', (x) => VipReward.fromJson(x)));
-    return c;
+    return readFields(new CheckInInfoModel(), CHECK_IN_INFO_MODEL_FIELDS, asObject(json, 'CheckInInfoModel'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      current_signin_days: this.currentSigninDays,
-      today_signin: this.todaySignin,
-      popup: this.popup,
-      today_first_request: this.todayFirstRequest,
-    };
-    if (this.goods !== null) j['goods'] = this.goods.map((g) => g.toJson());
-    if (this.vipReward !== null) j['vip_reward'] = this.vipReward.toJson();
-    return j;
+    return writeFields(this, CHECK_IN_INFO_MODEL_FIELDS);
   }
 
   /**
@@ -128,24 +97,33 @@ export class CheckInInfoModel {
   }
 }
 
+const CHECK_IN_INFO_MODEL_FIELDS = table<CheckInInfoModel>({
+  currentSigninDays: field.int('current_signin_days').orNull(),
+  todaySignin: field.flag('today_signin').orNull(),
+  popup: field.flag('popup').orNull(),
+  todayFirstRequest: field.flag('today_first_request').orNull(),
+  goods: field.list('goods', Goods).orNull().omitEmpty(),
+  vipReward: field.record('vip_reward', VipReward).orNull().omitEmpty(),
+});
+
 /** The members' bonus of one sign-in: claim_status false when it was not granted. */
 export class ClaimedVipReward {
   claimStatus: boolean | null = null;
   goods: Goods[] | null = null;
 
   static fromJson(m: JsonMap): ClaimedVipReward {
-    const v = new ClaimedVipReward();
-    v.claimStatus = out(readBool(m, 'claim_status'));
-    v.goods = out(readRecordList(m, 'goods', (g) => Goods.fromJson(g)));
-    return v;
+    return readFields(new ClaimedVipReward(), CLAIMED_VIP_REWARD_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { claim_status: this.claimStatus };
-    if (this.goods !== null) j['goods'] = this.goods.map((g) => g.toJson());
-    return j;
+    return writeFields(this, CLAIMED_VIP_REWARD_FIELDS);
   }
 }
+
+const CLAIMED_VIP_REWARD_FIELDS = table<ClaimedVipReward>({
+  claimStatus: field.flag('claim_status').orNull(),
+  goods: field.list('goods', Goods).orNull().omitEmpty(),
+});
 
 /** The result of a sign-in. */
 export class CheckInModel {
@@ -155,18 +133,16 @@ export class CheckInModel {
   vipReward: ClaimedVipReward | null = null;
 
   static fromJson(json: unknown): CheckInModel {
-    const m = asObject(json, 'CheckInModel');
-    const c = new CheckInModel();
-    c.currentSigninDays = out(readInt(m, 'current_signin_days'));
-    c.goods = out(readRecordList(m, 'received_goods', (g) => Goods.fromJson(g)));
-    c.vipReward = out(readRecord(m, 'vip_reward', (x) => ClaimedVipReward.fromJson(x)));
-    return c;
+    return readFields(new CheckInModel(), CHECK_IN_MODEL_FIELDS, asObject(json, 'CheckInModel'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { current_signin_days: this.currentSigninDays };
-    if (this.goods !== null) j['received_goods'] = this.goods.map((g) => g.toJson());
-    if (this.vipReward !== null) j['vip_reward'] = this.vipReward.toJson();
-    return j;
+    return writeFields(this, CHECK_IN_MODEL_FIELDS);
   }
 }
+
+const CHECK_IN_MODEL_FIELDS = table<CheckInModel>({
+  currentSigninDays: field.int('current_signin_days').orNull(),
+  goods: field.list('received_goods', Goods).orNull().omitEmpty(),
+  vipReward: field.record('vip_reward', ClaimedVipReward).orNull().omitEmpty(),
+});

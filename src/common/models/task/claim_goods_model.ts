@@ -1,15 +1,7 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import {
-  asMap,
-  readBool,
-  readInt,
-  readRawObject,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Item types of claimed goods that the reward road follows up. */
 export const ClaimItemType = { character: 4, outfit: 5, sceneCard: 14 } as const;
@@ -33,44 +25,11 @@ export class ClaimGoodData {
   sceneCardInfo: SceneCardModel | null = null;
 
   static fromJson(json: unknown): ClaimGoodData {
-    const m = asMap(json, 'ClaimGoodData');
-    const d = new ClaimGoodData();
-    d.number = readInt(m, 'number') ?? null;
-    d.itemId = readInt(m, 'item_id') ?? null;
-    d.itemType = readInt(m, 'item_type') ?? null;
-    d.itemImg = readText(m, 'item_img') ?? null;
-    d.itemLevel = readInt(m, 'item_level') ?? null;
-    d.itemName = readText(m, 'item_name') ?? null;
-    d.type = readText(m, 'type') ?? null;
-    d.id = readInt(m, 'id') ?? null;
-    d.count = readInt(m, 'count') ?? null;
-    d.name = readText(m, 'name') ?? null;
-    d.imgUrl = readText(m, 'img_url') ?? null;
-    d.goodLevel = readInt(m, 'good_level') ?? null;
-    d.characterName = readText(m, 'character_name') ?? null;
-    d.figureInfo = readRawObject(m, 'figure_info') ?? null;
-    d.sceneCardInfo = readRecord(m, 'scene_card_info', (x) => SceneCardModel.fromJson(x)) ?? null;
-    return d;
+    return readFields(new ClaimGoodData(), CLAIM_GOOD_DATA_FIELDS, asMap(json, 'ClaimGoodData'));
   }
 
   toJson(): JsonMap {
-    return {
-      number: this.number,
-      item_id: this.itemId,
-      item_type: this.itemType,
-      item_img: this.itemImg,
-      item_level: this.itemLevel,
-      item_name: this.itemName,
-      type: this.type,
-      id: this.id,
-      count: this.count,
-      name: this.name,
-      img_url: this.imgUrl,
-      good_level: this.goodLevel,
-      character_name: this.characterName,
-      figure_info: this.figureInfo,
-      scene_card_info: this.sceneCardInfo?.toJson() ?? null,
-    };
+    return writeFields(this, CLAIM_GOOD_DATA_FIELDS);
   }
 
   /** The dialog item by the claim's `count` (newcomer tasks, redeem codes). */
@@ -93,6 +52,24 @@ export class ClaimGoodData {
   }
 }
 
+const CLAIM_GOOD_DATA_FIELDS = table<ClaimGoodData>({
+  number: field.int('number').orNull(),
+  itemId: field.int('item_id').orNull(),
+  itemType: field.int('item_type').orNull(),
+  itemImg: field.text('item_img').orNull(),
+  itemLevel: field.int('item_level').orNull(),
+  itemName: field.text('item_name').orNull(),
+  type: field.text('type').orNull(),
+  id: field.int('id').orNull(),
+  count: field.int('count').orNull(),
+  name: field.text('name').orNull(),
+  imgUrl: field.text('img_url').orNull(),
+  goodLevel: field.int('good_level').orNull(),
+  characterName: field.text('character_name').orNull(),
+  figureInfo: field.rawObject('figure_info').orNull(),
+  sceneCardInfo: field.record('scene_card_info', SceneCardModel).orNull(),
+});
+
 /** The result of every claim request. */
 export class ClaimGoodsModel {
   popupData: ClaimGoodData[] | null = null;
@@ -100,19 +77,16 @@ export class ClaimGoodsModel {
   success: boolean | null = null;
 
   static fromJson(json: unknown): ClaimGoodsModel {
-    const m = asMap(json, 'ClaimGoodsModel');
-    const c = new ClaimGoodsModel();
-    c.popupData = readRecordList(m, 'popup_data', (x) => ClaimGoodData.fromJson(x)) ?? null;
-    c.containsOutstationGoods = readBool(m, 'contains_outstation_goods') ?? null;
-    c.success = readBool(m, 'success') ?? null;
-    return c;
+    return readFields(new ClaimGoodsModel(), CLAIM_GOODS_MODEL_FIELDS, asMap(json, 'ClaimGoodsModel'));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.popupData !== null) json['popup_data'] = this.popupData.map((d) => d.toJson());
-    json['contains_outstation_goods'] = this.containsOutstationGoods;
-    json['success'] = this.success;
-    return json;
+    return writeFields(this, CLAIM_GOODS_MODEL_FIELDS);
   }
 }
+
+const CLAIM_GOODS_MODEL_FIELDS = table<ClaimGoodsModel>({
+  popupData: field.list('popup_data', ClaimGoodData).orNull().omitEmpty(),
+  containsOutstationGoods: field.flag('contains_outstation_goods').orNull(),
+  success: field.flag('success').orNull(),
+});

@@ -1,6 +1,7 @@
 import { PXLogger } from '../../../logger/px_logger';
 import { isLosslessNumber } from '../../utils/json';
-import { asMap, isJsonMap, readInt, readText, valueOf, type JsonMap } from '../strict_json';
+import { asMap, isJsonMap, valueOf, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** True for true, 1, 1.0, "true" and "1"; false for anything else, absent included. */
 function tolerantBool(map: JsonMap, key: string): boolean {
@@ -35,16 +36,8 @@ export class Goods {
   static fromJson(json: unknown): Goods {
     const m = asMap(json, 'Goods');
     const g = new Goods();
-    g.day = readInt(m, 'day') ?? null;
-    g.type = readText(m, 'type') ?? null;
-    g.id = readInt(m, 'id') ?? null;
-    g.count = readInt(m, 'count') ?? null;
-    g.name = readText(m, 'name') ?? null;
-    g.nameEn = readText(m, 'name_en') ?? null;
-    g.nameJa = readText(m, 'name_ja') ?? null;
-    g.imgUrl = readText(m, 'img_url') ?? null;
+    readFields(g, GOODS_FIELDS, m);
     g.daySignin = tolerantBool(m, 'day_signin');
-    g.goodLevel = readInt(m, 'good_level') ?? null;
     return g;
   }
 
@@ -66,17 +59,19 @@ export class Goods {
   }
 
   toJson(): JsonMap {
-    return {
-      day: this.day,
-      type: this.type,
-      id: this.id,
-      count: this.count,
-      name: this.name,
-      name_en: this.nameEn,
-      name_ja: this.nameJa,
-      img_url: this.imgUrl,
-      day_signin: this.daySignin,
-      good_level: this.goodLevel,
-    };
+    return writeFields(this, GOODS_FIELDS);
   }
 }
+
+const GOODS_FIELDS = table<Goods>({
+  day: field.int('day').orNull(),
+  type: field.text('type').orNull(),
+  id: field.int('id').orNull(),
+  count: field.int('count').orNull(),
+  name: field.text('name').orNull(),
+  nameEn: field.text('name_en').orNull(),
+  nameJa: field.text('name_ja').orNull(),
+  imgUrl: field.text('img_url').orNull(),
+  daySignin: field.out('day_signin', (v) => v),
+  goodLevel: field.int('good_level').orNull(),
+});

@@ -1,5 +1,6 @@
 import { isJsonMap, JsonTypeError, textForm, valueOf, type JsonMap } from '../strict_json';
 import { isLosslessNumber } from '../../utils/json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // One day of a newcomer task series. Read leniently, unlike the reward records: a number becomes
 // an integer (a fraction is cut toward zero), any value becomes a text by its text form; only a
@@ -48,16 +49,18 @@ export class NewcomerTaskModelFinalReward {
   isSubstitute: boolean | null = null;
 
   static fromJson(m: JsonMap): NewcomerTaskModelFinalReward {
-    const f = new NewcomerTaskModelFinalReward();
-    f.receiveStatus = lenientInt(m, 'receive_status');
-    f.isSubstitute = strictFlag(m, 'is_substitute');
-    return f;
+    return readFields(new NewcomerTaskModelFinalReward(), NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return { receive_status: this.receiveStatus, is_substitute: this.isSubstitute };
+    return writeFields(this, NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS);
   }
 }
+
+const NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS = table<NewcomerTaskModelFinalReward>({
+  receiveStatus: field.of('receive_status', lenientInt).asIs(),
+  isSubstitute: field.of('is_substitute', strictFlag).asIs(),
+});
 
 export class NewcomerTaskModelTaskList {
   userTaskId: number | null = null;
@@ -71,33 +74,25 @@ export class NewcomerTaskModelTaskList {
   rewardName: string | null = null;
 
   static fromJson(m: JsonMap): NewcomerTaskModelTaskList {
-    const t = new NewcomerTaskModelTaskList();
-    t.userTaskId = lenientInt(m, 'user_task_id');
-    t.title = lenientText(m, 'title');
-    t.rewardIcon = lenientText(m, 'reward_icon');
-    t.rewardNum = lenientInt(m, 'reward_num');
-    t.receiveStatus = lenientInt(m, 'receive_status');
-    t.currentStep = lenientInt(m, 'current_step');
-    t.totalStep = lenientInt(m, 'total_step');
-    t.jumpLink = lenientText(m, 'jump_link');
-    t.rewardName = lenientText(m, 'reward_name');
-    return t;
+    return readFields(new NewcomerTaskModelTaskList(), NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      user_task_id: this.userTaskId,
-      title: this.title,
-      reward_icon: this.rewardIcon,
-      reward_num: this.rewardNum,
-      receive_status: this.receiveStatus,
-      current_step: this.currentStep,
-      total_step: this.totalStep,
-      jump_link: this.jumpLink,
-      reward_name: this.rewardName,
-    };
+    return writeFields(this, NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS);
   }
 }
+
+const NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS = table<NewcomerTaskModelTaskList>({
+  userTaskId: field.of('user_task_id', lenientInt).asIs(),
+  title: field.of('title', lenientText).asIs(),
+  rewardIcon: field.of('reward_icon', lenientText).asIs(),
+  rewardNum: field.of('reward_num', lenientInt).asIs(),
+  receiveStatus: field.of('receive_status', lenientInt).asIs(),
+  currentStep: field.of('current_step', lenientInt).asIs(),
+  totalStep: field.of('total_step', lenientInt).asIs(),
+  jumpLink: field.of('jump_link', lenientText).asIs(),
+  rewardName: field.of('reward_name', lenientText).asIs(),
+});
 
 /** One day of a series: its tasks and the series' final reward. */
 export class NewcomerTaskModel {

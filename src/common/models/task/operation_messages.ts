@@ -1,15 +1,6 @@
 import { DynamicButtonInfo } from '../home/home_page_button_info_model';
-import {
-  isJsonMap,
-  out,
-  readBool,
-  readFraction,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { isJsonMap, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 // Operation messages: the promotional pop-ups the backend picks for the user. Read strictly: a
 // value of another JSON type fails the read, and the API then answers none, as for a failure.
@@ -21,21 +12,19 @@ export class MessageConfig {
   isUseSystemBackBtn: boolean | null = null;
 
   static fromJson(m: JsonMap): MessageConfig {
-    const c = new MessageConfig();
-    c.urlType = out(readInt(m, 'urlType'));
-    c.isShowAppBar = out(readBool(m, 'isShowAppBar'));
-    c.isUseSystemBackBtn = out(readBool(m, 'isUseSystemBackBtn'));
-    return c;
+    return readFields(new MessageConfig(), MESSAGE_CONFIG_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return {
-      urlType: this.urlType,
-      isShowAppBar: this.isShowAppBar,
-      isUseSystemBackBtn: this.isUseSystemBackBtn,
-    };
+    return writeFields(this, MESSAGE_CONFIG_FIELDS);
   }
 }
+
+const MESSAGE_CONFIG_FIELDS = table<MessageConfig>({
+  urlType: field.int('urlType').orNull(),
+  isShowAppBar: field.flag('isShowAppBar').orNull(),
+  isUseSystemBackBtn: field.flag('isUseSystemBackBtn').orNull(),
+});
 
 /** One operation message: a picture or a skeletal animation with a button. */
 export class OperationMessages {
@@ -51,36 +40,29 @@ export class OperationMessages {
   spineSpeed: number | null = null;
 
   static fromJson(m: JsonMap): OperationMessages {
-    const o = new OperationMessages();
-    o.messageId = out(readInt(m, 'message_id'));
-    o.messageTitle = out(readText(m, 'message_title'));
-    o.messageImg = out(readText(m, 'message_img'));
-    o.messageUrl = out(readText(m, 'message_url'));
-    o.messageConfig = out(readRecord(m, 'message_config', (x) => MessageConfig.fromJson(x)));
-    o.buttonInfo = out(readRecord(m, 'button_info', (b) => DynamicButtonInfo.fromJson(b)));
-    o.spineAtlas = out(readText(m, 'spine_atlas'));
-    o.spineSkel = out(readText(m, 'spine_skel'));
-    o.spinePng = out(readText(m, 'spine_png'));
-    o.spineSpeed = out(readFraction(m, 'spine_speed'));
-    return o;
+    return readFields(new OperationMessages(), OPERATION_MESSAGES_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      message_id: this.messageId,
-      message_title: this.messageTitle,
-      message_img: this.messageImg,
-      message_url: this.messageUrl,
-    };
-    if (this.messageConfig) j['message_config'] = this.messageConfig.toJson();
-    if (this.buttonInfo) j['button_info'] = this.buttonInfo.toJson();
-    j['spine_atlas'] = this.spineAtlas;
-    j['spine_skel'] = this.spineSkel;
-    j['spine_png'] = this.spinePng;
-    j['spine_speed'] = this.spineSpeed;
-    return j;
+    return writeFields(this, OPERATION_MESSAGES_FIELDS);
   }
 }
+
+const OPERATION_MESSAGES_FIELDS = table<OperationMessages>({
+  messageId: field.int('message_id').orNull(),
+  messageTitle: field.text('message_title').orNull(),
+  messageImg: field.text('message_img').orNull(),
+  messageUrl: field.text('message_url').orNull(),
+  messageConfig: field.record('message_config', MessageConfig).orNull().omitEmpty(),
+  buttonInfo: field.record('button_info', DynamicButtonInfo).orNull().omitEmpty(),
+  spineAtlas: field.text('spine_atlas').orNull(),
+  spineSkel: field.text('spine_skel').orNull(),
+  spinePng: field.text('spine_png').orNull(),
+  spineSpeed: field
+    .fraction('spine_speed')
+    .orNull()
+    .writtenAs((v) => v),
+});
 
 /** The payload of both operation-message calls. */
 export class OperationMessagesModel {
@@ -89,16 +71,14 @@ export class OperationMessagesModel {
 
   static fromJson(json: unknown): OperationMessagesModel {
     if (!isJsonMap(json)) throw new TypeError('OperationMessagesModel: expected an object');
-    const o = new OperationMessagesModel();
-    o.operationMessages = out(
-      readRecordList(json, 'operation_messages', (x) => OperationMessages.fromJson(x)),
-    );
-    return o;
+    return readFields(new OperationMessagesModel(), OPERATION_MESSAGES_MODEL_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.operationMessages === null
-      ? {}
-      : { operation_messages: this.operationMessages.map((m) => m.toJson()) };
+    return writeFields(this, OPERATION_MESSAGES_MODEL_FIELDS);
   }
 }
+
+const OPERATION_MESSAGES_MODEL_FIELDS = table<OperationMessagesModel>({
+  operationMessages: field.list('operation_messages', OperationMessages).orNull().omitEmpty(),
+});

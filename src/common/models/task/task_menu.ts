@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readBool, readInt, readText, valueOf, type JsonMap } from '../strict_json';
+import { readText, valueOf, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One tab of a task or shop tab bar; a shop tab's id is the id its item list is asked for by. */
 export class TaskMenu {
@@ -13,23 +14,21 @@ export class TaskMenu {
   static fromJson(json: unknown): TaskMenu {
     const m = recordMap(json, 'TaskMenu');
     const t = new TaskMenu();
-    t.id = readInt(m, 'id');
-    t.name = readText(m, 'name');
-    t.styleType = readInt(m, 'style_type');
-    t.icon = readText(m, 'icon');
+    readFields(t, TASK_MENU_FIELDS, m);
     t.iconSelected = readText(m, valueOf(m, 'icon_selected') === undefined ? 'select_icon' : 'icon_selected');
-    t.hasUnclaimed = readBool(m, 'has_unclaimed');
     return t;
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      name: out(this.name),
-      style_type: out(this.styleType),
-      icon: out(this.icon),
-      icon_selected: out(this.iconSelected),
-      has_unclaimed: out(this.hasUnclaimed),
-    };
+    return writeFields(this, TASK_MENU_FIELDS);
   }
 }
+
+const TASK_MENU_FIELDS = table<TaskMenu>({
+  id: field.int('id'),
+  name: field.text('name'),
+  styleType: field.int('style_type'),
+  icon: field.text('icon'),
+  iconSelected: field.out('icon_selected'),
+  hasUnclaimed: field.flag('has_unclaimed'),
+});

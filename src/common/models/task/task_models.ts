@@ -1,14 +1,5 @@
-import {
-  isJsonMap,
-  out,
-  readBool,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  valueOf,
-  type JsonMap,
-} from '../strict_json';
+import { isJsonMap, out, readInt, readText, valueOf, type JsonMap } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The task centre's records. Read strictly: an absent or null key gives null, a value of another
 // JSON type than the field's fails the whole read (the API turns that into a failed result).
@@ -71,36 +62,31 @@ export class TaskMenu {
 
   static fromJson(m: JsonMap): TaskMenu {
     const t = new TaskMenu();
-    t.taskTypeId = out(readInt(m, 'task_type_id'));
-    t.name = out(readText(m, 'name'));
-    t.icon = out(readText(m, 'icon'));
+    readFields(t, TASK_MENU_FIELDS, m);
     t.iconSelected = out(readText(m, 'icon_selected') ?? readText(m, 'select_icon'));
-    t.taskGroupId = out(readInt(m, 'task_group_id'));
-    t.characterId = out(readInt(m, 'character_id'));
-    t.characters = out(readRecordList(m, 'characters', (x) => TaskCharacter.fromJson(x)));
-    t.id = out(readInt(m, 'id'));
-    t.hasUnclaimed = out(readBool(m, 'has_unclaimed'));
-    t.styleType = out(readInt(m, 'style_type'));
     return t;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      task_type_id: this.taskTypeId,
-      name: this.name,
-      task_group_id: this.taskGroupId,
-      character_id: this.characterId,
-      icon_selected: this.iconSelected,
-      icon: this.icon,
-    };
-    if (this.characters !== null)
-      j['characters'] = this.characters.map((c) => ({ character_id: c.characterId, name: c.name }));
-    j['id'] = this.id;
-    j['has_unclaimed'] = this.hasUnclaimed;
-    j['style_type'] = this.styleType;
-    return j;
+    return writeFields(this, TASK_MENU_FIELDS);
   }
 }
+
+const TASK_MENU_FIELDS = table<TaskMenu>({
+  taskTypeId: field.int('task_type_id').orNull(),
+  name: field.text('name').orNull(),
+  taskGroupId: field.int('task_group_id').orNull(),
+  characterId: field.int('character_id').orNull(),
+  iconSelected: field.out('icon_selected', (v) => v),
+  icon: field.text('icon').orNull(),
+  characters: field
+    .list('characters', TaskCharacter)
+    .orNull()
+    .writtenAs((v) => (v !== null ? v.map((c) => ({ character_id: c.characterId, name: c.name })) : OMIT)),
+  id: field.int('id').orNull(),
+  hasUnclaimed: field.flag('has_unclaimed').orNull(),
+  styleType: field.int('style_type').orNull(),
+});
 
 /** The coloured tag before a task's title; `color` is ARGB hex with "0x" ("0xFF000000"). */
 export class TaskTypeTag {
@@ -108,16 +94,18 @@ export class TaskTypeTag {
   name: string | null = null;
 
   static fromJson(m: JsonMap): TaskTypeTag {
-    const t = new TaskTypeTag();
-    t.color = out(readText(m, 'color'));
-    t.name = out(readText(m, 'name'));
-    return t;
+    return readFields(new TaskTypeTag(), TASK_TYPE_TAG_FIELDS, m);
   }
 
   toJson(): JsonMap {
-    return { color: this.color, name: this.name };
+    return writeFields(this, TASK_TYPE_TAG_FIELDS);
   }
 }
+
+const TASK_TYPE_TAG_FIELDS = table<TaskTypeTag>({
+  color: field.text('color').orNull(),
+  name: field.text('name').orNull(),
+});
 
 /** A task's guidance; it carries no members. */
 export class TaskGuidance {
@@ -153,47 +141,13 @@ export class TaskItem {
 
   static fromJson(m: JsonMap): TaskItem {
     const t = new TaskItem();
-    t.id = out(readInt(m, 'id'));
-    t.title = out(readText(m, 'title'));
-    t.iconUrl = out(readText(m, 'icon_url'));
-    t.content = out(readText(m, 'content'));
-    t.taskGroup = out(readInt(m, 'task_group'));
-    t.taskType = out(readInt(m, 'task_type'));
-    t.characterId = out(readInt(m, 'character_id'));
-    t.totalStep = out(readInt(m, 'total_step'));
-    t.rewardCoins = out(readInt(m, 'reward_coins'));
-    t.userTaskId = out(readInt(m, 'user_task_id'));
-    t.currentStep = out(readInt(m, 'current_step'));
-    t.received = out(readInt(m, 'received'));
-    t.isNew = out(readBool(m, 'new'));
+    readFields(t, TASK_ITEM_FIELDS, m);
     t.taskGuidance = isJsonMap(valueOf(m, 'task_guidance')) ? new TaskGuidance() : null;
-    t.taskTypeTag = out(readRecord(m, 'task_type_tag', (x) => TaskTypeTag.fromJson(x)));
-    t.jumpLink = out(readText(m, 'jump_link'));
-    t.coinUrl = out(readText(m, 'coin_url'));
     return t;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: this.id,
-      title: this.title,
-      icon_url: this.iconUrl,
-      content: this.content,
-      task_group: this.taskGroup,
-      task_type: this.taskType,
-      character_id: this.characterId,
-      total_step: this.totalStep,
-      reward_coins: this.rewardCoins,
-      user_task_id: this.userTaskId,
-      current_step: this.currentStep,
-      received: this.received,
-      new: this.isNew,
-    };
-    if (this.taskGuidance) j['task_guidance'] = this.taskGuidance.toJson();
-    if (this.taskTypeTag) j['task_type_tag'] = this.taskTypeTag.toJson();
-    j['jump_link'] = this.jumpLink;
-    j['coin_url'] = this.coinUrl;
-    return j;
+    return writeFields(this, TASK_ITEM_FIELDS);
   }
 
   /**
@@ -215,6 +169,26 @@ export class TaskItem {
   }
 }
 
+const TASK_ITEM_FIELDS = table<TaskItem>({
+  id: field.int('id').orNull(),
+  title: field.text('title').orNull(),
+  iconUrl: field.text('icon_url').orNull(),
+  content: field.text('content').orNull(),
+  taskGroup: field.int('task_group').orNull(),
+  taskType: field.int('task_type').orNull(),
+  characterId: field.int('character_id').orNull(),
+  totalStep: field.int('total_step').orNull(),
+  rewardCoins: field.int('reward_coins').orNull(),
+  userTaskId: field.int('user_task_id').orNull(),
+  currentStep: field.int('current_step').orNull(),
+  received: field.int('received').orNull(),
+  isNew: field.flag('new').orNull(),
+  taskGuidance: field.out('task_guidance', (v) => (v ? v.toJson() : OMIT)),
+  taskTypeTag: field.record('task_type_tag', TaskTypeTag).orNull().omitEmpty(),
+  jumpLink: field.text('jump_link').orNull(),
+  coinUrl: field.text('coin_url').orNull(),
+});
+
 /** The task list's payload: tabs, one page of tasks, and the paging and claim flags. */
 export class TaskListInfoModel {
   taskMenu: TaskMenu[] | null = null;
@@ -227,23 +201,22 @@ export class TaskListInfoModel {
   static fromJson(json: unknown): TaskListInfoModel {
     if (!isJsonMap(json)) throw new TypeError('TaskListInfoModel: expected an object');
     const t = new TaskListInfoModel();
-    t.taskMenu = out(readRecordList(json, 'task_menu', (x) => TaskMenu.fromJson(x)));
-    t.taskItems = out(readRecordList(json, 'task_items', (x) => TaskItem.fromJson(x)));
-    t.hasPendingRewards = out(readBool(json, 'has_pending_rewards'));
-    t.hasMore = out(readBool(json, 'has_more'));
+    readFields(t, TASK_LIST_INFO_MODEL_FIELDS, json);
     return t;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.taskMenu !== null) j['task_menu'] = this.taskMenu.map((m) => m.toJson());
-    if (this.taskItems !== null) j['task_items'] = this.taskItems.map((m) => m.toJson());
-    j['signin_show'] = this.signinShow;
-    j['has_pending_rewards'] = this.hasPendingRewards;
-    j['has_more'] = this.hasMore;
-    return j;
+    return writeFields(this, TASK_LIST_INFO_MODEL_FIELDS);
   }
 }
+
+const TASK_LIST_INFO_MODEL_FIELDS = table<TaskListInfoModel>({
+  taskMenu: field.list('task_menu', TaskMenu).orNull().omitEmpty(),
+  taskItems: field.list('task_items', TaskItem).orNull().omitEmpty(),
+  signinShow: field.out('signin_show', (v) => v),
+  hasPendingRewards: field.flag('has_pending_rewards').orNull(),
+  hasMore: field.flag('has_more').orNull(),
+});
 
 /** The coins a claim-all granted. */
 export class ReceiveTasksRewardsModel {

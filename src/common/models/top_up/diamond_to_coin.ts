@@ -1,6 +1,6 @@
 import { isMap, StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { out, readInt, readText } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One exchange package: a pack of coins, or of scene-card debris, paid in diamonds. */
 export class DiamondToCoin {
@@ -23,15 +23,7 @@ export class DiamondToCoin {
   static fromJson(json: unknown): DiamondToCoin {
     const d = new DiamondToCoin();
     if (!isMap(json)) return d;
-    d.id = StateParser.parseInt('id', json);
-    d.coins = StateParser.parseInt('coins', json);
-    d.giveCoins = StateParser.parseInt('give_coins', json);
-    d.originalPrice = StateParser.parseString('original_price', json);
-    d.currentPrice = StateParser.parseInt('current_price', json);
-    d.valueLevel = StateParser.parseInt('value_level', json);
-    d.canBuy = StateParser.parseBool('can_buy', json);
-    d.canNotBuyReason = StateParser.parseString('can_not_buy_reason', json);
-    d.isBuyLimit = StateParser.parseBool('is_buy_limit', json);
+    readFields(d, DIAMOND_TO_COIN_FIELDS, json);
     d.limitKnown = typeof json['is_buy_limit'] === 'boolean';
     d.fragmentNum =
       typeof json['fragment_num'] === 'number' ? StateParser.parseInt('fragment_num', json) : null;
@@ -44,20 +36,22 @@ export class DiamondToCoin {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      coins: this.coins,
-      give_coins: this.giveCoins,
-      original_price: this.originalPrice,
-      current_price: this.currentPrice,
-      value_level: this.valueLevel,
-      can_buy: this.canBuy,
-      can_not_buy_reason: this.canNotBuyReason,
-      is_buy_limit: this.isBuyLimit,
-      fragment_num: this.fragmentNum,
-    };
+    return writeFields(this, DIAMOND_TO_COIN_FIELDS);
   }
 }
+
+const DIAMOND_TO_COIN_FIELDS = table<DiamondToCoin>({
+  id: field.loose.int('id'),
+  coins: field.loose.int('coins'),
+  giveCoins: field.loose.int('give_coins'),
+  originalPrice: field.loose.text('original_price'),
+  currentPrice: field.loose.int('current_price'),
+  valueLevel: field.loose.int('value_level'),
+  canBuy: field.loose.flag('can_buy'),
+  canNotBuyReason: field.loose.text('can_not_buy_reason'),
+  isBuyLimit: field.loose.flag('is_buy_limit'),
+  fragmentNum: field.out('fragment_num', (v) => v),
+});
 
 /** What one exchange spent and brought. */
 export class DiamondToCoinRewardModel {
@@ -72,31 +66,26 @@ export class DiamondToCoinRewardModel {
   fragmentName?: string;
 
   static fromJson(json: unknown): DiamondToCoinRewardModel {
-    const m = recordMap(json, 'DiamondToCoinRewardModel');
-    const r = new DiamondToCoinRewardModel();
-    r.diamonds = readText(m, 'diamonds');
-    r.coins = readText(m, 'coins');
-    r.obtainCoins = readInt(m, 'obtain_coins');
-    r.coinName = readText(m, 'coin_name');
-    r.coinImg = readText(m, 'coin_img');
-    r.fragmentNum = readText(m, 'fragment_num');
-    r.obtainFragmentNum = readInt(m, 'obtain_fragment_num');
-    r.fragmentImg = readText(m, 'fragment_img');
-    r.fragmentName = readText(m, 'fragment_name');
-    return r;
+    return readFields(
+      new DiamondToCoinRewardModel(),
+      DIAMOND_TO_COIN_REWARD_MODEL_FIELDS,
+      recordMap(json, 'DiamondToCoinRewardModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      diamonds: out(this.diamonds),
-      coins: out(this.coins),
-      obtain_coins: out(this.obtainCoins),
-      coin_name: out(this.coinName),
-      coin_img: out(this.coinImg),
-      fragment_num: out(this.fragmentNum),
-      obtain_fragment_num: out(this.obtainFragmentNum),
-      fragment_img: out(this.fragmentImg),
-      fragment_name: out(this.fragmentName),
-    };
+    return writeFields(this, DIAMOND_TO_COIN_REWARD_MODEL_FIELDS);
   }
 }
+
+const DIAMOND_TO_COIN_REWARD_MODEL_FIELDS = table<DiamondToCoinRewardModel>({
+  diamonds: field.text('diamonds'),
+  coins: field.text('coins'),
+  obtainCoins: field.int('obtain_coins'),
+  coinName: field.text('coin_name'),
+  coinImg: field.text('coin_img'),
+  fragmentNum: field.text('fragment_num'),
+  obtainFragmentNum: field.int('obtain_fragment_num'),
+  fragmentImg: field.text('fragment_img'),
+  fragmentName: field.text('fragment_name'),
+});

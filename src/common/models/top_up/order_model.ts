@@ -1,7 +1,7 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { parseJson } from '../../utils/json';
-import { readNumber, recordMap } from '../record_fields';
-import { out, readText, type JsonMap } from '../strict_json';
+import { recordMap } from '../record_fields';
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** An order the backend created for one payment. */
 export class OrderModel {
@@ -14,28 +14,22 @@ export class OrderModel {
   codeContent?: string;
 
   static fromJson(json: unknown): OrderModel {
-    const m = recordMap(json, 'OrderModel');
-    const o = new OrderModel();
-    o.outTradeNo = readText(m, 'out_trade_no');
-    o.userPhone = readText(m, 'user_phone');
-    o.amount = readNumber(m, 'amount');
-    o.effectiveTime = readNumber(m, 'effective_time');
-    o.codeType = readText(m, 'code_type');
-    o.codeContent = readText(m, 'code_content');
-    return o;
+    return readFields(new OrderModel(), ORDER_MODEL_FIELDS, recordMap(json, 'OrderModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      out_trade_no: out(this.outTradeNo),
-      user_phone: out(this.userPhone),
-      amount: out(this.amount),
-      effective_time: out(this.effectiveTime),
-      code_type: out(this.codeType),
-      code_content: out(this.codeContent),
-    };
+    return writeFields(this, ORDER_MODEL_FIELDS);
   }
 }
+
+const ORDER_MODEL_FIELDS = table<OrderModel>({
+  outTradeNo: field.text('out_trade_no'),
+  userPhone: field.text('user_phone'),
+  amount: field.num('amount'),
+  effectiveTime: field.num('effective_time'),
+  codeType: field.text('code_type'),
+  codeContent: field.text('code_content'),
+});
 
 const WECHAT_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
 
@@ -50,16 +44,7 @@ export class WechatPay {
   sign?: string;
 
   static fromJson(json: unknown): WechatPay {
-    const m = recordMap(json, 'WechatPay');
-    const w = new WechatPay();
-    w.appid = readText(m, 'appid');
-    w.partnerid = readText(m, 'partnerid');
-    w.prepayid = readText(m, 'prepayid');
-    w.package = readText(m, 'package');
-    w.noncestr = readText(m, 'noncestr');
-    w.timestamp = StateParser.parseInt('timestamp', m);
-    w.sign = readText(m, 'sign');
-    return w;
+    return readFields(new WechatPay(), WECHAT_PAY_FIELDS, recordMap(json, 'WechatPay'));
   }
 
   /**
@@ -74,14 +59,16 @@ export class WechatPay {
   }
 
   toJson(): JsonMap {
-    return {
-      appid: out(this.appid),
-      partnerid: out(this.partnerid),
-      prepayid: out(this.prepayid),
-      package: out(this.package),
-      noncestr: out(this.noncestr),
-      timestamp: this.timestamp,
-      sign: out(this.sign),
-    };
+    return writeFields(this, WECHAT_PAY_FIELDS);
   }
 }
+
+const WECHAT_PAY_FIELDS = table<WechatPay>({
+  appid: field.text('appid'),
+  partnerid: field.text('partnerid'),
+  prepayid: field.text('prepayid'),
+  package: field.text('package'),
+  noncestr: field.text('noncestr'),
+  timestamp: field.loose.int('timestamp'),
+  sign: field.text('sign'),
+});

@@ -1,15 +1,6 @@
-import { StateParser } from '../../../base/util/state_parser';
-import { recordMap, readTextList } from '../record_fields';
-import {
-  out,
-  readInt,
-  readRecord,
-  readRecordList,
-  readText,
-  textForm,
-  valueOf,
-  type JsonMap,
-} from '../strict_json';
+import { recordMap } from '../record_fields';
+import { textForm, valueOf, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The look of one package card; only `id` picks a badge (2 double, 3 pink, 4 blue). */
 export class DisplayStyle {
@@ -18,18 +9,19 @@ export class DisplayStyle {
   topColor?: string;
 
   static fromJson(json: unknown): DisplayStyle {
-    const m = recordMap(json, 'DisplayStyle');
-    const s = new DisplayStyle();
-    s.id = readInt(m, 'id');
-    s.bottomColor = readText(m, 'bottom_color');
-    s.topColor = readText(m, 'top_color');
-    return s;
+    return readFields(new DisplayStyle(), DISPLAY_STYLE_FIELDS, recordMap(json, 'DisplayStyle'));
   }
 
   toJson(): JsonMap {
-    return { id: out(this.id), bottom_color: out(this.bottomColor), top_color: out(this.topColor) };
+    return writeFields(this, DISPLAY_STYLE_FIELDS);
   }
 }
+
+const DISPLAY_STYLE_FIELDS = table<DisplayStyle>({
+  id: field.int('id'),
+  bottomColor: field.text('bottom_color'),
+  topColor: field.text('top_color'),
+});
 
 /** One real-money package: a diamond top-up, or the package an owner builds for its own order. */
 export class RechargePackage {
@@ -57,22 +49,7 @@ export class RechargePackage {
   }
 
   static fromJson(json: unknown): RechargePackage {
-    const m = recordMap(json, 'RechargePackage');
-    const p = new RechargePackage();
-    p.originalPrice = readText(m, 'original_price');
-    p.currentPrice = readText(m, 'current_price');
-    p.kibCoin = StateParser.parseString('kib_coin', m);
-    p.giveKibCoinTimes = readInt(m, 'give_kib_coin_times');
-    p.giveKibCoinNumber = readInt(m, 'give_kib_coin_number');
-    p.eventName = readText(m, 'event_name');
-    p.eventIntroduce = readText(m, 'event_introduce');
-    p.packageType = readText(m, 'package_type');
-    p.id = readInt(m, 'id');
-    p.displayStyle = readRecord(m, 'display_style', (s) => DisplayStyle.fromJson(s));
-    p.valueLevel = readInt(m, 'value_level');
-    p.currency = readText(m, 'currency');
-    p.currencySymbol = readText(m, 'currency_symbol');
-    return p;
+    return readFields(new RechargePackage(), RECHARGE_PACKAGE_FIELDS, recordMap(json, 'RechargePackage'));
   }
 
   /** The diamonds a paid package brings: "kib_coin" as an integer (0 when it is not one) plus the bonus. */
@@ -83,24 +60,25 @@ export class RechargePackage {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      original_price: out(this.originalPrice),
-      current_price: out(this.currentPrice),
-      kib_coin: this.kibCoin,
-      give_kib_coin_times: out(this.giveKibCoinTimes),
-      give_kib_coin_number: out(this.giveKibCoinNumber),
-      event_name: out(this.eventName),
-      event_introduce: out(this.eventIntroduce),
-      package_type: out(this.packageType),
-      id: out(this.id),
-      value_level: out(this.valueLevel),
-    };
-    if (this.displayStyle) json.display_style = this.displayStyle.toJson();
-    json.currency = out(this.currency);
-    json.currency_symbol = out(this.currencySymbol);
-    return json;
+    return writeFields(this, RECHARGE_PACKAGE_FIELDS);
   }
 }
+
+const RECHARGE_PACKAGE_FIELDS = table<RechargePackage>({
+  originalPrice: field.text('original_price'),
+  currentPrice: field.text('current_price'),
+  kibCoin: field.loose.text('kib_coin'),
+  giveKibCoinTimes: field.int('give_kib_coin_times'),
+  giveKibCoinNumber: field.int('give_kib_coin_number'),
+  eventName: field.text('event_name'),
+  eventIntroduce: field.text('event_introduce'),
+  packageType: field.text('package_type'),
+  id: field.int('id'),
+  valueLevel: field.int('value_level'),
+  displayStyle: field.record('display_style', DisplayStyle).omitEmpty(),
+  currency: field.text('currency'),
+  currencySymbol: field.text('currency_symbol'),
+});
 
 /** The reply of the package list. */
 export class RechargePackageModel {
@@ -112,18 +90,18 @@ export class RechargePackageModel {
   static fromJson(json: unknown): RechargePackageModel {
     const m = recordMap(json, 'RechargePackageModel');
     const r = new RechargePackageModel();
-    r.rechargePackageList = readRecordList(m, 'recharge_package_list', (p) => RechargePackage.fromJson(p));
+    readFields(r, RECHARGE_PACKAGE_MODEL_FIELDS, m);
     r.userCoins = textForm(valueOf(m, 'user_coins'));
-    r.payType = readTextList(m, 'pay_type');
     return r;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.rechargePackageList)
-      json.recharge_package_list = this.rechargePackageList.map((p) => p.toJson());
-    json.user_coins = this.userCoins;
-    if (this.payType) json.pay_type = [...this.payType];
-    return json;
+    return writeFields(this, RECHARGE_PACKAGE_MODEL_FIELDS);
   }
 }
+
+const RECHARGE_PACKAGE_MODEL_FIELDS = table<RechargePackageModel>({
+  rechargePackageList: field.list('recharge_package_list', RechargePackage).omitEmpty(),
+  userCoins: field.out('user_coins', (v) => v),
+  payType: field.textList('pay_type').omitEmpty(),
+});

@@ -1,6 +1,7 @@
 import { recordMap } from '../record_fields';
-import { readBool, readInt, readRecord, readRecordList, readText, type JsonMap } from '../strict_json';
+import { type JsonMap } from '../strict_json';
 import { VipInfo } from './vip_center_model';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One grant of membership days. */
 export class ActivationModel {
@@ -15,54 +16,47 @@ export class ActivationModel {
   sourceStr: string | null = null;
 
   static fromJson(json: unknown): ActivationModel {
-    const m = recordMap(json, 'ActivationModel');
-    const a = new ActivationModel();
-    a.activationId = readInt(m, 'activation_id') ?? null;
-    a.planName = readText(m, 'plan_name') ?? null;
-    a.addDays = readInt(m, 'add_days') ?? null;
-    a.createTime = readText(m, 'create_time') ?? null;
-    a.startTime = readText(m, 'start_time') ?? null;
-    a.endTime = readText(m, 'end_time') ?? null;
-    a.source = readText(m, 'source') ?? null;
-    a.orderTradeNo = readText(m, 'order_trade_no') ?? null;
-    a.sourceStr = readText(m, 'source_str') ?? null;
-    return a;
+    return readFields(new ActivationModel(), ACTIVATION_MODEL_FIELDS, recordMap(json, 'ActivationModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      activation_id: this.activationId,
-      plan_name: this.planName,
-      add_days: this.addDays,
-      create_time: this.createTime,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      source: this.source,
-      order_trade_no: this.orderTradeNo,
-      source_str: this.sourceStr,
-    };
+    return writeFields(this, ACTIVATION_MODEL_FIELDS);
   }
 }
+
+const ACTIVATION_MODEL_FIELDS = table<ActivationModel>({
+  activationId: field.int('activation_id').orNull(),
+  planName: field.text('plan_name').orNull(),
+  addDays: field.int('add_days').orNull(),
+  createTime: field.text('create_time').orNull(),
+  startTime: field.text('start_time').orNull(),
+  endTime: field.text('end_time').orNull(),
+  source: field.text('source').orNull(),
+  orderTradeNo: field.text('order_trade_no').orNull(),
+  sourceStr: field.text('source_str').orNull(),
+});
 
 export class VipActivationListModel {
   activationList: ActivationModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
   static fromJson(json: unknown): VipActivationListModel {
-    const m = recordMap(json, 'VipActivationListModel');
-    const l = new VipActivationListModel();
-    l.activationList = readRecordList(m, 'activation_list', (x) => ActivationModel.fromJson(x)) ?? null;
-    l.vipInfo = readRecord(m, 'vip_info', (x) => VipInfo.fromJson(x)) ?? null;
-    return l;
+    return readFields(
+      new VipActivationListModel(),
+      VIP_ACTIVATION_LIST_MODEL_FIELDS,
+      recordMap(json, 'VipActivationListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.activationList) j.activation_list = this.activationList.map((a) => a.toJson());
-    if (this.vipInfo) j.vip_info = this.vipInfo.toJson();
-    return j;
+    return writeFields(this, VIP_ACTIVATION_LIST_MODEL_FIELDS);
   }
 }
+
+const VIP_ACTIVATION_LIST_MODEL_FIELDS = table<VipActivationListModel>({
+  activationList: field.list('activation_list', ActivationModel).orNull().omitEmpty(),
+  vipInfo: field.record('vip_info', VipInfo).orNull().omitEmpty(),
+});
 
 /** The next renewal of a subscription. */
 export class NextPayInfo {
@@ -72,24 +66,20 @@ export class NextPayInfo {
   currency: string | null = null;
 
   static fromJson(json: unknown): NextPayInfo {
-    const m = recordMap(json, 'NextPayInfo');
-    const n = new NextPayInfo();
-    n.date = readText(m, 'date') ?? null;
-    n.currentPrice = readText(m, 'current_price') ?? null;
-    n.originalPrice = readText(m, 'original_price') ?? null;
-    n.currency = readText(m, 'currency') ?? null;
-    return n;
+    return readFields(new NextPayInfo(), NEXT_PAY_INFO_FIELDS, recordMap(json, 'NextPayInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      date: this.date,
-      current_price: this.currentPrice,
-      original_price: this.originalPrice,
-      currency: this.currency,
-    };
+    return writeFields(this, NEXT_PAY_INFO_FIELDS);
   }
 }
+
+const NEXT_PAY_INFO_FIELDS = table<NextPayInfo>({
+  date: field.text('date').orNull(),
+  currentPrice: field.text('current_price').orNull(),
+  originalPrice: field.text('original_price').orNull(),
+  currency: field.text('currency').orNull(),
+});
 
 export const SubscriptionStatus = { active: 'ACTIVE', paused: 'PAUSED' } as const;
 
@@ -105,47 +95,47 @@ export class SubscriptionModel {
   canCancel: boolean | null = null;
 
   static fromJson(json: unknown): SubscriptionModel {
-    const m = recordMap(json, 'SubscriptionModel');
-    const s = new SubscriptionModel();
-    s.subscriptionId = readInt(m, 'subscription_id') ?? null;
-    s.planName = readText(m, 'plan_name') ?? null;
-    s.nextPayInfo = readRecord(m, 'next_pay_info', (x) => NextPayInfo.fromJson(x)) ?? null;
-    s.signingTime = readText(m, 'signing_time') ?? null;
-    s.signingChannel = readText(m, 'signing_channel') ?? null;
-    s.status = readText(m, 'status') ?? null;
-    s.canRecover = readBool(m, 'can_recover') ?? null;
-    s.canCancel = readBool(m, 'can_cancel') ?? null;
-    return s;
+    return readFields(
+      new SubscriptionModel(),
+      SUBSCRIPTION_MODEL_FIELDS,
+      recordMap(json, 'SubscriptionModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { subscription_id: this.subscriptionId, plan_name: this.planName };
-    if (this.nextPayInfo) j.next_pay_info = this.nextPayInfo.toJson();
-    j.signing_time = this.signingTime;
-    j.signing_channel = this.signingChannel;
-    j.status = this.status;
-    j.can_recover = this.canRecover;
-    j.can_cancel = this.canCancel;
-    return j;
+    return writeFields(this, SUBSCRIPTION_MODEL_FIELDS);
   }
 }
+
+const SUBSCRIPTION_MODEL_FIELDS = table<SubscriptionModel>({
+  subscriptionId: field.int('subscription_id').orNull(),
+  planName: field.text('plan_name').orNull(),
+  nextPayInfo: field.record('next_pay_info', NextPayInfo).orNull().omitEmpty(),
+  signingTime: field.text('signing_time').orNull(),
+  signingChannel: field.text('signing_channel').orNull(),
+  status: field.text('status').orNull(),
+  canRecover: field.flag('can_recover').orNull(),
+  canCancel: field.flag('can_cancel').orNull(),
+});
 
 export class VipSubscriptionListModel {
   subscriptionList: SubscriptionModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
   static fromJson(json: unknown): VipSubscriptionListModel {
-    const m = recordMap(json, 'VipSubscriptionListModel');
-    const l = new VipSubscriptionListModel();
-    l.subscriptionList = readRecordList(m, 'subscription_list', (x) => SubscriptionModel.fromJson(x)) ?? null;
-    l.vipInfo = readRecord(m, 'vip_info', (x) => VipInfo.fromJson(x)) ?? null;
-    return l;
+    return readFields(
+      new VipSubscriptionListModel(),
+      VIP_SUBSCRIPTION_LIST_MODEL_FIELDS,
+      recordMap(json, 'VipSubscriptionListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.subscriptionList) j.subscription_list = this.subscriptionList.map((s) => s.toJson());
-    if (this.vipInfo) j.vip_info = this.vipInfo.toJson();
-    return j;
+    return writeFields(this, VIP_SUBSCRIPTION_LIST_MODEL_FIELDS);
   }
 }
+
+const VIP_SUBSCRIPTION_LIST_MODEL_FIELDS = table<VipSubscriptionListModel>({
+  subscriptionList: field.list('subscription_list', SubscriptionModel).orNull().omitEmpty(),
+  vipInfo: field.record('vip_info', VipInfo).orNull().omitEmpty(),
+});

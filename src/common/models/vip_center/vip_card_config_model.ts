@@ -1,7 +1,6 @@
 import { recordMap } from '../record_fields';
-import { readText, type JsonMap } from '../strict_json';
-
-const KEYS = ['title', 'title_font_color', 'desc', 'desc_font_color', 'bg_img', 'button_font_color'] as const;
+import { type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** The texts of the membership card on the mine page; colours are kept as the server sends them. */
 export class VipCardConfigModel {
@@ -13,23 +12,23 @@ export class VipCardConfigModel {
   buttonFontColor: string | null = null;
 
   static fromJson(json: unknown): VipCardConfigModel {
-    const m = recordMap(json, 'VipCardConfigModel');
-    const c = new VipCardConfigModel();
-    [c.title, c.titleFontColor, c.desc, c.descFontColor, c.bgImg, c.buttonFontColor] = KEYS.map(
-      (k) => readText(m, k) ?? null,
-    ) as [string | null, string | null, string | null, string | null, string | null, string | null];
-    return c;
+    return readFields(
+      new VipCardConfigModel(),
+      VIP_CARD_CONFIG_FIELDS,
+      recordMap(json, 'VipCardConfigModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const values = [
-      this.title,
-      this.titleFontColor,
-      this.desc,
-      this.descFontColor,
-      this.bgImg,
-      this.buttonFontColor,
-    ];
-    return Object.fromEntries(KEYS.map((k, i) => [k, values[i]]));
+    return writeFields(this, VIP_CARD_CONFIG_FIELDS);
   }
 }
+
+const VIP_CARD_CONFIG_FIELDS = table<VipCardConfigModel>({
+  title: field.text('title').orNull(),
+  titleFontColor: field.text('title_font_color').orNull(),
+  desc: field.text('desc').orNull(),
+  descFontColor: field.text('desc_font_color').orNull(),
+  bgImg: field.text('bg_img').orNull(),
+  buttonFontColor: field.text('button_font_color').orNull(),
+});

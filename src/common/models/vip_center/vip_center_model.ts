@@ -1,15 +1,8 @@
 import { TagInfo } from '../character/tag_info';
-import { recordMap, readTextList } from '../record_fields';
-import {
-  out,
-  readBool,
-  readInt,
-  readRaw,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { recordMap } from '../record_fields';
+import { out, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields, type Table } from '../record_table';
+import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
 export const VIP_INFO_DEFAULTS = {
@@ -31,36 +24,26 @@ export class VipInfo {
   username = VIP_INFO_DEFAULTS.username;
 
   static fromJson(json: unknown): VipInfo {
-    const m = recordMap(json, 'VipInfo');
-    const i = new VipInfo();
-    i.vipStatus = readInt(m, 'vip_status') ?? 0;
-    i.vipLevel = readInt(m, 'vip_level') ?? 0;
-    i.expireDays = readInt(m, 'expire_days') ?? 0;
-    i.expireTimestamp = readInt(m, 'expire_timestamp') ?? 0;
-    i.hasDays = readInt(m, 'has_days') ?? 0;
-    i.isVip = readBool(m, 'is_vip') ?? false;
-    i.expireDateStr = readText(m, 'expire_date_str') ?? '';
-    i.avatar = readText(m, 'avatar') ?? VIP_INFO_DEFAULTS.avatar;
-    i.sex = readRaw(m, 'sex') ?? null;
-    i.username = readText(m, 'username') ?? VIP_INFO_DEFAULTS.username;
-    return i;
+    return readFields(new VipInfo(), VIP_INFO_FIELDS, recordMap(json, 'VipInfo'));
   }
 
   toJson(): JsonMap {
-    return {
-      vip_status: this.vipStatus,
-      expire_days: this.expireDays,
-      expire_timestamp: this.expireTimestamp,
-      has_days: this.hasDays,
-      is_vip: this.isVip,
-      expire_date_str: this.expireDateStr,
-      avatar: this.avatar,
-      sex: this.sex,
-      username: this.username,
-      vip_level: this.vipLevel,
-    };
+    return writeFields(this, VIP_INFO_FIELDS);
   }
 }
+
+const VIP_INFO_FIELDS = table<VipInfo>({
+  vipStatus: field.int('vip_status').or(0),
+  expireDays: field.int('expire_days').or(0),
+  expireTimestamp: field.int('expire_timestamp').or(0),
+  hasDays: field.int('has_days').or(0),
+  isVip: field.flag('is_vip').or(false),
+  expireDateStr: field.text('expire_date_str').or(''),
+  avatar: field.text('avatar').or(VIP_INFO_DEFAULTS.avatar),
+  sex: field.raw('sex').orNull(),
+  username: field.text('username').or(VIP_INFO_DEFAULTS.username),
+  vipLevel: field.int('vip_level').or(0),
+});
 
 /** Benefit statuses: 1 claimable, 2 claimed; anything else cannot be claimed. */
 export const RewardStatus = { claimable: 1, claimed: 2 } as const;
@@ -77,32 +60,15 @@ export class RewardModel {
   level: number | null = null;
 
   static fromJson(json: unknown): RewardModel {
-    const m = recordMap(json, 'RewardModel');
-    const r = new RewardModel();
-    r.id = readInt(m, 'id') ?? null;
-    r.imgUrl = readText(m, 'img_url') ?? null;
-    r.name = readText(m, 'name') ?? null;
-    r.title = readText(m, 'title') ?? null;
-    r.content = readText(m, 'content') ?? null;
-    r.status = readInt(m, 'status') ?? null;
-    r.number = readInt(m, 'number') ?? null;
-    r.level = readInt(m, 'level') ?? null;
-    return r;
+    return readFields(new RewardModel(), REWARD_MODEL_FIELDS, recordMap(json, 'RewardModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      img_url: this.imgUrl,
-      name: this.name,
-      title: this.title,
-      content: this.content,
-      status: this.status,
-      number: this.number,
-      level: this.level,
-    };
+    return writeFields(this, REWARD_MODEL_FIELDS);
   }
 }
+
+const REWARD_MODEL_FIELDS: Table<RewardModel> = VIP_REWARD_ITEM_FIELDS;
 
 /** One plan card of the Chinese-edition centre. */
 export class VipPlanModel {
@@ -129,55 +95,35 @@ export class VipPlanModel {
   reportReadType: number | null = null;
 
   static fromJson(json: unknown): VipPlanModel {
-    const m = recordMap(json, 'VipPlanModel');
-    const p = new VipPlanModel();
-    p.id = readInt(m, 'id') ?? null;
-    p.imgUrl = readText(m, 'img_url') ?? null;
-    p.name = readText(m, 'name') ?? null;
-    p.packageType = readInt(m, 'package_type') ?? null;
-    p.isRenew = readBool(m, 'is_renew') ?? null;
-    p.originalPrice = readText(m, 'original_price') ?? null;
-    p.currentPrice = readText(m, 'current_price') ?? null;
-    p.discountDesc = readText(m, 'discount_desc') ?? null;
-    p.currency = readText(m, 'currency') ?? null;
-    p.packageTypeDesc = readText(m, 'package_type_desc') ?? null;
-    p.priceDesc = readText(m, 'price_desc') ?? null;
-    p.payType = readTextList(m, 'pay_type') ?? null;
-    p.bgUrl = readText(m, 'bg_url') ?? null;
-    p.isSelected = readBool(m, 'is_selected') ?? false;
-    p.payPackageId = readInt(m, 'pay_package_id') ?? null;
-    p.tagInfo = readRecordList(m, 'tag_info', (x) => TagInfo.fromJson(x)) ?? null;
-    p.isNew = readBool(m, 'is_new') ?? false;
-    p.priceTitleDesc = readText(m, 'price_title_desc') ?? null;
-    p.reportReadType = readInt(m, 'report_read_type') ?? null;
-    return p;
+    return readFields(new VipPlanModel(), VIP_PLAN_MODEL_FIELDS, recordMap(json, 'VipPlanModel'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: this.id,
-      img_url: this.imgUrl,
-      name: this.name,
-      package_type: this.packageType,
-      is_renew: this.isRenew,
-      original_price: this.originalPrice,
-      current_price: this.currentPrice,
-      discount_desc: this.discountDesc,
-      currency: this.currency,
-      package_type_desc: this.packageTypeDesc,
-      price_desc: this.priceDesc,
-    };
-    if (this.payType !== null) j.pay_type = [...this.payType];
-    j.bg_url = this.bgUrl;
-    j.is_selected = this.isSelected;
-    j.pay_package_id = this.payPackageId;
-    if (this.tagInfo !== null) j.tag_info = this.tagInfo.map((t) => t.toJson());
-    j.is_new = this.isNew;
-    j.price_title_desc = this.priceTitleDesc;
-    j.report_read_type = this.reportReadType;
-    return j;
+    return writeFields(this, VIP_PLAN_MODEL_FIELDS);
   }
 }
+
+const VIP_PLAN_MODEL_FIELDS = table<VipPlanModel>({
+  id: field.int('id').orNull(),
+  imgUrl: field.text('img_url').orNull(),
+  name: field.text('name').orNull(),
+  packageType: field.int('package_type').orNull(),
+  isRenew: field.flag('is_renew').orNull(),
+  originalPrice: field.text('original_price').orNull(),
+  currentPrice: field.text('current_price').orNull(),
+  discountDesc: field.text('discount_desc').orNull(),
+  currency: field.text('currency').orNull(),
+  packageTypeDesc: field.text('package_type_desc').orNull(),
+  priceDesc: field.text('price_desc').orNull(),
+  payType: field.textList('pay_type').orNull().omitEmpty(),
+  bgUrl: field.text('bg_url').orNull(),
+  isSelected: field.flag('is_selected').or(false),
+  payPackageId: field.int('pay_package_id').orNull(),
+  tagInfo: field.list('tag_info', TagInfo).orNull().omitEmpty(),
+  isNew: field.flag('is_new').or(false),
+  priceTitleDesc: field.text('price_title_desc').orNull(),
+  reportReadType: field.int('report_read_type').orNull(),
+});
 
 /** The reply of the Chinese-edition centre. */
 export class VipCenterModel {
@@ -188,23 +134,21 @@ export class VipCenterModel {
   isAgreementChecked = true;
 
   static fromJson(json: unknown): VipCenterModel {
-    const m = recordMap(json, 'VipCenterModel');
-    const c = new VipCenterModel();
-    c.rewardList = readRecordList(m, 'reward_list', (x) => RewardModel.fromJson(x)) ?? null;
-    c.vipPlanList = readRecordList(m, 'vip_plan_list', (x) => VipPlanModel.fromJson(x)) ?? null;
-    c.vipInfo = readRecord(m, 'vip_info', (x) => VipInfo.fromJson(x)) ?? null;
-    c.vipRewardImg = readText(m, 'vip_reward_img') ?? null;
-    c.isAgreementChecked = readBool(m, 'is_agreement_checked') ?? true;
-    return c;
+    return readFields(new VipCenterModel(), VIP_CENTER_MODEL_FIELDS, recordMap(json, 'VipCenterModel'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.rewardList !== null) j.reward_list = this.rewardList.map((r) => r.toJson());
-    if (this.vipPlanList !== null) j.vip_plan_list = this.vipPlanList.map((p) => p.toJson());
-    if (this.vipInfo !== null) j.vip_info = this.vipInfo.toJson();
-    j.vip_reward_img = out(this.vipRewardImg ?? undefined);
-    j.is_agreement_checked = this.isAgreementChecked;
-    return j;
+    return writeFields(this, VIP_CENTER_MODEL_FIELDS);
   }
 }
+
+const VIP_CENTER_MODEL_FIELDS = table<VipCenterModel>({
+  rewardList: field.list('reward_list', RewardModel).orNull().omitEmpty(),
+  vipPlanList: field.list('vip_plan_list', VipPlanModel).orNull().omitEmpty(),
+  vipInfo: field.record('vip_info', VipInfo).orNull().omitEmpty(),
+  vipRewardImg: field
+    .text('vip_reward_img')
+    .orNull()
+    .writtenAs((v) => out(v ?? undefined)),
+  isAgreementChecked: field.flag('is_agreement_checked').or(true),
+});

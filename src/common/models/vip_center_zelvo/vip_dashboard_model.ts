@@ -1,15 +1,7 @@
-import { recordMap, readTextList } from '../record_fields';
-import {
-  readBool,
-  readInt,
-  readRaw,
-  readRawList,
-  readRecord,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { recordMap } from '../record_fields';
+import { readBool, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
 import { RewardModel } from '../vip_center/vip_center_model';
+import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** Reads each key of `keys` with `read` into a plain map; absent keys give null. */
 type Reader = (m: JsonMap, key: string) => unknown;
@@ -24,41 +16,42 @@ export class ValidityVipDuration {
   expireDateStr: string | null = null;
 
   static fromJson(json: unknown): ValidityVipDuration {
-    const m = recordMap(json, 'ValidityVipDuration');
-    const d = new ValidityVipDuration();
-    d.vipLevel = readInt(m, 'vip_level') ?? null;
-    d.vipLevelName = readText(m, 'vip_level_name') ?? null;
-    d.expireTimestamp = readInt(m, 'expire_timestamp') ?? null;
-    d.expireDateStr = readText(m, 'expire_date_str') ?? null;
-    return d;
+    return readFields(
+      new ValidityVipDuration(),
+      VALIDITY_VIP_DURATION_FIELDS,
+      recordMap(json, 'ValidityVipDuration'),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      vip_level: this.vipLevel,
-      vip_level_name: this.vipLevelName,
-      expire_timestamp: this.expireTimestamp,
-      expire_date_str: this.expireDateStr,
-    };
+    return writeFields(this, VALIDITY_VIP_DURATION_FIELDS);
   }
 }
+
+const VALIDITY_VIP_DURATION_FIELDS = table<ValidityVipDuration>({
+  vipLevel: field.int('vip_level').orNull(),
+  vipLevelName: field.text('vip_level_name').orNull(),
+  expireTimestamp: field.int('expire_timestamp').orNull(),
+  expireDateStr: field.text('expire_date_str').orNull(),
+});
 
 export class UserBenefitItem {
   desc: string | null = null;
   type: string | null = null;
 
   static fromJson(json: unknown): UserBenefitItem {
-    const m = recordMap(json, 'UserBenefitItem');
-    const b = new UserBenefitItem();
-    b.desc = readText(m, 'desc') ?? null;
-    b.type = readText(m, 'type') ?? null;
-    return b;
+    return readFields(new UserBenefitItem(), USER_BENEFIT_ITEM_FIELDS, recordMap(json, 'UserBenefitItem'));
   }
 
   toJson(): JsonMap {
-    return { desc: this.desc, type: this.type };
+    return writeFields(this, USER_BENEFIT_ITEM_FIELDS);
   }
 }
+
+const USER_BENEFIT_ITEM_FIELDS = table<UserBenefitItem>({
+  desc: field.text('desc').orNull(),
+  type: field.text('type').orNull(),
+});
 
 const USER_SCALARS: [string, Reader][] = [
   ['vip_status', int],
@@ -105,37 +98,34 @@ export class UserVipInfo {
     u.vipLevelName = v.vip_level_name as string | null;
     u.haveVipOnce = v.have_vip_once as boolean | null;
     u.avatarBorder = v.avatar_border as string | null;
-    u.benefitList = readRecordList(m, 'benefit_list', (x) => UserBenefitItem.fromJson(x)) ?? null;
+    readFields(u, USER_VIP_INFO_FIELDS, m);
     u.validityVipDurations =
       readRecordList(m, 'validity_vip_durations', (x) => ValidityVipDuration.fromJson(x)) ?? null;
-    u.avatar = readText(m, 'avatar') ?? null;
-    u.sex = readRaw(m, 'sex') ?? null;
-    u.username = readText(m, 'username') ?? null;
     return u;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      vip_status: this.vipStatus,
-      expire_days: this.expireDays,
-      expire_timestamp: this.expireTimestamp,
-      has_days: this.hasDays,
-      is_vip: this.isVip,
-      expire_date_str: this.expireDateStr,
-      vip_level: this.vipLevel,
-      vip_level_name: this.vipLevelName,
-      have_vip_once: this.haveVipOnce,
-      avatar_border: this.avatarBorder,
-    };
-    if (this.benefitList) j.benefit_list = this.benefitList.map((b) => b.toJson());
-    if (this.validityVipDurations)
-      j.validity_vip_durations = this.validityVipDurations.map((d) => d.toJson());
-    j.avatar = this.avatar;
-    j.sex = this.sex;
-    j.username = this.username;
-    return j;
+    return writeFields(this, USER_VIP_INFO_FIELDS);
   }
 }
+
+const USER_VIP_INFO_FIELDS = table<UserVipInfo>({
+  vipStatus: field.out('vip_status', (v) => v),
+  expireDays: field.out('expire_days', (v) => v),
+  expireTimestamp: field.out('expire_timestamp', (v) => v),
+  hasDays: field.out('has_days', (v) => v),
+  isVip: field.out('is_vip', (v) => v),
+  expireDateStr: field.out('expire_date_str', (v) => v),
+  vipLevel: field.out('vip_level', (v) => v),
+  vipLevelName: field.out('vip_level_name', (v) => v),
+  haveVipOnce: field.out('have_vip_once', (v) => v),
+  avatarBorder: field.out('avatar_border', (v) => v),
+  benefitList: field.list('benefit_list', UserBenefitItem).orNull().omitEmpty(),
+  validityVipDurations: field.out('validity_vip_durations', (v) => (v ? v.map((d) => d.toJson()) : OMIT)),
+  avatar: field.text('avatar').orNull(),
+  sex: field.raw('sex').orNull(),
+  username: field.text('username').orNull(),
+});
 
 /** One model line of a benefit. */
 export class ExtraInfoItem {
@@ -147,25 +137,22 @@ export class ExtraInfoItem {
   modelId: string | null = null;
 
   static fromJson(json: unknown): ExtraInfoItem {
-    const m = recordMap(json, 'ExtraInfoItem');
-    const e = new ExtraInfoItem();
-    e.desc = readText(m, 'desc') ?? null;
-    e.icon = readText(m, 'icon') ?? null;
-    e.name = readText(m, 'name') ?? null;
-    e.tags = readTextList(m, 'tags') ?? null;
-    e.isNew = readBool(m, 'is_new') ?? null;
-    e.modelId = readText(m, 'model_id') ?? null;
-    return e;
+    return readFields(new ExtraInfoItem(), EXTRA_INFO_ITEM_FIELDS, recordMap(json, 'ExtraInfoItem'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { desc: this.desc, icon: this.icon, name: this.name };
-    if (this.tags) j.tags = [...this.tags];
-    j.is_new = this.isNew;
-    j.model_id = this.modelId;
-    return j;
+    return writeFields(this, EXTRA_INFO_ITEM_FIELDS);
   }
 }
+
+const EXTRA_INFO_ITEM_FIELDS = table<ExtraInfoItem>({
+  desc: field.text('desc').orNull(),
+  icon: field.text('icon').orNull(),
+  name: field.text('name').orNull(),
+  tags: field.textList('tags').orNull().omitEmpty(),
+  isNew: field.flag('is_new').orNull(),
+  modelId: field.text('model_id').orNull(),
+});
 
 export class BenefitItem {
   icon: string | null = null;
@@ -174,21 +161,20 @@ export class BenefitItem {
   extraInfoList: ExtraInfoItem[] | null = null;
 
   static fromJson(json: unknown): BenefitItem {
-    const m = recordMap(json, 'BenefitItem');
-    const b = new BenefitItem();
-    b.icon = readText(m, 'icon') ?? null;
-    b.title = readText(m, 'title') ?? null;
-    b.subTitle = readText(m, 'sub_title') ?? null;
-    b.extraInfoList = readRecordList(m, 'extra_info_list', (x) => ExtraInfoItem.fromJson(x)) ?? null;
-    return b;
+    return readFields(new BenefitItem(), BENEFIT_ITEM_FIELDS, recordMap(json, 'BenefitItem'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { icon: this.icon, title: this.title, sub_title: this.subTitle };
-    if (this.extraInfoList) j.extra_info_list = this.extraInfoList.map((e) => e.toJson());
-    return j;
+    return writeFields(this, BENEFIT_ITEM_FIELDS);
   }
 }
+
+const BENEFIT_ITEM_FIELDS = table<BenefitItem>({
+  icon: field.text('icon').orNull(),
+  title: field.text('title').orNull(),
+  subTitle: field.text('sub_title').orNull(),
+  extraInfoList: field.list('extra_info_list', ExtraInfoItem).orNull().omitEmpty(),
+});
 
 /** One plan card of the international centre. */
 export class PlanItem {
@@ -210,49 +196,35 @@ export class PlanItem {
   packageLevel: number | null = null;
 
   static fromJson(json: unknown): PlanItem {
-    const m = recordMap(json, 'PlanItem');
-    const p = new PlanItem();
-    p.id = readInt(m, 'id') ?? null;
-    p.packageLevelName = readText(m, 'package_level_name') ?? null;
-    p.isRenew = readBool(m, 'is_renew') ?? null;
-    p.originalPrice = readText(m, 'original_price') ?? null;
-    p.currentPrice = readText(m, 'current_price') ?? null;
-    p.priceDescMobile = readText(m, 'price_desc_mobile') ?? null;
-    p.priceDescPc = readText(m, 'price_desc_pc') ?? null;
-    p.currency = readText(m, 'currency') ?? null;
-    p.benefitList = readRecordList(m, 'benefit_list', (x) => BenefitItem.fromJson(x)) ?? null;
-    p.payType = readTextList(m, 'pay_type') ?? null;
-    p.payPackageId = readInt(m, 'pay_package_id') ?? null;
-    p.tagInfo = readRawList(m, 'tag_info') ?? null;
-    p.isCurrent = readBool(m, 'is_current') ?? null;
-    p.canUpgrade = readBool(m, 'can_upgrade') ?? null;
-    p.purchaseText = readText(m, 'purchase_text') ?? null;
-    p.packageLevel = readInt(m, 'package_level') ?? null;
-    return p;
+    return readFields(new PlanItem(), PLAN_ITEM_FIELDS, recordMap(json, 'PlanItem'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: this.id,
-      package_level_name: this.packageLevelName,
-      is_renew: this.isRenew,
-      original_price: this.originalPrice,
-      current_price: this.currentPrice,
-      price_desc_mobile: this.priceDescMobile,
-      price_desc_pc: this.priceDescPc,
-      currency: this.currency,
-    };
-    if (this.benefitList) j.benefit_list = this.benefitList.map((b) => b.toJson());
-    if (this.payType) j.pay_type = [...this.payType];
-    j.pay_package_id = this.payPackageId;
-    if (this.tagInfo) j.tag_info = [...this.tagInfo];
-    j.is_current = this.isCurrent;
-    j.can_upgrade = this.canUpgrade;
-    j.purchase_text = this.purchaseText;
-    j.package_level = this.packageLevel;
-    return j;
+    return writeFields(this, PLAN_ITEM_FIELDS);
   }
 }
+
+const PLAN_ITEM_FIELDS = table<PlanItem>({
+  id: field.int('id').orNull(),
+  packageLevelName: field.text('package_level_name').orNull(),
+  isRenew: field.flag('is_renew').orNull(),
+  originalPrice: field.text('original_price').orNull(),
+  currentPrice: field.text('current_price').orNull(),
+  priceDescMobile: field.text('price_desc_mobile').orNull(),
+  priceDescPc: field.text('price_desc_pc').orNull(),
+  currency: field.text('currency').orNull(),
+  benefitList: field.list('benefit_list', BenefitItem).orNull().omitEmpty(),
+  payType: field.textList('pay_type').orNull().omitEmpty(),
+  payPackageId: field.int('pay_package_id').orNull(),
+  tagInfo: field
+    .rawList('tag_info')
+    .orNull()
+    .writtenAs((v) => (v ? [...v] : OMIT)),
+  isCurrent: field.flag('is_current').orNull(),
+  canUpgrade: field.flag('can_upgrade').orNull(),
+  purchaseText: field.text('purchase_text').orNull(),
+  packageLevel: field.int('package_level').orNull(),
+});
 
 let keys = 0;
 
@@ -266,13 +238,7 @@ export class VipPlanGroup {
   layoutKey = `vip-group-${++keys}`;
 
   static fromJson(json: unknown): VipPlanGroup {
-    const m = recordMap(json, 'VipPlanGroup');
-    const g = new VipPlanGroup();
-    g.groupName = readText(m, 'group_name') ?? null;
-    g.groupDiscount = readText(m, 'group_discount') ?? null;
-    g.packageType = readInt(m, 'package_type') ?? null;
-    g.planList = readRecordList(m, 'plan_list', (x) => PlanItem.fromJson(x)) ?? null;
-    return g;
+    return readFields(new VipPlanGroup(), VIP_PLAN_GROUP_FIELDS, recordMap(json, 'VipPlanGroup'));
   }
 
   renewLayoutKey(): void {
@@ -280,15 +246,16 @@ export class VipPlanGroup {
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      group_name: this.groupName,
-      group_discount: this.groupDiscount,
-      package_type: this.packageType,
-    };
-    if (this.planList) j.plan_list = this.planList.map((p) => p.toJson());
-    return j;
+    return writeFields(this, VIP_PLAN_GROUP_FIELDS);
   }
 }
+
+const VIP_PLAN_GROUP_FIELDS = table<VipPlanGroup>({
+  groupName: field.text('group_name').orNull(),
+  groupDiscount: field.text('group_discount').orNull(),
+  packageType: field.int('package_type').orNull(),
+  planList: field.list('plan_list', PlanItem).orNull().omitEmpty(),
+});
 
 /** The international centre's reply. */
 export class VipDashboardModel {
@@ -298,21 +265,21 @@ export class VipDashboardModel {
   vipRewardImg: string | null = null;
 
   static fromJson(json: unknown): VipDashboardModel {
-    const m = recordMap(json, 'VipDashboardModel');
-    const d = new VipDashboardModel();
-    d.rewardList = readRecordList(m, 'reward_list', (x) => RewardModel.fromJson(x)) ?? null;
-    d.vipPlanGroup = readRecordList(m, 'vip_plan_group', (x) => VipPlanGroup.fromJson(x)) ?? null;
-    d.userVipInfo = readRecord(m, 'user_vip_info', (x) => UserVipInfo.fromJson(x)) ?? null;
-    d.vipRewardImg = readText(m, 'vip_reward_img') ?? null;
-    return d;
+    return readFields(
+      new VipDashboardModel(),
+      VIP_DASHBOARD_MODEL_FIELDS,
+      recordMap(json, 'VipDashboardModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    if (this.rewardList) j.reward_list = this.rewardList.map((r) => r.toJson());
-    if (this.vipPlanGroup) j.vip_plan_group = this.vipPlanGroup.map((g) => g.toJson());
-    if (this.userVipInfo) j.user_vip_info = this.userVipInfo.toJson();
-    j.vip_reward_img = this.vipRewardImg;
-    return j;
+    return writeFields(this, VIP_DASHBOARD_MODEL_FIELDS);
   }
 }
+
+const VIP_DASHBOARD_MODEL_FIELDS = table<VipDashboardModel>({
+  rewardList: field.list('reward_list', RewardModel).orNull().omitEmpty(),
+  vipPlanGroup: field.list('vip_plan_group', VipPlanGroup).orNull().omitEmpty(),
+  userVipInfo: field.record('user_vip_info', UserVipInfo).orNull().omitEmpty(),
+  vipRewardImg: field.text('vip_reward_img').orNull(),
+});

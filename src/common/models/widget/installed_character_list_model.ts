@@ -1,5 +1,6 @@
-import { asMap, out, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
 import { tolerantText } from './widget_character_list_model';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** A character the user has added in one widget size. */
 export class InstalledCharacter {
@@ -13,21 +14,21 @@ export class InstalledCharacter {
     const m = asMap(json, 'InstalledCharacter');
     const c = new InstalledCharacter();
     c.id = tolerantText(m, 'id');
-    c.nickName = readText(m, 'nick_name') ?? null;
-    c.figureId = readInt(m, 'figure_id') ?? null;
-    c.imageUrl = readText(m, 'image_url') ?? null;
+    readFields(c, INSTALLED_CHARACTER_FIELDS, m);
     return c;
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      nick_name: out(this.nickName),
-      figure_id: out(this.figureId),
-      image_url: out(this.imageUrl),
-    };
+    return writeFields(this, INSTALLED_CHARACTER_FIELDS);
   }
 }
+
+const INSTALLED_CHARACTER_FIELDS = table<InstalledCharacter>({
+  id: field.out('id', (v) => v),
+  nickName: field.text('nick_name').orNull(),
+  figureId: field.int('figure_id').orNull(),
+  imageUrl: field.text('image_url').orNull(),
+});
 
 /** One widget size the user has, with the characters added in it. */
 export class SizeCharacter {
@@ -40,30 +41,38 @@ export class SizeCharacter {
     const m = asMap(json, 'SizeCharacter');
     const s = new SizeCharacter();
     s.size = tolerantText(m, 'size');
-    s.sizeName = readText(m, 'size_name') ?? null;
-    s.characters = readRecordList(m, 'characters', InstalledCharacter.fromJson) ?? null;
+    readFields(s, SIZE_CHARACTER_FIELDS, m);
     return s;
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { size: this.size, size_name: out(this.sizeName) };
-    if (this.characters) j.characters = this.characters.map((c) => c.toJson());
-    return j;
+    return writeFields(this, SIZE_CHARACTER_FIELDS);
   }
 }
+
+const SIZE_CHARACTER_FIELDS = table<SizeCharacter>({
+  size: field.out('size', (v) => v),
+  sizeName: field.text('size_name').orNull(),
+  characters: field.list('characters', InstalledCharacter).orNull().omitEmpty(),
+});
 
 /** The my-widgets reply: one entry per size the user has. */
 export class InstalledCharacterListModel {
   sizeCharacters: SizeCharacter[] | null = null;
 
   static fromJson(this: void, json: unknown): InstalledCharacterListModel {
-    const m = asMap(json, 'InstalledCharacterListModel');
-    const model = new InstalledCharacterListModel();
-    model.sizeCharacters = readRecordList(m, 'size_characters', SizeCharacter.fromJson) ?? null;
-    return model;
+    return readFields(
+      new InstalledCharacterListModel(),
+      INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
+      asMap(json, 'InstalledCharacterListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.sizeCharacters ? { size_characters: this.sizeCharacters.map((s) => s.toJson()) } : {};
+    return writeFields(this, INSTALLED_CHARACTER_LIST_MODEL_FIELDS);
   }
 }
+
+const INSTALLED_CHARACTER_LIST_MODEL_FIELDS = table<InstalledCharacterListModel>({
+  sizeCharacters: field.list('size_characters', SizeCharacter).orNull().omitEmpty(),
+});

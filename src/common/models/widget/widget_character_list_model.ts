@@ -1,5 +1,6 @@
 import { StateParser } from '../../../base/util/state_parser';
-import { asMap, out, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One widget size offered for a character. */
 export class Widgets {
@@ -10,24 +11,20 @@ export class Widgets {
   imageUrl: string | null = null;
 
   static fromJson(this: void, json: unknown): Widgets {
-    const m = asMap(json, 'Widgets');
-    const w = new Widgets();
-    w.id = readInt(m, 'id') ?? null;
-    w.size = readInt(m, 'size') ?? null;
-    w.sizeName = readText(m, 'size_name') ?? null;
-    w.imageUrl = readText(m, 'image_url') ?? null;
-    return w;
+    return readFields(new Widgets(), WIDGETS_FIELDS, asMap(json, 'Widgets'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: out(this.id),
-      size: out(this.size),
-      size_name: out(this.sizeName),
-      image_url: out(this.imageUrl),
-    };
+    return writeFields(this, WIDGETS_FIELDS);
   }
 }
+
+const WIDGETS_FIELDS = table<Widgets>({
+  id: field.int('id').orNull(),
+  size: field.int('size').orNull(),
+  sizeName: field.text('size_name').orNull(),
+  imageUrl: field.text('image_url').orNull(),
+});
 
 /** A character offered for home-screen widgets. */
 export class WidgetCharacter {
@@ -38,43 +35,42 @@ export class WidgetCharacter {
   widgets: Widgets[] | null = null;
 
   static fromJson(this: void, json: unknown): WidgetCharacter {
-    const m = asMap(json, 'WidgetCharacter');
-    const c = new WidgetCharacter();
-    c.id = readInt(m, 'id') ?? null;
-    c.nickName = readText(m, 'nick_name') ?? null;
-    c.figureId = readInt(m, 'figure_id') ?? null;
-    c.imageUrl = readText(m, 'image_url') ?? null;
-    c.widgets = readRecordList(m, 'widgets', Widgets.fromJson) ?? null;
-    return c;
+    return readFields(new WidgetCharacter(), WIDGET_CHARACTER_FIELDS, asMap(json, 'WidgetCharacter'));
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      id: out(this.id),
-      nick_name: out(this.nickName),
-      figure_id: out(this.figureId),
-      image_url: out(this.imageUrl),
-    };
-    if (this.widgets) j.widgets = this.widgets.map((w) => w.toJson());
-    return j;
+    return writeFields(this, WIDGET_CHARACTER_FIELDS);
   }
 }
+
+const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
+  id: field.int('id').orNull(),
+  nickName: field.text('nick_name').orNull(),
+  figureId: field.int('figure_id').orNull(),
+  imageUrl: field.text('image_url').orNull(),
+  widgets: field.list('widgets', Widgets).orNull().omitEmpty(),
+});
 
 /** The gallery's reply: characters offered for widgets, in server order. */
 export class WidgetCharacterListModel {
   characters: WidgetCharacter[] | null = null;
 
   static fromJson(this: void, json: unknown): WidgetCharacterListModel {
-    const m = asMap(json, 'WidgetCharacterListModel');
-    const model = new WidgetCharacterListModel();
-    model.characters = readRecordList(m, 'characters', WidgetCharacter.fromJson) ?? null;
-    return model;
+    return readFields(
+      new WidgetCharacterListModel(),
+      WIDGET_CHARACTER_LIST_MODEL_FIELDS,
+      asMap(json, 'WidgetCharacterListModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.characters ? { characters: this.characters.map((c) => c.toJson()) } : {};
+    return writeFields(this, WIDGET_CHARACTER_LIST_MODEL_FIELDS);
   }
 }
+
+const WIDGET_CHARACTER_LIST_MODEL_FIELDS = table<WidgetCharacterListModel>({
+  characters: field.list('characters', WidgetCharacter).orNull().omitEmpty(),
+});
 
 /** The text form of a tolerant field: text as is, a number as its text, "" when missing. */
 export function tolerantText(m: JsonMap, key: string): string {

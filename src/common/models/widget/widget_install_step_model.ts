@@ -1,4 +1,5 @@
-import { asMap, out, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
+import { asMap, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** One step of an install tutorial. */
 export class Steps {
@@ -10,39 +11,39 @@ export class Steps {
   videoUrl: string | null = null;
 
   static fromJson(this: void, json: unknown): Steps {
-    const m = asMap(json, 'Steps');
-    const s = new Steps();
-    s.step = readInt(m, 'step') ?? null;
-    s.title = readText(m, 'title') ?? null;
-    s.description = readText(m, 'description') ?? null;
-    s.imageUrl = readText(m, 'image_url') ?? null;
-    s.videoUrl = readText(m, 'video_url') ?? null;
-    return s;
+    return readFields(new Steps(), STEPS_FIELDS, asMap(json, 'Steps'));
   }
 
   toJson(): JsonMap {
-    return {
-      step: out(this.step),
-      title: out(this.title),
-      description: out(this.description),
-      image_url: out(this.imageUrl),
-      video_url: out(this.videoUrl),
-    };
+    return writeFields(this, STEPS_FIELDS);
   }
 }
+
+const STEPS_FIELDS = table<Steps>({
+  step: field.int('step').orNull(),
+  title: field.text('title').orNull(),
+  description: field.text('description').orNull(),
+  imageUrl: field.text('image_url').orNull(),
+  videoUrl: field.text('video_url').orNull(),
+});
 
 /** A tutorial: its steps in order (also the reply of the install call). */
 export class WidgetInstallStepModel {
   steps: Steps[] | null = null;
 
   static fromJson(this: void, json: unknown): WidgetInstallStepModel {
-    const m = asMap(json, 'WidgetInstallStepModel');
-    const model = new WidgetInstallStepModel();
-    model.steps = readRecordList(m, 'steps', Steps.fromJson) ?? null;
-    return model;
+    return readFields(
+      new WidgetInstallStepModel(),
+      WIDGET_INSTALL_STEP_MODEL_FIELDS,
+      asMap(json, 'WidgetInstallStepModel'),
+    );
   }
 
   toJson(): JsonMap {
-    return this.steps ? { steps: this.steps.map((s) => s.toJson()) } : {};
+    return writeFields(this, WIDGET_INSTALL_STEP_MODEL_FIELDS);
   }
 }
+
+const WIDGET_INSTALL_STEP_MODEL_FIELDS = table<WidgetInstallStepModel>({
+  steps: field.list('steps', Steps).orNull().omitEmpty(),
+});

@@ -1,0 +1,183 @@
+import { StateParser } from '../../base/util/state_parser';
+import { readNumber, readTextList } from './record_fields';
+import {
+  fractionOut,
+  out,
+  readBigInt,
+  readBool,
+  readFraction,
+  readInt,
+  readRaw,
+  readRawList,
+  readRawObject,
+  readRecord,
+  readRecordList,
+  readText,
+  type JsonInt,
+  type JsonMap,
+} from './strict_json';
+
+/**
+ * A record declared once: a table from each field to its wire key and kind, from which both the
+ * reader and the writer follow. The table's order is the order of the keys written. A field reads
+ * strictly by default (absent or null gives `undefined`, another JSON type throws `JsonTypeError`)
+ * and writes JSON null for `undefined`; the modifiers give the other behaviours the backend needs.
+ * Rules no kind covers stay in the record's `fromJson` / `toJson`, beside its table.
+ */
+
+/** Returned by a writer to leave its key out. */
+export const OMIT: unique symbol = Symbol('omit');
+
+type Read<T> = (map: JsonMap, key: string) => T;
+/** A field's writer; it also sees the record, for a value written from two fields. */
+type Write<T> = { write(value: T, record: object): unknown }['write'];
+
+export class Field<T> {
+  constructor(
+    readonly key: string,
+    private readonly reader: Read<T> | null,
+    private readonly writer: Write<T>,
+  ) {}
+
+  /** Whether the table reads this field (a field only written is read by a rule of its record). */
+  get reads(): boolean {
+    return this.reader !== null;
+  }
+
+  read(map: JsonMap): T {
+    if (this.reader === null) throw new TypeError(`"${this.key}" is only written`);
+    return this.reader(map, this.key);
+  }
+
+  write(value: T, record: object): unknown {
+    return this.writer(value, record);
+  }
+
+  /** Absent (or null) reads as null, for a field kept as `T | null`. */
+  orNull(): Field<NonNullable<T> | null> {
+    return this.or(null);
+  }
+
+  /** Absent (or null) reads as `fallback`. */
+  or<D>(fallback: D): Field<NonNullable<T> | D> {
+    const read = this.reader;
+    return new Field(
+      this.key,
+      read && ((m, k) => read(m, k) ?? fallback),
+      this.writer as Write<NonNullable<T> | D>,
+    );
+  }
+
+  /** The key is left out when the value is null or undefined. */
+  omitEmpty(): Field<T> {
+    const write = this.writer;
+    return new Field(this.key, this.reader, (v, r) => (v === null || v === undefined ? OMIT : write(v, r)));
+  }
+
+  /** Read from the reply, never written back. */
+  readOnly(): Field<T> {
+    return new Field(this.key, this.reader, () => OMIT);
+  }
+
+  /** The value written as it is held (JSON null stays null; `undefined` leaves the key out when stringified). */
+  asIs(): Field<T> {
+    return new Field(this.key, this.reader, (v) => v);
+  }
+
+  /** Another writer for the same reader. */
+  writtenAs(write: Write<T>): Field<T> {
+    return new Field(this.key, this.reader, write);
+  }
+}
+
+type RecordClass<T> = { fromJson(json: JsonMap): T };
+/** A nested record's own writer; one without is written by a rule of the record holding it. */
+const written = (x: object): unknown => (x as { toJson(): unknown }).toJson();
+
+const writeOut = <T>(v: T | undefined | null): unknown => (v === undefined ? null : v);
+
+/** A field read by `read` from its key and written by `write` (default: JSON null for undefined). */
+function of<T>(key: string, read: Read<T>, write: Write<T> = writeOut): Field<T> {
+  return new Field(key, read, write);
+}
+
+/** The kinds of field. */
+export const field = {
+  of,
+  text: (key: string): Field<string | undefined> => of(key, readText),
+  int: (key: string): Field<number | undefined> => of(key, readInt),
+  /** An integer that may exceed 2^53 (a `bigint` past it), written digit for digit. */
+  bigId: (key: string): Field<JsonInt | undefined> => of(key, readBigInt),
+  flag: (key: string): Field<boolean | undefined> => of(key, readBool),
+  /** Any number, integer or fraction. */
+  num: (key: string): Field<number | undefined> => of(key, readNumber),
+  /** A fraction; a whole value is written with its ".0" ("1.0"), as the backend reads fractions. */
+  fraction: (key: string): Field<number | undefined> =>
+    of<number | undefined>(key, readFraction, (v: number | undefined | null) => fractionOut(v ?? undefined)),
+  textList: (key: string): Field<string[] | undefined> => of(key, readTextList),
+  /** Any JSON value, kept as given. */
+  raw: (key: string): Field<unknown> => of(key, readRaw, out),
+  rawObject: (key: string): Field<JsonMap | undefined> => of(key, readRawObject),
+  rawList: (key: string): Field<unknown[] | undefined> => of(key, readRawList),
+
+  /** A nested record, written by its own `toJson` (JSON null when absent). */
+  record<T extends object>(key: string, cls: RecordClass<T>): Field<T | undefined> {
+    return of<T | undefined>(
+      key,
+      (m, k) => readRecord(m, k, (x) => cls.fromJson(x)),
+      (v: T | undefined | null) => (v ? written(v) : null),
+    );
+  },
+
+  /** A list of records, each an object (JSON null when absent). */
+  list<T extends object>(key: string, cls: RecordClass<T>): Field<T[] | undefined> {
+    return of<T[] | undefined>(
+      key,
+      (m, k) => readRecordList(m, k, (x) => cls.fromJson(x)),
+      (v: T[] | undefined | null) => (v ? v.map(written) : null),
+    );
+  },
+
+  /** Written from its field by `write`, which may return `OMIT`; read by a rule of the record. */
+  out: <T>(key: string, write: Write<T> = writeOut): Field<T> => new Field<T>(key, null, write),
+
+  /** Lenient fields: any JSON type reads (numbers as text, flags as 0 and 1), never throws. */
+  loose: {
+    int: (key: string, defaultValue?: number): Field<number> =>
+      of(key, (m, k) => StateParser.parseInt(k, m, { defaultValue })),
+    text: (key: string, defaultValue?: string): Field<string> =>
+      of(key, (m, k) => StateParser.parseString(k, m, { defaultValue })),
+    flag: (key: string, defaultValue?: boolean): Field<boolean> =>
+      of(key, (m, k) => StateParser.parseBool(k, m, { defaultValue })),
+    double: (key: string): Field<number> => of(key, (m, k) => StateParser.parseDouble(k, m)),
+    /** A text as it stands; anything else (absent, null, another type) is null. */
+    textOrNull: (key: string): Field<string | null> => of(key, (m, k) => StateParser.parseStringOrNull(k, m)),
+  },
+};
+
+/** A record's table: some of its fields, each with its wire key and kind, in the order written. */
+export type Table<C> = { readonly [K in keyof C]?: Field<C[K]> };
+
+/** Declares a table for records of class `C` (the fields' kinds are checked against `C`). */
+export function table<C>(fields: Table<C>): Table<C> {
+  return fields;
+}
+
+/** Fills `record`'s fields from `map` by its table, in the table's order. */
+export function readFields<C extends object>(record: C, fields: Table<C>, map: JsonMap): C {
+  for (const name of Object.keys(fields) as (keyof C)[]) {
+    const f = fields[name]!;
+    if (f.reads) record[name] = f.read(map);
+  }
+  return record;
+}
+
+/** Writes `record`'s fields by its table into `into` (a new object by default), in the table's order. */
+export function writeFields<C extends object>(record: C, fields: Table<C>, into: JsonMap = {}): JsonMap {
+  for (const name of Object.keys(fields) as (keyof C)[]) {
+    const f = fields[name]!;
+    const v = f.write(record[name], record);
+    if (v !== OMIT) into[f.key] = v;
+  }
+  return into;
+}
