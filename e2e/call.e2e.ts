@@ -294,6 +294,8 @@ describe('call time', () => {
     await page.getByTestId('rtc-duration').click();
     await sheet.waitFor();
     await expect.poll(() => sheet.getByTestId('rtc-remaining-line').innerText()).toMatch(/9:5\d|10:0\d/);
+    // A barrier takes no tap in its first 300 ms.
+    await page.waitForTimeout(400);
     await page.mouse.click(195, 100);
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('rtc-hang-up').click();

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { apiBase, appUrl, shot, standIn, waitImConnected, waitStarted } from './support/browser';
+import {
+  apiBase,
+  appUrl,
+  SANDBOX_NOTICE,
+  shot,
+  standIn,
+  waitImConnected,
+  waitStarted,
+} from './support/browser';
 import { frontDoorHome } from './support/front_door';
 import { sendInChat } from './support/login';
 import {
@@ -37,7 +45,8 @@ describe('messages written offline', () => {
     const again = await context.newPage();
     const later: string[] = [];
     again.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') later.push(m.text());
+      if (m.type() === 'error' || (m.type() === 'warning' && m.text() !== SANDBOX_NOTICE))
+        later.push(m.text());
     });
     await again.goto(`${appUrl()}/`);
     await waitStarted(again);

@@ -51,7 +51,9 @@ describe('web view safety', () => {
     await page.getByTestId('home-menu').tap();
     await page.getByTestId('drawer-item').nth(5).tap();
     const activity = await frameOn(page, '/activity_list');
-    await expect.poll(() => activity.locator('#log').innerText(), { timeout: 15_000 }).toContain('headers');
+    await expect
+      .poll(() => activity.locator('#log').innerText(), { timeout: 15_000 })
+      .toContain('请求头已带登录凭证');
     // The activity's rules open in an inner page with the app's header.
     await activity.locator('#btn-inner').tap();
     await expect.poll(() => routes(page)).toEqual(['/', '/webview_page', '/webview_page']);

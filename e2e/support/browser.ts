@@ -25,7 +25,7 @@ export const appUrl = () => inject('appUrl');
  * the frame holds. It warns of a page of the embedder's own origin, which could lift its sandbox;
  * the app's frames show the web host's pages, on origins of their own, where the sandbox holds.
  */
-const SANDBOX_NOTICE =
+export const SANDBOX_NOTICE =
   'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 export const apiBase = () => inject('apiBase');
 
