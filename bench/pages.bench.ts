@@ -192,7 +192,7 @@ const ROADS: Road[] = [
     reach: openDrawer,
     tap: drawerEntry('team_stories'),
     route: '/webview_page',
-    // The page inside the web view, loaded and bridged.
+    // The page inside the web view, loaded.
     content: 'iframe[data-testid="web-view"]',
   },
 ];
@@ -209,18 +209,8 @@ function untilUsable(page: BarePage, route: string, content: string): Promise<nu
         const drawn = (layer: Element) => {
           const el = layer.querySelector(content!);
           if (!el) return false;
-          if (!(el instanceof HTMLIFrameElement)) return true;
-          try {
-            const doc = el.contentDocument;
-            return (
-              !!doc &&
-              doc.readyState === 'complete' &&
-              'appBridge' in el.contentWindow! &&
-              !!doc.body?.children.length
-            );
-          } catch {
-            return false;
-          }
+          // A web page's own document is another origin's: its first bridge message says it is there.
+          return !(el instanceof HTMLIFrameElement) || (window as { __framed?: boolean }).__framed === true;
         };
         const holds = () => {
           const layers = document.querySelectorAll('[data-testid="navigator"] > [data-kind="page"]');
@@ -292,6 +282,10 @@ async function firstOpen(
     await page.evaluate(() => {
       const w = window as unknown as { __tapped?: number };
       w.__tapped = undefined;
+      // The web page's first word over the bridge: it has loaded and runs.
+      addEventListener('message', (e) => {
+        if (e.source !== window) (w as { __framed?: boolean }).__framed = true;
+      });
       addEventListener('pointerdown', () => (w.__tapped = performance.timeOrigin + performance.now()), {
         capture: true,
         once: true,
