@@ -10,6 +10,7 @@ import { ButtonType, NormalButton } from '../../common/widgets/button/button';
 import { intervalClick } from '../../common/widgets/button/interval_click';
 import { CarouselSlider } from '../../common/widgets/carousel/carousel_slider';
 import { buildGridShimmerWidget } from '../../common/widgets/list/shimmer_widget';
+import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { ParallelogramPainter } from '../../common/widgets/painter/painters';
 import { ShareTipWidget } from '../../common/widgets/scene_card/receive_scene_card_dialog';
 import { SceneCardClickType, SceneCardView } from '../../common/widgets/scene_card/scene_card_views';
@@ -197,6 +198,9 @@ export function onCardVisible(s: SceneCardFlowBaseState, card: SceneCardModel, f
 }
 
 /** The card grid with its paging footer. */
+/** The cards drawn in the first frame of a wall: about what is in view under its banners. */
+const FIRST_CARDS = 4;
+
 export const CardGrid = observer(function CardGrid({
   controller,
   keyFor,
@@ -208,7 +212,10 @@ export const CardGrid = observer(function CardGrid({
 }) {
   const s = controller.state;
   void s.version;
-  const cards = s.model?.sceneCardList ?? [];
+  const all = s.model?.sceneCardList ?? [];
+  // The first rows fill the screen under the banners; the rest follow a frame at a time.
+  const cards = all.slice(0, useRevealedCount(all.length, FIRST_CARDS));
+  const shownAll = cards.length === all.length;
   const hasMore = s.model?.hasMore === true;
   const tap = (card: SceneCardModel) => (type: SceneCardClickType) =>
     intervalClick(1000, () => {
@@ -249,7 +256,9 @@ export const CardGrid = observer(function CardGrid({
       <VisibilityDetector
         watchKey={`scene-card-footer-${cards.length}`}
         onVisibilityChanged={(info) => {
-          if (info.visibleFraction > 0 && s.model?.hasMore === true) void controller.onLoadMore(s);
+          // The footer shows under a list still being drawn: that is no reader at its end.
+          if (info.visibleFraction > 0 && shownAll && s.model?.hasMore === true)
+            void controller.onLoadMore(s);
         }}
       >
         <div

@@ -33,15 +33,16 @@ describe('the task list end', () => {
   it.each([
     ['a single page', 3, 1],
     ['the last of several pages', 13, 2],
-  ])('shows the end line once the last page has come: %s', (_, count, page) => {
+  ])('shows the end line once the last page has come: %s', async (_, count, page) => {
     taskCentre(count, false, page);
-    expect(screen.getByTestId('no-more-missions').textContent).toBe(tr('no_more_missions'));
+    // The cards are drawn a few a frame; the end line follows the last of them.
+    expect((await screen.findByTestId('no-more-missions')).textContent).toBe(tr('no_more_missions'));
     expect(screen.queryByText(tr('loading_tip'))).toBeNull();
   });
 
-  it('shows the loading row and no end line while more pages exist', () => {
+  it('shows the loading row and no end line while more pages exist', async () => {
     taskCentre(10, true, 1);
-    expect(screen.getByText(tr('loading_tip'))).toBeTruthy();
+    expect(await screen.findByText(tr('loading_tip'))).toBeTruthy();
     expect(screen.queryByTestId('no-more-missions')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import {
   SliverExpandableChildDelegate,
 } from '../../common/widgets/expandable/expandable_list_view';
 import { buildShimmerWidget } from '../../common/widgets/list/shimmer_widget';
+import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { VisibilityDetector } from '../../common/widgets/visibility/visibility_detector';
 import type { TaskItem } from '../../common/models/task/task_models';
@@ -48,11 +49,17 @@ const TaskTabHeader = observer(function TaskTabHeader({ logic }: { logic: TaskLo
   );
 });
 
+/** The task cards drawn in the first frame of the list. */
+const FIRST_CARDS = 4;
+
 /** The tasks under the check-in block, the pinned tabs, the loading row and the end line. */
 const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
   const s = logic.state;
   void s.version;
-  const tasks = s.taskListInfo?.taskItems ?? [];
+  const all = s.taskListInfo?.taskItems ?? [];
+  // The cards under the check-in block that fill the screen come first, the rest a frame later.
+  const tasks = all.slice(0, useRevealedCount(all.length, FIRST_CARDS));
+  const shownAll = tasks.length === all.length;
   const sections = [new Section([0]), new Section(tasks), new Section([0]), new Section([0])];
   const delegate = new SliverExpandableChildDelegate(
     (section) => (section === 1 ? <TaskTabHeader logic={logic} /> : null),
@@ -71,6 +78,8 @@ const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
           </VisibilityDetector>
         );
       }
+      // The loading row under a list still being drawn would ask for the next page unread.
+      if (section >= 2 && !shownAll) return null;
       if (section === 2)
         return (
           // Watched again after every page, so a row still in view asks for the next one.

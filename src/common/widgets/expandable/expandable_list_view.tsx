@@ -47,7 +47,11 @@ interface SectionRefs {
   lastPinned: number;
 }
 
-/** Lays every section out for the list's scroll position, moving the headers in place. */
+/**
+ * Lays every section out for the list's scroll position, moving the headers in place. Every size
+ * is read before any header moves: a read after a write forces a layout of the whole list, one
+ * per section.
+ */
 function layoutSections(
   el: HTMLElement | null,
   refs: readonly SectionRefs[],
@@ -55,24 +59,31 @@ function layoutSections(
 ): void {
   if (!el) return;
   const v = el.scrollTop;
+  const tops = refs.map((r) => r.section?.offsetTop ?? null);
+  const sizes = refs.map((r) =>
+    r.section && r.header ? { header: r.header.offsetHeight, section: r.section.offsetHeight } : null,
+  );
+  const moves: [HTMLDivElement, string][] = [];
   refs.forEach((r, i) => {
-    if (!r.section || !r.header) return;
+    const size = sizes[i];
+    if (!size || !r.header) return;
     if (needsOffsetRefresh(i, c.containerLayoutOffsets)) {
-      refs.forEach((other, k) => {
+      tops.forEach((top, k) => {
         while (c.containerLayoutOffsets.length <= k) c.containerLayoutOffsets.push(0);
-        if (other.section) c.containerLayoutOffsets[k] = other.section.offsetTop;
+        if (top !== null) c.containerLayoutOffsets[k] = top;
       });
     }
     const { headerY, lastPinned } = layoutSection(c, {
       index: i,
       visibleTop: v,
-      headerHeight: r.header.offsetHeight,
-      sectionHeight: r.section.offsetHeight,
+      headerHeight: size.header,
+      sectionHeight: size.section,
       lastPinned: r.lastPinned,
     });
     r.lastPinned = lastPinned;
-    r.header.style.transform = headerY ? `translateY(${headerY}px)` : '';
+    moves.push([r.header, headerY ? `translateY(${headerY}px)` : '']);
   });
+  for (const [header, transform] of moves) header.style.transform = transform;
 }
 
 /**
