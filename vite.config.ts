@@ -136,6 +136,8 @@ export default defineConfig(() => {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // What a passing test logs (the expected errors of its failure paths) is shown only when it fails.
+      silent: 'passed-only',
     },
   };
 });

@@ -14,5 +14,7 @@ export default defineConfig({
     // A road that times out on a loaded machine runs once more from the start; a real fault fails
     // both runs.
     retry: 1,
+    // The stand-in's and the roads' own lines are shown for a failing road only.
+    silent: 'passed-only',
   },
 });
