@@ -91,6 +91,18 @@ async function openChat(page: BarePage, rows: number): Promise<number> {
   return untilInPage(page, 'usable', rows);
 }
 
+/**
+ * The chat shows its swipe guide once to a user who has written in it before (on another phone,
+ * for these accounts); a user skips it.
+ */
+async function skipGuide(page: BarePage): Promise<void> {
+  await pause(500);
+  const shown = await page.evaluate(() => !!document.querySelector('[data-testid="gesture-guide"]'));
+  if (!shown) return;
+  await page.click('guide-skip');
+  await page.waitFor(() => !document.querySelector('[data-testid="gesture-guide"]'));
+}
+
 /** Login tap to a usable chat, as a user taps into it as soon as the home is there. */
 async function loginToChat(
   app: BenchApp,
@@ -237,7 +249,7 @@ async function heapAfterGc(page: BarePage): Promise<{ usedMb: number; listeners:
 async function chatCycles(page: BarePage, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
     await openChat(page, USABLE_ROWS);
-    await pause(300);
+    await skipGuide(page);
     await page.evaluate(() => history.back());
     await page.waitFor(
       () =>
@@ -340,6 +352,7 @@ export default async function bench(): Promise<void> {
     const open = await tracedTasks(page, () =>
       profiled(page, 'open', async () => {
         await openChat(page, USABLE_ROWS);
+        await skipGuide(page);
         await pause(1000);
       }),
     );
@@ -394,6 +407,7 @@ export default async function bench(): Promise<void> {
     const shortConv = await seededUser(app, 500);
     const short = await browser.phone(app.origin, CPU_SLOWDOWN);
     await loginToChat(app, short, USABLE_ROWS);
+    await skipGuide(short);
     await imUp(app, shortConv.userId);
     await pause(1000);
     let shown = Infinity;

@@ -6,7 +6,8 @@ import { buildMessage, conversations, deliverToUser } from './31_im';
 /**
  * Test control: `count` distinct finished replies of a character, each sent as a frame of its own
  * the moment the one before has gone out, as a socket delivers a backlog after a reconnect; for
- * benchmarks of a burst of replies.
+ * benchmarks of a burst of replies. They name no conversation mode, so the app files them under the
+ * mode of the open chat.
  */
 export default function register(ctx: StandInContext): void {
   ctx.api.post('/__test/im/burst', async (c) => {
@@ -22,7 +23,6 @@ export default function register(ctx: StandInContext): void {
       const text = `第${i + 1}条回复：这一局我们先稳住阵型，再看对面怎么出牌。`;
       const ext = {
         message_type: 1,
-        conversation_mode: 0,
         message_source: 'mobile-im',
         context_id: `burst-${stamp}-${i}`,
         content_display_mode: 'Normal',
