@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { freePort } from '../e2e/support/free_port';
+import { standInEnv } from '../e2e/support/stand_in_env';
 import { payload, phoneLogin, restCaller } from '../server/test_client';
 import { newTestSecret } from '../server/test_controls';
 import { VolcImHost, type RelaySocket } from '../src/platform/volc_im_host';
@@ -24,15 +24,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 it('keeps every message, reply and payment across three random restarts', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvan-soak-'));
   const secret = newTestSecret();
-  const env = {
-    ...process.env,
-    KORVAN_API_PORT: String(await freePort()),
-    KORVAN_DATA_PORT: String(await freePort()),
-    KORVAN_WEB_PORT: String(await freePort()),
-    KORVAN_FOREIGN_PORT: String(await freePort()),
-    KORVAN_DATA_DIR: dataDir,
-    KORVAN_TEST_SECRET: secret,
-  };
+  const env = await standInEnv({ dataDir, secret });
   let child: ChildProcess | null = null;
   let addresses = { apiBase: '', imUrl: '' };
   const start = async () => {

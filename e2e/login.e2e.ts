@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { solveCaptcha } from './support/front_door_login';
 
 const NEW_PHONE = '13700137000';
 
@@ -38,20 +39,6 @@ async function guardedTap(page: Page, testId: string): Promise<void> {
 
 /** Lets the sheets finish sliding in. */
 const settled = (page: Page) => page.waitForTimeout(400);
-
-/** Drags the captcha's slider onto its gap. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const gap = page.getByTestId('captcha-gap');
-  await gap.waitFor();
-  await settled(page);
-  const left = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left) / 100);
-  const track = (await page.getByTestId('captcha-track').boundingBox())!;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * left, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 describe('login', () => {
   it('asks for consent, logs in with one tap and keeps the session over a reload', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fixture } from '../server/fixtures';
 import { shot, standIn } from './support/browser';
 import { frontDoorHome, topRoute } from './support/front_door';
+import { solveCaptcha } from './support/front_door_login';
 import {
   appWarnings,
   doubleTap,
@@ -380,16 +381,7 @@ async function passCaptchaIfAsked(page: Page): Promise<void> {
   } catch {
     return;
   }
-  const gap = page.getByTestId('captcha-gap');
-  await gap.waitFor();
-  await page.waitForTimeout(400);
-  const left = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left) / 100);
-  const track = (await page.getByTestId('captcha-track').boundingBox())!;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * left, y, { steps: 8 });
-  await page.mouse.up();
+  await solveCaptcha(page);
   await sheet.waitFor({ state: 'detached' });
 }
 

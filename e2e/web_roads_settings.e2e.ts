@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
 import { frontDoorHome, topRoute } from './support/front_door';
+import { solveCaptcha } from './support/front_door_login';
 import { appWarnings, routeStack, settle, topLayer, webFrame } from './support/web_pages';
 
 const fixture = <T>(name: string) => JSON.parse(readFileSync(`server/fixtures/${name}.json`, 'utf8')) as T;
@@ -13,20 +14,6 @@ async function openSettings(page: Page): Promise<void> {
   await settle(page, 400);
   await page.getByTestId('drawer-settings').click();
   await page.getByTestId('set-page').waitFor();
-}
-
-/** Drags the captcha's slider onto its gap. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const gap = page.getByTestId('captcha-gap');
-  await gap.waitFor();
-  await settle(page, 400);
-  const left = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left) / 100);
-  const track = (await page.getByTestId('captcha-track').boundingBox())!;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * left, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 describe('settings, top-up and task web pages', () => {

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { freePort } from '../e2e/support/free_port';
+import { standInEnv } from '../e2e/support/stand_in_env';
 import { newTestSecret } from './test_controls';
 import { payload, phoneLogin, restCaller } from './test_client';
 
@@ -15,15 +15,7 @@ let env: NodeJS.ProcessEnv | null = null;
 
 /** The stand-in with its test controls in a process of its own; the same ports and data each time. */
 async function start(): Promise<{ child: ChildProcess; apiBase: string }> {
-  env ??= {
-    ...process.env,
-    KORVAN_API_PORT: String(await freePort()),
-    KORVAN_DATA_PORT: String(await freePort()),
-    KORVAN_WEB_PORT: String(await freePort()),
-    KORVAN_FOREIGN_PORT: String(await freePort()),
-    KORVAN_DATA_DIR: dataDir,
-    KORVAN_TEST_SECRET: secret,
-  };
+  env ??= await standInEnv({ dataDir, secret });
   const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/support/stand_in_runner.ts'], {
     env,
     stdio: 'pipe',

@@ -8,6 +8,7 @@ import type { StandIn } from '../../server/app';
 import { TEST_SECRET_HEADER } from '../../server/test_controls';
 import { freePort } from './free_port';
 import { previewAgainst } from './global_setup';
+import { standInEnv } from './stand_in_env';
 
 type Addresses = Pick<StandIn, 'apiBase' | 'dataApiBase' | 'imUrl' | 'webBase' | 'foreignBase'>;
 
@@ -33,16 +34,7 @@ export async function ownStandIn(outDir = process.env.KORVAN_OUT_DIR || 'dist'):
   const dataDir = mkdtempSync(join(tmpdir(), 'korvan-own-stand-in-'));
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const env = {
-    ...process.env,
-    KORVAN_API_PORT: String(await freePort()),
-    KORVAN_DATA_PORT: String(await freePort()),
-    KORVAN_WEB_PORT: String(await freePort()),
-    KORVAN_FOREIGN_PORT: String(await freePort()),
-    KORVAN_DATA_DIR: dataDir,
-    KORVAN_APP_ORIGIN: appUrl,
-    KORVAN_TEST_SECRET: inject('testSecret'),
-  };
+  const env = await standInEnv({ dataDir, secret: inject('testSecret'), appOrigin: appUrl });
   let child: ChildProcess | null = null;
 
   const start = async (): Promise<Addresses> => {
