@@ -28,6 +28,12 @@ function layer(files, groups, message, dynamic) {
 
 export const layerRules = [
   layer(
+    ['src/pages/**/*.{ts,tsx}'],
+    [...APP_BUT_SETTINGS, '!**/app/translations', '!**/app/translations/**'],
+    'Pages read process-wide state from src/base/global_state.ts (or a service), not from the start-up; of src/app/ they import its build settings and translations only.',
+    '/(^|\\/)app(\\/|$)/',
+  ),
+  layer(
     ['src/common/**/*.{ts,tsx}'],
     [...PAGES, ...APP_BUT_SETTINGS_AND_ZONE],
     'Shared code never imports a page (the page registers a handle or handler with the service, see src/common/routers/page_handles.ts) nor the start-up (read src/base/global_state.ts).',

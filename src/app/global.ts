@@ -11,7 +11,7 @@ import { WechatService } from '../common/services/wechat_service';
 import { SpineRuntime } from '../common/widgets/animation/spine_runtime';
 import { DialogService } from '../common/widgets/dialog/dialog_service';
 import { PXLogger } from '../logger/px_logger';
-import { DeviceHost, DeviceIdentity, SystemChrome } from '../platform/device_host';
+import { DeviceHost, SystemChrome } from '../platform/device_host';
 import { PreferencesStore } from '../platform/preferences_store';
 import { Global as GlobalState, isStoreChannel, LANGUAGE_KEY } from '../base/global_state';
 import { Translation } from './translations';
@@ -117,17 +117,5 @@ export class Global extends GlobalState {
     if (!Global.hasPrivacyPermission()) return;
     Global.initDeviceInfo();
     void DataPointApi.initRangersAppLog();
-  }
-
-  static initDeviceInfo(): void {
-    void Global.initAndroidDeviceInfo().catch((e: unknown) => PXLogger.d(`device info: ${String(e)}`));
-  }
-
-  static async initAndroidDeviceInfo(): Promise<void> {
-    const info = await DeviceHost.androidDeviceInfo();
-    Global.androidDeviceInfo = info;
-    Global.androidId = info?.id ?? null;
-    await DeviceIdentity.register();
-    Global.oaid = await DeviceIdentity.getOAID();
   }
 }

@@ -1,5 +1,11 @@
 import { androidApkChannel } from '../app/build_config';
-import type { AndroidDeviceInfo, PackageInfo } from '../platform/device_host';
+import { PXLogger } from '../logger/px_logger';
+import {
+  DeviceHost,
+  DeviceIdentity,
+  type AndroidDeviceInfo,
+  type PackageInfo,
+} from '../platform/device_host';
 import type { PreferencesStore } from '../platform/preferences_store';
 
 export const PRIVACY_KEY = 'com.pelnix.fun.first.open';
@@ -83,5 +89,18 @@ export class Global {
   static hasPrivacyPermission(): boolean {
     const value = Global.prefs?.getString(PRIVACY_KEY);
     return typeof value === 'string' && value.length > 0;
+  }
+
+  /** The device's identifiers, read once the user has agreed to the privacy terms. */
+  static initDeviceInfo(): void {
+    void Global.initAndroidDeviceInfo().catch((e: unknown) => PXLogger.d(`device info: ${String(e)}`));
+  }
+
+  static async initAndroidDeviceInfo(): Promise<void> {
+    const info = await DeviceHost.androidDeviceInfo();
+    Global.androidDeviceInfo = info;
+    Global.androidId = info?.id ?? null;
+    await DeviceIdentity.register();
+    Global.oaid = await DeviceIdentity.getOAID();
   }
 }

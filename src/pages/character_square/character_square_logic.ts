@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { Nav } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { CharacterSquareApi, SelectCharacterApi } from '../../common/api/character_square_api';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, put, resetContainer } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { BuildConfig } from '../../app/build_config';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import type { RouteArgs, RouteEntry } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';

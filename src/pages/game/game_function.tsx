@@ -1,5 +1,5 @@
 import { ConstantsUrl } from '../../app/constants_url';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { Nav } from '../../base/routers/navigator';

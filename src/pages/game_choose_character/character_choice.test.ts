@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { LoadingConfig, loadingOverlay } from '../../base/loading/loading_config';
 import { HomeApi } from '../../common/api/home_api';
 import { Character, CharacterSquareModel } from '../../common/models/character/character_square_model';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { HomeApi } from '../../common/api/home_api';
 import type { Character, CharacterSquareModel } from '../../common/models/character/character_square_model';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import type { PageController } from '../../base/routers/page_controller';
 import type { Character } from '../../common/models/character/character_square_model';
 import { Game } from '../../common/models/game/game';

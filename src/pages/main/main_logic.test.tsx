@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
 import { captchaPass, controlFetch, restCaller } from '../../../server/test_client';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { NavigatorView } from '../../base/routers/navigator_view';

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { resetContainer } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { DataPointApi } from '../../common/api/data_point_api';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, PRIVACY_KEY } from '../../app/global';
+import { Global, PRIVACY_KEY } from '../../base/global_state';
 import { isRegistered, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { NavigatorView } from '../../base/routers/navigator_view';

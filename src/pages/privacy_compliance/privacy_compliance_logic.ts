@@ -1,4 +1,4 @@
-import { Global, PRIVACY_KEY } from '../../app/global';
+import { Global, PRIVACY_KEY } from '../../base/global_state';
 import { put } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { PXLogger } from '../../logger/px_logger';

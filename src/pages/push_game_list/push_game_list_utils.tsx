@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';

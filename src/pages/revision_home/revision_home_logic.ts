@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { ConstantsUrl } from '../../app/constants_url';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { find, isRegistered, put, remove } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { Nav, type RouteArgs, type RoutePage } from '../../base/routers/navigator';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Global, LANGUAGE_KEY } from '../../app/global';
+import { Global, LANGUAGE_KEY } from '../../base/global_state';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { RewardPackageModel } from '../../common/models/task/reward_package_res_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { getPageStorage, MemoryStorage, setPageStorage, StorageUtils } from './storage_utils';
 

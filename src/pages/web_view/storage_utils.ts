@@ -1,4 +1,4 @@
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { PXLogger } from '../../logger/px_logger';
 
 type Json = Record<string, unknown>;

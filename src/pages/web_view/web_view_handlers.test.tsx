@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
+import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteEntry } from '../../base/routers/navigator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAndroidApkChannel } from '../../../app/build_config';
-import { Global, PRIVACY_KEY } from '../../../app/global';
+import { Global, PRIVACY_KEY } from '../../../base/global_state';
 import { put, resetContainer } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';

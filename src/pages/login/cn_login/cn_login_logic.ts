@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { androidApkChannel } from '../../../app/build_config';
-import { Global, isStoreChannel, PRIVACY_KEY } from '../../../app/global';
+import { Global, isStoreChannel, PRIVACY_KEY } from '../../../base/global_state';
 import { isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
 import { Nav } from '../../../base/routers/navigator';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global, LANGUAGE_KEY } from '../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../base/global_state';
 import { installTranslations } from '../../../base/lang/translation';
 import { PhoneNumberTextInputFormatter, editingValue } from '../../../common/utils/input_formatters';
 import { isValidPhone } from './phone_number';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Global, LANGUAGE_KEY } from '../../../app/global';
+import { Global, LANGUAGE_KEY } from '../../../base/global_state';
 import { tr } from '../../../base/lang/translation';
 
 export const SMS_COUNTDOWN_SECONDS = 60;

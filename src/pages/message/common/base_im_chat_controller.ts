@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { tr } from '../../../base/lang/translation';
 import { find, isRegistered } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';

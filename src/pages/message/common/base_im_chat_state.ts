@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import type { CharacterModel } from '../../../common/models/character/character_model';
 import type { NewSessionAndPresetScenesModel } from '../../../common/models/chat/deep_seek_models';
 import type { ModelConfig } from '../../../common/models/character/model_config';

@@ -1,5 +1,5 @@
 import { reaction, runInAction } from 'mobx';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { LoadingConfig } from '../../../base/loading/loading_config';

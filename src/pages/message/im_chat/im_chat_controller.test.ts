@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../app/global';
+import { Global } from '../../../base/global_state';
 import { Translation } from '../../../app/translations';
 import { put, resetContainer } from '../../../base/container';
 import { LoadingConfig } from '../../../base/loading/loading_config';
