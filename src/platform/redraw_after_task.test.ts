@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { reactAfterThisTask } from './redraw_after_task';
+import { reactAfterThisTask, reactAtNextFrame } from './redraw_after_task';
 
 // A later task: in Node a posted message can come after a zero time-out.
 const later = (check: () => void) => vi.waitFor(check, { timeout: 1000, interval: 5 });
@@ -48,5 +48,52 @@ describe('reactAfterThisTask', () => {
     bad();
     good();
     errors.mockRestore();
+  });
+});
+
+describe('reactAtNextFrame', () => {
+  it('holds the reactions of every task until the frame, then runs them once', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    const box = observable({ n: 0 });
+    const seen = vi.fn();
+    const stop = autorun(() => {
+      seen(box.n);
+    });
+    seen.mockClear();
+    try {
+      // Three socket frames, each in a task of its own, before the next animation frame.
+      for (let i = 0; i < 3; i++) {
+        reactAtNextFrame();
+        runInAction(() => box.n++);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect(seen).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      frames[0]!();
+      expect(seen.mock.calls).toEqual([[3]]);
+      runInAction(() => box.n++);
+      expect(seen.mock.calls).toEqual([[3], [4]]);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws a page without frames (a hidden one) a little later all the same', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const box = observable({ n: 0 });
+    const seen = vi.fn();
+    const stop = autorun(() => {
+      seen(box.n);
+    });
+    try {
+      reactAtNextFrame();
+      runInAction(() => box.n++);
+      await later(() => expect(seen).toHaveBeenLastCalledWith(1));
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -8,9 +8,14 @@ import { configure } from 'mobx';
 let deferring = false;
 let held: (() => void) | null = null;
 let posted = false;
+/** Reactions wait for the next animation frame, not only for the end of the task. */
+let frameDue = false;
+/** A hidden page draws no frames: what it was told is still drawn, this much later. */
+const FRAME_FALLBACK_MS = 100;
 
 function endOfTask(): void {
   posted = false;
+  if (frameDue) return;
   deferring = false;
   const run = held;
   held = null;
@@ -53,6 +58,30 @@ configure({
 export function reactAfterThisTask(): void {
   deferring = true;
   postEndOfTask();
+}
+
+function endOfFrame(): void {
+  if (!frameDue) return;
+  frameDue = false;
+  endOfTask();
+}
+
+/**
+ * The reactions that this task and the ones until the next animation frame set off run once, at
+ * that frame. A socket delivers a backlog one frame per task: each drawn in a task of its own
+ * would redraw the page once a message; held to the frame, the page redraws once for all that
+ * arrived in it. Without frames (a test's environment) it is `reactAfterThisTask`.
+ */
+export function reactAtNextFrame(): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    reactAfterThisTask();
+    return;
+  }
+  deferring = true;
+  if (frameDue) return;
+  frameDue = true;
+  requestAnimationFrame(endOfFrame);
+  setTimeout(endOfFrame, FRAME_FALLBACK_MS);
 }
 
 /** Runs `fn` in a task of its own right after this one, ahead of the waiting tasks where it can. */

@@ -8,7 +8,7 @@ import {
 } from './channel/host_registry';
 import type { MethodCall } from './channel/method_channel';
 import { parseJson, stringifyJson } from './json';
-import { reactAfterThisTask } from './redraw_after_task';
+import { reactAtNextFrame } from './redraw_after_task';
 import {
   IdbSendQueueStore,
   localMessageJson,
@@ -575,9 +575,9 @@ export class VolcImHost implements ChannelHost {
       return;
     }
     if (frame.type === 'callback' && typeof frame.method === 'string' && typeof frame.data === 'string') {
-      // An event (a message, a streamed chunk) is drawn after its task; a reply goes on to the
-      // caller that waits for it.
-      reactAfterThisTask();
+      // An event (a message, a streamed chunk) is drawn at the next frame, with the others that
+      // came before it; a reply goes on to the caller that waits for it.
+      reactAtNextFrame();
       return this.receiveCallback(
         frame.method,
         frame.data,

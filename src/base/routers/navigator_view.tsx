@@ -77,6 +77,7 @@ function RouteLayer({
   }, []);
   const common = {
     'data-route': route.name,
+    'data-route-key': route.key,
     'data-kind': route.kind,
     'aria-hidden': covered || undefined,
     inert: covered || undefined,

@@ -44,6 +44,9 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   private recordsChangedAt = -1;
   /** The callbacks this page installed, so that closing removes only its own. */
   private installed: Partial<Record<string, unknown>> = {};
+  /** Finished replies not yet settled in the list: merge ids and client ids. */
+  private readonly finishedMerges = new Set<string>();
+  private readonly finishedClients = new Set<string>();
 
   async imServiceHandle(): Promise<void> {
     try {
@@ -115,11 +118,32 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     if (this.recordsRefresh) return;
     this.recordsRefresh = this.afterFrame(() => {
       this.recordsRefresh = null;
+      const settled = this.settleFinished();
       // Messages that arrive or are saved while the page is open get their time labels too.
       const labelled = this.formatMessages();
       this.scrollToBottom();
-      if (labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
+      if (settled || labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
     });
+  }
+
+  /**
+   * Marks the finished replies of the moment in one pass over the list: a burst of replies, one
+   * a socket frame, would otherwise pass over every listed message once per reply.
+   */
+  private settleFinished(): boolean {
+    if (this.finishedMerges.size === 0 && this.finishedClients.size === 0) return false;
+    const merges = this.finishedMerges;
+    const clients = this.finishedClients;
+    for (const m of this.state.messageList) {
+      const byMerge = !!m.messageMergeId && merges.has(m.messageMergeId);
+      if (byMerge || (m.clientId !== undefined && clients.has(m.clientId))) {
+        m.messageMergeFinished = true;
+        m.isHistoryMessage = true;
+      }
+    }
+    merges.clear();
+    clients.clear();
+    return true;
   }
 
   /** Takes this page's callbacks off the IM service unless another page has replaced them. */
@@ -148,11 +172,13 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     s.isReceiving = false;
     this.onNewMessageReceived(message);
     if (isReplyFinished(message)) {
-      this._markMessageMergeAsFinished(message);
+      // Settled in the list, and the page redrawn, once for all the replies of the moment.
+      if (message.messageMergeId) this.finishedMerges.add(message.messageMergeId);
+      this.finishedClients.add(message.clientId);
+      this.refreshAfterRecords();
       s.canSend = true;
       this.cancelReplyTimeout();
       if (this.canAutoPlayAudio(message) && !this.audioService.isReleased) this.autoPlayMessage(message);
-      s.update();
     }
     this._checkAndAutoCopy(message);
     this.topicState(message);
