@@ -2,7 +2,9 @@
 // build in a fresh profile, consent, the one-tap login, a tap on the home's input; the CPU slowed
 // down 4x. Login tap to a usable chat; a 5,000-message conversation opened, scrolled with the wheel
 // to its oldest message, back to the newest, and a message sent with its streamed reply; a burst of
-// 200 replies arriving one frame each: no task over 50 ms (from a DevTools trace) in any of them.
+// 200 replies arriving one frame each: no task over 50 ms (from a DevTools trace) in any of them;
+// 20 visits to the chat, and what they leave on the heap and in listeners (heap snapshots compared).
+// Each part runs `BENCH_RUNS` times in fresh profiles; a goal is judged on its median and worst run.
 import { BareChromium, type BarePage, type Driven, pause } from './bare_chromium';
 import { changedTypes, grown, heapCounts, listenersByType } from './heap';
 import {
@@ -322,16 +324,16 @@ async function heapRun(app: BenchApp, browser: BareChromium, snapshot: boolean) 
     await chatCycles(page, 1);
     await pause(2000);
     const before = await heapAfterGc(page);
-    const beforeTypes = snapshot ? await listenersByType(page) : null;
+    const beforeTypes = snapshot ? await listenersByType(page, CPU_SLOWDOWN) : null;
     const beforeCounts = snapshot ? await heapCounts(page, CPU_SLOWDOWN) : null;
     await chatCycles(page, CYCLES);
     await pause(2000);
     const after = await heapAfterGc(page);
-    const afterTypes = snapshot ? await listenersByType(page) : null;
+    const afterTypes = snapshot ? await listenersByType(page, CPU_SLOWDOWN) : null;
     const afterCounts = snapshot ? await heapCounts(page, CPU_SLOWDOWN) : null;
     const detail =
       beforeCounts && afterCounts && beforeTypes && afterTypes
-        ? { grown: grown(beforeCounts, afterCounts, 8), types: changedTypes(beforeTypes, afterTypes) }
+        ? { grown: grown(beforeCounts, afterCounts, 6), types: changedTypes(beforeTypes, afterTypes) }
         : null;
     return { before, after, detail };
   } finally {
@@ -361,6 +363,9 @@ async function burstRun(app: BenchApp, browser: BareChromium, run: number) {
   }
 }
 
+/** `BENCH_CHAT=heap,burst`: only these parts (login, heap, long, burst); all by default. */
+const PARTS = (process.env.BENCH_CHAT ?? 'login,heap,long,burst').split(',');
+
 /** The tasks over 50 ms of each run, for a goal's name. */
 const overCounts = (xs: { over: number }[]) => `${xs.map((x) => x.over).join(',')} over 50 ms`;
 
@@ -380,7 +385,7 @@ export default async function bench(): Promise<void> {
     });
 
     // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
-    for (const history of [0, 30]) {
+    for (const history of PARTS.includes('login') ? [0, 30] : []) {
       const runs: number[] = [];
       for (let run = 0; run < LOGIN_RUNS; run++) {
         await seededUser(app, history);
@@ -399,7 +404,7 @@ export default async function bench(): Promise<void> {
 
     // The chat opened and closed: what the visits leave behind. The first run also compares heap
     // snapshots and the listeners by type, to say what it is.
-    {
+    if (PARTS.includes('heap')) {
       const runs: Awaited<ReturnType<typeof heapRun>>[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await heapRun(app, browser, run === 0));
       goal(
@@ -410,24 +415,25 @@ export default async function bench(): Promise<void> {
         2,
       );
       goal(
-        `event listeners added over ${CYCLES} cycles (${runs.map((r) => `${r.before.listeners}→${r.after.listeners}`).join(' ')})`,
+        `event listeners added over ${CYCLES} cycles`,
         runs.map((r) => r.after.listeners - r.before.listeners),
         0,
         '',
       );
       const first = runs[0]!;
-      console.log(`  run 1, DOM nodes ${first.before.nodes} → ${first.after.nodes}`);
+      console.log(
+        `  run 1: DOM counters: listeners ${first.before.listeners}→${first.after.listeners}, nodes ${first.before.nodes}→${first.after.nodes}`,
+      );
       if (first.detail) {
-        console.log(`  run 1, grown in the heap snapshot (<native>, closure()):`);
-        console.log(`    ${first.detail.grown.join(', ') || 'nothing'}`);
-        console.log(
-          `  run 1, listeners by type on window + document: ${first.detail.types.join(', ') || 'unchanged'}`,
-        );
+        console.log('  run 1, grown between heap snapshots (<native>, closure()):');
+        for (let i = 0; i < first.detail.grown.length; i += 3)
+          console.log(`    ${first.detail.grown.slice(i, i + 3).join(', ')}`);
+        console.log(`  run 1, listeners by target class:type: ${first.detail.types.join(', ')}`);
       }
     }
 
     // The long conversation: one account seeded once, visited from a fresh profile each run.
-    {
+    if (PARTS.includes('long')) {
       const conv = await seededUser(app, LONG_CHAT);
       const runs: Awaited<ReturnType<typeof longChatRun>>[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await longChatRun(app, browser, conv.userId, run));
@@ -460,7 +466,7 @@ export default async function bench(): Promise<void> {
         console.log(`  ${whole} reply drawn whole: all its parts had come before it was first drawn`);
     }
 
-    {
+    if (PARTS.includes('burst')) {
       const runs: Awaited<ReturnType<typeof burstRun>>[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await burstRun(app, browser, run));
       goal(

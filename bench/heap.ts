@@ -54,45 +54,94 @@ export async function heapCounts(page: BarePage, slowdown: number): Promise<Heap
 
 /** The names whose count grew most from `before` to `after`, with both counts. */
 export function grown(before: HeapCounts, after: HeapCounts, top: number): string[] {
-  return [...after]
-    .map(([name, n]) => ({ name, from: before.get(name) ?? 0, to: n }))
-    .filter((g) => g.to > g.from)
-    .sort((a, b) => b.to - b.from - (a.to - a.from))
-    .slice(0, top)
-    .map((g) => `${g.name} ${g.from}→${g.to} (+${g.to - g.from})`);
+  return (
+    [...after]
+      .map(([name, n]) => ({ name, from: before.get(name) ?? 0, to: n }))
+      .filter((g) => g.to > g.from)
+      .sort((a, b) => b.to - b.from - (a.to - a.from))
+      .slice(0, top)
+      // A native class can be a long template name: its start names it well enough.
+      .map((g) => `${g.name.length > 44 ? `${g.name.slice(0, 43)}…` : g.name} ${g.from}→${g.to}`)
+  );
+}
+
+interface RemoteObject {
+  objectId?: string;
+  className?: string;
 }
 
 /**
- * The event listeners on the window and on every node of the document, by event type. Listeners on
- * other targets (detached nodes, media queries, sockets) are not in it; the DOM counters hold all.
+ * The event listeners of every event target the page's script can reach (the window, nodes in the
+ * document and detached ones, media queries, sockets...), by the target's class and event type.
+ * Taken at full CPU speed, as the heap snapshot is.
  */
-export async function listenersByType(page: BarePage): Promise<Map<string, number>> {
+export async function listenersByType(page: BarePage, slowdown: number): Promise<Map<string, number>> {
   const group = 'bench-listeners';
   const byType = new Map<string, number>();
+  // A node's query also returns its children's listeners: each is counted once, by its node.
+  const seenOnNodes = new Set<string>();
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   try {
-    for (const target of ['window', 'document']) {
-      const r = (await page.send('Runtime.evaluate', { expression: target, objectGroup: group })) as {
-        result: { objectId?: string };
-      };
-      if (!r.result.objectId) continue;
+    const proto = (await page.send('Runtime.evaluate', {
+      expression: 'EventTarget.prototype',
+      objectGroup: group,
+    })) as { result: RemoteObject };
+    const { objects } = (await page.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.result.objectId,
+      objectGroup: group,
+    })) as { objects: RemoteObject };
+    const { result } = (await page.send('Runtime.getProperties', {
+      objectId: objects.objectId,
+      ownProperties: true,
+    })) as { result: { name: string; value?: RemoteObject }[] };
+    for (const { name, value } of result) {
+      if (!/^\d+$/.test(name) || !value?.objectId) continue;
       const { listeners } = (await page.send('DOMDebugger.getEventListeners', {
-        objectId: r.result.objectId,
-        depth: target === 'document' ? -1 : 1,
-        pierce: true,
-      })) as { listeners: { type: string }[] };
-      for (const l of listeners) byType.set(l.type, (byType.get(l.type) ?? 0) + 1);
+        objectId: value.objectId,
+        depth: 1,
+      })) as {
+        listeners: {
+          type: string;
+          useCapture: boolean;
+          scriptId: string;
+          lineNumber: number;
+          columnNumber: number;
+          backendNodeId?: number;
+        }[];
+      };
+      // A node out of the document that still has listeners is held by something that should not.
+      let where = '';
+      if (listeners.some((l) => l.backendNodeId !== undefined)) {
+        const connected = (await page.send('Runtime.callFunctionOn', {
+          objectId: value.objectId,
+          functionDeclaration: 'function () { return this.isConnected; }',
+          returnByValue: true,
+        })) as { result: { value?: unknown } };
+        if (connected.result.value === false) where = ' (detached)';
+      }
+      for (const l of listeners) {
+        if (l.backendNodeId !== undefined) {
+          const key = `${l.backendNodeId} ${l.type} ${l.useCapture} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`;
+          if (seenOnNodes.has(key)) continue;
+          seenOnNodes.add(key);
+        }
+        const label = `${value.className ?? '?'}${where}:${l.type}`;
+        byType.set(label, (byType.get(label) ?? 0) + 1);
+      }
     }
   } finally {
     await page.send('Runtime.releaseObjectGroup', { objectGroup: group });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
   return byType;
 }
 
-/** The event types whose listener count changed, as "type before→after". */
+/** The listener kinds whose count changed, as "kind before→after", after the totals. */
 export function changedTypes(before: Map<string, number>, after: Map<string, number>): string[] {
-  const types = new Set([...before.keys(), ...after.keys()]);
-  return [...types]
+  const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+  const changed = [...new Set([...before.keys(), ...after.keys()])]
     .filter((t) => (before.get(t) ?? 0) !== (after.get(t) ?? 0))
     .sort()
     .map((t) => `${t} ${before.get(t) ?? 0}→${after.get(t) ?? 0}`);
+  return [`all ${total(before)}→${total(after)}`, ...changed];
 }

@@ -159,7 +159,7 @@ const ROADS: Road[] = [
     content: '[data-testid="vip-plan-card"]',
   },
   {
-    name: 'international membership centre (link mail)',
+    name: 'intl membership centre (mail link)',
     link: { path: '/vip_center_zelvo_page', args: { from_page: 'mail_box_page' } },
     reach: toLinkMail,
     tap: ['[data-testid="mail-detail-action"]'],
@@ -196,7 +196,7 @@ const ROADS: Road[] = [
     content: '[data-testid="scene-card-grid"] img',
   },
   {
-    name: 'assistant (link mail)',
+    name: 'assistant (mail link)',
     link: { path: '/deep_seek' },
     reach: toLinkMail,
     tap: ['[data-testid="mail-detail-action"]'],
@@ -365,7 +365,7 @@ export default async function bench(): Promise<void> {
         'ms',
       );
       goal(
-        `${road.name}: longest task until usable + 500 ms`,
+        `${road.name}: longest task to usable+500 ms`,
         runs.map((r) => r.longest),
         GOAL_TASK_MS,
         'ms',

@@ -33,7 +33,7 @@ export function goal(name: string, values: number[], limit: number, unit: string
   const worst = Math.max(...values);
   const verdict = m <= limit && worst <= limit ? 'ok' : 'OVER';
   console.log(
-    `${name.padEnd(62)} ${figure(m, digits).padStart(7)} ${unit.padEnd(4)} worst ${figure(worst, digits).padStart(7)}   goal ≤ ${limit}${unit ? ` ${unit}` : ''}   ${verdict}`,
+    `${name.padEnd(66)} ${figure(m, digits).padStart(7)} ${unit.padEnd(4)} worst ${figure(worst, digits).padStart(7)}   goal ≤ ${limit}${unit ? ` ${unit}` : ''}   ${verdict}`,
   );
 }
 
