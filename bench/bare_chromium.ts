@@ -29,6 +29,8 @@ export interface BarePage extends Driven {
   type(testId: string, text: string): Promise<void>;
   /** A command to the page's own session (its profiler). */
   send(method: string, params?: object): Promise<Record<string, unknown>>;
+  /** Every event `method` of the page's own session, until the returned function is called. */
+  on(method: string, fn: (params: Record<string, unknown>) => void): () => void;
   /** `work` under a trace of the browser with these categories; the trace as JSON text. */
   trace(categories: string[], work: () => Promise<void>): Promise<string>;
   close(): Promise<void>;
@@ -58,6 +60,8 @@ class PipeSession {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
   private readonly listeners = new Map<string, (params: Record<string, unknown>) => void>();
+  /** Standing listeners of a page session's events, by session and method. */
+  private readonly sessionListeners = new Map<string, (params: Record<string, unknown>) => void>();
   private buffered = '';
   private ended: Error | null = null;
 
@@ -82,6 +86,13 @@ class PipeSession {
     return new Promise((resolve) => this.listeners.set(method, resolve));
   }
 
+  /** Every event `method` of page session `sessionId`, until the returned function is called. */
+  on(sessionId: string, method: string, fn: (params: Record<string, unknown>) => void): () => void {
+    const key = `${sessionId} ${method}`;
+    this.sessionListeners.set(key, fn);
+    return () => this.sessionListeners.delete(key);
+  }
+
   end(error: Error): void {
     this.ended ??= error;
     for (const w of this.waiting.values()) w.reject(error);
@@ -101,7 +112,11 @@ class PipeSession {
       };
       this.buffered = this.buffered.slice(at + 1);
       if (message.method !== undefined) {
-        const listener = message.sessionId ? undefined : this.listeners.get(message.method);
+        if (message.sessionId) {
+          this.sessionListeners.get(`${message.sessionId} ${message.method}`)?.(message.params ?? {});
+          continue;
+        }
+        const listener = this.listeners.get(message.method);
         this.listeners.delete(message.method);
         listener?.(message.params ?? {});
         continue;
@@ -124,11 +139,18 @@ export class BareChromium {
     private readonly profileDir: string,
   ) {}
 
-  static async launch(): Promise<BareChromium> {
+  /** `args`: more Chromium flags (a fake microphone for the call). */
+  static async launch(args: string[] = []): Promise<BareChromium> {
     const profileDir = mkdtempSync(join(tmpdir(), 'korvan-bare-'));
     const proc = spawn(
       chromiumPath(),
-      [...CHROMIUM_ARGS, ...SCHEDULING_ARGS, `--user-data-dir=${profileDir}`, '--remote-debugging-pipe'],
+      [
+        ...CHROMIUM_ARGS,
+        ...SCHEDULING_ARGS,
+        ...args,
+        `--user-data-dir=${profileDir}`,
+        '--remote-debugging-pipe',
+      ],
       { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] },
     );
     let stderr = '';
@@ -145,11 +167,15 @@ export class BareChromium {
     return browser;
   }
 
-  /** A page of a fresh profile, phone-sized, its CPU slowed down `slowdown` times. */
-  async phone(origin: string, slowdown: number): Promise<BarePage> {
+  /**
+   * A page of a fresh profile, phone-sized, its CPU slowed down `slowdown` times; `microphone`
+   * grants the (fake) microphone as a phone's system does once asked.
+   */
+  async phone(origin: string, slowdown: number, opts: { microphone?: boolean } = {}): Promise<BarePage> {
     const s = this.session;
     const { browserContextId } = await s.send('Target.createBrowserContext');
-    await s.send('Browser.grantPermissions', { origin, permissions: ['notifications'], browserContextId });
+    const permissions = opts.microphone ? ['notifications', 'audioCapture'] : ['notifications'];
+    await s.send('Browser.grantPermissions', { origin, permissions, browserContextId });
     const { targetId } = await s.send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = (await s.send('Target.attachToTarget', { targetId, flatten: true })) as {
       sessionId: string;
@@ -216,6 +242,7 @@ export class BareChromium {
         await page('Input.insertText', { text });
       },
       send: page,
+      on: (method, fn) => s.on(sessionId, method, fn),
       trace: (categories, work) => this.trace(categories, work),
       async close() {
         await s.send('Target.disposeBrowserContext', { browserContextId });

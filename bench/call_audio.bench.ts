@@ -1,16 +1,28 @@
-// The voice call's audio path as a user meets it: the production build, the real call page
-// against the stand-in's room, whose AI member is a WebRTC peer of its own. Measured: from the AI
-// member's first audio packet of each spoken burst to sound in the page (its decoded samples
-// rising out of silence), for the greeting and the answers to the fake microphone's turns.
-import type { Page } from 'playwright-core';
+// The voice call's audio path as a user meets it, from the front door: the production build in a
+// fresh profile, consent, the one-tap login, the home's input, the chat input's call button, the
+// call's first-use guide; the stand-in's room, whose AI member is a WebRTC peer of its own.
+// Measured: from the AI member's first audio packet of each spoken burst to sound in the page (its
+// decoded samples rising out of silence), for the greeting and the answers to the fake
+// microphone's turns.
 import { fakeMicArgs, fakeMicWav } from '../e2e/support/fake_mic';
-import { characterName } from '../e2e/support/fixture_texts';
-import { benchApp, type BenchApp, CPU_SLOWDOWN, driven, line, login } from './support';
+import { BareChromium, type BarePage, pause } from './bare_chromium';
+import {
+  benchApp,
+  type BenchApp,
+  CPU_SLOWDOWN,
+  frontDoorAccount,
+  frontDoorLogin,
+  goal,
+  RUNS,
+} from './support';
 
 const GOAL_MS = 300;
-const BURSTS = 3;
+/** Spoken bursts measured in each call: the greeting and the answers that follow. */
+const BURSTS = Math.max(3, RUNS);
+/** Taps closer together than this are dropped by the app, as on the phone. */
+const TAP_GAP_MS = 1000;
 
-let nextPhone = 13900500000;
+let nextPhone = 13900800000;
 
 // Listens to every remote track the page receives and notes when its samples rise out of silence.
 const SOUND_PROBE = `(() => {
@@ -51,68 +63,73 @@ interface Room {
   burst_starts: number[];
 }
 
-async function callDelays(app: BenchApp, page: Page): Promise<number[]> {
-  const userId = await login(app, driven(page), String(nextPhone++));
-  await page.goto(`${app.origin}/dev/app_host.html`);
-  await page.waitForFunction(() => document.documentElement.dataset.started === 'true', null, {
-    timeout: 60_000,
-  });
-  if (!(await page.evaluate(() => window.korvanIm!.start()))) throw new Error('IM did not start');
-  await page.evaluate(
-    (name) =>
-      window.korvanNativeHost!.tapNotification({
-        path: '/im_chat_page',
-        args: { character_info: { id: 101, nick_name: name, conversation_mode: { id: 0 } } },
-      }),
-    characterName(101),
-  );
-  await page.getByTestId('input-plus').click({ timeout: 60_000 });
-  await page.getByTestId('function-tile-calls').click();
-  const deadline = Date.now() + 90_000;
-  let starts: number[];
-  for (;;) {
-    const r = (await app.control(`/__test/rtc/rooms?user_id=${userId}`)) as { payload: { rooms: Room[] } };
-    starts = r.payload.rooms[0]?.burst_starts ?? [];
-    const onsets = await page.evaluate(
-      () => (window as unknown as { __soundOnsets: number[] }).__soundOnsets.length,
-    );
-    if ((starts.length >= BURSTS && onsets >= BURSTS) || Date.now() > deadline) break;
-    await page.waitForTimeout(250);
+const shown = (page: BarePage, testId: string) =>
+  page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`), testId);
+
+/** Waits until `testId` is drawn, lets it settle as a person reads it, and taps it. */
+async function tapWhenShown(page: BarePage, testId: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await shown(page, testId))) {
+    if (Date.now() > deadline) throw new Error(`${testId} did not show`);
+    await pause(100);
   }
-  const onsets = await page.evaluate(() => (window as unknown as { __soundOnsets: number[] }).__soundOnsets);
-  // The first call's guide to watching the game covers the call's buttons until it is dismissed.
-  const guide = page.getByTestId('rtc-cv-guide-ok');
-  if (await guide.isVisible()) await guide.click();
-  await page.getByTestId('rtc-hang-up').click();
-  // Each burst against the first sound after it.
-  return starts.slice(0, BURSTS).map((start) => {
-    const onset = onsets.find((t) => t >= start);
-    return onset === undefined ? Number.POSITIVE_INFINITY : onset - start;
-  });
+  await pause(TAP_GAP_MS);
+  await page.click(testId);
+}
+
+async function callDelays(app: BenchApp, browser: BareChromium, slowdown: number): Promise<number[]> {
+  const userId = await frontDoorAccount(app, String(nextPhone++));
+  const page = await browser.phone(app.origin, slowdown, { microphone: true });
+  try {
+    // The probe must be in place before the app's first script; only the Page domain puts it there.
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: SOUND_PROBE });
+    await frontDoorLogin(page, app.origin, async (tapLogin) => void (await tapLogin()));
+    await tapWhenShown(page, 'home-input');
+    await pause(500);
+    // The chat's swipe guide, shown to a user who has chatted before, is skipped as a user does.
+    if (await shown(page, 'gesture-guide')) await tapWhenShown(page, 'guide-skip');
+    await tapWhenShown(page, 'input-call');
+    // A first call explains screen vision over the call's buttons.
+    await tapWhenShown(page, 'rtc-cv-guide-ok');
+    const deadline = Date.now() + 90_000;
+    let starts: number[];
+    for (;;) {
+      const r = (await app.control(`/__test/rtc/rooms?user_id=${userId}`)) as { payload: { rooms: Room[] } };
+      starts = r.payload.rooms[0]?.burst_starts ?? [];
+      const onsets = await page.evaluate(
+        () => (window as unknown as { __soundOnsets: number[] }).__soundOnsets.length,
+      );
+      if ((starts.length >= BURSTS && onsets >= BURSTS) || Date.now() > deadline) break;
+      await pause(250);
+    }
+    const onsets = await page.evaluate(
+      () => (window as unknown as { __soundOnsets: number[] }).__soundOnsets,
+    );
+    await tapWhenShown(page, 'rtc-hang-up');
+    // Each burst against the first sound after it.
+    return starts.slice(0, BURSTS).map((start) => {
+      const onset = onsets.find((t) => t >= start);
+      return onset === undefined ? Number.POSITIVE_INFINITY : onset - start;
+    });
+  } finally {
+    await page.close();
+  }
 }
 
 export default async function run(): Promise<void> {
-  const app = await benchApp({ browserArgs: fakeMicArgs(fakeMicWav()) });
+  const app = await benchApp();
+  const browser = await BareChromium.launch(fakeMicArgs(fakeMicWav()));
   try {
     await app.control('/__test/rtc/config', { im_reply_every: 0 });
     for (const slowdown of [1, CPU_SLOWDOWN]) {
-      const { page } = await app.phone({ microphone: true, slowdown });
-      await page.addInitScript(SOUND_PROBE);
-      const delays = await callDelays(app, page);
-      const sorted = [...delays].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)] ?? Number.POSITIVE_INFINITY;
-      const worst = sorted[sorted.length - 1] ?? Number.POSITIVE_INFINITY;
+      const delays = await callDelays(app, browser, slowdown);
+      while (delays.length < BURSTS) delays.push(Number.POSITIVE_INFINITY);
       const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}x`;
-      line(
-        `call: AI packet to sound in the page, median of ${delays.length} (${label})`,
-        median,
-        GOAL_MS,
-        'ms',
-        0,
-      );
-      line(`call: AI packet to sound in the page, worst (${label})`, worst, GOAL_MS, 'ms', 0);
+      goal(`call: AI packet to sound in the page, ${BURSTS} bursts (${label})`, delays, GOAL_MS, 'ms');
     }
   } finally {
+    await browser.close();
     await app.close();
   }
 }

@@ -2,17 +2,20 @@
 // build in a fresh profile, consent, the one-tap login, a tap on the home's input; the CPU slowed
 // down 4x. Login tap to a usable chat; a 5,000-message conversation opened, scrolled with the wheel
 // to its oldest message, back to the newest, and a message sent with its streamed reply; a burst of
-// 200 replies arriving one frame each: no task over 50 ms (from a DevTools trace) in any of them.
+// 200 replies arriving one frame each: no task over 50 ms (from a DevTools trace) in any of them;
+// 20 visits to the chat, and what they leave on the heap and in listeners (heap snapshots compared).
+// Each part runs `BENCH_RUNS` times in fresh profiles; a goal is judged on its median and worst run.
 import { BareChromium, type BarePage, type Driven, pause } from './bare_chromium';
+import { changedTypes, grown, heapCounts, listenersByType } from './heap';
 import {
   benchApp,
   type BenchApp,
   CPU_SLOWDOWN,
   frontDoorAccount,
   frontDoorLogin,
-  line,
-  median,
+  goal,
   profiled,
+  RUNS,
   tracedTasks,
 } from './support';
 
@@ -24,7 +27,8 @@ const GOAL_LOGIN_MS: Record<number, number> = { 0: 700, 30: 1000 };
 const USABLE_ROWS = 8;
 const GOAL_TASK_MS = 50;
 const GOAL_ROWS = 60;
-const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
+/** A start is short and its figure noisy: more of them than of the other roads. */
+const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? Math.max(RUNS, 5));
 
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
@@ -277,12 +281,102 @@ async function burstOfReplies(app: BenchApp, page: BarePage, userId: string): Pr
   return (Date.now() - start) / 1000;
 }
 
+/** One visit to the long conversation: open, wheel to the oldest, back, send; the tasks of each. */
+async function longChatRun(app: BenchApp, browser: BareChromium, userId: string, run: number) {
+  const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+  try {
+    await loginToHome(app, page);
+    await imUp(app, userId);
+    await pause(1000);
+    const open = await tracedTasks(page, () =>
+      profiled(page, `open-${run}`, async () => {
+        await openChat(page, USABLE_ROWS);
+        await skipGuide(page);
+        await pause(1000);
+      }),
+    );
+    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0 };
+    const scroll = await tracedTasks(page, () =>
+      profiled(page, `scroll-${run}`, async () => {
+        scrolled = await scrollToOldest(page);
+      }),
+    );
+    const back = await tracedTasks(page, () => profiled(page, `back-${run}`, () => backToNewest(page)));
+    let typed = true;
+    const send = await tracedTasks(page, () =>
+      profiled(page, `stream-${run}`, async () => {
+        typed = await streamedReply(page);
+      }),
+    );
+    return { open, scroll, back, send, scrolled, typed };
+  } finally {
+    await page.close();
+  }
+}
+
+/** 20 open/close cycles in a fresh profile; the heap and DOM counters before and after. */
+async function heapRun(app: BenchApp, browser: BareChromium, snapshot: boolean) {
+  await seededUser(app, 30);
+  const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+  try {
+    await loginToHome(app, page);
+    // One visit to warm up: what the first open loads for good is not a leak.
+    await chatCycles(page, 1);
+    await pause(2000);
+    const before = await heapAfterGc(page);
+    const beforeTypes = snapshot ? await listenersByType(page, CPU_SLOWDOWN) : null;
+    const beforeCounts = snapshot ? await heapCounts(page, CPU_SLOWDOWN) : null;
+    await chatCycles(page, CYCLES);
+    await pause(2000);
+    const after = await heapAfterGc(page);
+    const afterTypes = snapshot ? await listenersByType(page, CPU_SLOWDOWN) : null;
+    const afterCounts = snapshot ? await heapCounts(page, CPU_SLOWDOWN) : null;
+    const detail =
+      beforeCounts && afterCounts && beforeTypes && afterTypes
+        ? { grown: grown(beforeCounts, afterCounts, 6), types: changedTypes(beforeTypes, afterTypes) }
+        : null;
+    return { before, after, detail };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A burst of replies into an open chat of 500 messages, at its newest end. */
+async function burstRun(app: BenchApp, browser: BareChromium, run: number) {
+  const conv = await seededUser(app, 500);
+  const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+  try {
+    await loginToChat(app, page, USABLE_ROWS);
+    await skipGuide(page);
+    await imUp(app, conv.userId);
+    await pause(1000);
+    let shown = Infinity;
+    const tasks = await tracedTasks(page, () =>
+      profiled(page, `burst-${run}`, async () => {
+        shown = await burstOfReplies(app, page, conv.userId);
+        await pause(500);
+      }),
+    );
+    return { tasks, shown };
+  } finally {
+    await page.close();
+  }
+}
+
+/** `BENCH_CHAT=heap,burst`: only these parts (login, heap, long, burst); all by default. */
+const PARTS = (process.env.BENCH_CHAT ?? 'login,heap,long,burst').split(',');
+
+/** The tasks over 50 ms of each run, for a goal's name. */
+const overCounts = (xs: { over: number }[]) => `${xs.map((x) => x.over).join(',')} over 50 ms`;
+
 export default async function bench(): Promise<void> {
   const app = await benchApp();
   // Every page of this benchmark is one that no DevTools client watches (bare_chromium.ts).
   const browser = await BareChromium.launch();
   try {
-    console.log(`CPU slowed down ${CPU_SLOWDOWN}x; production build; the chat page against the stand-in`);
+    console.log(
+      `CPU slowed down ${CPU_SLOWDOWN}x; production build; the chat page from the front door; median of ${RUNS} runs (login ${LOGIN_RUNS})`,
+    );
     await app.control('/__test/ai/config', {
       random: false,
       replyDelayMs: 300,
@@ -290,9 +384,8 @@ export default async function bench(): Promise<void> {
       commandEvery: 0,
     });
 
-    // Login to a usable chat: the app started with a fresh session, to the chat's rows and input;
-    // the median of a few starts, as one start on a loaded machine can take twice another's time.
-    for (const history of [0, 30]) {
+    // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
+    for (const history of PARTS.includes('login') ? [0, 30] : []) {
       const runs: number[] = [];
       for (let run = 0; run < LOGIN_RUNS; run++) {
         await seededUser(app, history);
@@ -303,128 +396,93 @@ export default async function bench(): Promise<void> {
           () => loginToChat(app, page, Math.min(history, USABLE_ROWS)),
           true,
         );
-        runs.push(Math.round(usable - tap));
+        runs.push(usable - tap);
         await page.close();
       }
-      const goal = GOAL_LOGIN_MS[history]!;
-      line(
-        `login tap to usable chat, ${history} history messages (median of ${LOGIN_RUNS})`,
-        median(runs),
-        goal,
-        'ms',
-        0,
-      );
-      console.log(
-        `  each start: ${runs.join(' ')} ms; worst ${Math.max(...runs)} ms${Math.max(...runs) > goal ? ' OVER' : ''}`,
-      );
+      goal(`login tap to usable chat, ${history} history messages`, runs, GOAL_LOGIN_MS[history]!, 'ms');
     }
 
-    // The chat opened and closed: what each visit leaves behind, after one visit to warm up.
-    {
-      await seededUser(app, 30);
-      const page = await browser.phone(app.origin, CPU_SLOWDOWN);
-      await loginToHome(app, page);
-      await chatCycles(page, 1);
-      await pause(2000);
-      const before = await heapAfterGc(page);
-      await chatCycles(page, CYCLES);
-      await pause(2000);
-      const after = await heapAfterGc(page);
-      await page.close();
-      line(
+    // The chat opened and closed: what the visits leave behind. The first run also compares heap
+    // snapshots and the listeners by type, to say what it is.
+    if (PARTS.includes('heap')) {
+      const runs: Awaited<ReturnType<typeof heapRun>>[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await heapRun(app, browser, run === 0));
+      goal(
         `heap growth over ${CYCLES} chat open/close cycles, after GC`,
-        after.usedMb - before.usedMb,
+        runs.map((r) => r.after.usedMb - r.before.usedMb),
         GOAL_HEAP_GROWTH_MB,
         'MB',
         2,
       );
-      console.log(
-        `  heap ${before.usedMb.toFixed(2)} → ${after.usedMb.toFixed(2)} MB; event listeners ${before.listeners} → ${after.listeners}${after.listeners > before.listeners ? ' OVER' : ' ok'}; DOM nodes ${before.nodes} → ${after.nodes}`,
+      goal(
+        `event listeners added over ${CYCLES} cycles`,
+        runs.map((r) => r.after.listeners - r.before.listeners),
+        0,
+        '',
       );
+      const first = runs[0]!;
+      console.log(
+        `  run 1: DOM counters: listeners ${first.before.listeners}→${first.after.listeners}, nodes ${first.before.nodes}→${first.after.nodes}`,
+      );
+      if (first.detail) {
+        console.log('  run 1, grown between heap snapshots (<native>, closure()):');
+        for (let i = 0; i < first.detail.grown.length; i += 3)
+          console.log(`    ${first.detail.grown.slice(i, i + 3).join(', ')}`);
+        console.log(`  run 1, listeners by target class:type: ${first.detail.types.join(', ')}`);
+      }
     }
 
-    // The long conversation.
-    const conv = await seededUser(app, LONG_CHAT);
-    const page = await browser.phone(app.origin, CPU_SLOWDOWN);
-    await loginToHome(app, page);
-    await imUp(app, conv.userId);
-    await pause(1000);
-    const open = await tracedTasks(page, () =>
-      profiled(page, 'open', async () => {
-        await openChat(page, USABLE_ROWS);
-        await skipGuide(page);
-        await pause(1000);
-      }),
-    );
-    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0 };
-    const scroll = await tracedTasks(page, () =>
-      profiled(page, 'scroll', async () => {
-        scrolled = await scrollToOldest(page);
-      }),
-    );
-    const back = await tracedTasks(page, () => profiled(page, 'back', () => backToNewest(page)));
-    let typed = true;
-    const stream = await tracedTasks(page, () =>
-      profiled(page, 'stream', async () => {
-        typed = await streamedReply(page);
-      }),
-    );
-    line(
-      `longest task opening ${LONG_CHAT} messages (${open.over} over 50 ms)`,
-      open.longest,
-      GOAL_TASK_MS,
-      'ms',
-    );
-    line(
-      `longest task scrolling to the oldest (${scroll.over} over 50 ms)`,
-      scroll.longest,
-      GOAL_TASK_MS,
-      'ms',
-    );
-    line(
-      `longest task jumping back to the newest (${back.over} over 50 ms)`,
-      back.longest,
-      GOAL_TASK_MS,
-      'ms',
-    );
-    line(
-      `longest task sending, with its streamed reply (${stream.over} over 50 ms)`,
-      stream.longest,
-      GOAL_TASK_MS,
-      'ms',
-    );
-    if (!typed) console.log('  the reply was drawn whole: all its parts had come before it was first drawn');
-    line('rows in the page, most at any time', scrolled.rows, GOAL_ROWS, 'rows', 0);
-    line(
-      `wheel scrolling until the oldest message (${scrolled.steps} wheel steps${scrolled.reached ? '' : ', NOT reached'})`,
-      scrolled.reached ? scrolled.ms / 1000 : Infinity,
-      60,
-      's',
-    );
-    await page.close();
+    // The long conversation: one account seeded once, visited from a fresh profile each run.
+    if (PARTS.includes('long')) {
+      const conv = await seededUser(app, LONG_CHAT);
+      const runs: Awaited<ReturnType<typeof longChatRun>>[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await longChatRun(app, browser, conv.userId, run));
+      const tasks = (pick: (r: (typeof runs)[number]) => { longest: number; over: number }, what: string) =>
+        goal(
+          `${what}: longest task (${overCounts(runs.map(pick))})`,
+          runs.map((r) => pick(r).longest),
+          GOAL_TASK_MS,
+          'ms',
+        );
+      tasks((r) => r.open, `opening ${LONG_CHAT} messages`);
+      tasks((r) => r.scroll, 'wheel scrolling to the oldest');
+      tasks((r) => r.back, 'jumping back to the newest');
+      tasks((r) => r.send, 'sending, with the streamed reply');
+      goal(
+        `wheel scrolling until the oldest message (${runs.map((r) => r.scrolled.steps).join(',')} wheel steps)`,
+        runs.map((r) => (r.scrolled.reached ? r.scrolled.ms / 1000 : Infinity)),
+        60,
+        's',
+        1,
+      );
+      goal(
+        'rows in the page, most at any time',
+        runs.map((r) => r.scrolled.rows),
+        GOAL_ROWS,
+        'rows',
+      );
+      const whole = runs.filter((r) => !r.typed).length;
+      if (whole)
+        console.log(`  ${whole} reply drawn whole: all its parts had come before it was first drawn`);
+    }
 
-    // A burst of replies into an open chat of 500 messages, at its newest end.
-    const shortConv = await seededUser(app, 500);
-    const short = await browser.phone(app.origin, CPU_SLOWDOWN);
-    await loginToChat(app, short, USABLE_ROWS);
-    await skipGuide(short);
-    await imUp(app, shortConv.userId);
-    await pause(1000);
-    let shown = Infinity;
-    const burst = await tracedTasks(short, () =>
-      profiled(short, 'burst', async () => {
-        shown = await burstOfReplies(app, short, shortConv.userId);
-        await pause(500);
-      }),
-    );
-    await short.close();
-    line(
-      `longest task while ${BURST} replies arrive (${burst.over} over 50 ms)`,
-      burst.longest,
-      GOAL_TASK_MS,
-      'ms',
-    );
-    line(`${BURST} replies arriving one frame each, until the last is shown`, shown, GOAL_BURST_S, 's');
+    if (PARTS.includes('burst')) {
+      const runs: Awaited<ReturnType<typeof burstRun>>[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await burstRun(app, browser, run));
+      goal(
+        `${BURST} replies arriving: longest task (${overCounts(runs.map((r) => r.tasks))})`,
+        runs.map((r) => r.tasks.longest),
+        GOAL_TASK_MS,
+        'ms',
+      );
+      goal(
+        `${BURST} replies arriving one frame each, until the last is shown`,
+        runs.map((r) => r.shown),
+        GOAL_BURST_S,
+        's',
+        1,
+      );
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -4,6 +4,7 @@
 // usable (its layer on top, no loading frame, its main content drawn) and the longest main-thread
 // task from the tap until half a second after that (from a DevTools trace). Pages no screen opens
 // are reached by the backend's link mail, as a user follows it.
+import { fakeMicArgs, fakeMicWav } from '../e2e/support/fake_mic';
 import { BareChromium, type BarePage, pause } from './bare_chromium';
 import {
   benchApp,
@@ -11,16 +12,16 @@ import {
   CPU_SLOWDOWN,
   frontDoorAccount,
   frontDoorLogin,
-  line,
-  median,
+  goal,
   profiled,
+  RUNS as ALL_RUNS,
   tracedTasks,
 } from './support';
 import zhCn from '../src/app/translations/zh_cn';
 
 const GOAL_USABLE_MS = 500;
 const GOAL_TASK_MS = 50;
-const RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_PAGE_RUNS ?? ALL_RUNS);
 /** Taps closer together than this are dropped by the app, as on the phone. */
 const TAP_GAP_MS = 700;
 
@@ -106,6 +107,19 @@ async function toLinkMail(page: BarePage, mailId: number): Promise<void> {
   await step(page, `[data-testid="mail-row"][data-id="${mailId}"]`, '[data-testid="mail-detail-action"]');
 }
 
+/**
+ * The chat from the home's input, as a user taps into it; the swipe guide a chat shows a user who
+ * has written before is skipped as a user skips it.
+ */
+async function openChat(page: BarePage): Promise<void> {
+  await step(page, '[data-testid="home-input"]', '[data-route="/im_chat_page"] [data-testid="input-call"]');
+  await pause(500);
+  if (await seen(page, '[data-testid="gesture-guide"]')) {
+    await step(page, '[data-testid="guide-skip"]', '[data-testid="input-call"]');
+    await pause(300);
+  }
+}
+
 interface Road {
   name: string;
   /** A mail linking to this route, sent to the account before it logs in. */
@@ -118,6 +132,8 @@ interface Road {
   route: string;
   /** Its main content, drawn: a selector within that layer. */
   content: string;
+  /** More that must be drawn within the layer, each with a text of its own. */
+  filled?: string[];
 }
 
 /** The home drawer's entry of this name (the app's own text, in the phone's language). */
@@ -143,7 +159,7 @@ const ROADS: Road[] = [
     content: '[data-testid="vip-plan-card"]',
   },
   {
-    name: 'international membership centre (link mail)',
+    name: 'intl membership centre (mail link)',
     link: { path: '/vip_center_zelvo_page', args: { from_page: 'mail_box_page' } },
     reach: toLinkMail,
     tap: ['[data-testid="mail-detail-action"]'],
@@ -180,12 +196,22 @@ const ROADS: Road[] = [
     content: '[data-testid="scene-card-grid"] img',
   },
   {
-    name: 'assistant (link mail)',
+    name: 'assistant (mail link)',
     link: { path: '/deep_seek' },
     reach: toLinkMail,
     tap: ['[data-testid="mail-detail-action"]'],
     route: '/deep_seek',
     content: '[data-testid="deep-presets"]',
+  },
+  {
+    // Usable: the call's own buttons and its status line (calling, or the character's state) are
+    // drawn. A first call shows its guide to screen vision over them; it is part of the first screen.
+    name: 'call',
+    reach: openChat,
+    tap: ['[data-route="/im_chat_page"] [data-testid="input-call"]'],
+    route: '/rtc_page',
+    content: '[data-testid="rtc-hang-up"]',
+    filled: ['[data-testid="rtc-state"]'],
   },
   {
     name: 'web page (team stories)',
@@ -201,31 +227,34 @@ const ROADS: Road[] = [
  * Waits in the page, frame by frame, until the topmost page layer is `route` (any, for ''), holds
  * no loading frame and shows `content`; the wall-clock time of the frame that saw it.
  */
-function untilUsable(page: BarePage, route: string, content: string): Promise<number> {
+function untilUsable(page: BarePage, route: string, content: string, filled: string[]): Promise<number> {
   return page.evaluate(
-    ([route, content]) =>
+    ([route, content, filled]) =>
       new Promise<number>((resolve, reject) => {
         const deadline = performance.now() + 30_000;
         const drawn = (layer: Element) => {
-          const el = layer.querySelector(content!);
+          const el = layer.querySelector(content as string);
           if (!el) return false;
+          for (const f of filled as string[])
+            if (!(layer.querySelector(f)?.textContent ?? '').trim()) return false;
           // A web page's own document is another origin's: its first bridge message says it is there.
           return !(el instanceof HTMLIFrameElement) || (window as { __framed?: boolean }).__framed === true;
         };
         const holds = () => {
           const layers = document.querySelectorAll('[data-testid="navigator"] > [data-kind="page"]');
           const top = layers[layers.length - 1];
-          if (!top || (route && top.getAttribute('data-route') !== route)) return false;
+          if (!top || (route && top.getAttribute('data-route') !== (route as string))) return false;
           return !top.querySelector('[data-testid="page-loading"]') && drawn(top);
         };
         const tick = () => {
           if (holds()) resolve(performance.timeOrigin + performance.now());
-          else if (performance.now() > deadline) reject(new Error(`${route} was not usable within 30 s`));
+          else if (performance.now() > deadline)
+            reject(new Error(`${route as string} was not usable within 30 s`));
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    [route, content],
+    [route, content, filled] as const,
   );
 }
 
@@ -261,7 +290,7 @@ async function firstOpen(
     })) as { payload: { id: number } };
     mailId = r.payload.id;
   }
-  const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+  const page = await browser.phone(app.origin, CPU_SLOWDOWN, { microphone: road.name === 'call' });
   try {
     await frontDoorLogin(page, app.origin, async (tapLogin) => {
       await tapLogin();
@@ -295,7 +324,7 @@ async function firstOpen(
     const tasks = await tracedTasks(page, () =>
       maybeProfiled(page, `${road.name.split(' ')[0]}-${run}`, async () => {
         await tap(page, ...road.tap);
-        const usable = await untilUsable(page, road.route, road.content);
+        const usable = await untilUsable(page, road.route, road.content, road.filled ?? []);
         const tapped = await page.evaluate(() => (window as unknown as { __tapped?: number }).__tapped ?? 0);
         if (!tapped) throw new Error('the tap was not seen');
         ms = usable - tapped;
@@ -311,7 +340,8 @@ async function firstOpen(
 
 export default async function bench(): Promise<void> {
   const app = await benchApp();
-  const browser = await BareChromium.launch();
+  // The call takes the microphone: a fake one, which the browser grants without asking.
+  const browser = await BareChromium.launch(fakeMicArgs(fakeMicWav()));
   const only = process.env.BENCH_PAGES;
   try {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x; production build; each page's first open, ${RUNS} runs`);
@@ -328,15 +358,17 @@ export default async function bench(): Promise<void> {
           console.log(`  retried: ${e.message.split('\n')[0]}`);
         }
       }
-      const ms = runs.map((r) => Math.round(r.ms));
-      const longest = runs.map((r) => Math.round(r.longest));
-      line(`${road.name}: tap to usable (median of ${RUNS})`, median(ms), GOAL_USABLE_MS, 'ms', 0);
-      console.log(
-        `  each run: ${ms.join(' ')} ms; worst ${Math.max(...ms)} ms${Math.max(...ms) > GOAL_USABLE_MS ? ' OVER' : ''}`,
+      goal(
+        `${road.name}: tap to usable`,
+        runs.map((r) => r.ms),
+        GOAL_USABLE_MS,
+        'ms',
       );
-      line(`${road.name}: longest task until usable + 500 ms`, median(longest), GOAL_TASK_MS, 'ms', 0);
-      console.log(
-        `  each run: ${longest.join(' ')} ms; worst ${Math.max(...longest)} ms${Math.max(...longest) > GOAL_TASK_MS ? ' OVER' : ''}`,
+      goal(
+        `${road.name}: longest task to usable+500 ms`,
+        runs.map((r) => r.longest),
+        GOAL_TASK_MS,
+        'ms',
       );
     }
   } finally {

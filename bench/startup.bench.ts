@@ -1,17 +1,13 @@
 // Start-up and the first roads of a user on a mid-range phone (the CPU slowed 4x), in a fresh
-// production build of the real app: from navigation to the login page, from the login tap to the
-// home page, and from a tap on the home's input to the chat page. Each road runs on a fresh profile
-// several times; the median is printed beside its limit.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// production build of the real app: the JavaScript fetched before the login page is painted, from
+// navigation to the login page, from the login tap to the home page, and from a tap on the home's
+// input to the chat page. Each road runs on a fresh profile several times; the median and the
+// worst run are printed beside the limit.
+import type { Page } from 'playwright-core';
+import { BUDGET_KIB, gzipKiB, measureStart } from '../scripts/size_budget';
+import { benchApp, type BenchApp, CPU_SLOWDOWN, freshBuild, goal, RUNS } from './support';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/support/chromium';
-import { startAppServer } from '../e2e/support/app_server';
-import { CPU_SLOWDOWN, median } from './support';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Ceilings that catch a start-up or navigation that got markedly slower, not product goals.
 const LIMITS = { login: 3000, home: 3000, chat: 2000 };
 
@@ -55,21 +51,15 @@ async function waitSeen(page: Page, key: string): Promise<number> {
   return (await marks(page)).seen[key]!;
 }
 
-async function oneRun(
-  browser: Browser,
-  appUrl: string,
-): Promise<{ login: number; home: number; chat: number }> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+async function oneRun(app: BenchApp): Promise<{ login: number; home: number; chat: number }> {
+  const appUrl = app.origin;
+  const { context, page } = await app.phone();
   try {
-    await context.grantPermissions(['notifications'], { origin: appUrl });
     // Consent starts the analytics SDKs; their deliveries are answered here.
     await context.route(/\/collector\//, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"error_code":0,"payload":{}}' }),
     );
-    const page = await context.newPage();
     await page.addInitScript(WATCH);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${appUrl}/`);
     const login = await waitSeen(page, 'login');
 
@@ -89,49 +79,42 @@ async function oneRun(
   }
 }
 
-function line(name: string, values: number[], limit: number): void {
-  const m = median(values);
-  const verdict = m <= limit ? 'ok' : 'OVER LIMIT';
-  const all = values.map((v) => v.toFixed(0)).join(' ');
-  console.log(`${name.padEnd(44)} ${m.toFixed(0).padStart(6)} ms  limit ${limit} ms   ${verdict}   (${all})`);
-}
-
 export default async function bench(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'korvan-bench-'));
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const { appUrl, close } = await startAppServer(outDir, { quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  // What a fresh profile fetches before the login page is painted, as the size budget counts it.
+  const dir = await freshBuild();
+  const kib: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { beforePaint } = await measureStart(dir);
+    kib.push(beforePaint.reduce((sum, f) => sum + gzipKiB(readFileSync(join(dir, f))), 0));
+  }
+  goal('JavaScript fetched before the login page is painted (gzipped)', kib, BUDGET_KIB, 'KiB', 1);
+
+  const app = await benchApp();
   try {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, appUrl));
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} fresh profiles`);
-    line(
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(app));
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh profiles (limits: ceilings for a slower start, not goals)`,
+    );
+    goal(
       'start-up to the login page',
       runs.map((r) => r.login),
       LIMITS.login,
+      'ms',
     );
-    line(
+    goal(
       'login tap to the home page',
       runs.map((r) => r.home),
       LIMITS.home,
+      'ms',
     );
-    line(
+    goal(
       'home input tap to the chat page',
       runs.map((r) => r.chat),
       LIMITS.chat,
-    );
-    line(
-      'login tap to the chat page (both above)',
-      runs.map((r) => r.home + r.chat),
-      LIMITS.home + LIMITS.chat,
+      'ms',
     );
   } finally {
-    await browser.close();
-    await close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }

@@ -11,7 +11,7 @@ import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { payload, phoneLogin, restCaller, testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
-import type { BarePage, Driven } from './bare_chromium';
+import { type BarePage, pause } from './bare_chromium';
 
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -19,11 +19,21 @@ export const CPU_SLOWDOWN = 4;
 /** The middle value of `xs` (the upper of the two middle ones for an even count). */
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-/** A figure beside its goal; OVER where it misses it. */
-export function line(name: string, value: number, goal: number, unit: string, digits = 1): void {
-  const verdict = value <= goal ? 'ok' : 'OVER';
+/** How many times each measured road runs (`BENCH_RUNS`); a goal is judged on them all. */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
+const figure = (v: number, digits: number) => (Number.isFinite(v) ? v.toFixed(digits) : 'never');
+
+/**
+ * A goal beside its figure over the runs: the median, the worst run beside it, and OVER where
+ * either misses. A figure of `Infinity` is a run that never got there.
+ */
+export function goal(name: string, values: number[], limit: number, unit: string, digits = 0): void {
+  const m = median(values);
+  const worst = Math.max(...values);
+  const verdict = m <= limit && worst <= limit ? 'ok' : 'OVER';
   console.log(
-    `${name.padEnd(62)} ${value.toFixed(digits).padStart(9)} ${unit.padEnd(3)} goal ≤ ${goal} ${unit}   ${verdict}`,
+    `${name.padEnd(66)} ${figure(m, digits).padStart(7)} ${unit.padEnd(4)} worst ${figure(worst, digits).padStart(7)}   goal ≤ ${limit}${unit ? ` ${unit}` : ''}   ${verdict}`,
   );
 }
 
@@ -32,15 +42,15 @@ const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
 
 let outDir: Promise<string> | null = null;
 
-/** Built once per `npm run bench`, into a directory of its own: never a stale build. */
-function freshBuild(): Promise<string> {
+/** Built once per `npm run bench`, into a directory of its own: never a stale build; its directory. */
+export function freshBuild(): Promise<string> {
   outDir ??= (async () => {
     // A profiling run keeps its build beside the profiles, whose frames point into it.
     const dir = PROFILE_DIR ? join(PROFILE_DIR, 'build') : mkdtempSync(join(tmpdir(), 'korvan-bench-'));
     if (!PROFILE_DIR) process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
     // A profiling run keeps the names readable; its figures are then not the ones to report. The
-    // benchmarks drive the dev pages (the host harness, the session page) of a production build.
-    await buildAll({ outDir: dir, minify: !PROFILE_DIR, devPages: true });
+    // benchmarks walk in by the front door only: the build has no dev pages.
+    await buildAll({ outDir: dir, minify: !PROFILE_DIR, devPages: false });
     return dir;
   })();
   return outDir;
@@ -193,6 +203,9 @@ function printTraceBreakdown(events: TraceEvent[]): void {
     console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
+/** How long a screen is let to settle before it is tapped. */
+const TAP_SETTLE_MS = 1000;
+
 /**
  * Registers `phone` at the stand-in, as a login on another phone would, and puts its SIM card into
  * the phones that follow, so that their one-tap login signs in as that account; the account id.
@@ -217,11 +230,21 @@ export async function frontDoorLogin<T>(
   work: (tappedAt: () => Promise<number>) => Promise<T>,
 ): Promise<T> {
   await page.goto(`${origin}/`);
-  await page.waitFor(() => !!document.querySelector('[data-testid="privacy-agree"]'));
+  // Each screen is let to settle first, as a person reads it: a dialog sliding in, or a tap too
+  // soon after the last one, drops the tap.
+  const tapWhenShown = async (testId: string) => {
+    const deadline = Date.now() + 60_000;
+    while (!(await page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`), testId))) {
+      if (Date.now() > deadline) throw new Error(`${testId} did not show`);
+      await pause(50);
+    }
+    await pause(TAP_SETTLE_MS);
+  };
+  await tapWhenShown('privacy-agree');
   await page.click('privacy-agree');
-  await page.waitFor(() => !!document.querySelector('[data-testid="one-key-login"]'));
+  await tapWhenShown('one-key-login');
   await page.click('one-key-login');
-  await page.waitFor(() => !!document.querySelector('[data-testid="one-key-alert-agree"]'));
+  await tapWhenShown('one-key-alert-agree');
   await page.evaluate(() => {
     const w = window as unknown as { __tapped?: number };
     addEventListener('pointerdown', () => (w.__tapped ??= performance.timeOrigin + performance.now()), {
@@ -233,32 +256,6 @@ export async function frontDoorLogin<T>(
     await page.click('one-key-alert-agree');
     return page.evaluate(() => (window as unknown as { __tapped?: number }).__tapped ?? 0);
   });
-}
-
-/** Logs `phone` in through the session page with the stand-in's SMS code; the account id. */
-export async function login(app: BenchApp, page: Driven, phone: string): Promise<string> {
-  await page.goto(`${app.origin}/dev/session.html`);
-  await page.waitFor(() => !!window.sessionHarness);
-  if (!(await page.evaluate((p) => window.sessionHarness!.sendCode(p), phone)))
-    throw new Error('the stand-in sent no code');
-  const sent = (await app.control(`/__test/sms_code?phone=${phone}`)) as { payload: { code: string } };
-  const ok = await page.evaluate(
-    ([p, c]) => window.sessionHarness!.loginByPhone(p!, c!),
-    [phone, sent.payload.code],
-  );
-  if (!ok) throw new Error('login failed');
-  return page.evaluate(() => window.sessionHarness!.state().accountId);
-}
-
-/** A Playwright page as the benchmarks drive it. */
-export function driven(page: Page): Driven {
-  return {
-    goto: async (url) => void (await page.goto(url)),
-    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) =>
-      page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
-    waitFor: async (fn, timeoutMs) =>
-      void (await page.waitForFunction(fn, null, timeoutMs === undefined ? {} : { timeout: timeoutMs })),
-  };
 }
 
 interface ProfileNode {
