@@ -3,7 +3,7 @@
 // or under the budget. The tags of index.html do not tell it: the first screen's own imports arrive
 // behind them. Nothing of the main road (the main tab, the home, the chat, the IM link) may load
 // before the user has logged in, not even after consent while the login page waits. Every chunk
-// loaded later on demand is listed with its own gzipped size.
+// loaded later on demand is listed with its own gzipped size, with `--list` or when over the budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -99,7 +99,7 @@ export async function measureStart(outDir: string): Promise<StartFetch> {
     return { beforePaint: [...new Set(beforePaint)], afterPaint: [...new Set(fetched)] };
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await server.close();
     await standIn.close();
   }
 }
@@ -118,15 +118,19 @@ async function main(): Promise<void> {
   const size = (file: string) => gzipKiB(readFileSync(join(outDir, file)));
   const { beforePaint, afterPaint } = await measureStart(outDir);
 
-  const lazy = lazyChunks(manifest, 'index.html', beforePaint);
-  console.log(`loaded on demand (${lazy.length} chunks, gzipped):`);
-  for (const c of lazy.sort((a, b) => a.name.localeCompare(b.name)))
-    console.log(`  ${size(c.file).toFixed(1).padStart(7)} KiB  ${c.name}`);
-  console.log('fetched before the login page was painted:');
-  for (const f of beforePaint) console.log(`  ${size(f).toFixed(1).padStart(7)} KiB  ${f}`);
-
   const total = beforePaint.reduce((sum, f) => sum + size(f), 0);
   const early = mainRoadIn([...beforePaint, ...afterPaint], chunkModules);
+  const over = total > BUDGET_KIB || early.length > 0;
+  // The file by file sizes, which a run within the budget does not need.
+  if (over || process.argv.includes('--list')) {
+    const lazy = lazyChunks(manifest, 'index.html', beforePaint);
+    console.log(`loaded on demand (${lazy.length} chunks, gzipped):`);
+    for (const c of lazy.sort((a, b) => a.name.localeCompare(b.name)))
+      console.log(`  ${size(c.file).toFixed(1).padStart(7)} KiB  ${c.name}`);
+    console.log('fetched before the login page was painted:');
+    for (const f of beforePaint) console.log(`  ${size(f).toFixed(1).padStart(7)} KiB  ${f}`);
+  }
+
   const verdict = total <= BUDGET_KIB ? 'ok' : 'OVER BUDGET';
   console.log(
     `JavaScript before the login page is painted: ${total.toFixed(1)} KiB gzipped in ${beforePaint.length} files, budget ${BUDGET_KIB} KiB   ${verdict}`,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: type check, lint, format, import cycles, unit tests, production build and its size
 // budget, browser tests; then the plain summary line "N passed, N failed" over the unit and browser
-// tests.
+// tests. The test runners report a dot a test and, in full, each failure with what it logged; a
+// passing step prints nothing else.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -13,7 +14,7 @@ const steps = [
   [
     'unit tests',
     'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=vitest-unit.json'],
+    ['vitest', 'run', '--reporter=dot', '--reporter=json', '--outputFile.json=vitest-unit.json'],
   ],
   // The browser tests' build: production code, but it trusts this machine's loopback stand-in.
   ['build', 'npx', ['tsx', 'scripts/build.ts', '--mode', 'test']],
@@ -29,7 +30,7 @@ const steps = [
       '--exclude=e2e/im_reliability.e2e.ts',
       '--exclude=e2e/im_restart.e2e.ts',
       '--exclude=e2e/pay_restart.e2e.ts',
-      '--reporter=default',
+      '--reporter=dot',
       '--reporter=json',
       '--outputFile.json=vitest-e2e.json',
     ],
@@ -48,7 +49,7 @@ const steps = [
       'e2e/im_reliability.e2e.ts',
       'e2e/im_restart.e2e.ts',
       'e2e/pay_restart.e2e.ts',
-      '--reporter=default',
+      '--reporter=dot',
       '--reporter=json',
       '--outputFile.json=vitest-e2e-alone.json',
     ],

@@ -8,3 +8,16 @@ configureSinks({ transport: async () => true });
 
 // Component tests unmount what they rendered, so one test's DOM never leaks into the next.
 afterEach(cleanup);
+
+// jsdom reports what it does not implement ("Not implemented: navigation …") to the console it was
+// handed at start, ahead of the test runner's; sent to the test's own console instead, those lines
+// are held back with the rest of a passing test's output.
+type JsdomError = { type: string; message: string; cause?: { stack?: string } };
+const jsdomConsole = (globalThis as { jsdom?: { virtualConsole: NodeJS.EventEmitter } }).jsdom
+  ?.virtualConsole;
+if (jsdomConsole) {
+  jsdomConsole.removeAllListeners('jsdomError');
+  jsdomConsole.on('jsdomError', (e: JsdomError) =>
+    console.error(e.type === 'unhandled-exception' ? (e.cause?.stack ?? e.message) : e.message),
+  );
+}

@@ -34,7 +34,7 @@ export async function startAppServer(
     appUrl,
     standIn,
     close: async () => {
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      await server.close();
       await standIn.close();
     },
   };

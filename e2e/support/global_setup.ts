@@ -50,7 +50,7 @@ export default async function setup(project: TestProject) {
   project.provide('foreignBase', standIn.foreignBase);
   project.provide('testSecret', standIn.testSecret ?? '');
   return async () => {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await server.close();
     await standIn.close();
   };
 }

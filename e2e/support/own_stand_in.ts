@@ -90,7 +90,7 @@ export async function ownStandIn(outDir = process.env.KORVAN_OUT_DIR || 'dist'):
     start: async () => void (await start()),
     close: async () => {
       await stop('clean');
-      await new Promise<void>((r) => preview.httpServer.close(() => r()));
+      await preview.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

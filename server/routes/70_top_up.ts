@@ -87,13 +87,22 @@ interface TopUpState {
 }
 
 function topUpState(ctx: StandInContext): TopUpState {
-  return stateOf(ctx, 'top_up', () => ({
-    config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
-    secret: secretOf(ctx.db, 'pay_payloads'),
-    packageOrders: new Map(),
-    paidHooks: new Map(),
-    timers: new Set(),
-  }));
+  return stateOf(ctx, 'top_up', () => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // A confirmation still due is kept in the database; the stand-in's close drops its timer, which
+    // would otherwise hold the closing process open until it fired.
+    ctx.im.onClose(() => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    });
+    return {
+      config: { outcome: 'success', answerDelayMs: 300, confirmDelayMs: 0 },
+      secret: secretOf(ctx.db, 'pay_payloads'),
+      packageOrders: new Map(),
+      paidHooks: new Map(),
+      timers,
+    };
+  });
 }
 
 /** Lets another route module sell items of `itemType` through "/api/payment/pay_package_order". */

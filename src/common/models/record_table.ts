@@ -2,6 +2,7 @@ import { StateParser } from '../../base/util/state_parser';
 import { readNumber, readTextList } from './record_fields';
 import {
   fractionOut,
+  isJsonMap,
   out,
   readBigInt,
   readBool,
@@ -12,7 +13,9 @@ import {
   readRawObject,
   readRecord,
   readRecordList,
+  readRecordText,
   readText,
+  valueOf,
   type JsonInt,
   type JsonMap,
 } from './strict_json';
@@ -135,6 +138,23 @@ export const field = {
       key,
       (m, k) => readRecordList(m, k, (x) => cls.fromJson(x)),
       (v: T[] | undefined | null) => (v ? v.map(written) : null),
+    );
+  },
+
+  /**
+   * A nested record sent as an object or as the JSON text of one; a text that does not read gives
+   * `undefined` and a debug line (see `readRecordText`), anything else `undefined`. Written by its
+   * own `toJson`, JSON null when absent.
+   */
+  embedded<T extends object>(key: string, cls: RecordClass<T>): Field<T | undefined> {
+    return of<T | undefined>(
+      key,
+      (m, k) => {
+        const v = valueOf(m, k);
+        if (typeof v === 'string') return readRecordText(v, k, (x) => cls.fromJson(x));
+        return isJsonMap(v) ? cls.fromJson(v) : undefined;
+      },
+      (v: T | undefined | null) => (v ? written(v) : null),
     );
   },
 

@@ -1,5 +1,6 @@
-import { StateParser, type JsonMap } from '../../../base/util/state_parser';
-import { asMap, orNull, strBool, strMap, strString } from '../strict_json';
+import { type JsonMap } from '../../../base/util/state_parser';
+import { field, readFields, table, writeFields } from '../record_table';
+import { asMap } from '../strict_json';
 import { UserModel } from './user_model';
 
 /** The login result and the stored session. */
@@ -13,26 +14,22 @@ export class AccountModel {
 
   /** Fails with a TypeError when a strict key holds another type. */
   static fromJson(json: unknown): AccountModel {
-    const m = asMap(json, 'AccountModel');
-    const a = new AccountModel();
-    a.id = StateParser.parseString('id', m);
-    a.accessToken = strString(m, 'access_token');
-    a.tokenType = strString(m, 'token_type');
-    a.refreshToken = strString(m, 'refresh_token');
-    const user = strMap(m, 'user_model');
-    a.userModel = user ? UserModel.fromJson(user) : undefined;
-    a.isRegister = strBool(m, 'is_register');
-    return a;
+    return readFields(new AccountModel(), ACCOUNT_MODEL_FIELDS, asMap(json, 'AccountModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      access_token: orNull(this.accessToken),
-      token_type: orNull(this.tokenType),
-      refresh_token: orNull(this.refreshToken),
-      is_register: orNull(this.isRegister),
-      user_model: this.userModel ? this.userModel.toJson(this.id) : null,
-    };
+    return writeFields(this, ACCOUNT_MODEL_FIELDS);
   }
 }
+
+const ACCOUNT_MODEL_FIELDS = table<AccountModel>({
+  id: field.loose.text('id').asIs(),
+  accessToken: field.text('access_token'),
+  tokenType: field.text('token_type'),
+  refreshToken: field.text('refresh_token'),
+  isRegister: field.flag('is_register'),
+  // The stored user carries the account's id.
+  userModel: field
+    .record('user_model', UserModel)
+    .writtenAs((v, a) => (v ? v.toJson((a as AccountModel).id) : null)),
+});

@@ -1,16 +1,6 @@
-import { StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import {
-  integerOf,
-  isJsonMap,
-  JsonTypeError,
-  out,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  type JsonMap,
-} from '../strict_json';
+import { field, readFields, table, writeFields, type Field, type Table } from '../record_table';
+import { integerOf, isJsonMap, JsonTypeError, readList, readObject, type JsonMap } from '../strict_json';
 
 function readIdList(m: JsonMap, key: string): number[] {
   return (readList(m, key) ?? []).map((v, i) => {
@@ -28,13 +18,7 @@ abstract class RedDot {
   redId?: number;
   type = 0;
 
-  protected read(m: JsonMap): this {
-    this.newItemIds = readIdList(m, 'new_item_ids');
-    this.unclaimedItemIds = readIdList(m, 'unclaimed_item_ids');
-    this.isTempHidden = readBool(m, 'is_temp_hidden') ?? false;
-    this.type = StateParser.parseInt('type', m);
-    return this;
-  }
+  protected abstract get fields(): Table<RedDot>;
 
   /** Shown unless hidden for now, while something is new or waiting to be claimed. */
   get isShowing(): boolean {
@@ -42,31 +26,49 @@ abstract class RedDot {
   }
 
   toJson(): JsonMap {
-    return {
-      new_item_ids: [...this.newItemIds],
-      unclaimed_item_ids: [...this.unclaimedItemIds],
-      is_temp_hidden: this.isTempHidden,
-      red_id: out(this.redId),
-      type: this.type,
-    };
+    return writeFields<RedDot>(this, this.fields);
   }
 }
 
+/** The table of a red dot whose id is read by `redId`. */
+const redDotFields = (redId: Field<number | undefined>) =>
+  table<RedDot>({
+    newItemIds: field.of('new_item_ids', readIdList).writtenAs((v) => [...v]),
+    unclaimedItemIds: field.of('unclaimed_item_ids', readIdList).writtenAs((v) => [...v]),
+    isTempHidden: field.flag('is_temp_hidden').or(false),
+    redId,
+    type: field.loose.int('type'),
+  });
+
+const ENTRANCE_RED_DOT_FIELDS = redDotFields(field.int('red_id'));
+// A shop tab's id reads leniently, absent as 0.
+const SHOP_TAB_RED_DOT_FIELDS = redDotFields(field.loose.int('red_id'));
+
 export class EntranceRedDot extends RedDot {
+  protected get fields(): Table<RedDot> {
+    return ENTRANCE_RED_DOT_FIELDS;
+  }
+
   static fromJson(json: unknown): EntranceRedDot {
-    const m = recordMap(json, 'EntranceRedDot');
-    const d = new EntranceRedDot().read(m);
-    d.redId = readInt(m, 'red_id');
-    return d;
+    return readFields<RedDot>(
+      new EntranceRedDot(),
+      ENTRANCE_RED_DOT_FIELDS,
+      recordMap(json, 'EntranceRedDot'),
+    ) as EntranceRedDot;
   }
 }
 
 export class ShopTabRedDot extends RedDot {
+  protected get fields(): Table<RedDot> {
+    return SHOP_TAB_RED_DOT_FIELDS;
+  }
+
   static fromJson(json: unknown): ShopTabRedDot {
-    const m = recordMap(json, 'ShopTabRedDot');
-    const d = new ShopTabRedDot().read(m);
-    d.redId = StateParser.parseInt('red_id', m);
-    return d;
+    return readFields<RedDot>(
+      new ShopTabRedDot(),
+      SHOP_TAB_RED_DOT_FIELDS,
+      recordMap(json, 'ShopTabRedDot'),
+    ) as ShopTabRedDot;
   }
 }
 

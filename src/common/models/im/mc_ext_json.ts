@@ -1,12 +1,4 @@
-import {
-  byName,
-  isJsonMap,
-  type JsonMap,
-  readRecordList,
-  readRecordText,
-  readText,
-  valueOf,
-} from '../strict_json';
+import { byName, type JsonMap, readRecordList, readText, valueOf } from '../strict_json';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The JSON extension every IM message carries under "mc:ext_json". Readers are strict (a wrong
@@ -336,17 +328,15 @@ export class Ext {
   mcExtJson?: McExtJson;
 
   static fromJson(this: void, json: JsonMap): Ext {
-    const e = new Ext();
-    const v = valueOf(json, MC_EXT_JSON_KEY);
-    if (typeof v === 'string') {
-      e.mcExtJson = readRecordText(v, MC_EXT_JSON_KEY, McExtJson.fromJson);
-    } else if (isJsonMap(v)) {
-      e.mcExtJson = McExtJson.fromJson(v);
-    }
-    return e;
+    return readFields(new Ext(), EXT_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return this.mcExtJson ? { [MC_EXT_JSON_KEY]: this.mcExtJson.toJson() } : {};
+    return writeFields(this, EXT_FIELDS);
   }
 }
+
+const EXT_FIELDS = table<Ext>({
+  // Sent as an object or as its JSON text; left out when absent.
+  mcExtJson: field.embedded(MC_EXT_JSON_KEY, McExtJson).omitEmpty(),
+});

@@ -1,15 +1,5 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  JsonTypeError,
-  out,
-  readInt,
-  readRecord,
-  readRecordText,
-  readText,
-  valueOf,
-} from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { type JsonMap, JsonTypeError, readRecord, valueOf } from '../strict_json';
+import { field, OMIT, readFields, table, writeFields, type Table } from '../record_table';
 
 // The body of a chat message: text, custom kind and a data part with the media file, the prop or
 // gift given in chat and its animation. Strict readers, ordered writers.
@@ -36,40 +26,36 @@ export class MediaExt {
   source?: string;
   sourceImage?: string;
 
-  static readonly keys = [
-    ['sourceAppId', 's:file_ext_key_source_app_id'],
-    ['fileName', 's:file_ext_key_file_name'],
-    ['audioDuration', 's:file_ext_key_audio_duration'],
-    ['originalHeight', 's:file_ext_key_original_height'],
-    ['originalWidth', 's:file_ext_key_original_width'],
-    ['thumbHeight', 's:file_ext_key_thumb_height'],
-    ['thumbWidth', 's:file_ext_key_thumb_width'],
-    ['previewWidth', 's:file_ext_key_preview_width'],
-    ['previewHeight', 's:file_ext_key_preview_height'],
-    ['previewUrl', 's:file_ext_key_preview_url'],
-    ['thumbUrl', 's:file_ext_key_thumb_url'],
-    ['title', 's:file_ext_key_title'],
-    ['desc', 's:file_ext_key_desc'],
-    ['url', 's:file_ext_key_url'],
-    ['coverImage', 's:file_ext_key_cover_image'],
-    ['coverWidth', 's:file_ext_key_cover_width'],
-    ['coverHeight', 's:file_ext_key_cover_height'],
-    ['source', 's:file_ext_key_source'],
-    ['sourceImage', 's:file_ext_key_source_image'],
-  ] as const;
-
   static fromJson(this: void, json: JsonMap): MediaExt {
-    const m = new MediaExt();
-    for (const [field, key] of MediaExt.keys) m[field] = readText(json, key);
-    return m;
+    return readFields(new MediaExt(), MEDIA_EXT_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {};
-    for (const [field, key] of MediaExt.keys) o[key] = out(this[field]);
-    return o;
+    return writeFields(this, MEDIA_EXT_FIELDS);
   }
 }
+
+const MEDIA_EXT_FIELDS = table<MediaExt>({
+  sourceAppId: field.text('s:file_ext_key_source_app_id'),
+  fileName: field.text('s:file_ext_key_file_name'),
+  audioDuration: field.text('s:file_ext_key_audio_duration'),
+  originalHeight: field.text('s:file_ext_key_original_height'),
+  originalWidth: field.text('s:file_ext_key_original_width'),
+  thumbHeight: field.text('s:file_ext_key_thumb_height'),
+  thumbWidth: field.text('s:file_ext_key_thumb_width'),
+  previewWidth: field.text('s:file_ext_key_preview_width'),
+  previewHeight: field.text('s:file_ext_key_preview_height'),
+  previewUrl: field.text('s:file_ext_key_preview_url'),
+  thumbUrl: field.text('s:file_ext_key_thumb_url'),
+  title: field.text('s:file_ext_key_title'),
+  desc: field.text('s:file_ext_key_desc'),
+  url: field.text('s:file_ext_key_url'),
+  coverImage: field.text('s:file_ext_key_cover_image'),
+  coverWidth: field.text('s:file_ext_key_cover_width'),
+  coverHeight: field.text('s:file_ext_key_cover_height'),
+  source: field.text('s:file_ext_key_source'),
+  sourceImage: field.text('s:file_ext_key_source_image'),
+});
 
 interface Written {
   toJson(): JsonMap;
@@ -89,56 +75,75 @@ export class MediaRecord<E extends Written> {
   /** The audio of a voice reply, the target of a link message. */
   remoteUrl?: string;
 
-  protected read(json: JsonMap, readExt: (m: JsonMap) => E): this {
-    this.displayType = readText(json, 'displayType');
-    this.mime = readText(json, 'mime');
-    this.length = readInt(json, 'length');
-    this.fileName = readText(json, 'fileName');
-    this.type = readText(json, 'type');
-    this.ext = readRecord(json, 'ext', readExt);
-    this.remoteUrl = readText(json, 'remoteURL');
-    return this;
+  /** Read by `fields`, the table of the subclass's own record of "ext" (see `mediaFields`). */
+  protected read(json: JsonMap, fields: Table<MediaRecord<E>>): this {
+    return readFields<MediaRecord<E>>(this, fields, json) as this;
   }
 
   toJson(): JsonMap {
-    const o: JsonMap = {
-      displayType: out(this.displayType),
-      mime: out(this.mime),
-      length: out(this.length),
-      fileName: out(this.fileName),
-      type: out(this.type),
-    };
-    if (this.ext) o.ext = this.ext.toJson();
-    o.remoteURL = out(this.remoteUrl);
-    return o;
+    return writeFields<MediaRecord<E>>(this, MEDIA_RECORD_FIELDS as Table<MediaRecord<E>>);
   }
 }
+
+const writeRecord = (v: Written | undefined): unknown => (v ? v.toJson() : OMIT);
+
+/** The table of a media file whose "ext" is read by `readExt`; without it, the writer's table. */
+export function mediaFields<E extends Written>(readExt?: (m: JsonMap) => E): Table<MediaRecord<E>> {
+  return table<MediaRecord<E>>({
+    displayType: field.text('displayType'),
+    mime: field.text('mime'),
+    length: field.int('length'),
+    fileName: field.text('fileName'),
+    type: field.text('type'),
+    ext: readExt
+      ? field.of('ext', (m, k) => readRecord(m, k, readExt)).writtenAs(writeRecord)
+      : field.out<E | undefined>('ext', writeRecord),
+    remoteUrl: field.text('remoteURL'),
+  });
+}
+
+const MEDIA_RECORD_FIELDS = mediaFields();
 
 /** The "__files" object: the message's media file. */
 export class FilesRecord<M extends Written> {
   media?: M;
 
-  protected read(json: JsonMap, readMedia: (m: JsonMap) => M): this {
-    this.media = readRecord(json, 'media', readMedia);
-    return this;
+  /** Read by `fields`, the table of the subclass's own record of the media (see `filesFields`). */
+  protected read(json: JsonMap, fields: Table<FilesRecord<M>>): this {
+    return readFields<FilesRecord<M>>(this, fields, json) as this;
   }
 
   toJson(): JsonMap {
-    return this.media ? { media: this.media.toJson() } : {};
+    return writeFields<FilesRecord<M>>(this, FILES_RECORD_FIELDS as Table<FilesRecord<M>>);
   }
 }
+
+/** The table of a "__files" object whose media is read by `readMedia`; without it, the writer's. */
+export function filesFields<M extends Written>(readMedia?: (m: JsonMap) => M): Table<FilesRecord<M>> {
+  return table<FilesRecord<M>>({
+    media: readMedia
+      ? field.of('media', (m, k) => readRecord(m, k, readMedia)).writtenAs(writeRecord)
+      : field.out<M | undefined>('media', writeRecord),
+  });
+}
+
+const FILES_RECORD_FIELDS = filesFields();
 
 export class Media extends MediaRecord<MediaExt> {
   static fromJson(this: void, json: JsonMap): Media {
-    return new Media().read(json, MediaExt.fromJson);
+    return new Media().read(json, MEDIA_FIELDS);
   }
 }
 
+const MEDIA_FIELDS = mediaFields(MediaExt.fromJson);
+
 export class Files extends FilesRecord<Media> {
   static fromJson(this: void, json: JsonMap): Files {
-    return new Files().read(json, Media.fromJson);
+    return new Files().read(json, FILES_FIELDS);
   }
 }
+
+const FILES_FIELDS = filesFields(Media.fromJson);
 
 /** A prop or gift given in chat. */
 export class MessageData {
@@ -266,23 +271,17 @@ export class Content {
   data?: ContentData;
 
   static fromJson(this: void, json: JsonMap): Content {
-    const c = new Content();
-    c.text = readText(json, 'text');
-    c.customMsgType = readInt(json, 'CustomMsgType');
-    const v = valueOf(json, 'Data');
-    if (typeof v === 'string') {
-      c.data = readRecordText(v, 'Data', ContentData.fromJson);
-    } else if (isJsonMap(v)) {
-      c.data = ContentData.fromJson(v);
-    }
-    return c;
+    return readFields(new Content(), CONTENT_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    return {
-      text: out(this.text),
-      CustomMsgType: out(this.customMsgType),
-      Data: this.data ? this.data.toJson() : null,
-    };
+    return writeFields(this, CONTENT_FIELDS);
   }
 }
+
+const CONTENT_FIELDS = table<Content>({
+  text: field.text('text'),
+  customMsgType: field.int('CustomMsgType'),
+  // The data part comes as an object or as its JSON text.
+  data: field.embedded('Data', ContentData),
+});

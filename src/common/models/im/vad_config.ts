@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '../../../base/util/state_parser';
-import { strInt, strNum } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
 
 /** Voice-activity-detection settings. */
 export class VadConfig {
@@ -14,15 +14,7 @@ export class VadConfig {
 
   /** Absent keys take their defaults; a whole-number threshold is read as a real number. */
   static fromJson(json: unknown): VadConfig {
-    const m: JsonMap = isMap(json) ? json : {};
-    return new VadConfig(
-      strNum(m, 'threshold') ?? 0.7,
-      strInt(m, 'sampling_rate') ?? 16000,
-      strInt(m, 'min_silence_duration_ms') ?? 100,
-      strInt(m, 'speech_pad_ms') ?? 0,
-      strInt(m, 'frame_size') ?? 30,
-      strInt(m, 'silence_duration_to_end_ms') ?? 1500,
-    );
+    return readFields(new VadConfig(0, 0, 0, 0, 0, 0), VAD_CONFIG_FIELDS, isMap(json) ? json : {});
   }
 
   /** What a failed request gives. */
@@ -31,13 +23,15 @@ export class VadConfig {
   }
 
   toJson(): JsonMap {
-    return {
-      threshold: this.threshold,
-      sampling_rate: this.samplingRate,
-      min_silence_duration_ms: this.minSilenceDurationMs,
-      speech_pad_ms: this.speechPadMs,
-      frame_size: this.frameSize,
-      silence_duration_to_end_ms: this.silenceDurationToEndMs,
-    };
+    return writeFields(this, VAD_CONFIG_FIELDS);
   }
 }
+
+const VAD_CONFIG_FIELDS = table<VadConfig>({
+  threshold: field.num('threshold').or(0.7),
+  samplingRate: field.int('sampling_rate').or(16000),
+  minSilenceDurationMs: field.int('min_silence_duration_ms').or(100),
+  speechPadMs: field.int('speech_pad_ms').or(0),
+  frameSize: field.int('frame_size').or(30),
+  silenceDurationToEndMs: field.int('silence_duration_to_end_ms').or(1500),
+});

@@ -1,5 +1,5 @@
 import { type JsonMap } from '../strict_json';
-import { FilesRecord, MediaRecord } from './message_body';
+import { FilesRecord, filesFields, MediaRecord, mediaFields } from './message_body';
 import { field, readFields, table, writeFields } from '../record_table';
 
 // The attachment of a plug-in message, read from the JSON object in its body's "Data". These are
@@ -28,15 +28,19 @@ const EXT_FIELDS = table<Ext>({
 /** For a voice reply, `fileName` is the object key of its audio in object storage. */
 export class Media extends MediaRecord<Ext> {
   static fromJson(this: void, json: JsonMap): Media {
-    return new Media().read(json, Ext.fromJson);
+    return new Media().read(json, MEDIA_FIELDS);
   }
 }
 
+const MEDIA_FIELDS = mediaFields(Ext.fromJson);
+
 export class Files extends FilesRecord<Media> {
   static fromJson(this: void, json: JsonMap): Files {
-    return new Files().read(json, Media.fromJson);
+    return new Files().read(json, FILES_FIELDS);
   }
 }
+
+const FILES_FIELDS = filesFields(Media.fromJson);
 
 /** A media attachment of a plug-in message. */
 export class VolcMsgExtData {

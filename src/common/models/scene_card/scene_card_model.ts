@@ -1,14 +1,6 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import {
-  fractionOut,
-  out,
-  plainJson,
-  readFraction,
-  readObject,
-  readText,
-  type JsonMap,
-} from '../strict_json';
+import { plainJson, readObject, type JsonMap } from '../strict_json';
 import { field, readFields, table, writeFields } from '../record_table';
 
 /** The shards a combination costs. */
@@ -178,25 +170,21 @@ export class CardImageDynamic {
   speed?: number;
 
   static fromJson(json: unknown): CardImageDynamic {
-    const m = recordMap(json, 'CardImageDynamic');
-    const c = new CardImageDynamic();
-    c.atlas = readText(m, 'atlas');
-    c.skel = readText(m, 'skel');
-    c.png = readText(m, 'png');
-    c.speed = readFraction(m, 'speed');
-    return c;
+    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, recordMap(json, 'CardImageDynamic'));
   }
 
   toJson(): JsonMap {
-    return {
-      atlas: out(this.atlas),
-      skel: out(this.skel),
-      png: out(this.png),
-      speed: fractionOut(this.speed),
-      fit: null,
-    };
+    // The fit is the player's own choice: the key goes out empty.
+    return { ...writeFields(this, CARD_IMAGE_DYNAMIC_FIELDS), fit: null };
   }
 }
+
+const CARD_IMAGE_DYNAMIC_FIELDS = table<CardImageDynamic>({
+  atlas: field.text('atlas'),
+  skel: field.text('skel'),
+  png: field.text('png'),
+  speed: field.fraction('speed'),
+});
 
 /** Obtain methods of a locked card. */
 export const ObtainMethod = {

@@ -1,6 +1,6 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import { isJsonMap, out, readInt, valueOf, integerOf, type JsonMap } from '../strict_json';
+import { isJsonMap, valueOf, integerOf, type JsonMap } from '../strict_json';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
@@ -89,17 +89,18 @@ export class CountdownTag {
   }
 
   static fromJson(json: unknown): CountdownTag {
-    const m = recordMap(json, 'CountdownTag');
-    return new CountdownTag({
-      styleType: readInt(m, 'style_type'),
-      countdownTime: readInt(m, 'countdown_time'),
-    });
+    return readFields(new CountdownTag(), COUNTDOWN_TAG_FIELDS, recordMap(json, 'CountdownTag'));
   }
 
   toJson(): JsonMap {
-    return { style_type: out(this.styleType), countdown_time: out(this.countdownTime) };
+    return writeFields(this, COUNTDOWN_TAG_FIELDS);
   }
 }
+
+const COUNTDOWN_TAG_FIELDS = table<CountdownTag>({
+  styleType: field.int('style_type'),
+  countdownTime: field.int('countdown_time'),
+});
 
 // Gift-pack goods are read tolerantly: a value of another type is ignored, never fatal.
 const looseInt = (m: JsonMap, key: string): number | undefined => {

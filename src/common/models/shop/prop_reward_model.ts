@@ -1,5 +1,6 @@
 import { recordMap } from '../record_fields';
-import { out, readInt, readText, type JsonMap } from '../strict_json';
+import { field, readFields, table, writeFields } from '../record_table';
+import { type JsonMap } from '../strict_json';
 
 /** The item a prop purchase gave. */
 export class PropRewardModel {
@@ -16,27 +17,20 @@ export class PropRewardModel {
   }
 
   static fromJson(json: unknown): PropRewardModel {
-    const m = recordMap(json, 'PropRewardModel');
-    return new PropRewardModel({
-      propId: readInt(m, 'prop_id'),
-      number: readInt(m, 'number'),
-      image: readText(m, 'image'),
-      level: readInt(m, 'level'),
-      name: readText(m, 'name'),
-      desc: readText(m, 'desc'),
-      propType: readInt(m, 'prop_type'),
-    });
+    return readFields(new PropRewardModel(), PROP_REWARD_MODEL_FIELDS, recordMap(json, 'PropRewardModel'));
   }
 
   toJson(): JsonMap {
-    return {
-      prop_id: out(this.propId),
-      number: out(this.number),
-      image: out(this.image),
-      level: out(this.level),
-      name: out(this.name),
-      desc: out(this.desc),
-      prop_type: out(this.propType),
-    };
+    return writeFields(this, PROP_REWARD_MODEL_FIELDS);
   }
 }
+
+const PROP_REWARD_MODEL_FIELDS = table<PropRewardModel>({
+  propId: field.int('prop_id'),
+  number: field.int('number'),
+  image: field.text('image'),
+  level: field.int('level'),
+  name: field.text('name'),
+  desc: field.text('desc'),
+  propType: field.int('prop_type'),
+});
