@@ -263,6 +263,10 @@ export const MessageList = observer(function MessageList({
   // ahead: a jump the page makes itself asks for nothing.
   const byReader = useRef(false);
   const lastTop = useRef(Number.POSITIVE_INFINITY);
+  // The page asked for ahead goes out in a task of its own: asked for inside the scroll event, it
+  // drew the loading row and the rows the scroll brought in that same event, well over 50 ms.
+  const prefetch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(prefetch.current), []);
   // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
   // stands in the padding above, outside the rows, so that the scroll anchor is always a message
   // and older history put on top leaves the message under the reader's finger where it was.
@@ -384,16 +388,18 @@ export const MessageList = observer(function MessageList({
         atEnd.current = el.scrollHeight - top - height <= AT_END_PX;
         const towardOldest = top < lastTop.current;
         lastTop.current = top;
-        const state = controller.state;
         if (
           byReader.current &&
           towardOldest &&
           top < height * PREFETCH_SCREENS &&
-          state.hasMore &&
-          !state.isLoadingHistory &&
-          (state.messageList?.length ?? 0) > 0
+          prefetch.current === undefined
         )
-          void controller.loadMoreMessages();
+          prefetch.current = setTimeout(() => {
+            prefetch.current = undefined;
+            const state = controller.state;
+            if (state.hasMore && !state.isLoadingHistory && (state.messageList?.length ?? 0) > 0)
+              void controller.loadMoreMessages();
+          }, 0);
         scrollController?.notifyScroll();
       }}
       data-testid="message-list"

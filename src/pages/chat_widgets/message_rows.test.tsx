@@ -497,13 +497,18 @@ describe('message list', () => {
   });
 
   it('asks for older history ahead, while the reader scrolls toward it by hand, not for a jump the page makes', () => {
+    vi.useFakeTimers();
     visibility.reports.length = 0;
     const c = testController([aiText('hi')], { hasMore: true });
     render(<MessageList controller={c} />);
     const list = screen.getByTestId('message-list');
+    // The page goes out in the task after the scroll.
     const scrollTo = (top: number) => {
       list.scrollTop = top;
       fireEvent.scroll(list);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
     };
     // Set by the page, near the top: nothing asked.
     scrollTo(3000);
@@ -525,6 +530,7 @@ describe('message list', () => {
     c.state.hasMore = false;
     scrollTo(500);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('asks for the next page while the reader stays at the top, not after a page that added nothing, and spins only while loading', async () => {
