@@ -14,23 +14,52 @@ import { aiBodyKind, messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
 const ESTIMATED_ROW = 90;
-/** Rough text metrics of a chat bubble: characters on a line and a line's height, in pixels. */
-const CHARS_PER_LINE = 18;
-const LINE_PX = 24;
+/** Text metrics of a chat bubble (14 px at a line height of 1.6): a line, a wide and a narrow glyph. */
+const LINE_PX = 22.4;
+const WIDE_GLYPH_PX = 14;
+const NARROW_GLYPH_PX = 7;
+/** What a bubble's row adds around its lines: margins and padding. */
+const BUBBLE_ROW_PX = 51;
+/** Width the row takes from the list beside each kind of bubble's text. */
+const AI_ASIDE_PX = 24 + 54 + 24;
+const MINE_ASIDE_PX = 24 + 6 + 24;
+const TIME_LABEL_PX = 29;
+
+/** Estimates made, kept per message with the text and width they were made for. */
+const estimates = new WeakMap<Messages, { text: string; width: number; px: number }>();
+
+/** How wide a text runs on one line, in pixels: CJK and other wide glyphs twice a Latin letter. */
+function textWidth(text: string): number {
+  let narrow = 0;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x2e80) narrow++;
+  return narrow * NARROW_GLYPH_PX + (text.length - narrow) * WIDE_GLYPH_PX;
+}
 
 /**
- * A row's likely height from its kind and text, so that the list settles after few measurements
- * and the total height hardly moves while rows mount.
+ * A row's likely height from its kind, its text and the list's width, so that the list settles
+ * after few measurements and the total height hardly moves while rows mount: a guess of twice the
+ * real height for each row of a page of history had every row the reader met correct the scroll
+ * position. Kept per message: the list asks again for every unmeasured row whenever it lays out.
  */
-function estimateRow(m: Messages | null | undefined): number {
+function estimateRow(m: Messages | null | undefined, listWidth: number): number {
   const kind = messageRowKind(m);
-  const label = m?.timeLabel ? 32 : 0;
-  if (kind === 'empty') return label;
+  const label = m?.timeLabel ? TIME_LABEL_PX : 0;
+  if (!m || kind === 'empty') return label;
   if (kind === 'gift') return label + 120;
   if (kind === 'ai' && aiBodyKind(m) === 'image') return label + 240;
-  const text = kind === 'ai' ? (m?.msgText ?? '') : (m?.content?.text ?? m?.ext?.mcExtJson?.audioText ?? '');
-  const lines = Math.max(1, Math.ceil(text.length / CHARS_PER_LINE));
-  return label + 36 + lines * LINE_PX;
+  const text = kind === 'ai' ? (m.msgText ?? '') : (m.content?.text ?? m.ext?.mcExtJson?.audioText ?? '');
+  const made = estimates.get(m);
+  if (made && made.text === text && made.width === listWidth) return label + made.px;
+  const lineWidth = Math.max(80, listWidth - (kind === 'ai' ? AI_ASIDE_PX : mineAside(listWidth)));
+  let lines = 0;
+  for (const para of text.split('\n')) lines += Math.max(1, Math.ceil(textWidth(para) / lineWidth));
+  const px = BUBBLE_ROW_PX + lines * LINE_PX;
+  estimates.set(m, { text, width: listWidth, px });
+  return label + px;
+}
+
+function mineAside(listWidth: number): number {
+  return MINE_ASIDE_PX + (listWidth > 0 ? 30000 / listWidth : 80);
 }
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
@@ -48,6 +77,13 @@ const NO_MESSAGES: readonly Messages[] = [];
 
 /** Height the load-more row takes above the oldest message while older history remains. */
 const LOAD_MORE_PX = 37;
+
+/**
+ * A reader scrolling toward the oldest message by hand has the next page asked for while this many
+ * screens of loaded history are still above: waiting until the load-more row came into view
+ * stalled the reader at the top for every page, and a page arrived only once they were there.
+ */
+const PREFETCH_SCREENS = 3;
 
 /** Whether `el` lies wholly inside the scroller that holds it. */
 function fullyInView(el: HTMLElement): boolean {
@@ -223,6 +259,14 @@ export const MessageList = observer(function MessageList({
   // Whether the reader was at the newest message at the last scroll: a list made shorter by the
   // quote bar, the panel or the topics below keeps the newest message in view then.
   const atEnd = useRef(true);
+  // Whether the reader has scrolled the list by hand (wheel, touch); only then is history fetched
+  // ahead: a jump the page makes itself asks for nothing.
+  const byReader = useRef(false);
+  const lastTop = useRef(Number.POSITIVE_INFINITY);
+  // The page asked for ahead goes out in a task of its own: asked for inside the scroll event, it
+  // drew the loading row and the rows the scroll brought in that same event, well over 50 ms.
+  const prefetch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(prefetch.current), []);
   // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
   // stands in the padding above, outside the rows, so that the scroll anchor is always a message
   // and older history put on top leaves the message under the reader's finger where it was.
@@ -273,7 +317,8 @@ export const MessageList = observer(function MessageList({
     rangeExtractor,
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (d) => (list[n - 1 - d] ? estimateRow(list[n - 1 - d]) : ESTIMATED_ROW),
+    estimateSize: (d) =>
+      list[n - 1 - d] ? estimateRow(list[n - 1 - d], Screen.width || 390) : ESTIMATED_ROW,
     paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
     overscan: 4,
@@ -334,9 +379,27 @@ export const MessageList = observer(function MessageList({
     <div
       ref={scroller}
       className={styles.list}
+      onWheel={() => (byReader.current = true)}
+      onTouchStart={() => (byReader.current = true)}
       onScroll={(e) => {
         const el = e.currentTarget;
-        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+        const top = el.scrollTop;
+        const height = el.clientHeight;
+        atEnd.current = el.scrollHeight - top - height <= AT_END_PX;
+        const towardOldest = top < lastTop.current;
+        lastTop.current = top;
+        if (
+          byReader.current &&
+          towardOldest &&
+          top < height * PREFETCH_SCREENS &&
+          prefetch.current === undefined
+        )
+          prefetch.current = setTimeout(() => {
+            prefetch.current = undefined;
+            const state = controller.state;
+            if (state.hasMore && !state.isLoadingHistory && (state.messageList?.length ?? 0) > 0)
+              void controller.loadMoreMessages();
+          }, 0);
         scrollController?.notifyScroll();
       }}
       data-testid="message-list"

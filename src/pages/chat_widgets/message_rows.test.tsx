@@ -496,6 +496,43 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for older history ahead, while the reader scrolls toward it by hand, not for a jump the page makes', () => {
+    vi.useFakeTimers();
+    visibility.reports.length = 0;
+    const c = testController([aiText('hi')], { hasMore: true });
+    render(<MessageList controller={c} />);
+    const list = screen.getByTestId('message-list');
+    // The page goes out in the task after the scroll.
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+    };
+    // Set by the page, near the top: nothing asked.
+    scrollTo(3000);
+    scrollTo(1500);
+    expect(c.loadMoreMessages).not.toHaveBeenCalled();
+    // By the wheel: ahead of the load-more row while within three screens, toward the oldest only.
+    fireEvent.wheel(list);
+    scrollTo(2500);
+    scrollTo(2200);
+    expect(c.loadMoreMessages).not.toHaveBeenCalled();
+    scrollTo(1900);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    scrollTo(2000);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    // One page at a time, and none once the oldest is in.
+    c.state.isLoadingHistory = true;
+    scrollTo(1000);
+    c.state.isLoadingHistory = false;
+    c.state.hasMore = false;
+    scrollTo(500);
+    expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
   it('asks for the next page while the reader stays at the top, not after a page that added nothing, and spins only while loading', async () => {
     visibility.reports.length = 0;
     const c = testController([aiText('hi')], { hasMore: true });

@@ -18,6 +18,12 @@ import { sameMerge } from './im_base_mixin';
 
 export const CHAT_PAGE_ROUTE = '/im_chat_page';
 const NEW_MESSAGE_DEBOUNCE_MS = 100;
+/**
+ * Older messages asked for at a time while the reader scrolls back: a reader flinging through a
+ * long chat went through a page of 30 faster than the next one came, and a page of 100 took over
+ * 50 ms to decode and store in the task that received it on a mid-range phone.
+ */
+const HISTORY_PAGE = 50;
 
 function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
@@ -318,7 +324,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         chatMode: s.conversationModeId,
         requestPageType: RequestPageType.sceneCard,
       });
-    else await this.imService.getChatHistory(id, { chatMode: s.conversationModeId });
+    else await this.imService.getChatHistory(id, { chatMode: s.conversationModeId, limit: HISTORY_PAGE });
     s.isLoadingHistory = false;
     DataPointApi.eventToCloud('im_message_refreshList');
   }
