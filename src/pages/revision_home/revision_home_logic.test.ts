@@ -3,9 +3,12 @@ import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
+import { startController } from '../../base/routers/page_controller';
 import { DataPointApi } from '../../common/api/data_point_api';
 import { GameApi } from '../../common/api/game_api';
 import { HomeApi } from '../../common/api/home_api';
+import { MainApi } from '../../common/api/main_api';
+import { MsgNotifyApi } from '../../common/api/msg_notify_api';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { Messages } from '../../common/models/chat/messages';
 import { DailyAssistSceneCardModel } from '../../common/models/game/daily_assist_scene_card_model';
@@ -83,6 +86,21 @@ afterEach(() => {
 });
 
 describe('loading the home payload', () => {
+  it('asks for it beside the teenager switch, and applies it only once the switch is known', async () => {
+    let answerSwitch!: (on: boolean) => void;
+    vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockReturnValue(new Promise((r) => (answerSwitch = r)));
+    const get = vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+    vi.spyOn(MainApi, 'onGetClientDynamicControl').mockResolvedValue(0);
+    startController(logic);
+    expect(get).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.state.model).toBeNull();
+    answerSwitch(false);
+    await vi.waitFor(() => expect(logic.state.model?.characterId).toBe(101));
+    expect(get).toHaveBeenCalledOnce();
+    logic.onClose();
+  });
+
   it('pushes the character square for a payload without a character and runs nothing after it', async () => {
     const noCharacter = ModelConfig.fromJson({ available_characters: [{ c_id: 7 }] });
     noCharacter.requestSuccess = true;

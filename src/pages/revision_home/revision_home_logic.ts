@@ -121,9 +121,13 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     s.companionTabScrollController = new ScrollController();
     s.live2dAbilities = [...FULL_LIVE2D_ABILITIES];
     s.live2dAbilitiesDirty = false;
+    // The home's data is asked for beside the teenager switch, not one round trip after it; the
+    // switch is still known before the home is drawn.
+    const home = HomeApi.onGetHomePage();
+    home.catch(() => undefined);
     await MsgNotifyApi.onGetTeenModeSwitch();
     new DynamicButtonHandler('revision_home_page');
-    await this.refreshHomeData();
+    await this.refreshHomeData({ reply: home });
     if (this.closed) return;
     DataPointApi.eventToCloud('OpenGameListPage');
     const model = s.model;
@@ -168,9 +172,13 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     }
   }
 
-  async refreshHomeData({ reloadWeb = true }: { reloadWeb?: boolean } = {}): Promise<void> {
+  /** `reply`: the home's data already asked for (the start asks for it early). */
+  async refreshHomeData({
+    reloadWeb = true,
+    reply,
+  }: { reloadWeb?: boolean; reply?: Promise<ModelConfig> } = {}): Promise<void> {
     const s = this.state;
-    const model = await HomeApi.onGetHomePage();
+    const model = await (reply ?? HomeApi.onGetHomePage());
     s.model = model;
     if (isRegistered(UserService)) runInAction(() => (find(UserService).homeModel = model));
     model.gateList = onSortRecentlyOpenedGameList(model.gateList) ?? undefined;
