@@ -81,6 +81,7 @@ export const LATEST_MESSAGE_VIEW = 'home_latest_message';
 export class RevisionHomeLogic implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
   private cancelPrefetch: (() => void) | null = null;
+  private cancelLateRequests: (() => void) | null = null;
   private closed = false;
   private webRetry: ReturnType<typeof setTimeout> | undefined;
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
@@ -137,12 +138,17 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
       figure_id: model?.figureId ?? null,
       data_is_success: model?.requestSuccess ?? null,
     });
-    void PushApi.onUpdateUserSystemLan();
     s.buyPropUtils.onPurchaseDone = () => void this.onGetHomePageButtonInfo();
     void MainApi.onGetClientDynamicControl().then((value) => {
       runInAction(() => (s.showMemberHead = value !== 2));
     });
-    void this.onGetGiftList();
+    // What the first view does not show (the system language, the gift lists) goes out once the
+    // page is idle: right after login it would slow the home's drawing and the chat opened from it.
+    this.cancelLateRequests = whenIdle(() => {
+      this.cancelLateRequests = null;
+      void PushApi.onUpdateUserSystemLan();
+      void this.onGetGiftList();
+    });
     this.unsubscribeConnectivity = onConnectivityChanged((kinds) => this.onConnectivity(kinds));
   }
 
@@ -154,6 +160,8 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     remove(HomePageHandle, this);
     this.cancelPrefetch?.();
     this.cancelPrefetch = null;
+    this.cancelLateRequests?.();
+    this.cancelLateRequests = null;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
     this.state.controller?.detach();
