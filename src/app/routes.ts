@@ -5,6 +5,8 @@ import { TeenagersWare } from '../common/utils/teenagers_ware';
 import { PlaceholderPage } from '../common/routers/placeholder_page';
 import { NewcomerTaskPort } from '../common/services/newcomer_task_port';
 import { PurchaseFlows } from '../common/services/purchase_flows';
+import { VOLC_IM_CHANNEL, VOLC_TOS_CHANNEL } from '../platform/channel/channel_names';
+import { warmHost } from '../platform/channel/host_registry';
 import { Global } from './global';
 
 type Options = Omit<RoutePage, 'name'> & {
@@ -61,9 +63,12 @@ function buildList(): RoutePage[] {
         ),
     }),
     route('/', {
-      // The main page shows the home inside it: both arrive together.
+      // The main page shows the home inside it: both arrive together. The IM and storage hosts,
+      // which the main page starts at once, are installed meanwhile, not on their first call.
       load: () => {
         void Nav.prefetch('/revision_home_page');
+        warmHost(VOLC_IM_CHANNEL);
+        warmHost(VOLC_TOS_CHANNEL);
         return import('../pages/main/main_view').then((m) => module(m.MainPage, m.bindMainPage));
       },
       transition: 'none',

@@ -3,9 +3,14 @@ import { Global } from '../../base/global_state';
 import { put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
+import { startController } from '../../base/routers/page_controller';
 import { DataPointApi } from '../../common/api/data_point_api';
 import { GameApi } from '../../common/api/game_api';
+import { GiftTopupApi } from '../../common/api/gift_topup_api';
 import { HomeApi } from '../../common/api/home_api';
+import { PushApi } from '../../common/api/push_api';
+import { MainApi } from '../../common/api/main_api';
+import { MsgNotifyApi } from '../../common/api/msg_notify_api';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { Messages } from '../../common/models/chat/messages';
 import { DailyAssistSceneCardModel } from '../../common/models/game/daily_assist_scene_card_model';
@@ -84,6 +89,42 @@ afterEach(() => {
 });
 
 describe('loading the home payload', () => {
+  it('asks for it beside the teenager switch, and applies it only once the switch is known', async () => {
+    let answerSwitch!: (on: boolean) => void;
+    vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockReturnValue(new Promise((r) => (answerSwitch = r)));
+    const get = vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+    vi.spyOn(MainApi, 'onGetClientDynamicControl').mockResolvedValue(0);
+    startController(logic);
+    expect(get).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.state.model).toBeNull();
+    answerSwitch(false);
+    await vi.waitFor(() => expect(logic.state.model?.characterId).toBe(101));
+    expect(get).toHaveBeenCalledOnce();
+    logic.onClose();
+  });
+
+  it.each([false, true])(
+    'sends the system language and asks for the gift lists only once the page is idle (closed first: %s)',
+    async (closeFirst) => {
+      vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockResolvedValue(false);
+      vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+      vi.spyOn(MainApi, 'onGetClientDynamicControl').mockResolvedValue(0);
+      const language = vi.spyOn(PushApi, 'onUpdateUserSystemLan').mockResolvedValue(true);
+      const gifts = vi.spyOn(GiftTopupApi, 'getGiftRecommend').mockResolvedValue(null);
+      vi.spyOn(GiftTopupApi, 'getGiftPackage').mockResolvedValue(null);
+      startController(logic);
+      await vi.waitFor(() => expect(MainApi.onGetClientDynamicControl).toHaveBeenCalled());
+      expect(language).not.toHaveBeenCalled();
+      if (closeFirst) logic.onClose();
+      await new Promise((r) => setTimeout(r, 400));
+      expect([language.mock.calls.length, gifts.mock.calls]).toEqual(
+        closeFirst ? [0, []] : [1, [[101, 1011]]],
+      );
+      if (!closeFirst) logic.onClose();
+    },
+  );
+
   it('pushes the character square for a payload without a character and runs nothing after it', async () => {
     const noCharacter = ModelConfig.fromJson({ available_characters: [{ c_id: 7 }] });
     noCharacter.requestSuccess = true;

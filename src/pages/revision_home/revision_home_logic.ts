@@ -80,6 +80,7 @@ export const LATEST_MESSAGE_VIEW = 'home_latest_message';
 export class RevisionHomeLogic implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
   private cancelPrefetch: (() => void) | null = null;
+  private cancelLateRequests: (() => void) | null = null;
   private closed = false;
   private webRetry: ReturnType<typeof setTimeout> | undefined;
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
@@ -120,9 +121,13 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     s.companionTabScrollController = new ScrollController();
     s.live2dAbilities = [...FULL_LIVE2D_ABILITIES];
     s.live2dAbilitiesDirty = false;
+    // The home's data is asked for beside the teenager switch, not one round trip after it; the
+    // switch is still known before the home is drawn.
+    const home = HomeApi.onGetHomePage();
+    home.catch(() => undefined);
     await MsgNotifyApi.onGetTeenModeSwitch();
     new DynamicButtonHandler('revision_home_page');
-    await this.refreshHomeData();
+    await this.refreshHomeData({ reply: home });
     if (this.closed) return;
     DataPointApi.eventToCloud('OpenGameListPage');
     const model = s.model;
@@ -132,12 +137,17 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
       figure_id: model?.figureId ?? null,
       data_is_success: model?.requestSuccess ?? null,
     });
-    void PushApi.onUpdateUserSystemLan();
     s.buyPropUtils.onPurchaseDone = () => void this.onGetHomePageButtonInfo();
     void MainApi.onGetClientDynamicControl().then((value) => {
       runInAction(() => (s.showMemberHead = value !== 2));
     });
-    void this.onGetGiftList();
+    // What the first view does not show (the system language, the gift lists) goes out once the
+    // page is idle: right after login it would slow the home's drawing and the chat opened from it.
+    this.cancelLateRequests = whenIdle(() => {
+      this.cancelLateRequests = null;
+      void PushApi.onUpdateUserSystemLan();
+      void this.onGetGiftList();
+    });
     this.unsubscribeConnectivity = onConnectivityChanged((kinds) => this.onConnectivity(kinds));
   }
 
@@ -149,6 +159,8 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     remove(HomePageHandle, this);
     this.cancelPrefetch?.();
     this.cancelPrefetch = null;
+    this.cancelLateRequests?.();
+    this.cancelLateRequests = null;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
     this.state.controller?.detach();
@@ -167,9 +179,13 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     }
   }
 
-  async refreshHomeData({ reloadWeb = true }: { reloadWeb?: boolean } = {}): Promise<void> {
+  /** `reply`: the home's data already asked for (the start asks for it early). */
+  async refreshHomeData({
+    reloadWeb = true,
+    reply,
+  }: { reloadWeb?: boolean; reply?: Promise<ModelConfig> } = {}): Promise<void> {
     const s = this.state;
-    const model = await HomeApi.onGetHomePage();
+    const model = await (reply ?? HomeApi.onGetHomePage());
     s.model = model;
     if (isRegistered(UserService)) runInAction(() => (find(UserService).homeModel = model));
     model.gateList = onSortRecentlyOpenedGameList(model.gateList) ?? undefined;

@@ -68,6 +68,9 @@ export function registerHost(channel: string, host: ChannelHost): void {
   host.attach?.(sideFor(channel));
 }
 
+/** Each lazily installed host, and how its real host is fetched and installed. */
+const lazyHosts = new Map<string, { lazy: ChannelHost; ensure: () => Promise<unknown> }>();
+
 /**
  * Installs a host whose code arrives with the first call on its channel, so start-up carries only
  * the hosts it needs at once. `load` installs the real host (which replaces this one); calls made
@@ -75,19 +78,31 @@ export function registerHost(channel: string, host: ChannelHost): void {
  */
 export function registerLazyHost(channel: string, load: () => Promise<unknown>): void {
   let loading: Promise<unknown> | null = null;
+  const ensure = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
   const lazy: ChannelHost = {
     async handle(call) {
-      loading ??= load().catch((e: unknown) => {
-        loading = null;
-        throw e;
-      });
-      await loading;
+      await ensure();
       const host = hosts.get(channel);
       if (!host || host === lazy) throw new MissingPluginException(`host of ${channel} did not install`);
       return host.handle(call);
     },
   };
   hosts.set(channel, lazy);
+  lazyHosts.set(channel, { lazy, ensure });
+}
+
+/**
+ * Fetches and installs the host of `channel` ahead of its first call, when that call is near: the
+ * call then finds it ready. A host installed otherwise is left alone; a failed load is left to
+ * that call to try again.
+ */
+export function warmHost(channel: string): void {
+  const entry = lazyHosts.get(channel);
+  if (entry && hosts.get(channel) === entry.lazy) void entry.ensure().catch(() => undefined);
 }
 
 export function hostOf<T extends ChannelHost>(channel: string): T | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invokeAppFromHost, registerHost } from './host_registry';
+import { invokeAppFromHost, registerHost, registerLazyHost, warmHost } from './host_registry';
 import { MethodChannel, MissingPluginException, NotImplemented, PlatformException } from './method_channel';
 
 describe('MethodChannel over the host registry', () => {
@@ -34,5 +34,34 @@ describe('MethodChannel over the host registry', () => {
     channel.setMethodCallHandler((call) => `pong:${call.method}:${String(call.arguments)}`);
     await expect(invokeAppFromHost('test/chan', 'ping', 3)).resolves.toBe('pong:ping:3');
     channel.setMethodCallHandler(null);
+  });
+});
+
+describe('a lazily installed host', () => {
+  const lazyChannel = (name: string, loads: { count: number }) => {
+    registerLazyHost(name, async () => {
+      loads.count++;
+      registerHost(name, { handle: (call) => `real:${call.method}` });
+    });
+    return new MethodChannel(name);
+  };
+
+  it('warmed ahead of its first call is installed once, and that call finds it', async () => {
+    const loads = { count: 0 };
+    const channel = lazyChannel('test/warm', loads);
+    warmHost('test/warm');
+    warmHost('test/warm');
+    await expect(channel.invokeMethod('init')).resolves.toBe('real:init');
+    expect(loads.count).toBe(1);
+  });
+
+  it('is not warmed over a host installed in its place', async () => {
+    const loads = { count: 0 };
+    const channel = lazyChannel('test/replaced', loads);
+    registerHost('test/replaced', { handle: () => 'own' });
+    warmHost('test/replaced');
+    warmHost('no/such');
+    await expect(channel.invokeMethod('init')).resolves.toBe('own');
+    expect(loads.count).toBe(0);
   });
 });

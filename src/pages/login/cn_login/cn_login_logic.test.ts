@@ -97,6 +97,19 @@ describe('CnLoginLogic', () => {
       expect(oneKeyLoginSdk.quitPage).not.toHaveBeenCalled();
     });
 
+    it.each([
+      [{ code: '700002', isChecked: true }, true],
+      [{ code: '700003', isChecked: true }, true],
+      [{ code: '700002', isChecked: false }, false],
+      [{ code: '700003', isChecked: false }, false],
+      [{ code: '600001' }, false],
+    ])('%j fetches the main page ahead of the login: %s', async (event, fetched) => {
+      const logic = started();
+      const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
+      await logic.onOneKeyEvent(event);
+      expect(prefetch.mock.calls).toEqual(fetched ? [['/']] : []);
+    });
+
     it('mirrors the agreement box into the terms flag, so a cleared box asks for the terms again', async () => {
       const logic = started();
       await logic.onOneKeyEvent({ code: '700003', isChecked: true });

@@ -81,8 +81,9 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
       Nav.toNamed(PHONE_LOGIN_PAGE, { fromOneKeyLogin: true, isSelectedTerms: this.state.isSelectedTerms });
     // A tap on one-tap login with the terms agreed lands on the main page: its code (the IM link
     // among it) is fetched while the login goes on, and not before, so a user who never logs in
-    // never loads it.
-    if (code === '700002' && e.isChecked === true) void Nav.prefetch('/');
+    // never loads it. The terms ticked on the one-tap page (the pop-up's agree button logs in
+    // with the same tap) start it too: the token and login round trips then hide its load.
+    if ((code === '700002' || code === '700003') && e.isChecked === true) void Nav.prefetch('/');
     if (code === '700003') {
       runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
     } else if (code === '600000' && typeof e.data === 'string' && e.data !== '') {
