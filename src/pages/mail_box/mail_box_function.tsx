@@ -5,6 +5,7 @@ import { DataPointApi } from '../../common/api/data_point_api';
 import { isGiftMail, type SiteMessageModel } from '../../common/models/mail_box/site_message_model';
 import { ButtonType, NormalButton } from '../../common/widgets/button/button';
 import { AiListView } from '../../common/widgets/list/ai_list_view';
+import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { VisibilityDetector } from '../../common/widgets/visibility/visibility_detector';
 import type { MailBoxLogic } from './mail_box_logic';
 import styles from './mail_box.module.css';
@@ -109,26 +110,34 @@ const LoadingItem = observer(function LoadingItem({ logic }: { logic: MailBoxLog
   );
 });
 
+/** The rows drawn in the list's first frame. */
+const FIRST_ROWS = 6;
+
 /** The mail list with its paging item and, once the last page has come, the end-of-list footer. */
 export const MailList = observer(function MailList({ logic }: { logic: MailBoxLogic }) {
   const s = logic.state;
   const list = s.mailList;
+  // The first rows come at once, the rest of the page in the frames after.
+  const count = useRevealedCount(list.length, FIRST_ROWS);
   if (list.length === 0) return null;
   return (
     <AiListView
       className={styles.list}
-      itemCount={list.length}
+      itemCount={count}
       shrinkWrap
       itemBuilder={(i) => <MailRow key={list[i]!.id ?? `i${i}`} mail={list[i]!} logic={logic} />}
       footerView={
-        <>
-          <LoadingItem logic={logic} />
-          {!s.hasMore ? (
-            <div className={styles.noMore} data-testid="mail-no-more">
-              {tr('no_more_emails')}
-            </div>
-          ) : null}
-        </>
+        // The paging row under a list still being drawn would ask for the next page too early.
+        count < list.length ? null : (
+          <>
+            <LoadingItem logic={logic} />
+            {!s.hasMore ? (
+              <div className={styles.noMore} data-testid="mail-no-more">
+                {tr('no_more_emails')}
+              </div>
+            ) : null}
+          </>
+        )
       }
       testId="mail-list"
     />

@@ -4,6 +4,7 @@ import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteArgs, type RouteEntry } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
+import { prefetchWhenIdle } from '../../base/routers/prefetch_when_idle';
 import { SensorsDataHelper } from '../../common/analytics/sensors_data_helper';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { MailApi } from '../../common/api/mail_box/mail';
@@ -191,6 +192,9 @@ export class MailBoxLogic implements PageController {
       item_id: goods ? goods.map((g) => String(g.itemId)).join(',') : null,
       is_available: detail.expired,
     });
+    // A jump mail's "view now" opens its page: its code is fetched while the mail is read.
+    const target = detail.type === MailType.jump ? detail.configJson?.['path'] : null;
+    if (typeof target === 'string' && target) prefetchWhenIdle([target]);
     const opened = Nav.showDialog({
       barrierDismissible: true,
       layout: 'fill',

@@ -20,15 +20,18 @@ function mailBox(count: number, hasMore: boolean) {
 }
 
 describe('the mail list footer', () => {
-  it.each([1, 3, 12])('shows the end of the list once the last page has come (%i mails)', (count) => {
+  it.each([1, 3, 12])('shows the end of the list once the last page has come (%i mails)', async (count) => {
     render(<MailList logic={mailBox(count, false)} />);
-    expect(screen.getByTestId('mail-no-more').textContent).toBe(tr('no_more_emails'));
+    // The rows are drawn a few a frame; the footer follows the last of them.
+    expect((await screen.findByTestId('mail-no-more')).textContent).toBe(tr('no_more_emails'));
+    expect(screen.getAllByTestId('mail-row')).toHaveLength(count);
     expect(screen.getByTestId('mail-loading-more').style.visibility).toBe('hidden');
   });
 
-  it('shows "loading..." and no end while more pages exist', () => {
+  it('shows "loading..." and no end while more pages exist', async () => {
     render(<MailList logic={mailBox(10, true)} />);
-    expect(screen.getByTestId('mail-loading-more').style.visibility).toBe('visible');
+    expect(screen.queryByTestId('mail-loading-more')).toBeNull();
+    expect((await screen.findByTestId('mail-loading-more')).style.visibility).toBe('visible');
     expect(screen.queryByTestId('mail-no-more')).toBeNull();
   });
 });

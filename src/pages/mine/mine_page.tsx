@@ -4,8 +4,10 @@ import { useEffect } from 'react';
 import { tr } from '../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute } from '../../base/routers/page_controller';
+import { prefetchWhenIdle } from '../../base/routers/prefetch_when_idle';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { MinePageHandle } from '../../common/routers/page_handles';
+import { AfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { MineController } from './mine_controller';
 import { MineState } from './mine_state';
@@ -15,6 +17,9 @@ import { Arrow, MineHeader, MineSettingEnter } from './widgets/user_widgets';
 import styles from './widgets/mine_widgets.module.css';
 
 const MINE = 'assets/revision_images/mine';
+
+/** The pages the mine page leads to most, fetched once it is drawn. */
+const NEXT_PAGES = ['/vip_center_page', '/mail_box_page'];
 
 /** Each open mine page's own controller, by route. */
 const controllers = new Map<number, MineController>();
@@ -72,6 +77,18 @@ const MineBody = observer(function MineBody({ controller }: { controller: MineCo
     <div className={styles.scroll} data-testid="mine-body">
       <MineHeader controller={controller} />
       <SignInWidget controller={controller} />
+      {/* What is under the check-in strip comes in the task after the first frame. */}
+      <AfterFirstPaint>
+        <MineLowerPart controller={controller} red={red} />
+      </AfterFirstPaint>
+    </div>
+  );
+});
+
+/** The daily tasks, the medal and bag tiles and the entrance rows. */
+function MineLowerPart({ controller, red }: { controller: MineController; red: boolean }) {
+  return (
+    <>
       <DailyTasksWidget controller={controller} />
       <div className={styles.tiles}>
         <div
@@ -103,9 +120,9 @@ const MineBody = observer(function MineBody({ controller }: { controller: MineCo
         onTap: () => void Nav.toNamed('/redeem_page'),
         testId: 'mine-redeem-row',
       })}
-    </div>
+    </>
   );
-});
+}
 
 /**
  * The mine page. Opened by the header's avatar or the home drawer ("fromHome") it shows a back
@@ -125,6 +142,7 @@ export const MinePage = observer(function MinePage({ route }: RoutePageProps) {
       },
     );
   }, [controller, fromHome, route]);
+  useEffect(() => prefetchWhenIdle(NEXT_PAGES), []);
   if (!controller) return null;
   return (
     <TamselPage

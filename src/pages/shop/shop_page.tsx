@@ -3,6 +3,7 @@ import { tr } from '../../base/lang/translation';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { MissionTabBar } from '../../common/widgets/task/mission_tab_bar';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { columnCount, SHOP_PAGE, ShopLogic } from './shop_logic';
@@ -12,15 +13,20 @@ import { GoodsCard } from './widgets/goods_card_widget';
 import goods from './widgets/goods.module.css';
 import styles from './shop.module.css';
 
+/** The rows of cards drawn in the first frame of a tab: about what fills the screen. */
+const FIRST_ROWS = 3;
+
 const GoodsList = observer(function GoodsList({ logic }: { logic: ShopLogic }) {
   const s = logic.state;
   const tab = s.tabList[s.currentTabIndex];
-  if (!tab) return null;
-  const tabId = tab.id ?? 0;
-  const styleType = tab.styleType ?? 0;
-  const tabName = tab.name ?? '';
-  const items = s.shopItemsListMap.get(tabId)?.itemList ?? [];
+  const tabId = tab?.id ?? 0;
+  const styleType = tab?.styleType ?? 0;
+  const tabName = tab?.name ?? '';
+  const all = s.shopItemsListMap.get(tabId)?.itemList ?? [];
   const columns = columnCount(Screen.width, styleType);
+  // The rows that fill the screen come first, the rest a few rows a frame.
+  const items = all.slice(0, useRevealedCount(all.length, columns * FIRST_ROWS));
+  if (!tab) return null;
   const width = Math.floor((Screen.width - 20 - 11 * (columns - 1)) / columns);
   return (
     <div

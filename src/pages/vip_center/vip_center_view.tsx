@@ -5,6 +5,7 @@ import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useRoute } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
+import { AfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { buildShimmerWidget } from '../../common/widgets/list/shimmer_widget';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { VipCenterLogic } from './vip_center_logic';
@@ -107,7 +108,10 @@ export const VipCenterPage = observer(function VipCenterPage(_props: RoutePagePr
                 ) : (
                   <div className={styles.payGap} />
                 )}
-                <VipComparisonBeforeAfterWidget logic={logic} />
+                {/* The comparison picture starts below the fold: it comes after the first screen. */}
+                <AfterFirstPaint>
+                  <VipComparisonBeforeAfterWidget logic={logic} />
+                </AfterFirstPaint>
               </div>
             ) : null}
             {showPayBar ? <PayWidget logic={logic} floating /> : null}

@@ -3,6 +3,7 @@ import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useRoute } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
+import { AfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { ActivationRecordsButton } from '../vip_center/widgets/vip_center_function';
 import { VipCenterZelvoLogic } from './vip_center_zelvo_logic';
@@ -59,7 +60,10 @@ export const VipCenterZelvoView = observer(function VipCenterZelvoView(_props: R
             <div className={styles.scroll}>
               <PayList logic={logic} />
               <div style={{ height: 16 }} />
-              <BenefitList logic={logic} />
+              {/* Under the plans: drawn in the task after the plans' first frame. */}
+              <AfterFirstPaint ready={!!logic.state.selectedGroup?.planList}>
+                <BenefitList logic={logic} />
+              </AfterFirstPaint>
             </div>
             <div className={styles.bottomBar}>
               <span

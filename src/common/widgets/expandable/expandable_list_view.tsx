@@ -115,9 +115,13 @@ export function ExpandableListView({
     const c = delegate.controller;
     // New sections: the cached offsets are read again.
     c.clearContainerLayoutOffsets();
-    layoutSections(scroller.current, refs.current, c);
     const box = inner.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
+    if (!box || typeof ResizeObserver === 'undefined') {
+      layoutSections(scroller.current, refs.current, c);
+      return;
+    }
+    // A new watcher reports the box's size in the coming frame, after its layout and before its
+    // paint: the headers are placed there without forcing a layout in the task that drew them.
     const watch = new ResizeObserver(() => {
       c.clearContainerLayoutOffsets();
       layoutSections(scroller.current, refs.current, c);

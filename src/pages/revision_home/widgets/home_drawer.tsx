@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   CalendarHeart,
   ChevronRight,
@@ -14,6 +15,7 @@ import {
 import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry } from '../../../base/routers/navigator';
+import { prefetchWhenIdle } from '../../../base/routers/prefetch_when_idle';
 import { Screen } from '../../../base/util/screen';
 import { isRedDotShowing } from '../../../common/models/home/red_dots';
 import { UserService } from '../../../common/services/user_service';
@@ -33,6 +35,9 @@ const ICONS: Record<string, LucideIcon> = {
 };
 
 const DURATION_MS = 200;
+
+/** The pages the drawer leads to most, fetched while it is open. */
+const DRAWER_PAGES = ['/mine_page', '/task_page', '/shop_page'];
 
 function VipBadge({ user, onTap }: { user: UserService | null; onTap: () => void }) {
   const status = user?.isVip ? user.vipStatus : 0;
@@ -62,6 +67,7 @@ export const HomeDrawerWidget = observer(function HomeDrawerWidget({ route }: { 
   const s = logic.state;
   void s.revision;
   const user = isRegistered(UserService) ? find(UserService) : null;
+  useEffect(() => prefetchWhenIdle(DRAWER_PAGES), []);
   const onItem = (item: HomeDrawBean) => {
     if (route) Nav.close(route);
     item.onTap();
