@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Import cycles among the app's source files: files that import each other in a circle, by static
 // imports and re-exports. Type-only imports (`import type`, `export type … from`) leave nothing in
-// the build, and a dynamic `import()` runs only once both files have loaded: neither is counted. Shared code must have none: a cycle there makes
-// start-up order depend on which file happens to load first, and ties its files into one bundle.
-// Exits non-zero when a cycle touches a checked folder.
+// the build, and a dynamic `import()` runs only once both files have loaded: neither is counted.
+// Every folder of src/ must have none, pages included: a cycle makes start-up order depend on which
+// file happens to load first, ties its files into one bundle, and lets a change to one page break
+// another's import order. Where a page needs another page or shared code needs a page, it goes
+// through a handle or port of src/common/ that the page registers when it starts.
+// Exits non-zero on any cycle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-export const CHECKED = ['src/common/', 'src/base/', 'src/platform/', 'src/logger/'];
 
 const SOURCE = /\.(ts|tsx|mts)$/;
 // import … from '…', export … from '…', import '…'
@@ -115,14 +116,10 @@ function main() {
   const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
   const groups = cycles(importGraph(join(root, 'src')));
   const rel = (f) => relative(root, f).split('\\').join('/');
-  const bad = groups.filter((g) => g.some((f) => CHECKED.some((dir) => rel(f).startsWith(dir))));
-  for (const g of groups) {
-    const mark = bad.includes(g) ? 'cycle' : 'cycle (pages only, not checked)';
-    console.log(`${mark} of ${g.length} files:\n  ${g.map(rel).join('\n  ')}`);
-  }
-  const files = bad.reduce((n, g) => n + g.length, 0);
-  console.log(`import cycles in ${CHECKED.join(', ')}: ${bad.length} (${files} files)`);
-  if (bad.length) process.exit(1);
+  for (const g of groups) console.log(`cycle of ${g.length} files:\n  ${g.map(rel).join('\n  ')}`);
+  const files = groups.reduce((n, g) => n + g.length, 0);
+  console.log(`import cycles in src/: ${groups.length} (${files} files)`);
+  if (groups.length) process.exit(1);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -34,16 +34,30 @@ describe('import cycle check', () => {
     expect(r.out).toContain('src/common/a.ts');
   });
 
-  it('passes type-only imports, imports in comments, dynamic imports and circles among pages alone', () => {
+  it('fails on a circle among pages alone, in one folder or across two', () => {
+    const r = check({
+      'src/pages/x/p.ts': "import { q } from './q';\nexport const p = q;",
+      'src/pages/x/q.ts': "import { r } from '../y/r';\nexport const q = r;",
+      'src/pages/y/r.ts': "import { p } from '../x/p';\nexport const r = p;",
+    });
+    expect(r.status).toBe(1);
+    expect(r.out).toContain('cycle of 3 files');
+    expect(r.out).toContain('src/pages/y/r.ts');
+  });
+
+  it('passes type-only imports, imports in comments, dynamic imports and pages reached through a handle', () => {
     const r = check({
       'src/common/a.ts': "import type { B } from './b';\nexport type A = B;",
       'src/common/b.ts': "// import { a } from './a';\nimport { type A } from './c';\nexport type B = A;",
       'src/common/c.ts': "export type A = number;\nexport const load = () => import('./d');",
       'src/common/d.ts': "export { load } from './c';",
-      'src/pages/x/p.ts': "import { q } from './q';\nexport const p = q;",
-      'src/pages/x/q.ts': "import { p } from './p';\nexport const q = p;",
+      'src/common/handle.ts': 'export abstract class Handle {}',
+      'src/pages/x/p.ts':
+        "import { Handle } from '../../common/handle';\nimport { q } from './q';\nexport const p = [Handle, q];",
+      'src/pages/x/q.ts':
+        "import type { P } from './p';\nimport { Handle } from '../../common/handle';\nexport const q = Handle;",
     });
-    expect(r.out).toContain('import cycles in src/common/, src/base/, src/platform/, src/logger/: 0');
+    expect(r.out).toContain('import cycles in src/: 0');
     expect(r.status).toBe(0);
   });
 });

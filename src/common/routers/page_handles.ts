@@ -50,12 +50,23 @@ export abstract class HomePageHandle {
   /** The character view hears the user again, or stops hearing while a page covers it. */
   abstract enableHomeLive2DSound(): void;
   abstract disableHomeLive2DSound(): void;
+  /** The app came back to the foreground while a user is signed in. */
+  abstract onAppLifecycleStateChanged(): Promise<void>;
+  // The entries of the home drawer.
+  abstract onJumpWidget(): Promise<void>;
+  abstract onJumpSceneCardFlow(): Promise<void>;
+  abstract onJumpPrincipalLineStory(): Promise<void>;
+  abstract onJumpTask(): Promise<void>;
+  abstract onJumpShop(): Promise<void>;
+  abstract onJumpActivity(): Promise<void>;
 }
 
 /** The main tab host behind "/". */
 export abstract class MainPageHandle {
   /** The selected tab: 0 home, 1 messages, 2 games. */
   abstract readonly state: { readonly currentIndex: number };
+  /** The start-up pop-ups (operation message, notification permission, check-in), in turn. */
+  abstract tryDisplayNoticeDialog(): Promise<void>;
 }
 
 /** The voice call. */
@@ -67,6 +78,8 @@ export abstract class CallPageHandle {
   abstract loadRtcAvailableModels(): Promise<void>;
   /** Moves the call into its floating window and launches the game. */
   abstract openPipAndGame(game: Game): Promise<void>;
+  /** Launches a game picked from the call's game list, as the call's own entry. */
+  abstract launchGameFromList(game: Game): Promise<void>;
 }
 
 /** The message tab. */

@@ -13,6 +13,7 @@ const idleCall = (): CallPageHandle => ({
   close: async () => undefined,
   loadRtcAvailableModels: async () => undefined,
   openPipAndGame: async () => undefined,
+  launchGameFromList: async () => undefined,
 });
 
 const NAMES = [

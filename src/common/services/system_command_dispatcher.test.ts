@@ -297,6 +297,7 @@ describe('SystemCommandDispatcher', () => {
       close: async () => undefined,
       loadRtcAvailableModels: async () => undefined,
       openPipAndGame: async () => undefined,
+      launchGameFromList: async () => undefined,
     });
     const close = vi.spyOn(call, 'close');
     RtcSdk.instance.connectionState = RtcConnectionState.connected;

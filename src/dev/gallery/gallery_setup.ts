@@ -6,6 +6,7 @@ import { Screen } from '../../base/util/screen';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { UserService } from '../../common/services/user_service';
 import { MainLogic } from '../../pages/main/main_logic';
+import { MainPageHandle } from '../../common/routers/page_handles';
 
 /** Texts the gallery needs when the app's tables are not installed. */
 const GALLERY_TEXTS = {
@@ -65,7 +66,7 @@ export function setUpGallery(): void {
   if (tr('cancel') === 'cancel') installTranslations({ zh: GALLERY_TEXTS, en: GALLERY_TEXTS });
   setTranslationLanguage('zh');
   const user = put(UserService, new UserService());
-  put(MainLogic, new MainLogic());
+  put(MainPageHandle, put(MainLogic, new MainLogic()));
   runInAction(() => {
     user.coins = '12,680';
     user.diamonds = '356';

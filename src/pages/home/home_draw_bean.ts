@@ -1,7 +1,7 @@
 import { find } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import type { EntranceRedDot } from '../../common/models/home/red_dots';
-import { RevisionHomeLogic } from './revision_home_logic';
+import { HomePageHandle } from '../../common/routers/page_handles';
 
 type Jump =
   | 'onJumpWidget'
@@ -11,11 +11,11 @@ type Jump =
   | 'onJumpShop'
   | 'onJumpActivity';
 
-/** Runs a jump of the registered home controller; a failure is printed and goes no further. */
+/** Runs a jump of the open home page; a failure is printed and goes no further. */
 function jumpOf(operation: Jump): () => void {
   return () => {
     try {
-      const home = find(RevisionHomeLogic);
+      const home = find(HomePageHandle);
       void home[operation]().catch((e: unknown) => console.error(`home drawer ${operation}:`, e));
     } catch (e) {
       console.error(`home drawer ${operation}:`, e);

@@ -28,10 +28,9 @@ import { SpineRuntime, type SpineDrawable } from '../../common/widgets/animation
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { NotificationPermissionHost } from '../../platform/notification_permission';
 import { ImHelper } from '../../common/services/im_helper';
-import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
 import { setAppInBackground } from '../../common/services/app_in_background';
 import { openCheckInDialog, openOperationGuide, openPermissionDialog } from './main_dialogs';
-import type { MainPageHandle } from '../../common/routers/page_handles';
+import { HomePageHandle, type MainPageHandle } from '../../common/routers/page_handles';
 import { MainState } from './main_state';
 
 export const PUSH_ASKED_KEY = 'com.pelnix.fun.first.authority.push';
@@ -175,8 +174,8 @@ export class MainLogic implements PageController, MainPageHandle {
           reportUserAction(USER_CLOSE_APP, id, last);
         }
       }
-      if (user.userAvailable && state === 'resumed' && isRegistered(RevisionHomeLogic)) {
-        void find(RevisionHomeLogic).onAppLifecycleStateChanged();
+      if (user.userAvailable && state === 'resumed' && isRegistered(HomePageHandle)) {
+        void find(HomePageHandle).onAppLifecycleStateChanged();
       }
     } catch (e) {
       PXLogger.d(`lifecycle: ${String(e)}`);

@@ -14,10 +14,10 @@ import {
   onSortRecentlyOpenedGameList,
   type GameListModel,
 } from '../../common/models/game/game_list_model';
+import { CallPageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { showTSBottomSheet } from '../../common/widgets/dialog/bottom_sheet_util';
 import { GameListDom } from '../game/game_function';
-import { RtcLogic } from '../rtc/rtc_logic';
 import styles from './push_game_list.module.css';
 
 function Steps() {
@@ -113,10 +113,8 @@ export class PushGameListUtils {
   private async onGameTap(game: unknown): Promise<void> {
     if (!(game instanceof Game)) return;
     Nav.back();
-    if (RouteObservers.history.at(-1) === '/rtc_page' && isRegistered(RtcLogic)) {
-      const rtc = find(RtcLogic);
-      rtc.fromPage = 'mobile_rtc';
-      void rtc.openPipAndGame(game);
+    if (RouteObservers.history.at(-1) === '/rtc_page' && isRegistered(CallPageHandle)) {
+      void find(CallPageHandle).launchGameFromList(game);
     } else {
       void RouteHelper.jumpPage('/rtc_page', {
         from_page: this.fromPage,

@@ -13,6 +13,7 @@ import { Game } from '../../common/models/game/game';
 import { GameListModel } from '../../common/models/game/game_list_model';
 import { HomePageButtonInfoModel } from '../../common/models/home/home_page_button_info_model';
 import type { RedDots } from '../../common/models/home/red_dots';
+import { MainPageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { PlaceholderPage } from '../../common/routers/placeholder_page';
@@ -70,7 +71,7 @@ beforeEach(async () => {
   Global.prefs = await PreferencesStore.open();
   await Global.prefs.remove('lastGameId');
   user = put(UserService, new UserService(async () => null));
-  put(MainLogic, new MainLogic());
+  put(MainPageHandle, put(MainLogic, new MainLogic()));
   vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation(() => undefined);
   vi.spyOn(HomeApi, 'onGetRedDots').mockResolvedValue(null);
   vi.spyOn(HomeApi, 'onGetHomePageButtonInfo').mockResolvedValue(null);

@@ -30,7 +30,6 @@ import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
 import { HomeRedDots } from '../../common/services/home_red_dots';
-import { MainLogic } from '../main/main_logic';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import {
   callCharacterArgs,
@@ -40,7 +39,7 @@ import {
   withFromParam,
 } from './home_call_args';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
-import { HomePageHandle } from '../../common/routers/page_handles';
+import { HomePageHandle, MainPageHandle } from '../../common/routers/page_handles';
 import { pushMinePageFromHome } from '../../common/routers/mine_entry';
 import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
@@ -162,7 +161,7 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
   /** Whether the home is what the user sees: the main page on top, on its home tab. */
   isHomeCurrent(): boolean {
     try {
-      return RouteObservers.history.at(-1) === '/' && find(MainLogic).state.currentIndex === 0;
+      return RouteObservers.history.at(-1) === '/' && find(MainPageHandle).state.currentIndex === 0;
     } catch {
       return false;
     }
@@ -272,9 +271,9 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     await CheckUpdateApi.onCheckUpdate();
     if (this.state.noticeDialogShown) return;
     this.state.noticeDialogShown = true;
-    if (!isRegistered(MainLogic)) return;
+    if (!isRegistered(MainPageHandle)) return;
     try {
-      await find(MainLogic).tryDisplayNoticeDialog();
+      await find(MainPageHandle).tryDisplayNoticeDialog();
     } catch (e) {
       PXLogger.d(`start-up notices: ${String(e)}`);
     }

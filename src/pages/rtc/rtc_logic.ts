@@ -1097,6 +1097,11 @@ export class RtcLogic implements PageController, CallPageHandle {
   openPipAndGame(game: Game): Promise<void> {
     return this.floatWindow.openPipAndGame(game);
   }
+
+  launchGameFromList(game: Game): Promise<void> {
+    this.fromPage = 'mobile_rtc';
+    return this.openPipAndGame(game);
+  }
 }
 
 /** A web view that shows the character and takes its state. */

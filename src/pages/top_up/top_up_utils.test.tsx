@@ -10,7 +10,7 @@ import { PayOrders } from '../../common/services/pay_orders';
 import { orderReply, payServices, scriptedBackend } from '../../common/services/testing/pay_fakes';
 import { OverlayLayer } from '../../common/widgets/dialog/overlay_routes';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
-import { MainLogic } from '../main/main_logic';
+import { MainPageHandle } from '../../common/routers/page_handles';
 import {
   CONFIRMATION_CHECKS_MS,
   PackageOrderType,
@@ -336,7 +336,7 @@ describe('cashPay', () => {
 describe('fromPage', () => {
   it('a page named "/" pays as the main page’s current tab', async () => {
     const backend = scriptedBackend({ [SUBMIT]: orderReply('T1', 'ali_app') });
-    put(MainLogic, { state: { currentIndex: 0 } } as unknown as MainLogic);
+    put(MainPageHandle, { state: { currentIndex: 0 } } as unknown as MainPageHandle);
     const utils = new TopUpUtils('/');
     await utils.showAPPTopUp(true);
     expect(events('payment_page')[0]).toEqual({ from_page: 'home', from: 'pay_button' });

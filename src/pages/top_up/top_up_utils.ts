@@ -17,9 +17,9 @@ import { AliPayService, type AlipayResp } from '../../common/services/ali_pay_se
 import { PayOrders } from '../../common/services/pay_orders';
 import { UserService } from '../../common/services/user_service';
 import { WechatService, type WeChatPaymentResponse } from '../../common/services/wechat_service';
+import { MainPageHandle } from '../../common/routers/page_handles';
 import { DialogRouteHelper } from '../../common/routers/route_helper';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
-import { MainLogic } from '../main/main_logic';
 import { ALI_APP, WX_APP } from './pay_types';
 import { showPayTypeDialog } from './widgets/pay_type_widget';
 import { showShortfallSheet } from './widgets/shortfall_sheet';
@@ -490,7 +490,7 @@ export class TopUpUtils {
   /** Under the main tab host, "/" stands for its current tab: "home", "game" or "". */
   private replaceRootPage(): void {
     if (this.fromPage !== '/') return;
-    const index = isRegistered(MainLogic) ? find(MainLogic).state.currentIndex : -1;
+    const index = isRegistered(MainPageHandle) ? find(MainPageHandle).state.currentIndex : -1;
     this.fromPage = index === 0 ? 'home' : index === 1 ? 'game' : '';
   }
 

@@ -27,7 +27,10 @@ beforeEach(() => {
   resetContainer();
   useFakePurchaseFlows();
   user = put(UserService, new UserService());
-  main = put(MainPageHandle, { state: observable({ currentIndex: 0 }) });
+  main = put(MainPageHandle, {
+    state: observable({ currentIndex: 0 }),
+    tryDisplayNoticeDialog: async () => {},
+  });
   RouteObservers.history = [];
   installTranslations({ en: { collection_level: 'Collection Level:', intimate_relation_name_2: 'Friend' } });
 });
