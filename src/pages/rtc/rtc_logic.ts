@@ -1,18 +1,12 @@
-import { RtcApi } from '../../common/api/rtc_api';
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import { Global } from '../../base/global_state';
-import { tr } from '../../base/lang/translation';
-import { LoadingConfig } from '../../base/loading/loading_config';
 import type { PageController } from '../../base/routers/page_controller';
 import type { RouteArgs } from '../../base/routers/route_types';
-import { StateParser, isMap } from '../../base/util/state_parser';
-import { ApiTracking } from '../../common/analytics/api_tracking';
 import { MessageTracking } from '../../common/analytics/message_tracking';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { MainApi } from '../../common/api/main_api';
 import { ReportApi } from '../../common/api/report_api';
-import { VolcImApi } from '../../common/api/volc_im_api';
 import { NativeChannelHelper } from '../../common/channel/native_channel_helper';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { Game } from '../../common/models/game/game';
@@ -20,51 +14,36 @@ import type { RtcCallPropModel } from '../../common/models/rtc/rtc_call_prop';
 import type { RtcMessage } from '../../common/models/rtc/rtc_message';
 import { CallPageHandle, ChatPageHandle, HomePageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
-import { ImHelper } from '../../common/services/im_helper';
-import { IosCVService } from '../../common/services/ios_cv_service';
-import { LastCvKey } from '../../common/services/pelnix_cv_helper';
-import {
-  AiState,
-  CyberState,
-  RtcConnectionState,
-  RtcInitState,
-  RtcSourceType,
-} from '../../common/services/rtc/rtc_enums';
+import { AiState, RtcConnectionState, RtcSourceType } from '../../common/services/rtc/rtc_enums';
 import { RtcSdk } from '../../common/services/rtc/rtc_sdk';
-import { AppLaunchState, PelnixDeviceInfo } from '../../common/services/network_header';
-import { UserService } from '../../common/services/user_service';
+import { AppLaunchState } from '../../common/services/network_header';
 import { BIMMessageListenerImpl, VolcIm } from '../../common/services/volc_im/volc_im';
 import { TosBuckets, VolcTos } from '../../common/services/volc_tos';
 import { PXLogger } from '../../logger/px_logger';
-import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { MicPermissionHost } from '../../platform/mic_permission';
 import type { PermissionStatus } from '../../platform/notification_permission';
-import { AudioService, type AudioInfo } from './audio_service';
-import { localAudioName } from './audio_file_name';
 import { RtcCallTime, type TopUpLike } from './rtc_call_time';
 import { RtcConnectMetrics } from './rtc_connect_metrics';
 import { nativeFloatWindow, RtcFloatWindow, type FloatWindowHost } from './rtc_float_window';
-import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import { TopUpUtils } from '../top_up/top_up_utils';
 import { blurActiveElement } from '../../base/util/focus';
-import { CharacterModel } from '../../common/models/character/character_model';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcSettings } from './rtc_settings';
-import { RtcState, type Live2DController } from './rtc_state';
+import { RtcState } from './rtc_state';
 import { RtcVision, type RtcVisionDeps } from './rtc_vision';
+import { CHAT_PAGE, RtcCallStart, sessionUser } from './rtc_call_start';
+import { RtcReplies } from './rtc_replies';
+import { RTC_PAGE, RtcRoom } from './rtc_room';
 
-export const RTC_PAGE = '/rtc_page';
-const CHAT_PAGE = '/im_chat_page';
+export { RTC_PAGE } from './rtc_room';
+export type { Live2DHolder } from './rtc_room';
+
 const AUTO_PLAY_AUDIO_KEY = 'auto_play_audio_key';
 const PIP_REFRESH_MS = 800;
-const TOS_TRIES = 200;
-const TOS_RETRY_MS = 15;
-const SETTINGS_RECHECK_MS = 10_000;
-const SCREEN_REPORT_WINDOW_MS = 60_000;
 const CALL_DURATION_TIME_KEY = 'call_duration_time';
 const BUBBLE_MS = 10_000;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The outside world of the call controller; tests hand in fakes. */
@@ -97,42 +76,21 @@ const defaultDeps: RtcLogicDeps = {
   floatWindowHost: nativeFloatWindow,
 };
 
-function textArg(args: Record<string, unknown>, key: string): string | null {
-  const v = args[key];
-  return typeof v === 'string' ? v : null;
-}
-
-function asModel(v: unknown): ModelConfig | null {
-  if (v instanceof ModelConfig) return v;
-  return isMap(v) ? ModelConfig.fromJson(v) : null;
-}
-
-function asGame(v: unknown): Game | null {
-  if (v instanceof Game) return v;
-  return isMap(v) ? Game.fromJson(v) : null;
-}
-
-function sessionUser(): UserService | null {
-  return isRegistered(UserService) ? find(UserService) : null;
-}
-
 /**
  * The voice call's controller: lives exactly as long as the call page; starts the call (call time,
  * microphone, IM replies, the room), follows the AI's state, plays its spoken replies, and ends the
- * call in one teardown, however many ways ask for it.
+ * call in one teardown, however many ways ask for it. Each of these is a part of its own that this
+ * class holds: `start` (rtc_call_start), `room` and the AI's state (rtc_room), `replies`
+ * (rtc_replies), `vision`, `floatWindow` with the game launch, `callTime` and `settings`; the
+ * methods the page and other parts call stay here and hand over to them.
  */
 export class RtcLogic implements PageController, CallPageHandle {
   readonly state = new RtcState();
   fromPage = '';
   pipRefreshTimer: ReturnType<typeof setInterval> | null = null;
   pipRefreshPending = false;
-  aiStateSubscription: (() => void) | null = null;
-  private roomClosedWatch: (() => void) | null = null;
-  lastImMessageUuid = '0';
   currentMergeId: string | null = null;
   roomId: string | null = null;
-  lastUserRoundId: string | null = null;
-  lastAiRoundId: string | null = null;
   imListener: BIMMessageListenerImpl | null = null;
   /** The keyframe name handed to the screen capture (the launched game's, or "FakeGame"). */
   keyframeName: string | null = null;
@@ -140,6 +98,12 @@ export class RtcLogic implements PageController, CallPageHandle {
   scrollToBottomHandler: ((animate: boolean) => void) | null = null;
 
   private readonly deps: RtcLogicDeps;
+  /** The call's start, up to a connected call. */
+  readonly start: RtcCallStart;
+  /** The room and the AI's state it drives. */
+  readonly room: RtcRoom;
+  /** The spoken replies that come by IM. */
+  readonly replies: RtcReplies;
   /** When the room entry began and how long the call lasted, for analytics. */
   readonly metrics: RtcConnectMetrics;
   /** The call-time budget: remaining time, countdown, reports. */
@@ -152,14 +116,12 @@ export class RtcLogic implements PageController, CallPageHandle {
   readonly vision: RtcVision;
   private closed = false;
   private endCallRun: Promise<void> | null = null;
-  private lifecycleOff: (() => void) | null = null;
-  private cvWatch: (() => void) | null = null;
-
-  private readonly args: Record<string, unknown>;
 
   constructor(args: RouteArgs = {}, deps: Partial<RtcLogicDeps> = {}) {
-    this.args = args ?? {};
     this.deps = { ...defaultDeps, ...deps };
+    this.start = new RtcCallStart(this, this.deps, args ?? {});
+    this.room = new RtcRoom(this, this.deps);
+    this.replies = new RtcReplies(this, this.deps);
     this.floatWindow = new RtcFloatWindow(this, this.deps.floatWindowHost);
     this.vision = new RtcVision(this, this.deps.vision);
     this.metrics = new RtcConnectMetrics({
@@ -176,124 +138,32 @@ export class RtcLogic implements PageController, CallPageHandle {
     return this.closed;
   }
 
+  /** The call is ending or has ended: its teardown has begun. */
+  get isEnding(): boolean {
+    return this.endCallRun !== null;
+  }
+
   get sdk(): RtcSdk {
     return this.deps.sdk();
   }
 
   // ---- start ----
 
-  /** The call's set-up while the page starts; the start sequence waits for it. */
-  private initDone: Promise<void> = Promise.resolve();
-
   onInit(): void {
     if (this.state.isShowRtcModelSelector) void this.loadRtcAvailableModels();
-    this.initDone = this.initCall();
+    this.start.initDone = this.initCall();
   }
 
   onReady(): void {
     void this.startCall();
   }
 
-  async initCall(): Promise<void> {
-    const s = this.state;
-    this.sdk.exitRequested = false;
-    const a = this.args;
-    this.fromPage = textArg(a, 'from_page') ?? '';
-    s.fromModule = textArg(a, 'from_module') ?? '';
-    s.bgImage = textArg(a, 'bg_image') ?? '';
-    s.characterName = textArg(a, 'character_show_name');
-    s.characterId =
-      textArg(a, 'character_id') ?? sessionUser()?.account?.userModel?.characterBeingUsed ?? null;
-    if (s.characterId === '') s.characterId = null;
-    s.immediateEnterPip = a.immediateEnterPip === true;
-    s.gameInfo = asGame(a.game_info);
-    s.model = asModel(a.model_config);
-    s.isShareScreen = a.is_share_screen === true;
-    s.chatModelId = StateParser.parseString('chat_model_id', a);
-    this.initSourceType();
-    if (!s.model && s.characterId) {
-      await this.getModelInfo();
-      this.refreshPage();
-    }
-    this.refreshPage();
-    void this.settings.loadRtcTimbreList();
-    this.lifecycleOff = AppLifecycle.addObserver((st) => this.didChangeAppLifecycleState(st));
-    s.audioService = new AudioService({
-      sdk: this.sdk,
-      onStart: (item) => this.onStartPlayAudio(item),
-      onFinish: (item) => this.onFinishPlayAudio(item),
-    });
-    const id = Number.parseInt(s.characterId ?? '', 10);
-    s.pushGameListUtils = new PushGameListUtils(
-      'mobile_rtc',
-      CharacterModel.fromJson({
-        id: Number.isNaN(id) ? null : id,
-        nick_name: s.characterName,
-        avatar_url: s.bgImage,
-      }),
-    );
-    this.aiStateSubscription = this.watchAiState();
-    this.roomClosedWatch = this.watchRoomClosed();
-    s.tempDirectory = await this.deps.tempDirectory();
-    this.cvWatch = this.watchIosCv();
-  }
-
-  initSourceType(): void {
-    const from = this.fromPage;
-    this.state.sourceType =
-      from === 'mobile_home_page'
-        ? RtcSourceType.home
-        : from === 'mobile_im_call' || from === 'mobile_im'
-          ? RtcSourceType.im
-          : null;
-  }
-
-  async getModelInfo(): Promise<void> {
-    const id = this.state.characterId;
-    if (!id) return;
-    this.state.model = await VolcImApi.getModelInfo(id).catch(() => null);
+  initCall(): Promise<void> {
+    return this.start.initCall();
   }
 
   refreshPage(): void {
     runInAction(() => this.state.pageRevision++);
-  }
-
-  private watchAiState(): () => void {
-    const sdk = this.sdk;
-    return reaction(
-      () => sdk.aiState,
-      (state) => this.onAiStateChanged(state),
-    );
-  }
-
-  /**
-   * A room the backend ended (after a long network loss, say) ends the call as a hang-up does: the
-   * user is told, the call time reported and the page left for the chat.
-   */
-  private watchRoomClosed(): () => void {
-    const sdk = this.sdk;
-    return reaction(
-      () => sdk.roomClosed,
-      (closed) => {
-        if (!closed || this.state.isCallEnded || this.endCallRun) return;
-        void this.close();
-        // Told once the teardown is done: its own loading indicator would take a toast shown earlier.
-        void this.endCall().then(() => LoadingConfig.showToast(tr('network_error')));
-      },
-    );
-  }
-
-  private watchIosCv(): (() => void) | null {
-    if (!isRegistered(IosCVService)) return null;
-    const service = find(IosCVService);
-    return reaction(
-      () => service.isBroadcasting,
-      (on) =>
-        runInAction(() => {
-          this.state.isCvOpen = on;
-          this.state.isShowCvTip = on;
-        }),
-    );
   }
 
   /** At most one window update per 800 ms; the last change always reaches the window. */
@@ -369,146 +239,8 @@ export class RtcLogic implements PageController, CallPageHandle {
   }
 
   /** The call start; its order is binding, each step waits for the one before. */
-  async startCall(): Promise<void> {
-    const s = this.state;
-    await this.initDone;
-    this.floatWindow.initWindowListener();
-    await this._initializeRtcPageState();
-    if (RouteHelper.isPageInStack(CHAT_PAGE)) this.setChatAutoPlay(false);
-    await this.requestCharacterFigures();
-    void this._createConversation((text) => void this._onReceiveMessage(text));
-    if (s.characterId) void RtcApi.reportUserCallingAction(s.characterId).catch(() => undefined);
-    await this._calculateRemainTime();
-    const user = sessionUser();
-    if (user) {
-      s.vipWorker = reaction(
-        () => user.isVip,
-        () => void this.upDataRtcDuration(),
-      );
-    }
-    if (!(user?.isInfiniteCall ?? false)) this.showBubble();
-    if (!s.isRemainTimeLoaded) {
-      this.setInitState(RtcInitState.callingFailure);
-      return;
-    }
-    const granted = await this._requestMicPermission();
-    if (this.closed) return;
-    if (!granted) {
-      DataPointApi.createConversation('failure', 'mic permission error');
-      LoadingConfig.showToast(tr('mic_permission_content'));
-      this.setInitState(RtcInitState.callingFailure);
-      return;
-    }
-    if (s.isNoCallingTime) {
-      this.setInitState(RtcInitState.noCallingTime);
-      void this.showNoTimeDialog();
-      DataPointApi.rtcInitEvent('no remain call time');
-      return;
-    }
-    const entered = await this.enterRtcRoom();
-    if (entered !== true) {
-      DataPointApi.createConversation('failure', 'rtc enter room error');
-      this.setInitState(RtcInitState.callingFailure);
-      return;
-    }
-    if (this.closed) {
-      LoadingConfig.dismiss();
-      void this.sdk.exitRoom();
-      return;
-    }
-    this.callTime.initTimeEvent();
-    this.setInitState(RtcInitState.connected);
-    const pending = s.pendingAudioList.splice(0);
-    for (const item of pending) void s.audioService?.playBytes(item);
-    this.roomId = this.sdk.roomId;
-    this.metrics.reportConnect(true);
-    const game = s.gameInfo;
-    if (s.immediateEnterPip && game) {
-      if (!s.isNoCallingTime && PelnixDeviceInfo.checkApp(game)) await this.openPipAndGame(game);
-    } else if (s.isShareScreen) {
-      await this.startCV({ isForce: false });
-    }
-  }
-
-  private setInitState(state: RtcInitState): void {
-    runInAction(() => (this.state.rtcInitState = state));
-  }
-
-  private async _initializeRtcPageState(): Promise<void> {
-    try {
-      if (this.state.sourceType === RtcSourceType.home && isRegistered(HomePageHandle)) {
-        const home = find(HomePageHandle);
-        home.setCovered(true);
-        try {
-          home.disableHomeLive2DSound();
-        } catch (e) {
-          PXLogger.d(`disableHomeLive2DSound error: ${errorText(e)}`);
-        }
-      } else if (this.state.sourceType === RtcSourceType.im && isRegistered(ChatPageHandle)) {
-        find(ChatPageHandle).setContentVisible(false);
-      }
-    } catch (e) {
-      PXLogger.d(`initializeRtcPageState: ${errorText(e)}`);
-    }
-  }
-
-  private setChatAutoPlay(on: boolean): void {
-    try {
-      if (isRegistered(ChatPageHandle)) find(ChatPageHandle).setAutoPlayAudio(on);
-    } catch (e) {
-      PXLogger.d(`chat auto play: ${errorText(e)}`);
-    }
-  }
-
-  /** The figures of the called character; the home page's only when the call names none. */
-  async requestCharacterFigures(): Promise<void> {
-    const s = this.state;
-    const home = sessionUser()?.homeModel ?? null;
-    const callModel = s.model;
-    const characterId =
-      s.characterId ?? (home?.characterId === undefined ? undefined : String(home.characterId));
-    const figureSource =
-      callModel?.characterId !== undefined && String(callModel.characterId) === characterId
-        ? callModel
-        : home;
-    const figureId =
-      figureSource?.figureId !== undefined &&
-      (figureSource !== home || String(home?.characterId) === characterId)
-        ? String(figureSource.figureId)
-        : undefined;
-    try {
-      const detail = await RtcApi.getCharacterFigures({ characterId, figureId });
-      runInAction(() => (s.characterDetailModel = detail));
-    } catch (e) {
-      PXLogger.d(`请求角色形象数据失败: ${errorText(e)}`);
-    }
-  }
-
-  async _createConversation(onMessage: (text: string) => void): Promise<boolean> {
-    if (ImHelper.imLoginCompleter) await ImHelper.imLoginCompleter.future.catch(() => undefined);
-    if (!ImHelper.isImLoggedIn) {
-      DataPointApi.createConversation('failure', 'IM not login');
-      return false;
-    }
-    const id = this.state.characterId ?? '';
-    const text = await VolcIm.createSingleConversation(id).catch(() => null);
-    if (text === null) {
-      DataPointApi.createConversation('failure', 'IM create room error : null ');
-      return false;
-    }
-    const answer = StateParser.tryParseJson(text) ?? {};
-    if (answer.success === true) {
-      DataPointApi.createConversation('sunccess', '');
-      const listener = new BIMMessageListenerImpl({ onReceiveMessage: (json) => onMessage(json) });
-      this.imListener = listener;
-      VolcIm.addMessageListener(listener);
-      return true;
-    }
-    DataPointApi.createConversation(
-      'failure',
-      `IM create room error :${StateParser.parseString('error_code_desc', answer)} `,
-    );
-    return false;
+  startCall(): Promise<void> {
+    return this.start.startCall();
   }
 
   /** The remaining call time of the user, before the room is entered. */
@@ -529,356 +261,39 @@ export class RtcLogic implements PageController, CallPageHandle {
     return this.callTime.durationProp(prop, topUp, model);
   }
 
-  async _requestMicPermission(): Promise<boolean> {
-    const status = await this.deps.micStatus();
-    if (status === 'granted') return true;
-    PXLogger.d(`status ${status}`);
-    return new Promise<boolean>((resolve) => {
-      let answered = false;
-      const answer = (v: boolean) => {
-        if (answered) return;
-        answered = true;
-        resolve(v);
-      };
-      let close: () => void = () => undefined;
-      close = this.deps.openMicDialog({
-        confirmTitle: status === 'denied' ? tr('mic_permission_sure') : tr('to_setting_open'),
-        onConfirm: async () => {
-          if (status === 'denied') {
-            answer(await this.deps.micRequest());
-            close();
-            return;
-          }
-          const opened = await this.deps.openAppSettings();
-          if (opened) {
-            await delay(SETTINGS_RECHECK_MS);
-            if ((await this.deps.micStatus()) === 'granted') {
-              answer(true);
-              close();
-              return;
-            }
-          }
-          answer(false);
-        },
-        onCancel: () => {
-          answer(false);
-          close();
-        },
-        // Closed any other way (the system back): refused, so the start never waits for ever.
-        onClosed: () => answer(false),
-      });
-    });
+  _requestMicPermission(): Promise<boolean> {
+    return this.start.requestMicPermission();
   }
 
   // ---- the room ----
 
-  async enterRtcRoom(): Promise<boolean | null> {
-    const sdk = this.sdk;
-    if (sdk.connectionState === RtcConnectionState.connecting) return null;
-    this.metrics.start();
-    this.roomId = null;
-    const ok = await sdk.enterRoom(this.state.characterId ?? '');
-    if (ok) {
-      sdk.onMessage = (m) => this.onRoomMessage(m);
-      return true;
-    }
-    this.metrics.reportConnect(false, sdk.lastError ?? '');
-    this.metrics.clear();
-    return false;
-  }
-
-  /** The reaction to each kept command of the room. */
-  onRoomMessage(message: RtcMessage): void {
-    const state = message.payload?.state;
-    if (state === undefined) {
-      this.processMessage(message);
-      this.scrollToBottomHandler?.(true);
-      return;
-    }
-    switch (state) {
-      case AiState.listening: {
-        this._toListenState();
-        const linked = [...this.sdk.messages].reverse().find((m) => (m.payload?.linkContent.length ?? 0) > 0);
-        const url = linked?.payload?.songUrl;
-        if (linked && !linked.isLinkHandled && url) {
-          linked.isLinkHandled = true;
-          this.sdk.setAiState(AiState.singing);
-          void this.state.audioService?.playAudio(url, 1, { whenFinished: () => this._toListenState() });
-        }
-        return;
-      }
-      case AiState.thinking:
-        this._toThinkState();
-        return;
-      case AiState.speaking:
-        this._toSayingState();
-        return;
-      case AiState.interrupted:
-        this.reportInterrupt();
-        void this.state.audioService?.stop();
-        this._listenCyberState();
-        return;
-      default:
-        return;
-    }
+  enterRtcRoom(): Promise<boolean | null> {
+    return this.room.enterRtcRoom();
   }
 
   processMessage(message: RtcMessage): void {
-    if (message.isFromMe) this.processUserMessage();
-    else this.processAIMessage(message);
-    const round = message.payload?.roundid;
-    if (message.isFromMe && round && round !== this.lastUserRoundId) {
-      this.lastUserRoundId = round;
-      const cv = LastCvKey.value;
-      if (cv && this.deps.now() - cv.reportedAtMs < SCREEN_REPORT_WINDOW_MS) {
-        void ReportApi.onReportUserAction({
-          action_type_value: 48,
-          action_type: 'USER_SCREEN_ON_RECORD',
-          character_id: this.state.characterId,
-          action_time: this.deps.now(),
-          action_content: {
-            client_message_id: round,
-            game: this.keyframeName ?? 'FakeGame',
-            current_audio_screen_shot: cv.objectKey,
-            screen_time: cv.reportedAtMs,
-          },
-        });
-      }
-    }
-  }
-
-  processUserMessage(): void {
-    this._toListenState();
-    void this.state.audioService?.stop();
-  }
-
-  processAIMessage(message?: RtcMessage): void {
-    this._toSayingState();
-    void this.state.audioService?.stop();
-    const p = message?.payload;
-    const round = p?.roundid;
-    if (round && round !== this.lastAiRoundId) {
-      this.lastAiRoundId = round;
-      MessageTracking.trackReceiveMessage({
-        chat_type: 'RTC',
-        from_page: RTC_PAGE,
-        message_id: round,
-        message_task_id: p?.taskid ?? null,
-        message_text: p?.text ?? '',
-        character_id: this.state.characterId,
-        character_name: this.state.characterName,
-        message_source: 'trtc-room',
-      });
-    }
+    this.room.processMessage(message);
   }
 
   // ---- spoken IM replies ----
 
-  async _onReceiveMessage(text: string): Promise<void> {
-    let msgId: number;
-    let item: AudioInfo;
-    let songUrl: string | null;
-    let mergeId: string | null;
-    try {
-      const msg = StateParser.tryParseJson(text);
-      if (!msg) throw new Error('unreadable message');
-      const message = StateParser.parseMap('message', msg) ?? {};
-      if (StateParser.parseString('sender', message) !== (this.state.characterId ?? '')) return;
-      if (msg.msg_action !== 'recive') return;
-      const extText = StateParser.parseString('mc:ext_json', StateParser.parseMap('ext', message));
-      const ext = extText === '' ? {} : StateParser.tryParseJson(extText);
-      if (!ext) throw new Error('unreadable extension');
-      if (ext.message_source === 'trtc-room') return;
-      const uuid = StateParser.parseString('uuid', message, { defaultValue: '-1' });
-      if (uuid === this.lastImMessageUuid) return;
-      this.lastImMessageUuid = uuid;
-      msgId = StateParser.parseInt('msgId', message, { defaultValue: -1 });
-      const msgUuid = typeof ext.msg_uuid === 'string' ? ext.msg_uuid : '';
-      PXLogger.d(`收到消息:${extText}`);
-      ApiTracking.event('recive_msg', msgUuid);
-      const content = StateParser.parseMap('content_data', msg);
-      if (!content || content.Data === undefined || content.Data === null) {
-        DataPointApi.reviceMsgError(msgId, 'contentData.data is null');
-        return;
-      }
-      const data = StateParser.tryParseJson(content.Data);
-      const media = StateParser.parseMap('media', StateParser.parseMap('__files', data));
-      const fileName = media?.fileName;
-      if (typeof fileName !== 'string') {
-        DataPointApi.reviceMsgError(msgId, 'audioKey is null');
-        return;
-      }
-      const contextId = ext.context_id;
-      const generationSource = ext.generation_source;
-      if (typeof generationSource !== 'string') throw new Error('generation_source is not a text');
-      songUrl = this._getSongUrl(ext);
-      if (!(generationSource.startsWith('CVEvent') || contextId === '')) return;
-      const audioText = ext.audio_text;
-      if (typeof audioText !== 'string') throw new Error('audio_text is not a text');
-      const streaming = typeof ext.streaming_is_finish === 'boolean' ? ext.streaming_is_finish : null;
-      mergeId = typeof ext.message_merge_id === 'string' ? ext.message_merge_id : null;
-      item = {
-        index: this.state.audioIndex++,
-        audio: this.getAudioFromTosFilePath(fileName),
-        text: audioText.trim(),
-        streamingIsFinish: songUrl ? false : streaming,
-        msgUuid,
-      };
-      const conn = this.sdk.connectionState;
-      if (
-        conn === RtcConnectionState.connecting ||
-        conn === RtcConnectionState.idle ||
-        conn === RtcConnectionState.disconnected
-      ) {
-        this.state.pendingAudioList.push(item);
-        return;
-      }
-      if (this.currentMergeId === null) this.currentMergeId = mergeId;
-      else if (this.currentMergeId !== mergeId) {
-        await this.state.audioService?.stop();
-        this.currentMergeId = mergeId;
-      }
-      if (this.sdk.aiState === AiState.speaking)
-        void this.sdk.sendInterruption(this.state.characterId ?? '').catch(() => null);
-    } catch (e) {
-      DataPointApi.reviceMsgError(0, `catch error :${errorText(e)}`);
-      PXLogger.d(`volc im onReceiveMessage error: ${errorText(e)}`);
-      return;
-    }
-    try {
-      const player = this.state.audioService;
-      if (player) void player.playBytes(item);
-      this.sdk.setAiState(AiState.speaking);
-      if (songUrl && player)
-        void player.playBytes({
-          index: this.state.audioIndex++,
-          songUrl,
-          text: tr('music_is_playing'),
-          streamingIsFinish: true,
-          msgUuid: item.msgUuid,
-        });
-    } catch {
-      // The reply's handling ends here.
-    }
-  }
-
-  _getSongUrl(ext: Record<string, unknown>): string | null {
-    try {
-      const links = ext.link_content;
-      if (!Array.isArray(links) || links.length === 0) return null;
-      const first: unknown = links[0];
-      if (!isMap(first) || !('url' in first)) return null;
-      const url = first.url;
-      if (typeof url !== 'string') return null;
-      PXLogger.d(`收到消息 mp3 url :${url}`);
-      return url;
-    } catch (e) {
-      PXLogger.d(`getSongUrl error: ${errorText(e)}`);
-      return null;
-    }
+  _onReceiveMessage(text: string): Promise<void> {
+    return this.replies.onReceiveMessage(text);
   }
 
   /** The reply's audio from object storage, tried again while it is not there yet ("404"). */
-  async getAudioFromTosFilePath(key: string): Promise<string | null> {
-    const bucket = this.deps.bucket();
-    const name = localAudioName(key);
-    if (!bucket || name === null) {
-      if (name === null) PXLogger.d(`call audio: object key refused: ${JSON.stringify(key)}`);
-      return null;
-    }
-    const path = `${this.state.tempDirectory}/${name}`;
-    for (let attempt = 1; attempt <= TOS_TRIES; attempt++) {
-      PXLogger.d(`try times : ${attempt}`);
-      const started = this.deps.now();
-      const answer = await this.deps.getObject(bucket, key, path).catch(() => null);
-      const elapsed = this.deps.now() - started;
-      if (answer === null) {
-        this.trackTosFailure(bucket, key, elapsed, 'get_object_null');
-      } else {
-        const reply = StateParser.tryParseJson(answer) ?? {};
-        if (reply.success === true && reply.data !== undefined && reply.data !== null) {
-          this._reportTosDownloadResult(key, elapsed, true);
-          return path;
-        }
-        const errorMsg =
-          reply['error-msg'] === undefined ? 'unknown' : StateParser.parseString('error-msg', reply);
-        this.trackTosFailure(bucket, key, elapsed, errorMsg);
-        if (errorMsg !== '404') return null;
-      }
-      if (attempt < TOS_TRIES) await delay(TOS_RETRY_MS);
-    }
-    return null;
-  }
-
-  private trackTosFailure(bucket: string, key: string, duration: number, errorMsg: string): void {
-    TrackingHelper.track('', 'TosDownloadFailure', { bucket, key, duration, error_msg: errorMsg });
+  getAudioFromTosFilePath(key: string): Promise<string | null> {
+    return this.replies.getAudioFromTosFilePath(key);
   }
 
   _reportTosDownloadResult(key: string, duration: number, success: boolean): void {
-    if (!success) return;
-    const event =
-      duration >= 400
-        ? 'TosDownload400'
-        : duration >= 300
-          ? 'TosDownload300'
-          : duration >= 200
-            ? 'TosDownload200'
-            : duration >= 100
-              ? 'TosDownload100'
-              : null;
-    if (event) TrackingHelper.track('', event, { bucket: this.deps.bucket() ?? '', key, duration });
-  }
-
-  onStartPlayAudio(item: AudioInfo): void {
-    if (!item.text) return;
-    ApiTracking.event('play_wave', item.msgUuid ?? '');
-    this._toSayingState();
-  }
-
-  onFinishPlayAudio(item: AudioInfo): void {
-    if (item.streamingIsFinish === true) {
-      this.currentMergeId = null;
-      this._toListenState();
-    }
+    this.replies.reportTosDownloadResult(key, duration, success);
   }
 
   // ---- the AI's state ----
 
   _toListenState(): void {
-    runInAction(() => {
-      this.state.isShowTitle = true;
-      this.state.cyberState = CyberState.listening;
-      this.state.cyberStateString = tr('listening');
-    });
-    this.sdk.setAiState(AiState.listening);
-    this.updatePipFloatingWindow();
-    this._listenCyberState();
-    this._noCallingTimeServerRecognize();
-  }
-
-  _toThinkState(): void {
-    runInAction(() => {
-      this.state.cyberState = CyberState.thinking;
-      this.state.cyberStateString = tr('thinking');
-    });
-    this.updatePipFloatingWindow();
-    this._listenCyberState();
-    this._noCallingTimeServerRecognize();
-  }
-
-  _toSayingState(): void {
-    const s = this.state;
-    if (s.isRemainTimeLoaded && s.isNoCallingTime) {
-      this._noCallingTimeServerRecognize();
-      return;
-    }
-    runInAction(() => {
-      s.cyberState = CyberState.saying;
-      s.cyberStateString = tr('saying');
-    });
-    this.updatePipFloatingWindow();
-    this._listenCyberState();
-    this._noCallingTimeServerRecognize();
+    this.room.toListenState();
   }
 
   /** Applies "time used up" to the call. */
@@ -888,58 +303,15 @@ export class RtcLogic implements PageController, CallPageHandle {
 
   /** Tells the character's view whether the AI speaks. */
   _listenCyberState(): void {
-    try {
-      const holder = this.live2DHolder();
-      if (holder) this._changeLive2DCyberState(holder);
-    } catch (e) {
-      PXLogger.d(`Error changeLive2DCyberState: ${errorText(e)}`);
-    }
+    this.room.listenCyberState();
   }
 
-  /** The view that shows the character: the call's own, else the home page's. */
-  live2DHolder(): Live2DHolder | null {
-    const s = this.state;
-    if (s.controller) return s;
-    return isRegistered(HomePageHandle) ? find(HomePageHandle).state : null;
+  interruptByUser(): Promise<void> {
+    return this.room.interruptByUser();
   }
 
-  _changeLive2DCyberState(holder: Live2DHolder): void {
-    if (!holder.controller || !holder.isWebViewReady) return;
-    const action = this.sdk.aiState === AiState.speaking ? 'CENTER_SAYING' : 'CENTER_HEARING';
-    // Runs only where the page defines it; the arguments travel as data, never as script text.
-    void holder.controller
-      .callPageFunction('dealMessage', [{ name: 'try_action', data: action }])
-      .catch((e: unknown) => PXLogger.d(`dealMessage: ${errorText(e)}`));
-  }
-
-  async interruptByUser(): Promise<void> {
-    const sdk = this.sdk;
-    if (sdk.connectionState !== RtcConnectionState.connected) return;
-    const linked = [...sdk.messages].reverse().find((m) => (m.payload?.linkContent.length ?? 0) > 0);
-    if (linked) linked.isLinkHandled = true;
-    void sdk.sendInterruption(this.state.characterId ?? '').catch(() => null);
-    this.reportInterrupt();
-    await this.state.audioService?.stop();
-    this._toListenState();
-    DataPointApi.eventToCloud('interrupt-by-user', { state: CyberState[this.state.cyberState] });
-  }
-
-  reportInterrupt(): void {
-    void ReportApi.onReportUserAction({
-      action_type: 'CHAT_INTERRUPT',
-      action_type_value: 7,
-      character_id: this.state.characterId ?? '',
-      action_time: Math.round(this.deps.now() / 1000),
-      action_content: {},
-    });
-  }
-
-  async openOrCloseMic(open: boolean): Promise<void> {
-    if (this.sdk.connectionState !== RtcConnectionState.connected) return;
-    DataPointApi.eventToCloud('change-mic-state', { open });
-    runInAction(() => (this.state.isMicOpen = open));
-    void this.sdk.muteLocalAudio(!open);
-    this.updatePipFloatingWindow();
+  openOrCloseMic(open: boolean): Promise<void> {
+    return this.room.openOrCloseMic(open);
   }
 
   refreshEventHeaders(
@@ -1021,8 +393,7 @@ export class RtcLogic implements PageController, CallPageHandle {
       VolcIm.removeMessageListener(this.imListener);
       this.imListener = null;
     }
-    this.lifecycleOff?.();
-    this.lifecycleOff = null;
+    this.start.dropLifecycle();
     void this.outGame();
     if (s.isCvOpen) await this.stopCV();
     void ReportApi.onReportUserAction({
@@ -1031,7 +402,7 @@ export class RtcLogic implements PageController, CallPageHandle {
       action_content: { cyber_id: s.characterId },
     });
     if (RouteHelper.isPageInStack(CHAT_PAGE))
-      this.setChatAutoPlay(Global.prefs?.getBool(AUTO_PLAY_AUDIO_KEY) ?? true);
+      this.start.setChatAutoPlay(Global.prefs?.getBool(AUTO_PLAY_AUDIO_KEY) ?? true);
     this.floatWindow.dropWindowListener();
   }
 
@@ -1077,12 +448,7 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.bubbleTimer = null;
     if (this.pipRefreshTimer) clearInterval(this.pipRefreshTimer);
     this.pipRefreshTimer = null;
-    this.aiStateSubscription?.();
-    this.aiStateSubscription = null;
-    this.roomClosedWatch?.();
-    this.roomClosedWatch = null;
-    this.cvWatch?.();
-    this.cvWatch = null;
+    this.start.stopWatching();
   }
 
   loadRtcAvailableModels(): Promise<void> {
@@ -1102,10 +468,4 @@ export class RtcLogic implements PageController, CallPageHandle {
     this.fromPage = 'mobile_rtc';
     return this.openPipAndGame(game);
   }
-}
-
-/** A web view that shows the character and takes its state. */
-export interface Live2DHolder {
-  readonly controller: Live2DController | null;
-  readonly isWebViewReady: boolean;
 }
