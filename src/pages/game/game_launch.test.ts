@@ -10,6 +10,7 @@ import { CharacterModel } from '../../common/models/character/character_model';
 import { ModelConfig } from '../../common/models/character/model_config';
 import { Game } from '../../common/models/game/game';
 import { GameListModel } from '../../common/models/game/game_list_model';
+import { CallPageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import * as GameUpgrade from '../../common/widgets/version/game_app_upgrade_widget';
@@ -153,6 +154,7 @@ describe('the game list sheet', () => {
     Nav.addObserver(RouteObservers.observer);
     void Nav.toNamed('/rtc_page');
     const rtc = put(RtcLogic, new RtcLogic());
+    put(CallPageHandle, rtc);
     const open = vi.spyOn(rtc, 'openPipAndGame').mockResolvedValue(undefined);
     const jump = vi.spyOn(RouteHelper, 'jumpPage');
     await tap(utils(), game());

@@ -3,51 +3,34 @@ import { ConstantsUrl } from '../../app/constants_url';
 import { Global } from '../../base/global_state';
 import { find, isRegistered, put, remove } from '../../base/container';
 import { tr } from '../../base/lang/translation';
-import { Nav, type RouteArgs, type RoutePage } from '../../base/routers/navigator';
+import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { startController, type PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
 import { CheckUpdateApi } from '../../common/api/check_update_api';
-import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
+import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { GameApi } from '../../common/api/game_api';
 import { GiftTopupApi } from '../../common/api/gift_topup_api';
 import { HomeApi } from '../../common/api/home_api';
 import { MainApi } from '../../common/api/main_api';
 import { MsgNotifyApi } from '../../common/api/msg_notify_api';
 import { PushApi } from '../../common/api/push_api';
-import { WebConfigApi } from '../../common/api/web_config_api';
-import type { ModelConfig } from '../../common/models/character/model_config';
 import type { Messages } from '../../common/models/chat/messages';
-import type { Game } from '../../common/models/game/game';
+import type { ModelConfig } from '../../common/models/character/model_config';
 import {
-  LAST_CHARACTER_ID_KEY,
-  LAST_GAME_ID_KEY,
   onSortInstallGameList,
   onSortRecentlyOpenedGameList,
 } from '../../common/models/game/game_list_model';
-import { RouteHelper } from '../../common/routers/route_helper';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
 import { HomeRedDots } from '../../common/services/home_red_dots';
-import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
-import {
-  callCharacterArgs,
-  callModelCopy,
-  chatCharacterMap,
-  gateKind,
-  withFromParam,
-} from './home_call_args';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 import { HomePageHandle, MainPageHandle } from '../../common/routers/page_handles';
-import { pushMinePageFromHome } from '../../common/routers/mine_entry';
 import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
+import { CHAT_PAGE, pushDirect, RevisionHomeJumps } from './revision_home_jumps';
 
-const HOME_PAGE = 'mobile_home_page';
-const WEBVIEW_PAGE = '/webview_page';
-const CHAT_PAGE = '/im_chat_page';
-const RTC_PAGE = '/rtc_page';
 const NO_SOUND: readonly string[] = ['tap', 'home_page'];
 
 const MESSAGE_TYPE_IMAGE = 20006;
@@ -58,17 +41,6 @@ const hasNetwork = (kinds: readonly ConnectionKind[]) => kinds.includes('wifi') 
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
-/** Opens a page of the table as its caller builds it (not resolved through the route guards). */
-function pushDirect(name: string, args: RouteArgs, overrides: Partial<RoutePage> = {}): Promise<unknown> {
-  const page = Nav.routeOf(name);
-  if (!page) {
-    PXLogger.d(`home: no page ${name}`);
-    return Promise.resolve(undefined);
-  }
-  return Nav.push({ ...page, ...overrides }, args);
-}
-
-/** The home page's controller: its payload, the with-you content, the character view's abilities. */
 /** Reloads of a failing character page before it is given up on, and their pauses. */
 const WEB_RETRY_LIMIT = 5;
 const WEB_RETRY_BASE_MS = 1000;
@@ -77,7 +49,12 @@ const WEB_RETRY_MAX_MS = 8000;
 /** The home's latest-message row, redrawn on its own. */
 export const LATEST_MESSAGE_VIEW = 'home_latest_message';
 
-export class RevisionHomeLogic implements PageController, HomePageHandle {
+/**
+ * The home page's controller: its payload, the with-you content, the character view's abilities.
+ * Its ways out of the home (chat, calls, games and the other pages) are its base class, in
+ * revision_home_jumps.
+ */
+export class RevisionHomeLogic extends RevisionHomeJumps implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
   private cancelPrefetch: (() => void) | null = null;
   private cancelLateRequests: (() => void) | null = null;
@@ -86,7 +63,9 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
   private readonly reds = new HomeRedDots();
 
-  constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {}
+  constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {
+    super();
+  }
 
   /** The registered controller, or a new one registered and started (the page and the drawer). */
   static findOrPut(): RevisionHomeLogic {
@@ -473,186 +452,6 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
     } catch {
       return false;
     }
-  }
-
-  // ---- Chat, calls and jumps ----
-
-  async onJumpChat({ fromModule }: { fromModule?: string | null } = {}): Promise<void> {
-    SensorsDataHelper.firstTabClick('input_box');
-    const model = this.state.model;
-    if (!model || model.characterId === undefined) return;
-    const character = chatCharacterMap(model);
-    DataPointApi.eventToCloud('jump_to_IM', {
-      from_page: HOME_PAGE,
-      from_module: fromModule ?? 'message',
-      id: model.characterId,
-      character,
-    });
-    runInAction(() => {
-      this.state.inlineChatOpen = true;
-      this.state.webScale = 1.12;
-    });
-    this.disableHomeLive2DSound();
-    try {
-      await pushDirect(
-        CHAT_PAGE,
-        {
-          character_info: character,
-          from_page: 'home_page',
-          always_show_last_message_feed_back: false,
-          use_home_live2d_bg: true,
-        },
-        { fullscreenDialog: true, opaque: false, transition: 'fade' },
-      );
-    } finally {
-      this.closeInlineChat();
-      this.enableHomeLive2DSound();
-    }
-  }
-
-  closeInlineChat(): void {
-    runInAction(() => {
-      this.state.inlineChatOpen = false;
-      this.state.webScale = 1.0;
-    });
-  }
-
-  async onRTC({ fromModule = null }: { fromModule?: string | null } = {}): Promise<void> {
-    const model = this.state.model;
-    if (!model || model.characterId === undefined) return;
-    if (fromModule === 'homepage_textbox_screen_button')
-      TrackingHelper.track('', 'ScreenShareCallClick', { from_page: fromModule });
-    SensorsDataHelper.firstTabClick('call');
-    const character = callCharacterArgs(model, fromModule);
-    DataPointApi.eventToCloud('jump_to_rtc', { from_page: HOME_PAGE, id: model.characterId, character });
-    const copy = callModelCopy(model, this.state.buttonInfo);
-    this.disableHomeLive2DSound();
-    const finished = Nav.toNamed(RTC_PAGE, {
-      ...character,
-      model_config: copy,
-      from_page: HOME_PAGE,
-      is_share_screen: true,
-    });
-    this.closeInlineChat();
-    await finished;
-    this.enableHomeLive2DSound();
-  }
-
-  async jumpRtcPage(game: Game): Promise<void> {
-    const { buttonType, module } = gateKind(game.type);
-    const params: Record<string, unknown> = { button_type: buttonType };
-    if (game.type === 1 && game.id) params.game = game.id;
-    TrackingHelper.track('', 'HomepageFeatureGuideClick', params);
-    const noted: ModelConfig | null = isRegistered(UserService) ? find(UserService).homeModel : null;
-    const model = this.state.model;
-    const args: Record<string, unknown> = {
-      from_page: HOME_PAGE,
-      from_module: module,
-      model_config: callModelCopy(model, this.state.buttonInfo),
-      ...callCharacterArgs(model, module),
-    };
-    if (game.type === 1) {
-      if (!game.isInstalled) {
-        void PushGameListUtils.onPushInstallGameGuide(game.name ?? '', () => {
-          Nav.back();
-          void this.onRTC();
-        });
-        return;
-      }
-      args.game_info = game;
-      args.immediateEnterPip = true;
-    } else if (game.type === 3) args.is_share_screen = true;
-    void RouteHelper.jumpPage(RTC_PAGE, args);
-    if (game.type !== 1) return;
-    await Global.prefs?.setInt(LAST_GAME_ID_KEY, game.id || 0);
-    await Global.prefs?.setInt(LAST_CHARACTER_ID_KEY, noted?.characterId ?? 0);
-    this.sortRecentlyOpened();
-  }
-
-  /** Puts the game opened last first in the gate row and the with-you games. */
-  sortRecentlyOpened(): void {
-    const s = this.state;
-    if (s.model) s.model.gateList = onSortRecentlyOpenedGameList(s.model.gateList) ?? undefined;
-    const list = s.gameListModel;
-    if (list?.gameList?.length) list.gameList = onSortRecentlyOpenedGameList(list.gameList) ?? undefined;
-    this.update();
-  }
-
-  onShowFullScreen(): void {
-    SensorsDataHelper.firstTabClick('hiden_button');
-    runInAction(() => (this.state.showFunctions = !this.state.showFunctions));
-    DataPointApi.eventToCloud('click_full_screen', {
-      from_page: 'home_page',
-      is_full: this.state.showFunctions,
-    });
-  }
-
-  onJumpMember(): void {
-    SensorsDataHelper.firstTabClick('member');
-    void Nav.toNamed('/characterSquare_page');
-    DataPointApi.eventToCloud('click_character_square', {
-      from_page: 'home_page',
-      id: this.state.model?.characterId ?? null,
-    });
-  }
-
-  onJumpVipCenter(): void {
-    SensorsDataHelper.firstTabClick('qor_v');
-    void Nav.toNamed('/vip_center_page', { from_page: 'revision_home_page' });
-  }
-
-  onJumpMinePage(): void {
-    void pushMinePageFromHome();
-    TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
-      first_tab_name: 'user_avatar',
-      first_tab_type: 'top_bar',
-    });
-    DataPointApi.eventToCloud('jump_to_mine', { from_page: RouteObservers.history.at(-1) ?? '' });
-  }
-
-  async onJumpActivity(): Promise<void> {
-    SensorsDataHelper.firstTabClick('event');
-    const url = withFromParam(WebConfigApi.url('activityList'), 'home_page');
-    DataPointApi.eventToCloud('mobile_activity', { event_name: 'click_normal_activity_button', url });
-    await Nav.toNamed(WEBVIEW_PAGE, { url, isShowAppBar: false, isUseSystemBackBtn: false });
-    await this.onGetHomePageButtonInfo();
-  }
-
-  async onJumpShop(): Promise<void> {
-    SensorsDataHelper.firstTabClick('shop');
-    DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page', to_page: 'shop_page' });
-    await Nav.toNamed('/shop_page', { from_page: 'home_page' });
-    await this.onGetHomePageButtonInfo();
-  }
-
-  async onJumpTask(): Promise<void> {
-    void Nav.toNamed('/task_page', { from_page: 'home_page' });
-    SensorsDataHelper.firstTabClick('mission');
-    DataPointApi.eventToCloud('task-entrance-click', {
-      from_page: 'home_page',
-      to_page: 'task_page',
-      id: this.state.model?.characterId ?? null,
-    });
-  }
-
-  async onJumpPrincipalLineStory(): Promise<void> {
-    void Nav.toNamed(WEBVIEW_PAGE, {
-      url: ConstantsUrl.coreStorylineUrl,
-      isShowAppBar: false,
-      isUseSystemBackBtn: false,
-    });
-  }
-
-  async onJumpSceneCardFlow(): Promise<void> {
-    SensorsDataHelper.firstTabClick('scene_card');
-    await Nav.toNamed('/scene_card_flow_page');
-    await this.onGetHomePageButtonInfo();
-  }
-
-  async onJumpWidget(): Promise<void> {
-    SensorsDataHelper.firstTabClick('widget');
-    void Nav.toNamed('/desktop_widget_page', {});
-    DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page' });
   }
 }
 
