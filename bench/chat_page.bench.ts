@@ -220,11 +220,16 @@ async function streamedReply(page: BarePage): Promise<boolean> {
       const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="message-list"] [data-index]')];
       // The newest rows have the highest display index: the message sent, then the reply.
       rows.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
-      const reply = rows.find(
-        (r) =>
-          Number(r.dataset.index) > (w.__newest ?? 0) + 1 &&
-          (r.querySelector('[data-testid="ai-row"]')?.textContent ?? '').trim() !== '',
-      );
+      // The reply is a row with text past the message sent (a long list may have renumbered its
+      // rows since the send, so the row of the message itself is what marks the place).
+      const sentAt = rows.map((r) => (r.textContent ?? '').includes('tell me a story')).lastIndexOf(true);
+      const reply =
+        rows.find(
+          (r) =>
+            Number(r.dataset.index) > (w.__newest ?? 0) + 1 &&
+            (r.querySelector('[data-testid="ai-row"]')?.textContent ?? '').trim() !== '',
+        ) ??
+        (sentAt >= 0 ? rows.slice(sentAt + 1).find((r) => (r.textContent ?? '').trim() !== '') : undefined);
       const last = rows.slice(-3).map((r) => (r.textContent ?? '').trim().slice(0, 60));
       const marks = ['sending', 'send-failed'].filter((id) =>
         document.querySelector(`[data-testid="${id}"]`),
