@@ -80,3 +80,23 @@ it.each([
     }
   },
 );
+
+it('a page that goes with its field focused tells React the focus went, once it is gone', async () => {
+  Nav.setRoutes([
+    { name: '/', page: () => null },
+    { name: '/chat', page: () => <textarea data-testid="chat-field" /> },
+  ]);
+  render(<NavigatorView />);
+  act(() => void Nav.toNamed('/'));
+  act(() => void Nav.toNamed('/chat'));
+  screen.getByTestId('chat-field').focus();
+  const heard = vi.fn();
+  document.addEventListener('focusout', heard);
+  try {
+    act(() => void Nav.back());
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    expect(screen.queryByTestId('chat-field')).toBeNull();
+  } finally {
+    document.removeEventListener('focusout', heard);
+  }
+});
