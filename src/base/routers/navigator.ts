@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PXLogger } from '../../logger/px_logger';
 import { holdRequestsUntilNextTask } from '../network/http_network_helper';
-import { blurWithin } from '../util/focus';
 import { loadPage, pageModule } from './page_loader';
 import type {
   DialogOptions,
@@ -363,8 +362,6 @@ class NavigatorStore {
   }
 
   private take(at: number): void {
-    const gone = this.stack[at];
-    if (gone) blurWithin(`[data-route-key="${gone.key}"]`);
     const next = [...this.stack];
     next.splice(at, 1);
     this.stack = next;

@@ -53,6 +53,20 @@ function RouteLayer({
   const enters = !first && route.transition !== 'none';
   const animate = enters ? enterClass[route.transition] : undefined;
   const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    return () => {
+      // A field that goes with its layer while focused loses the focus during React's commit,
+      // whose own focus-out React does not hear: it then keeps that field, and with it the
+      // whole closed page, as the target of its selection events. A focus-out of its own, once
+      // the commit is done, lets it go.
+      const host = el?.parentElement;
+      const focused = document.activeElement;
+      // The field may have lost the focus already, to the body, as it left the document.
+      if (!el || !host || (focused && focused !== document.body && !el.contains(focused))) return;
+      setTimeout(() => host.dispatchEvent(new FocusEvent('focusout', { bubbles: true })), 0);
+    };
+  }, []);
   // Watched from the commit that draws the layer, before its entrance can end.
   useLayoutEffect(() => {
     const el = layer.current;
@@ -77,7 +91,6 @@ function RouteLayer({
   }, []);
   const common = {
     'data-route': route.name,
-    'data-route-key': route.key,
     'data-kind': route.kind,
     'aria-hidden': covered || undefined,
     inert: covered || undefined,
