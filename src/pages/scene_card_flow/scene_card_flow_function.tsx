@@ -197,10 +197,12 @@ export function onCardVisible(s: SceneCardFlowBaseState, card: SceneCardModel, f
   void TaskApi.onReportNewReadStatus(NewReadType.sceneCardSeen, id);
 }
 
-/** The card grid with its paging footer. */
 /** The cards drawn in the first frame of a wall: about what is in view under its banners. */
 const FIRST_CARDS = 4;
+/** Then a row a frame, so no frame draws more than a row of cards. */
+const NEXT_CARDS = 2;
 
+/** The card grid with its paging footer. */
 export const CardGrid = observer(function CardGrid({
   controller,
   keyFor,
@@ -214,7 +216,7 @@ export const CardGrid = observer(function CardGrid({
   void s.version;
   const all = s.model?.sceneCardList ?? [];
   // The first rows fill the screen under the banners; the rest follow a frame at a time.
-  const cards = all.slice(0, useRevealedCount(all.length, FIRST_CARDS));
+  const cards = all.slice(0, useRevealedCount(all.length, FIRST_CARDS, NEXT_CARDS));
   const shownAll = cards.length === all.length;
   const hasMore = s.model?.hasMore === true;
   const tap = (card: SceneCardModel) => (type: SceneCardClickType) =>

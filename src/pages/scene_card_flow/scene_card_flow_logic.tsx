@@ -46,7 +46,11 @@ export class SceneCardFlowLogic extends SceneCardFlowController implements Scene
   onInit(): void {
     const args = isJsonMap(this.args) ? this.args : {};
     this.state.isOnboarding = !GuiSp.getGuideMimesisKey();
-    void this.initData(this.state, args, () => requestAnimationFrame(() => this.onFirstPage()));
+    // The guide measures the drawn page: in a task of its own after the first frame, so that
+    // frame stays short.
+    void this.initData(this.state, args, () =>
+      requestAnimationFrame(() => setTimeout(() => this.onFirstPage(), 0)),
+    );
   }
 
   onClose(): void {

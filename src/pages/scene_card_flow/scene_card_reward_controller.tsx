@@ -45,8 +45,8 @@ export abstract class SceneCardRewardController implements PageController {
   async getFragmentProgress(state: SceneCardFlowBaseState): Promise<void> {
     const progress = await SceneCardFlowApi.getFragmentProgress();
     if (this.closed) return;
+    // Only the income bar reads it, and it follows the field: the cards need not draw again.
     runInAction(() => (state.fragmentProgress = progress));
-    state.update();
     this.startTimer(state);
   }
 
