@@ -1,5 +1,5 @@
 import { recordMap } from '../record_fields';
-import { readList, readRecord, type JsonMap } from '../strict_json';
+import { readList, type JsonMap } from '../strict_json';
 import { field, OMIT, readFields, table, writeFields } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
@@ -23,13 +23,6 @@ const MODEL_POSITION_FIELDS = table<ModelPosition>({
   scale: field.num('scale'),
 });
 
-const POSITION_KEYS = [
-  ['obtained', 'obtained'],
-  ['rtc_page', 'rtcPage'],
-  ['home_page', 'homePage'],
-  ['figure_list', 'figureList'],
-] as const;
-
 /** Placements of one figure on the pages that show it. */
 export class MobileModelConfig {
   obtained?: ModelPosition;
@@ -38,21 +31,25 @@ export class MobileModelConfig {
   figureList?: ModelPosition;
 
   static fromJson(json: unknown): MobileModelConfig {
-    const m = recordMap(json, 'MobileModelConfig');
-    const c = new MobileModelConfig();
-    for (const [key, field] of POSITION_KEYS) c[field] = readRecord(m, key, (v) => ModelPosition.fromJson(v));
-    return c;
+    return readFields(
+      new MobileModelConfig(),
+      MOBILE_MODEL_CONFIG_FIELDS,
+      recordMap(json, 'MobileModelConfig'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {};
-    for (const [key, field] of POSITION_KEYS) {
-      const p = this[field];
-      if (p) j[key] = p.toJson();
-    }
-    return j;
+    return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
   }
 }
+
+// A page without a placement of its own is left out.
+const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
+  obtained: field.record('obtained', ModelPosition).omitEmpty(),
+  rtcPage: field.record('rtc_page', ModelPosition).omitEmpty(),
+  homePage: field.record('home_page', ModelPosition).omitEmpty(),
+  figureList: field.record('figure_list', ModelPosition).omitEmpty(),
+});
 
 /** How a figure is obtained. */
 export class GetInfo {

@@ -1,6 +1,6 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { isJsonMap, out, readText, valueOf, type JsonMap } from '../strict_json';
+import { isJsonMap, valueOf, type JsonMap } from '../strict_json';
 import { ChatMode } from './chat_mode';
 import { timeDes } from './time_des';
 import { field, readFields, table, writeFields } from '../record_table';
@@ -10,15 +10,17 @@ export class ChatRecord {
   text?: string;
 
   static fromJson(json: unknown): ChatRecord {
-    const r = new ChatRecord();
-    r.text = readText(recordMap(json, 'ChatRecord'), 'text');
-    return r;
+    return readFields(new ChatRecord(), CHAT_RECORD_FIELDS, recordMap(json, 'ChatRecord'));
   }
 
   toJson(): JsonMap {
-    return { text: out(this.text) };
+    return writeFields(this, CHAT_RECORD_FIELDS);
   }
 }
+
+const CHAT_RECORD_FIELDS = table<ChatRecord>({
+  text: field.text('text'),
+});
 
 /** A lenient number when the key holds a value, else nothing. */
 function lenientInt(m: JsonMap, key: string): number | undefined {

@@ -1,5 +1,5 @@
 import { firstPresent, recordMap } from '../record_fields';
-import { out, readList, readText, type JsonMap } from '../strict_json';
+import { readList, readText, type JsonMap } from '../strict_json';
 import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
@@ -11,15 +11,17 @@ export class Content {
   text?: string;
 
   static fromJson(json: unknown): Content {
-    const c = new Content();
-    c.text = readText(recordMap(json, 'Content'), 'text');
-    return c;
+    return readFields(new Content(), CONTENT_FIELDS, recordMap(json, 'Content'));
   }
 
   toJson(): JsonMap {
-    return { text: out(this.text) };
+    return writeFields(this, CONTENT_FIELDS);
   }
 }
+
+const CONTENT_FIELDS = table<Content>({
+  text: field.text('text'),
+});
 
 /** Preview of the current character's latest message on the home. */
 export class CharacterLatestMsg {

@@ -38,8 +38,7 @@ export class MessageExt {
   mcExtJson?: McExtJson;
 
   static fromJson(this: void, json: JsonMap): MessageExt {
-    const e = new MessageExt();
-    e.messagePriority = readText(json, 's:message_priority');
+    const e = readFields(new MessageExt(), MESSAGE_EXT_FIELDS, json);
     const ext = valueOf(json, MC_EXT_JSON_KEY);
     if (typeof ext === 'string') {
       e.extJsonText = ext;
@@ -54,20 +53,23 @@ export class MessageExt {
     } else if (ext !== undefined) {
       throw new JsonTypeError(MC_EXT_JSON_KEY, 'text', ext);
     }
-    e.serverMessageCreateTime = readText(json, 's:server_message_create_time');
-    e.clientMessageId = readText(json, 's:client_message_id');
     return e;
   }
 
   toJson(): JsonMap {
-    return {
-      's:message_priority': out(this.messagePriority),
-      [MC_EXT_JSON_KEY]: this.mcExtJson ? stringifyJson(this.mcExtJson.toJson()) : out(this.extJsonText),
-      's:server_message_create_time': out(this.serverMessageCreateTime),
-      's:client_message_id': out(this.clientMessageId),
-    };
+    return writeFields(this, MESSAGE_EXT_FIELDS);
   }
 }
+
+const MESSAGE_EXT_FIELDS = table<MessageExt>({
+  messagePriority: field.text('s:message_priority'),
+  // Read by the rule above; written as the text it came in, re-encoded when it was decoded.
+  mcExtJson: field.out(MC_EXT_JSON_KEY, (v, e) =>
+    v ? stringifyJson(v.toJson()) : out((e as MessageExt).extJsonText),
+  ),
+  serverMessageCreateTime: field.text('s:server_message_create_time'),
+  clientMessageId: field.text('s:client_message_id'),
+});
 
 /** The plug-in's message; ids may exceed 2^53 and are kept digit for digit. */
 export class Message {

@@ -168,12 +168,13 @@ export class RtcCallPropsPayload {
   rtcCallPropList: RtcCallPropModel[] = [];
 
   static fromJson(json: unknown): RtcCallPropsPayload {
-    const m = isMap(json) ? json : {};
-    const p = new RtcCallPropsPayload();
-    p.vipPlanList = StateParser.parseList('vip_plan_list', m).filter(isMap);
-    p.rtcCallPropList = StateParser.parseList('rtc_call_prop_list', m).map((x) =>
-      RtcCallPropModel.fromJson(x),
-    );
-    return p;
+    return readFields(new RtcCallPropsPayload(), RTC_CALL_PROPS_PAYLOAD_FIELDS, isMap(json) ? json : {});
   }
 }
+
+const RTC_CALL_PROPS_PAYLOAD_FIELDS = table<RtcCallPropsPayload>({
+  vipPlanList: field.of('vip_plan_list', (m, k) => StateParser.parseList(k, m).filter(isMap)),
+  rtcCallPropList: field.of('rtc_call_prop_list', (m, k) =>
+    StateParser.parseList(k, m).map((x) => RtcCallPropModel.fromJson(x)),
+  ),
+});

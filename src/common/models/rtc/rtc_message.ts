@@ -147,30 +147,30 @@ export class RtcMessage {
   /** A message from its map, or none when it is not one. */
   static fromJson(json: unknown, myUserId: string): RtcMessage | null {
     if (!isMap(json)) return null;
-    const m = new RtcMessage();
-    m.type = StateParser.parseInt('type', json);
-    m.sender = StateParser.parseString('sender', json);
-    m.roundId = StateParser.parseString('roundid', json);
-    m.startMsTs = StateParser.parseInt('start_ms_ts', json);
-    m.endMsTs = StateParser.parseInt('end_ms_ts', json);
-    const payload = StateParser.parseMap('payload', json);
-    m.payload = payload ? RtcMessagePayload.fromJson(payload) : null;
+    const m = readFields(new RtcMessage(), RTC_MESSAGE_FIELDS, json);
     m.isFromMe = myUserId !== '' && m.sender === myUserId;
     return m;
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      sender: this.sender,
-      roundid: this.roundId,
-      start_ms_ts: this.startMsTs,
-      end_ms_ts: this.endMsTs,
-      payload: this.payload ? this.payload.toJson() : null,
-      is_from_me: this.isFromMe,
-    };
+    return writeFields(this, RTC_MESSAGE_FIELDS);
   }
 }
+
+const RTC_MESSAGE_FIELDS = table<RtcMessage>({
+  type: field.loose.int('type'),
+  sender: field.loose.text('sender'),
+  roundId: field.loose.text('roundid'),
+  startMsTs: field.loose.int('start_ms_ts'),
+  endMsTs: field.loose.int('end_ms_ts'),
+  payload: field
+    .of('payload', (m, k) => {
+      const payload = StateParser.parseMap(k, m);
+      return payload ? RtcMessagePayload.fromJson(payload) : null;
+    })
+    .writtenAs((v) => (v ? v.toJson() : null)),
+  isFromMe: field.out('is_from_me'),
+});
 
 /** A received command as the room SDK delivers it. */
 export class RtcCustomCmdMsg {

@@ -102,24 +102,20 @@ export class NewcomerTaskModel {
   taskList: NewcomerTaskModelTaskList[] | null = null;
 
   static fromJson(json: unknown): NewcomerTaskModel {
-    const m = objectOf(json, 'NewcomerTaskModel');
-    const n = new NewcomerTaskModel();
-    n.currentDay = lenientInt(m, 'current_day');
-    const final = valueOf(m, 'final_reward');
-    n.finalReward =
-      final === undefined ? null : NewcomerTaskModelFinalReward.fromJson(objectOf(final, 'final_reward'));
-    const list = valueOf(m, 'task_list');
-    if (list !== undefined) {
-      if (!Array.isArray(list)) throw new JsonTypeError('task_list', 'list', list);
-      n.taskList = list.map((x, i) => NewcomerTaskModelTaskList.fromJson(objectOf(x, `task_list[${i}]`)));
-    }
-    return n;
+    return readFields(
+      new NewcomerTaskModel(),
+      NEWCOMER_TASK_MODEL_FIELDS,
+      objectOf(json, 'NewcomerTaskModel'),
+    );
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = { current_day: this.currentDay };
-    if (this.finalReward) j['final_reward'] = this.finalReward.toJson();
-    if (this.taskList !== null) j['task_list'] = this.taskList.map((t) => t.toJson());
-    return j;
+    return writeFields(this, NEWCOMER_TASK_MODEL_FIELDS);
   }
 }
+
+const NEWCOMER_TASK_MODEL_FIELDS = table<NewcomerTaskModel>({
+  currentDay: field.of('current_day', lenientInt).asIs(),
+  finalReward: field.record('final_reward', NewcomerTaskModelFinalReward).orNull().omitEmpty(),
+  taskList: field.list('task_list', NewcomerTaskModelTaskList).orNull().omitEmpty(),
+});

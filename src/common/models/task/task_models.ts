@@ -223,15 +223,21 @@ export class ReceiveTasksRewardsModel {
   coins: number | null = null;
 
   static fromJson(json: unknown): ReceiveTasksRewardsModel {
-    const r = new ReceiveTasksRewardsModel();
-    if (isJsonMap(json)) r.coins = out(readInt(json, 'coins'));
-    return r;
+    return readFields(
+      new ReceiveTasksRewardsModel(),
+      RECEIVE_TASKS_REWARDS_MODEL_FIELDS,
+      isJsonMap(json) ? json : {},
+    );
   }
 
   toJson(): JsonMap {
-    return { coins: this.coins };
+    return writeFields(this, RECEIVE_TASKS_REWARDS_MODEL_FIELDS);
   }
 }
+
+const RECEIVE_TASKS_REWARDS_MODEL_FIELDS = table<ReceiveTasksRewardsModel>({
+  coins: field.int('coins').orNull().asIs(),
+});
 
 /** The status of one task, as the status request answers it. */
 export interface TaskStatus {

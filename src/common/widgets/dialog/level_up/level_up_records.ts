@@ -1,11 +1,5 @@
-import {
-  out,
-  readInt,
-  readObject,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../../../models/strict_json';
+import { field, OMIT, readFields, table, writeFields } from '../../../models/record_table';
+import { readObject, type JsonMap } from '../../../models/strict_json';
 
 /** What rose: the user's own level or the relationship with a character. */
 export enum UpgradeType {
@@ -34,40 +28,28 @@ export class NotifyConfig {
 
   /** Strict: a value of another type than the field's throws. */
   static fromJson(this: void, json: JsonMap): NotifyConfig {
-    const c = new NotifyConfig();
-    c.type = readText(json, 'type');
-    c.img = readText(json, 'img');
-    c.intimacyLevel = readInt(json, 'intimacy_level');
-    c.title = readText(json, 'title');
-    c.titleJa = readText(json, 'title_ja');
-    c.titleEn = readText(json, 'title_en');
-    c.beforeNum = readInt(json, 'before_num');
-    c.afterNum = readInt(json, 'after_num');
-    c.desc = readText(json, 'desc');
-    c.descJa = readText(json, 'desc_ja');
-    c.descEn = readText(json, 'desc_en');
-    c.additionalData = readObject(json, 'additional_data');
-    return c;
+    return readFields(new NotifyConfig(), NOTIFY_CONFIG_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      type: out(this.type),
-      img: out(this.img),
-      intimacy_level: out(this.intimacyLevel),
-      title: out(this.title),
-      title_ja: out(this.titleJa),
-      title_en: out(this.titleEn),
-      before_num: out(this.beforeNum),
-      after_num: out(this.afterNum),
-      desc: out(this.desc),
-      desc_ja: out(this.descJa),
-      desc_en: out(this.descEn),
-    };
-    if (this.additionalData) j.additional_data = { ...this.additionalData };
-    return j;
+    return writeFields(this, NOTIFY_CONFIG_FIELDS);
   }
 }
+
+const NOTIFY_CONFIG_FIELDS = table<NotifyConfig>({
+  type: field.text('type'),
+  img: field.text('img'),
+  intimacyLevel: field.int('intimacy_level'),
+  title: field.text('title'),
+  titleJa: field.text('title_ja'),
+  titleEn: field.text('title_en'),
+  beforeNum: field.int('before_num'),
+  afterNum: field.int('after_num'),
+  desc: field.text('desc'),
+  descJa: field.text('desc_ja'),
+  descEn: field.text('desc_en'),
+  additionalData: field.of('additional_data', readObject).writtenAs((v) => (v ? { ...v } : OMIT)),
+});
 
 /** The payload of a user or relationship level-up. */
 export class IntimateRelationUpInfo {
@@ -81,27 +63,20 @@ export class IntimateRelationUpInfo {
 
   /** Strict: a value of another type than the field's throws. */
   static fromJson(this: void, json: JsonMap): IntimateRelationUpInfo {
-    const i = new IntimateRelationUpInfo();
-    i.beforeLevel = readInt(json, 'before_level');
-    i.afterLevel = readInt(json, 'after_level');
-    i.characterId = readInt(json, 'character_id');
-    i.characterName = readText(json, 'character_name');
-    i.characterNameEn = readText(json, 'character_name_en');
-    i.characterNameJa = readText(json, 'character_name_ja');
-    i.notifyConfig = readRecordList(json, 'notify_config', NotifyConfig.fromJson);
-    return i;
+    return readFields(new IntimateRelationUpInfo(), INTIMATE_RELATION_UP_INFO_FIELDS, json);
   }
 
   toJson(): JsonMap {
-    const j: JsonMap = {
-      before_level: out(this.beforeLevel),
-      after_level: out(this.afterLevel),
-      character_id: out(this.characterId),
-      character_name: out(this.characterName),
-      character_name_en: out(this.characterNameEn),
-      character_name_ja: out(this.characterNameJa),
-    };
-    if (this.notifyConfig) j.notify_config = this.notifyConfig.map((c) => c.toJson());
-    return j;
+    return writeFields(this, INTIMATE_RELATION_UP_INFO_FIELDS);
   }
 }
+
+const INTIMATE_RELATION_UP_INFO_FIELDS = table<IntimateRelationUpInfo>({
+  beforeLevel: field.int('before_level'),
+  afterLevel: field.int('after_level'),
+  characterId: field.int('character_id'),
+  characterName: field.text('character_name'),
+  characterNameEn: field.text('character_name_en'),
+  characterNameJa: field.text('character_name_ja'),
+  notifyConfig: field.list('notify_config', NotifyConfig).omitEmpty(),
+});
