@@ -26,6 +26,7 @@ import {
   onSortRecentlyOpenedGameList,
 } from '../../common/models/game/game_list_model';
 import { RouteHelper } from '../../common/routers/route_helper';
+import { ImService } from '../../common/services/im_service';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
@@ -493,6 +494,9 @@ export class RevisionHomeLogic implements PageController, HomePageHandle {
       this.state.webScale = 1.12;
     });
     this.disableHomeLive2DSound();
+    // The chat's conversation is looked up while its page is built, not once it is drawn.
+    if (isRegistered(ImService))
+      find(ImService).prepareConversation(model.characterId, model.conversationModeInfo?.id ?? 0);
     try {
       await pushDirect(
         CHAT_PAGE,
