@@ -77,16 +77,108 @@ async function untilInPage(page: Driven, what: 'started' | 'usable', rows = 0): 
   );
 }
 
+/** The in-page record of a login to the chat, on `window.__login` (page-clock times, ms). */
+interface LoginMarks {
+  /** When the home's input was first drawn, and where to tap it. */
+  shown?: { at: number; x: number; y: number };
+  /** The event time of the tap on the home's input. */
+  inputTap?: number;
+  /** When the chat's list and input were drawn with the rows asked for. */
+  usable?: number;
+}
+
+/**
+ * Watches, in the page, for the home's input to be drawn, then for the chat to be usable with
+ * `rows` rows, frame by frame: the times are the page's own, so the harness's round trips, each
+ * waiting behind a busy main thread, are none of them.
+ */
+function watchLogin(page: Driven, rows: number | null): Promise<void> {
+  return page.evaluate((rows) => {
+    const marks: LoginMarks = {};
+    (window as unknown as { __login: LoginMarks }).__login = marks;
+    const now = () => performance.timeOrigin + performance.now();
+    const homeInput = () => document.querySelector('[data-route="/"] [data-testid="home-input"]');
+    const usable = () =>
+      rows !== null &&
+      !!document.querySelector('[data-testid="input-hint"], [data-testid="input-field"]') &&
+      document.querySelectorAll('[data-testid="message-list"] [data-index]').length >= rows;
+    const untilUsable = () => {
+      if (usable()) marks.usable = now();
+      else requestAnimationFrame(untilUsable);
+    };
+    // Seen when inserted; drawn in the frame that follows.
+    const seen = new MutationObserver(() => {
+      const el = homeInput();
+      if (!el) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const r = el.getBoundingClientRect();
+        marks.shown = { at: now(), x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        if (rows === null) return;
+        addEventListener('pointerdown', (e) => (marks.inputTap = performance.timeOrigin + e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        untilUsable();
+      });
+    });
+    seen.observe(document.documentElement, { childList: true, subtree: true });
+  }, rows);
+}
+
+/** Resolves, in the page, once `mark` of the login's record is set; its value. */
+function loginMark<K extends keyof LoginMarks>(page: Driven, mark: K): Promise<NonNullable<LoginMarks[K]>> {
+  return page.evaluate(
+    (mark) =>
+      new Promise<NonNullable<LoginMarks[K]>>((resolve, reject) => {
+        const deadline = performance.now() + 60_000;
+        const tick = () => {
+          const v = (window as unknown as { __login: LoginMarks }).__login[mark];
+          if (v !== undefined) resolve(v as NonNullable<LoginMarks[K]>);
+          else if (performance.now() > deadline) reject(new Error(`no ${mark} within 60 s`));
+          else setTimeout(tick, 10);
+        };
+        tick();
+      }),
+    mark,
+  );
+}
+
 /**
  * From the front door of a fresh profile to the home: consent, then the one-tap login; the
- * page-clock time of the login tap.
+ * page-clock times of the login tap and of the home's input drawn. `rows`: the chat's rows that
+ * make it usable, watched for from then on with the tap on the input (none: not watched).
  */
-async function loginToHome(app: BenchApp, page: BarePage): Promise<number> {
+async function loginToHome(
+  app: BenchApp,
+  page: BarePage,
+  rows: number | null = null,
+): Promise<{ tap: number; shown: NonNullable<LoginMarks['shown']> }> {
   return frontDoorLogin(page, app.origin, async (tapLogin) => {
+    await watchLogin(page, rows);
     const tap = await tapLogin();
-    await page.waitFor(() => !!document.querySelector('[data-route="/"] [data-testid="home-input"]'), 60_000);
-    return tap;
+    return { tap, shown: await loginMark(page, 'shown') };
   });
+}
+
+/**
+ * Login tap to a usable chat, the home's input tapped the moment it is drawn: the app's waits,
+ * login tap to the home's input drawn and input tap to the chat usable.
+ */
+async function loginToChat(
+  app: BenchApp,
+  page: BarePage,
+  rows: number,
+): Promise<{ toHome: number; toChat: number }> {
+  const { tap, shown } = await loginToHome(app, page, rows);
+  const at = { x: shown.x, y: shown.y };
+  const mouse = { ...at, button: 'left', clickCount: 1 };
+  await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  await page.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+  await page.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  const inputTap = await loginMark(page, 'inputTap');
+  const usable = await loginMark(page, 'usable');
+  return { toHome: shown.at - tap, toChat: usable - inputTap };
 }
 
 /** A tap on the home's input, until the chat's list and input are drawn with `rows` rows; when they were. */
@@ -105,16 +197,6 @@ async function skipGuide(page: BarePage): Promise<void> {
   if (!shown) return;
   await page.click('guide-skip');
   await page.waitFor(() => !document.querySelector('[data-testid="gesture-guide"]'));
-}
-
-/** Login tap to a usable chat, as a user taps into it as soon as the home is there. */
-async function loginToChat(
-  app: BenchApp,
-  page: BarePage,
-  rows: number,
-): Promise<{ tap: number; usable: number }> {
-  const tap = await loginToHome(app, page);
-  return { tap, usable: await openChat(page, rows) };
 }
 
 /** Waits for the IM link of the open app to be up, as a user's chat is once it has its history. */
@@ -392,18 +474,21 @@ export default async function bench(): Promise<void> {
     // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
     for (const history of PARTS.includes('login') ? [0, 30] : []) {
       const runs: number[] = [];
+      const parts: string[] = [];
       for (let run = 0; run < LOGIN_RUNS; run++) {
         await seededUser(app, history);
         const page = await browser.phone(app.origin, CPU_SLOWDOWN);
-        const { tap, usable } = await profiled(
+        const { toHome, toChat } = await profiled(
           page,
           `login-${history}-${run}`,
           () => loginToChat(app, page, Math.min(history, USABLE_ROWS)),
           true,
         );
-        runs.push(usable - tap);
+        runs.push(toHome + toChat);
+        parts.push(`${toHome.toFixed(0)}+${toChat.toFixed(0)}`);
         await page.close();
       }
+      console.log(`  login tap → home input drawn + input tap → usable chat, ms: ${parts.join(', ')}`);
       goal(`login tap to usable chat, ${history} history messages`, runs, GOAL_LOGIN_MS[history]!, 'ms');
     }
 

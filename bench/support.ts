@@ -224,6 +224,40 @@ export async function frontDoorAccount(app: BenchApp, phone: string): Promise<st
  * sheet, up to the tap that logs in. Resolves with the page-clock time of that tap's press, once
  * `work` (which the tap starts) is done.
  */
+/**
+ * Waits in the page until the element of `testId` would take a tap: shown, the topmost at its
+ * centre, nothing around it still animating, and shown for longer than a new dialog's grace.
+ */
+async function untilTakesTaps(page: BarePage, testId: string): Promise<void> {
+  await page.evaluate(
+    (id) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + 60_000;
+        let since = 0;
+        const ready = () => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!top || !el.contains(top)) return false;
+          return !document.getAnimations().some((a) => {
+            const t = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && !!t && t.contains(el);
+          });
+        };
+        const tick = () => {
+          if (!ready()) since = 0;
+          else if (!since) since = performance.now();
+          else if (performance.now() - since > 400) return resolve();
+          if (performance.now() > deadline) reject(new Error(`${id} never took taps`));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    testId,
+  );
+}
+
 export async function frontDoorLogin<T>(
   page: BarePage,
   origin: string,
@@ -240,8 +274,18 @@ export async function frontDoorLogin<T>(
     }
     await pause(TAP_SETTLE_MS);
   };
-  await tapWhenShown('privacy-agree');
-  await page.click('privacy-agree');
+  // The consent dialog takes a tap only once it has slid in and its barrier's grace is over; a tap
+  // lost anyway is given again, as a person taps again on a button that did nothing.
+  for (let attempt = 0; ; attempt++) {
+    await untilTakesTaps(page, 'privacy-agree');
+    await page.click('privacy-agree');
+    const taken = await page
+      .waitFor(() => !document.querySelector('[data-testid="privacy-agree"]'), 3000)
+      .then(() => true)
+      .catch(() => false);
+    if (taken) break;
+    if (attempt === 2) throw new Error('the consent dialog took no tap on 同意');
+  }
   await tapWhenShown('one-key-login');
   await page.click('one-key-login');
   await tapWhenShown('one-key-alert-agree');

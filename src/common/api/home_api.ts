@@ -4,13 +4,14 @@ import { ModelConfig } from '../models/character/model_config';
 import { HomePageButtonInfoModel } from '../models/home/home_page_button_info_model';
 import { RedDots } from '../models/home/red_dots';
 import { DataPointApi } from './data_point_api';
+import { getOrAhead, HOME_PAGE_PATH } from './early_requests';
 import { restCall } from './rest_result';
 
 /** The backend access of the home. A reply of the wrong shape rejects with its parse error. */
 export class HomeApi {
   /** The home payload; on failure an empty record whose `requestSuccess` is false. */
   static async onGetHomePage(): Promise<ModelConfig> {
-    const r = await restCall('get', '/api/character/mobile/home_page', {});
+    const r = await getOrAhead(HOME_PAGE_PATH);
     LoadingConfig.dismiss();
     if (!r?.success) return ModelConfig.empty();
     const model = await ModelConfig.fromJsonAsync(r.payload);

@@ -8,6 +8,8 @@ import { DataPointApi, SensorsDataHelper } from './data_point_api';
 import { LoginApi } from './login_api';
 import { installRecordingSdks } from '../../platform/analytics/recording_sdks';
 import { UserApi } from './user_api';
+import { AFTER_LOGIN_PATHS, dropAhead, HOME_PAGE_PATH } from './early_requests';
+import { HomeApi } from './home_api';
 
 function reply(success: boolean, payload: Record<string, unknown>, message = '', code = success ? 0 : 40004) {
   const paths: string[] = [];
@@ -29,6 +31,7 @@ describe('LoginApi', () => {
   let user: UserService;
   beforeEach(() => {
     resetContainer();
+    dropAhead();
     user = put(UserService, new UserService(async () => null));
     events = [];
     vi.spyOn(DataPointApi, 'eventToCloud').mockImplementation((e, p) => void events.push([e, p ?? {}]));
@@ -66,7 +69,13 @@ describe('LoginApi', () => {
     expect(
       await LoginApi.onSignIn({ country_code: '86', phone: '13800138000', phone_verify_code: '1' }),
     ).toBe(true);
-    expect(paths).toEqual(['/api/users/login_register_share_no_invitation_code']);
+    // The home's first requests go out with the login's answer, each taken once by its request.
+    expect(paths).toEqual(['/api/users/login_register_share_no_invitation_code', ...AFTER_LOGIN_PATHS]);
+    expect(await HomeApi.onGetHomePage()).toBeDefined();
+    expect(paths).toHaveLength(1 + AFTER_LOGIN_PATHS.length);
+    await HomeApi.onGetHomePage();
+    expect(paths.at(-1)).toBe(HOME_PAGE_PATH);
+    expect(paths).toHaveLength(2 + AFTER_LOGIN_PATHS.length);
     expect(user.userAvailable).toBe(true);
     expect(user.account?.id).toBe('2001');
     expect(events.map(([e]) => e)).toEqual(['ResultLogin', 'RegisterResult', 'e_conversion_report']);
@@ -107,7 +116,10 @@ describe('LoginApi', () => {
 });
 
 describe('UserApi.onGetUser', () => {
-  beforeEach(() => resetContainer());
+  beforeEach(() => {
+    resetContainer();
+    dropAhead();
+  });
 
   it('sets the user state from the profile and stores it with the account', async () => {
     const user = put(UserService, new UserService(async () => null));

@@ -9,6 +9,7 @@ import { showArrivedSms } from '../utils/arrived_sms';
 import { redactParams, redactText } from '../utils/redact';
 import { ConversionAdApi } from './conversion_ad_api';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
+import { AFTER_LOGIN_PATHS, dropAhead, sendAhead } from './early_requests';
 import { restCall, type RestResult } from './rest_result';
 
 export type LoginMethod = 'one_key' | 'qq' | 'wx' | 'phone';
@@ -52,6 +53,7 @@ export class LoginApi {
     const r = (await restCall('post', '/api/users/logout', {})) ?? FAILED;
     DataPointApi.eventToCloud('e_login_out', { success: r.success ? 'success' : 'fail' });
     if (r.success) {
+      dropAhead();
       await find(UserService).userWantLogout();
       LoadingConfig.dismiss();
     } else LoadingConfig.showToast(r.message);
@@ -111,7 +113,8 @@ export class LoginApi {
     }
     RangersAppLog.setUserUniqueId(account.id);
     LoginApi._traceLoginStatue(true, message, code, account, method);
-    await find(UserService).userWantLogin(account);
+    // The home's first requests go out with the session saved, before its code loads and draws.
+    await find(UserService).userWantLogin(account, () => sendAhead(AFTER_LOGIN_PATHS));
     LoadingConfig.dismiss();
     if (account.isRegister === true) await LoginApi._traceConveersionAd(account);
   }

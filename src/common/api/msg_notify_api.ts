@@ -2,6 +2,7 @@ import { find, isRegistered } from '../../base/container';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { MsgNotifyModel } from '../models/msg_notify/msg_notify_model';
 import { UserService } from '../services/user_service';
+import { getOrAhead, USER_SWITCH_PATH } from './early_requests';
 import { restCall } from './rest_result';
 
 /** The backend's answer to a teenager-mode switch. */
@@ -36,7 +37,7 @@ export class MsgNotifyApi {
     isLoading = true,
   }: { isLoading?: boolean } = {}): Promise<MsgNotifyModel | null> {
     if (isLoading) LoadingConfig.show();
-    const r = await restCall('get', '/api/users/get_user_switch_status', {});
+    const r = await getOrAhead(USER_SWITCH_PATH);
     if (isLoading) LoadingConfig.dismiss();
     if (!r?.success) {
       LoadingConfig.showToast(r?.message ?? '');

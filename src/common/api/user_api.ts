@@ -6,9 +6,10 @@ import { UserModel } from '../models/account/user_model';
 import { ChatPageHandle, IntimateRelationPageHandle } from '../routers/page_handles';
 import { UserService } from '../services/user_service';
 import { DataPointApi, RangersAppLog, SensorsDataHelper } from './data_point_api';
+import { getOrAhead } from './early_requests';
 import { restCall, type RestResult } from './rest_result';
 import { MultipartBody } from '../../base/network/multipart_body';
-import { NetworkService } from '../services/network_service';
+import { NetworkService, USER_ME_PATH } from '../services/network_service';
 
 /** The bind codes of a QQ or WeChat login that already belongs to another account. */
 export const BIND_TAKEN_QQ = 41909;
@@ -25,7 +26,7 @@ async function openChat(): Promise<ChatPageHandle | null> {
 export class UserApi {
   /** Fetches the profile, updates the observable user state and stores the profile. */
   static async onGetUser(): Promise<boolean> {
-    const r = await restCall('get', '/api/users/me/', {});
+    const r = await getOrAhead(USER_ME_PATH);
     if (!r) return false;
     let { success, message } = r;
     if (!success) LoadingConfig.showToast(message);

@@ -94,6 +94,17 @@ describe('ImService', () => {
     expect(im.currentSessionId).toBe(7);
   });
 
+  it('a chat joins the look-up of its conversation started as it was asked for', async () => {
+    im.prepareConversation(101, 1);
+    const opened = im.getCharacterData(101, 1);
+    await im.initImService();
+    expect(await opened).toBe(true);
+    expect(host.calls.filter((c) => c.method === 'createSingleConversation')).toHaveLength(1);
+    expect(backend).toHaveLength(1);
+    expect([im.currentConversationId, im.currentConversationMode]).toEqual([convId(101), 1]);
+    expect(im.getConversationRecord(101, 1)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+  });
+
   it('hears what arrives while the conversation list is still being read', async () => {
     // The relay delivers a message between the IM login and the list's answer.
     registerHost('volc_im', {

@@ -39,6 +39,8 @@ export {
 
 type MessageCallback = (message: Messages) => void;
 
+const lookupKey = (characterId: number, mode: number) => `${characterId}/${mode}`;
+
 /**
  * The app-wide link between the chat pages and the IM plug-in: conversations, history pages,
  * sending with the message extension, the receive path and the page callbacks.
@@ -144,6 +146,8 @@ export class ImService {
       });
       return true;
     }
+    // A look-up started as the chat was asked for is this one, already under way.
+    if ((await this.lookups.get(lookupKey(characterId, chatMode))) === true) return true;
     const record = this.chatRecord.getConversation(characterId, chatMode);
     if (record?.conversationId) {
       this.currentCharacterId = characterId;
@@ -153,6 +157,29 @@ export class ImService {
     }
     await this.createConversation(characterId, chatMode);
     return true;
+  }
+
+  /** Look-ups of a chat's conversation started ahead of its page: whether each created it. */
+  private readonly lookups = new Map<string, Promise<boolean>>();
+
+  /**
+   * Starts finding the conversation of a chat about to open, and its first history page, as the
+   * chat is asked for: the round trips then run while its page is built, and the page's own
+   * `getCharacterData` joins them instead of starting them once it is drawn.
+   */
+  prepareConversation(characterId: number, chatMode: number): void {
+    const key = lookupKey(characterId, chatMode);
+    if (this.lookups.has(key)) return;
+    const lookup = (async () => {
+      if ((await ImService.imServiceInitCompleter.future) !== true) return false;
+      if (this.chatRecord.getConversation(characterId, chatMode)?.conversationId) return false;
+      await this.createConversation(characterId, chatMode);
+      return true;
+    })();
+    this.lookups.set(key, lookup);
+    lookup
+      .catch((e: unknown) => PXLogger.li(`prepareConversation error: ${String(e)}`))
+      .finally(() => this.lookups.delete(key));
   }
 
   createConversation(

@@ -218,11 +218,13 @@ export class UserService implements UserState {
     tellSession((l) => l.onUserId?.(this.account ? this.account.id : null));
   }
 
-  async userWantLogin(account: AccountModel): Promise<void> {
+  /** `beforeHome` runs with the session saved, just before the home is asked for. */
+  async userWantLogin(account: AccountModel, beforeHome?: () => void): Promise<void> {
     await this._saveUser(account);
     tellSession((l) => l.onUserId?.(account.id));
     setBuglyUserId(account.id);
     void setSentryUserId(account.id);
+    beforeHome?.();
     void Nav.offAllNamed('/');
   }
 

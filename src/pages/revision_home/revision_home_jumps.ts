@@ -15,6 +15,7 @@ import {
   onSortRecentlyOpenedGameList,
 } from '../../common/models/game/game_list_model';
 import { RouteHelper } from '../../common/routers/route_helper';
+import { ImService } from '../../common/services/im_service';
 import { UserService } from '../../common/services/user_service';
 import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import {
@@ -75,6 +76,9 @@ export abstract class RevisionHomeJumps {
       this.state.webScale = 1.12;
     });
     this.disableHomeLive2DSound();
+    // The chat's conversation is looked up while its page is built, not once it is drawn.
+    if (isRegistered(ImService))
+      find(ImService).prepareConversation(model.characterId, model.conversationModeInfo?.id ?? 0);
     try {
       await pushDirect(
         CHAT_PAGE,

@@ -1,0 +1,44 @@
+import { USER_ME_PATH } from '../services/network_service';
+import { restCall, type RestResult } from './rest_result';
+
+export const HOME_PAGE_PATH = '/api/character/mobile/home_page';
+export const USER_SWITCH_PATH = '/api/users/get_user_switch_status';
+
+/** What the main page and the home ask for first: the profile, the home's data, the user's switches. */
+export const AFTER_LOGIN_PATHS = [USER_ME_PATH, HOME_PAGE_PATH, USER_SWITCH_PATH] as const;
+
+/**
+ * Requests of the first screen after a login, sent as the login succeeds: they travel while the
+ * main page's code loads and draws instead of after it. Each answer is taken once, by the first
+ * request of its path, and only while fresh; an answer nobody took in time is dropped.
+ */
+const FRESH_MS = 5000;
+
+const sent = new Map<string, { at: number; reply: Promise<RestResult | null> }>();
+
+/** Sends a GET of each path now, for the first request of that path to take. */
+export function sendAhead(paths: readonly string[]): void {
+  const at = Date.now();
+  for (const path of paths) {
+    const reply = restCall('get', path, {});
+    reply.catch(() => undefined);
+    sent.set(path, { at, reply });
+  }
+}
+
+/** The answer of a GET of `path` sent ahead and still fresh, once; else none. */
+export function takeAhead(path: string): Promise<RestResult | null> | undefined {
+  const early = sent.get(path);
+  sent.delete(path);
+  return early && Date.now() - early.at < FRESH_MS ? early.reply : undefined;
+}
+
+/** Drops every answer sent ahead (a logout: the next user's requests are their own). */
+export function dropAhead(): void {
+  sent.clear();
+}
+
+/** A GET of `path` without parameters: the answer sent ahead if there is one, else a new request. */
+export function getOrAhead(path: string): Promise<RestResult | null> {
+  return takeAhead(path) ?? restCall('get', path, {});
+}
