@@ -76,7 +76,8 @@ const MineBody = observer(function MineBody({ controller }: { controller: MineCo
   return (
     <div className={styles.scroll} data-testid="mine-body">
       <MineHeader controller={controller} />
-      {/* What is under the header comes in the task after the first frame. */}
+      <SignInWidget controller={controller} />
+      {/* What is under the check-in strip comes in the task after the first frame. */}
       <AfterFirstPaint>
         <MineLowerPart controller={controller} red={red} />
       </AfterFirstPaint>
@@ -84,11 +85,10 @@ const MineBody = observer(function MineBody({ controller }: { controller: MineCo
   );
 });
 
-/** The check-in strip, the daily tasks, the medal and bag tiles and the entrance rows. */
+/** The daily tasks, the medal and bag tiles and the entrance rows. */
 function MineLowerPart({ controller, red }: { controller: MineController; red: boolean }) {
   return (
     <>
-      <SignInWidget controller={controller} />
       <DailyTasksWidget controller={controller} />
       <div className={styles.tiles}>
         <div

@@ -13,7 +13,6 @@ import {
   ExpandableListView,
   SliverExpandableChildDelegate,
 } from '../../common/widgets/expandable/expandable_list_view';
-import { useAfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { buildShimmerWidget } from '../../common/widgets/list/shimmer_widget';
 import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
@@ -162,9 +161,6 @@ const TaskBubbleLayer = observer(function TaskBubbleLayer({ logic }: { logic: Ta
 export const TaskPage = observer(function TaskPage(_props: RoutePageProps) {
   const logic = find(TaskLogic);
   const s = logic.state;
-  // The tap that opens the page draws its frame and the loading shimmer; the list, which waits for
-  // its data anyway, comes in the task after that first frame.
-  const painted = useAfterFirstPaint();
   return (
     <TamselPage
       testId="task-page"
@@ -176,7 +172,7 @@ export const TaskPage = observer(function TaskPage(_props: RoutePageProps) {
       padBottomInset={false}
       body={
         <div className={styles.page}>
-          {painted ? <TaskView logic={logic} /> : null}
+          <TaskView logic={logic} />
           {!s.isFirstLoad ? <TaskBottom logic={logic} /> : null}
           {s.isFirstLoad ? (
             <div className={styles.shimmer} style={{ top: Screen.topInset + 200 }}>
