@@ -26,13 +26,52 @@ function layer(files, groups, message, dynamic) {
   };
 }
 
+const PAGES_APP = [...APP_BUT_SETTINGS, '!**/app/translations', '!**/app/translations/**'];
+const PAGES_APP_MESSAGE =
+  'Pages read process-wide state from src/base/global_state.ts (or a service), not from the start-up; of src/app/ they import its build settings and translations only.';
+// From inside src/pages/, the top-up and shop pages are reached as ../(../)top_up/ or ../(../)shop/.
+const MONEY_PAGES = '^(\\.\\./)+(pages/)?(top_up|shop)(/|$)';
+const MONEY_MESSAGE =
+  'The cashier and the shop purchases belong to the top-up and shop pages: other pages open them through PurchaseFlows (src/common/services/purchase_flows.ts); type-only imports may stay.';
+// Money pages' widgets other pages still draw (not flows); they are to move below the pages.
+const MONEY_WIDGETS_SHARED = [
+  'src/pages/chat_widgets/chrome/chat_chrome.tsx',
+  'src/pages/bag/widgets/use_prop_state.ts',
+  'src/pages/bag/widgets/use_prop_sheet.tsx',
+];
+
 export const layerRules = [
-  layer(
-    ['src/pages/**/*.{ts,tsx}'],
-    [...APP_BUT_SETTINGS, '!**/app/translations', '!**/app/translations/**'],
-    'Pages read process-wide state from src/base/global_state.ts (or a service), not from the start-up; of src/app/ they import its build settings and translations only.',
-    '/(^|\\/)app(\\/|$)/',
-  ),
+  layer(['src/pages/**/*.{ts,tsx}'], PAGES_APP, PAGES_APP_MESSAGE, '/(^|\\/)app(\\/|$)/'),
+  // Pages other than the money pages reach the purchase flows through their port. Tests may use
+  // the real flows.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: [
+      'src/pages/top_up/**',
+      'src/pages/shop/**',
+      'src/pages/**/*.test.{ts,tsx}',
+      ...MONEY_WIDGETS_SHARED,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: PAGES_APP, message: PAGES_APP_MESSAGE },
+            { regex: MONEY_PAGES, message: MONEY_MESSAGE, allowTypeImports: true },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/(^|\\/)app(\\/|$)/]', message: PAGES_APP_MESSAGE },
+        {
+          selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+(pages\\/)?(top_up|shop)(\\/|$)/]',
+          message: MONEY_MESSAGE,
+        },
+      ],
+    },
+  },
   layer(
     ['src/common/**/*.{ts,tsx}'],
     [...PAGES, ...APP_BUT_SETTINGS_AND_ZONE],

@@ -14,6 +14,8 @@ import { ChatWebviewLogic, FIRST_NO_POWER_KEY } from './chat_webview_logic';
 import { loadBridgedPage } from '../web_view/bridged_page_double';
 import { bindChatWebviewPage } from './chat_webview_page';
 import { registerChatWebviewHandlers } from './widgets/chat_function';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 
 const WEB = 'https://web.pelnix.fun';
 let user: UserService;
@@ -31,6 +33,8 @@ const header = async (page: PageDouble) =>
   JSON.parse((await page.call('headerHandler')) as string) as Record<string, unknown>;
 
 beforeEach(async () => {
+  // The page's purchase flows are at hand, as once start-up has fetched them.
+  PurchaseFlows.use(purchaseKit);
   Nav.reset();
   RouteObservers.clear();
   resetContainer();

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import type { CharacterModel } from '../../common/models/character/character_model';
+import { DeferredCashier } from '../../common/services/purchase_flows';
 import type { WebViewController } from '../../platform/web_view_bridge';
-import { TopUpUtils } from '../top_up/top_up_utils';
 import { ChatWebviewLogic } from './chat_webview_logic';
 
 export const CHAT_WEBVIEW_FROM_PAGE = 'mobile_prop_page';
@@ -21,7 +21,7 @@ export class ChatWebviewState {
   /** The page the app loaded failed: the error frame shows instead. */
   loadFailed = false;
   /** A successful payment tells the page, when the page is still open. */
-  topUpUtils = new TopUpUtils(CHAT_WEBVIEW_FROM_PAGE, {
+  topUpUtils = new DeferredCashier(CHAT_WEBVIEW_FROM_PAGE, {
     onPayResult: (success) => {
       if (isRegistered(ChatWebviewLogic)) find(ChatWebviewLogic).paymentResultHandle(success);
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/global_state';
-import { put, resetContainer } from '../../base/container';
+import { find, put, resetContainer } from '../../base/container';
 import { Nav, type RoutePage } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { startController } from '../../base/routers/page_controller';
@@ -20,6 +20,8 @@ import { HomePageButtonInfoModel } from '../../common/models/home/home_page_butt
 import type { RedDots } from '../../common/models/home/red_dots';
 import { MainPageHandle } from '../../common/routers/page_handles';
 import { RouteHelper } from '../../common/routers/route_helper';
+import { ImService } from '../../common/services/im_service';
+import { PurchaseFlows, type BuyPropFlow, type PurchaseKit } from '../../common/services/purchase_flows';
 import { UserService } from '../../common/services/user_service';
 import { PlaceholderPage } from '../../common/routers/placeholder_page';
 import * as connectivity from '../../platform/connectivity';
@@ -204,6 +206,65 @@ describe('loading the home payload', () => {
     }
     expect(cards).toHaveBeenCalledTimes(2);
     expect(logic.state.loading).toBe(false);
+  });
+});
+
+describe("the home's prop purchase", () => {
+  afterEach(() => {
+    PurchaseFlows.use(null);
+    PurchaseFlows.install(() => Promise.reject(new Error('none')));
+  });
+
+  function kitArriving() {
+    let arrive!: () => void;
+    const onPaySuccess = vi.fn();
+    const made: BuyPropFlow[] = [];
+    const kit = {
+      buyProp: (fromPage: string) => {
+        const off = find(ImService).addPaySuccessHandler(fromPage, onPaySuccess);
+        const flow = { fromPage, dispose: off } as unknown as BuyPropFlow;
+        made.push(flow);
+        return flow;
+      },
+    } as unknown as PurchaseKit;
+    PurchaseFlows.install(() => new Promise((r) => (arrive = () => r(kit))));
+    return { arrive: () => arrive(), onPaySuccess, made };
+  }
+
+  it('registers its payment handler as soon as the flows arrive, before the home has loaded', async () => {
+    put(ImService, new ImService());
+    const { arrive, onPaySuccess, made } = kitArriving();
+    vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+    startController(logic);
+    arrive();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    // A payment result right after the start reaches the home's purchase.
+    const payload = { pay_info: { pay_from: 'home_page' }, out_trade_no: 'o1' };
+    for (const handler of find(ImService).paySuccessHandlers.values()) handler(payload);
+    expect(onPaySuccess).toHaveBeenCalledWith(payload);
+    expect([logic.state.buyPropUtils, made[0]!.fromPage]).toEqual([made[0], 'home_page']);
+    logic.onClose();
+  });
+
+  it('makes it at once when the flows are at hand, and never for a home closed before they arrive', async () => {
+    put(ImService, new ImService());
+    const { made } = kitArriving();
+    PurchaseFlows.use({ buyProp: (fromPage: string) => ({ fromPage }) } as unknown as PurchaseKit);
+    vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+    startController(logic);
+    expect(logic.state.buyPropUtils?.fromPage).toBe('home_page');
+    logic.onClose();
+
+    PurchaseFlows.use(null);
+    const late = kitArriving();
+    const closed = new RevisionHomeLogic(new RevisionHomeState());
+    startController(closed);
+    closed.onClose();
+    late.arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([made, late.made, closed.state.buyPropUtils]).toEqual([[], [], null]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   onSortInstallGameList,
   onSortRecentlyOpenedGameList,
 } from '../../common/models/game/game_list_model';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
 import { UserService } from '../../common/services/user_service';
 import { DynamicButtonHandler } from '../../common/utils/dynamic_button_handler';
 import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '../../platform/connectivity';
@@ -59,6 +60,8 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
   private cancelPrefetch: (() => void) | null = null;
   private cancelLateRequests: (() => void) | null = null;
   private closed = false;
+  /** The home's first data are drawn: purchases refresh its buttons from then on. */
+  private homeShown = false;
   private webRetry: ReturnType<typeof setTimeout> | undefined;
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
   private readonly reds = new HomeRedDots();
@@ -88,6 +91,13 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
   }
 
   onInit(): void {
+    // The prop purchase registers the home's payment handler: made at once when its code is at
+    // hand, else as soon as it has arrived.
+    PurchaseFlows.with((flows) => {
+      if (this.closed || this.state.buyPropUtils) return;
+      this.state.buyPropUtils = flows.buyProp('home_page');
+      if (this.homeShown) this.wirePurchaseDone();
+    });
     void this.start().catch((e: unknown) => PXLogger.re(e));
     // The chat is where the home leads most: its code is fetched while nothing else runs.
     this.cancelPrefetch = whenIdle(() => void Nav.prefetch(CHAT_PAGE));
@@ -116,7 +126,8 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
       figure_id: model?.figureId ?? null,
       data_is_success: model?.requestSuccess ?? null,
     });
-    s.buyPropUtils.onPurchaseDone = () => void this.onGetHomePageButtonInfo();
+    this.homeShown = true;
+    this.wirePurchaseDone();
     void MainApi.onGetClientDynamicControl().then((value) => {
       runInAction(() => (s.showMemberHead = value !== 2));
     });
@@ -128,6 +139,12 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
       void this.onGetGiftList();
     });
     this.unsubscribeConnectivity = onConnectivityChanged((kinds) => this.onConnectivity(kinds));
+  }
+
+  /** A completed purchase refreshes the home's buttons (once the home has been drawn). */
+  private wirePurchaseDone(): void {
+    const buy = this.state.buyPropUtils;
+    if (buy) buy.onPurchaseDone = () => void this.onGetHomePageButtonInfo();
   }
 
   onClose(): void {

@@ -6,7 +6,7 @@ import type { DailyAssistSceneCardModel } from '../../common/models/game/daily_a
 import type { GameListModel } from '../../common/models/game/game_list_model';
 import type { HomePageButtonInfoModel } from '../../common/models/home/home_page_button_info_model';
 import type { RedDots } from '../../common/models/home/red_dots';
-import { BuyPropUtils } from '../shop/widgets/prop/buy_prop_utils';
+import type { BuyPropFlow } from '../../common/services/purchase_flows';
 import { HomeDrawBean } from '../home/home_draw_bean';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 
@@ -53,7 +53,8 @@ export class RevisionHomeState {
   live2dAbilitiesDirty = false;
   lastConnectivity: ConnectionKind[] = [];
   buttonInfo: HomePageButtonInfoModel | null = null;
-  readonly buyPropUtils = new BuyPropUtils('home_page');
+  /** The home's prop purchase (with its payment handler), made once its code has arrived. */
+  buyPropUtils: BuyPropFlow | null = null;
   noticeDialogShown = false;
   live2dLoaded = false;
   /** Reloads of the character page since its figure last loaded. */

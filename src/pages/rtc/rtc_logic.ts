@@ -19,6 +19,7 @@ import { RtcSdk } from '../../common/services/rtc/rtc_sdk';
 import { AppLaunchState } from '../../common/services/network_header';
 import { BIMMessageListenerImpl, VolcIm } from '../../common/services/volc_im/volc_im';
 import { TosBuckets, VolcTos } from '../../common/services/volc_tos';
+import { DeferredCashier } from '../../common/services/purchase_flows';
 import { PXLogger } from '../../logger/px_logger';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { MicPermissionHost } from '../../platform/mic_permission';
@@ -26,7 +27,6 @@ import type { PermissionStatus } from '../../platform/notification_permission';
 import { RtcCallTime, type TopUpLike } from './rtc_call_time';
 import { RtcConnectMetrics } from './rtc_connect_metrics';
 import { nativeFloatWindow, RtcFloatWindow, type FloatWindowHost } from './rtc_float_window';
-import { TopUpUtils } from '../top_up/top_up_utils';
 import { blurActiveElement } from '../../base/util/focus';
 import { openMicPermissionDialog, type MicDialogOptions } from './mic_permission_dialog';
 import { RtcSettings } from './rtc_settings';
@@ -221,7 +221,7 @@ export class RtcLogic implements PageController, CallPageHandle {
   onSendGift(): void {
     if (this.sdk.connectionState !== RtcConnectionState.connected) return;
     const s = this.state;
-    const topUp = new TopUpUtils(this.fromPage);
+    const topUp = new DeferredCashier(this.fromPage);
     blurActiveElement();
     topUp.showAPPTopUpGift(
       s.model?.characterId ?? 0,

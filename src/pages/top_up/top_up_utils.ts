@@ -56,7 +56,7 @@ export interface TopUpCallbacks {
 
 export interface PayOptions {
   /** Null: a plain order. */
-  orderType?: PackageOrderType | null;
+  orderType?: PackageOrderType | `${PackageOrderType}` | null;
   /**
    * The route name of the owner's sheet or popup that starts this payment; the backend's
    * confirmation closes it (and nothing else).

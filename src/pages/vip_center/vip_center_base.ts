@@ -4,7 +4,7 @@ import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { RechargePackage } from '../../common/models/top_up/recharge_package';
-import { PackageOrderType, TopUpUtils } from '../top_up/top_up_utils';
+import { DeferredCashier, type CashierFlow } from '../../common/services/purchase_flows';
 
 /** Membership plans are sold as currency items for money. */
 export const VIP_ITEM_TYPE = 6;
@@ -63,7 +63,7 @@ export function planPackage(f: PlanFields): RechargePackage {
  * cannot be bought here.
  */
 export async function cashPayPlan(
-  utils: TopUpUtils,
+  utils: CashierFlow,
   plan: { isRenew: boolean | null; currentPrice: string | null; payType: string[] | null },
   pkg: () => RechargePackage,
   onConfirmed: () => void,
@@ -73,7 +73,7 @@ export async function cashPayPlan(
     LoadingConfig.showToast('Vip Plan Config Error');
     return;
   }
-  await utils.cashPay(pkg(), plan.payType!, { orderType: PackageOrderType.kibKa, onConfirmed });
+  await utils.cashPay(pkg(), plan.payType!, { orderType: 'kibKa', onConfirmed });
 }
 
 /** What every membership centre keeps of its route's arguments. */
@@ -90,7 +90,7 @@ export interface CentreArgsState {
  * the exposure report, and timers that end with the page.
  */
 export abstract class VipCenterBaseLogic<S extends CentreArgsState> implements PageController {
-  readonly topUpUtils: TopUpUtils;
+  readonly topUpUtils: DeferredCashier;
   protected closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -98,7 +98,7 @@ export abstract class VipCenterBaseLogic<S extends CentreArgsState> implements P
     readonly state: S,
     private readonly routeArgs: () => RouteArgs = () => Nav.current?.args,
   ) {
-    this.topUpUtils = new TopUpUtils('vip_center_page', {
+    this.topUpUtils = new DeferredCashier('vip_center_page', {
       onPayResult: (success) => {
         if (success && !this.closed) this.showVipSuccess();
       },

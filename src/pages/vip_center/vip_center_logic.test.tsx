@@ -10,6 +10,8 @@ import { PackageOrderType, TopUpUtils } from '../top_up/top_up_utils';
 import { VipCenterLogic } from './vip_center_logic';
 import { vipStatusLine, payCaption } from './widgets/vip_center_function';
 import { getButtonTitleForStatus } from './widgets/vip_reward_list';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 
 const plan = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -33,6 +35,8 @@ const centre = (plans: unknown[]) => ({
 let cashPay: MockInstance<TopUpUtils['cashPay']>;
 
 beforeEach(() => {
+  // The page's purchase flows are at hand, as once start-up has fetched them.
+  PurchaseFlows.use(purchaseKit);
   vi.useFakeTimers();
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => null }]);

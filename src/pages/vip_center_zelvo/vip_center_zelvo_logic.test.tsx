@@ -9,6 +9,8 @@ import { VipCenterZelvoLogic } from './vip_center_zelvo_logic';
 import { vipDurationLines } from './widgets/vip_center_zelvo_head';
 import { priceSuffix, tagPosition } from './widgets/vip_center_zelvo_pay_list';
 import * as dialogs from './widgets/vip_dialogs';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 
 const plan = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -31,6 +33,8 @@ let cashPay: MockInstance<TopUpUtils['cashPay']>;
 let tip: MockInstance<typeof VipApi.getVipActivationTip>;
 
 beforeEach(() => {
+  // The page's purchase flows are at hand, as once start-up has fetched them.
+  PurchaseFlows.use(purchaseKit);
   vi.useFakeTimers();
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => null }]);

@@ -20,6 +20,8 @@ import { TopUpUtils } from '../top_up/top_up_utils';
 import { loadBridgedPage } from './bridged_page_double';
 import { registerWebViewHandlers } from './web_view_handlers';
 import { WebViewLogic, webViewTag } from './web_view_logic';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 
 const WEB = 'https://web.pelnix.fun';
 const FOREIGN = 'https://pages.other.example';
@@ -48,6 +50,8 @@ function renderTopDialog() {
 }
 
 beforeEach(async () => {
+  // The page's purchase flows are at hand, as once start-up has fetched them.
+  PurchaseFlows.use(purchaseKit);
   Nav.reset();
   resetContainer();
   localStorage.clear();

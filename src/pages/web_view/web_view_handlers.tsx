@@ -114,7 +114,7 @@ function refreshActivity(logic: WebViewLogic): void {
 /** "buyGoods": the shop's item pop-up; a completed purchase refreshes the page's activity. */
 export async function handleBuyGoods(logic: WebViewLogic, args: unknown[]): Promise<void> {
   try {
-    const shop = logic.state.shopUtils;
+    const shop = await logic.shop();
     if (!shop) throw new Error('the page is not ready for purchases');
     const itemId = integer(args[0], 'the item id');
     const itemType = integer(args[1], 'the item type');
@@ -131,7 +131,7 @@ export async function handleBuyGoods(logic: WebViewLogic, args: unknown[]): Prom
  */
 export async function handleCashPay(logic: WebViewLogic, args: unknown[]): Promise<void> {
   try {
-    const shop = logic.state.shopUtils;
+    const shop = await logic.shop();
     if (!shop) throw new Error('the page is not ready for purchases');
     const itemType = integer(args[0], 'the item type');
     const itemId = integer(args[1], 'the item id');

@@ -9,6 +9,8 @@ import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_
 import { WebViewController } from '../../platform/web_view_bridge';
 import { PageDouble } from '../../platform/web_view_page_double';
 import { findWebViewLogic, newWebViewTag, WebViewLogic, webViewTag } from './web_view_logic';
+import { PurchaseFlows } from '../../common/services/purchase_flows';
+import { purchaseKit } from '../top_up/purchase_kit';
 
 let user: UserService;
 
@@ -22,6 +24,8 @@ function opened(args: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  // The page's purchase flows are at hand, as once start-up has fetched them.
+  PurchaseFlows.use(purchaseKit);
   Nav.reset();
   resetContainer();
   WebConfigApi.webUrlModel = null;

@@ -6,9 +6,9 @@ import type { PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
 import { WebConfigApi } from '../../common/api/web_config_api';
 import { TrackingHelper } from '../../common/analytics/tracking_helper';
+import { PurchaseFlows, type ShopFlow } from '../../common/services/purchase_flows';
 import { UserService } from '../../common/services/user_service';
 import { TeenagersRemindWidget } from '../../common/widgets/teenagers/teenagers_remind_widget';
-import { ShopUtils } from '../shop/shop_utils';
 import { BridgedPageLogic } from './bridged_page';
 import { WebViewState } from './web_view_state';
 import {
@@ -72,6 +72,7 @@ export const WEBVIEW_FROM_PAGE = 'webview_without_dialog';
  */
 export class WebViewLogic extends BridgedPageLogic implements PageController, WebPageHandle {
   private readonly _state: WebViewState;
+  private purchasesClosed = false;
 
   constructor(
     readonly args: RouteArgs = undefined,
@@ -102,12 +103,17 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
       return;
     }
     const s = this.state;
-    s.shopUtils = new ShopUtils(WEBVIEW_FROM_PAGE, {
-      showGetDialog: (itemType, itemId) =>
-        this.sendPageCall('dealActivityMessage', {
-          name: 'showGetDialog',
-          data: { itemType: String(itemType), id: String(itemId) },
-        }),
+    // The shop's purchase registers the page's payment handler: made at once when its code is at
+    // hand, else as soon as it has arrived (never for a page closed by then).
+    PurchaseFlows.with((flows) => {
+      if (this.purchasesClosed) return;
+      s.shopUtils = flows.shop(WEBVIEW_FROM_PAGE, {
+        showGetDialog: (itemType, itemId) =>
+          this.sendPageCall('dealActivityMessage', {
+            name: 'showGetDialog',
+            data: { itemType: String(itemType), id: String(itemId) },
+          }),
+      });
     });
     const args = this.args ?? {};
     if (args['isStrategyDetail'] === true && args['from_page'] !== undefined && args['from_page'] !== null)
@@ -120,7 +126,14 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
     this.update();
   }
 
+  /** The page's shop purchase, once its code has arrived; null when it could not be fetched. */
+  async shop(): Promise<ShopFlow | null> {
+    if (!this.state.shopUtils) await PurchaseFlows.load();
+    return this.state.shopUtils;
+  }
+
   onClose(): void {
+    this.purchasesClosed = true;
     this.state.controller = null;
     this.state.shopUtils?.dispose();
     if (this.tag === null) return;

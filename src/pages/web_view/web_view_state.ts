@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import type { WebViewController } from '../../platform/web_view_bridge';
-import type { ShopUtils } from '../shop/shop_utils';
-import { TopUpUtils } from '../top_up/top_up_utils';
+import { DeferredCashier, type ShopFlow } from '../../common/services/purchase_flows';
 
 /** What one general web page shows and holds. */
 export class WebViewState {
@@ -16,8 +15,8 @@ export class WebViewState {
   showPhysicalStrengthEntrance = false;
   showDiamondEntrance = false;
   /** Made once the page is ready; a purchase handler before that finds none. */
-  shopUtils: ShopUtils | null = null;
-  topUpUtils = new TopUpUtils('webview');
+  shopUtils: ShopFlow | null = null;
+  topUpUtils = new DeferredCashier('webview');
   popupData: string | null = null;
   /** From the end of a page load to the start of the next; page calls go out only then. */
   isWebViewReady = false;

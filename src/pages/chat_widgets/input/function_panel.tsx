@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../base/lang/translation';
 import { RouteObservers } from '../../../base/routers/observers';
 import { Screen } from '../../../base/util/screen';
-import { TopUpUtils } from '../../top_up/top_up_utils';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { ChatPageHost } from '../host/chat_page_host';
 import {
@@ -17,6 +16,7 @@ import {
   type FunctionItemKind,
 } from './function_panel_logic';
 import styles from './function_panel.module.css';
+import { DeferredCashier } from '../../../common/services/purchase_flows';
 
 const CALL_ICON = 'assets/revision_images/icon/icon_call.webp';
 const GIFT_ICON = 'assets/revision_images/message/icon_gift.webp';
@@ -37,7 +37,7 @@ export interface GiftButtonProps {
 export function IntimateRelationshipGift(p: GiftButtonProps) {
   const handleTap = () => {
     const history = RouteObservers.history;
-    const topUp = new TopUpUtils(history[history.length - 1] ?? '', { onGiftSheetLoaded: p.onLoaded });
+    const topUp = new DeferredCashier(history[history.length - 1] ?? '', { onGiftSheetLoaded: p.onLoaded });
     p.unfocus();
     topUp.showAPPTopUpGift(p.characterId, p.characterName, p.figureId);
   };

@@ -7,8 +7,8 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { TaskApi } from '../../../common/api/task_api';
 import type { ModelConfig } from '../../../common/models/character/model_config';
 import type { RtcCallPropModel, RtcCallPropsPayload } from '../../../common/models/rtc/rtc_call_prop';
+import { DeferredCashier } from '../../../common/services/purchase_flows';
 import { PXLogger } from '../../../logger/px_logger';
-import { TopUpUtils } from '../../top_up/top_up_utils';
 import type { CountdownController, CountdownListener } from '../countdown_controller';
 import { RtcLogic } from '../rtc_logic';
 
@@ -22,7 +22,7 @@ export class RtcDurationState {
   freeSeconds = 0;
   remainSeconds = 0;
   selectedIndex = 0;
-  readonly topUpUtils = new TopUpUtils(FROM_PAGE);
+  readonly topUpUtils = new DeferredCashier(FROM_PAGE);
 
   constructor() {
     makeObservable(this, {
