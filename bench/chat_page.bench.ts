@@ -130,10 +130,23 @@ async function imUp(app: BenchApp, userId: string): Promise<void> {
   throw new Error('the IM link did not come up');
 }
 
+/** Wheel input of a continuously spun wheel: a notch each frame, this far. */
+const WHEEL_PERIOD_MS = 16;
+const WHEEL_DELTA_PX = -240;
 /**
- * Scrolls toward the oldest message with the wheel, as a reader does, loading history on the way,
- * for at most `limitMs`; the wheel steps taken, whether the oldest message was reached and in how
- * long, and the most rows in the page at any time.
+ * Wheel events sent and not yet handled by the page beyond which the bench holds the next notches
+ * back and adds them to the next event sent, as the browser coalesces the wheel events a busy page
+ * has not taken yet: only a bound on what is queued in the DevTools link.
+ */
+const WHEEL_IN_FLIGHT = 8;
+
+/**
+ * Scrolls toward the oldest message with the wheel, as a reader spinning it continuously does,
+ * loading history on the way, for at most `limitMs`: a notch every frame at a steady rate, sent
+ * without waiting for the page to have handled the one before (a wheel does not wait for the page;
+ * the browser coalesces what a busy page has not yet taken). The wheel steps taken, whether the
+ * oldest message was reached and how long after the first wheel event it was first on screen, and
+ * the most rows in the page at any time.
  */
 async function scrollToOldest(
   page: BarePage,
@@ -152,20 +165,48 @@ async function scrollToOldest(
     });
   const start = Date.now();
   let steps = 0;
+  let inFlight = 0;
+  let held = 0;
+  let failure: unknown = null;
+  let done = false;
+  // The wheel runs on its own clock; the page is looked at beside it, never holding it up.
+  const wheel = (async () => {
+    while (!done && Date.now() - start < limitMs) {
+      held += WHEEL_DELTA_PX;
+      steps++;
+      if (inFlight < WHEEL_IN_FLIGHT) {
+        const deltaY = held;
+        held = 0;
+        inFlight++;
+        page.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY }).then(
+          () => inFlight--,
+          (e: unknown) => {
+            inFlight--;
+            failure ??= e;
+          },
+        );
+      }
+      await pause(Math.max(0, start + steps * WHEEL_PERIOD_MS - Date.now()));
+    }
+  })();
   let rows = 0;
   let stillAtTop = 0;
-  while (Date.now() - start < limitMs) {
-    // A wheel notch a frame, continuously; the page is looked at only now and then.
-    for (let i = 0; i < 10; i++, steps++) {
-      await page.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: -240 });
-      await pause(16);
+  let topSince = 0;
+  try {
+    while (Date.now() - start < limitMs) {
+      if (failure) throw failure;
+      await pause(150);
+      const s = await state();
+      rows = Math.max(rows, s.rows);
+      if (s.top && stillAtTop === 0) topSince = Date.now();
+      stillAtTop = s.top ? stillAtTop + 1 : 0;
+      if (stillAtTop >= 3) return { steps, reached: true, ms: topSince - start, rows };
     }
-    const s = await state();
-    rows = Math.max(rows, s.rows);
-    stillAtTop = s.top ? stillAtTop + 1 : 0;
-    if (stillAtTop >= 3) return { steps, reached: true, ms: Date.now() - start, rows };
+    return { steps, reached: false, ms: Date.now() - start, rows };
+  } finally {
+    done = true;
+    await wheel;
   }
-  return { steps, reached: false, ms: Date.now() - start, rows };
 }
 
 /** Back from the oldest message to the newest, as the jump to the newest message takes the reader. */
