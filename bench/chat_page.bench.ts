@@ -151,7 +151,7 @@ const WHEEL_IN_FLIGHT = 8;
 async function scrollToOldest(
   page: BarePage,
   limitMs = 60_000,
-): Promise<{ steps: number; reached: boolean; ms: number; rows: number }> {
+): Promise<{ steps: number; reached: boolean; ms: number; rows: number; oldest: number }> {
   const at = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="message-list"]')!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -161,7 +161,14 @@ async function scrollToOldest(
       const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
       const more = document.querySelector('[data-testid="load-more"]');
       const loading = !!more && getComputedStyle(more).visibility !== 'hidden';
-      return { top: list.scrollTop === 0 && !loading, rows: list.querySelectorAll('[data-index]').length };
+      const rows = list.querySelectorAll('[data-index]');
+      // The seeded messages are numbered from the oldest, 0: how far back the reader has come.
+      let oldest = Infinity;
+      for (const r of rows) {
+        const n = /(?:question|reply) (\d+):/.exec(r.textContent ?? '');
+        if (n) oldest = Math.min(oldest, Number(n[1]));
+      }
+      return { top: list.scrollTop === 0 && !loading, rows: rows.length, oldest };
     });
   const start = Date.now();
   let steps = 0;
@@ -190,6 +197,7 @@ async function scrollToOldest(
     }
   })();
   let rows = 0;
+  let oldest = Infinity;
   let stillAtTop = 0;
   let topSince = 0;
   try {
@@ -198,11 +206,12 @@ async function scrollToOldest(
       await pause(150);
       const s = await state();
       rows = Math.max(rows, s.rows);
+      oldest = Math.min(oldest, s.oldest);
       if (s.top && stillAtTop === 0) topSince = Date.now();
       stillAtTop = s.top ? stillAtTop + 1 : 0;
-      if (stillAtTop >= 3) return { steps, reached: true, ms: topSince - start, rows };
+      if (stillAtTop >= 3) return { steps, reached: true, ms: topSince - start, rows, oldest };
     }
-    return { steps, reached: false, ms: Date.now() - start, rows };
+    return { steps, reached: false, ms: Date.now() - start, rows, oldest };
   } finally {
     done = true;
     await wheel;
@@ -341,7 +350,7 @@ async function longChatRun(app: BenchApp, browser: BareChromium, userId: string,
         await pause(1000);
       }),
     );
-    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0 };
+    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0, oldest: Infinity };
     const scroll = await tracedTasks(page, () =>
       profiled(page, `scroll-${run}`, async () => {
         scrolled = await scrollToOldest(page);
@@ -495,7 +504,7 @@ export default async function bench(): Promise<void> {
       tasks((r) => r.back, 'jumping back to the newest');
       tasks((r) => r.send, 'sending, with the streamed reply');
       goal(
-        `wheel scrolling until the oldest message (${runs.map((r) => r.scrolled.steps).join(',')} wheel steps)`,
+        `wheel scrolling until the oldest message (${runs.map((r) => r.scrolled.steps).join(',')} wheel steps; oldest message seen #${runs.map((r) => r.scrolled.oldest).join(',')})`,
         runs.map((r) => (r.scrolled.reached ? r.scrolled.ms / 1000 : Infinity)),
         60,
         's',
