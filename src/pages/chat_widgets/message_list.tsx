@@ -1,10 +1,4 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Screen } from '../../base/util/screen';
@@ -72,22 +66,6 @@ function mineAside(listWidth: number): number {
  * pointer again.
  */
 const WHEEL_REST_MS = 150;
-
-/**
- * A row's height from the size observer's report, after the browser has laid the row out. A row
- * just mounted keeps its last known height, else its estimate, until that report comes: reading
- * its height as it mounted forced a layout of the page inside the commit for every row scrolled
- * in. Without a size observer the row's own height is read.
- */
-function rowHeight(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry || typeof ResizeObserver === 'undefined') return measureElement(el, entry, list);
-  const index = list.indexFromElement(el);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
-}
 
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
@@ -368,7 +346,6 @@ export const MessageList = observer(function MessageList({
       list[n - 1 - d] ? estimateRow(list[n - 1 - d], Screen.width || 390) : ESTIMATED_ROW,
     paddingStart: n > 0 && controller.state.hasMore ? LOAD_MORE_PX : 0,
     getItemKey,
-    measureElement: rowHeight,
     overscan: 4,
     // A scroll redraws the rows in a task of its own, not inside the scroll event: the two together
     // ran over 50 ms a frame on a mid-range phone. The rows follow a frame later, which the overscan
