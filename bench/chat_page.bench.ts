@@ -212,15 +212,28 @@ async function imUp(app: BenchApp, userId: string): Promise<void> {
   throw new Error('the IM link did not come up');
 }
 
+/** Wheel input of a continuously spun wheel: a notch each frame, this far. */
+const WHEEL_PERIOD_MS = 16;
+const WHEEL_DELTA_PX = -240;
 /**
- * Scrolls toward the oldest message with the wheel, as a reader does, loading history on the way,
- * for at most `limitMs`; the wheel steps taken, whether the oldest message was reached and in how
- * long, and the most rows in the page at any time.
+ * Wheel events sent and not yet handled by the page beyond which the bench holds the next notches
+ * back and adds them to the next event sent, as the browser coalesces the wheel events a busy page
+ * has not taken yet: only a bound on what is queued in the DevTools link.
+ */
+const WHEEL_IN_FLIGHT = 8;
+
+/**
+ * Scrolls toward the oldest message with the wheel, as a reader spinning it continuously does,
+ * loading history on the way, for at most `limitMs`: a notch every frame at a steady rate, sent
+ * without waiting for the page to have handled the one before (a wheel does not wait for the page;
+ * the browser coalesces what a busy page has not yet taken). The wheel steps taken, whether the
+ * oldest message was reached and how long after the first wheel event it was first on screen, and
+ * the most rows in the page at any time.
  */
 async function scrollToOldest(
   page: BarePage,
   limitMs = 60_000,
-): Promise<{ steps: number; reached: boolean; ms: number; rows: number }> {
+): Promise<{ steps: number; reached: boolean; ms: number; rows: number; oldest: number }> {
   const at = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="message-list"]')!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -230,24 +243,61 @@ async function scrollToOldest(
       const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
       const more = document.querySelector('[data-testid="load-more"]');
       const loading = !!more && getComputedStyle(more).visibility !== 'hidden';
-      return { top: list.scrollTop === 0 && !loading, rows: list.querySelectorAll('[data-index]').length };
+      const rows = list.querySelectorAll('[data-index]');
+      // The seeded messages are numbered from the oldest, 0: how far back the reader has come.
+      let oldest = Infinity;
+      for (const r of rows) {
+        const n = /(?:question|reply) (\d+):/.exec(r.textContent ?? '');
+        if (n) oldest = Math.min(oldest, Number(n[1]));
+      }
+      return { top: list.scrollTop === 0 && !loading, rows: rows.length, oldest };
     });
   const start = Date.now();
   let steps = 0;
-  let rows = 0;
-  let stillAtTop = 0;
-  while (Date.now() - start < limitMs) {
-    // A wheel notch a frame, continuously; the page is looked at only now and then.
-    for (let i = 0; i < 10; i++, steps++) {
-      await page.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: -240 });
-      await pause(16);
+  let inFlight = 0;
+  let held = 0;
+  let failure: unknown = null;
+  let done = false;
+  // The wheel runs on its own clock; the page is looked at beside it, never holding it up.
+  const wheel = (async () => {
+    while (!done && Date.now() - start < limitMs) {
+      held += WHEEL_DELTA_PX;
+      steps++;
+      if (inFlight < WHEEL_IN_FLIGHT) {
+        const deltaY = held;
+        held = 0;
+        inFlight++;
+        page.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY }).then(
+          () => inFlight--,
+          (e: unknown) => {
+            inFlight--;
+            failure ??= e;
+          },
+        );
+      }
+      await pause(Math.max(0, start + steps * WHEEL_PERIOD_MS - Date.now()));
     }
-    const s = await state();
-    rows = Math.max(rows, s.rows);
-    stillAtTop = s.top ? stillAtTop + 1 : 0;
-    if (stillAtTop >= 3) return { steps, reached: true, ms: Date.now() - start, rows };
+  })();
+  let rows = 0;
+  let oldest = Infinity;
+  let stillAtTop = 0;
+  let topSince = 0;
+  try {
+    while (Date.now() - start < limitMs) {
+      if (failure) throw failure;
+      await pause(150);
+      const s = await state();
+      rows = Math.max(rows, s.rows);
+      oldest = Math.min(oldest, s.oldest);
+      if (s.top && stillAtTop === 0) topSince = Date.now();
+      stillAtTop = s.top ? stillAtTop + 1 : 0;
+      if (stillAtTop >= 3) return { steps, reached: true, ms: topSince - start, rows, oldest };
+    }
+    return { steps, reached: false, ms: Date.now() - start, rows, oldest };
+  } finally {
+    done = true;
+    await wheel;
   }
-  return { steps, reached: false, ms: Date.now() - start, rows };
 }
 
 /** Back from the oldest message to the newest, as the jump to the newest message takes the reader. */
@@ -382,7 +432,7 @@ async function longChatRun(app: BenchApp, browser: BareChromium, userId: string,
         await pause(1000);
       }),
     );
-    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0 };
+    let scrolled = { steps: 0, reached: false, ms: 0, rows: 0, oldest: Infinity };
     const scroll = await tracedTasks(page, () =>
       profiled(page, `scroll-${run}`, async () => {
         scrolled = await scrollToOldest(page);
@@ -539,7 +589,7 @@ export default async function bench(): Promise<void> {
       tasks((r) => r.back, 'jumping back to the newest');
       tasks((r) => r.send, 'sending, with the streamed reply');
       goal(
-        `wheel scrolling until the oldest message (${runs.map((r) => r.scrolled.steps).join(',')} wheel steps)`,
+        `wheel scrolling until the oldest message (${runs.map((r) => r.scrolled.steps).join(',')} wheel steps; oldest message seen #${runs.map((r) => r.scrolled.oldest).join(',')})`,
         runs.map((r) => (r.scrolled.reached ? r.scrolled.ms / 1000 : Infinity)),
         60,
         's',

@@ -61,6 +61,12 @@ function estimateRow(m: Messages | null | undefined, listWidth: number): number 
 function mineAside(listWidth: number): number {
   return MINE_ASIDE_PX + (listWidth > 0 ? 30000 / listWidth : 80);
 }
+/**
+ * Quiet this long after the last wheel notch or scroll ends a wheel scroll: the rows take the
+ * pointer again.
+ */
+const WHEEL_REST_MS = 150;
+
 /** Within this many pixels of the newest end the reader counts as at the bottom. */
 const AT_END_PX = 24;
 
@@ -267,6 +273,25 @@ export const MessageList = observer(function MessageList({
   // drew the loading row and the rows the scroll brought in that same event, well over 50 ms.
   const prefetch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(prefetch.current), []);
+  // While the wheel scrolls the list the rows take no pointer: each row passing under a still mouse
+  // was hit-tested and sent hover events, a good part of every frame of a long scroll. Set on the
+  // rows' container directly, not through a render, and restored once the scroll has rested.
+  const inner = useRef<HTMLDivElement>(null);
+  const wheel = useRef<{ last: number; timer: ReturnType<typeof setTimeout> | undefined }>({
+    last: 0,
+    timer: undefined,
+  });
+  const rest = useCallback(() => {
+    const w = wheel.current;
+    const left = w.last + WHEEL_REST_MS - performance.now();
+    if (left > 0) {
+      w.timer = setTimeout(rest, left);
+      return;
+    }
+    w.timer = undefined;
+    if (inner.current) inner.current.style.pointerEvents = '';
+  }, []);
+  useEffect(() => () => clearTimeout(wheel.current.timer), []);
   // Display order runs oldest first: n - 1 is the newest message (index 0). The load-more row
   // stands in the padding above, outside the rows, so that the scroll anchor is always a message
   // and older history put on top leaves the message under the reader's finger where it was.
@@ -379,10 +404,19 @@ export const MessageList = observer(function MessageList({
     <div
       ref={scroller}
       className={styles.list}
-      onWheel={() => (byReader.current = true)}
+      onWheel={() => {
+        byReader.current = true;
+        const w = wheel.current;
+        w.last = performance.now();
+        if (w.timer !== undefined) return;
+        if (inner.current) inner.current.style.pointerEvents = 'none';
+        w.timer = setTimeout(rest, WHEEL_REST_MS);
+      }}
       onTouchStart={() => (byReader.current = true)}
       onScroll={(e) => {
         const el = e.currentTarget;
+        // A wheel scroll still running keeps the rows off the pointer.
+        if (wheel.current.timer !== undefined) wheel.current.last = performance.now();
         const top = el.scrollTop;
         const height = el.clientHeight;
         atEnd.current = el.scrollHeight - top - height <= AT_END_PX;
@@ -405,7 +439,7 @@ export const MessageList = observer(function MessageList({
       data-testid="message-list"
       data-page={pageKind === RequestPageType.deepSeek ? 'assistant' : 'chat'}
     >
-      <div className={styles.listInner} style={{ height: total + lead }}>
+      <div ref={inner} className={styles.listInner} style={{ height: total + lead }}>
         {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
         {virtualizer.getVirtualItems().map((item) => (
           <div

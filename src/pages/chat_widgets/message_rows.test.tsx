@@ -456,6 +456,24 @@ describe('message list', () => {
     expect(steps.at(-2)).toEqual(last);
   });
 
+  it('takes the rows off the pointer while the wheel scrolls them and gives it back once the scroll rests', () => {
+    vi.useFakeTimers();
+    const messages = Array.from({ length: 30 }, (_, i) => aiText(`m${i}`, {}, { clientId: `c${i}` }));
+    render(<MessageList controller={testController(messages, { hasMore: false })} />);
+    const list = screen.getByTestId('message-list');
+    const rows = list.firstElementChild as HTMLElement;
+    fireEvent.wheel(list, { deltaY: -240 });
+    expect(rows.style.pointerEvents).toBe('none');
+    // Scrolling that goes on after the last notch keeps them off.
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.scroll(list);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(rows.style.pointerEvents).toBe('none');
+    act(() => void vi.advanceTimersByTime(100));
+    vi.useRealTimers();
+    expect(rows.style.pointerEvents).toBe('');
+  });
+
   it('keeps a row key while the ids stay and follows an id changed in place', () => {
     const m = aiText('hi', {}, { clientId: 'a' });
     expect(rowKey(m, 0)).toBe('c:a');
