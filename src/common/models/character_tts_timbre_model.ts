@@ -1,7 +1,7 @@
 import { readNumber } from './record_fields';
 import { fractionOut, isJsonMap, JsonTypeError, valueOf, type JsonMap } from './strict_json';
 import { isLosslessNumber } from '../utils/json';
-import { field, readFields, table, writeFields } from './record_table';
+import { field, readFields, table, writeFields, reader } from './record_table';
 
 /** A speed that may come as a number or as text; text that is not a number gives none. */
 function readSpeed(map: JsonMap, key: string): number | undefined {
@@ -27,9 +27,7 @@ export class CurrentTimbre {
   speed?: number;
   showName?: string;
 
-  static fromJson(this: void, json: JsonMap): CurrentTimbre {
-    return readFields(new CurrentTimbre(), CURRENT_TIMBRE_FIELDS, json);
-  }
+  static fromJson = reader(CurrentTimbre, () => CURRENT_TIMBRE_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CURRENT_TIMBRE_FIELDS);
@@ -56,9 +54,7 @@ export class SpeedStepInfo {
   max?: number;
   step?: number;
 
-  static fromJson(this: void, json: JsonMap): SpeedStepInfo {
-    return readFields(new SpeedStepInfo(), SPEED_STEP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(SpeedStepInfo, () => SPEED_STEP_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SPEED_STEP_INFO_FIELDS);
@@ -84,9 +80,7 @@ export class TimbreItem {
   selected?: boolean;
   llm?: string;
 
-  static fromJson(this: void, json: JsonMap): TimbreItem {
-    return readFields(new TimbreItem(), TIMBRE_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(TimbreItem, () => TIMBRE_ITEM_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, TIMBRE_ITEM_FIELDS);

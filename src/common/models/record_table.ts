@@ -201,3 +201,26 @@ export function writeFields<C extends object>(record: C, fields: Table<C>, into:
   }
   return into;
 }
+
+type Blank<C> = new () => C;
+
+/**
+ * A record's `fromJson` when its table reads it whole: a blank record filled by the table. The
+ * table is looked up at the first read, so it may be declared after the class. With `check`, the
+ * reader takes any JSON value and `check` turns a value that is not an object into its error.
+ */
+export function reader<C extends object>(cls: Blank<C>, fields: () => Table<C>): (map: JsonMap) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check: (json: unknown, what: string) => JsonMap,
+  what: string,
+): (json: unknown) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check?: (json: unknown, what: string) => JsonMap,
+  what = '',
+): (json: unknown) => C {
+  return (json) => readFields(new cls(), fields(), check ? check(json, what) : (json as JsonMap));
+}

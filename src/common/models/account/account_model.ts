@@ -1,5 +1,5 @@
 import { type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 import { asMap } from '../strict_json';
 import { UserModel } from './user_model';
 
@@ -13,9 +13,7 @@ export class AccountModel {
   isRegister?: boolean;
 
   /** Fails with a TypeError when a strict key holds another type. */
-  static fromJson(json: unknown): AccountModel {
-    return readFields(new AccountModel(), ACCOUNT_MODEL_FIELDS, asMap(json, 'AccountModel'));
-  }
+  static fromJson = reader(AccountModel, () => ACCOUNT_MODEL_FIELDS, asMap, 'AccountModel');
 
   toJson(): JsonMap {
     return writeFields(this, ACCOUNT_MODEL_FIELDS);

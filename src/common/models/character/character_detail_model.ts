@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
 export class ModelPosition {
@@ -8,9 +8,7 @@ export class ModelPosition {
   y?: number;
   scale?: number;
 
-  static fromJson(json: unknown): ModelPosition {
-    return readFields(new ModelPosition(), MODEL_POSITION_FIELDS, recordMap(json, 'ModelPosition'));
-  }
+  static fromJson = reader(ModelPosition, () => MODEL_POSITION_FIELDS, recordMap, 'ModelPosition');
 
   toJson(): JsonMap {
     return writeFields(this, MODEL_POSITION_FIELDS);
@@ -30,13 +28,12 @@ export class MobileModelConfig {
   homePage?: ModelPosition;
   figureList?: ModelPosition;
 
-  static fromJson(json: unknown): MobileModelConfig {
-    return readFields(
-      new MobileModelConfig(),
-      MOBILE_MODEL_CONFIG_FIELDS,
-      recordMap(json, 'MobileModelConfig'),
-    );
-  }
+  static fromJson = reader(
+    MobileModelConfig,
+    () => MOBILE_MODEL_CONFIG_FIELDS,
+    recordMap,
+    'MobileModelConfig',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
@@ -57,9 +54,7 @@ export class GetInfo {
   getTypeOnlineTime?: string;
   getTypeOfflineTime?: string;
 
-  static fromJson(json: unknown): GetInfo {
-    return readFields(new GetInfo(), GET_INFO_FIELDS, recordMap(json, 'GetInfo'));
-  }
+  static fromJson = reader(GetInfo, () => GET_INFO_FIELDS, recordMap, 'GetInfo');
 
   toJson(): JsonMap {
     return writeFields(this, GET_INFO_FIELDS);
@@ -78,13 +73,12 @@ export class AvatarStateAnimation {
   speaking?: string;
   listening?: string;
 
-  static fromJson(json: unknown): AvatarStateAnimation {
-    return readFields(
-      new AvatarStateAnimation(),
-      AVATAR_STATE_ANIMATION_FIELDS,
-      recordMap(json, 'AvatarStateAnimation'),
-    );
-  }
+  static fromJson = reader(
+    AvatarStateAnimation,
+    () => AVATAR_STATE_ANIMATION_FIELDS,
+    recordMap,
+    'AvatarStateAnimation',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, AVATAR_STATE_ANIMATION_FIELDS);
@@ -117,9 +111,7 @@ export class FigureItem {
   seq?: number;
   avatarStateAnimation?: AvatarStateAnimation;
 
-  static fromJson(json: unknown): FigureItem {
-    return readFields(new FigureItem(), FIGURE_ITEM_FIELDS, recordMap(json, 'FigureItem'));
-  }
+  static fromJson = reader(FigureItem, () => FIGURE_ITEM_FIELDS, recordMap, 'FigureItem');
 
   toJson(): JsonMap {
     return writeFields(this, FIGURE_ITEM_FIELDS);

@@ -3,15 +3,13 @@ import { recordMap } from '../record_fields';
 import { isJsonMap, valueOf, type JsonMap } from '../strict_json';
 import { ChatMode } from './chat_mode';
 import { timeDes } from './time_des';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** The last message of a conversation, as the lists show it. */
 export class ChatRecord {
   text?: string;
 
-  static fromJson(json: unknown): ChatRecord {
-    return readFields(new ChatRecord(), CHAT_RECORD_FIELDS, recordMap(json, 'ChatRecord'));
-  }
+  static fromJson = reader(ChatRecord, () => CHAT_RECORD_FIELDS, recordMap, 'ChatRecord');
 
   toJson(): JsonMap {
     return writeFields(this, CHAT_RECORD_FIELDS);

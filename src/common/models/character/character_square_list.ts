@@ -1,20 +1,19 @@
 import { recordMap } from '../record_fields';
 import { out, type JsonMap } from '../strict_json';
 import { CharacterInfo } from './character_info';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** The character square's reply: its characters in the backend's order and the one in use. */
 export class CharacterSquareList {
   items: CharacterInfo[] | null = null;
   usingCharacterId: number | null = null;
 
-  static fromJson(this: void, json: unknown): CharacterSquareList {
-    return readFields(
-      new CharacterSquareList(),
-      CHARACTER_SQUARE_LIST_FIELDS,
-      recordMap(json, 'CharacterSquareList'),
-    );
-  }
+  static fromJson = reader(
+    CharacterSquareList,
+    () => CHARACTER_SQUARE_LIST_FIELDS,
+    recordMap,
+    'CharacterSquareList',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, CHARACTER_SQUARE_LIST_FIELDS);

@@ -1,15 +1,13 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 export class Link {
   type?: number;
   title?: string;
   url?: string;
 
-  static fromJson(json: unknown): Link {
-    return readFields(new Link(), LINK_FIELDS, recordMap(json, 'Link'));
-  }
+  static fromJson = reader(Link, () => LINK_FIELDS, recordMap, 'Link');
 
   toJson(): JsonMap {
     return writeFields(this, LINK_FIELDS);
@@ -28,9 +26,7 @@ export class PopupContent {
   buttonText?: string;
   buttonUrl?: string;
 
-  static fromJson(json: unknown): PopupContent {
-    return readFields(new PopupContent(), POPUP_CONTENT_FIELDS, recordMap(json, 'PopupContent'));
-  }
+  static fromJson = reader(PopupContent, () => POPUP_CONTENT_FIELDS, recordMap, 'PopupContent');
 
   toJson(): JsonMap {
     return writeFields(this, POPUP_CONTENT_FIELDS);
@@ -59,9 +55,7 @@ export class HomeBanner {
     return !this.isEmpty;
   }
 
-  static fromJson(json: unknown): HomeBanner {
-    return readFields(new HomeBanner(), HOME_BANNER_FIELDS, recordMap(json, 'HomeBanner'));
-  }
+  static fromJson = reader(HomeBanner, () => HOME_BANNER_FIELDS, recordMap, 'HomeBanner');
 
   /** Written under the key it is read from, so a written banner reads back whole. */
   toJson(): JsonMap {
@@ -88,9 +82,7 @@ export class Character {
   voiceUrl?: string;
   chatBackgroundImageMobile?: string;
 
-  static fromJson(json: unknown): Character {
-    return readFields(new Character(), CHARACTER_FIELDS, recordMap(json, 'Character'));
-  }
+  static fromJson = reader(Character, () => CHARACTER_FIELDS, recordMap, 'Character');
 
   toJson(): JsonMap {
     return writeFields(this, CHARACTER_FIELDS);

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** A conversation mode card. */
 export class ChatMode {
@@ -19,9 +19,7 @@ export class ChatMode {
   /** Selection mark of a mode picker; never in the JSON. */
   isSelected = false;
 
-  static fromJson(json: unknown): ChatMode {
-    return readFields(new ChatMode(), CHAT_MODE_FIELDS, recordMap(json, 'ChatMode'));
-  }
+  static fromJson = reader(ChatMode, () => CHAT_MODE_FIELDS, recordMap, 'ChatMode');
 
   /** A mode known only by its id (not selected). */
   static ofId(id: number): ChatMode {

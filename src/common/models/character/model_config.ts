@@ -4,15 +4,13 @@ import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
 import { ChatMode } from './chat_mode';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** The text of a latest-message preview. */
 export class Content {
   text?: string;
 
-  static fromJson(json: unknown): Content {
-    return readFields(new Content(), CONTENT_FIELDS, recordMap(json, 'Content'));
-  }
+  static fromJson = reader(Content, () => CONTENT_FIELDS, recordMap, 'Content');
 
   toJson(): JsonMap {
     return writeFields(this, CONTENT_FIELDS);
@@ -29,13 +27,12 @@ export class CharacterLatestMsg {
   content?: Content;
   chatRecordTime?: string;
 
-  static fromJson(json: unknown): CharacterLatestMsg {
-    return readFields(
-      new CharacterLatestMsg(),
-      CHARACTER_LATEST_MSG_FIELDS,
-      recordMap(json, 'CharacterLatestMsg'),
-    );
-  }
+  static fromJson = reader(
+    CharacterLatestMsg,
+    () => CHARACTER_LATEST_MSG_FIELDS,
+    recordMap,
+    'CharacterLatestMsg',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, CHARACTER_LATEST_MSG_FIELDS);
@@ -54,9 +51,7 @@ export class HomePage {
   y?: number;
   scale = 0;
 
-  static fromJson(json: unknown): HomePage {
-    return readFields(new HomePage(), HOME_PAGE_FIELDS, recordMap(json, 'HomePage'));
-  }
+  static fromJson = reader(HomePage, () => HOME_PAGE_FIELDS, recordMap, 'HomePage');
 
   toJson(): JsonMap {
     return writeFields(this, HOME_PAGE_FIELDS);
@@ -74,13 +69,12 @@ export class MobileModelConfig {
   homePage?: HomePage;
   rtcPage?: HomePage;
 
-  static fromJson(json: unknown): MobileModelConfig {
-    return readFields(
-      new MobileModelConfig(),
-      MOBILE_MODEL_CONFIG_FIELDS,
-      recordMap(json, 'MobileModelConfig'),
-    );
-  }
+  static fromJson = reader(
+    MobileModelConfig,
+    () => MOBILE_MODEL_CONFIG_FIELDS,
+    recordMap,
+    'MobileModelConfig',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** Offsets of a tag image from the tagged view's edges and its size; a null side is free. */
 export class TagConfig {
@@ -11,9 +11,7 @@ export class TagConfig {
   width?: number;
   height?: number;
 
-  static fromJson(json: unknown): TagConfig {
-    return readFields(new TagConfig(), TAG_CONFIG_FIELDS, recordMap(json, 'TagConfig'));
-  }
+  static fromJson = reader(TagConfig, () => TAG_CONFIG_FIELDS, recordMap, 'TagConfig');
 
   toJson(): JsonMap {
     return writeFields(this, TAG_CONFIG_FIELDS);
@@ -37,9 +35,7 @@ export class TagInfo {
   tagConfig?: TagConfig;
   tagImage?: string;
 
-  static fromJson(json: unknown): TagInfo {
-    return readFields(new TagInfo(), TAG_INFO_FIELDS, recordMap(json, 'TagInfo'));
-  }
+  static fromJson = reader(TagInfo, () => TAG_INFO_FIELDS, recordMap, 'TagInfo');
 
   toJson(): JsonMap {
     return writeFields(this, TAG_INFO_FIELDS);

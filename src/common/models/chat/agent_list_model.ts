@@ -1,6 +1,6 @@
 import { type AgentStateType, AgentStateTypeExtension, ClickAction } from '../im/mc_ext_json';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 export class AgentItem {
   id?: string;
@@ -11,9 +11,7 @@ export class AgentItem {
   contentDesc?: string;
   clickAction?: ClickAction;
 
-  static fromJson(this: void, json: JsonMap): AgentItem {
-    return readFields(new AgentItem(), AGENT_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(AgentItem, () => AGENT_ITEM_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, AGENT_ITEM_FIELDS);

@@ -1,7 +1,7 @@
 import { StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { CharacterModel } from '../character/character_model';
 import { asMap, strList, strMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** Records of the message tab's two conversation lists. */
 
@@ -9,9 +9,7 @@ export class Payload {
   text?: string;
   sceneCardChapterId?: number;
 
-  static fromJson(json: unknown): Payload {
-    return readFields(new Payload(), PAYLOAD_FIELDS, asMap(json, 'Payload'));
-  }
+  static fromJson = reader(Payload, () => PAYLOAD_FIELDS, asMap, 'Payload');
 
   toJson(): JsonMap {
     return writeFields(this, PAYLOAD_FIELDS);

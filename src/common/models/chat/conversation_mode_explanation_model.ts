@@ -1,5 +1,5 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One conversation mode and what it costs. */
 export class Answer {
@@ -8,9 +8,7 @@ export class Answer {
   desc?: string;
   physicalStrengthConsumeDesc?: string;
 
-  static fromJson(this: void, json: JsonMap): Answer {
-    return readFields(new Answer(), ANSWER_FIELDS, json);
-  }
+  static fromJson = reader(Answer, () => ANSWER_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, ANSWER_FIELDS);
@@ -30,9 +28,7 @@ export class ConversationModeQa {
   currentTagDesc?: string;
   answer?: Answer[];
 
-  static fromJson(this: void, json: JsonMap): ConversationModeQa {
-    return readFields(new ConversationModeQa(), CONVERSATION_MODE_QA_FIELDS, json);
-  }
+  static fromJson = reader(ConversationModeQa, () => CONVERSATION_MODE_QA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CONVERSATION_MODE_QA_FIELDS);
@@ -51,9 +47,7 @@ export class SimpleQa {
   question?: string;
   answer?: string;
 
-  static fromJson(this: void, json: JsonMap): SimpleQa {
-    return readFields(new SimpleQa(), SIMPLE_QA_FIELDS, json);
-  }
+  static fromJson = reader(SimpleQa, () => SIMPLE_QA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SIMPLE_QA_FIELDS);
@@ -73,13 +67,10 @@ export class ConversationModeExplanationModel {
   simpleQa?: SimpleQa[];
   buttonTitle?: string;
 
-  static fromJson(this: void, json: JsonMap): ConversationModeExplanationModel {
-    return readFields(
-      new ConversationModeExplanationModel(),
-      CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
-      json,
-    );
-  }
+  static fromJson = reader(
+    ConversationModeExplanationModel,
+    () => CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
+  );
 
   toJson(): JsonMap {
     return writeFields(this, CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS);

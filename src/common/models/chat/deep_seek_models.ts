@@ -1,6 +1,6 @@
 import { type JsonMap, isJsonMap, plainJson, readRawList } from '../strict_json';
 import { PresetScenes } from './preset_scenes';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 export { PresetScenes };
 
@@ -9,9 +9,7 @@ export class NewSessionAndPresetScenesModel {
   newSessionId?: number;
   presetScenes?: PresetScenes[];
 
-  static fromJson(this: void, json: JsonMap): NewSessionAndPresetScenesModel {
-    return readFields(new NewSessionAndPresetScenesModel(), NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(NewSessionAndPresetScenesModel, () => NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS);
@@ -29,9 +27,7 @@ export class Today {
   sessionId?: number;
   createdAt?: string;
 
-  static fromJson(this: void, json: JsonMap): Today {
-    return readFields(new Today(), TODAY_FIELDS, json);
-  }
+  static fromJson = reader(Today, () => TODAY_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, TODAY_FIELDS);
@@ -84,9 +80,7 @@ const HISTORY_SESSIONS_FIELDS = table<HistorySessions>({
 export class HistorySessionsModel {
   historySessions?: HistorySessions;
 
-  static fromJson(this: void, json: JsonMap): HistorySessionsModel {
-    return readFields(new HistorySessionsModel(), HISTORY_SESSIONS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(HistorySessionsModel, () => HISTORY_SESSIONS_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, HISTORY_SESSIONS_MODEL_FIELDS);
@@ -101,9 +95,7 @@ const HISTORY_SESSIONS_MODEL_FIELDS = table<HistorySessionsModel>({
 export class DeepseekConfigModel {
   internetSearchSwitch?: boolean;
 
-  static fromJson(this: void, json: JsonMap): DeepseekConfigModel {
-    return readFields(new DeepseekConfigModel(), DEEPSEEK_CONFIG_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(DeepseekConfigModel, () => DEEPSEEK_CONFIG_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, DEEPSEEK_CONFIG_MODEL_FIELDS);

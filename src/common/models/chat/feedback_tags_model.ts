@@ -1,14 +1,12 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One selectable tag of the feedback or the report sheet (both sheets share this shape). */
 export class TagList {
   id?: number;
   content?: string;
 
-  static fromJson(this: void, json: JsonMap): TagList {
-    return readFields(new TagList(), TAG_LIST_FIELDS, json);
-  }
+  static fromJson = reader(TagList, () => TAG_LIST_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, TAG_LIST_FIELDS);
@@ -24,9 +22,7 @@ const TAG_LIST_FIELDS = table<TagList>({
 export class FeedBackTagsModel {
   tagList?: TagList[];
 
-  static fromJson(this: void, json: JsonMap): FeedBackTagsModel {
-    return readFields(new FeedBackTagsModel(), FEED_BACK_TAGS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(FeedBackTagsModel, () => FEED_BACK_TAGS_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, FEED_BACK_TAGS_MODEL_FIELDS);

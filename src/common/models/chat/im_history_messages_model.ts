@@ -1,16 +1,14 @@
 import { PXLogger } from '../../../logger/px_logger';
 import { isJsonMap, type JsonMap, readList } from '../strict_json';
 import { Messages } from './messages';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** The story position of a history page. */
 export class StoryLevelInfo {
   chapterId?: number;
   levelId?: number;
 
-  static fromJson(this: void, json: JsonMap): StoryLevelInfo {
-    return readFields(new StoryLevelInfo(), STORY_LEVEL_INFO_FIELDS, json);
-  }
+  static fromJson = reader(StoryLevelInfo, () => STORY_LEVEL_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, STORY_LEVEL_INFO_FIELDS);

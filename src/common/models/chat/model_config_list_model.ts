@@ -1,5 +1,5 @@
 import { type JsonMap, readList, textForm } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** The membership level tied to a chat model. */
 export class VipInfo {
@@ -7,9 +7,7 @@ export class VipInfo {
   vipLevelName?: string;
   vipLevelIcon?: string;
 
-  static fromJson(this: void, json: JsonMap): VipInfo {
-    return readFields(new VipInfo(), VIP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(VipInfo, () => VIP_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, VIP_INFO_FIELDS);
@@ -59,9 +57,7 @@ const MODEL_CONFIG_ITEM_FIELDS = table<ModelConfigItem>({
 export class ModelConfigList {
   modelsConfigList?: ModelConfigItem[];
 
-  static fromJson(this: void, json: JsonMap): ModelConfigList {
-    return readFields(new ModelConfigList(), MODEL_CONFIG_LIST_FIELDS, json);
-  }
+  static fromJson = reader(ModelConfigList, () => MODEL_CONFIG_LIST_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MODEL_CONFIG_LIST_FIELDS);

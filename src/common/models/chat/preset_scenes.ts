@@ -1,5 +1,5 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** A preset scene of a new assistant session. */
 export class PresetScenes {
@@ -8,9 +8,7 @@ export class PresetScenes {
   icon?: string;
   id?: number;
 
-  static fromJson(this: void, json: JsonMap): PresetScenes {
-    return readFields(new PresetScenes(), PRESET_SCENES_FIELDS, json);
-  }
+  static fromJson = reader(PresetScenes, () => PRESET_SCENES_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, PRESET_SCENES_FIELDS);

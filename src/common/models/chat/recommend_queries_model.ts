@@ -1,5 +1,5 @@
 import { type JsonMap, textForm, valueOf } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** Any JSON value under `key` as its text form; absent or null gives none. */
 function textOf(json: JsonMap, key: string): string | undefined {
@@ -13,9 +13,7 @@ export class RecommendQueryItem {
   content?: string;
   type?: string;
 
-  static fromJson(this: void, json: JsonMap): RecommendQueryItem {
-    return readFields(new RecommendQueryItem(), RECOMMEND_QUERY_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(RecommendQueryItem, () => RECOMMEND_QUERY_ITEM_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, RECOMMEND_QUERY_ITEM_FIELDS);
@@ -32,9 +30,7 @@ const RECOMMEND_QUERY_ITEM_FIELDS = table<RecommendQueryItem>({
 export class RecommendQueriesModel {
   topics?: RecommendQueryItem[];
 
-  static fromJson(this: void, json: JsonMap): RecommendQueriesModel {
-    return readFields(new RecommendQueriesModel(), RECOMMEND_QUERIES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(RecommendQueriesModel, () => RECOMMEND_QUERIES_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, RECOMMEND_QUERIES_MODEL_FIELDS);

@@ -1,14 +1,12 @@
 import { Subjects } from '../im/mc_ext_json';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** Recommended topics under the chat input. */
 export class RecommendSubjectsModel {
   subjects?: Subjects[];
 
-  static fromJson(this: void, json: JsonMap): RecommendSubjectsModel {
-    return readFields(new RecommendSubjectsModel(), RECOMMEND_SUBJECTS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(RecommendSubjectsModel, () => RECOMMEND_SUBJECTS_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, RECOMMEND_SUBJECTS_MODEL_FIELDS);

@@ -1,13 +1,11 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 export class SharePlatformPath {
   web?: string;
   h5?: string;
 
-  static fromJson(this: void, json: JsonMap): SharePlatformPath {
-    return readFields(new SharePlatformPath(), SHARE_PLATFORM_PATH_FIELDS, json);
-  }
+  static fromJson = reader(SharePlatformPath, () => SHARE_PLATFORM_PATH_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SHARE_PLATFORM_PATH_FIELDS);
@@ -24,9 +22,7 @@ export class ShareInfoModel {
   shareQrcodeUrl?: string;
   sharePlatformPath?: SharePlatformPath;
 
-  static fromJson(this: void, json: JsonMap): ShareInfoModel {
-    return readFields(new ShareInfoModel(), SHARE_INFO_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(ShareInfoModel, () => SHARE_INFO_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SHARE_INFO_MODEL_FIELDS);

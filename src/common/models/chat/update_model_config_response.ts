@@ -1,5 +1,5 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** The answer of a switch of the user's chat model. */
 export class UpdateModelConfigResponse {
@@ -8,9 +8,7 @@ export class UpdateModelConfigResponse {
   reminderMethod?: number;
   reminderMsg?: string;
 
-  static fromJson(this: void, json: JsonMap): UpdateModelConfigResponse {
-    return readFields(new UpdateModelConfigResponse(), UPDATE_MODEL_CONFIG_RESPONSE_FIELDS, json);
-  }
+  static fromJson = reader(UpdateModelConfigResponse, () => UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One daily-companion card; its web page receives `toJson`. */
 export class DailyAssistSceneCardModel {
@@ -11,13 +11,12 @@ export class DailyAssistSceneCardModel {
   imgUrl?: string;
   mobileBtnText?: string;
 
-  static fromJson(json: unknown): DailyAssistSceneCardModel {
-    return readFields(
-      new DailyAssistSceneCardModel(),
-      DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS,
-      recordMap(json, 'DailyAssistSceneCardModel'),
-    );
-  }
+  static fromJson = reader(
+    DailyAssistSceneCardModel,
+    () => DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS,
+    recordMap,
+    'DailyAssistSceneCardModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS);

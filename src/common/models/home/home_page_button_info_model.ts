@@ -1,7 +1,7 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** What a tap on an operation button does. */
 export const ActionType = { none: 0, purchase: 1, jump: 2, url: 3 } as const;
@@ -52,13 +52,12 @@ export class ActivityButtonInfo {
   haveReceivable?: boolean;
   haveNew?: boolean;
 
-  static fromJson(json: unknown): ActivityButtonInfo {
-    return readFields(
-      new ActivityButtonInfo(),
-      ACTIVITY_BUTTON_INFO_FIELDS,
-      recordMap(json, 'ActivityButtonInfo'),
-    );
-  }
+  static fromJson = reader(
+    ActivityButtonInfo,
+    () => ACTIVITY_BUTTON_INFO_FIELDS,
+    recordMap,
+    'ActivityButtonInfo',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, ACTIVITY_BUTTON_INFO_FIELDS);
@@ -74,13 +73,12 @@ export class SystemMessageButtonInfo {
   hasUnread?: boolean;
   hasUnclaimed?: boolean;
 
-  static fromJson(json: unknown): SystemMessageButtonInfo {
-    return readFields(
-      new SystemMessageButtonInfo(),
-      SYSTEM_MESSAGE_BUTTON_INFO_FIELDS,
-      recordMap(json, 'SystemMessageButtonInfo'),
-    );
-  }
+  static fromJson = reader(
+    SystemMessageButtonInfo,
+    () => SYSTEM_MESSAGE_BUTTON_INFO_FIELDS,
+    recordMap,
+    'SystemMessageButtonInfo',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SYSTEM_MESSAGE_BUTTON_INFO_FIELDS);
@@ -98,9 +96,7 @@ export class SceneCardInfo {
   fragmentFull?: boolean;
   fragmentCanReceive?: boolean;
 
-  static fromJson(json: unknown): SceneCardInfo {
-    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, recordMap(json, 'SceneCardInfo'));
-  }
+  static fromJson = reader(SceneCardInfo, () => SCENE_CARD_INFO_FIELDS, recordMap, 'SceneCardInfo');
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_INFO_FIELDS);
@@ -116,9 +112,7 @@ const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
 export class SeriesTaskInfo {
   seriesTaskId?: number;
 
-  static fromJson(json: unknown): SeriesTaskInfo {
-    return readFields(new SeriesTaskInfo(), SERIES_TASK_INFO_FIELDS, recordMap(json, 'SeriesTaskInfo'));
-  }
+  static fromJson = reader(SeriesTaskInfo, () => SERIES_TASK_INFO_FIELDS, recordMap, 'SeriesTaskInfo');
 
   toJson(): JsonMap {
     return writeFields(this, SERIES_TASK_INFO_FIELDS);
@@ -130,9 +124,7 @@ const SERIES_TASK_INFO_FIELDS = table<SeriesTaskInfo>({ seriesTaskId: field.int(
 export class GiftInfo {
   hasUnread?: boolean;
 
-  static fromJson(json: unknown): GiftInfo {
-    return readFields(new GiftInfo(), GIFT_INFO_FIELDS, recordMap(json, 'GiftInfo'));
-  }
+  static fromJson = reader(GiftInfo, () => GIFT_INFO_FIELDS, recordMap, 'GiftInfo');
 
   toJson(): JsonMap {
     return writeFields(this, GIFT_INFO_FIELDS);

@@ -1,5 +1,5 @@
 import { byName, type JsonMap, readRecordList, readText, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 // The JSON extension every IM message carries under "mc:ext_json". Readers are strict (a wrong
 // JSON type throws); writers keep the key order below so a read-write-read is stable.
@@ -17,9 +17,7 @@ export class ReferenceInfo {
   messageMimeType?: string;
   messageFileTitle?: string;
 
-  static fromJson(this: void, json: JsonMap): ReferenceInfo {
-    return readFields(new ReferenceInfo(), REFERENCE_INFO_FIELDS, json);
-  }
+  static fromJson = reader(ReferenceInfo, () => REFERENCE_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, REFERENCE_INFO_FIELDS);
@@ -43,9 +41,7 @@ export class Extra {
   author?: string;
   platform?: string;
 
-  static fromJson(this: void, json: JsonMap): Extra {
-    return readFields(new Extra(), EXTRA_FIELDS, json);
-  }
+  static fromJson = reader(Extra, () => EXTRA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, EXTRA_FIELDS);
@@ -67,9 +63,7 @@ export class LinkContent {
   extra?: Extra;
   usage?: string;
 
-  static fromJson(this: void, json: JsonMap): LinkContent {
-    return readFields(new LinkContent(), LINK_CONTENT_FIELDS, json);
-  }
+  static fromJson = reader(LinkContent, () => LINK_CONTENT_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, LINK_CONTENT_FIELDS);
@@ -94,9 +88,7 @@ export class Subjects {
   /** Any JSON value, kept as given. */
   subjectPrefix?: unknown;
 
-  static fromJson(this: void, json: JsonMap): Subjects {
-    return readFields(new Subjects(), SUBJECTS_FIELDS, json);
-  }
+  static fromJson = reader(Subjects, () => SUBJECTS_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SUBJECTS_FIELDS);
@@ -117,9 +109,7 @@ export class ClickAction {
   /** Kept as given. */
   configJson?: JsonMap;
 
-  static fromJson(this: void, json: JsonMap): ClickAction {
-    return readFields(new ClickAction(), CLICK_ACTION_FIELDS, json);
-  }
+  static fromJson = reader(ClickAction, () => CLICK_ACTION_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CLICK_ACTION_FIELDS);
@@ -327,9 +317,7 @@ const MC_EXT_JSON_FIELDS = table<McExtJson>({
 export class Ext {
   mcExtJson?: McExtJson;
 
-  static fromJson(this: void, json: JsonMap): Ext {
-    return readFields(new Ext(), EXT_FIELDS, json);
-  }
+  static fromJson = reader(Ext, () => EXT_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, EXT_FIELDS);

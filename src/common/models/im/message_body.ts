@@ -1,5 +1,5 @@
 import { type JsonMap, JsonTypeError, readRecord, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields, type Table } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, type Table, reader } from '../record_table';
 
 // The body of a chat message: text, custom kind and a data part with the media file, the prop or
 // gift given in chat and its animation. Strict readers, ordered writers.
@@ -26,9 +26,7 @@ export class MediaExt {
   source?: string;
   sourceImage?: string;
 
-  static fromJson(this: void, json: JsonMap): MediaExt {
-    return readFields(new MediaExt(), MEDIA_EXT_FIELDS, json);
-  }
+  static fromJson = reader(MediaExt, () => MEDIA_EXT_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MEDIA_EXT_FIELDS);
@@ -153,9 +151,7 @@ export class MessageData {
   changeIntimacyValue?: number;
   useNumber?: number;
 
-  static fromJson(this: void, json: JsonMap): MessageData {
-    return readFields(new MessageData(), MESSAGE_DATA_FIELDS, json);
-  }
+  static fromJson = reader(MessageData, () => MESSAGE_DATA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MESSAGE_DATA_FIELDS);
@@ -248,9 +244,7 @@ export class ContentData {
   messageData?: MessageData;
   animationData?: AnimationData;
 
-  static fromJson(this: void, json: JsonMap): ContentData {
-    return readFields(new ContentData(), CONTENT_DATA_FIELDS, json);
-  }
+  static fromJson = reader(ContentData, () => CONTENT_DATA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CONTENT_DATA_FIELDS);
@@ -270,9 +264,7 @@ export class Content {
   customMsgType?: number;
   data?: ContentData;
 
-  static fromJson(this: void, json: JsonMap): Content {
-    return readFields(new Content(), CONTENT_FIELDS, json);
-  }
+  static fromJson = reader(Content, () => CONTENT_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CONTENT_FIELDS);

@@ -1,6 +1,6 @@
 import { type JsonMap } from '../strict_json';
 import { FilesRecord, filesFields, MediaRecord, mediaFields } from './message_body';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // The attachment of a plug-in message, read from the JSON object in its body's "Data". These are
 // the plug-in's own records, apart from the chat model's body records of the same names.
@@ -10,9 +10,7 @@ export class Ext {
   fileName?: string;
   audioDuration?: string;
 
-  static fromJson(this: void, json: JsonMap): Ext {
-    return readFields(new Ext(), EXT_FIELDS, json);
-  }
+  static fromJson = reader(Ext, () => EXT_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, EXT_FIELDS);
@@ -46,9 +44,7 @@ const FILES_FIELDS = filesFields(Media.fromJson);
 export class VolcMsgExtData {
   files?: Files;
 
-  static fromJson(this: void, json: JsonMap): VolcMsgExtData {
-    return readFields(new VolcMsgExtData(), VOLC_MSG_EXT_DATA_FIELDS, json);
-  }
+  static fromJson = reader(VolcMsgExtData, () => VOLC_MSG_EXT_DATA_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, VOLC_MSG_EXT_DATA_FIELDS);

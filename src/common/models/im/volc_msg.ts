@@ -22,7 +22,7 @@ import {
 } from '../strict_json';
 import { Ext, type GameStrategyItem, MC_EXT_JSON_KEY, McExtJson } from './mc_ext_json';
 import { Content } from './message_body';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 // One IM message as the plug-in delivers it in its message events, and its conversion into the
 // chat's `Messages`. Readers are strict: a wrong JSON type fails the read.
@@ -92,9 +92,7 @@ export class Message {
   uuid?: string;
   version?: JsonInt;
 
-  static fromJson(this: void, json: JsonMap): Message {
-    return readFields(new Message(), MESSAGE_FIELDS, json);
-  }
+  static fromJson = reader(Message, () => MESSAGE_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MESSAGE_FIELDS);
@@ -164,9 +162,7 @@ export class VolcMsg {
   /** Received messages only: "recive" for a new message, "update" for a change. */
   msgAction?: string;
 
-  static fromJson(this: void, json: JsonMap): VolcMsg {
-    return readFields(new VolcMsg(), VOLC_MSG_FIELDS, json);
-  }
+  static fromJson = reader(VolcMsg, () => VOLC_MSG_FIELDS);
 
   /**
    * Reads the JSON text of a message event; a text that is not a readable event gives `undefined`

@@ -1,6 +1,6 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
 import { fractionOut, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // A character's relationship ladder. Each key reads as its listed type, null when absent; a value
 // of another JSON type fails the read (the API then answers none).
@@ -12,9 +12,7 @@ export class CardImageDynamic {
   png: string | null = null;
   speed: number | null = null;
 
-  static fromJson(m: JsonMap): CardImageDynamic {
-    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, m);
-  }
+  static fromJson = reader(CardImageDynamic, () => CARD_IMAGE_DYNAMIC_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CARD_IMAGE_DYNAMIC_FIELDS);
@@ -44,9 +42,7 @@ export class SceneCardInfo {
   previewImageStatic: string | null = null;
   previewImageDynamic: CardImageDynamic | null = null;
 
-  static fromJson(m: JsonMap): SceneCardInfo {
-    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, m);
-  }
+  static fromJson = reader(SceneCardInfo, () => SCENE_CARD_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_INFO_FIELDS);
@@ -74,9 +70,7 @@ export class IntimacyRelationshipItem {
   intimacyRelationshipLevel: number | null = null;
   sceneCardInfo: SceneCardInfo | null = null;
 
-  static fromJson(m: JsonMap): IntimacyRelationshipItem {
-    return readFields(new IntimacyRelationshipItem(), INTIMACY_RELATIONSHIP_ITEM_FIELDS, m);
-  }
+  static fromJson = reader(IntimacyRelationshipItem, () => INTIMACY_RELATIONSHIP_ITEM_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, INTIMACY_RELATIONSHIP_ITEM_FIELDS);
@@ -97,9 +91,7 @@ export class IntimateRelationInfo {
   currentIntimacyLevel: number | null = null;
   intimacyRelationshipList: IntimacyRelationshipItem[] | null = null;
 
-  static fromJson(m: JsonMap): IntimateRelationInfo {
-    return readFields(new IntimateRelationInfo(), INTIMATE_RELATION_INFO_FIELDS, m);
-  }
+  static fromJson = reader(IntimateRelationInfo, () => INTIMATE_RELATION_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, INTIMATE_RELATION_INFO_FIELDS);
@@ -120,9 +112,7 @@ export class GetSeneCardInfo {
   success: boolean | null = null;
   sceneCardInfo: SceneCardModel | null = null;
 
-  static fromJson(m: JsonMap): GetSeneCardInfo {
-    return readFields(new GetSeneCardInfo(), GET_SENE_CARD_INFO_FIELDS, m);
-  }
+  static fromJson = reader(GetSeneCardInfo, () => GET_SENE_CARD_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, GET_SENE_CARD_INFO_FIELDS);

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** Mail kinds the client acts on; every other value is a plain notice. */
 export const MailType = { jump: 2, gift: 3, giftAlt: 4 } as const;
@@ -19,9 +19,7 @@ export class SiteMessageModel {
   type: number | null = null;
   time: string | null = null;
 
-  static fromJson(json: unknown): SiteMessageModel {
-    return readFields(new SiteMessageModel(), SITE_MESSAGE_MODEL_FIELDS, asMap(json, 'SiteMessageModel'));
-  }
+  static fromJson = reader(SiteMessageModel, () => SITE_MESSAGE_MODEL_FIELDS, asMap, 'SiteMessageModel');
 
   toJson(): JsonMap {
     return writeFields(this, SITE_MESSAGE_MODEL_FIELDS);
@@ -46,13 +44,12 @@ export class SiteMessageListModel {
   pageSize: number | null = null;
   hasMore: boolean | null = null;
 
-  static fromJson(json: unknown): SiteMessageListModel {
-    return readFields(
-      new SiteMessageListModel(),
-      SITE_MESSAGE_LIST_MODEL_FIELDS,
-      asMap(json, 'SiteMessageListModel'),
-    );
-  }
+  static fromJson = reader(
+    SiteMessageListModel,
+    () => SITE_MESSAGE_LIST_MODEL_FIELDS,
+    asMap,
+    'SiteMessageListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SITE_MESSAGE_LIST_MODEL_FIELDS);
@@ -75,9 +72,7 @@ export class MailGoods {
   itemLevel: number | null = null;
   itemName: string | null = null;
 
-  static fromJson(json: unknown): MailGoods {
-    return readFields(new MailGoods(), MAIL_GOODS_FIELDS, asMap(json, 'MailGoods'));
-  }
+  static fromJson = reader(MailGoods, () => MAIL_GOODS_FIELDS, asMap, 'MailGoods');
 
   toJson(): JsonMap {
     return writeFields(this, MAIL_GOODS_FIELDS);
@@ -107,13 +102,12 @@ export class SiteMessageDetailModel {
   /** A jump mail's target: "path" (a route name) and "args" (its arguments). */
   configJson: JsonMap | null = null;
 
-  static fromJson(json: unknown): SiteMessageDetailModel {
-    return readFields(
-      new SiteMessageDetailModel(),
-      SITE_MESSAGE_DETAIL_MODEL_FIELDS,
-      asMap(json, 'SiteMessageDetailModel'),
-    );
-  }
+  static fromJson = reader(
+    SiteMessageDetailModel,
+    () => SITE_MESSAGE_DETAIL_MODEL_FIELDS,
+    asMap,
+    'SiteMessageDetailModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SITE_MESSAGE_DETAIL_MODEL_FIELDS);

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // The medal archive and a medal's share detail, read strictly: a value of another type fails the
 // read with a type error, so a malformed reply is refused whole.
@@ -13,9 +13,7 @@ export class Medal {
   medalIconUrl?: string;
   medalTitle?: string;
 
-  static fromJson(json: unknown): Medal {
-    return readFields(new Medal(), MEDAL_FIELDS, asMap(json, 'Medal'));
-  }
+  static fromJson = reader(Medal, () => MEDAL_FIELDS, asMap, 'Medal');
 
   toJson(): JsonMap {
     return writeFields(this, MEDAL_FIELDS);
@@ -36,9 +34,7 @@ export class TaskAchievement {
   taskIcon?: string;
   taskTitle?: string;
 
-  static fromJson(json: unknown): TaskAchievement {
-    return readFields(new TaskAchievement(), TASK_ACHIEVEMENT_FIELDS, asMap(json, 'TaskAchievement'));
-  }
+  static fromJson = reader(TaskAchievement, () => TASK_ACHIEVEMENT_FIELDS, asMap, 'TaskAchievement');
 
   toJson(): JsonMap {
     return writeFields(this, TASK_ACHIEVEMENT_FIELDS);
@@ -57,13 +53,12 @@ export class MedalAndTaskAchievements {
   taskAchievementsNum?: number;
   taskAchievements?: TaskAchievement[];
 
-  static fromJson(json: unknown): MedalAndTaskAchievements {
-    return readFields(
-      new MedalAndTaskAchievements(),
-      MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
-      asMap(json, 'MedalAndTaskAchievements'),
-    );
-  }
+  static fromJson = reader(
+    MedalAndTaskAchievements,
+    () => MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
+    asMap,
+    'MedalAndTaskAchievements',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS);
@@ -88,9 +83,7 @@ export class MedalInfo {
   achievementRank?: string;
   achievementRatio?: string;
 
-  static fromJson(json: unknown): MedalInfo {
-    return readFields(new MedalInfo(), MEDAL_INFO_FIELDS, asMap(json, 'MedalInfo'));
-  }
+  static fromJson = reader(MedalInfo, () => MEDAL_INFO_FIELDS, asMap, 'MedalInfo');
 
   toJson(): JsonMap {
     return writeFields(this, MEDAL_INFO_FIELDS);
@@ -114,9 +107,7 @@ export class MedalShare {
   userName?: string;
   downloadUrl?: string;
 
-  static fromJson(json: unknown): MedalShare {
-    return readFields(new MedalShare(), MEDAL_SHARE_FIELDS, asMap(json, 'MedalShare'));
-  }
+  static fromJson = reader(MedalShare, () => MEDAL_SHARE_FIELDS, asMap, 'MedalShare');
 
   toJson(): JsonMap {
     return writeFields(this, MEDAL_SHARE_FIELDS);

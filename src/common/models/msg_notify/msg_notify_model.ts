@@ -1,5 +1,5 @@
 import { type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** The user's switches as the backend keeps them; every value is read leniently. */
 export class MsgNotifyModel {
@@ -9,9 +9,7 @@ export class MsgNotifyModel {
   teenModeSwitch = false;
   rtcAutoInterruptSwitch = true;
 
-  static fromJson(json: JsonMap): MsgNotifyModel {
-    return readFields(new MsgNotifyModel(), MSG_NOTIFY_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(MsgNotifyModel, () => MSG_NOTIFY_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MSG_NOTIFY_MODEL_FIELDS);

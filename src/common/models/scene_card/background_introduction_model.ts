@@ -1,5 +1,5 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One chapter of a scene card's background text. */
 export class ChapterIntroductionModel {
@@ -7,9 +7,7 @@ export class ChapterIntroductionModel {
   backgroundText?: string;
   taskRules?: string;
 
-  static fromJson(this: void, json: JsonMap): ChapterIntroductionModel {
-    return readFields(new ChapterIntroductionModel(), CHAPTER_INTRODUCTION_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(ChapterIntroductionModel, () => CHAPTER_INTRODUCTION_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CHAPTER_INTRODUCTION_MODEL_FIELDS);
@@ -27,13 +25,10 @@ export class SceneCardBackgroundIntroductionModel {
   title?: string;
   chapters?: ChapterIntroductionModel[];
 
-  static fromJson(this: void, json: JsonMap): SceneCardBackgroundIntroductionModel {
-    return readFields(
-      new SceneCardBackgroundIntroductionModel(),
-      SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
-      json,
-    );
-  }
+  static fromJson = reader(
+    SceneCardBackgroundIntroductionModel,
+    () => SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS);

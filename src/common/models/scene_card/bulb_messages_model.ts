@@ -1,14 +1,12 @@
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One hint of the story chat: a line the user may send. */
 export class BulbMessage {
   text?: string;
   id?: string;
 
-  static fromJson(this: void, json: JsonMap): BulbMessage {
-    return readFields(new BulbMessage(), BULB_MESSAGE_FIELDS, json);
-  }
+  static fromJson = reader(BulbMessage, () => BULB_MESSAGE_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, BULB_MESSAGE_FIELDS);
@@ -25,9 +23,7 @@ export class BulbMessagesModel {
   bulbMessages?: BulbMessage[];
   bulbStyle?: string;
 
-  static fromJson(this: void, json: JsonMap): BulbMessagesModel {
-    return readFields(new BulbMessagesModel(), BULB_MESSAGES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(BulbMessagesModel, () => BULB_MESSAGES_MODEL_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, BULB_MESSAGES_MODEL_FIELDS);

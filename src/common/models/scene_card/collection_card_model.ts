@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** One scene-card collection with the user's progress in it. */
 export class CollectionCardModel {
@@ -69,13 +69,12 @@ export class SceneCardCollectionListModel {
   pageSize?: number;
   hasMore?: boolean;
 
-  static fromJson(json: unknown): SceneCardCollectionListModel {
-    return readFields(
-      new SceneCardCollectionListModel(),
-      SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS,
-      recordMap(json, 'SceneCardCollectionListModel'),
-    );
-  }
+  static fromJson = reader(
+    SceneCardCollectionListModel,
+    () => SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS,
+    recordMap,
+    'SceneCardCollectionListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS);

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** One option of a filter section. */
 export class Options {
@@ -11,9 +11,7 @@ export class Options {
   key = '';
   isMultiple = false;
 
-  static fromJson(json: unknown): Options {
-    return readFields(new Options(), OPTIONS_FIELDS, recordMap(json, 'Options'));
-  }
+  static fromJson = reader(Options, () => OPTIONS_FIELDS, recordMap, 'Options');
 
   toJson(): JsonMap {
     return writeFields(this, OPTIONS_FIELDS);

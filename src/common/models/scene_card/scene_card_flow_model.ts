@@ -2,16 +2,14 @@ import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
 import { FilterModel } from './filter_model';
 import { SceneCardModel } from './scene_card_model';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** Cards of a collection and cards owned. */
 export class Progress {
   total?: number;
   current?: number;
 
-  static fromJson(json: unknown): Progress {
-    return readFields(new Progress(), PROGRESS_FIELDS, recordMap(json, 'Progress'));
-  }
+  static fromJson = reader(Progress, () => PROGRESS_FIELDS, recordMap, 'Progress');
 
   toJson(): JsonMap {
     return writeFields(this, PROGRESS_FIELDS);
@@ -34,13 +32,12 @@ export class CollectFullReward {
   fullRewardIcon?: string;
   fullRewardDesc?: string;
 
-  static fromJson(json: unknown): CollectFullReward {
-    return readFields(
-      new CollectFullReward(),
-      COLLECT_FULL_REWARD_FIELDS,
-      recordMap(json, 'CollectFullReward'),
-    );
-  }
+  static fromJson = reader(
+    CollectFullReward,
+    () => COLLECT_FULL_REWARD_FIELDS,
+    recordMap,
+    'CollectFullReward',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, COLLECT_FULL_REWARD_FIELDS);
@@ -91,13 +88,12 @@ export class SceneCardFlowModel {
   progress?: Progress;
   hasMore?: boolean;
 
-  static fromJson(json: unknown): SceneCardFlowModel {
-    return readFields(
-      new SceneCardFlowModel(),
-      SCENE_CARD_FLOW_MODEL_FIELDS,
-      recordMap(json, 'SceneCardFlowModel'),
-    );
-  }
+  static fromJson = reader(
+    SceneCardFlowModel,
+    () => SCENE_CARD_FLOW_MODEL_FIELDS,
+    recordMap,
+    'SceneCardFlowModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_FLOW_MODEL_FIELDS);
@@ -124,9 +120,7 @@ export class FragmentProgress {
   claimable?: boolean;
   nextFullCountdown = 0;
 
-  static fromJson(json: unknown): FragmentProgress {
-    return readFields(new FragmentProgress(), FRAGMENT_PROGRESS_FIELDS, recordMap(json, 'FragmentProgress'));
-  }
+  static fromJson = reader(FragmentProgress, () => FRAGMENT_PROGRESS_FIELDS, recordMap, 'FragmentProgress');
 
   toJson(): JsonMap {
     return writeFields(this, FRAGMENT_PROGRESS_FIELDS);
@@ -148,9 +142,7 @@ export class RefreshSceneCard {
   progress?: Progress;
   fragmentStr?: string;
 
-  static fromJson(json: unknown): RefreshSceneCard {
-    return readFields(new RefreshSceneCard(), REFRESH_SCENE_CARD_FIELDS, recordMap(json, 'RefreshSceneCard'));
-  }
+  static fromJson = reader(RefreshSceneCard, () => REFRESH_SCENE_CARD_FIELDS, recordMap, 'RefreshSceneCard');
 
   toJson(): JsonMap {
     return writeFields(this, REFRESH_SCENE_CARD_FIELDS);

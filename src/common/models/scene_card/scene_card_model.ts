@@ -1,15 +1,13 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** The shards a combination costs. */
 export class FragmentInfo {
   fragmentNum?: number;
 
-  static fromJson(json: unknown): FragmentInfo {
-    return readFields(new FragmentInfo(), FRAGMENT_INFO_FIELDS, recordMap(json, 'FragmentInfo'));
-  }
+  static fromJson = reader(FragmentInfo, () => FRAGMENT_INFO_FIELDS, recordMap, 'FragmentInfo');
 
   toJson(): JsonMap {
     return writeFields(this, FRAGMENT_INFO_FIELDS);
@@ -30,9 +28,7 @@ export class ActivityInfo {
   activityDesc?: string;
   activityId?: number;
 
-  static fromJson(json: unknown): ActivityInfo {
-    return readFields(new ActivityInfo(), ACTIVITY_INFO_FIELDS, recordMap(json, 'ActivityInfo'));
-  }
+  static fromJson = reader(ActivityInfo, () => ACTIVITY_INFO_FIELDS, recordMap, 'ActivityInfo');
 
   toJson(): JsonMap {
     return writeFields(this, ACTIVITY_INFO_FIELDS);
@@ -53,13 +49,12 @@ export class CoreStorylineInfo {
   chapterId?: number;
   levelId?: number;
 
-  static fromJson(json: unknown): CoreStorylineInfo {
-    return readFields(
-      new CoreStorylineInfo(),
-      CORE_STORYLINE_INFO_FIELDS,
-      recordMap(json, 'CoreStorylineInfo'),
-    );
-  }
+  static fromJson = reader(
+    CoreStorylineInfo,
+    () => CORE_STORYLINE_INFO_FIELDS,
+    recordMap,
+    'CoreStorylineInfo',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, CORE_STORYLINE_INFO_FIELDS);
@@ -77,9 +72,7 @@ export class IntimacyInfo {
   characterId?: number;
   intimacyRelationshipLevel?: number;
 
-  static fromJson(json: unknown): IntimacyInfo {
-    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
-  }
+  static fromJson = reader(IntimacyInfo, () => INTIMACY_INFO_FIELDS, recordMap, 'IntimacyInfo');
 
   toJson(): JsonMap {
     return writeFields(this, INTIMACY_INFO_FIELDS);
@@ -126,9 +119,7 @@ export class ObtainMethodInfo {
   intimacyInfo?: IntimacyInfo;
   appJumpInfo?: AppJumpInfo;
 
-  static fromJson(json: unknown): ObtainMethodInfo {
-    return readFields(new ObtainMethodInfo(), OBTAIN_METHOD_INFO_FIELDS, recordMap(json, 'ObtainMethodInfo'));
-  }
+  static fromJson = reader(ObtainMethodInfo, () => OBTAIN_METHOD_INFO_FIELDS, recordMap, 'ObtainMethodInfo');
 
   toJson(): JsonMap {
     return writeFields(this, OBTAIN_METHOD_INFO_FIELDS);
@@ -148,9 +139,7 @@ export class ChatMaterial {
   paySuccessImgMobile?: string;
   chatBackgroundImageMobile?: string;
 
-  static fromJson(json: unknown): ChatMaterial {
-    return readFields(new ChatMaterial(), CHAT_MATERIAL_FIELDS, recordMap(json, 'ChatMaterial'));
-  }
+  static fromJson = reader(ChatMaterial, () => CHAT_MATERIAL_FIELDS, recordMap, 'ChatMaterial');
 
   toJson(): JsonMap {
     return writeFields(this, CHAT_MATERIAL_FIELDS);
@@ -169,9 +158,7 @@ export class CardImageDynamic {
   png?: string;
   speed?: number;
 
-  static fromJson(json: unknown): CardImageDynamic {
-    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, recordMap(json, 'CardImageDynamic'));
-  }
+  static fromJson = reader(CardImageDynamic, () => CARD_IMAGE_DYNAMIC_FIELDS, recordMap, 'CardImageDynamic');
 
   toJson(): JsonMap {
     // The fit is the player's own choice: the key goes out empty.
@@ -231,9 +218,7 @@ export class SceneCardModel {
   /** Client only: the width the receive dialog gives the card's level view. */
   width?: number;
 
-  static fromJson(json: unknown): SceneCardModel {
-    return readFields(new SceneCardModel(), SCENE_CARD_MODEL_FIELDS, recordMap(json, 'SceneCardModel'));
-  }
+  static fromJson = reader(SceneCardModel, () => SCENE_CARD_MODEL_FIELDS, recordMap, 'SceneCardModel');
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_MODEL_FIELDS);

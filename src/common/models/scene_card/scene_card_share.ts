@@ -1,16 +1,14 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** The user's place among the card's collectors. */
 export class CollectInfo {
   collectRank?: number;
   collectDate?: string;
 
-  static fromJson(json: unknown): CollectInfo {
-    return readFields(new CollectInfo(), COLLECT_INFO_FIELDS, recordMap(json, 'CollectInfo'));
-  }
+  static fromJson = reader(CollectInfo, () => COLLECT_INFO_FIELDS, recordMap, 'CollectInfo');
 
   toJson(): JsonMap {
     return writeFields(this, COLLECT_INFO_FIELDS);
@@ -32,9 +30,7 @@ export class PassInfo {
   passMoreThanPercent?: string;
   passSummary?: string;
 
-  static fromJson(json: unknown): PassInfo {
-    return readFields(new PassInfo(), PASS_INFO_FIELDS, recordMap(json, 'PassInfo'));
-  }
+  static fromJson = reader(PassInfo, () => PASS_INFO_FIELDS, recordMap, 'PassInfo');
 
   toJson(): JsonMap {
     return writeFields(this, PASS_INFO_FIELDS);
@@ -69,9 +65,7 @@ export class SceneCardShare {
   /** The share card's content width, set when the card is drawn. */
   width?: number;
 
-  static fromJson(json: unknown): SceneCardShare {
-    return readFields(new SceneCardShare(), SCENE_CARD_SHARE_FIELDS, recordMap(json, 'SceneCardShare'));
-  }
+  static fromJson = reader(SceneCardShare, () => SCENE_CARD_SHARE_FIELDS, recordMap, 'SceneCardShare');
 
   toJson(): JsonMap {
     return writeFields(this, SCENE_CARD_SHARE_FIELDS);

@@ -1,7 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { isJsonMap, valueOf, integerOf, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
 // pack, currency pack). Its parts are the detail's own; the shop list has namesakes of other shapes.
@@ -16,9 +16,7 @@ export class PriceInfo {
   currencySymbol?: string;
   payType?: string[];
 
-  static fromJson(json: unknown): PriceInfo {
-    return readFields(new PriceInfo(), PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
-  }
+  static fromJson = reader(PriceInfo, () => PRICE_INFO_FIELDS, recordMap, 'PriceInfo');
 
   toJson(): JsonMap {
     return writeFields(this, PRICE_INFO_FIELDS);
@@ -42,9 +40,7 @@ export class TimesLimitInfo {
   buyLeft?: number;
   nextCanBuyCountdown?: number;
 
-  static fromJson(json: unknown): TimesLimitInfo {
-    return readFields(new TimesLimitInfo(), TIMES_LIMIT_INFO_FIELDS, recordMap(json, 'TimesLimitInfo'));
-  }
+  static fromJson = reader(TimesLimitInfo, () => TIMES_LIMIT_INFO_FIELDS, recordMap, 'TimesLimitInfo');
 
   toJson(): JsonMap {
     return writeFields(this, TIMES_LIMIT_INFO_FIELDS);
@@ -64,9 +60,7 @@ export class TimeLimitInfo {
   startTime?: number;
   endTime?: number;
 
-  static fromJson(json: unknown): TimeLimitInfo {
-    return readFields(new TimeLimitInfo(), TIME_LIMIT_INFO_FIELDS, recordMap(json, 'TimeLimitInfo'));
-  }
+  static fromJson = reader(TimeLimitInfo, () => TIME_LIMIT_INFO_FIELDS, recordMap, 'TimeLimitInfo');
 
   toJson(): JsonMap {
     return writeFields(this, TIME_LIMIT_INFO_FIELDS);
@@ -88,9 +82,7 @@ export class CountdownTag {
     this.countdownTime = init.countdownTime;
   }
 
-  static fromJson(json: unknown): CountdownTag {
-    return readFields(new CountdownTag(), COUNTDOWN_TAG_FIELDS, recordMap(json, 'CountdownTag'));
-  }
+  static fromJson = reader(CountdownTag, () => COUNTDOWN_TAG_FIELDS, recordMap, 'CountdownTag');
 
   toJson(): JsonMap {
     return writeFields(this, COUNTDOWN_TAG_FIELDS);
@@ -118,9 +110,7 @@ export class FigureInfo {
   figureLevel?: string;
   figureName?: string;
 
-  static fromJson(m: JsonMap): FigureInfo {
-    return readFields(new FigureInfo(), FIGURE_INFO_FIELDS, m);
-  }
+  static fromJson = reader(FigureInfo, () => FIGURE_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, FIGURE_INFO_FIELDS);
@@ -138,9 +128,7 @@ export class GoodCharacterInfo {
   characterName?: string;
   characterSetImage?: string;
 
-  static fromJson(m: JsonMap): GoodCharacterInfo {
-    return readFields(new GoodCharacterInfo(), GOOD_CHARACTER_INFO_FIELDS, m);
-  }
+  static fromJson = reader(GoodCharacterInfo, () => GOOD_CHARACTER_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, GOOD_CHARACTER_INFO_FIELDS);
@@ -305,9 +293,7 @@ const ITEM_DETAIL_FIELDS = table<ItemDetail>({
 export class PropDetailModel {
   itemDetail?: ItemDetail;
 
-  static fromJson(json: unknown): PropDetailModel {
-    return readFields(new PropDetailModel(), PROP_DETAIL_MODEL_FIELDS, recordMap(json, 'PropDetailModel'));
-  }
+  static fromJson = reader(PropDetailModel, () => PROP_DETAIL_MODEL_FIELDS, recordMap, 'PropDetailModel');
 
   toJson(): JsonMap {
     return writeFields(this, PROP_DETAIL_MODEL_FIELDS);

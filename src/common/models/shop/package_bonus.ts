@@ -1,7 +1,7 @@
 import { recordMap } from '../record_fields';
 import { SceneCardModel } from '../scene_card/scene_card_model';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // What a purchase gave: the bonus of a gift pack, and the award of a character or skin.
 
@@ -16,9 +16,7 @@ export class PackageGoods {
   number?: number;
   itemLevel?: number;
 
-  static fromJson(json: unknown): PackageGoods {
-    return readFields(new PackageGoods(), PACKAGE_GOODS_FIELDS, recordMap(json, 'PackageGoods'));
-  }
+  static fromJson = reader(PackageGoods, () => PACKAGE_GOODS_FIELDS, recordMap, 'PackageGoods');
 
   toJson(): JsonMap {
     return writeFields(this, PACKAGE_GOODS_FIELDS);
@@ -42,9 +40,7 @@ export class PopupData {
   goods?: PackageGoods[];
   sceneCardInfo?: SceneCardModel;
 
-  static fromJson(json: unknown): PopupData {
-    return readFields(new PopupData(), POPUP_DATA_FIELDS, recordMap(json, 'PopupData'));
-  }
+  static fromJson = reader(PopupData, () => POPUP_DATA_FIELDS, recordMap, 'PopupData');
 
   toJson(): JsonMap {
     return writeFields(this, POPUP_DATA_FIELDS);
@@ -61,9 +57,7 @@ const POPUP_DATA_FIELDS = table<PopupData>({
 export class PackageBonus {
   popupData?: PopupData[];
 
-  static fromJson(json: unknown): PackageBonus {
-    return readFields(new PackageBonus(), PACKAGE_BONUS_FIELDS, recordMap(json, 'PackageBonus'));
-  }
+  static fromJson = reader(PackageBonus, () => PACKAGE_BONUS_FIELDS, recordMap, 'PackageBonus');
 
   toJson(): JsonMap {
     return writeFields(this, PACKAGE_BONUS_FIELDS);
@@ -86,13 +80,12 @@ export class CharacterFigureAward {
   paySuccessImgMobile?: string;
   avatarUrl?: string;
 
-  static fromJson(json: unknown): CharacterFigureAward {
-    return readFields(
-      new CharacterFigureAward(),
-      CHARACTER_FIGURE_AWARD_FIELDS,
-      recordMap(json, 'CharacterFigureAward'),
-    );
-  }
+  static fromJson = reader(
+    CharacterFigureAward,
+    () => CHARACTER_FIGURE_AWARD_FIELDS,
+    recordMap,
+    'CharacterFigureAward',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, CHARACTER_FIGURE_AWARD_FIELDS);

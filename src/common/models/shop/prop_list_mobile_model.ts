@@ -4,7 +4,7 @@ import { TagInfo } from '../character/tag_info';
 import { FitMode, readFit } from '../im/message_body';
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 // The gift lists of a character (recommended gifts and the backpack). Read strictly: a value of
 // another JSON type than its field's fails the whole list.
@@ -115,9 +115,7 @@ export class PropList {
     return priceOf(this.currentPrice);
   }
 
-  static fromJson(json: unknown): PropList {
-    return readFields(new PropList(), PROP_LIST_FIELDS, recordMap(json, 'PropList'));
-  }
+  static fromJson = reader(PropList, () => PROP_LIST_FIELDS, recordMap, 'PropList');
 
   toJson(): JsonMap {
     return writeFields(this, PROP_LIST_FIELDS);
@@ -163,9 +161,7 @@ export class IntimacyInfo {
   intimacyValue?: number;
   currentLevelIntimacyMax?: number;
 
-  static fromJson(json: unknown): IntimacyInfo {
-    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
-  }
+  static fromJson = reader(IntimacyInfo, () => INTIMACY_INFO_FIELDS, recordMap, 'IntimacyInfo');
 
   toJson(): JsonMap {
     return writeFields(this, INTIMACY_INFO_FIELDS);
@@ -186,13 +182,12 @@ export class PropListMobileModel {
   userPhysicalStrength?: number;
   intimacyInfo?: IntimacyInfo;
 
-  static fromJson(json: unknown): PropListMobileModel {
-    return readFields(
-      new PropListMobileModel(),
-      PROP_LIST_MOBILE_MODEL_FIELDS,
-      recordMap(json, 'PropListMobileModel'),
-    );
-  }
+  static fromJson = reader(
+    PropListMobileModel,
+    () => PROP_LIST_MOBILE_MODEL_FIELDS,
+    recordMap,
+    'PropListMobileModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, PROP_LIST_MOBILE_MODEL_FIELDS);

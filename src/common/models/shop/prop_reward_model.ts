@@ -1,5 +1,5 @@
 import { recordMap } from '../record_fields';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 import { type JsonMap } from '../strict_json';
 
 /** The item a prop purchase gave. */
@@ -16,9 +16,7 @@ export class PropRewardModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): PropRewardModel {
-    return readFields(new PropRewardModel(), PROP_REWARD_MODEL_FIELDS, recordMap(json, 'PropRewardModel'));
-  }
+  static fromJson = reader(PropRewardModel, () => PROP_REWARD_MODEL_FIELDS, recordMap, 'PropRewardModel');
 
   toJson(): JsonMap {
     return writeFields(this, PROP_REWARD_MODEL_FIELDS);

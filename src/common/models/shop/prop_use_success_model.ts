@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** The result of using a prop: what it changed in intimacy, stamina and call time. */
 export class PropUseSuccessModel {
@@ -14,13 +14,12 @@ export class PropUseSuccessModel {
   changeRtcSeconds?: number;
   afterUseRtcSeconds?: number;
 
-  static fromJson(json: unknown): PropUseSuccessModel {
-    return readFields(
-      new PropUseSuccessModel(),
-      PROP_USE_SUCCESS_MODEL_FIELDS,
-      recordMap(json, 'PropUseSuccessModel'),
-    );
-  }
+  static fromJson = reader(
+    PropUseSuccessModel,
+    () => PROP_USE_SUCCESS_MODEL_FIELDS,
+    recordMap,
+    'PropUseSuccessModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, PROP_USE_SUCCESS_MODEL_FIELDS);

@@ -4,7 +4,7 @@ import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
 import { type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
@@ -17,9 +17,7 @@ export class ListPriceInfo {
   currentPrice?: string;
   originalPrice?: unknown;
 
-  static fromJson(json: unknown): ListPriceInfo {
-    return readFields(new ListPriceInfo(), LIST_PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
-  }
+  static fromJson = reader(ListPriceInfo, () => LIST_PRICE_INFO_FIELDS, recordMap, 'PriceInfo');
 
   toJson(): JsonMap {
     return writeFields(this, LIST_PRICE_INFO_FIELDS);
@@ -41,13 +39,12 @@ export class ListTimesLimitInfo {
   limitDesc?: string;
   nextCanBuyCountdown?: number;
 
-  static fromJson(json: unknown): ListTimesLimitInfo {
-    return readFields(
-      new ListTimesLimitInfo(),
-      LIST_TIMES_LIMIT_INFO_FIELDS,
-      recordMap(json, 'TimesLimitInfo'),
-    );
-  }
+  static fromJson = reader(
+    ListTimesLimitInfo,
+    () => LIST_TIMES_LIMIT_INFO_FIELDS,
+    recordMap,
+    'TimesLimitInfo',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, LIST_TIMES_LIMIT_INFO_FIELDS);
@@ -122,13 +119,12 @@ export class ShopItemsListModel {
   totalPage?: number;
   tabList?: TaskMenu[];
 
-  static fromJson(json: unknown): ShopItemsListModel {
-    return readFields(
-      new ShopItemsListModel(),
-      SHOP_ITEMS_LIST_MODEL_FIELDS,
-      recordMap(json, 'ShopItemsListModel'),
-    );
-  }
+  static fromJson = reader(
+    ShopItemsListModel,
+    () => SHOP_ITEMS_LIST_MODEL_FIELDS,
+    recordMap,
+    'ShopItemsListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SHOP_ITEMS_LIST_MODEL_FIELDS);
@@ -146,9 +142,7 @@ const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
 export class BannerListModel {
   bannerList?: BannerModel[];
 
-  static fromJson(json: unknown): BannerListModel {
-    return readFields(new BannerListModel(), BANNER_LIST_MODEL_FIELDS, recordMap(json, 'BannerListModel'));
-  }
+  static fromJson = reader(BannerListModel, () => BANNER_LIST_MODEL_FIELDS, recordMap, 'BannerListModel');
 
   toJson(): JsonMap {
     return writeFields(this, BANNER_LIST_MODEL_FIELDS);

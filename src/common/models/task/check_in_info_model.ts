@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // The daily check-in's records. Read strictly (a value of another JSON type fails the read); the
 // check-in API turns a failed read into "no result".
@@ -21,9 +21,7 @@ export class VipRewardItem {
   number: number | null = null;
   level: number | null = null;
 
-  static fromJson(m: JsonMap): VipRewardItem {
-    return readFields(new VipRewardItem(), VIP_REWARD_ITEM_FIELDS, m);
-  }
+  static fromJson = reader(VipRewardItem, () => VIP_REWARD_ITEM_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, VIP_REWARD_ITEM_FIELDS);
@@ -47,9 +45,7 @@ export class VipReward {
   vipRewardList: VipRewardItem[] | null = null;
   vipRewardDesc: string | null = null;
 
-  static fromJson(m: JsonMap): VipReward {
-    return readFields(new VipReward(), VIP_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(VipReward, () => VIP_REWARD_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, VIP_REWARD_FIELDS);
@@ -72,9 +68,7 @@ export class CheckInInfoModel {
   goods: Goods[] | null = null;
   vipReward: VipReward | null = null;
 
-  static fromJson(json: unknown): CheckInInfoModel {
-    return readFields(new CheckInInfoModel(), CHECK_IN_INFO_MODEL_FIELDS, asObject(json, 'CheckInInfoModel'));
-  }
+  static fromJson = reader(CheckInInfoModel, () => CHECK_IN_INFO_MODEL_FIELDS, asObject, 'CheckInInfoModel');
 
   toJson(): JsonMap {
     return writeFields(this, CHECK_IN_INFO_MODEL_FIELDS);
@@ -111,9 +105,7 @@ export class ClaimedVipReward {
   claimStatus: boolean | null = null;
   goods: Goods[] | null = null;
 
-  static fromJson(m: JsonMap): ClaimedVipReward {
-    return readFields(new ClaimedVipReward(), CLAIMED_VIP_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(ClaimedVipReward, () => CLAIMED_VIP_REWARD_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, CLAIMED_VIP_REWARD_FIELDS);
@@ -132,9 +124,7 @@ export class CheckInModel {
   goods: Goods[] | null = null;
   vipReward: ClaimedVipReward | null = null;
 
-  static fromJson(json: unknown): CheckInModel {
-    return readFields(new CheckInModel(), CHECK_IN_MODEL_FIELDS, asObject(json, 'CheckInModel'));
-  }
+  static fromJson = reader(CheckInModel, () => CHECK_IN_MODEL_FIELDS, asObject, 'CheckInModel');
 
   toJson(): JsonMap {
     return writeFields(this, CHECK_IN_MODEL_FIELDS);

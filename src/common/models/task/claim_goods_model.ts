@@ -1,7 +1,7 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
 import { asMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** Item types of claimed goods that the reward road follows up. */
 export const ClaimItemType = { character: 4, outfit: 5, sceneCard: 14 } as const;
@@ -24,9 +24,7 @@ export class ClaimGoodData {
   figureInfo: JsonMap | null = null;
   sceneCardInfo: SceneCardModel | null = null;
 
-  static fromJson(json: unknown): ClaimGoodData {
-    return readFields(new ClaimGoodData(), CLAIM_GOOD_DATA_FIELDS, asMap(json, 'ClaimGoodData'));
-  }
+  static fromJson = reader(ClaimGoodData, () => CLAIM_GOOD_DATA_FIELDS, asMap, 'ClaimGoodData');
 
   toJson(): JsonMap {
     return writeFields(this, CLAIM_GOOD_DATA_FIELDS);
@@ -76,9 +74,7 @@ export class ClaimGoodsModel {
   containsOutstationGoods: boolean | null = null;
   success: boolean | null = null;
 
-  static fromJson(json: unknown): ClaimGoodsModel {
-    return readFields(new ClaimGoodsModel(), CLAIM_GOODS_MODEL_FIELDS, asMap(json, 'ClaimGoodsModel'));
-  }
+  static fromJson = reader(ClaimGoodsModel, () => CLAIM_GOODS_MODEL_FIELDS, asMap, 'ClaimGoodsModel');
 
   toJson(): JsonMap {
     return writeFields(this, CLAIM_GOODS_MODEL_FIELDS);

@@ -1,6 +1,6 @@
 import { isJsonMap, JsonTypeError, textForm, valueOf, type JsonMap } from '../strict_json';
 import { isLosslessNumber } from '../../utils/json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 // One day of a newcomer task series. Read leniently, unlike the reward records: a number becomes
 // an integer (a fraction is cut toward zero), any value becomes a text by its text form; only a
@@ -48,9 +48,7 @@ export class NewcomerTaskModelFinalReward {
   /** True: a substitute prop; false: a character; null: not told. */
   isSubstitute: boolean | null = null;
 
-  static fromJson(m: JsonMap): NewcomerTaskModelFinalReward {
-    return readFields(new NewcomerTaskModelFinalReward(), NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(NewcomerTaskModelFinalReward, () => NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS);
@@ -73,9 +71,7 @@ export class NewcomerTaskModelTaskList {
   jumpLink: string | null = null;
   rewardName: string | null = null;
 
-  static fromJson(m: JsonMap): NewcomerTaskModelTaskList {
-    return readFields(new NewcomerTaskModelTaskList(), NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS, m);
-  }
+  static fromJson = reader(NewcomerTaskModelTaskList, () => NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS);
@@ -101,13 +97,12 @@ export class NewcomerTaskModel {
   finalReward: NewcomerTaskModelFinalReward | null = null;
   taskList: NewcomerTaskModelTaskList[] | null = null;
 
-  static fromJson(json: unknown): NewcomerTaskModel {
-    return readFields(
-      new NewcomerTaskModel(),
-      NEWCOMER_TASK_MODEL_FIELDS,
-      objectOf(json, 'NewcomerTaskModel'),
-    );
-  }
+  static fromJson = reader(
+    NewcomerTaskModel,
+    () => NEWCOMER_TASK_MODEL_FIELDS,
+    objectOf,
+    'NewcomerTaskModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, NEWCOMER_TASK_MODEL_FIELDS);

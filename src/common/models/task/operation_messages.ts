@@ -1,6 +1,6 @@
 import { DynamicButtonInfo } from '../home/home_page_button_info_model';
 import { isJsonMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 // Operation messages: the promotional pop-ups the backend picks for the user. Read strictly: a
 // value of another JSON type fails the read, and the API then answers none, as for a failure.
@@ -11,9 +11,7 @@ export class MessageConfig {
   isShowAppBar: boolean | null = null;
   isUseSystemBackBtn: boolean | null = null;
 
-  static fromJson(m: JsonMap): MessageConfig {
-    return readFields(new MessageConfig(), MESSAGE_CONFIG_FIELDS, m);
-  }
+  static fromJson = reader(MessageConfig, () => MESSAGE_CONFIG_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, MESSAGE_CONFIG_FIELDS);
@@ -39,9 +37,7 @@ export class OperationMessages {
   spinePng: string | null = null;
   spineSpeed: number | null = null;
 
-  static fromJson(m: JsonMap): OperationMessages {
-    return readFields(new OperationMessages(), OPERATION_MESSAGES_FIELDS, m);
-  }
+  static fromJson = reader(OperationMessages, () => OPERATION_MESSAGES_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, OPERATION_MESSAGES_FIELDS);

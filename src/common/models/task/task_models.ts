@@ -1,5 +1,5 @@
 import { isJsonMap, out, readInt, readText, valueOf, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 // The task centre's records. Read strictly: an absent or null key gives null, a value of another
 // JSON type than the field's fails the whole read (the API turns that into a failed result).
@@ -93,9 +93,7 @@ export class TaskTypeTag {
   color: string | null = null;
   name: string | null = null;
 
-  static fromJson(m: JsonMap): TaskTypeTag {
-    return readFields(new TaskTypeTag(), TASK_TYPE_TAG_FIELDS, m);
-  }
+  static fromJson = reader(TaskTypeTag, () => TASK_TYPE_TAG_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, TASK_TYPE_TAG_FIELDS);

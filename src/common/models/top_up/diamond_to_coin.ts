@@ -1,6 +1,6 @@
 import { isMap, StateParser, type JsonMap } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** One exchange package: a pack of coins, or of scene-card debris, paid in diamonds. */
 export class DiamondToCoin {
@@ -65,13 +65,12 @@ export class DiamondToCoinRewardModel {
   fragmentImg?: string;
   fragmentName?: string;
 
-  static fromJson(json: unknown): DiamondToCoinRewardModel {
-    return readFields(
-      new DiamondToCoinRewardModel(),
-      DIAMOND_TO_COIN_REWARD_MODEL_FIELDS,
-      recordMap(json, 'DiamondToCoinRewardModel'),
-    );
-  }
+  static fromJson = reader(
+    DiamondToCoinRewardModel,
+    () => DIAMOND_TO_COIN_REWARD_MODEL_FIELDS,
+    recordMap,
+    'DiamondToCoinRewardModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, DIAMOND_TO_COIN_REWARD_MODEL_FIELDS);

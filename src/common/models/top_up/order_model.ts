@@ -1,7 +1,7 @@
 import { parseJson } from '../../utils/json';
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** An order the backend created for one payment. */
 export class OrderModel {
@@ -13,9 +13,7 @@ export class OrderModel {
   /** The pay payload: a `WechatPay` as JSON text for "wx_app", the order string for "ali_app". */
   codeContent?: string;
 
-  static fromJson(json: unknown): OrderModel {
-    return readFields(new OrderModel(), ORDER_MODEL_FIELDS, recordMap(json, 'OrderModel'));
-  }
+  static fromJson = reader(OrderModel, () => ORDER_MODEL_FIELDS, recordMap, 'OrderModel');
 
   toJson(): JsonMap {
     return writeFields(this, ORDER_MODEL_FIELDS);
@@ -43,9 +41,7 @@ export class WechatPay {
   timestamp = 0;
   sign?: string;
 
-  static fromJson(json: unknown): WechatPay {
-    return readFields(new WechatPay(), WECHAT_PAY_FIELDS, recordMap(json, 'WechatPay'));
-  }
+  static fromJson = reader(WechatPay, () => WECHAT_PAY_FIELDS, recordMap, 'WechatPay');
 
   /**
    * The parameters of "code_content", which must be a JSON object holding all seven fields;

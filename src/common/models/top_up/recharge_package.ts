@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { textForm, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** The look of one package card; only `id` picks a badge (2 double, 3 pink, 4 blue). */
 export class DisplayStyle {
@@ -8,9 +8,7 @@ export class DisplayStyle {
   bottomColor?: string;
   topColor?: string;
 
-  static fromJson(json: unknown): DisplayStyle {
-    return readFields(new DisplayStyle(), DISPLAY_STYLE_FIELDS, recordMap(json, 'DisplayStyle'));
-  }
+  static fromJson = reader(DisplayStyle, () => DISPLAY_STYLE_FIELDS, recordMap, 'DisplayStyle');
 
   toJson(): JsonMap {
     return writeFields(this, DISPLAY_STYLE_FIELDS);
@@ -48,9 +46,7 @@ export class RechargePackage {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): RechargePackage {
-    return readFields(new RechargePackage(), RECHARGE_PACKAGE_FIELDS, recordMap(json, 'RechargePackage'));
-  }
+  static fromJson = reader(RechargePackage, () => RECHARGE_PACKAGE_FIELDS, recordMap, 'RechargePackage');
 
   /** The diamonds a paid package brings: "kib_coin" as an integer (0 when it is not one) plus the bonus. */
   get changeCoins(): number {

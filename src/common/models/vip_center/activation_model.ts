@@ -1,7 +1,7 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
 import { VipInfo } from './vip_center_model';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One grant of membership days. */
 export class ActivationModel {
@@ -15,9 +15,7 @@ export class ActivationModel {
   orderTradeNo: string | null = null;
   sourceStr: string | null = null;
 
-  static fromJson(json: unknown): ActivationModel {
-    return readFields(new ActivationModel(), ACTIVATION_MODEL_FIELDS, recordMap(json, 'ActivationModel'));
-  }
+  static fromJson = reader(ActivationModel, () => ACTIVATION_MODEL_FIELDS, recordMap, 'ActivationModel');
 
   toJson(): JsonMap {
     return writeFields(this, ACTIVATION_MODEL_FIELDS);
@@ -40,13 +38,12 @@ export class VipActivationListModel {
   activationList: ActivationModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
-  static fromJson(json: unknown): VipActivationListModel {
-    return readFields(
-      new VipActivationListModel(),
-      VIP_ACTIVATION_LIST_MODEL_FIELDS,
-      recordMap(json, 'VipActivationListModel'),
-    );
-  }
+  static fromJson = reader(
+    VipActivationListModel,
+    () => VIP_ACTIVATION_LIST_MODEL_FIELDS,
+    recordMap,
+    'VipActivationListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, VIP_ACTIVATION_LIST_MODEL_FIELDS);
@@ -65,9 +62,7 @@ export class NextPayInfo {
   originalPrice: string | null = null;
   currency: string | null = null;
 
-  static fromJson(json: unknown): NextPayInfo {
-    return readFields(new NextPayInfo(), NEXT_PAY_INFO_FIELDS, recordMap(json, 'NextPayInfo'));
-  }
+  static fromJson = reader(NextPayInfo, () => NEXT_PAY_INFO_FIELDS, recordMap, 'NextPayInfo');
 
   toJson(): JsonMap {
     return writeFields(this, NEXT_PAY_INFO_FIELDS);
@@ -94,13 +89,12 @@ export class SubscriptionModel {
   canRecover: boolean | null = null;
   canCancel: boolean | null = null;
 
-  static fromJson(json: unknown): SubscriptionModel {
-    return readFields(
-      new SubscriptionModel(),
-      SUBSCRIPTION_MODEL_FIELDS,
-      recordMap(json, 'SubscriptionModel'),
-    );
-  }
+  static fromJson = reader(
+    SubscriptionModel,
+    () => SUBSCRIPTION_MODEL_FIELDS,
+    recordMap,
+    'SubscriptionModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, SUBSCRIPTION_MODEL_FIELDS);
@@ -122,13 +116,12 @@ export class VipSubscriptionListModel {
   subscriptionList: SubscriptionModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
-  static fromJson(json: unknown): VipSubscriptionListModel {
-    return readFields(
-      new VipSubscriptionListModel(),
-      VIP_SUBSCRIPTION_LIST_MODEL_FIELDS,
-      recordMap(json, 'VipSubscriptionListModel'),
-    );
-  }
+  static fromJson = reader(
+    VipSubscriptionListModel,
+    () => VIP_SUBSCRIPTION_LIST_MODEL_FIELDS,
+    recordMap,
+    'VipSubscriptionListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, VIP_SUBSCRIPTION_LIST_MODEL_FIELDS);

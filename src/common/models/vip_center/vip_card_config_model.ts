@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** The texts of the membership card on the mine page; colours are kept as the server sends them. */
 export class VipCardConfigModel {
@@ -11,13 +11,7 @@ export class VipCardConfigModel {
   bgImg: string | null = null;
   buttonFontColor: string | null = null;
 
-  static fromJson(json: unknown): VipCardConfigModel {
-    return readFields(
-      new VipCardConfigModel(),
-      VIP_CARD_CONFIG_FIELDS,
-      recordMap(json, 'VipCardConfigModel'),
-    );
-  }
+  static fromJson = reader(VipCardConfigModel, () => VIP_CARD_CONFIG_FIELDS, recordMap, 'VipCardConfigModel');
 
   toJson(): JsonMap {
     return writeFields(this, VIP_CARD_CONFIG_FIELDS);

@@ -1,7 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { out, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields, type Table } from '../record_table';
+import { field, table, writeFields, type Table, reader } from '../record_table';
 import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
@@ -23,9 +23,7 @@ export class VipInfo {
   sex: unknown = null;
   username = VIP_INFO_DEFAULTS.username;
 
-  static fromJson(json: unknown): VipInfo {
-    return readFields(new VipInfo(), VIP_INFO_FIELDS, recordMap(json, 'VipInfo'));
-  }
+  static fromJson = reader(VipInfo, () => VIP_INFO_FIELDS, recordMap, 'VipInfo');
 
   toJson(): JsonMap {
     return writeFields(this, VIP_INFO_FIELDS);
@@ -59,9 +57,7 @@ export class RewardModel {
   number: number | null = null;
   level: number | null = null;
 
-  static fromJson(json: unknown): RewardModel {
-    return readFields(new RewardModel(), REWARD_MODEL_FIELDS, recordMap(json, 'RewardModel'));
-  }
+  static fromJson = reader(RewardModel, () => REWARD_MODEL_FIELDS, recordMap, 'RewardModel');
 
   toJson(): JsonMap {
     return writeFields(this, REWARD_MODEL_FIELDS);
@@ -94,9 +90,7 @@ export class VipPlanModel {
   priceTitleDesc: string | null = null;
   reportReadType: number | null = null;
 
-  static fromJson(json: unknown): VipPlanModel {
-    return readFields(new VipPlanModel(), VIP_PLAN_MODEL_FIELDS, recordMap(json, 'VipPlanModel'));
-  }
+  static fromJson = reader(VipPlanModel, () => VIP_PLAN_MODEL_FIELDS, recordMap, 'VipPlanModel');
 
   toJson(): JsonMap {
     return writeFields(this, VIP_PLAN_MODEL_FIELDS);
@@ -133,9 +127,7 @@ export class VipCenterModel {
   vipRewardImg: string | null = null;
   isAgreementChecked = true;
 
-  static fromJson(json: unknown): VipCenterModel {
-    return readFields(new VipCenterModel(), VIP_CENTER_MODEL_FIELDS, recordMap(json, 'VipCenterModel'));
-  }
+  static fromJson = reader(VipCenterModel, () => VIP_CENTER_MODEL_FIELDS, recordMap, 'VipCenterModel');
 
   toJson(): JsonMap {
     return writeFields(this, VIP_CENTER_MODEL_FIELDS);

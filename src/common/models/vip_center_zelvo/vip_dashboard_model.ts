@@ -1,7 +1,7 @@
 import { recordMap } from '../record_fields';
 import { readBool, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
 import { RewardModel } from '../vip_center/vip_center_model';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
 
 /** Reads each key of `keys` with `read` into a plain map; absent keys give null. */
 type Reader = (m: JsonMap, key: string) => unknown;
@@ -15,13 +15,12 @@ export class ValidityVipDuration {
   expireTimestamp: number | null = null;
   expireDateStr: string | null = null;
 
-  static fromJson(json: unknown): ValidityVipDuration {
-    return readFields(
-      new ValidityVipDuration(),
-      VALIDITY_VIP_DURATION_FIELDS,
-      recordMap(json, 'ValidityVipDuration'),
-    );
-  }
+  static fromJson = reader(
+    ValidityVipDuration,
+    () => VALIDITY_VIP_DURATION_FIELDS,
+    recordMap,
+    'ValidityVipDuration',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, VALIDITY_VIP_DURATION_FIELDS);
@@ -39,9 +38,7 @@ export class UserBenefitItem {
   desc: string | null = null;
   type: string | null = null;
 
-  static fromJson(json: unknown): UserBenefitItem {
-    return readFields(new UserBenefitItem(), USER_BENEFIT_ITEM_FIELDS, recordMap(json, 'UserBenefitItem'));
-  }
+  static fromJson = reader(UserBenefitItem, () => USER_BENEFIT_ITEM_FIELDS, recordMap, 'UserBenefitItem');
 
   toJson(): JsonMap {
     return writeFields(this, USER_BENEFIT_ITEM_FIELDS);
@@ -136,9 +133,7 @@ export class ExtraInfoItem {
   isNew: boolean | null = null;
   modelId: string | null = null;
 
-  static fromJson(json: unknown): ExtraInfoItem {
-    return readFields(new ExtraInfoItem(), EXTRA_INFO_ITEM_FIELDS, recordMap(json, 'ExtraInfoItem'));
-  }
+  static fromJson = reader(ExtraInfoItem, () => EXTRA_INFO_ITEM_FIELDS, recordMap, 'ExtraInfoItem');
 
   toJson(): JsonMap {
     return writeFields(this, EXTRA_INFO_ITEM_FIELDS);
@@ -160,9 +155,7 @@ export class BenefitItem {
   subTitle: string | null = null;
   extraInfoList: ExtraInfoItem[] | null = null;
 
-  static fromJson(json: unknown): BenefitItem {
-    return readFields(new BenefitItem(), BENEFIT_ITEM_FIELDS, recordMap(json, 'BenefitItem'));
-  }
+  static fromJson = reader(BenefitItem, () => BENEFIT_ITEM_FIELDS, recordMap, 'BenefitItem');
 
   toJson(): JsonMap {
     return writeFields(this, BENEFIT_ITEM_FIELDS);
@@ -195,9 +188,7 @@ export class PlanItem {
   purchaseText: string | null = null;
   packageLevel: number | null = null;
 
-  static fromJson(json: unknown): PlanItem {
-    return readFields(new PlanItem(), PLAN_ITEM_FIELDS, recordMap(json, 'PlanItem'));
-  }
+  static fromJson = reader(PlanItem, () => PLAN_ITEM_FIELDS, recordMap, 'PlanItem');
 
   toJson(): JsonMap {
     return writeFields(this, PLAN_ITEM_FIELDS);
@@ -237,9 +228,7 @@ export class VipPlanGroup {
   /** Names the group's tab label on screen, so its discount tag can find it; new at each load. */
   layoutKey = `vip-group-${++keys}`;
 
-  static fromJson(json: unknown): VipPlanGroup {
-    return readFields(new VipPlanGroup(), VIP_PLAN_GROUP_FIELDS, recordMap(json, 'VipPlanGroup'));
-  }
+  static fromJson = reader(VipPlanGroup, () => VIP_PLAN_GROUP_FIELDS, recordMap, 'VipPlanGroup');
 
   renewLayoutKey(): void {
     this.layoutKey = `vip-group-${++keys}`;
@@ -264,13 +253,12 @@ export class VipDashboardModel {
   userVipInfo: UserVipInfo | null = null;
   vipRewardImg: string | null = null;
 
-  static fromJson(json: unknown): VipDashboardModel {
-    return readFields(
-      new VipDashboardModel(),
-      VIP_DASHBOARD_MODEL_FIELDS,
-      recordMap(json, 'VipDashboardModel'),
-    );
-  }
+  static fromJson = reader(
+    VipDashboardModel,
+    () => VIP_DASHBOARD_MODEL_FIELDS,
+    recordMap,
+    'VipDashboardModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, VIP_DASHBOARD_MODEL_FIELDS);

@@ -1,6 +1,6 @@
 import { asMap, type JsonMap } from '../strict_json';
 import { tolerantText } from './widget_character_list_model';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader } from '../record_table';
 
 /** A character the user has added in one widget size. */
 export class InstalledCharacter {
@@ -60,13 +60,12 @@ const SIZE_CHARACTER_FIELDS = table<SizeCharacter>({
 export class InstalledCharacterListModel {
   sizeCharacters: SizeCharacter[] | null = null;
 
-  static fromJson(this: void, json: unknown): InstalledCharacterListModel {
-    return readFields(
-      new InstalledCharacterListModel(),
-      INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
-      asMap(json, 'InstalledCharacterListModel'),
-    );
-  }
+  static fromJson = reader(
+    InstalledCharacterListModel,
+    () => INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
+    asMap,
+    'InstalledCharacterListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, INSTALLED_CHARACTER_LIST_MODEL_FIELDS);

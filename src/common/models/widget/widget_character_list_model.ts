@@ -1,6 +1,6 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One widget size offered for a character. */
 export class Widgets {
@@ -10,9 +10,7 @@ export class Widgets {
   sizeName: string | null = null;
   imageUrl: string | null = null;
 
-  static fromJson(this: void, json: unknown): Widgets {
-    return readFields(new Widgets(), WIDGETS_FIELDS, asMap(json, 'Widgets'));
-  }
+  static fromJson = reader(Widgets, () => WIDGETS_FIELDS, asMap, 'Widgets');
 
   toJson(): JsonMap {
     return writeFields(this, WIDGETS_FIELDS);
@@ -34,9 +32,7 @@ export class WidgetCharacter {
   imageUrl: string | null = null;
   widgets: Widgets[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetCharacter {
-    return readFields(new WidgetCharacter(), WIDGET_CHARACTER_FIELDS, asMap(json, 'WidgetCharacter'));
-  }
+  static fromJson = reader(WidgetCharacter, () => WIDGET_CHARACTER_FIELDS, asMap, 'WidgetCharacter');
 
   toJson(): JsonMap {
     return writeFields(this, WIDGET_CHARACTER_FIELDS);
@@ -55,13 +51,12 @@ const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
 export class WidgetCharacterListModel {
   characters: WidgetCharacter[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetCharacterListModel {
-    return readFields(
-      new WidgetCharacterListModel(),
-      WIDGET_CHARACTER_LIST_MODEL_FIELDS,
-      asMap(json, 'WidgetCharacterListModel'),
-    );
-  }
+  static fromJson = reader(
+    WidgetCharacterListModel,
+    () => WIDGET_CHARACTER_LIST_MODEL_FIELDS,
+    asMap,
+    'WidgetCharacterListModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, WIDGET_CHARACTER_LIST_MODEL_FIELDS);

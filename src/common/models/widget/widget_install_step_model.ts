@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader } from '../record_table';
 
 /** One step of an install tutorial. */
 export class Steps {
@@ -10,9 +10,7 @@ export class Steps {
   /** Carried, not shown. */
   videoUrl: string | null = null;
 
-  static fromJson(this: void, json: unknown): Steps {
-    return readFields(new Steps(), STEPS_FIELDS, asMap(json, 'Steps'));
-  }
+  static fromJson = reader(Steps, () => STEPS_FIELDS, asMap, 'Steps');
 
   toJson(): JsonMap {
     return writeFields(this, STEPS_FIELDS);
@@ -31,13 +29,12 @@ const STEPS_FIELDS = table<Steps>({
 export class WidgetInstallStepModel {
   steps: Steps[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetInstallStepModel {
-    return readFields(
-      new WidgetInstallStepModel(),
-      WIDGET_INSTALL_STEP_MODEL_FIELDS,
-      asMap(json, 'WidgetInstallStepModel'),
-    );
-  }
+  static fromJson = reader(
+    WidgetInstallStepModel,
+    () => WIDGET_INSTALL_STEP_MODEL_FIELDS,
+    asMap,
+    'WidgetInstallStepModel',
+  );
 
   toJson(): JsonMap {
     return writeFields(this, WIDGET_INSTALL_STEP_MODEL_FIELDS);

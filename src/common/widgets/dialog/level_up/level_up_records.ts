@@ -1,4 +1,4 @@
-import { field, OMIT, readFields, table, writeFields } from '../../../models/record_table';
+import { field, OMIT, table, writeFields, reader } from '../../../models/record_table';
 import { readObject, type JsonMap } from '../../../models/strict_json';
 
 /** What rose: the user's own level or the relationship with a character. */
@@ -27,9 +27,7 @@ export class NotifyConfig {
   additionalData?: JsonMap;
 
   /** Strict: a value of another type than the field's throws. */
-  static fromJson(this: void, json: JsonMap): NotifyConfig {
-    return readFields(new NotifyConfig(), NOTIFY_CONFIG_FIELDS, json);
-  }
+  static fromJson = reader(NotifyConfig, () => NOTIFY_CONFIG_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, NOTIFY_CONFIG_FIELDS);
@@ -62,9 +60,7 @@ export class IntimateRelationUpInfo {
   notifyConfig?: NotifyConfig[];
 
   /** Strict: a value of another type than the field's throws. */
-  static fromJson(this: void, json: JsonMap): IntimateRelationUpInfo {
-    return readFields(new IntimateRelationUpInfo(), INTIMATE_RELATION_UP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(IntimateRelationUpInfo, () => INTIMATE_RELATION_UP_INFO_FIELDS);
 
   toJson(): JsonMap {
     return writeFields(this, INTIMATE_RELATION_UP_INFO_FIELDS);
