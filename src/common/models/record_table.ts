@@ -224,3 +224,16 @@ export function reader<C extends object>(
 ): (json: unknown) => C {
   return (json) => readFields(new cls(), fields(), check ? check(json, what) : (json as JsonMap));
 }
+
+/**
+ * A record written whole by its table: its class names the table as `static fields`, read at each
+ * write (so the table may be declared after the class, and a subclass without a table of its own
+ * writes by its parent's).
+ */
+export abstract class TableRecord {
+  static fields: () => object;
+
+  toJson(): JsonMap {
+    return writeFields(this, (this.constructor as typeof TableRecord).fields() as Table<this>);
+  }
+}

@@ -1,9 +1,9 @@
 import { type JsonMap } from '../../../base/util/state_parser';
 import { asMap, orNull } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, writeFields, reader, TableRecord, type Table } from '../record_table';
 
 /** Membership rights inside the profile. */
-export class UserVipPermissions {
+export class UserVipPermissions extends TableRecord {
   enableInappProactiveChat?: boolean;
   isInfiniteCall?: boolean;
 
@@ -14,9 +14,7 @@ export class UserVipPermissions {
     'UserVipPermissions',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, USER_VIP_PERMISSIONS_FIELDS);
-  }
+  static fields = (): Table<UserVipPermissions> => USER_VIP_PERMISSIONS_FIELDS;
 }
 
 const USER_VIP_PERMISSIONS_FIELDS = table<UserVipPermissions>({

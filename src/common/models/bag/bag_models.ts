@@ -11,7 +11,7 @@ import {
   readText,
   type JsonMap,
 } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 // The bag's records. A key the bag needs must be present; a value of another type, or a missing
 // required key, makes the record unreadable and fails the load that read it.
@@ -140,7 +140,7 @@ export class BagListResModel {
 }
 
 /** One character of the user with its current figure. */
-export class CharacterUltraItem {
+export class CharacterUltraItem extends TableRecord {
   cId?: number;
   fId?: number;
   cUserHave?: boolean;
@@ -166,9 +166,7 @@ export class CharacterUltraItem {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_ULTRA_ITEM_FIELDS);
-  }
+  static fields = (): Table<CharacterUltraItem> => CHARACTER_ULTRA_ITEM_FIELDS;
 }
 
 const CHARACTER_ULTRA_ITEM_FIELDS = table<CharacterUltraItem>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A character the user may pick: an element of "available_characters" and of the square list. */
-export class CharacterInfo {
+export class CharacterInfo extends TableRecord {
   characterId?: number;
   figureId?: number;
   characterIsUsing?: boolean;
@@ -27,9 +26,7 @@ export class CharacterInfo {
   static fromJson = reader(CharacterInfo, () => CHARACTER_INFO_FIELDS, recordMap, 'CharacterInfo');
 
   /** Written under the keys `fromJson` reads, so a written record reads back whole. */
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_INFO_FIELDS);
-  }
+  static fields = (): Table<CharacterInfo> => CHARACTER_INFO_FIELDS;
 }
 
 const CHARACTER_INFO_FIELDS = table<CharacterInfo>({

@@ -1,9 +1,9 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A conversation mode card. */
-export class ChatMode {
+export class ChatMode extends TableRecord {
   id?: number;
   description?: string;
   title?: string;
@@ -28,9 +28,7 @@ export class ChatMode {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAT_MODE_FIELDS);
-  }
+  static fields = (): Table<ChatMode> => CHAT_MODE_FIELDS;
 }
 
 const CHAT_MODE_FIELDS = table<ChatMode>({

@@ -1,8 +1,7 @@
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One conversation mode and what it costs. */
-export class Answer {
+export class Answer extends TableRecord {
   conversationMode?: number;
   title?: string;
   desc?: string;
@@ -10,9 +9,7 @@ export class Answer {
 
   static fromJson = reader(Answer, () => ANSWER_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, ANSWER_FIELDS);
-  }
+  static fields = (): Table<Answer> => ANSWER_FIELDS;
 }
 
 const ANSWER_FIELDS = table<Answer>({
@@ -22,7 +19,7 @@ const ANSWER_FIELDS = table<Answer>({
   physicalStrengthConsumeDesc: field.text('physical_strength_consume_desc'),
 });
 
-export class ConversationModeQa {
+export class ConversationModeQa extends TableRecord {
   type?: string;
   question?: string;
   currentTagDesc?: string;
@@ -30,9 +27,7 @@ export class ConversationModeQa {
 
   static fromJson = reader(ConversationModeQa, () => CONVERSATION_MODE_QA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CONVERSATION_MODE_QA_FIELDS);
-  }
+  static fields = (): Table<ConversationModeQa> => CONVERSATION_MODE_QA_FIELDS;
 }
 
 const CONVERSATION_MODE_QA_FIELDS = table<ConversationModeQa>({
@@ -42,16 +37,14 @@ const CONVERSATION_MODE_QA_FIELDS = table<ConversationModeQa>({
   answer: field.list('answer', Answer).omitEmpty(),
 });
 
-export class SimpleQa {
+export class SimpleQa extends TableRecord {
   type?: string;
   question?: string;
   answer?: string;
 
   static fromJson = reader(SimpleQa, () => SIMPLE_QA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SIMPLE_QA_FIELDS);
-  }
+  static fields = (): Table<SimpleQa> => SIMPLE_QA_FIELDS;
 }
 
 const SIMPLE_QA_FIELDS = table<SimpleQa>({
@@ -61,7 +54,7 @@ const SIMPLE_QA_FIELDS = table<SimpleQa>({
 });
 
 /** The explanation of conversation modes in the scene-card settings. */
-export class ConversationModeExplanationModel {
+export class ConversationModeExplanationModel extends TableRecord {
   title?: string;
   conversationModeQa?: ConversationModeQa;
   simpleQa?: SimpleQa[];
@@ -72,9 +65,7 @@ export class ConversationModeExplanationModel {
     () => CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ConversationModeExplanationModel> => CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS;
 }
 
 const CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS = table<ConversationModeExplanationModel>({

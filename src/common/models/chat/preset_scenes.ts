@@ -1,8 +1,7 @@
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A preset scene of a new assistant session. */
-export class PresetScenes {
+export class PresetScenes extends TableRecord {
   title?: string;
   presetPrompt?: string;
   icon?: string;
@@ -10,9 +9,7 @@ export class PresetScenes {
 
   static fromJson = reader(PresetScenes, () => PRESET_SCENES_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, PRESET_SCENES_FIELDS);
-  }
+  static fields = (): Table<PresetScenes> => PRESET_SCENES_FIELDS;
 }
 
 const PRESET_SCENES_FIELDS = table<PresetScenes>({

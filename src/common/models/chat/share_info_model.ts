@@ -1,15 +1,12 @@
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
-export class SharePlatformPath {
+export class SharePlatformPath extends TableRecord {
   web?: string;
   h5?: string;
 
   static fromJson = reader(SharePlatformPath, () => SHARE_PLATFORM_PATH_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SHARE_PLATFORM_PATH_FIELDS);
-  }
+  static fields = (): Table<SharePlatformPath> => SHARE_PLATFORM_PATH_FIELDS;
 }
 
 const SHARE_PLATFORM_PATH_FIELDS = table<SharePlatformPath>({
@@ -18,15 +15,13 @@ const SHARE_PLATFORM_PATH_FIELDS = table<SharePlatformPath>({
 });
 
 /** The share page of a chat. */
-export class ShareInfoModel {
+export class ShareInfoModel extends TableRecord {
   shareQrcodeUrl?: string;
   sharePlatformPath?: SharePlatformPath;
 
   static fromJson = reader(ShareInfoModel, () => SHARE_INFO_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SHARE_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<ShareInfoModel> => SHARE_INFO_MODEL_FIELDS;
 }
 
 const SHARE_INFO_MODEL_FIELDS = table<ShareInfoModel>({

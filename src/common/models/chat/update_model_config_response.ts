@@ -1,8 +1,7 @@
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The answer of a switch of the user's chat model. */
-export class UpdateModelConfigResponse {
+export class UpdateModelConfigResponse extends TableRecord {
   modelId?: string;
   /** How to show `reminderMsg`: 2 every time, 1 once per user and model. */
   reminderMethod?: number;
@@ -10,9 +9,7 @@ export class UpdateModelConfigResponse {
 
   static fromJson = reader(UpdateModelConfigResponse, () => UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
-  }
+  static fields = (): Table<UpdateModelConfigResponse> => UPDATE_MODEL_CONFIG_RESPONSE_FIELDS;
 }
 
 const UPDATE_MODEL_CONFIG_RESPONSE_FIELDS = table<UpdateModelConfigResponse>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One daily-companion card; its web page receives `toJson`. */
-export class DailyAssistSceneCardModel {
+export class DailyAssistSceneCardModel extends TableRecord {
   id?: number;
   title?: string;
   content?: string;
@@ -18,9 +17,7 @@ export class DailyAssistSceneCardModel {
     'DailyAssistSceneCardModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<DailyAssistSceneCardModel> => DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS;
 }
 
 const DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS = table<DailyAssistSceneCardModel>({

@@ -1,13 +1,13 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
-import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** What a tap on an operation button does. */
 export const ActionType = { none: 0, purchase: 1, jump: 2, url: 3 } as const;
 
 /** One operation button placed by the backend. */
-export class DynamicButtonInfo {
+export class DynamicButtonInfo extends TableRecord {
   actionType?: number;
   disable?: boolean;
   content?: JsonMap;
@@ -29,9 +29,7 @@ export class DynamicButtonInfo {
     return b;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, DYNAMIC_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<DynamicButtonInfo> => DYNAMIC_BUTTON_INFO_FIELDS;
 }
 
 const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
@@ -48,7 +46,7 @@ const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
   buttonName: field.text('button_name'),
 });
 
-export class ActivityButtonInfo {
+export class ActivityButtonInfo extends TableRecord {
   haveReceivable?: boolean;
   haveNew?: boolean;
 
@@ -59,9 +57,7 @@ export class ActivityButtonInfo {
     'ActivityButtonInfo',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVITY_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<ActivityButtonInfo> => ACTIVITY_BUTTON_INFO_FIELDS;
 }
 
 const ACTIVITY_BUTTON_INFO_FIELDS = table<ActivityButtonInfo>({
@@ -69,7 +65,7 @@ const ACTIVITY_BUTTON_INFO_FIELDS = table<ActivityButtonInfo>({
   haveNew: field.flag('have_new'),
 });
 
-export class SystemMessageButtonInfo {
+export class SystemMessageButtonInfo extends TableRecord {
   hasUnread?: boolean;
   hasUnclaimed?: boolean;
 
@@ -80,9 +76,7 @@ export class SystemMessageButtonInfo {
     'SystemMessageButtonInfo',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, SYSTEM_MESSAGE_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<SystemMessageButtonInfo> => SYSTEM_MESSAGE_BUTTON_INFO_FIELDS;
 }
 
 const SYSTEM_MESSAGE_BUTTON_INFO_FIELDS = table<SystemMessageButtonInfo>({
@@ -91,16 +85,14 @@ const SYSTEM_MESSAGE_BUTTON_INFO_FIELDS = table<SystemMessageButtonInfo>({
 });
 
 /** The scene-card marks of the home buttons. */
-export class SceneCardInfo {
+export class SceneCardInfo extends TableRecord {
   hasUnread?: boolean;
   fragmentFull?: boolean;
   fragmentCanReceive?: boolean;
 
   static fromJson = reader(SceneCardInfo, () => SCENE_CARD_INFO_FIELDS, recordMap, 'SceneCardInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_INFO_FIELDS);
-  }
+  static fields = (): Table<SceneCardInfo> => SCENE_CARD_INFO_FIELDS;
 }
 
 const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
@@ -109,32 +101,28 @@ const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
   fragmentCanReceive: field.flag('fragment_can_receive'),
 });
 
-export class SeriesTaskInfo {
+export class SeriesTaskInfo extends TableRecord {
   seriesTaskId?: number;
 
   static fromJson = reader(SeriesTaskInfo, () => SERIES_TASK_INFO_FIELDS, recordMap, 'SeriesTaskInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, SERIES_TASK_INFO_FIELDS);
-  }
+  static fields = (): Table<SeriesTaskInfo> => SERIES_TASK_INFO_FIELDS;
 }
 
 const SERIES_TASK_INFO_FIELDS = table<SeriesTaskInfo>({ seriesTaskId: field.int('series_task_id') });
 
-export class GiftInfo {
+export class GiftInfo extends TableRecord {
   hasUnread?: boolean;
 
   static fromJson = reader(GiftInfo, () => GIFT_INFO_FIELDS, recordMap, 'GiftInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, GIFT_INFO_FIELDS);
-  }
+  static fields = (): Table<GiftInfo> => GIFT_INFO_FIELDS;
 }
 
 const GIFT_INFO_FIELDS = table<GiftInfo>({ hasUnread: field.flag('has_unread') });
 
 /** The state of the home's operation buttons. */
-export class HomePageButtonInfoModel {
+export class HomePageButtonInfoModel extends TableRecord {
   dynamicButtonInfo?: DynamicButtonInfo[];
   activityButtonInfo?: ActivityButtonInfo;
   systemMessageButtonInfo?: SystemMessageButtonInfo;
@@ -151,9 +139,7 @@ export class HomePageButtonInfoModel {
     return h;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, HOME_PAGE_BUTTON_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<HomePageButtonInfoModel> => HOME_PAGE_BUTTON_INFO_MODEL_FIELDS;
 }
 
 const HOME_PAGE_BUTTON_INFO_MODEL_FIELDS = table<HomePageButtonInfoModel>({

@@ -1,8 +1,7 @@
-import { type JsonMap } from '../../../base/util/state_parser';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The user's switches as the backend keeps them; every value is read leniently. */
-export class MsgNotifyModel {
+export class MsgNotifyModel extends TableRecord {
   screenGameVisionSwitchMobile = false;
   ysActiveDialogueMobile = false;
   bubbleSwitchMobile = false;
@@ -11,9 +10,7 @@ export class MsgNotifyModel {
 
   static fromJson = reader(MsgNotifyModel, () => MSG_NOTIFY_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MSG_NOTIFY_MODEL_FIELDS);
-  }
+  static fields = (): Table<MsgNotifyModel> => MSG_NOTIFY_MODEL_FIELDS;
 }
 
 const MSG_NOTIFY_MODEL_FIELDS = table<MsgNotifyModel>({

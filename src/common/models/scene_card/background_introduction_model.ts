@@ -1,17 +1,14 @@
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One chapter of a scene card's background text. */
-export class ChapterIntroductionModel {
+export class ChapterIntroductionModel extends TableRecord {
   chapterTitle?: string;
   backgroundText?: string;
   taskRules?: string;
 
   static fromJson = reader(ChapterIntroductionModel, () => CHAPTER_INTRODUCTION_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAPTER_INTRODUCTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ChapterIntroductionModel> => CHAPTER_INTRODUCTION_MODEL_FIELDS;
 }
 
 const CHAPTER_INTRODUCTION_MODEL_FIELDS = table<ChapterIntroductionModel>({
@@ -21,7 +18,7 @@ const CHAPTER_INTRODUCTION_MODEL_FIELDS = table<ChapterIntroductionModel>({
 });
 
 /** A scene card's title and the background of each of its chapters. */
-export class SceneCardBackgroundIntroductionModel {
+export class SceneCardBackgroundIntroductionModel extends TableRecord {
   title?: string;
   chapters?: ChapterIntroductionModel[];
 
@@ -30,9 +27,8 @@ export class SceneCardBackgroundIntroductionModel {
     () => SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardBackgroundIntroductionModel> =>
+    SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS;
 }
 
 const SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS = table<SceneCardBackgroundIntroductionModel>({

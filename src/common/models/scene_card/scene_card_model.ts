@@ -1,17 +1,15 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields, reader } from '../record_table';
+import { field, readFields, table, writeFields, reader, TableRecord, type Table } from '../record_table';
 
 /** The shards a combination costs. */
-export class FragmentInfo {
+export class FragmentInfo extends TableRecord {
   fragmentNum?: number;
 
   static fromJson = reader(FragmentInfo, () => FRAGMENT_INFO_FIELDS, recordMap, 'FragmentInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, FRAGMENT_INFO_FIELDS);
-  }
+  static fields = (): Table<FragmentInfo> => FRAGMENT_INFO_FIELDS;
 }
 
 const FRAGMENT_INFO_FIELDS = table<FragmentInfo>({
@@ -19,7 +17,7 @@ const FRAGMENT_INFO_FIELDS = table<FragmentInfo>({
 });
 
 /** The event that unlocks a card. */
-export class ActivityInfo {
+export class ActivityInfo extends TableRecord {
   valid?: boolean;
   /** "activity_not_started"; anything else means the event is over. */
   invalidReason?: string;
@@ -30,9 +28,7 @@ export class ActivityInfo {
 
   static fromJson = reader(ActivityInfo, () => ACTIVITY_INFO_FIELDS, recordMap, 'ActivityInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVITY_INFO_FIELDS);
-  }
+  static fields = (): Table<ActivityInfo> => ACTIVITY_INFO_FIELDS;
 }
 
 const ACTIVITY_INFO_FIELDS = table<ActivityInfo>({
@@ -45,7 +41,7 @@ const ACTIVITY_INFO_FIELDS = table<ActivityInfo>({
 });
 
 /** The main-story chapter and level after which a card unlocks. */
-export class CoreStorylineInfo {
+export class CoreStorylineInfo extends TableRecord {
   chapterId?: number;
   levelId?: number;
 
@@ -56,9 +52,7 @@ export class CoreStorylineInfo {
     'CoreStorylineInfo',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, CORE_STORYLINE_INFO_FIELDS);
-  }
+  static fields = (): Table<CoreStorylineInfo> => CORE_STORYLINE_INFO_FIELDS;
 }
 
 const CORE_STORYLINE_INFO_FIELDS = table<CoreStorylineInfo>({
@@ -67,16 +61,14 @@ const CORE_STORYLINE_INFO_FIELDS = table<CoreStorylineInfo>({
 });
 
 /** The relation level with a character that unlocks a card. */
-export class IntimacyInfo {
+export class IntimacyInfo extends TableRecord {
   characterName?: string;
   characterId?: number;
   intimacyRelationshipLevel?: number;
 
   static fromJson = reader(IntimacyInfo, () => INTIMACY_INFO_FIELDS, recordMap, 'IntimacyInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMACY_INFO_FIELDS);
-  }
+  static fields = (): Table<IntimacyInfo> => INTIMACY_INFO_FIELDS;
 }
 
 const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
@@ -86,7 +78,7 @@ const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
 });
 
 /** A page of the app that unlocks a card, with the explanation shown before going there. */
-export class AppJumpInfo {
+export class AppJumpInfo extends TableRecord {
   path?: string;
   args?: JsonMap;
   message?: string;
@@ -100,9 +92,7 @@ export class AppJumpInfo {
     return a;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, APP_JUMP_INFO_FIELDS);
-  }
+  static fields = (): Table<AppJumpInfo> => APP_JUMP_INFO_FIELDS;
 }
 
 const APP_JUMP_INFO_FIELDS = table<AppJumpInfo>({
@@ -112,7 +102,7 @@ const APP_JUMP_INFO_FIELDS = table<AppJumpInfo>({
 });
 
 /** How a locked card is obtained, one detail record per method. */
-export class ObtainMethodInfo {
+export class ObtainMethodInfo extends TableRecord {
   fragmentInfo?: FragmentInfo;
   activityInfo?: ActivityInfo;
   coreStorylineInfo?: CoreStorylineInfo;
@@ -121,9 +111,7 @@ export class ObtainMethodInfo {
 
   static fromJson = reader(ObtainMethodInfo, () => OBTAIN_METHOD_INFO_FIELDS, recordMap, 'ObtainMethodInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, OBTAIN_METHOD_INFO_FIELDS);
-  }
+  static fields = (): Table<ObtainMethodInfo> => OBTAIN_METHOD_INFO_FIELDS;
 }
 
 const OBTAIN_METHOD_INFO_FIELDS = table<ObtainMethodInfo>({
@@ -135,15 +123,13 @@ const OBTAIN_METHOD_INFO_FIELDS = table<ObtainMethodInfo>({
 });
 
 /** Chat pictures handed to the chat a card opens. */
-export class ChatMaterial {
+export class ChatMaterial extends TableRecord {
   paySuccessImgMobile?: string;
   chatBackgroundImageMobile?: string;
 
   static fromJson = reader(ChatMaterial, () => CHAT_MATERIAL_FIELDS, recordMap, 'ChatMaterial');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAT_MATERIAL_FIELDS);
-  }
+  static fields = (): Table<ChatMaterial> => CHAT_MATERIAL_FIELDS;
 }
 
 const CHAT_MATERIAL_FIELDS = table<ChatMaterial>({
@@ -186,7 +172,7 @@ export const ObtainMethod = {
 export const STORY_CARD_MIN_ID = 10000;
 
 /** One scene card: a story scene of one character, owned or obtained by its method. */
-export class SceneCardModel {
+export class SceneCardModel extends TableRecord {
   id?: number;
   name?: string;
   description?: string;
@@ -220,9 +206,7 @@ export class SceneCardModel {
 
   static fromJson = reader(SceneCardModel, () => SCENE_CARD_MODEL_FIELDS, recordMap, 'SceneCardModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardModel> => SCENE_CARD_MODEL_FIELDS;
 }
 
 const SCENE_CARD_MODEL_FIELDS = table<SceneCardModel>({

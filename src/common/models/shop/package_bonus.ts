@@ -1,12 +1,11 @@
 import { recordMap } from '../record_fields';
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // What a purchase gave: the bonus of a gift pack, and the award of a character or skin.
 
 /** One good received. */
-export class PackageGoods {
+export class PackageGoods extends TableRecord {
   characterId?: number;
   figureId?: number;
   itemType?: number;
@@ -18,9 +17,7 @@ export class PackageGoods {
 
   static fromJson = reader(PackageGoods, () => PACKAGE_GOODS_FIELDS, recordMap, 'PackageGoods');
 
-  toJson(): JsonMap {
-    return writeFields(this, PACKAGE_GOODS_FIELDS);
-  }
+  static fields = (): Table<PackageGoods> => PACKAGE_GOODS_FIELDS;
 }
 
 const PACKAGE_GOODS_FIELDS = table<PackageGoods>({
@@ -35,16 +32,14 @@ const PACKAGE_GOODS_FIELDS = table<PackageGoods>({
 });
 
 /** One part of a bonus: 1 goods for the reward dialog, 2 a character, 3 a skin, 4 a scene card. */
-export class PopupData {
+export class PopupData extends TableRecord {
   type?: number;
   goods?: PackageGoods[];
   sceneCardInfo?: SceneCardModel;
 
   static fromJson = reader(PopupData, () => POPUP_DATA_FIELDS, recordMap, 'PopupData');
 
-  toJson(): JsonMap {
-    return writeFields(this, POPUP_DATA_FIELDS);
-  }
+  static fields = (): Table<PopupData> => POPUP_DATA_FIELDS;
 }
 
 const POPUP_DATA_FIELDS = table<PopupData>({
@@ -54,14 +49,12 @@ const POPUP_DATA_FIELDS = table<PopupData>({
 });
 
 /** What a gift pack gave. */
-export class PackageBonus {
+export class PackageBonus extends TableRecord {
   popupData?: PopupData[];
 
   static fromJson = reader(PackageBonus, () => PACKAGE_BONUS_FIELDS, recordMap, 'PackageBonus');
 
-  toJson(): JsonMap {
-    return writeFields(this, PACKAGE_BONUS_FIELDS);
-  }
+  static fields = (): Table<PackageBonus> => PACKAGE_BONUS_FIELDS;
 }
 
 const PACKAGE_BONUS_FIELDS = table<PackageBonus>({
@@ -69,7 +62,7 @@ const PACKAGE_BONUS_FIELDS = table<PackageBonus>({
 });
 
 /** The result of buying a character (`isCharacter` 1) or a skin (0). */
-export class CharacterFigureAward {
+export class CharacterFigureAward extends TableRecord {
   isCharacter?: number;
   characterId?: number;
   figuresId?: number;
@@ -87,9 +80,7 @@ export class CharacterFigureAward {
     'CharacterFigureAward',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_FIGURE_AWARD_FIELDS);
-  }
+  static fields = (): Table<CharacterFigureAward> => CHARACTER_FIGURE_AWARD_FIELDS;
 }
 
 const CHARACTER_FIGURE_AWARD_FIELDS = table<CharacterFigureAward>({

@@ -2,15 +2,14 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
-import { type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
-import { field, readFields, table, writeFields, reader } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
 
 /** The price of a listed item. */
-export class ListPriceInfo {
+export class ListPriceInfo extends TableRecord {
   /** 1 real money, 2 coins, 3 diamonds. */
   priceType?: number;
   currency?: unknown;
@@ -19,9 +18,7 @@ export class ListPriceInfo {
 
   static fromJson = reader(ListPriceInfo, () => LIST_PRICE_INFO_FIELDS, recordMap, 'PriceInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, LIST_PRICE_INFO_FIELDS);
-  }
+  static fields = (): Table<ListPriceInfo> => LIST_PRICE_INFO_FIELDS;
 }
 
 const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
@@ -32,7 +29,7 @@ const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
 });
 
 /** The purchase-count limit a card shows. */
-export class ListTimesLimitInfo {
+export class ListTimesLimitInfo extends TableRecord {
   isLimit?: boolean;
   limitTimes?: number;
   buyTimes?: number;
@@ -46,9 +43,7 @@ export class ListTimesLimitInfo {
     'TimesLimitInfo',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, LIST_TIMES_LIMIT_INFO_FIELDS);
-  }
+  static fields = (): Table<ListTimesLimitInfo> => LIST_TIMES_LIMIT_INFO_FIELDS;
 }
 
 const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
@@ -60,7 +55,7 @@ const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
 });
 
 /** One item of a shop tab. */
-export class ItemList {
+export class ItemList extends TableRecord {
   itemType?: number;
   name?: string;
   level?: number;
@@ -88,9 +83,7 @@ export class ItemList {
     return i;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, ITEM_LIST_FIELDS);
-  }
+  static fields = (): Table<ItemList> => ITEM_LIST_FIELDS;
 }
 
 const ITEM_LIST_FIELDS = table<ItemList>({
@@ -113,7 +106,7 @@ const ITEM_LIST_FIELDS = table<ItemList>({
 });
 
 /** The payload of a shop tab's item list. */
-export class ShopItemsListModel {
+export class ShopItemsListModel extends TableRecord {
   itemList?: ItemList[];
   currentPage?: number;
   totalPage?: number;
@@ -126,9 +119,7 @@ export class ShopItemsListModel {
     'ShopItemsListModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, SHOP_ITEMS_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<ShopItemsListModel> => SHOP_ITEMS_LIST_MODEL_FIELDS;
 }
 
 const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
@@ -139,14 +130,12 @@ const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
 });
 
 /** The payload of the shop's banner list. */
-export class BannerListModel {
+export class BannerListModel extends TableRecord {
   bannerList?: BannerModel[];
 
   static fromJson = reader(BannerListModel, () => BANNER_LIST_MODEL_FIELDS, recordMap, 'BannerListModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, BANNER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<BannerListModel> => BANNER_LIST_MODEL_FIELDS;
 }
 
 const BANNER_LIST_MODEL_FIELDS = table<BannerListModel>({

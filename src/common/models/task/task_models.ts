@@ -1,5 +1,5 @@
 import { isJsonMap, out, readInt, readText, valueOf, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields, reader } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The task centre's records. Read strictly: an absent or null key gives null, a value of another
 // JSON type than the field's fails the whole read (the API turns that into a failed result).
@@ -48,7 +48,7 @@ export class TaskCharacter {
 }
 
 /** One tab of the task centre (and of the shop). */
-export class TaskMenu {
+export class TaskMenu extends TableRecord {
   taskTypeId: number | null = null;
   name: string | null = null;
   icon: string | null = null;
@@ -67,9 +67,7 @@ export class TaskMenu {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_MENU_FIELDS);
-  }
+  static fields = (): Table<TaskMenu> => TASK_MENU_FIELDS;
 }
 
 const TASK_MENU_FIELDS = table<TaskMenu>({
@@ -89,15 +87,13 @@ const TASK_MENU_FIELDS = table<TaskMenu>({
 });
 
 /** The coloured tag before a task's title; `color` is ARGB hex with "0x" ("0xFF000000"). */
-export class TaskTypeTag {
+export class TaskTypeTag extends TableRecord {
   color: string | null = null;
   name: string | null = null;
 
   static fromJson = reader(TaskTypeTag, () => TASK_TYPE_TAG_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_TYPE_TAG_FIELDS);
-  }
+  static fields = (): Table<TaskTypeTag> => TASK_TYPE_TAG_FIELDS;
 }
 
 const TASK_TYPE_TAG_FIELDS = table<TaskTypeTag>({
@@ -116,7 +112,7 @@ export class TaskGuidance {
 export const TaskReceived = { notClaimed: 0, claimed: 1 } as const;
 
 /** One task of the list. */
-export class TaskItem {
+export class TaskItem extends TableRecord {
   id: number | null = null;
   title: string | null = null;
   iconUrl: string | null = null;
@@ -144,9 +140,7 @@ export class TaskItem {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_ITEM_FIELDS);
-  }
+  static fields = (): Table<TaskItem> => TASK_ITEM_FIELDS;
 
   /**
    * Steps done and needed, and whether the task is finished. A task without its total is not
@@ -188,7 +182,7 @@ const TASK_ITEM_FIELDS = table<TaskItem>({
 });
 
 /** The task list's payload: tabs, one page of tasks, and the paging and claim flags. */
-export class TaskListInfoModel {
+export class TaskListInfoModel extends TableRecord {
   taskMenu: TaskMenu[] | null = null;
   taskItems: TaskItem[] | null = null;
   /** Not read from the payload: every parsed list shows the check-in strip. */
@@ -203,9 +197,7 @@ export class TaskListInfoModel {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_LIST_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<TaskListInfoModel> => TASK_LIST_INFO_MODEL_FIELDS;
 }
 
 const TASK_LIST_INFO_MODEL_FIELDS = table<TaskListInfoModel>({
@@ -217,7 +209,7 @@ const TASK_LIST_INFO_MODEL_FIELDS = table<TaskListInfoModel>({
 });
 
 /** The coins a claim-all granted. */
-export class ReceiveTasksRewardsModel {
+export class ReceiveTasksRewardsModel extends TableRecord {
   coins: number | null = null;
 
   static fromJson(json: unknown): ReceiveTasksRewardsModel {
@@ -228,9 +220,7 @@ export class ReceiveTasksRewardsModel {
     );
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RECEIVE_TASKS_REWARDS_MODEL_FIELDS);
-  }
+  static fields = (): Table<ReceiveTasksRewardsModel> => RECEIVE_TASKS_REWARDS_MODEL_FIELDS;
 }
 
 const RECEIVE_TASKS_REWARDS_MODEL_FIELDS = table<ReceiveTasksRewardsModel>({

@@ -1,10 +1,9 @@
 import { parseJson } from '../../utils/json';
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** An order the backend created for one payment. */
-export class OrderModel {
+export class OrderModel extends TableRecord {
   outTradeNo?: string;
   userPhone?: string;
   amount?: number;
@@ -15,9 +14,7 @@ export class OrderModel {
 
   static fromJson = reader(OrderModel, () => ORDER_MODEL_FIELDS, recordMap, 'OrderModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, ORDER_MODEL_FIELDS);
-  }
+  static fields = (): Table<OrderModel> => ORDER_MODEL_FIELDS;
 }
 
 const ORDER_MODEL_FIELDS = table<OrderModel>({
@@ -32,7 +29,7 @@ const ORDER_MODEL_FIELDS = table<OrderModel>({
 const WECHAT_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
 
 /** The WeChat pay parameters carried in a "wx_app" order's "code_content". */
-export class WechatPay {
+export class WechatPay extends TableRecord {
   appid?: string;
   partnerid?: string;
   prepayid?: string;
@@ -54,9 +51,7 @@ export class WechatPay {
     return WechatPay.fromJson(m);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, WECHAT_PAY_FIELDS);
-  }
+  static fields = (): Table<WechatPay> => WECHAT_PAY_FIELDS;
 }
 
 const WECHAT_PAY_FIELDS = table<WechatPay>({

@@ -1,10 +1,9 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
 import { VipInfo } from './vip_center_model';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One grant of membership days. */
-export class ActivationModel {
+export class ActivationModel extends TableRecord {
   activationId: number | null = null;
   planName: string | null = null;
   addDays: number | null = null;
@@ -17,9 +16,7 @@ export class ActivationModel {
 
   static fromJson = reader(ActivationModel, () => ACTIVATION_MODEL_FIELDS, recordMap, 'ActivationModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVATION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ActivationModel> => ACTIVATION_MODEL_FIELDS;
 }
 
 const ACTIVATION_MODEL_FIELDS = table<ActivationModel>({
@@ -34,7 +31,7 @@ const ACTIVATION_MODEL_FIELDS = table<ActivationModel>({
   sourceStr: field.text('source_str').orNull(),
 });
 
-export class VipActivationListModel {
+export class VipActivationListModel extends TableRecord {
   activationList: ActivationModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
@@ -45,9 +42,7 @@ export class VipActivationListModel {
     'VipActivationListModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_ACTIVATION_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipActivationListModel> => VIP_ACTIVATION_LIST_MODEL_FIELDS;
 }
 
 const VIP_ACTIVATION_LIST_MODEL_FIELDS = table<VipActivationListModel>({
@@ -56,7 +51,7 @@ const VIP_ACTIVATION_LIST_MODEL_FIELDS = table<VipActivationListModel>({
 });
 
 /** The next renewal of a subscription. */
-export class NextPayInfo {
+export class NextPayInfo extends TableRecord {
   date: string | null = null;
   currentPrice: string | null = null;
   originalPrice: string | null = null;
@@ -64,9 +59,7 @@ export class NextPayInfo {
 
   static fromJson = reader(NextPayInfo, () => NEXT_PAY_INFO_FIELDS, recordMap, 'NextPayInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, NEXT_PAY_INFO_FIELDS);
-  }
+  static fields = (): Table<NextPayInfo> => NEXT_PAY_INFO_FIELDS;
 }
 
 const NEXT_PAY_INFO_FIELDS = table<NextPayInfo>({
@@ -79,7 +72,7 @@ const NEXT_PAY_INFO_FIELDS = table<NextPayInfo>({
 export const SubscriptionStatus = { active: 'ACTIVE', paused: 'PAUSED' } as const;
 
 /** One automatic-renewal subscription. */
-export class SubscriptionModel {
+export class SubscriptionModel extends TableRecord {
   subscriptionId: number | null = null;
   planName: string | null = null;
   nextPayInfo: NextPayInfo | null = null;
@@ -96,9 +89,7 @@ export class SubscriptionModel {
     'SubscriptionModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, SUBSCRIPTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<SubscriptionModel> => SUBSCRIPTION_MODEL_FIELDS;
 }
 
 const SUBSCRIPTION_MODEL_FIELDS = table<SubscriptionModel>({
@@ -112,7 +103,7 @@ const SUBSCRIPTION_MODEL_FIELDS = table<SubscriptionModel>({
   canCancel: field.flag('can_cancel').orNull(),
 });
 
-export class VipSubscriptionListModel {
+export class VipSubscriptionListModel extends TableRecord {
   subscriptionList: SubscriptionModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
@@ -123,9 +114,7 @@ export class VipSubscriptionListModel {
     'VipSubscriptionListModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_SUBSCRIPTION_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipSubscriptionListModel> => VIP_SUBSCRIPTION_LIST_MODEL_FIELDS;
 }
 
 const VIP_SUBSCRIPTION_LIST_MODEL_FIELDS = table<VipSubscriptionListModel>({

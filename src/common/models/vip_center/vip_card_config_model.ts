@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The texts of the membership card on the mine page; colours are kept as the server sends them. */
-export class VipCardConfigModel {
+export class VipCardConfigModel extends TableRecord {
   title: string | null = null;
   titleFontColor: string | null = null;
   desc: string | null = null;
@@ -13,9 +12,7 @@ export class VipCardConfigModel {
 
   static fromJson = reader(VipCardConfigModel, () => VIP_CARD_CONFIG_FIELDS, recordMap, 'VipCardConfigModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_CARD_CONFIG_FIELDS);
-  }
+  static fields = (): Table<VipCardConfigModel> => VIP_CARD_CONFIG_FIELDS;
 }
 
 const VIP_CARD_CONFIG_FIELDS = table<VipCardConfigModel>({

@@ -1,7 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import { out, type JsonMap } from '../strict_json';
-import { field, table, writeFields, type Table, reader } from '../record_table';
+import { out } from '../strict_json';
+import { field, table, type Table, reader, TableRecord } from '../record_table';
 import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
@@ -11,7 +11,7 @@ export const VIP_INFO_DEFAULTS = {
 };
 
 /** The user's membership status, as every membership reply carries it under "vip_info". */
-export class VipInfo {
+export class VipInfo extends TableRecord {
   vipStatus = 0;
   vipLevel = 0;
   expireDays = 0;
@@ -25,9 +25,7 @@ export class VipInfo {
 
   static fromJson = reader(VipInfo, () => VIP_INFO_FIELDS, recordMap, 'VipInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_INFO_FIELDS);
-  }
+  static fields = (): Table<VipInfo> => VIP_INFO_FIELDS;
 }
 
 const VIP_INFO_FIELDS = table<VipInfo>({
@@ -47,7 +45,7 @@ const VIP_INFO_FIELDS = table<VipInfo>({
 export const RewardStatus = { claimable: 1, claimed: 2 } as const;
 
 /** One membership benefit. */
-export class RewardModel {
+export class RewardModel extends TableRecord {
   id: number | null = null;
   imgUrl: string | null = null;
   name: string | null = null;
@@ -59,15 +57,13 @@ export class RewardModel {
 
   static fromJson = reader(RewardModel, () => REWARD_MODEL_FIELDS, recordMap, 'RewardModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, REWARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<RewardModel> => REWARD_MODEL_FIELDS;
 }
 
 const REWARD_MODEL_FIELDS: Table<RewardModel> = VIP_REWARD_ITEM_FIELDS;
 
 /** One plan card of the Chinese-edition centre. */
-export class VipPlanModel {
+export class VipPlanModel extends TableRecord {
   id: number | null = null;
   imgUrl: string | null = null;
   name: string | null = null;
@@ -92,9 +88,7 @@ export class VipPlanModel {
 
   static fromJson = reader(VipPlanModel, () => VIP_PLAN_MODEL_FIELDS, recordMap, 'VipPlanModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_PLAN_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipPlanModel> => VIP_PLAN_MODEL_FIELDS;
 }
 
 const VIP_PLAN_MODEL_FIELDS = table<VipPlanModel>({
@@ -120,7 +114,7 @@ const VIP_PLAN_MODEL_FIELDS = table<VipPlanModel>({
 });
 
 /** The reply of the Chinese-edition centre. */
-export class VipCenterModel {
+export class VipCenterModel extends TableRecord {
   rewardList: RewardModel[] | null = null;
   vipPlanList: VipPlanModel[] | null = null;
   vipInfo: VipInfo | null = null;
@@ -129,9 +123,7 @@ export class VipCenterModel {
 
   static fromJson = reader(VipCenterModel, () => VIP_CENTER_MODEL_FIELDS, recordMap, 'VipCenterModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_CENTER_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipCenterModel> => VIP_CENTER_MODEL_FIELDS;
 }
 
 const VIP_CENTER_MODEL_FIELDS = table<VipCenterModel>({

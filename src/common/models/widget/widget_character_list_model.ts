@@ -1,9 +1,9 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { asMap, type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One widget size offered for a character. */
-export class Widgets {
+export class Widgets extends TableRecord {
   id: number | null = null;
   size: number | null = null;
   /** Two numbers joined by a colon, width first ("4:2"). */
@@ -12,9 +12,7 @@ export class Widgets {
 
   static fromJson = reader(Widgets, () => WIDGETS_FIELDS, asMap, 'Widgets');
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGETS_FIELDS);
-  }
+  static fields = (): Table<Widgets> => WIDGETS_FIELDS;
 }
 
 const WIDGETS_FIELDS = table<Widgets>({
@@ -25,7 +23,7 @@ const WIDGETS_FIELDS = table<Widgets>({
 });
 
 /** A character offered for home-screen widgets. */
-export class WidgetCharacter {
+export class WidgetCharacter extends TableRecord {
   id: number | null = null;
   nickName: string | null = null;
   figureId: number | null = null;
@@ -34,9 +32,7 @@ export class WidgetCharacter {
 
   static fromJson = reader(WidgetCharacter, () => WIDGET_CHARACTER_FIELDS, asMap, 'WidgetCharacter');
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_CHARACTER_FIELDS);
-  }
+  static fields = (): Table<WidgetCharacter> => WIDGET_CHARACTER_FIELDS;
 }
 
 const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
@@ -48,7 +44,7 @@ const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
 });
 
 /** The gallery's reply: characters offered for widgets, in server order. */
-export class WidgetCharacterListModel {
+export class WidgetCharacterListModel extends TableRecord {
   characters: WidgetCharacter[] | null = null;
 
   static fromJson = reader(
@@ -58,9 +54,7 @@ export class WidgetCharacterListModel {
     'WidgetCharacterListModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_CHARACTER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<WidgetCharacterListModel> => WIDGET_CHARACTER_LIST_MODEL_FIELDS;
 }
 
 const WIDGET_CHARACTER_LIST_MODEL_FIELDS = table<WidgetCharacterListModel>({

@@ -1,8 +1,8 @@
-import { asMap, type JsonMap } from '../strict_json';
-import { field, table, writeFields, reader } from '../record_table';
+import { asMap } from '../strict_json';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One step of an install tutorial. */
-export class Steps {
+export class Steps extends TableRecord {
   step: number | null = null;
   title: string | null = null;
   description: string | null = null;
@@ -12,9 +12,7 @@ export class Steps {
 
   static fromJson = reader(Steps, () => STEPS_FIELDS, asMap, 'Steps');
 
-  toJson(): JsonMap {
-    return writeFields(this, STEPS_FIELDS);
-  }
+  static fields = (): Table<Steps> => STEPS_FIELDS;
 }
 
 const STEPS_FIELDS = table<Steps>({
@@ -26,7 +24,7 @@ const STEPS_FIELDS = table<Steps>({
 });
 
 /** A tutorial: its steps in order (also the reply of the install call). */
-export class WidgetInstallStepModel {
+export class WidgetInstallStepModel extends TableRecord {
   steps: Steps[] | null = null;
 
   static fromJson = reader(
@@ -36,9 +34,7 @@ export class WidgetInstallStepModel {
     'WidgetInstallStepModel',
   );
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_INSTALL_STEP_MODEL_FIELDS);
-  }
+  static fields = (): Table<WidgetInstallStepModel> => WIDGET_INSTALL_STEP_MODEL_FIELDS;
 }
 
 const WIDGET_INSTALL_STEP_MODEL_FIELDS = table<WidgetInstallStepModel>({
