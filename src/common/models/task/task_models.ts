@@ -34,11 +34,9 @@ export class TaskCharacter {
   ) {}
 
   static fromJson(m: JsonMap): TaskCharacter {
-    const id = readInt(m, 'character_id');
-    const name = readText(m, 'name');
-    if (id === undefined || name === undefined)
-      throw new TypeError('TaskCharacter: character_id and name are required');
-    return new TaskCharacter(id, name);
+    const c = new TaskCharacter(0, '');
+    readFields<TaskCharacterMembers>(c, TASK_CHARACTER_FIELDS, m);
+    return c;
   }
 
   /** The list's text form in analytics. */
@@ -46,6 +44,15 @@ export class TaskCharacter {
     return `{character_id: ${this.characterId}, name: ${this.name}}`;
   }
 }
+
+// Both are read before a missing one fails the read, so a wrong type in either is reported first.
+const missingMember = (): Error => new TypeError('TaskCharacter: character_id and name are required');
+// Its members only: the table of a class with its own `toString` would have to list it.
+type TaskCharacterMembers = Pick<TaskCharacter, 'characterId' | 'name'>;
+const TASK_CHARACTER_FIELDS = table<TaskCharacterMembers>({
+  characterId: field.int('character_id').required(missingMember, { last: true }),
+  name: field.text('name').required(missingMember, { last: true }),
+});
 
 /** One tab of the task centre (and of the shop). */
 export class TaskMenu extends TableRecord {

@@ -2,7 +2,7 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { out } from '../strict_json';
 import { field, table, type Table, reader, TableRecord } from '../record_table';
-import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
+import { VIP_REWARD_ITEM_FIELDS, VipRewardItem } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
 export const VIP_INFO_DEFAULTS = {
@@ -44,23 +44,10 @@ const VIP_INFO_FIELDS = table<VipInfo>({
 /** Benefit statuses: 1 claimable, 2 claimed; anything else cannot be claimed. */
 export const RewardStatus = { claimable: 1, claimed: 2 } as const;
 
-/** One membership benefit. */
-export class RewardModel extends TableRecord {
-  id: number | null = null;
-  imgUrl: string | null = null;
-  name: string | null = null;
-  title: string | null = null;
-  content: string | null = null;
-  status: number | null = null;
-  number: number | null = null;
-  level: number | null = null;
-
-  static fromJson = reader(RewardModel, () => REWARD_MODEL_FIELDS, recordMap, 'RewardModel');
-
-  static fields = (): Table<RewardModel> => REWARD_MODEL_FIELDS;
+/** One membership benefit: the daily bonus's item, read from any JSON value. */
+export class RewardModel extends VipRewardItem {
+  static fromJson = reader(RewardModel, () => VIP_REWARD_ITEM_FIELDS, recordMap, 'RewardModel');
 }
-
-const REWARD_MODEL_FIELDS: Table<RewardModel> = VIP_REWARD_ITEM_FIELDS;
 
 /** One plan card of the Chinese-edition centre. */
 export class VipPlanModel extends TableRecord {
