@@ -1,7 +1,7 @@
 import { readNumber } from './record_fields';
 import { fractionOut, isJsonMap, JsonTypeError, valueOf, type JsonMap } from './strict_json';
 import { isLosslessNumber } from '../utils/json';
-import { field, readFields, table, writeFields } from './record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from './record_table';
 
 /** A speed that may come as a number or as text; text that is not a number gives none. */
 function readSpeed(map: JsonMap, key: string): number | undefined {
@@ -20,20 +20,16 @@ function readSpeed(map: JsonMap, key: string): number | undefined {
 export const DEFAULT_TTS_SPEED = 1.0;
 
 /** The voice the character uses now. */
-export class CurrentTimbre {
+export class CurrentTimbre extends TableRecord {
   id?: number;
   llm?: string;
   name?: string;
   speed?: number;
   showName?: string;
 
-  static fromJson(this: void, json: JsonMap): CurrentTimbre {
-    return readFields(new CurrentTimbre(), CURRENT_TIMBRE_FIELDS, json);
-  }
+  static fromJson = reader(CurrentTimbre, () => CURRENT_TIMBRE_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CURRENT_TIMBRE_FIELDS);
-  }
+  static fields = (): Table<CurrentTimbre> => CURRENT_TIMBRE_FIELDS;
 
   /** "show_name", else "name", else empty; a blank; the speed with one decimal and "x". */
   get label(): string {
@@ -51,18 +47,14 @@ const CURRENT_TIMBRE_FIELDS = table<CurrentTimbre>({
 });
 
 /** The range of a voice's speed slider. */
-export class SpeedStepInfo {
+export class SpeedStepInfo extends TableRecord {
   min?: number;
   max?: number;
   step?: number;
 
-  static fromJson(this: void, json: JsonMap): SpeedStepInfo {
-    return readFields(new SpeedStepInfo(), SPEED_STEP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(SpeedStepInfo, () => SPEED_STEP_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SPEED_STEP_INFO_FIELDS);
-  }
+  static fields = (): Table<SpeedStepInfo> => SPEED_STEP_INFO_FIELDS;
 }
 
 const SPEED_STEP_INFO_FIELDS = table<SpeedStepInfo>({
@@ -72,7 +64,7 @@ const SPEED_STEP_INFO_FIELDS = table<SpeedStepInfo>({
 });
 
 /** One selectable voice. */
-export class TimbreItem {
+export class TimbreItem extends TableRecord {
   id?: number;
   name?: string;
   showName?: string;
@@ -84,13 +76,9 @@ export class TimbreItem {
   selected?: boolean;
   llm?: string;
 
-  static fromJson(this: void, json: JsonMap): TimbreItem {
-    return readFields(new TimbreItem(), TIMBRE_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(TimbreItem, () => TIMBRE_ITEM_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, TIMBRE_ITEM_FIELDS);
-  }
+  static fields = (): Table<TimbreItem> => TIMBRE_ITEM_FIELDS;
 }
 
 const TIMBRE_ITEM_FIELDS = table<TimbreItem>({
@@ -107,7 +95,7 @@ const TIMBRE_ITEM_FIELDS = table<TimbreItem>({
 });
 
 /** The character's voices and the one in use. */
-export class CharacterTtsTimbreListModel {
+export class CharacterTtsTimbreListModel extends TableRecord {
   currentTimbre?: CurrentTimbre;
   timbreList?: TimbreItem[];
 
@@ -118,9 +106,7 @@ export class CharacterTtsTimbreListModel {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterTtsTimbreListModel> => CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS;
 
   /** A voice entry is offered only with a current voice and at least one voice to pick. */
   get hasChoice(): boolean {
@@ -134,7 +120,7 @@ const CHARACTER_TTS_TIMBRE_LIST_MODEL_FIELDS = table<CharacterTtsTimbreListModel
 });
 
 /** A short spoken demo of a voice. */
-export class CharacterTtsTimbreAudioDemoModel {
+export class CharacterTtsTimbreAudioDemoModel extends TableRecord {
   audioUrl?: string;
   oneSentenceIntroduce?: string;
 
@@ -145,9 +131,7 @@ export class CharacterTtsTimbreAudioDemoModel {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterTtsTimbreAudioDemoModel> => CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS;
 }
 
 const CHARACTER_TTS_TIMBRE_AUDIO_DEMO_MODEL_FIELDS = table<CharacterTtsTimbreAudioDemoModel>({

@@ -1,8 +1,8 @@
 import { type JsonMap } from '../../base/util/state_parser';
-import { field, readFields, table, writeFields } from './record_table';
+import { field, readFields, table, TableRecord, type Table } from './record_table';
 
 /** One language the AI characters can answer in. */
-export class LanguageModel {
+export class LanguageModel extends TableRecord {
   languageName: string | null = null;
   languageValue: string | null = null;
   /** Shown with a check; not part of the record. */
@@ -14,9 +14,7 @@ export class LanguageModel {
     return readFields(m, LANGUAGE_FIELDS, json as JsonMap);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, LANGUAGE_FIELDS);
-  }
+  static fields = (): Table<LanguageModel> => LANGUAGE_FIELDS;
 }
 
 const LANGUAGE_FIELDS = table<LanguageModel>({

@@ -1,8 +1,8 @@
 import { type JsonMap } from '../../base/util/state_parser';
-import { field, readFields, table, writeFields } from './record_table';
+import { field, readFields, table, TableRecord, type Table } from './record_table';
 
 /** One official entry of the about page: a text to copy, a page to open, or both. */
-export class OfficialModel {
+export class OfficialModel extends TableRecord {
   name: string | null = null;
   content: string | null = null;
   url: string | null = null;
@@ -13,9 +13,7 @@ export class OfficialModel {
     return readFields(m, OFFICIAL_FIELDS, json as JsonMap);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, OFFICIAL_FIELDS);
-  }
+  static fields = (): Table<OfficialModel> => OFFICIAL_FIELDS;
 }
 
 const OFFICIAL_FIELDS = table<OfficialModel>({

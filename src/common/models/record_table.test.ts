@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, parseJsonExact, stringifyJson } from '../utils/json';
-import { field, OMIT, readFields, table, writeFields } from './record_table';
+import { recordMap } from './record_fields';
+import { field, OMIT, readFields, reader, table, TableRecord, writeFields, type Table } from './record_table';
 import { JsonTypeError, type JsonMap } from './strict_json';
 
 class Inner {
@@ -94,4 +95,44 @@ describe('record tables', () => {
     const s = Sample.fromJson(parseJson('{"title":null,"on":null,"count":null}') as JsonMap);
     expect([s.title, s.on, s.count]).toEqual([null, true, 0]);
   });
+});
+
+class Pair extends TableRecord {
+  a?: number;
+  b?: string;
+  static fromJson = reader(Pair, () => PAIR, recordMap, 'Pair');
+  static fields = (): Table<Pair> => PAIR;
+}
+const missing = (key: string) => new Error(`${key} is required`);
+const PAIR = table<Pair>({ a: field.int('a').required(missing), b: field.text('b') });
+
+class LatePair extends Pair {
+  static fromJson = reader(LatePair, () => LATE_PAIR, recordMap, 'LatePair');
+}
+const LATE_PAIR = table<LatePair>({
+  a: field.int('a').required(missing, { last: true }),
+  b: field.text('b'),
+});
+
+describe('readers, writers and required fields', () => {
+  it('reads by a table declared after the class and writes by the class found on the record', () => {
+    const p = Pair.fromJson(parseJson('{"b":"x","a":1}'));
+    expect(p).toBeInstanceOf(Pair);
+    expect(stringifyJson(p.toJson())).toBe('{"a":1,"b":"x"}');
+    expect(stringifyJson(LatePair.fromJson(parseJson('{"a":2}')).toJson())).toBe('{"a":2,"b":null}');
+    expect(() => Pair.fromJson(3)).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    [Pair, '{"b":"x"}', 'a is required'],
+    [Pair, '{"a":null}', 'a is required'],
+    [Pair, '{"b":3}', 'a is required'],
+    [LatePair, '{"b":3}', '"b": expected text'],
+    [LatePair, '{"b":"x"}', 'a is required'],
+  ])(
+    'a missing required key fails with its record error, at once or after the rest: %#',
+    (cls, input, message) => {
+      expect(() => cls.fromJson(parseJson(input))).toThrow(message);
+    },
+  );
 });

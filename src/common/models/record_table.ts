@@ -35,11 +35,16 @@ type Read<T> = (map: JsonMap, key: string) => T;
 /** A field's writer; it also sees the record, for a value written from two fields. */
 type Write<T> = { write(value: T, record: object): unknown }['write'];
 
+/** How a required field fails when its key is absent (or null). */
+type Need = { readonly error: (key: string) => Error; readonly last: boolean };
+
 export class Field<T> {
   constructor(
     readonly key: string,
     private readonly reader: Read<T> | null,
     private readonly writer: Write<T>,
+    /** Set for a required field; a modifier after `required` keeps it. */
+    readonly need: Need | null = null,
   ) {}
 
   /** Whether the table reads this field (a field only written is read by a rule of its record). */
@@ -68,28 +73,46 @@ export class Field<T> {
       this.key,
       read && ((m, k) => read(m, k) ?? fallback),
       this.writer as Write<NonNullable<T> | D>,
+      this.need,
     );
   }
 
   /** The key is left out when the value is null or undefined. */
   omitEmpty(): Field<T> {
     const write = this.writer;
-    return new Field(this.key, this.reader, (v, r) => (v === null || v === undefined ? OMIT : write(v, r)));
+    return new Field(
+      this.key,
+      this.reader,
+      (v, r) => (v === null || v === undefined ? OMIT : write(v, r)),
+      this.need,
+    );
   }
 
   /** Read from the reply, never written back. */
   readOnly(): Field<T> {
-    return new Field(this.key, this.reader, () => OMIT);
+    return new Field(this.key, this.reader, () => OMIT, this.need);
   }
 
   /** The value written as it is held (JSON null stays null; `undefined` leaves the key out when stringified). */
   asIs(): Field<T> {
-    return new Field(this.key, this.reader, (v) => v);
+    return new Field(this.key, this.reader, (v) => v, this.need);
   }
 
   /** Another writer for the same reader. */
   writtenAs(write: Write<T>): Field<T> {
-    return new Field(this.key, this.reader, write);
+    return new Field(this.key, this.reader, write, this.need);
+  }
+
+  /**
+   * The key must hold a value: absent (or null) fails the read with `error(key)`, each record
+   * giving the text its callers know. With `last`, that failure waits until the rest of the
+   * table has read (so a wrong type further on is the error reported).
+   */
+  required(error: (key: string) => Error, { last = false } = {}): Field<NonNullable<T>> {
+    return new Field<NonNullable<T>>(this.key, this.reader as Read<NonNullable<T>> | null, this.writer, {
+      error,
+      last,
+    });
   }
 }
 
@@ -185,10 +208,19 @@ export function table<C>(fields: Table<C>): Table<C> {
 
 /** Fills `record`'s fields from `map` by its table, in the table's order. */
 export function readFields<C extends object>(record: C, fields: Table<C>, map: JsonMap): C {
+  let missing: Error | undefined;
   for (const name of Object.keys(fields) as (keyof C)[]) {
     const f = fields[name]!;
-    if (f.reads) record[name] = f.read(map);
+    if (!f.reads) continue;
+    const v = f.read(map);
+    if (v === undefined && f.need) {
+      const e = f.need.error(f.key);
+      if (!f.need.last) throw e;
+      missing ??= e;
+    }
+    record[name] = v;
   }
+  if (missing) throw missing;
   return record;
 }
 
@@ -200,4 +232,40 @@ export function writeFields<C extends object>(record: C, fields: Table<C>, into:
     if (v !== OMIT) into[f.key] = v;
   }
   return into;
+}
+
+type Blank<C> = new () => C;
+
+/**
+ * A record's `fromJson` when its table reads it whole: a blank record filled by the table. The
+ * table is looked up at the first read, so it may be declared after the class. With `check`, the
+ * reader takes any JSON value and `check` turns a value that is not an object into its error.
+ */
+export function reader<C extends object>(cls: Blank<C>, fields: () => Table<C>): (map: JsonMap) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check: (json: unknown, what: string) => JsonMap,
+  what: string,
+): (json: unknown) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check?: (json: unknown, what: string) => JsonMap,
+  what = '',
+): (json: unknown) => C {
+  return (json) => readFields(new cls(), fields(), check ? check(json, what) : (json as JsonMap));
+}
+
+/**
+ * A record written whole by its table: its class names the table as `static fields`, read at each
+ * write (so the table may be declared after the class, and a subclass without a table of its own
+ * writes by its parent's).
+ */
+export abstract class TableRecord {
+  static fields: () => object;
+
+  toJson(): JsonMap {
+    return writeFields(this, (this.constructor as typeof TableRecord).fields() as Table<this>);
+  }
 }

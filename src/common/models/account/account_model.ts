@@ -1,10 +1,9 @@
-import { type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 import { asMap } from '../strict_json';
 import { UserModel } from './user_model';
 
 /** The login result and the stored session. */
-export class AccountModel {
+export class AccountModel extends TableRecord {
   id = '';
   accessToken?: string;
   tokenType?: string;
@@ -13,13 +12,9 @@ export class AccountModel {
   isRegister?: boolean;
 
   /** Fails with a TypeError when a strict key holds another type. */
-  static fromJson(json: unknown): AccountModel {
-    return readFields(new AccountModel(), ACCOUNT_MODEL_FIELDS, asMap(json, 'AccountModel'));
-  }
+  static fromJson = reader(AccountModel, () => ACCOUNT_MODEL_FIELDS, asMap, 'AccountModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, ACCOUNT_MODEL_FIELDS);
-  }
+  static fields = (): Table<AccountModel> => ACCOUNT_MODEL_FIELDS;
 }
 
 const ACCOUNT_MODEL_FIELDS = table<AccountModel>({

@@ -1,23 +1,20 @@
 import { type JsonMap } from '../../../base/util/state_parser';
 import { asMap, orNull } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, writeFields, reader, TableRecord, type Table } from '../record_table';
 
 /** Membership rights inside the profile. */
-export class UserVipPermissions {
+export class UserVipPermissions extends TableRecord {
   enableInappProactiveChat?: boolean;
   isInfiniteCall?: boolean;
 
-  static fromJson(json: unknown): UserVipPermissions {
-    return readFields(
-      new UserVipPermissions(),
-      USER_VIP_PERMISSIONS_FIELDS,
-      asMap(json, 'UserVipPermissions'),
-    );
-  }
+  static fromJson = reader(
+    UserVipPermissions,
+    () => USER_VIP_PERMISSIONS_FIELDS,
+    asMap,
+    'UserVipPermissions',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, USER_VIP_PERMISSIONS_FIELDS);
-  }
+  static fields = (): Table<UserVipPermissions> => USER_VIP_PERMISSIONS_FIELDS;
 }
 
 const USER_VIP_PERMISSIONS_FIELDS = table<UserVipPermissions>({
@@ -63,9 +60,7 @@ export class UserModel {
   userUsingFigureId?: number;
 
   /** Fails with a TypeError when a strict key holds another type. */
-  static fromJson(json: unknown): UserModel {
-    return readFields(new UserModel(), USER_MODEL_FIELDS, asMap(json, 'UserModel'));
-  }
+  static fromJson = reader(UserModel, () => USER_MODEL_FIELDS, asMap, 'UserModel');
 
   /** The 34 keys in their order; `accountId` fills "web_user_id" when the record has none. */
   toJson(accountId?: string): JsonMap {

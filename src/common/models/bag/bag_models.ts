@@ -1,24 +1,17 @@
 import { TagInfo } from '../character/tag_info';
 import { readTextList, recordMap } from '../record_fields';
 import { CountdownTag, ItemDetail } from '../shop/item_detail';
-import {
-  JsonTypeError,
-  plainJson,
-  readBool,
-  readInt,
-  readObject,
-  readRecordList,
-  readText,
-  type JsonMap,
-} from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { JsonTypeError, type JsonMap } from '../strict_json';
+import { field, readFields, reader, table, TableRecord, type Table } from '../record_table';
 
 // The bag's records. A key the bag needs must be present; a value of another type, or a missing
 // required key, makes the record unreadable and fails the load that read it.
 
+const missing = (key: string): Error => new JsonTypeError(key, 'a value', undefined);
+
 function required<T>(map: JsonMap, key: string, read: (m: JsonMap, k: string) => T | undefined): T {
   const v = read(map, key);
-  if (v === undefined) throw new JsonTypeError(key, 'a value', undefined);
+  if (v === undefined) throw missing(key);
   return v;
 }
 
@@ -39,13 +32,8 @@ export class BagUseButtonInfo {
   }
 
   static fromJson(json: unknown): BagUseButtonInfo {
-    const m = recordMap(json, 'BagUseButtonInfo');
-    return new BagUseButtonInfo({
-      buttonType: required(m, 'button_type', readText),
-      disable: required(m, 'disable', readBool),
-      disableDesc: readText(m, 'disable_desc'),
-      extraInfo: plainJson(required(m, 'extra_info', readObject)) as JsonMap,
-    });
+    const blank = new BagUseButtonInfo({ buttonType: '', disable: false });
+    return readFields(blank, BAG_USE_BUTTON_INFO_FIELDS, recordMap(json, 'BagUseButtonInfo'));
   }
 
   /** The characters offered for a use, as `CharacterUltraItem` maps; empty when none. */
@@ -55,6 +43,13 @@ export class BagUseButtonInfo {
     return list.filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c));
   }
 }
+
+const BAG_USE_BUTTON_INFO_FIELDS = table<BagUseButtonInfo>({
+  buttonType: field.text('button_type').required(missing),
+  disable: field.flag('disable').required(missing),
+  disableDesc: field.text('disable_desc'),
+  extraInfo: field.rawObject('extra_info').required(missing),
+});
 
 /** One owned prop. */
 export class BagItemModel {
@@ -77,20 +72,7 @@ export class BagItemModel {
   buttonInfo = new BagUseButtonInfo({ buttonType: '', disable: false });
   tagInfo: TagInfo[] = [];
 
-  static fromJson(json: unknown): BagItemModel {
-    const m = recordMap(json, 'BagItemModel');
-    const b = new BagItemModel();
-    b.id = required(m, 'id', readInt);
-    readFields(b, BAG_ITEM_MODEL_FIELDS, m);
-    b.type = required(m, 'type', readInt);
-    b.level = required(m, 'level', readInt);
-    b.number = required(m, 'number', readInt);
-    b.addBatteryValue = required(m, 'add_battery_value', readInt);
-    b.addIntimacyValue = required(m, 'add_intimacy_value', readInt);
-    b.buttonInfo = BagUseButtonInfo.fromJson(required(m, 'button_info', readObject));
-    b.tagInfo = required(m, 'tag_info', (x, k) => readRecordList(x, k, (v) => TagInfo.fromJson(v)));
-    return b;
-  }
+  static fromJson = reader(BagItemModel, () => BAG_ITEM_MODEL_FIELDS, recordMap, 'BagItemModel');
 
   /** The shop's item detail that the use sheet's detail panel shows. */
   toItemDetail(): ItemDetail {
@@ -115,12 +97,20 @@ export class BagItemModel {
 }
 
 const BAG_ITEM_MODEL_FIELDS = table<BagItemModel>({
+  id: field.int('id').required(missing),
   name: field.text('name'),
   desc: field.text('desc'),
   image: field.text('image'),
   useStartTime: field.text('use_start_time'),
   useEndTime: field.text('use_end_time'),
   useEndCountdown: field.int('use_end_countdown'),
+  type: field.int('type').required(missing),
+  level: field.int('level').required(missing),
+  number: field.int('number').required(missing),
+  addBatteryValue: field.int('add_battery_value').required(missing),
+  addIntimacyValue: field.int('add_intimacy_value').required(missing),
+  buttonInfo: field.record('button_info', BagUseButtonInfo).required(missing),
+  tagInfo: field.list('tag_info', TagInfo).required(missing),
 });
 
 /** The payload of the bag list request. */
@@ -131,16 +121,15 @@ export class BagListResModel {
     return new BagListResModel();
   }
 
-  static fromJson(json: unknown): BagListResModel {
-    const m = recordMap(json, 'BagListResModel');
-    const r = new BagListResModel();
-    r.items = required(m, 'items', (x, k) => readRecordList(x, k, (v) => BagItemModel.fromJson(v)));
-    return r;
-  }
+  static fromJson = reader(BagListResModel, () => BAG_LIST_RES_MODEL_FIELDS, recordMap, 'BagListResModel');
 }
 
+const BAG_LIST_RES_MODEL_FIELDS = table<BagListResModel>({
+  items: field.list('items', BagItemModel).required(missing),
+});
+
 /** One character of the user with its current figure. */
-export class CharacterUltraItem {
+export class CharacterUltraItem extends TableRecord {
   cId?: number;
   fId?: number;
   cUserHave?: boolean;
@@ -166,9 +155,7 @@ export class CharacterUltraItem {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_ULTRA_ITEM_FIELDS);
-  }
+  static fields = (): Table<CharacterUltraItem> => CHARACTER_ULTRA_ITEM_FIELDS;
 }
 
 const CHARACTER_ULTRA_ITEM_FIELDS = table<CharacterUltraItem>({
@@ -194,10 +181,14 @@ const CHARACTER_ULTRA_ITEM_FIELDS = table<CharacterUltraItem>({
 export class CharacterUltraListModel {
   items: CharacterUltraItem[] = [];
 
-  static fromJson(json: unknown): CharacterUltraListModel {
-    const m = recordMap(json, 'CharacterUltraListModel');
-    const r = new CharacterUltraListModel();
-    r.items = required(m, 'items', (x, k) => readRecordList(x, k, (v) => CharacterUltraItem.fromJson(v)));
-    return r;
-  }
+  static fromJson = reader(
+    CharacterUltraListModel,
+    () => CHARACTER_ULTRA_LIST_MODEL_FIELDS,
+    recordMap,
+    'CharacterUltraListModel',
+  );
 }
+
+const CHARACTER_ULTRA_LIST_MODEL_FIELDS = table<CharacterUltraListModel>({
+  items: field.list('items', CharacterUltraItem).required(missing),
+});

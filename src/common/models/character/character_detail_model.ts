@@ -1,20 +1,16 @@
 import { recordMap } from '../record_fields';
-import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { readList } from '../strict_json';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
-export class ModelPosition {
+export class ModelPosition extends TableRecord {
   x?: number;
   y?: number;
   scale?: number;
 
-  static fromJson(json: unknown): ModelPosition {
-    return readFields(new ModelPosition(), MODEL_POSITION_FIELDS, recordMap(json, 'ModelPosition'));
-  }
+  static fromJson = reader(ModelPosition, () => MODEL_POSITION_FIELDS, recordMap, 'ModelPosition');
 
-  toJson(): JsonMap {
-    return writeFields(this, MODEL_POSITION_FIELDS);
-  }
+  static fields = (): Table<ModelPosition> => MODEL_POSITION_FIELDS;
 }
 
 const MODEL_POSITION_FIELDS = table<ModelPosition>({
@@ -24,23 +20,20 @@ const MODEL_POSITION_FIELDS = table<ModelPosition>({
 });
 
 /** Placements of one figure on the pages that show it. */
-export class MobileModelConfig {
+export class MobileModelConfig extends TableRecord {
   obtained?: ModelPosition;
   rtcPage?: ModelPosition;
   homePage?: ModelPosition;
   figureList?: ModelPosition;
 
-  static fromJson(json: unknown): MobileModelConfig {
-    return readFields(
-      new MobileModelConfig(),
-      MOBILE_MODEL_CONFIG_FIELDS,
-      recordMap(json, 'MobileModelConfig'),
-    );
-  }
+  static fromJson = reader(
+    MobileModelConfig,
+    () => MOBILE_MODEL_CONFIG_FIELDS,
+    recordMap,
+    'MobileModelConfig',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
-  }
+  static fields = (): Table<MobileModelConfig> => MOBILE_MODEL_CONFIG_FIELDS;
 }
 
 // A page without a placement of its own is left out.
@@ -52,18 +45,14 @@ const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
 });
 
 /** How a figure is obtained. */
-export class GetInfo {
+export class GetInfo extends TableRecord {
   getType?: string;
   getTypeOnlineTime?: string;
   getTypeOfflineTime?: string;
 
-  static fromJson(json: unknown): GetInfo {
-    return readFields(new GetInfo(), GET_INFO_FIELDS, recordMap(json, 'GetInfo'));
-  }
+  static fromJson = reader(GetInfo, () => GET_INFO_FIELDS, recordMap, 'GetInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, GET_INFO_FIELDS);
-  }
+  static fields = (): Table<GetInfo> => GET_INFO_FIELDS;
 }
 
 const GET_INFO_FIELDS = table<GetInfo>({
@@ -73,22 +62,19 @@ const GET_INFO_FIELDS = table<GetInfo>({
 });
 
 /** The animation a figure plays while idle, speaking and listening. */
-export class AvatarStateAnimation {
+export class AvatarStateAnimation extends TableRecord {
   default?: string;
   speaking?: string;
   listening?: string;
 
-  static fromJson(json: unknown): AvatarStateAnimation {
-    return readFields(
-      new AvatarStateAnimation(),
-      AVATAR_STATE_ANIMATION_FIELDS,
-      recordMap(json, 'AvatarStateAnimation'),
-    );
-  }
+  static fromJson = reader(
+    AvatarStateAnimation,
+    () => AVATAR_STATE_ANIMATION_FIELDS,
+    recordMap,
+    'AvatarStateAnimation',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, AVATAR_STATE_ANIMATION_FIELDS);
-  }
+  static fields = (): Table<AvatarStateAnimation> => AVATAR_STATE_ANIMATION_FIELDS;
 }
 
 const AVATAR_STATE_ANIMATION_FIELDS = table<AvatarStateAnimation>({
@@ -98,7 +84,7 @@ const AVATAR_STATE_ANIMATION_FIELDS = table<AvatarStateAnimation>({
 });
 
 /** One figure (skin) of a character. */
-export class FigureItem {
+export class FigureItem extends TableRecord {
   id?: number;
   level?: string;
   isNew?: boolean;
@@ -117,13 +103,9 @@ export class FigureItem {
   seq?: number;
   avatarStateAnimation?: AvatarStateAnimation;
 
-  static fromJson(json: unknown): FigureItem {
-    return readFields(new FigureItem(), FIGURE_ITEM_FIELDS, recordMap(json, 'FigureItem'));
-  }
+  static fromJson = reader(FigureItem, () => FIGURE_ITEM_FIELDS, recordMap, 'FigureItem');
 
-  toJson(): JsonMap {
-    return writeFields(this, FIGURE_ITEM_FIELDS);
-  }
+  static fields = (): Table<FigureItem> => FIGURE_ITEM_FIELDS;
 }
 
 const FIGURE_ITEM_FIELDS = table<FigureItem>({
@@ -147,7 +129,7 @@ const FIGURE_ITEM_FIELDS = table<FigureItem>({
 });
 
 /** A character with its figures, as the call page fetches it. */
-export class CharacterDetailModel {
+export class CharacterDetailModel extends TableRecord {
   characterName?: string;
   characterId?: number;
   haveCharacter?: boolean;
@@ -165,9 +147,7 @@ export class CharacterDetailModel {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_DETAIL_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterDetailModel> => CHARACTER_DETAIL_MODEL_FIELDS;
 }
 
 const CHARACTER_DETAIL_MODEL_FIELDS = table<CharacterDetailModel>({

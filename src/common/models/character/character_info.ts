@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A character the user may pick: an element of "available_characters" and of the square list. */
-export class CharacterInfo {
+export class CharacterInfo extends TableRecord {
   characterId?: number;
   figureId?: number;
   characterIsUsing?: boolean;
@@ -24,14 +23,10 @@ export class CharacterInfo {
   /** Set once the card's exposure event was sent. */
   isExposed = false;
 
-  static fromJson(json: unknown): CharacterInfo {
-    return readFields(new CharacterInfo(), CHARACTER_INFO_FIELDS, recordMap(json, 'CharacterInfo'));
-  }
+  static fromJson = reader(CharacterInfo, () => CHARACTER_INFO_FIELDS, recordMap, 'CharacterInfo');
 
   /** Written under the keys `fromJson` reads, so a written record reads back whole. */
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_INFO_FIELDS);
-  }
+  static fields = (): Table<CharacterInfo> => CHARACTER_INFO_FIELDS;
 }
 
 const CHARACTER_INFO_FIELDS = table<CharacterInfo>({

@@ -3,19 +3,15 @@ import { recordMap } from '../record_fields';
 import { isJsonMap, valueOf, type JsonMap } from '../strict_json';
 import { ChatMode } from './chat_mode';
 import { timeDes } from './time_des';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The last message of a conversation, as the lists show it. */
-export class ChatRecord {
+export class ChatRecord extends TableRecord {
   text?: string;
 
-  static fromJson(json: unknown): ChatRecord {
-    return readFields(new ChatRecord(), CHAT_RECORD_FIELDS, recordMap(json, 'ChatRecord'));
-  }
+  static fromJson = reader(ChatRecord, () => CHAT_RECORD_FIELDS, recordMap, 'ChatRecord');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAT_RECORD_FIELDS);
-  }
+  static fields = (): Table<ChatRecord> => CHAT_RECORD_FIELDS;
 }
 
 const CHAT_RECORD_FIELDS = table<ChatRecord>({
@@ -28,7 +24,7 @@ function lenientInt(m: JsonMap, key: string): number | undefined {
 }
 
 /** A character as the conversation lists and the chat page's "character_info" carry it. */
-export class CharacterModel {
+export class CharacterModel extends TableRecord {
   id?: number;
   figureId?: number;
   unreadMessageNum?: number;
@@ -57,9 +53,7 @@ export class CharacterModel {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterModel> => CHARACTER_MODEL_FIELDS;
 }
 
 const CHARACTER_MODEL_FIELDS = table<CharacterModel>({

@@ -1,24 +1,21 @@
 import { recordMap } from '../record_fields';
-import { out, type JsonMap } from '../strict_json';
+import { out } from '../strict_json';
 import { CharacterInfo } from './character_info';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The character square's reply: its characters in the backend's order and the one in use. */
-export class CharacterSquareList {
+export class CharacterSquareList extends TableRecord {
   items: CharacterInfo[] | null = null;
   usingCharacterId: number | null = null;
 
-  static fromJson(this: void, json: unknown): CharacterSquareList {
-    return readFields(
-      new CharacterSquareList(),
-      CHARACTER_SQUARE_LIST_FIELDS,
-      recordMap(json, 'CharacterSquareList'),
-    );
-  }
+  static fromJson = reader(
+    CharacterSquareList,
+    () => CHARACTER_SQUARE_LIST_FIELDS,
+    recordMap,
+    'CharacterSquareList',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_SQUARE_LIST_FIELDS);
-  }
+  static fields = (): Table<CharacterSquareList> => CHARACTER_SQUARE_LIST_FIELDS;
 }
 
 const CHARACTER_SQUARE_LIST_FIELDS = table<CharacterSquareList>({

@@ -1,19 +1,15 @@
 import { recordMap } from '../record_fields';
-import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { readList } from '../strict_json';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
-export class Link {
+export class Link extends TableRecord {
   type?: number;
   title?: string;
   url?: string;
 
-  static fromJson(json: unknown): Link {
-    return readFields(new Link(), LINK_FIELDS, recordMap(json, 'Link'));
-  }
+  static fromJson = reader(Link, () => LINK_FIELDS, recordMap, 'Link');
 
-  toJson(): JsonMap {
-    return writeFields(this, LINK_FIELDS);
-  }
+  static fields = (): Table<Link> => LINK_FIELDS;
 }
 
 const LINK_FIELDS = table<Link>({
@@ -22,19 +18,15 @@ const LINK_FIELDS = table<Link>({
   url: field.text('url'),
 });
 
-export class PopupContent {
+export class PopupContent extends TableRecord {
   title?: string;
   content?: string;
   buttonText?: string;
   buttonUrl?: string;
 
-  static fromJson(json: unknown): PopupContent {
-    return readFields(new PopupContent(), POPUP_CONTENT_FIELDS, recordMap(json, 'PopupContent'));
-  }
+  static fromJson = reader(PopupContent, () => POPUP_CONTENT_FIELDS, recordMap, 'PopupContent');
 
-  toJson(): JsonMap {
-    return writeFields(this, POPUP_CONTENT_FIELDS);
-  }
+  static fields = (): Table<PopupContent> => POPUP_CONTENT_FIELDS;
 }
 
 const POPUP_CONTENT_FIELDS = table<PopupContent>({
@@ -45,7 +37,7 @@ const POPUP_CONTENT_FIELDS = table<PopupContent>({
 });
 
 /** A banner of the character list, with an optional link and pop-up. */
-export class HomeBanner {
+export class HomeBanner extends TableRecord {
   type?: number;
   imageUrl?: string;
   link?: Link;
@@ -59,14 +51,10 @@ export class HomeBanner {
     return !this.isEmpty;
   }
 
-  static fromJson(json: unknown): HomeBanner {
-    return readFields(new HomeBanner(), HOME_BANNER_FIELDS, recordMap(json, 'HomeBanner'));
-  }
+  static fromJson = reader(HomeBanner, () => HOME_BANNER_FIELDS, recordMap, 'HomeBanner');
 
   /** Written under the key it is read from, so a written banner reads back whole. */
-  toJson(): JsonMap {
-    return writeFields(this, HOME_BANNER_FIELDS);
-  }
+  static fields = (): Table<HomeBanner> => HOME_BANNER_FIELDS;
 }
 
 const HOME_BANNER_FIELDS = table<HomeBanner>({
@@ -77,7 +65,7 @@ const HOME_BANNER_FIELDS = table<HomeBanner>({
 });
 
 /** One character of the character list. */
-export class Character {
+export class Character extends TableRecord {
   id?: number;
   figureId?: number;
   profilePhoto?: string;
@@ -88,13 +76,9 @@ export class Character {
   voiceUrl?: string;
   chatBackgroundImageMobile?: string;
 
-  static fromJson(json: unknown): Character {
-    return readFields(new Character(), CHARACTER_FIELDS, recordMap(json, 'Character'));
-  }
+  static fromJson = reader(Character, () => CHARACTER_FIELDS, recordMap, 'Character');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_FIELDS);
-  }
+  static fields = (): Table<Character> => CHARACTER_FIELDS;
 }
 
 const CHARACTER_FIELDS = table<Character>({
@@ -110,7 +94,7 @@ const CHARACTER_FIELDS = table<Character>({
 });
 
 /** The character list reply: an optional banner and the characters in the backend's order. */
-export class CharacterSquareModel {
+export class CharacterSquareModel extends TableRecord {
   banner?: HomeBanner;
   characters?: Character[];
 
@@ -122,9 +106,7 @@ export class CharacterSquareModel {
     return s;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_SQUARE_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterSquareModel> => CHARACTER_SQUARE_MODEL_FIELDS;
 }
 
 const CHARACTER_SQUARE_MODEL_FIELDS = table<CharacterSquareModel>({

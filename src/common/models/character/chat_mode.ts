@@ -1,9 +1,9 @@
 import { recordMap } from '../record_fields';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A conversation mode card. */
-export class ChatMode {
+export class ChatMode extends TableRecord {
   id?: number;
   description?: string;
   title?: string;
@@ -19,9 +19,7 @@ export class ChatMode {
   /** Selection mark of a mode picker; never in the JSON. */
   isSelected = false;
 
-  static fromJson(json: unknown): ChatMode {
-    return readFields(new ChatMode(), CHAT_MODE_FIELDS, recordMap(json, 'ChatMode'));
-  }
+  static fromJson = reader(ChatMode, () => CHAT_MODE_FIELDS, recordMap, 'ChatMode');
 
   /** A mode known only by its id (not selected). */
   static ofId(id: number): ChatMode {
@@ -30,9 +28,7 @@ export class ChatMode {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAT_MODE_FIELDS);
-  }
+  static fields = (): Table<ChatMode> => CHAT_MODE_FIELDS;
 }
 
 const CHAT_MODE_FIELDS = table<ChatMode>({

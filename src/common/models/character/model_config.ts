@@ -1,22 +1,18 @@
 import { firstPresent, recordMap } from '../record_fields';
-import { readList, readText, type JsonMap } from '../strict_json';
+import { readList, readText } from '../strict_json';
 import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
 import { ChatMode } from './chat_mode';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The text of a latest-message preview. */
-export class Content {
+export class Content extends TableRecord {
   text?: string;
 
-  static fromJson(json: unknown): Content {
-    return readFields(new Content(), CONTENT_FIELDS, recordMap(json, 'Content'));
-  }
+  static fromJson = reader(Content, () => CONTENT_FIELDS, recordMap, 'Content');
 
-  toJson(): JsonMap {
-    return writeFields(this, CONTENT_FIELDS);
-  }
+  static fields = (): Table<Content> => CONTENT_FIELDS;
 }
 
 const CONTENT_FIELDS = table<Content>({
@@ -24,22 +20,19 @@ const CONTENT_FIELDS = table<Content>({
 });
 
 /** Preview of the current character's latest message on the home. */
-export class CharacterLatestMsg {
+export class CharacterLatestMsg extends TableRecord {
   nickName?: string;
   content?: Content;
   chatRecordTime?: string;
 
-  static fromJson(json: unknown): CharacterLatestMsg {
-    return readFields(
-      new CharacterLatestMsg(),
-      CHARACTER_LATEST_MSG_FIELDS,
-      recordMap(json, 'CharacterLatestMsg'),
-    );
-  }
+  static fromJson = reader(
+    CharacterLatestMsg,
+    () => CHARACTER_LATEST_MSG_FIELDS,
+    recordMap,
+    'CharacterLatestMsg',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_LATEST_MSG_FIELDS);
-  }
+  static fields = (): Table<CharacterLatestMsg> => CHARACTER_LATEST_MSG_FIELDS;
 }
 
 const CHARACTER_LATEST_MSG_FIELDS = table<CharacterLatestMsg>({
@@ -49,18 +42,14 @@ const CHARACTER_LATEST_MSG_FIELDS = table<CharacterLatestMsg>({
 });
 
 /** Where the Live2D figure stands on one page. */
-export class HomePage {
+export class HomePage extends TableRecord {
   x?: number;
   y?: number;
   scale = 0;
 
-  static fromJson(json: unknown): HomePage {
-    return readFields(new HomePage(), HOME_PAGE_FIELDS, recordMap(json, 'HomePage'));
-  }
+  static fromJson = reader(HomePage, () => HOME_PAGE_FIELDS, recordMap, 'HomePage');
 
-  toJson(): JsonMap {
-    return writeFields(this, HOME_PAGE_FIELDS);
-  }
+  static fields = (): Table<HomePage> => HOME_PAGE_FIELDS;
 }
 
 const HOME_PAGE_FIELDS = table<HomePage>({
@@ -70,21 +59,18 @@ const HOME_PAGE_FIELDS = table<HomePage>({
 });
 
 /** Live2D placement on the home and the call page. */
-export class MobileModelConfig {
+export class MobileModelConfig extends TableRecord {
   homePage?: HomePage;
   rtcPage?: HomePage;
 
-  static fromJson(json: unknown): MobileModelConfig {
-    return readFields(
-      new MobileModelConfig(),
-      MOBILE_MODEL_CONFIG_FIELDS,
-      recordMap(json, 'MobileModelConfig'),
-    );
-  }
+  static fromJson = reader(
+    MobileModelConfig,
+    () => MOBILE_MODEL_CONFIG_FIELDS,
+    recordMap,
+    'MobileModelConfig',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, MOBILE_MODEL_CONFIG_FIELDS);
-  }
+  static fields = (): Table<MobileModelConfig> => MOBILE_MODEL_CONFIG_FIELDS;
 }
 
 const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
@@ -93,7 +79,7 @@ const MOBILE_MODEL_CONFIG_FIELDS = table<MobileModelConfig>({
 });
 
 /** The home payload of the current character; `UserService` keeps the current one. */
-export class ModelConfig {
+export class ModelConfig extends TableRecord {
   userName?: string;
   characterName?: string;
   /** Absent when the user has no current character. */
@@ -149,9 +135,7 @@ export class ModelConfig {
     return Math.min(1, Math.max(0, value / max));
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MODEL_CONFIG_FIELDS);
-  }
+  static fields = (): Table<ModelConfig> => MODEL_CONFIG_FIELDS;
 }
 
 const MODEL_CONFIG_FIELDS = table<ModelConfig>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Offsets of a tag image from the tagged view's edges and its size; a null side is free. */
-export class TagConfig {
+export class TagConfig extends TableRecord {
   top?: number;
   right?: number;
   bottom?: number;
@@ -11,13 +10,9 @@ export class TagConfig {
   width?: number;
   height?: number;
 
-  static fromJson(json: unknown): TagConfig {
-    return readFields(new TagConfig(), TAG_CONFIG_FIELDS, recordMap(json, 'TagConfig'));
-  }
+  static fromJson = reader(TagConfig, () => TAG_CONFIG_FIELDS, recordMap, 'TagConfig');
 
-  toJson(): JsonMap {
-    return writeFields(this, TAG_CONFIG_FIELDS);
-  }
+  static fields = (): Table<TagConfig> => TAG_CONFIG_FIELDS;
 }
 
 const TAG_CONFIG_FIELDS = table<TagConfig>({
@@ -30,20 +25,16 @@ const TAG_CONFIG_FIELDS = table<TagConfig>({
 });
 
 /** A display tag of a card, button or item; each screen shows only the tags of its own position. */
-export class TagInfo {
+export class TagInfo extends TableRecord {
   id?: number;
   tagPosition?: string;
   tagType?: number;
   tagConfig?: TagConfig;
   tagImage?: string;
 
-  static fromJson(json: unknown): TagInfo {
-    return readFields(new TagInfo(), TAG_INFO_FIELDS, recordMap(json, 'TagInfo'));
-  }
+  static fromJson = reader(TagInfo, () => TAG_INFO_FIELDS, recordMap, 'TagInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, TAG_INFO_FIELDS);
-  }
+  static fields = (): Table<TagInfo> => TAG_INFO_FIELDS;
 }
 
 const TAG_INFO_FIELDS = table<TagInfo>({

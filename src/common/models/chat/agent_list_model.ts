@@ -1,8 +1,8 @@
 import { type AgentStateType, AgentStateTypeExtension, ClickAction } from '../im/mc_ext_json';
 import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
-export class AgentItem {
+export class AgentItem extends TableRecord {
   id?: string;
   itemFaviconUrl?: string;
   itemName?: string;
@@ -11,13 +11,9 @@ export class AgentItem {
   contentDesc?: string;
   clickAction?: ClickAction;
 
-  static fromJson(this: void, json: JsonMap): AgentItem {
-    return readFields(new AgentItem(), AGENT_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(AgentItem, () => AGENT_ITEM_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, AGENT_ITEM_FIELDS);
-  }
+  static fields = (): Table<AgentItem> => AGENT_ITEM_FIELDS;
 }
 
 const AGENT_ITEM_FIELDS = table<AgentItem>({
@@ -31,7 +27,7 @@ const AGENT_ITEM_FIELDS = table<AgentItem>({
 });
 
 /** The result list of an agent. */
-export class AgentListModel {
+export class AgentListModel extends TableRecord {
   agentName?: string;
   /** Derived from `agentName`; never written. */
   agentState?: AgentStateType;
@@ -45,9 +41,7 @@ export class AgentListModel {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, AGENT_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<AgentListModel> => AGENT_LIST_MODEL_FIELDS;
 }
 
 const AGENT_LIST_MODEL_FIELDS = table<AgentListModel>({

@@ -1,21 +1,17 @@
-import { StateParser, type JsonMap } from '../../../base/util/state_parser';
+import { StateParser } from '../../../base/util/state_parser';
 import { CharacterModel } from '../character/character_model';
 import { asMap, strList, strMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Records of the message tab's two conversation lists. */
 
-export class Payload {
+export class Payload extends TableRecord {
   text?: string;
   sceneCardChapterId?: number;
 
-  static fromJson(json: unknown): Payload {
-    return readFields(new Payload(), PAYLOAD_FIELDS, asMap(json, 'Payload'));
-  }
+  static fromJson = reader(Payload, () => PAYLOAD_FIELDS, asMap, 'Payload');
 
-  toJson(): JsonMap {
-    return writeFields(this, PAYLOAD_FIELDS);
-  }
+  static fields = (): Table<Payload> => PAYLOAD_FIELDS;
 }
 
 const PAYLOAD_FIELDS = table<Payload>({
@@ -23,7 +19,7 @@ const PAYLOAD_FIELDS = table<Payload>({
   sceneCardChapterId: field.int('scene_card_chapter_id'),
 });
 
-export class NextActions {
+export class NextActions extends TableRecord {
   cmd?: string;
   payload?: Payload;
 
@@ -36,9 +32,7 @@ export class NextActions {
     return n;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, NEXT_ACTIONS_FIELDS);
-  }
+  static fields = (): Table<NextActions> => NEXT_ACTIONS_FIELDS;
 }
 
 const NEXT_ACTIONS_FIELDS = table<NextActions>({
@@ -46,7 +40,7 @@ const NEXT_ACTIONS_FIELDS = table<NextActions>({
   payload: field.out('payload', (v) => (v ? v.toJson() : OMIT)),
 });
 
-export class TtsInfo {
+export class TtsInfo extends TableRecord {
   cyberLanguage?: string;
   cyberRoleName?: string;
   /** Read tolerantly: a number, true as 1, a numeric text; 0.0 otherwise. */
@@ -60,9 +54,7 @@ export class TtsInfo {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TTS_INFO_FIELDS);
-  }
+  static fields = (): Table<TtsInfo> => TTS_INFO_FIELDS;
 }
 
 const TTS_INFO_FIELDS = table<TtsInfo>({
@@ -71,7 +63,7 @@ const TTS_INFO_FIELDS = table<TtsInfo>({
   cyberTalkSpeed: field.out('cyber_talk_speed', (v) => v),
 });
 
-export class MessageContent {
+export class MessageContent extends TableRecord {
   text?: string;
   ttsInfo?: TtsInfo;
   nextActions?: NextActions[];
@@ -92,9 +84,7 @@ export class MessageContent {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGE_CONTENT_FIELDS);
-  }
+  static fields = (): Table<MessageContent> => MESSAGE_CONTENT_FIELDS;
 }
 
 const MESSAGE_CONTENT_FIELDS = table<MessageContent>({
@@ -110,7 +100,7 @@ const MESSAGE_CONTENT_FIELDS = table<MessageContent>({
 });
 
 /** One scene card in progress. */
-export class SceneCardMessage {
+export class SceneCardMessage extends TableRecord {
   sceneCardId?: number;
   sceneCardName?: string;
   sceneCardAvatar?: string;
@@ -131,9 +121,7 @@ export class SceneCardMessage {
   }
 
   /** "mode" is not written back. */
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_MESSAGE_FIELDS);
-  }
+  static fields = (): Table<SceneCardMessage> => SCENE_CARD_MESSAGE_FIELDS;
 }
 
 const SCENE_CARD_MESSAGE_FIELDS = table<SceneCardMessage>({
@@ -148,7 +136,7 @@ const SCENE_CARD_MESSAGE_FIELDS = table<SceneCardMessage>({
   mode: field.int('mode').readOnly(),
 });
 
-export class SceneMessageListModel {
+export class SceneMessageListModel extends TableRecord {
   sceneCardMessageList?: SceneCardMessage[];
   totalUnreadMessageNum?: number;
 
@@ -160,9 +148,7 @@ export class SceneMessageListModel {
     return r;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_MESSAGE_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneMessageListModel> => SCENE_MESSAGE_LIST_MODEL_FIELDS;
 }
 
 const SCENE_MESSAGE_LIST_MODEL_FIELDS = table<SceneMessageListModel>({
@@ -170,7 +156,7 @@ const SCENE_MESSAGE_LIST_MODEL_FIELDS = table<SceneMessageListModel>({
   totalUnreadMessageNum: field.int('total_unread_message_num'),
 });
 
-export class CharacterListModel {
+export class CharacterListModel extends TableRecord {
   characterList?: CharacterModel[];
   lastChatCharacterId?: number;
   totalUnreadMessageNum?: number;
@@ -184,9 +170,7 @@ export class CharacterListModel {
     return r;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<CharacterListModel> => CHARACTER_LIST_MODEL_FIELDS;
 }
 
 const CHARACTER_LIST_MODEL_FIELDS = table<CharacterListModel>({

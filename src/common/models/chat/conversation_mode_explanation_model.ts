@@ -1,20 +1,15 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One conversation mode and what it costs. */
-export class Answer {
+export class Answer extends TableRecord {
   conversationMode?: number;
   title?: string;
   desc?: string;
   physicalStrengthConsumeDesc?: string;
 
-  static fromJson(this: void, json: JsonMap): Answer {
-    return readFields(new Answer(), ANSWER_FIELDS, json);
-  }
+  static fromJson = reader(Answer, () => ANSWER_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, ANSWER_FIELDS);
-  }
+  static fields = (): Table<Answer> => ANSWER_FIELDS;
 }
 
 const ANSWER_FIELDS = table<Answer>({
@@ -24,19 +19,15 @@ const ANSWER_FIELDS = table<Answer>({
   physicalStrengthConsumeDesc: field.text('physical_strength_consume_desc'),
 });
 
-export class ConversationModeQa {
+export class ConversationModeQa extends TableRecord {
   type?: string;
   question?: string;
   currentTagDesc?: string;
   answer?: Answer[];
 
-  static fromJson(this: void, json: JsonMap): ConversationModeQa {
-    return readFields(new ConversationModeQa(), CONVERSATION_MODE_QA_FIELDS, json);
-  }
+  static fromJson = reader(ConversationModeQa, () => CONVERSATION_MODE_QA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CONVERSATION_MODE_QA_FIELDS);
-  }
+  static fields = (): Table<ConversationModeQa> => CONVERSATION_MODE_QA_FIELDS;
 }
 
 const CONVERSATION_MODE_QA_FIELDS = table<ConversationModeQa>({
@@ -46,18 +37,14 @@ const CONVERSATION_MODE_QA_FIELDS = table<ConversationModeQa>({
   answer: field.list('answer', Answer).omitEmpty(),
 });
 
-export class SimpleQa {
+export class SimpleQa extends TableRecord {
   type?: string;
   question?: string;
   answer?: string;
 
-  static fromJson(this: void, json: JsonMap): SimpleQa {
-    return readFields(new SimpleQa(), SIMPLE_QA_FIELDS, json);
-  }
+  static fromJson = reader(SimpleQa, () => SIMPLE_QA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SIMPLE_QA_FIELDS);
-  }
+  static fields = (): Table<SimpleQa> => SIMPLE_QA_FIELDS;
 }
 
 const SIMPLE_QA_FIELDS = table<SimpleQa>({
@@ -67,23 +54,18 @@ const SIMPLE_QA_FIELDS = table<SimpleQa>({
 });
 
 /** The explanation of conversation modes in the scene-card settings. */
-export class ConversationModeExplanationModel {
+export class ConversationModeExplanationModel extends TableRecord {
   title?: string;
   conversationModeQa?: ConversationModeQa;
   simpleQa?: SimpleQa[];
   buttonTitle?: string;
 
-  static fromJson(this: void, json: JsonMap): ConversationModeExplanationModel {
-    return readFields(
-      new ConversationModeExplanationModel(),
-      CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
-      json,
-    );
-  }
+  static fromJson = reader(
+    ConversationModeExplanationModel,
+    () => CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS,
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ConversationModeExplanationModel> => CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS;
 }
 
 const CONVERSATION_MODE_EXPLANATION_MODEL_FIELDS = table<ConversationModeExplanationModel>({

@@ -1,21 +1,17 @@
 import { type JsonMap, isJsonMap, plainJson, readRawList } from '../strict_json';
 import { PresetScenes } from './preset_scenes';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 export { PresetScenes };
 
 /** A fresh assistant session and its preset questions. */
-export class NewSessionAndPresetScenesModel {
+export class NewSessionAndPresetScenesModel extends TableRecord {
   newSessionId?: number;
   presetScenes?: PresetScenes[];
 
-  static fromJson(this: void, json: JsonMap): NewSessionAndPresetScenesModel {
-    return readFields(new NewSessionAndPresetScenesModel(), NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(NewSessionAndPresetScenesModel, () => NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS);
-  }
+  static fields = (): Table<NewSessionAndPresetScenesModel> => NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS;
 }
 
 const NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS = table<NewSessionAndPresetScenesModel>({
@@ -24,18 +20,14 @@ const NEW_SESSION_AND_PRESET_SCENES_MODEL_FIELDS = table<NewSessionAndPresetScen
 });
 
 /** One past session of a history group. */
-export class Today {
+export class Today extends TableRecord {
   message?: string;
   sessionId?: number;
   createdAt?: string;
 
-  static fromJson(this: void, json: JsonMap): Today {
-    return readFields(new Today(), TODAY_FIELDS, json);
-  }
+  static fromJson = reader(Today, () => TODAY_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, TODAY_FIELDS);
-  }
+  static fields = (): Table<Today> => TODAY_FIELDS;
 }
 
 const TODAY_FIELDS = table<Today>({
@@ -52,7 +44,7 @@ export class LastWeek extends Today {
 }
 
 /** The past sessions as the backend groups them; the client never regroups them. */
-export class HistorySessions {
+export class HistorySessions extends TableRecord {
   today?: Today[];
   lastWeek?: LastWeek[];
   /** Older sessions as raw objects, read by key when shown. */
@@ -65,9 +57,7 @@ export class HistorySessions {
     return h;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, HISTORY_SESSIONS_FIELDS);
-  }
+  static fields = (): Table<HistorySessions> => HISTORY_SESSIONS_FIELDS;
 
   /** No group holds a session. */
   get isEmpty(): boolean {
@@ -81,16 +71,12 @@ const HISTORY_SESSIONS_FIELDS = table<HistorySessions>({
   earlier: field.out('earlier', (v) => v.map((e) => plainJson(e))),
 });
 
-export class HistorySessionsModel {
+export class HistorySessionsModel extends TableRecord {
   historySessions?: HistorySessions;
 
-  static fromJson(this: void, json: JsonMap): HistorySessionsModel {
-    return readFields(new HistorySessionsModel(), HISTORY_SESSIONS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(HistorySessionsModel, () => HISTORY_SESSIONS_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, HISTORY_SESSIONS_MODEL_FIELDS);
-  }
+  static fields = (): Table<HistorySessionsModel> => HISTORY_SESSIONS_MODEL_FIELDS;
 }
 
 const HISTORY_SESSIONS_MODEL_FIELDS = table<HistorySessionsModel>({
@@ -98,16 +84,12 @@ const HISTORY_SESSIONS_MODEL_FIELDS = table<HistorySessionsModel>({
 });
 
 /** The assistant's web-search switch as the backend keeps it. */
-export class DeepseekConfigModel {
+export class DeepseekConfigModel extends TableRecord {
   internetSearchSwitch?: boolean;
 
-  static fromJson(this: void, json: JsonMap): DeepseekConfigModel {
-    return readFields(new DeepseekConfigModel(), DEEPSEEK_CONFIG_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(DeepseekConfigModel, () => DEEPSEEK_CONFIG_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, DEEPSEEK_CONFIG_MODEL_FIELDS);
-  }
+  static fields = (): Table<DeepseekConfigModel> => DEEPSEEK_CONFIG_MODEL_FIELDS;
 }
 
 const DEEPSEEK_CONFIG_MODEL_FIELDS = table<DeepseekConfigModel>({

@@ -1,18 +1,13 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One selectable tag of the feedback or the report sheet (both sheets share this shape). */
-export class TagList {
+export class TagList extends TableRecord {
   id?: number;
   content?: string;
 
-  static fromJson(this: void, json: JsonMap): TagList {
-    return readFields(new TagList(), TAG_LIST_FIELDS, json);
-  }
+  static fromJson = reader(TagList, () => TAG_LIST_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, TAG_LIST_FIELDS);
-  }
+  static fields = (): Table<TagList> => TAG_LIST_FIELDS;
 }
 
 const TAG_LIST_FIELDS = table<TagList>({
@@ -21,16 +16,12 @@ const TAG_LIST_FIELDS = table<TagList>({
 });
 
 /** The tags of the "teach me" feedback sheet. */
-export class FeedBackTagsModel {
+export class FeedBackTagsModel extends TableRecord {
   tagList?: TagList[];
 
-  static fromJson(this: void, json: JsonMap): FeedBackTagsModel {
-    return readFields(new FeedBackTagsModel(), FEED_BACK_TAGS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(FeedBackTagsModel, () => FEED_BACK_TAGS_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, FEED_BACK_TAGS_MODEL_FIELDS);
-  }
+  static fields = (): Table<FeedBackTagsModel> => FEED_BACK_TAGS_MODEL_FIELDS;
 }
 
 const FEED_BACK_TAGS_MODEL_FIELDS = table<FeedBackTagsModel>({

@@ -1,20 +1,16 @@
 import { PXLogger } from '../../../logger/px_logger';
 import { isJsonMap, type JsonMap, readList } from '../strict_json';
 import { Messages } from './messages';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The story position of a history page. */
-export class StoryLevelInfo {
+export class StoryLevelInfo extends TableRecord {
   chapterId?: number;
   levelId?: number;
 
-  static fromJson(this: void, json: JsonMap): StoryLevelInfo {
-    return readFields(new StoryLevelInfo(), STORY_LEVEL_INFO_FIELDS, json);
-  }
+  static fromJson = reader(StoryLevelInfo, () => STORY_LEVEL_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, STORY_LEVEL_INFO_FIELDS);
-  }
+  static fields = (): Table<StoryLevelInfo> => STORY_LEVEL_INFO_FIELDS;
 }
 
 const STORY_LEVEL_INFO_FIELDS = table<StoryLevelInfo>({
@@ -42,7 +38,7 @@ function readMessages(json: JsonMap): Messages[] | undefined {
 }
 
 /** One page of chat history, with the scene data of a story chat. */
-export class ImHistoryMessagesModel {
+export class ImHistoryMessagesModel extends TableRecord {
   messages?: Messages[];
   hasMore?: boolean;
   nextCursor?: string;
@@ -61,9 +57,7 @@ export class ImHistoryMessagesModel {
     return h;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, IM_HISTORY_MESSAGES_MODEL_FIELDS);
-  }
+  static fields = (): Table<ImHistoryMessagesModel> => IM_HISTORY_MESSAGES_MODEL_FIELDS;
 }
 
 const IM_HISTORY_MESSAGES_MODEL_FIELDS = table<ImHistoryMessagesModel>({

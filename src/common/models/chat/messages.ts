@@ -1,7 +1,7 @@
 import { AgentState, Ext, GameStrategyItem, type McExtJson } from '../im/mc_ext_json';
 import { Content } from '../im/message_body';
 import { byName, isJsonMap, type JsonMap, readObject, readRecordText, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** Message types of `type` and `messageType`. */
 export const MessageTypes = {
@@ -67,7 +67,7 @@ function readContent(json: JsonMap): Content | undefined {
 }
 
 /** The chat's record of one message. */
-export class Messages {
+export class Messages extends TableRecord {
   imType?: number;
   serverId?: string;
   type?: number;
@@ -144,9 +144,7 @@ export class Messages {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGES_FIELDS);
-  }
+  static fields = (): Table<Messages> => MESSAGES_FIELDS;
 }
 
 const MESSAGES_FIELDS = table<Messages>({

@@ -1,19 +1,15 @@
 import { type JsonMap, readList, textForm } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The membership level tied to a chat model. */
-export class VipInfo {
+export class VipInfo extends TableRecord {
   vipLevel?: number;
   vipLevelName?: string;
   vipLevelIcon?: string;
 
-  static fromJson(this: void, json: JsonMap): VipInfo {
-    return readFields(new VipInfo(), VIP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(VipInfo, () => VIP_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_INFO_FIELDS);
-  }
+  static fields = (): Table<VipInfo> => VIP_INFO_FIELDS;
 }
 
 const VIP_INFO_FIELDS = table<VipInfo>({
@@ -23,7 +19,7 @@ const VIP_INFO_FIELDS = table<VipInfo>({
 });
 
 /** One selectable chat model. */
-export class ModelConfigItem {
+export class ModelConfigItem extends TableRecord {
   modelId?: string;
   name?: string;
   desc?: string;
@@ -40,9 +36,7 @@ export class ModelConfigItem {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MODEL_CONFIG_ITEM_FIELDS);
-  }
+  static fields = (): Table<ModelConfigItem> => MODEL_CONFIG_ITEM_FIELDS;
 }
 
 const MODEL_CONFIG_ITEM_FIELDS = table<ModelConfigItem>({
@@ -56,16 +50,12 @@ const MODEL_CONFIG_ITEM_FIELDS = table<ModelConfigItem>({
 });
 
 /** The chat models the user may choose. */
-export class ModelConfigList {
+export class ModelConfigList extends TableRecord {
   modelsConfigList?: ModelConfigItem[];
 
-  static fromJson(this: void, json: JsonMap): ModelConfigList {
-    return readFields(new ModelConfigList(), MODEL_CONFIG_LIST_FIELDS, json);
-  }
+  static fromJson = reader(ModelConfigList, () => MODEL_CONFIG_LIST_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MODEL_CONFIG_LIST_FIELDS);
-  }
+  static fields = (): Table<ModelConfigList> => MODEL_CONFIG_LIST_FIELDS;
 }
 
 const MODEL_CONFIG_LIST_FIELDS = table<ModelConfigList>({

@@ -1,20 +1,15 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A preset scene of a new assistant session. */
-export class PresetScenes {
+export class PresetScenes extends TableRecord {
   title?: string;
   presetPrompt?: string;
   icon?: string;
   id?: number;
 
-  static fromJson(this: void, json: JsonMap): PresetScenes {
-    return readFields(new PresetScenes(), PRESET_SCENES_FIELDS, json);
-  }
+  static fromJson = reader(PresetScenes, () => PRESET_SCENES_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, PRESET_SCENES_FIELDS);
-  }
+  static fields = (): Table<PresetScenes> => PRESET_SCENES_FIELDS;
 }
 
 const PRESET_SCENES_FIELDS = table<PresetScenes>({

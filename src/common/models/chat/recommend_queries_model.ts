@@ -1,5 +1,5 @@
 import { type JsonMap, textForm, valueOf } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Any JSON value under `key` as its text form; absent or null gives none. */
 function textOf(json: JsonMap, key: string): string | undefined {
@@ -8,18 +8,14 @@ function textOf(json: JsonMap, key: string): string | undefined {
 }
 
 /** One recommended query; unlike the other records it takes any JSON value as text. */
-export class RecommendQueryItem {
+export class RecommendQueryItem extends TableRecord {
   id?: string;
   content?: string;
   type?: string;
 
-  static fromJson(this: void, json: JsonMap): RecommendQueryItem {
-    return readFields(new RecommendQueryItem(), RECOMMEND_QUERY_ITEM_FIELDS, json);
-  }
+  static fromJson = reader(RecommendQueryItem, () => RECOMMEND_QUERY_ITEM_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, RECOMMEND_QUERY_ITEM_FIELDS);
-  }
+  static fields = (): Table<RecommendQueryItem> => RECOMMEND_QUERY_ITEM_FIELDS;
 }
 
 const RECOMMEND_QUERY_ITEM_FIELDS = table<RecommendQueryItem>({
@@ -29,16 +25,12 @@ const RECOMMEND_QUERY_ITEM_FIELDS = table<RecommendQueryItem>({
 });
 
 /** Recommended queries of a conversation. */
-export class RecommendQueriesModel {
+export class RecommendQueriesModel extends TableRecord {
   topics?: RecommendQueryItem[];
 
-  static fromJson(this: void, json: JsonMap): RecommendQueriesModel {
-    return readFields(new RecommendQueriesModel(), RECOMMEND_QUERIES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(RecommendQueriesModel, () => RECOMMEND_QUERIES_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, RECOMMEND_QUERIES_MODEL_FIELDS);
-  }
+  static fields = (): Table<RecommendQueriesModel> => RECOMMEND_QUERIES_MODEL_FIELDS;
 }
 
 const RECOMMEND_QUERIES_MODEL_FIELDS = table<RecommendQueriesModel>({

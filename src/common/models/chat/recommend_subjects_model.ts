@@ -1,18 +1,13 @@
 import { Subjects } from '../im/mc_ext_json';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Recommended topics under the chat input. */
-export class RecommendSubjectsModel {
+export class RecommendSubjectsModel extends TableRecord {
   subjects?: Subjects[];
 
-  static fromJson(this: void, json: JsonMap): RecommendSubjectsModel {
-    return readFields(new RecommendSubjectsModel(), RECOMMEND_SUBJECTS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(RecommendSubjectsModel, () => RECOMMEND_SUBJECTS_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, RECOMMEND_SUBJECTS_MODEL_FIELDS);
-  }
+  static fields = (): Table<RecommendSubjectsModel> => RECOMMEND_SUBJECTS_MODEL_FIELDS;
 }
 
 const RECOMMEND_SUBJECTS_MODEL_FIELDS = table<RecommendSubjectsModel>({

@@ -1,18 +1,13 @@
-import { type JsonMap } from '../strict_json';
 import { TagList } from './feedback_tags_model';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The tags of the report sheet. */
-export class ReportTagsModel {
+export class ReportTagsModel extends TableRecord {
   tagList?: TagList[];
 
-  static fromJson(this: void, json: JsonMap): ReportTagsModel {
-    return readFields(new ReportTagsModel(), REPORT_TAGS_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(ReportTagsModel, () => REPORT_TAGS_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, REPORT_TAGS_MODEL_FIELDS);
-  }
+  static fields = (): Table<ReportTagsModel> => REPORT_TAGS_MODEL_FIELDS;
 }
 
 const REPORT_TAGS_MODEL_FIELDS = table<ReportTagsModel>({

@@ -1,17 +1,12 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
-export class SharePlatformPath {
+export class SharePlatformPath extends TableRecord {
   web?: string;
   h5?: string;
 
-  static fromJson(this: void, json: JsonMap): SharePlatformPath {
-    return readFields(new SharePlatformPath(), SHARE_PLATFORM_PATH_FIELDS, json);
-  }
+  static fromJson = reader(SharePlatformPath, () => SHARE_PLATFORM_PATH_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SHARE_PLATFORM_PATH_FIELDS);
-  }
+  static fields = (): Table<SharePlatformPath> => SHARE_PLATFORM_PATH_FIELDS;
 }
 
 const SHARE_PLATFORM_PATH_FIELDS = table<SharePlatformPath>({
@@ -20,17 +15,13 @@ const SHARE_PLATFORM_PATH_FIELDS = table<SharePlatformPath>({
 });
 
 /** The share page of a chat. */
-export class ShareInfoModel {
+export class ShareInfoModel extends TableRecord {
   shareQrcodeUrl?: string;
   sharePlatformPath?: SharePlatformPath;
 
-  static fromJson(this: void, json: JsonMap): ShareInfoModel {
-    return readFields(new ShareInfoModel(), SHARE_INFO_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(ShareInfoModel, () => SHARE_INFO_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SHARE_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<ShareInfoModel> => SHARE_INFO_MODEL_FIELDS;
 }
 
 const SHARE_INFO_MODEL_FIELDS = table<ShareInfoModel>({

@@ -1,9 +1,8 @@
-import type { JsonMap } from '../../../base/util/state_parser';
 import { asMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** The unread totals of the message tab's two spaces. */
-export class TotalUnreadMessageModel {
+export class TotalUnreadMessageModel extends TableRecord {
   messageUnreadNum?: number;
   sceneCardUnreadNum?: number;
   /** Computed on reading: both counts, none counting as 0. */
@@ -17,9 +16,7 @@ export class TotalUnreadMessageModel {
     return r;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TOTAL_UNREAD_MESSAGE_MODEL_FIELDS);
-  }
+  static fields = (): Table<TotalUnreadMessageModel> => TOTAL_UNREAD_MESSAGE_MODEL_FIELDS;
 }
 
 const TOTAL_UNREAD_MESSAGE_MODEL_FIELDS = table<TotalUnreadMessageModel>({

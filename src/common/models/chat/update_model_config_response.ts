@@ -1,20 +1,15 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The answer of a switch of the user's chat model. */
-export class UpdateModelConfigResponse {
+export class UpdateModelConfigResponse extends TableRecord {
   modelId?: string;
   /** How to show `reminderMsg`: 2 every time, 1 once per user and model. */
   reminderMethod?: number;
   reminderMsg?: string;
 
-  static fromJson(this: void, json: JsonMap): UpdateModelConfigResponse {
-    return readFields(new UpdateModelConfigResponse(), UPDATE_MODEL_CONFIG_RESPONSE_FIELDS, json);
-  }
+  static fromJson = reader(UpdateModelConfigResponse, () => UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, UPDATE_MODEL_CONFIG_RESPONSE_FIELDS);
-  }
+  static fields = (): Table<UpdateModelConfigResponse> => UPDATE_MODEL_CONFIG_RESPONSE_FIELDS;
 }
 
 const UPDATE_MODEL_CONFIG_RESPONSE_FIELDS = table<UpdateModelConfigResponse>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One daily-companion card; its web page receives `toJson`. */
-export class DailyAssistSceneCardModel {
+export class DailyAssistSceneCardModel extends TableRecord {
   id?: number;
   title?: string;
   content?: string;
@@ -11,17 +10,14 @@ export class DailyAssistSceneCardModel {
   imgUrl?: string;
   mobileBtnText?: string;
 
-  static fromJson(json: unknown): DailyAssistSceneCardModel {
-    return readFields(
-      new DailyAssistSceneCardModel(),
-      DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS,
-      recordMap(json, 'DailyAssistSceneCardModel'),
-    );
-  }
+  static fromJson = reader(
+    DailyAssistSceneCardModel,
+    () => DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS,
+    recordMap,
+    'DailyAssistSceneCardModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<DailyAssistSceneCardModel> => DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS;
 }
 
 const DAILY_ASSIST_SCENE_CARD_MODEL_FIELDS = table<DailyAssistSceneCardModel>({

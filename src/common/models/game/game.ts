@@ -2,7 +2,7 @@ import { StateParser } from '../../../base/util/state_parser';
 import { tr } from '../../../base/lang/translation';
 import { firstPresent, readTextList, recordMap } from '../record_fields';
 import { readBool, readInt, readList, readText, textForm, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** Kinds of a home gate entry; anything else is a voice call. */
 export const GameType = { game: 1, screenShareCall: 3 } as const;
@@ -20,7 +20,7 @@ function textListWithAlternative(map: JsonMap, key: string, alternative: string)
 }
 
 /** A game, or a home gate entry (game, screen-share call, voice call). */
-export class Game {
+export class Game extends TableRecord {
   id = 0;
   name?: string;
   gameIconImg?: string;
@@ -81,9 +81,7 @@ export class Game {
     this.actionText = tr(this.hasDownloadSource ? 'install_game' : 'not_install_game');
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GAME_FIELDS);
-  }
+  static fields = (): Table<Game> => GAME_FIELDS;
 }
 
 const GAME_FIELDS = table<Game>({

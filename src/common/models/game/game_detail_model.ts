@@ -1,6 +1,6 @@
 import { readTextList, recordMap } from '../record_fields';
 import { out, readList, readText, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** What the character does or knows about one feature of a game. */
 abstract class FeatureInstruction {
@@ -38,7 +38,7 @@ export class FeatureKnowledgeInstruction extends FeatureInstruction {
 }
 
 /** The reply of the game detail call. */
-export class GameDetailModel {
+export class GameDetailModel extends TableRecord {
   id?: number;
   name?: string;
   gameIconImg?: string;
@@ -62,9 +62,7 @@ export class GameDetailModel {
     return g;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GAME_DETAIL_MODEL_FIELDS);
-  }
+  static fields = (): Table<GameDetailModel> => GAME_DETAIL_MODEL_FIELDS;
 }
 
 const GAME_DETAIL_MODEL_FIELDS = table<GameDetailModel>({

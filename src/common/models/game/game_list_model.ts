@@ -3,15 +3,14 @@ import { PXLogger } from '../../../logger/px_logger';
 import { canLaunchUrl } from '../../../platform/app_inventory';
 import { AppChannel } from '../../channel/app_channel';
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
 import { Game, readGameList } from './game';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
 
 export const LAST_GAME_ID_KEY = 'lastGameId';
 export const LAST_CHARACTER_ID_KEY = 'lastCharacterId';
 
 /** The reply of the game list call. */
-export class GameListModel {
+export class GameListModel extends TableRecord {
   gameList?: Game[];
   /** Games with a positive banner order, ascending; the same records as in `gameList`. */
   featuredGameList?: Game[];
@@ -41,9 +40,7 @@ export class GameListModel {
     return g;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GAME_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<GameListModel> => GAME_LIST_MODEL_FIELDS;
 }
 
 const GAME_LIST_MODEL_FIELDS = table<GameListModel>({

@@ -1,13 +1,13 @@
 import { recordMap } from '../record_fields';
 import { readList, type JsonMap } from '../strict_json';
 import { TagInfo } from '../character/tag_info';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** What a tap on an operation button does. */
 export const ActionType = { none: 0, purchase: 1, jump: 2, url: 3 } as const;
 
 /** One operation button placed by the backend. */
-export class DynamicButtonInfo {
+export class DynamicButtonInfo extends TableRecord {
   actionType?: number;
   disable?: boolean;
   content?: JsonMap;
@@ -29,9 +29,7 @@ export class DynamicButtonInfo {
     return b;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, DYNAMIC_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<DynamicButtonInfo> => DYNAMIC_BUTTON_INFO_FIELDS;
 }
 
 const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
@@ -48,21 +46,18 @@ const DYNAMIC_BUTTON_INFO_FIELDS = table<DynamicButtonInfo>({
   buttonName: field.text('button_name'),
 });
 
-export class ActivityButtonInfo {
+export class ActivityButtonInfo extends TableRecord {
   haveReceivable?: boolean;
   haveNew?: boolean;
 
-  static fromJson(json: unknown): ActivityButtonInfo {
-    return readFields(
-      new ActivityButtonInfo(),
-      ACTIVITY_BUTTON_INFO_FIELDS,
-      recordMap(json, 'ActivityButtonInfo'),
-    );
-  }
+  static fromJson = reader(
+    ActivityButtonInfo,
+    () => ACTIVITY_BUTTON_INFO_FIELDS,
+    recordMap,
+    'ActivityButtonInfo',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVITY_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<ActivityButtonInfo> => ACTIVITY_BUTTON_INFO_FIELDS;
 }
 
 const ACTIVITY_BUTTON_INFO_FIELDS = table<ActivityButtonInfo>({
@@ -70,21 +65,18 @@ const ACTIVITY_BUTTON_INFO_FIELDS = table<ActivityButtonInfo>({
   haveNew: field.flag('have_new'),
 });
 
-export class SystemMessageButtonInfo {
+export class SystemMessageButtonInfo extends TableRecord {
   hasUnread?: boolean;
   hasUnclaimed?: boolean;
 
-  static fromJson(json: unknown): SystemMessageButtonInfo {
-    return readFields(
-      new SystemMessageButtonInfo(),
-      SYSTEM_MESSAGE_BUTTON_INFO_FIELDS,
-      recordMap(json, 'SystemMessageButtonInfo'),
-    );
-  }
+  static fromJson = reader(
+    SystemMessageButtonInfo,
+    () => SYSTEM_MESSAGE_BUTTON_INFO_FIELDS,
+    recordMap,
+    'SystemMessageButtonInfo',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SYSTEM_MESSAGE_BUTTON_INFO_FIELDS);
-  }
+  static fields = (): Table<SystemMessageButtonInfo> => SYSTEM_MESSAGE_BUTTON_INFO_FIELDS;
 }
 
 const SYSTEM_MESSAGE_BUTTON_INFO_FIELDS = table<SystemMessageButtonInfo>({
@@ -93,18 +85,14 @@ const SYSTEM_MESSAGE_BUTTON_INFO_FIELDS = table<SystemMessageButtonInfo>({
 });
 
 /** The scene-card marks of the home buttons. */
-export class SceneCardInfo {
+export class SceneCardInfo extends TableRecord {
   hasUnread?: boolean;
   fragmentFull?: boolean;
   fragmentCanReceive?: boolean;
 
-  static fromJson(json: unknown): SceneCardInfo {
-    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, recordMap(json, 'SceneCardInfo'));
-  }
+  static fromJson = reader(SceneCardInfo, () => SCENE_CARD_INFO_FIELDS, recordMap, 'SceneCardInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_INFO_FIELDS);
-  }
+  static fields = (): Table<SceneCardInfo> => SCENE_CARD_INFO_FIELDS;
 }
 
 const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
@@ -113,36 +101,28 @@ const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
   fragmentCanReceive: field.flag('fragment_can_receive'),
 });
 
-export class SeriesTaskInfo {
+export class SeriesTaskInfo extends TableRecord {
   seriesTaskId?: number;
 
-  static fromJson(json: unknown): SeriesTaskInfo {
-    return readFields(new SeriesTaskInfo(), SERIES_TASK_INFO_FIELDS, recordMap(json, 'SeriesTaskInfo'));
-  }
+  static fromJson = reader(SeriesTaskInfo, () => SERIES_TASK_INFO_FIELDS, recordMap, 'SeriesTaskInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, SERIES_TASK_INFO_FIELDS);
-  }
+  static fields = (): Table<SeriesTaskInfo> => SERIES_TASK_INFO_FIELDS;
 }
 
 const SERIES_TASK_INFO_FIELDS = table<SeriesTaskInfo>({ seriesTaskId: field.int('series_task_id') });
 
-export class GiftInfo {
+export class GiftInfo extends TableRecord {
   hasUnread?: boolean;
 
-  static fromJson(json: unknown): GiftInfo {
-    return readFields(new GiftInfo(), GIFT_INFO_FIELDS, recordMap(json, 'GiftInfo'));
-  }
+  static fromJson = reader(GiftInfo, () => GIFT_INFO_FIELDS, recordMap, 'GiftInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, GIFT_INFO_FIELDS);
-  }
+  static fields = (): Table<GiftInfo> => GIFT_INFO_FIELDS;
 }
 
 const GIFT_INFO_FIELDS = table<GiftInfo>({ hasUnread: field.flag('has_unread') });
 
 /** The state of the home's operation buttons. */
-export class HomePageButtonInfoModel {
+export class HomePageButtonInfoModel extends TableRecord {
   dynamicButtonInfo?: DynamicButtonInfo[];
   activityButtonInfo?: ActivityButtonInfo;
   systemMessageButtonInfo?: SystemMessageButtonInfo;
@@ -159,9 +139,7 @@ export class HomePageButtonInfoModel {
     return h;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, HOME_PAGE_BUTTON_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<HomePageButtonInfoModel> => HOME_PAGE_BUTTON_INFO_MODEL_FIELDS;
 }
 
 const HOME_PAGE_BUTTON_INFO_MODEL_FIELDS = table<HomePageButtonInfoModel>({

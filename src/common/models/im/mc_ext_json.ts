@@ -1,5 +1,5 @@
 import { byName, type JsonMap, readRecordList, readText, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The JSON extension every IM message carries under "mc:ext_json". Readers are strict (a wrong
 // JSON type throws); writers keep the key order below so a read-write-read is stable.
@@ -7,7 +7,7 @@ import { field, OMIT, readFields, table, writeFields } from '../record_table';
 export const MC_EXT_JSON_KEY = 'mc:ext_json';
 
 /** The quoted message. */
-export class ReferenceInfo {
+export class ReferenceInfo extends TableRecord {
   clientMessageId?: string;
   messageSender?: string;
   messageText?: string;
@@ -17,13 +17,9 @@ export class ReferenceInfo {
   messageMimeType?: string;
   messageFileTitle?: string;
 
-  static fromJson(this: void, json: JsonMap): ReferenceInfo {
-    return readFields(new ReferenceInfo(), REFERENCE_INFO_FIELDS, json);
-  }
+  static fromJson = reader(ReferenceInfo, () => REFERENCE_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, REFERENCE_INFO_FIELDS);
-  }
+  static fields = (): Table<ReferenceInfo> => REFERENCE_INFO_FIELDS;
 }
 
 const REFERENCE_INFO_FIELDS = table<ReferenceInfo>({
@@ -38,18 +34,14 @@ const REFERENCE_INFO_FIELDS = table<ReferenceInfo>({
 });
 
 /** Details of a link card. */
-export class Extra {
+export class Extra extends TableRecord {
   time?: string;
   author?: string;
   platform?: string;
 
-  static fromJson(this: void, json: JsonMap): Extra {
-    return readFields(new Extra(), EXTRA_FIELDS, json);
-  }
+  static fromJson = reader(Extra, () => EXTRA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, EXTRA_FIELDS);
-  }
+  static fields = (): Table<Extra> => EXTRA_FIELDS;
 }
 
 const EXTRA_FIELDS = table<Extra>({
@@ -59,7 +51,7 @@ const EXTRA_FIELDS = table<Extra>({
 });
 
 /** One link card of a reply; an "mp3" entry is a sung reply. */
-export class LinkContent {
+export class LinkContent extends TableRecord {
   url?: string;
   type?: string;
   title?: string;
@@ -67,13 +59,9 @@ export class LinkContent {
   extra?: Extra;
   usage?: string;
 
-  static fromJson(this: void, json: JsonMap): LinkContent {
-    return readFields(new LinkContent(), LINK_CONTENT_FIELDS, json);
-  }
+  static fromJson = reader(LinkContent, () => LINK_CONTENT_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, LINK_CONTENT_FIELDS);
-  }
+  static fields = (): Table<LinkContent> => LINK_CONTENT_FIELDS;
 }
 
 const LINK_CONTENT_FIELDS = table<LinkContent>({
@@ -86,7 +74,7 @@ const LINK_CONTENT_FIELDS = table<LinkContent>({
 });
 
 /** One recommended topic. */
-export class Subjects {
+export class Subjects extends TableRecord {
   subjectId?: string;
   subjectDialogueId?: string;
   subjectCategory?: string;
@@ -94,13 +82,9 @@ export class Subjects {
   /** Any JSON value, kept as given. */
   subjectPrefix?: unknown;
 
-  static fromJson(this: void, json: JsonMap): Subjects {
-    return readFields(new Subjects(), SUBJECTS_FIELDS, json);
-  }
+  static fromJson = reader(Subjects, () => SUBJECTS_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SUBJECTS_FIELDS);
-  }
+  static fields = (): Table<Subjects> => SUBJECTS_FIELDS;
 }
 
 const SUBJECTS_FIELDS = table<Subjects>({
@@ -112,18 +96,14 @@ const SUBJECTS_FIELDS = table<Subjects>({
 });
 
 /** What a tap on an agent stage does: 0 nothing, 1 an internal page, 2 an external link. */
-export class ClickAction {
+export class ClickAction extends TableRecord {
   actionType?: number;
   /** Kept as given. */
   configJson?: JsonMap;
 
-  static fromJson(this: void, json: JsonMap): ClickAction {
-    return readFields(new ClickAction(), CLICK_ACTION_FIELDS, json);
-  }
+  static fromJson = reader(ClickAction, () => CLICK_ACTION_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CLICK_ACTION_FIELDS);
-  }
+  static fields = (): Table<ClickAction> => CLICK_ACTION_FIELDS;
 }
 
 const CLICK_ACTION_FIELDS = table<ClickAction>({
@@ -156,7 +136,7 @@ export const AgentStateTypeExtension = {
 };
 
 /** One agent stage shown above a reply. */
-export class AgentState {
+export class AgentState extends TableRecord {
   name?: string;
   icon?: string;
   stage?: string;
@@ -172,9 +152,7 @@ export class AgentState {
     return a;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, AGENT_STATE_FIELDS);
-  }
+  static fields = (): Table<AgentState> => AGENT_STATE_FIELDS;
 }
 
 const AGENT_STATE_FIELDS = table<AgentState>({
@@ -186,7 +164,7 @@ const AGENT_STATE_FIELDS = table<AgentState>({
 });
 
 /** One game guide article. */
-export class GameStrategyItem {
+export class GameStrategyItem extends TableRecord {
   id?: string;
   title?: string;
   img?: string;
@@ -201,9 +179,7 @@ export class GameStrategyItem {
     return g;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GAME_STRATEGY_ITEM_FIELDS);
-  }
+  static fields = (): Table<GameStrategyItem> => GAME_STRATEGY_ITEM_FIELDS;
 }
 
 const GAME_STRATEGY_ITEM_FIELDS = table<GameStrategyItem>({
@@ -215,7 +191,7 @@ const GAME_STRATEGY_ITEM_FIELDS = table<GameStrategyItem>({
 });
 
 /** The extension itself. */
-export class McExtJson {
+export class McExtJson extends TableRecord {
   messageType?: number;
   emotion?: number;
   messageRisk?: string;
@@ -271,9 +247,7 @@ export class McExtJson {
     return x;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MC_EXT_JSON_FIELDS);
-  }
+  static fields = (): Table<McExtJson> => MC_EXT_JSON_FIELDS;
 }
 
 const MC_EXT_JSON_FIELDS = table<McExtJson>({
@@ -324,16 +298,12 @@ const MC_EXT_JSON_FIELDS = table<McExtJson>({
 });
 
 /** The holder of the extension in the chat-history model. */
-export class Ext {
+export class Ext extends TableRecord {
   mcExtJson?: McExtJson;
 
-  static fromJson(this: void, json: JsonMap): Ext {
-    return readFields(new Ext(), EXT_FIELDS, json);
-  }
+  static fromJson = reader(Ext, () => EXT_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, EXT_FIELDS);
-  }
+  static fields = (): Table<Ext> => EXT_FIELDS;
 }
 
 const EXT_FIELDS = table<Ext>({

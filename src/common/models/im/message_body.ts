@@ -1,11 +1,20 @@
 import { type JsonMap, JsonTypeError, readRecord, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields, type Table } from '../record_table';
+import {
+  field,
+  OMIT,
+  readFields,
+  table,
+  writeFields,
+  type Table,
+  reader,
+  TableRecord,
+} from '../record_table';
 
 // The body of a chat message: text, custom kind and a data part with the media file, the prop or
 // gift given in chat and its animation. Strict readers, ordered writers.
 
 /** The descriptive keys of a media file; every value is text, sizes and durations included. */
-export class MediaExt {
+export class MediaExt extends TableRecord {
   sourceAppId?: string;
   fileName?: string;
   audioDuration?: string;
@@ -26,13 +35,9 @@ export class MediaExt {
   source?: string;
   sourceImage?: string;
 
-  static fromJson(this: void, json: JsonMap): MediaExt {
-    return readFields(new MediaExt(), MEDIA_EXT_FIELDS, json);
-  }
+  static fromJson = reader(MediaExt, () => MEDIA_EXT_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MEDIA_EXT_FIELDS);
-  }
+  static fields = (): Table<MediaExt> => MEDIA_EXT_FIELDS;
 }
 
 const MEDIA_EXT_FIELDS = table<MediaExt>({
@@ -146,20 +151,16 @@ export class Files extends FilesRecord<Media> {
 const FILES_FIELDS = filesFields(Media.fromJson);
 
 /** A prop or gift given in chat. */
-export class MessageData {
+export class MessageData extends TableRecord {
   propIcon?: string;
   characterNickName?: string;
   propName?: string;
   changeIntimacyValue?: number;
   useNumber?: number;
 
-  static fromJson(this: void, json: JsonMap): MessageData {
-    return readFields(new MessageData(), MESSAGE_DATA_FIELDS, json);
-  }
+  static fromJson = reader(MessageData, () => MESSAGE_DATA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGE_DATA_FIELDS);
-  }
+  static fields = (): Table<MessageData> => MESSAGE_DATA_FIELDS;
 }
 
 const MESSAGE_DATA_FIELDS = table<MessageData>({
@@ -196,7 +197,7 @@ function nonEmpty(v: string | undefined): boolean {
 }
 
 /** The animation that goes with a gift or prop. */
-export class AnimationData {
+export class AnimationData extends TableRecord {
   spineAtlas?: string;
   spineSkel?: string;
   spineSpeed?: number;
@@ -224,9 +225,7 @@ export class AnimationData {
     return a;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, ANIMATION_DATA_FIELDS);
-  }
+  static fields = (): Table<AnimationData> => ANIMATION_DATA_FIELDS;
 }
 
 const ANIMATION_DATA_FIELDS = table<AnimationData>({
@@ -243,18 +242,14 @@ const ANIMATION_DATA_FIELDS = table<AnimationData>({
 });
 
 /** The data part of a body. */
-export class ContentData {
+export class ContentData extends TableRecord {
   files?: Files;
   messageData?: MessageData;
   animationData?: AnimationData;
 
-  static fromJson(this: void, json: JsonMap): ContentData {
-    return readFields(new ContentData(), CONTENT_DATA_FIELDS, json);
-  }
+  static fromJson = reader(ContentData, () => CONTENT_DATA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CONTENT_DATA_FIELDS);
-  }
+  static fields = (): Table<ContentData> => CONTENT_DATA_FIELDS;
 }
 
 const CONTENT_DATA_FIELDS = table<ContentData>({
@@ -264,19 +259,15 @@ const CONTENT_DATA_FIELDS = table<ContentData>({
 });
 
 /** The body of a message. */
-export class Content {
+export class Content extends TableRecord {
   text?: string;
   /** The kind of a custom message, e.g. 10008 for a gift. */
   customMsgType?: number;
   data?: ContentData;
 
-  static fromJson(this: void, json: JsonMap): Content {
-    return readFields(new Content(), CONTENT_FIELDS, json);
-  }
+  static fromJson = reader(Content, () => CONTENT_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CONTENT_FIELDS);
-  }
+  static fields = (): Table<Content> => CONTENT_FIELDS;
 }
 
 const CONTENT_FIELDS = table<Content>({

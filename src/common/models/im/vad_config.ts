@@ -1,8 +1,8 @@
-import { isMap, type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { isMap } from '../../../base/util/state_parser';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** Voice-activity-detection settings. */
-export class VadConfig {
+export class VadConfig extends TableRecord {
   constructor(
     readonly threshold: number,
     readonly samplingRate: number,
@@ -10,7 +10,9 @@ export class VadConfig {
     readonly speechPadMs: number,
     readonly frameSize: number,
     readonly silenceDurationToEndMs: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Absent keys take their defaults; a whole-number threshold is read as a real number. */
   static fromJson(json: unknown): VadConfig {
@@ -22,9 +24,7 @@ export class VadConfig {
     return new VadConfig(0.5, 16000, 100, 0, 30, 1500);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, VAD_CONFIG_FIELDS);
-  }
+  static fields = (): Table<VadConfig> => VAD_CONFIG_FIELDS;
 }
 
 const VAD_CONFIG_FIELDS = table<VadConfig>({

@@ -1,22 +1,18 @@
 import { type JsonMap } from '../strict_json';
 import { FilesRecord, filesFields, MediaRecord, mediaFields } from './message_body';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // The attachment of a plug-in message, read from the JSON object in its body's "Data". These are
 // the plug-in's own records, apart from the chat model's body records of the same names.
 
-export class Ext {
+export class Ext extends TableRecord {
   sourceAppId?: string;
   fileName?: string;
   audioDuration?: string;
 
-  static fromJson(this: void, json: JsonMap): Ext {
-    return readFields(new Ext(), EXT_FIELDS, json);
-  }
+  static fromJson = reader(Ext, () => EXT_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, EXT_FIELDS);
-  }
+  static fields = (): Table<Ext> => EXT_FIELDS;
 }
 
 const EXT_FIELDS = table<Ext>({
@@ -43,16 +39,12 @@ export class Files extends FilesRecord<Media> {
 const FILES_FIELDS = filesFields(Media.fromJson);
 
 /** A media attachment of a plug-in message. */
-export class VolcMsgExtData {
+export class VolcMsgExtData extends TableRecord {
   files?: Files;
 
-  static fromJson(this: void, json: JsonMap): VolcMsgExtData {
-    return readFields(new VolcMsgExtData(), VOLC_MSG_EXT_DATA_FIELDS, json);
-  }
+  static fromJson = reader(VolcMsgExtData, () => VOLC_MSG_EXT_DATA_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, VOLC_MSG_EXT_DATA_FIELDS);
-  }
+  static fields = (): Table<VolcMsgExtData> => VOLC_MSG_EXT_DATA_FIELDS;
 }
 
 const VOLC_MSG_EXT_DATA_FIELDS = table<VolcMsgExtData>({

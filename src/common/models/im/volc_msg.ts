@@ -22,13 +22,13 @@ import {
 } from '../strict_json';
 import { Ext, type GameStrategyItem, MC_EXT_JSON_KEY, McExtJson } from './mc_ext_json';
 import { Content } from './message_body';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // One IM message as the plug-in delivers it in its message events, and its conversion into the
 // chat's `Messages`. Readers are strict: a wrong JSON type fails the read.
 
 /** The message's "ext" keys. */
-export class MessageExt {
+export class MessageExt extends TableRecord {
   messagePriority?: string;
   /** The JSON text of the message extension. */
   extJsonText?: string;
@@ -56,9 +56,7 @@ export class MessageExt {
     return e;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGE_EXT_FIELDS);
-  }
+  static fields = (): Table<MessageExt> => MESSAGE_EXT_FIELDS;
 }
 
 const MESSAGE_EXT_FIELDS = table<MessageExt>({
@@ -72,7 +70,7 @@ const MESSAGE_EXT_FIELDS = table<MessageExt>({
 });
 
 /** The plug-in's message; ids may exceed 2^53 and are kept digit for digit. */
-export class Message {
+export class Message extends TableRecord {
   conversationId?: string;
   conversationShortId?: JsonInt;
   conversationType?: number;
@@ -92,13 +90,9 @@ export class Message {
   uuid?: string;
   version?: JsonInt;
 
-  static fromJson(this: void, json: JsonMap): Message {
-    return readFields(new Message(), MESSAGE_FIELDS, json);
-  }
+  static fromJson = reader(Message, () => MESSAGE_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGE_FIELDS);
-  }
+  static fields = (): Table<Message> => MESSAGE_FIELDS;
 }
 
 const MESSAGE_FIELDS = table<Message>({
@@ -123,7 +117,7 @@ const MESSAGE_FIELDS = table<Message>({
 });
 
 /** The plug-in's body of a message. */
-export class ContentData {
+export class ContentData extends TableRecord {
   customMsgType?: number;
   /** JSON text; an object from the plug-in is kept as its JSON text. */
   data?: string;
@@ -138,9 +132,7 @@ export class ContentData {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, CONTENT_DATA_FIELDS);
-  }
+  static fields = (): Table<ContentData> => CONTENT_DATA_FIELDS;
 }
 
 const CONTENT_DATA_FIELDS = table<ContentData>({
@@ -158,15 +150,13 @@ function currentUserId(): string {
 }
 
 /** The object of a message event. */
-export class VolcMsg {
+export class VolcMsg extends TableRecord {
   message?: Message;
   contentData?: ContentData;
   /** Received messages only: "recive" for a new message, "update" for a change. */
   msgAction?: string;
 
-  static fromJson(this: void, json: JsonMap): VolcMsg {
-    return readFields(new VolcMsg(), VOLC_MSG_FIELDS, json);
-  }
+  static fromJson = reader(VolcMsg, () => VOLC_MSG_FIELDS);
 
   /**
    * Reads the JSON text of a message event; a text that is not a readable event gives `undefined`
@@ -183,9 +173,7 @@ export class VolcMsg {
     }
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, VOLC_MSG_FIELDS);
-  }
+  static fields = (): Table<VolcMsg> => VOLC_MSG_FIELDS;
 
   // Every getter reads the extension and the body: each is built once per source object.
   private extMemo?: [MessageExt, Ext];

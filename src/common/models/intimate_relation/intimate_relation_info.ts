@@ -1,24 +1,20 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import { fractionOut, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { fractionOut } from '../strict_json';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // A character's relationship ladder. Each key reads as its listed type, null when absent; a value
 // of another JSON type fails the read (the API then answers none).
 
 /** A card's animated preview: the skeleton animation's files and speed. */
-export class CardImageDynamic {
+export class CardImageDynamic extends TableRecord {
   atlas: string | null = null;
   skel: string | null = null;
   png: string | null = null;
   speed: number | null = null;
 
-  static fromJson(m: JsonMap): CardImageDynamic {
-    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, m);
-  }
+  static fromJson = reader(CardImageDynamic, () => CARD_IMAGE_DYNAMIC_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CARD_IMAGE_DYNAMIC_FIELDS);
-  }
+  static fields = (): Table<CardImageDynamic> => CARD_IMAGE_DYNAMIC_FIELDS;
 }
 
 const CARD_IMAGE_DYNAMIC_FIELDS = table<CardImageDynamic>({
@@ -32,7 +28,7 @@ const CARD_IMAGE_DYNAMIC_FIELDS = table<CardImageDynamic>({
 });
 
 /** A rung's reward card as the ladder describes it (another record than the home page's card). */
-export class SceneCardInfo {
+export class SceneCardInfo extends TableRecord {
   id: number | null = null;
   name: string | null = null;
   image: string | null = null;
@@ -44,13 +40,9 @@ export class SceneCardInfo {
   previewImageStatic: string | null = null;
   previewImageDynamic: CardImageDynamic | null = null;
 
-  static fromJson(m: JsonMap): SceneCardInfo {
-    return readFields(new SceneCardInfo(), SCENE_CARD_INFO_FIELDS, m);
-  }
+  static fromJson = reader(SceneCardInfo, () => SCENE_CARD_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_INFO_FIELDS);
-  }
+  static fields = (): Table<SceneCardInfo> => SCENE_CARD_INFO_FIELDS;
 }
 
 const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
@@ -67,20 +59,16 @@ const SCENE_CARD_INFO_FIELDS = table<SceneCardInfo>({
 });
 
 /** One rung of the ladder. */
-export class IntimacyRelationshipItem {
+export class IntimacyRelationshipItem extends TableRecord {
   isAchieved: boolean | null = null;
   targetIntimacy: number | null = null;
   currentIntimacy: number | null = null;
   intimacyRelationshipLevel: number | null = null;
   sceneCardInfo: SceneCardInfo | null = null;
 
-  static fromJson(m: JsonMap): IntimacyRelationshipItem {
-    return readFields(new IntimacyRelationshipItem(), INTIMACY_RELATIONSHIP_ITEM_FIELDS, m);
-  }
+  static fromJson = reader(IntimacyRelationshipItem, () => INTIMACY_RELATIONSHIP_ITEM_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMACY_RELATIONSHIP_ITEM_FIELDS);
-  }
+  static fields = (): Table<IntimacyRelationshipItem> => INTIMACY_RELATIONSHIP_ITEM_FIELDS;
 }
 
 const INTIMACY_RELATIONSHIP_ITEM_FIELDS = table<IntimacyRelationshipItem>({
@@ -92,18 +80,14 @@ const INTIMACY_RELATIONSHIP_ITEM_FIELDS = table<IntimacyRelationshipItem>({
 });
 
 /** The ladder of one character. */
-export class IntimateRelationInfo {
+export class IntimateRelationInfo extends TableRecord {
   currentRelationshipLevel: number | null = null;
   currentIntimacyLevel: number | null = null;
   intimacyRelationshipList: IntimacyRelationshipItem[] | null = null;
 
-  static fromJson(m: JsonMap): IntimateRelationInfo {
-    return readFields(new IntimateRelationInfo(), INTIMATE_RELATION_INFO_FIELDS, m);
-  }
+  static fromJson = reader(IntimateRelationInfo, () => INTIMATE_RELATION_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMATE_RELATION_INFO_FIELDS);
-  }
+  static fields = (): Table<IntimateRelationInfo> => INTIMATE_RELATION_INFO_FIELDS;
 }
 
 const INTIMATE_RELATION_INFO_FIELDS = table<IntimateRelationInfo>({
@@ -116,17 +100,13 @@ const INTIMATE_RELATION_INFO_FIELDS = table<IntimateRelationInfo>({
 });
 
 /** The answer of converting a reached level's reward into a card. */
-export class GetSeneCardInfo {
+export class GetSeneCardInfo extends TableRecord {
   success: boolean | null = null;
   sceneCardInfo: SceneCardModel | null = null;
 
-  static fromJson(m: JsonMap): GetSeneCardInfo {
-    return readFields(new GetSeneCardInfo(), GET_SENE_CARD_INFO_FIELDS, m);
-  }
+  static fromJson = reader(GetSeneCardInfo, () => GET_SENE_CARD_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, GET_SENE_CARD_INFO_FIELDS);
-  }
+  static fields = (): Table<GetSeneCardInfo> => GET_SENE_CARD_INFO_FIELDS;
 }
 
 const GET_SENE_CARD_INFO_FIELDS = table<GetSeneCardInfo>({

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Mail kinds the client acts on; every other value is a plain notice. */
 export const MailType = { jump: 2, gift: 3, giftAlt: 4 } as const;
@@ -9,7 +9,7 @@ export function isGiftMail(type: number | null): boolean {
 }
 
 /** One row of the mail list; read strictly (a wrong JSON type fails the read). */
-export class SiteMessageModel {
+export class SiteMessageModel extends TableRecord {
   id: number | null = null;
   title: string | null = null;
   content: string | null = null;
@@ -19,13 +19,9 @@ export class SiteMessageModel {
   type: number | null = null;
   time: string | null = null;
 
-  static fromJson(json: unknown): SiteMessageModel {
-    return readFields(new SiteMessageModel(), SITE_MESSAGE_MODEL_FIELDS, asMap(json, 'SiteMessageModel'));
-  }
+  static fromJson = reader(SiteMessageModel, () => SITE_MESSAGE_MODEL_FIELDS, asMap, 'SiteMessageModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, SITE_MESSAGE_MODEL_FIELDS);
-  }
+  static fields = (): Table<SiteMessageModel> => SITE_MESSAGE_MODEL_FIELDS;
 }
 
 const SITE_MESSAGE_MODEL_FIELDS = table<SiteMessageModel>({
@@ -40,23 +36,20 @@ const SITE_MESSAGE_MODEL_FIELDS = table<SiteMessageModel>({
 });
 
 /** One page of the mail list. */
-export class SiteMessageListModel {
+export class SiteMessageListModel extends TableRecord {
   siteMessageList: SiteMessageModel[] | null = null;
   page: number | null = null;
   pageSize: number | null = null;
   hasMore: boolean | null = null;
 
-  static fromJson(json: unknown): SiteMessageListModel {
-    return readFields(
-      new SiteMessageListModel(),
-      SITE_MESSAGE_LIST_MODEL_FIELDS,
-      asMap(json, 'SiteMessageListModel'),
-    );
-  }
+  static fromJson = reader(
+    SiteMessageListModel,
+    () => SITE_MESSAGE_LIST_MODEL_FIELDS,
+    asMap,
+    'SiteMessageListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SITE_MESSAGE_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<SiteMessageListModel> => SITE_MESSAGE_LIST_MODEL_FIELDS;
 }
 
 const SITE_MESSAGE_LIST_MODEL_FIELDS = table<SiteMessageListModel>({
@@ -67,7 +60,7 @@ const SITE_MESSAGE_LIST_MODEL_FIELDS = table<SiteMessageListModel>({
 });
 
 /** One good of a gift mail. */
-export class MailGoods {
+export class MailGoods extends TableRecord {
   number: number | null = null;
   itemId: number | null = null;
   itemType: number | null = null;
@@ -75,13 +68,9 @@ export class MailGoods {
   itemLevel: number | null = null;
   itemName: string | null = null;
 
-  static fromJson(json: unknown): MailGoods {
-    return readFields(new MailGoods(), MAIL_GOODS_FIELDS, asMap(json, 'MailGoods'));
-  }
+  static fromJson = reader(MailGoods, () => MAIL_GOODS_FIELDS, asMap, 'MailGoods');
 
-  toJson(): JsonMap {
-    return writeFields(this, MAIL_GOODS_FIELDS);
-  }
+  static fields = (): Table<MailGoods> => MAIL_GOODS_FIELDS;
 }
 
 const MAIL_GOODS_FIELDS = table<MailGoods>({
@@ -94,7 +83,7 @@ const MAIL_GOODS_FIELDS = table<MailGoods>({
 });
 
 /** One mail as its detail shows it. */
-export class SiteMessageDetailModel {
+export class SiteMessageDetailModel extends TableRecord {
   id: number | null = null;
   title: string | null = null;
   content: string | null = null;
@@ -107,17 +96,14 @@ export class SiteMessageDetailModel {
   /** A jump mail's target: "path" (a route name) and "args" (its arguments). */
   configJson: JsonMap | null = null;
 
-  static fromJson(json: unknown): SiteMessageDetailModel {
-    return readFields(
-      new SiteMessageDetailModel(),
-      SITE_MESSAGE_DETAIL_MODEL_FIELDS,
-      asMap(json, 'SiteMessageDetailModel'),
-    );
-  }
+  static fromJson = reader(
+    SiteMessageDetailModel,
+    () => SITE_MESSAGE_DETAIL_MODEL_FIELDS,
+    asMap,
+    'SiteMessageDetailModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SITE_MESSAGE_DETAIL_MODEL_FIELDS);
-  }
+  static fields = (): Table<SiteMessageDetailModel> => SITE_MESSAGE_DETAIL_MODEL_FIELDS;
 }
 
 const SITE_MESSAGE_DETAIL_MODEL_FIELDS = table<SiteMessageDetailModel>({

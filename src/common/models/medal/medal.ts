@@ -1,11 +1,11 @@
-import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { asMap } from '../strict_json';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // The medal archive and a medal's share detail, read strictly: a value of another type fails the
 // read with a type error, so a malformed reply is refused whole.
 
 /** One medal of the archive. */
-export class Medal {
+export class Medal extends TableRecord {
   medalId?: number;
   medalObtained?: boolean;
   medalNew?: boolean;
@@ -13,13 +13,9 @@ export class Medal {
   medalIconUrl?: string;
   medalTitle?: string;
 
-  static fromJson(json: unknown): Medal {
-    return readFields(new Medal(), MEDAL_FIELDS, asMap(json, 'Medal'));
-  }
+  static fromJson = reader(Medal, () => MEDAL_FIELDS, asMap, 'Medal');
 
-  toJson(): JsonMap {
-    return writeFields(this, MEDAL_FIELDS);
-  }
+  static fields = (): Table<Medal> => MEDAL_FIELDS;
 }
 
 const MEDAL_FIELDS = table<Medal>({
@@ -31,18 +27,14 @@ const MEDAL_FIELDS = table<Medal>({
   medalTitle: field.text('medal_title'),
 });
 
-export class TaskAchievement {
+export class TaskAchievement extends TableRecord {
   taskId?: number;
   taskIcon?: string;
   taskTitle?: string;
 
-  static fromJson(json: unknown): TaskAchievement {
-    return readFields(new TaskAchievement(), TASK_ACHIEVEMENT_FIELDS, asMap(json, 'TaskAchievement'));
-  }
+  static fromJson = reader(TaskAchievement, () => TASK_ACHIEVEMENT_FIELDS, asMap, 'TaskAchievement');
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_ACHIEVEMENT_FIELDS);
-  }
+  static fields = (): Table<TaskAchievement> => TASK_ACHIEVEMENT_FIELDS;
 }
 
 const TASK_ACHIEVEMENT_FIELDS = table<TaskAchievement>({
@@ -52,22 +44,19 @@ const TASK_ACHIEVEMENT_FIELDS = table<TaskAchievement>({
 });
 
 /** The archive: medals and task achievements; an absent list stays absent (not empty). */
-export class MedalAndTaskAchievements {
+export class MedalAndTaskAchievements extends TableRecord {
   medals?: Medal[];
   taskAchievementsNum?: number;
   taskAchievements?: TaskAchievement[];
 
-  static fromJson(json: unknown): MedalAndTaskAchievements {
-    return readFields(
-      new MedalAndTaskAchievements(),
-      MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
-      asMap(json, 'MedalAndTaskAchievements'),
-    );
-  }
+  static fromJson = reader(
+    MedalAndTaskAchievements,
+    () => MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS,
+    asMap,
+    'MedalAndTaskAchievements',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS);
-  }
+  static fields = (): Table<MedalAndTaskAchievements> => MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS;
 }
 
 const MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS = table<MedalAndTaskAchievements>({
@@ -77,7 +66,7 @@ const MEDAL_AND_TASK_ACHIEVEMENTS_FIELDS = table<MedalAndTaskAchievements>({
 });
 
 /** One obtained medal as its share card shows it. */
-export class MedalInfo {
+export class MedalInfo extends TableRecord {
   id?: number;
   title?: string;
   description?: string;
@@ -88,13 +77,9 @@ export class MedalInfo {
   achievementRank?: string;
   achievementRatio?: string;
 
-  static fromJson(json: unknown): MedalInfo {
-    return readFields(new MedalInfo(), MEDAL_INFO_FIELDS, asMap(json, 'MedalInfo'));
-  }
+  static fromJson = reader(MedalInfo, () => MEDAL_INFO_FIELDS, asMap, 'MedalInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, MEDAL_INFO_FIELDS);
-  }
+  static fields = (): Table<MedalInfo> => MEDAL_INFO_FIELDS;
 }
 
 const MEDAL_INFO_FIELDS = table<MedalInfo>({
@@ -109,18 +94,14 @@ const MEDAL_INFO_FIELDS = table<MedalInfo>({
   achievementRatio: field.text('achievement_ratio'),
 });
 
-export class MedalShare {
+export class MedalShare extends TableRecord {
   medalInfo?: MedalInfo;
   userName?: string;
   downloadUrl?: string;
 
-  static fromJson(json: unknown): MedalShare {
-    return readFields(new MedalShare(), MEDAL_SHARE_FIELDS, asMap(json, 'MedalShare'));
-  }
+  static fromJson = reader(MedalShare, () => MEDAL_SHARE_FIELDS, asMap, 'MedalShare');
 
-  toJson(): JsonMap {
-    return writeFields(this, MEDAL_SHARE_FIELDS);
-  }
+  static fields = (): Table<MedalShare> => MEDAL_SHARE_FIELDS;
 }
 
 const MEDAL_SHARE_FIELDS = table<MedalShare>({

@@ -1,21 +1,16 @@
-import { type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The user's switches as the backend keeps them; every value is read leniently. */
-export class MsgNotifyModel {
+export class MsgNotifyModel extends TableRecord {
   screenGameVisionSwitchMobile = false;
   ysActiveDialogueMobile = false;
   bubbleSwitchMobile = false;
   teenModeSwitch = false;
   rtcAutoInterruptSwitch = true;
 
-  static fromJson(json: JsonMap): MsgNotifyModel {
-    return readFields(new MsgNotifyModel(), MSG_NOTIFY_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(MsgNotifyModel, () => MSG_NOTIFY_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MSG_NOTIFY_MODEL_FIELDS);
-  }
+  static fields = (): Table<MsgNotifyModel> => MSG_NOTIFY_MODEL_FIELDS;
 }
 
 const MSG_NOTIFY_MODEL_FIELDS = table<MsgNotifyModel>({

@@ -1,26 +1,22 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The result of buying and using call time at once; `code` is the call's result code. */
-export class PropBuyAndUseModel {
+export class PropBuyAndUseModel extends TableRecord {
   coins?: string;
   physicalStrength?: number;
   changeRtcSeconds?: number;
   afterUseRtcSeconds?: number;
   code = 0;
 
-  static fromJson(json: unknown): PropBuyAndUseModel {
-    return readFields(
-      new PropBuyAndUseModel(),
-      PROP_BUY_AND_USE_MODEL_FIELDS,
-      recordMap(json, 'PropBuyAndUseModel'),
-    );
-  }
+  static fromJson = reader(
+    PropBuyAndUseModel,
+    () => PROP_BUY_AND_USE_MODEL_FIELDS,
+    recordMap,
+    'PropBuyAndUseModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_BUY_AND_USE_MODEL_FIELDS);
-  }
+  static fields = (): Table<PropBuyAndUseModel> => PROP_BUY_AND_USE_MODEL_FIELDS;
 }
 
 const PROP_BUY_AND_USE_MODEL_FIELDS = table<PropBuyAndUseModel>({

@@ -1,7 +1,7 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
 import { PXLogger } from '../../../logger/px_logger';
 import { TagInfo } from '../character/tag_info';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 const has = (m: JsonMap, k: string) =>
   Object.prototype.hasOwnProperty.call(m, k) && m[k] !== null && m[k] !== undefined;
@@ -9,7 +9,7 @@ const text = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseString(k, 
 const int = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseInt(k, m) : undefined);
 const bool = (m: JsonMap, k: string) => (has(m, k) ? StateParser.parseBool(k, m) : undefined);
 
-export class PriceInfoModel {
+export class PriceInfoModel extends TableRecord {
   priceType?: number;
   currency?: string;
   currentPrice?: string;
@@ -26,9 +26,7 @@ export class PriceInfoModel {
     return p;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, PRICE_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<PriceInfoModel> => PRICE_INFO_MODEL_FIELDS;
 }
 
 const PRICE_INFO_MODEL_FIELDS = table<PriceInfoModel>({
@@ -41,7 +39,7 @@ const PRICE_INFO_MODEL_FIELDS = table<PriceInfoModel>({
   googlePayProductId: field.of('google_pay_product_id', text),
 });
 
-export class TimeLimitInfoModel {
+export class TimeLimitInfoModel extends TableRecord {
   startTime?: number;
   endTime?: number;
 
@@ -49,9 +47,7 @@ export class TimeLimitInfoModel {
     return readFields(new TimeLimitInfoModel(), TIME_LIMIT_INFO_MODEL_FIELDS, isMap(json) ? json : {});
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TIME_LIMIT_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<TimeLimitInfoModel> => TIME_LIMIT_INFO_MODEL_FIELDS;
 }
 
 const TIME_LIMIT_INFO_MODEL_FIELDS = table<TimeLimitInfoModel>({
@@ -59,7 +55,7 @@ const TIME_LIMIT_INFO_MODEL_FIELDS = table<TimeLimitInfoModel>({
   endTime: field.of('end_time', int),
 });
 
-export class TimesLimitInfoModel {
+export class TimesLimitInfoModel extends TableRecord {
   isLimit?: boolean;
   limitTimes?: number;
   buyTimes?: number;
@@ -70,9 +66,7 @@ export class TimesLimitInfoModel {
     return readFields(new TimesLimitInfoModel(), TIMES_LIMIT_INFO_MODEL_FIELDS, isMap(json) ? json : {});
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TIMES_LIMIT_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<TimesLimitInfoModel> => TIMES_LIMIT_INFO_MODEL_FIELDS;
 }
 
 const TIMES_LIMIT_INFO_MODEL_FIELDS = table<TimesLimitInfoModel>({
@@ -84,7 +78,7 @@ const TIMES_LIMIT_INFO_MODEL_FIELDS = table<TimesLimitInfoModel>({
 });
 
 /** A calling card: a prop that adds call time. */
-export class RtcCallPropModel {
+export class RtcCallPropModel extends TableRecord {
   id?: number;
   name?: string;
   level?: number;
@@ -134,9 +128,7 @@ export class RtcCallPropModel {
     return (this.userPackageNumber ?? 0) > 0;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RTC_CALL_PROP_MODEL_FIELDS);
-  }
+  static fields = (): Table<RtcCallPropModel> => RTC_CALL_PROP_MODEL_FIELDS;
 }
 
 const RTC_CALL_PROP_MODEL_FIELDS = table<RtcCallPropModel>({

@@ -1,5 +1,5 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** The room's custom message types, by name. */
 export const rtcMessageTypes = {
@@ -23,7 +23,7 @@ const int = (m: JsonMap, k: string): number | undefined =>
     : undefined;
 const maps = (m: JsonMap, k: string): JsonMap[] => StateParser.parseList(k, m).filter(isMap);
 
-export class GameGuideArticleBean {
+export class GameGuideArticleBean extends TableRecord {
   id?: string;
   title?: string;
   summary?: string;
@@ -34,9 +34,7 @@ export class GameGuideArticleBean {
     return readFields(new GameGuideArticleBean(), GAME_GUIDE_ARTICLE_BEAN_FIELDS, isMap(json) ? json : {});
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GAME_GUIDE_ARTICLE_BEAN_FIELDS);
-  }
+  static fields = (): Table<GameGuideArticleBean> => GAME_GUIDE_ARTICLE_BEAN_FIELDS;
 }
 
 const GAME_GUIDE_ARTICLE_BEAN_FIELDS = table<GameGuideArticleBean>({
@@ -47,7 +45,7 @@ const GAME_GUIDE_ARTICLE_BEAN_FIELDS = table<GameGuideArticleBean>({
   url: field.of('url', text).writtenAs((v) => v ?? null),
 });
 
-export class MetainfoBean {
+export class MetainfoBean extends TableRecord {
   gameGuideArticleList: GameGuideArticleBean[] = [];
   autoCopyText?: string;
   detectedMobileGameId?: number;
@@ -61,9 +59,7 @@ export class MetainfoBean {
     return b;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, METAINFO_BEAN_FIELDS);
-  }
+  static fields = (): Table<MetainfoBean> => METAINFO_BEAN_FIELDS;
 }
 
 const METAINFO_BEAN_FIELDS = table<MetainfoBean>({
@@ -73,7 +69,7 @@ const METAINFO_BEAN_FIELDS = table<MetainfoBean>({
   roundId: field.of('round_id', text),
 });
 
-export class RtcMessagePayload {
+export class RtcMessagePayload extends TableRecord {
   text?: string;
   state?: number;
   startTime?: string;
@@ -108,9 +104,7 @@ export class RtcMessagePayload {
     return typeof url === 'string' && url !== '' ? url : null;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RTC_MESSAGE_PAYLOAD_FIELDS);
-  }
+  static fields = (): Table<RtcMessagePayload> => RTC_MESSAGE_PAYLOAD_FIELDS;
 }
 
 const RTC_MESSAGE_PAYLOAD_FIELDS = table<RtcMessagePayload>({
@@ -132,7 +126,7 @@ const RTC_MESSAGE_PAYLOAD_FIELDS = table<RtcMessagePayload>({
 });
 
 /** One command of the room: a transcript line, a state or another custom message. */
-export class RtcMessage {
+export class RtcMessage extends TableRecord {
   type = 0;
   sender = '';
   roundId = '';
@@ -152,9 +146,7 @@ export class RtcMessage {
     return m;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RTC_MESSAGE_FIELDS);
-  }
+  static fields = (): Table<RtcMessage> => RTC_MESSAGE_FIELDS;
 }
 
 const RTC_MESSAGE_FIELDS = table<RtcMessage>({

@@ -1,8 +1,8 @@
 import { StateParser, isMap, type JsonMap } from '../../../base/util/state_parser';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** A grant to enter a call's real-time room. */
-export class RtcRoomInfo {
+export class RtcRoomInfo extends TableRecord {
   roomId = '';
   userSig: string | null = null;
   remainingCallTime: number | null = null;
@@ -25,9 +25,7 @@ export class RtcRoomInfo {
     return (this.remainingCallTime ?? 0) > 0 && !!this.userSig;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RTC_ROOM_INFO_FIELDS);
-  }
+  static fields = (): Table<RtcRoomInfo> => RTC_ROOM_INFO_FIELDS;
 }
 
 const RTC_ROOM_INFO_FIELDS = table<RtcRoomInfo>({

@@ -1,19 +1,14 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One chapter of a scene card's background text. */
-export class ChapterIntroductionModel {
+export class ChapterIntroductionModel extends TableRecord {
   chapterTitle?: string;
   backgroundText?: string;
   taskRules?: string;
 
-  static fromJson(this: void, json: JsonMap): ChapterIntroductionModel {
-    return readFields(new ChapterIntroductionModel(), CHAPTER_INTRODUCTION_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(ChapterIntroductionModel, () => CHAPTER_INTRODUCTION_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAPTER_INTRODUCTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ChapterIntroductionModel> => CHAPTER_INTRODUCTION_MODEL_FIELDS;
 }
 
 const CHAPTER_INTRODUCTION_MODEL_FIELDS = table<ChapterIntroductionModel>({
@@ -23,21 +18,17 @@ const CHAPTER_INTRODUCTION_MODEL_FIELDS = table<ChapterIntroductionModel>({
 });
 
 /** A scene card's title and the background of each of its chapters. */
-export class SceneCardBackgroundIntroductionModel {
+export class SceneCardBackgroundIntroductionModel extends TableRecord {
   title?: string;
   chapters?: ChapterIntroductionModel[];
 
-  static fromJson(this: void, json: JsonMap): SceneCardBackgroundIntroductionModel {
-    return readFields(
-      new SceneCardBackgroundIntroductionModel(),
-      SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
-      json,
-    );
-  }
+  static fromJson = reader(
+    SceneCardBackgroundIntroductionModel,
+    () => SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS,
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardBackgroundIntroductionModel> =>
+    SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS;
 }
 
 const SCENE_CARD_BACKGROUND_INTRODUCTION_MODEL_FIELDS = table<SceneCardBackgroundIntroductionModel>({

@@ -1,18 +1,13 @@
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One hint of the story chat: a line the user may send. */
-export class BulbMessage {
+export class BulbMessage extends TableRecord {
   text?: string;
   id?: string;
 
-  static fromJson(this: void, json: JsonMap): BulbMessage {
-    return readFields(new BulbMessage(), BULB_MESSAGE_FIELDS, json);
-  }
+  static fromJson = reader(BulbMessage, () => BULB_MESSAGE_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, BULB_MESSAGE_FIELDS);
-  }
+  static fields = (): Table<BulbMessage> => BULB_MESSAGE_FIELDS;
 }
 
 const BULB_MESSAGE_FIELDS = table<BulbMessage>({
@@ -21,17 +16,13 @@ const BULB_MESSAGE_FIELDS = table<BulbMessage>({
 });
 
 /** The hints of the story chat's current session. */
-export class BulbMessagesModel {
+export class BulbMessagesModel extends TableRecord {
   bulbMessages?: BulbMessage[];
   bulbStyle?: string;
 
-  static fromJson(this: void, json: JsonMap): BulbMessagesModel {
-    return readFields(new BulbMessagesModel(), BULB_MESSAGES_MODEL_FIELDS, json);
-  }
+  static fromJson = reader(BulbMessagesModel, () => BULB_MESSAGES_MODEL_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, BULB_MESSAGES_MODEL_FIELDS);
-  }
+  static fields = (): Table<BulbMessagesModel> => BULB_MESSAGES_MODEL_FIELDS;
 }
 
 const BULB_MESSAGES_MODEL_FIELDS = table<BulbMessagesModel>({

@@ -1,9 +1,9 @@
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One scene-card collection with the user's progress in it. */
-export class CollectionCardModel {
+export class CollectionCardModel extends TableRecord {
   id?: number;
   name?: string;
   desc?: string;
@@ -27,9 +27,7 @@ export class CollectionCardModel {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, COLLECTION_CARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<CollectionCardModel> => COLLECTION_CARD_MODEL_FIELDS;
 
   /** A colour of the progress line, or its default when absent or not a text. */
   progressColor(key: 'background_color' | 'progress_color' | 'text_color'): string {
@@ -62,24 +60,21 @@ const COLLECTION_CARD_MODEL_FIELDS = table<CollectionCardModel>({
 });
 
 /** One page of the collection list. */
-export class SceneCardCollectionListModel {
+export class SceneCardCollectionListModel extends TableRecord {
   collectionList?: CollectionCardModel[];
   collectProgress?: string;
   page?: number;
   pageSize?: number;
   hasMore?: boolean;
 
-  static fromJson(json: unknown): SceneCardCollectionListModel {
-    return readFields(
-      new SceneCardCollectionListModel(),
-      SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS,
-      recordMap(json, 'SceneCardCollectionListModel'),
-    );
-  }
+  static fromJson = reader(
+    SceneCardCollectionListModel,
+    () => SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS,
+    recordMap,
+    'SceneCardCollectionListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardCollectionListModel> => SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS;
 }
 
 const SCENE_CARD_COLLECTION_LIST_MODEL_FIELDS = table<SceneCardCollectionListModel>({

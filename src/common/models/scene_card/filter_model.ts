@@ -1,9 +1,9 @@
 import { recordMap } from '../record_fields';
-import { readList, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { readList } from '../strict_json';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One option of a filter section. */
-export class Options {
+export class Options extends TableRecord {
   name?: string;
   selected = false;
   value = 0;
@@ -11,13 +11,9 @@ export class Options {
   key = '';
   isMultiple = false;
 
-  static fromJson(json: unknown): Options {
-    return readFields(new Options(), OPTIONS_FIELDS, recordMap(json, 'Options'));
-  }
+  static fromJson = reader(Options, () => OPTIONS_FIELDS, recordMap, 'Options');
 
-  toJson(): JsonMap {
-    return writeFields(this, OPTIONS_FIELDS);
-  }
+  static fields = (): Table<Options> => OPTIONS_FIELDS;
 }
 
 const OPTIONS_FIELDS = table<Options>({
@@ -27,7 +23,7 @@ const OPTIONS_FIELDS = table<Options>({
 });
 
 /** One filter section: a titled group of single- or multiple-choice options. */
-export class FilterModel {
+export class FilterModel extends TableRecord {
   name?: string;
   key = '';
   options?: Options[];
@@ -43,9 +39,7 @@ export class FilterModel {
     return f;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, FILTER_MODEL_FIELDS);
-  }
+  static fields = (): Table<FilterModel> => FILTER_MODEL_FIELDS;
 
   /** A copy that keeps the options' key and choice kind (written and read back). */
   copy(): FilterModel {

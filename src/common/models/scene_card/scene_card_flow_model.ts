@@ -2,20 +2,16 @@ import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
 import { FilterModel } from './filter_model';
 import { SceneCardModel } from './scene_card_model';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Cards of a collection and cards owned. */
-export class Progress {
+export class Progress extends TableRecord {
   total?: number;
   current?: number;
 
-  static fromJson(json: unknown): Progress {
-    return readFields(new Progress(), PROGRESS_FIELDS, recordMap(json, 'Progress'));
-  }
+  static fromJson = reader(Progress, () => PROGRESS_FIELDS, recordMap, 'Progress');
 
-  toJson(): JsonMap {
-    return writeFields(this, PROGRESS_FIELDS);
-  }
+  static fields = (): Table<Progress> => PROGRESS_FIELDS;
 }
 
 const PROGRESS_FIELDS = table<Progress>({
@@ -27,24 +23,21 @@ const PROGRESS_FIELDS = table<Progress>({
 export const FullRewardStatus = { claimable: 2, claimed: 3 } as const;
 
 /** The reward for collecting a whole collection. */
-export class CollectFullReward {
+export class CollectFullReward extends TableRecord {
   total?: number;
   current?: number;
   fullRewardStatus?: number;
   fullRewardIcon?: string;
   fullRewardDesc?: string;
 
-  static fromJson(json: unknown): CollectFullReward {
-    return readFields(
-      new CollectFullReward(),
-      COLLECT_FULL_REWARD_FIELDS,
-      recordMap(json, 'CollectFullReward'),
-    );
-  }
+  static fromJson = reader(
+    CollectFullReward,
+    () => COLLECT_FULL_REWARD_FIELDS,
+    recordMap,
+    'CollectFullReward',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, COLLECT_FULL_REWARD_FIELDS);
-  }
+  static fields = (): Table<CollectFullReward> => COLLECT_FULL_REWARD_FIELDS;
 }
 
 const COLLECT_FULL_REWARD_FIELDS = table<CollectFullReward>({
@@ -56,7 +49,7 @@ const COLLECT_FULL_REWARD_FIELDS = table<CollectFullReward>({
 });
 
 /** A banner above the cards; its tap reads "config_json". */
-export class BannerModel {
+export class BannerModel extends TableRecord {
   imgUrl?: string;
   actionType?: number;
   configJson?: JsonMap;
@@ -70,9 +63,7 @@ export class BannerModel {
     return b;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, BANNER_MODEL_FIELDS);
-  }
+  static fields = (): Table<BannerModel> => BANNER_MODEL_FIELDS;
 }
 
 const BANNER_MODEL_FIELDS = table<BannerModel>({
@@ -82,7 +73,7 @@ const BANNER_MODEL_FIELDS = table<BannerModel>({
 });
 
 /** One page of a card wall. */
-export class SceneCardFlowModel {
+export class SceneCardFlowModel extends TableRecord {
   sceneCardList?: SceneCardModel[];
   filterList?: FilterModel[];
   bannerList?: BannerModel[];
@@ -91,17 +82,14 @@ export class SceneCardFlowModel {
   progress?: Progress;
   hasMore?: boolean;
 
-  static fromJson(json: unknown): SceneCardFlowModel {
-    return readFields(
-      new SceneCardFlowModel(),
-      SCENE_CARD_FLOW_MODEL_FIELDS,
-      recordMap(json, 'SceneCardFlowModel'),
-    );
-  }
+  static fromJson = reader(
+    SceneCardFlowModel,
+    () => SCENE_CARD_FLOW_MODEL_FIELDS,
+    recordMap,
+    'SceneCardFlowModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_FLOW_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardFlowModel> => SCENE_CARD_FLOW_MODEL_FIELDS;
 }
 
 const SCENE_CARD_FLOW_MODEL_FIELDS = table<SceneCardFlowModel>({
@@ -115,7 +103,7 @@ const SCENE_CARD_FLOW_MODEL_FIELDS = table<SceneCardFlowModel>({
 });
 
 /** The fragment income: a store that fills over time and is claimed when full enough. */
-export class FragmentProgress {
+export class FragmentProgress extends TableRecord {
   /** Fill in percent. */
   progress = 0;
   userFragmentMaxStock = 0;
@@ -124,13 +112,9 @@ export class FragmentProgress {
   claimable?: boolean;
   nextFullCountdown = 0;
 
-  static fromJson(json: unknown): FragmentProgress {
-    return readFields(new FragmentProgress(), FRAGMENT_PROGRESS_FIELDS, recordMap(json, 'FragmentProgress'));
-  }
+  static fromJson = reader(FragmentProgress, () => FRAGMENT_PROGRESS_FIELDS, recordMap, 'FragmentProgress');
 
-  toJson(): JsonMap {
-    return writeFields(this, FRAGMENT_PROGRESS_FIELDS);
-  }
+  static fields = (): Table<FragmentProgress> => FRAGMENT_PROGRESS_FIELDS;
 }
 
 const FRAGMENT_PROGRESS_FIELDS = table<FragmentProgress>({
@@ -142,19 +126,15 @@ const FRAGMENT_PROGRESS_FIELDS = table<FragmentProgress>({
 });
 
 /** The refreshed data of one card and of the wall's progress. */
-export class RefreshSceneCard {
+export class RefreshSceneCard extends TableRecord {
   sceneCardInfo?: SceneCardModel;
   collectFullReward?: CollectFullReward;
   progress?: Progress;
   fragmentStr?: string;
 
-  static fromJson(json: unknown): RefreshSceneCard {
-    return readFields(new RefreshSceneCard(), REFRESH_SCENE_CARD_FIELDS, recordMap(json, 'RefreshSceneCard'));
-  }
+  static fromJson = reader(RefreshSceneCard, () => REFRESH_SCENE_CARD_FIELDS, recordMap, 'RefreshSceneCard');
 
-  toJson(): JsonMap {
-    return writeFields(this, REFRESH_SCENE_CARD_FIELDS);
-  }
+  static fields = (): Table<RefreshSceneCard> => REFRESH_SCENE_CARD_FIELDS;
 }
 
 const REFRESH_SCENE_CARD_FIELDS = table<RefreshSceneCard>({

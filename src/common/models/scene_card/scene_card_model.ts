@@ -1,19 +1,15 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, writeFields, reader, TableRecord, type Table } from '../record_table';
 
 /** The shards a combination costs. */
-export class FragmentInfo {
+export class FragmentInfo extends TableRecord {
   fragmentNum?: number;
 
-  static fromJson(json: unknown): FragmentInfo {
-    return readFields(new FragmentInfo(), FRAGMENT_INFO_FIELDS, recordMap(json, 'FragmentInfo'));
-  }
+  static fromJson = reader(FragmentInfo, () => FRAGMENT_INFO_FIELDS, recordMap, 'FragmentInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, FRAGMENT_INFO_FIELDS);
-  }
+  static fields = (): Table<FragmentInfo> => FRAGMENT_INFO_FIELDS;
 }
 
 const FRAGMENT_INFO_FIELDS = table<FragmentInfo>({
@@ -21,7 +17,7 @@ const FRAGMENT_INFO_FIELDS = table<FragmentInfo>({
 });
 
 /** The event that unlocks a card. */
-export class ActivityInfo {
+export class ActivityInfo extends TableRecord {
   valid?: boolean;
   /** "activity_not_started"; anything else means the event is over. */
   invalidReason?: string;
@@ -30,13 +26,9 @@ export class ActivityInfo {
   activityDesc?: string;
   activityId?: number;
 
-  static fromJson(json: unknown): ActivityInfo {
-    return readFields(new ActivityInfo(), ACTIVITY_INFO_FIELDS, recordMap(json, 'ActivityInfo'));
-  }
+  static fromJson = reader(ActivityInfo, () => ACTIVITY_INFO_FIELDS, recordMap, 'ActivityInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVITY_INFO_FIELDS);
-  }
+  static fields = (): Table<ActivityInfo> => ACTIVITY_INFO_FIELDS;
 }
 
 const ACTIVITY_INFO_FIELDS = table<ActivityInfo>({
@@ -49,21 +41,18 @@ const ACTIVITY_INFO_FIELDS = table<ActivityInfo>({
 });
 
 /** The main-story chapter and level after which a card unlocks. */
-export class CoreStorylineInfo {
+export class CoreStorylineInfo extends TableRecord {
   chapterId?: number;
   levelId?: number;
 
-  static fromJson(json: unknown): CoreStorylineInfo {
-    return readFields(
-      new CoreStorylineInfo(),
-      CORE_STORYLINE_INFO_FIELDS,
-      recordMap(json, 'CoreStorylineInfo'),
-    );
-  }
+  static fromJson = reader(
+    CoreStorylineInfo,
+    () => CORE_STORYLINE_INFO_FIELDS,
+    recordMap,
+    'CoreStorylineInfo',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, CORE_STORYLINE_INFO_FIELDS);
-  }
+  static fields = (): Table<CoreStorylineInfo> => CORE_STORYLINE_INFO_FIELDS;
 }
 
 const CORE_STORYLINE_INFO_FIELDS = table<CoreStorylineInfo>({
@@ -72,18 +61,14 @@ const CORE_STORYLINE_INFO_FIELDS = table<CoreStorylineInfo>({
 });
 
 /** The relation level with a character that unlocks a card. */
-export class IntimacyInfo {
+export class IntimacyInfo extends TableRecord {
   characterName?: string;
   characterId?: number;
   intimacyRelationshipLevel?: number;
 
-  static fromJson(json: unknown): IntimacyInfo {
-    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
-  }
+  static fromJson = reader(IntimacyInfo, () => INTIMACY_INFO_FIELDS, recordMap, 'IntimacyInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMACY_INFO_FIELDS);
-  }
+  static fields = (): Table<IntimacyInfo> => INTIMACY_INFO_FIELDS;
 }
 
 const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
@@ -93,7 +78,7 @@ const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
 });
 
 /** A page of the app that unlocks a card, with the explanation shown before going there. */
-export class AppJumpInfo {
+export class AppJumpInfo extends TableRecord {
   path?: string;
   args?: JsonMap;
   message?: string;
@@ -107,9 +92,7 @@ export class AppJumpInfo {
     return a;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, APP_JUMP_INFO_FIELDS);
-  }
+  static fields = (): Table<AppJumpInfo> => APP_JUMP_INFO_FIELDS;
 }
 
 const APP_JUMP_INFO_FIELDS = table<AppJumpInfo>({
@@ -119,20 +102,16 @@ const APP_JUMP_INFO_FIELDS = table<AppJumpInfo>({
 });
 
 /** How a locked card is obtained, one detail record per method. */
-export class ObtainMethodInfo {
+export class ObtainMethodInfo extends TableRecord {
   fragmentInfo?: FragmentInfo;
   activityInfo?: ActivityInfo;
   coreStorylineInfo?: CoreStorylineInfo;
   intimacyInfo?: IntimacyInfo;
   appJumpInfo?: AppJumpInfo;
 
-  static fromJson(json: unknown): ObtainMethodInfo {
-    return readFields(new ObtainMethodInfo(), OBTAIN_METHOD_INFO_FIELDS, recordMap(json, 'ObtainMethodInfo'));
-  }
+  static fromJson = reader(ObtainMethodInfo, () => OBTAIN_METHOD_INFO_FIELDS, recordMap, 'ObtainMethodInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, OBTAIN_METHOD_INFO_FIELDS);
-  }
+  static fields = (): Table<ObtainMethodInfo> => OBTAIN_METHOD_INFO_FIELDS;
 }
 
 const OBTAIN_METHOD_INFO_FIELDS = table<ObtainMethodInfo>({
@@ -144,17 +123,13 @@ const OBTAIN_METHOD_INFO_FIELDS = table<ObtainMethodInfo>({
 });
 
 /** Chat pictures handed to the chat a card opens. */
-export class ChatMaterial {
+export class ChatMaterial extends TableRecord {
   paySuccessImgMobile?: string;
   chatBackgroundImageMobile?: string;
 
-  static fromJson(json: unknown): ChatMaterial {
-    return readFields(new ChatMaterial(), CHAT_MATERIAL_FIELDS, recordMap(json, 'ChatMaterial'));
-  }
+  static fromJson = reader(ChatMaterial, () => CHAT_MATERIAL_FIELDS, recordMap, 'ChatMaterial');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHAT_MATERIAL_FIELDS);
-  }
+  static fields = (): Table<ChatMaterial> => CHAT_MATERIAL_FIELDS;
 }
 
 const CHAT_MATERIAL_FIELDS = table<ChatMaterial>({
@@ -169,9 +144,7 @@ export class CardImageDynamic {
   png?: string;
   speed?: number;
 
-  static fromJson(json: unknown): CardImageDynamic {
-    return readFields(new CardImageDynamic(), CARD_IMAGE_DYNAMIC_FIELDS, recordMap(json, 'CardImageDynamic'));
-  }
+  static fromJson = reader(CardImageDynamic, () => CARD_IMAGE_DYNAMIC_FIELDS, recordMap, 'CardImageDynamic');
 
   toJson(): JsonMap {
     // The fit is the player's own choice: the key goes out empty.
@@ -199,7 +172,7 @@ export const ObtainMethod = {
 export const STORY_CARD_MIN_ID = 10000;
 
 /** One scene card: a story scene of one character, owned or obtained by its method. */
-export class SceneCardModel {
+export class SceneCardModel extends TableRecord {
   id?: number;
   name?: string;
   description?: string;
@@ -231,13 +204,9 @@ export class SceneCardModel {
   /** Client only: the width the receive dialog gives the card's level view. */
   width?: number;
 
-  static fromJson(json: unknown): SceneCardModel {
-    return readFields(new SceneCardModel(), SCENE_CARD_MODEL_FIELDS, recordMap(json, 'SceneCardModel'));
-  }
+  static fromJson = reader(SceneCardModel, () => SCENE_CARD_MODEL_FIELDS, recordMap, 'SceneCardModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<SceneCardModel> => SCENE_CARD_MODEL_FIELDS;
 }
 
 const SCENE_CARD_MODEL_FIELDS = table<SceneCardModel>({

@@ -1,20 +1,16 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The user's place among the card's collectors. */
-export class CollectInfo {
+export class CollectInfo extends TableRecord {
   collectRank?: number;
   collectDate?: string;
 
-  static fromJson(json: unknown): CollectInfo {
-    return readFields(new CollectInfo(), COLLECT_INFO_FIELDS, recordMap(json, 'CollectInfo'));
-  }
+  static fromJson = reader(CollectInfo, () => COLLECT_INFO_FIELDS, recordMap, 'CollectInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, COLLECT_INFO_FIELDS);
-  }
+  static fields = (): Table<CollectInfo> => COLLECT_INFO_FIELDS;
 }
 
 const COLLECT_INFO_FIELDS = table<CollectInfo>({
@@ -23,7 +19,7 @@ const COLLECT_INFO_FIELDS = table<CollectInfo>({
 });
 
 /** How the user passed the card's challenge. */
-export class PassInfo {
+export class PassInfo extends TableRecord {
   playerTitle?: string;
   passLevel?: string;
   passRank?: number;
@@ -32,13 +28,9 @@ export class PassInfo {
   passMoreThanPercent?: string;
   passSummary?: string;
 
-  static fromJson(json: unknown): PassInfo {
-    return readFields(new PassInfo(), PASS_INFO_FIELDS, recordMap(json, 'PassInfo'));
-  }
+  static fromJson = reader(PassInfo, () => PASS_INFO_FIELDS, recordMap, 'PassInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, PASS_INFO_FIELDS);
-  }
+  static fields = (): Table<PassInfo> => PASS_INFO_FIELDS;
 }
 
 const PASS_INFO_FIELDS = table<PassInfo>({
@@ -52,7 +44,7 @@ const PASS_INFO_FIELDS = table<PassInfo>({
 });
 
 /** The share content of one scene card. */
-export class SceneCardShare {
+export class SceneCardShare extends TableRecord {
   id?: number;
   name?: string;
   description?: string;
@@ -69,13 +61,9 @@ export class SceneCardShare {
   /** The share card's content width, set when the card is drawn. */
   width?: number;
 
-  static fromJson(json: unknown): SceneCardShare {
-    return readFields(new SceneCardShare(), SCENE_CARD_SHARE_FIELDS, recordMap(json, 'SceneCardShare'));
-  }
+  static fromJson = reader(SceneCardShare, () => SCENE_CARD_SHARE_FIELDS, recordMap, 'SceneCardShare');
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_SHARE_FIELDS);
-  }
+  static fields = (): Table<SceneCardShare> => SCENE_CARD_SHARE_FIELDS;
 }
 
 const SCENE_CARD_SHARE_FIELDS = table<SceneCardShare>({
@@ -95,7 +83,7 @@ const SCENE_CARD_SHARE_FIELDS = table<SceneCardShare>({
 const DEFAULT_BACKGROUND = { color: '#FFFFFF', title_color: ['#FFFFFF', '#FFFFFF'] };
 
 /** The share content of a finished collection. */
-export class SceneCardCollectionShare {
+export class SceneCardCollectionShare extends TableRecord {
   name?: string;
   img?: string;
   desc?: string;
@@ -114,9 +102,7 @@ export class SceneCardCollectionShare {
     return s;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, SCENE_CARD_COLLECTION_SHARE_FIELDS);
-  }
+  static fields = (): Table<SceneCardCollectionShare> => SCENE_CARD_COLLECTION_SHARE_FIELDS;
 
   get orderColor(): string {
     const c = this.shareBackgroundConfig['color'];

@@ -1,20 +1,15 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The reward a first share brings, announced next to a share button. */
-export class ShareTipModel {
+export class ShareTipModel extends TableRecord {
   desc?: string;
   number?: number;
   itemIconUrl?: string;
 
-  static fromJson(json: unknown): ShareTipModel {
-    return readFields(new ShareTipModel(), SHARE_TIP_MODEL_FIELDS, recordMap(json, 'ShareTipModel'));
-  }
+  static fromJson = reader(ShareTipModel, () => SHARE_TIP_MODEL_FIELDS, recordMap, 'ShareTipModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, SHARE_TIP_MODEL_FIELDS);
-  }
+  static fields = (): Table<ShareTipModel> => SHARE_TIP_MODEL_FIELDS;
 }
 
 const SHARE_TIP_MODEL_FIELDS = table<ShareTipModel>({

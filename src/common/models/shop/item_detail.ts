@@ -1,13 +1,13 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { isJsonMap, valueOf, integerOf, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The shop's item detail: one record for every kind of shop item (prop, character, skin, gift
 // pack, currency pack). Its parts are the detail's own; the shop list has namesakes of other shapes.
 
 /** The price of an item. `currency` and `original_price` keep whatever JSON value the backend sent. */
-export class PriceInfo {
+export class PriceInfo extends TableRecord {
   /** 1 real money, 2 coins, 3 diamonds. */
   priceType?: number;
   currency?: unknown;
@@ -16,13 +16,9 @@ export class PriceInfo {
   currencySymbol?: string;
   payType?: string[];
 
-  static fromJson(json: unknown): PriceInfo {
-    return readFields(new PriceInfo(), PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
-  }
+  static fromJson = reader(PriceInfo, () => PRICE_INFO_FIELDS, recordMap, 'PriceInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, PRICE_INFO_FIELDS);
-  }
+  static fields = (): Table<PriceInfo> => PRICE_INFO_FIELDS;
 }
 
 const PRICE_INFO_FIELDS = table<PriceInfo>({
@@ -35,20 +31,16 @@ const PRICE_INFO_FIELDS = table<PriceInfo>({
 });
 
 /** A purchase-count limit. */
-export class TimesLimitInfo {
+export class TimesLimitInfo extends TableRecord {
   isLimit?: boolean;
   limitTimes?: number;
   buyTimes?: number;
   buyLeft?: number;
   nextCanBuyCountdown?: number;
 
-  static fromJson(json: unknown): TimesLimitInfo {
-    return readFields(new TimesLimitInfo(), TIMES_LIMIT_INFO_FIELDS, recordMap(json, 'TimesLimitInfo'));
-  }
+  static fromJson = reader(TimesLimitInfo, () => TIMES_LIMIT_INFO_FIELDS, recordMap, 'TimesLimitInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, TIMES_LIMIT_INFO_FIELDS);
-  }
+  static fields = (): Table<TimesLimitInfo> => TIMES_LIMIT_INFO_FIELDS;
 }
 
 const TIMES_LIMIT_INFO_FIELDS = table<TimesLimitInfo>({
@@ -60,17 +52,13 @@ const TIMES_LIMIT_INFO_FIELDS = table<TimesLimitInfo>({
 });
 
 /** A sale window. */
-export class TimeLimitInfo {
+export class TimeLimitInfo extends TableRecord {
   startTime?: number;
   endTime?: number;
 
-  static fromJson(json: unknown): TimeLimitInfo {
-    return readFields(new TimeLimitInfo(), TIME_LIMIT_INFO_FIELDS, recordMap(json, 'TimeLimitInfo'));
-  }
+  static fromJson = reader(TimeLimitInfo, () => TIME_LIMIT_INFO_FIELDS, recordMap, 'TimeLimitInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, TIME_LIMIT_INFO_FIELDS);
-  }
+  static fields = (): Table<TimeLimitInfo> => TIME_LIMIT_INFO_FIELDS;
 }
 
 const TIME_LIMIT_INFO_FIELDS = table<TimeLimitInfo>({
@@ -79,22 +67,19 @@ const TIME_LIMIT_INFO_FIELDS = table<TimeLimitInfo>({
 });
 
 /** A countdown badge. */
-export class CountdownTag {
+export class CountdownTag extends TableRecord {
   styleType?: number;
   countdownTime?: number;
 
   constructor(init: { styleType?: number; countdownTime?: number } = {}) {
+    super();
     this.styleType = init.styleType;
     this.countdownTime = init.countdownTime;
   }
 
-  static fromJson(json: unknown): CountdownTag {
-    return readFields(new CountdownTag(), COUNTDOWN_TAG_FIELDS, recordMap(json, 'CountdownTag'));
-  }
+  static fromJson = reader(CountdownTag, () => COUNTDOWN_TAG_FIELDS, recordMap, 'CountdownTag');
 
-  toJson(): JsonMap {
-    return writeFields(this, COUNTDOWN_TAG_FIELDS);
-  }
+  static fields = (): Table<CountdownTag> => COUNTDOWN_TAG_FIELDS;
 }
 
 const COUNTDOWN_TAG_FIELDS = table<CountdownTag>({
@@ -113,18 +98,14 @@ const looseText = (m: JsonMap, key: string): string | undefined => {
 };
 
 /** Skin data of a gift-pack good. */
-export class FigureInfo {
+export class FigureInfo extends TableRecord {
   characterName?: string;
   figureLevel?: string;
   figureName?: string;
 
-  static fromJson(m: JsonMap): FigureInfo {
-    return readFields(new FigureInfo(), FIGURE_INFO_FIELDS, m);
-  }
+  static fromJson = reader(FigureInfo, () => FIGURE_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, FIGURE_INFO_FIELDS);
-  }
+  static fields = (): Table<FigureInfo> => FIGURE_INFO_FIELDS;
 }
 
 const FIGURE_INFO_FIELDS = table<FigureInfo>({
@@ -134,17 +115,13 @@ const FIGURE_INFO_FIELDS = table<FigureInfo>({
 });
 
 /** Character data of a gift-pack good. */
-export class GoodCharacterInfo {
+export class GoodCharacterInfo extends TableRecord {
   characterName?: string;
   characterSetImage?: string;
 
-  static fromJson(m: JsonMap): GoodCharacterInfo {
-    return readFields(new GoodCharacterInfo(), GOOD_CHARACTER_INFO_FIELDS, m);
-  }
+  static fromJson = reader(GoodCharacterInfo, () => GOOD_CHARACTER_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, GOOD_CHARACTER_INFO_FIELDS);
-  }
+  static fields = (): Table<GoodCharacterInfo> => GOOD_CHARACTER_INFO_FIELDS;
 }
 
 const GOOD_CHARACTER_INFO_FIELDS = table<GoodCharacterInfo>({
@@ -153,7 +130,7 @@ const GOOD_CHARACTER_INFO_FIELDS = table<GoodCharacterInfo>({
 });
 
 /** One good inside a gift pack. */
-export class GoodsList {
+export class GoodsList extends TableRecord {
   /** 4 a character, 5 a skin, anything else a plain good. */
   goodType?: number;
   goodId?: number;
@@ -188,9 +165,7 @@ export class GoodsList {
     return typeof v === 'string' ? v : undefined;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GOODS_LIST_FIELDS);
-  }
+  static fields = (): Table<GoodsList> => GOODS_LIST_FIELDS;
 }
 
 const GOODS_LIST_FIELDS = table<GoodsList>({
@@ -210,7 +185,7 @@ const GOODS_LIST_FIELDS = table<GoodsList>({
 export type ItemDetailInit = Partial<Omit<ItemDetail, 'toJson'>>;
 
 /** One shop item of any kind; which fields are filled depends on `itemType`. */
-export class ItemDetail {
+export class ItemDetail extends TableRecord {
   name?: string;
   level?: number;
   desc?: string;
@@ -248,6 +223,7 @@ export class ItemDetail {
   isDiscount = false;
 
   constructor(init: ItemDetailInit = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -261,9 +237,7 @@ export class ItemDetail {
     return d;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, ITEM_DETAIL_FIELDS);
-  }
+  static fields = (): Table<ItemDetail> => ITEM_DETAIL_FIELDS;
 }
 
 const ITEM_DETAIL_FIELDS = table<ItemDetail>({
@@ -302,16 +276,12 @@ const ITEM_DETAIL_FIELDS = table<ItemDetail>({
 });
 
 /** The payload of the item detail request. */
-export class PropDetailModel {
+export class PropDetailModel extends TableRecord {
   itemDetail?: ItemDetail;
 
-  static fromJson(json: unknown): PropDetailModel {
-    return readFields(new PropDetailModel(), PROP_DETAIL_MODEL_FIELDS, recordMap(json, 'PropDetailModel'));
-  }
+  static fromJson = reader(PropDetailModel, () => PROP_DETAIL_MODEL_FIELDS, recordMap, 'PropDetailModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_DETAIL_MODEL_FIELDS);
-  }
+  static fields = (): Table<PropDetailModel> => PROP_DETAIL_MODEL_FIELDS;
 }
 
 const PROP_DETAIL_MODEL_FIELDS = table<PropDetailModel>({

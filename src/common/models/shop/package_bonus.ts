@@ -1,12 +1,11 @@
 import { recordMap } from '../record_fields';
 import { SceneCardModel } from '../scene_card/scene_card_model';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // What a purchase gave: the bonus of a gift pack, and the award of a character or skin.
 
 /** One good received. */
-export class PackageGoods {
+export class PackageGoods extends TableRecord {
   characterId?: number;
   figureId?: number;
   itemType?: number;
@@ -16,13 +15,9 @@ export class PackageGoods {
   number?: number;
   itemLevel?: number;
 
-  static fromJson(json: unknown): PackageGoods {
-    return readFields(new PackageGoods(), PACKAGE_GOODS_FIELDS, recordMap(json, 'PackageGoods'));
-  }
+  static fromJson = reader(PackageGoods, () => PACKAGE_GOODS_FIELDS, recordMap, 'PackageGoods');
 
-  toJson(): JsonMap {
-    return writeFields(this, PACKAGE_GOODS_FIELDS);
-  }
+  static fields = (): Table<PackageGoods> => PACKAGE_GOODS_FIELDS;
 }
 
 const PACKAGE_GOODS_FIELDS = table<PackageGoods>({
@@ -37,18 +32,14 @@ const PACKAGE_GOODS_FIELDS = table<PackageGoods>({
 });
 
 /** One part of a bonus: 1 goods for the reward dialog, 2 a character, 3 a skin, 4 a scene card. */
-export class PopupData {
+export class PopupData extends TableRecord {
   type?: number;
   goods?: PackageGoods[];
   sceneCardInfo?: SceneCardModel;
 
-  static fromJson(json: unknown): PopupData {
-    return readFields(new PopupData(), POPUP_DATA_FIELDS, recordMap(json, 'PopupData'));
-  }
+  static fromJson = reader(PopupData, () => POPUP_DATA_FIELDS, recordMap, 'PopupData');
 
-  toJson(): JsonMap {
-    return writeFields(this, POPUP_DATA_FIELDS);
-  }
+  static fields = (): Table<PopupData> => POPUP_DATA_FIELDS;
 }
 
 const POPUP_DATA_FIELDS = table<PopupData>({
@@ -58,16 +49,12 @@ const POPUP_DATA_FIELDS = table<PopupData>({
 });
 
 /** What a gift pack gave. */
-export class PackageBonus {
+export class PackageBonus extends TableRecord {
   popupData?: PopupData[];
 
-  static fromJson(json: unknown): PackageBonus {
-    return readFields(new PackageBonus(), PACKAGE_BONUS_FIELDS, recordMap(json, 'PackageBonus'));
-  }
+  static fromJson = reader(PackageBonus, () => PACKAGE_BONUS_FIELDS, recordMap, 'PackageBonus');
 
-  toJson(): JsonMap {
-    return writeFields(this, PACKAGE_BONUS_FIELDS);
-  }
+  static fields = (): Table<PackageBonus> => PACKAGE_BONUS_FIELDS;
 }
 
 const PACKAGE_BONUS_FIELDS = table<PackageBonus>({
@@ -75,7 +62,7 @@ const PACKAGE_BONUS_FIELDS = table<PackageBonus>({
 });
 
 /** The result of buying a character (`isCharacter` 1) or a skin (0). */
-export class CharacterFigureAward {
+export class CharacterFigureAward extends TableRecord {
   isCharacter?: number;
   characterId?: number;
   figuresId?: number;
@@ -86,17 +73,14 @@ export class CharacterFigureAward {
   paySuccessImgMobile?: string;
   avatarUrl?: string;
 
-  static fromJson(json: unknown): CharacterFigureAward {
-    return readFields(
-      new CharacterFigureAward(),
-      CHARACTER_FIGURE_AWARD_FIELDS,
-      recordMap(json, 'CharacterFigureAward'),
-    );
-  }
+  static fromJson = reader(
+    CharacterFigureAward,
+    () => CHARACTER_FIGURE_AWARD_FIELDS,
+    recordMap,
+    'CharacterFigureAward',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, CHARACTER_FIGURE_AWARD_FIELDS);
-  }
+  static fields = (): Table<CharacterFigureAward> => CHARACTER_FIGURE_AWARD_FIELDS;
 }
 
 const CHARACTER_FIGURE_AWARD_FIELDS = table<CharacterFigureAward>({

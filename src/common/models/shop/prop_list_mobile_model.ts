@@ -3,14 +3,13 @@ import { VideoCacheService } from '../../services/video_cache_service';
 import { TagInfo } from '../character/tag_info';
 import { FitMode, readFit } from '../im/message_body';
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The gift lists of a character (recommended gifts and the backpack). Read strictly: a value of
 // another JSON type than its field's fails the whole list.
 
 /** A skeletal animation: atlas and skeleton files. */
-export class SpineModel {
+export class SpineModel extends TableRecord {
   atlas?: string;
   skel?: string;
   fit?: FitMode;
@@ -24,9 +23,7 @@ export class SpineModel {
     return s;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, SPINE_MODEL_FIELDS);
-  }
+  static fields = (): Table<SpineModel> => SPINE_MODEL_FIELDS;
 }
 
 const SPINE_MODEL_FIELDS = table<SpineModel>({
@@ -39,7 +36,7 @@ const SPINE_MODEL_FIELDS = table<SpineModel>({
 const nonEmpty = (v: string | undefined): v is string => v !== undefined && v !== '';
 
 /** The animation of a gift: an alpha video, a still image, an SVGA movie or a skeleton. */
-export class GiftEffect {
+export class GiftEffect extends TableRecord {
   video?: string;
   image?: string;
   svga?: string;
@@ -69,9 +66,7 @@ export class GiftEffect {
     return e;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GIFT_EFFECT_FIELDS);
-  }
+  static fields = (): Table<GiftEffect> => GIFT_EFFECT_FIELDS;
 }
 
 const GIFT_EFFECT_FIELDS = table<GiftEffect>({
@@ -83,7 +78,7 @@ const GIFT_EFFECT_FIELDS = table<GiftEffect>({
 });
 
 /** One gift of a list. */
-export class PropList {
+export class PropList extends TableRecord {
   id?: number;
   name?: string;
   image?: string;
@@ -115,13 +110,9 @@ export class PropList {
     return priceOf(this.currentPrice);
   }
 
-  static fromJson(json: unknown): PropList {
-    return readFields(new PropList(), PROP_LIST_FIELDS, recordMap(json, 'PropList'));
-  }
+  static fromJson = reader(PropList, () => PROP_LIST_FIELDS, recordMap, 'PropList');
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_LIST_FIELDS);
-  }
+  static fields = (): Table<PropList> => PROP_LIST_FIELDS;
 }
 
 const PROP_LIST_FIELDS = table<PropList>({
@@ -158,18 +149,14 @@ export function priceOf(text: string | undefined): number {
 }
 
 /** The user's intimacy with the character, as the gift lists give it. */
-export class IntimacyInfo {
+export class IntimacyInfo extends TableRecord {
   intimacyLevel?: number;
   intimacyValue?: number;
   currentLevelIntimacyMax?: number;
 
-  static fromJson(json: unknown): IntimacyInfo {
-    return readFields(new IntimacyInfo(), INTIMACY_INFO_FIELDS, recordMap(json, 'IntimacyInfo'));
-  }
+  static fromJson = reader(IntimacyInfo, () => INTIMACY_INFO_FIELDS, recordMap, 'IntimacyInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMACY_INFO_FIELDS);
-  }
+  static fields = (): Table<IntimacyInfo> => INTIMACY_INFO_FIELDS;
 }
 
 const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
@@ -179,24 +166,21 @@ const INTIMACY_INFO_FIELDS = table<IntimacyInfo>({
 });
 
 /** The reply of both gift-list requests. */
-export class PropListMobileModel {
+export class PropListMobileModel extends TableRecord {
   propList?: PropList[];
   userCoins?: string;
   userDiamonds?: string;
   userPhysicalStrength?: number;
   intimacyInfo?: IntimacyInfo;
 
-  static fromJson(json: unknown): PropListMobileModel {
-    return readFields(
-      new PropListMobileModel(),
-      PROP_LIST_MOBILE_MODEL_FIELDS,
-      recordMap(json, 'PropListMobileModel'),
-    );
-  }
+  static fromJson = reader(
+    PropListMobileModel,
+    () => PROP_LIST_MOBILE_MODEL_FIELDS,
+    recordMap,
+    'PropListMobileModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_LIST_MOBILE_MODEL_FIELDS);
-  }
+  static fields = (): Table<PropListMobileModel> => PROP_LIST_MOBILE_MODEL_FIELDS;
 }
 
 const PROP_LIST_MOBILE_MODEL_FIELDS = table<PropListMobileModel>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { field, readFields, table, writeFields } from '../record_table';
-import { type JsonMap } from '../strict_json';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The item a prop purchase gave. */
-export class PropRewardModel {
+export class PropRewardModel extends TableRecord {
   propId?: number;
   number?: number;
   image?: string;
@@ -13,16 +12,13 @@ export class PropRewardModel {
   propType?: number;
 
   constructor(init: Partial<Omit<PropRewardModel, 'toJson'>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): PropRewardModel {
-    return readFields(new PropRewardModel(), PROP_REWARD_MODEL_FIELDS, recordMap(json, 'PropRewardModel'));
-  }
+  static fromJson = reader(PropRewardModel, () => PROP_REWARD_MODEL_FIELDS, recordMap, 'PropRewardModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_REWARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<PropRewardModel> => PROP_REWARD_MODEL_FIELDS;
 }
 
 const PROP_REWARD_MODEL_FIELDS = table<PropRewardModel>({

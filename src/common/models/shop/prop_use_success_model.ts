@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The result of using a prop: what it changed in intimacy, stamina and call time. */
-export class PropUseSuccessModel {
+export class PropUseSuccessModel extends TableRecord {
   action?: string;
   beforeUseIntimacyValue?: number;
   changeIntimacyValue?: number;
@@ -14,17 +13,14 @@ export class PropUseSuccessModel {
   changeRtcSeconds?: number;
   afterUseRtcSeconds?: number;
 
-  static fromJson(json: unknown): PropUseSuccessModel {
-    return readFields(
-      new PropUseSuccessModel(),
-      PROP_USE_SUCCESS_MODEL_FIELDS,
-      recordMap(json, 'PropUseSuccessModel'),
-    );
-  }
+  static fromJson = reader(
+    PropUseSuccessModel,
+    () => PROP_USE_SUCCESS_MODEL_FIELDS,
+    recordMap,
+    'PropUseSuccessModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, PROP_USE_SUCCESS_MODEL_FIELDS);
-  }
+  static fields = (): Table<PropUseSuccessModel> => PROP_USE_SUCCESS_MODEL_FIELDS;
 }
 
 const PROP_USE_SUCCESS_MODEL_FIELDS = table<PropUseSuccessModel>({

@@ -2,28 +2,23 @@ import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
-import { type JsonMap } from '../strict_json';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
 
 /** The price of a listed item. */
-export class ListPriceInfo {
+export class ListPriceInfo extends TableRecord {
   /** 1 real money, 2 coins, 3 diamonds. */
   priceType?: number;
   currency?: unknown;
   currentPrice?: string;
   originalPrice?: unknown;
 
-  static fromJson(json: unknown): ListPriceInfo {
-    return readFields(new ListPriceInfo(), LIST_PRICE_INFO_FIELDS, recordMap(json, 'PriceInfo'));
-  }
+  static fromJson = reader(ListPriceInfo, () => LIST_PRICE_INFO_FIELDS, recordMap, 'PriceInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, LIST_PRICE_INFO_FIELDS);
-  }
+  static fields = (): Table<ListPriceInfo> => LIST_PRICE_INFO_FIELDS;
 }
 
 const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
@@ -34,24 +29,21 @@ const LIST_PRICE_INFO_FIELDS = table<ListPriceInfo>({
 });
 
 /** The purchase-count limit a card shows. */
-export class ListTimesLimitInfo {
+export class ListTimesLimitInfo extends TableRecord {
   isLimit?: boolean;
   limitTimes?: number;
   buyTimes?: number;
   limitDesc?: string;
   nextCanBuyCountdown?: number;
 
-  static fromJson(json: unknown): ListTimesLimitInfo {
-    return readFields(
-      new ListTimesLimitInfo(),
-      LIST_TIMES_LIMIT_INFO_FIELDS,
-      recordMap(json, 'TimesLimitInfo'),
-    );
-  }
+  static fromJson = reader(
+    ListTimesLimitInfo,
+    () => LIST_TIMES_LIMIT_INFO_FIELDS,
+    recordMap,
+    'TimesLimitInfo',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, LIST_TIMES_LIMIT_INFO_FIELDS);
-  }
+  static fields = (): Table<ListTimesLimitInfo> => LIST_TIMES_LIMIT_INFO_FIELDS;
 }
 
 const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
@@ -63,7 +55,7 @@ const LIST_TIMES_LIMIT_INFO_FIELDS = table<ListTimesLimitInfo>({
 });
 
 /** One item of a shop tab. */
-export class ItemList {
+export class ItemList extends TableRecord {
   itemType?: number;
   name?: string;
   level?: number;
@@ -91,9 +83,7 @@ export class ItemList {
     return i;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, ITEM_LIST_FIELDS);
-  }
+  static fields = (): Table<ItemList> => ITEM_LIST_FIELDS;
 }
 
 const ITEM_LIST_FIELDS = table<ItemList>({
@@ -116,23 +106,20 @@ const ITEM_LIST_FIELDS = table<ItemList>({
 });
 
 /** The payload of a shop tab's item list. */
-export class ShopItemsListModel {
+export class ShopItemsListModel extends TableRecord {
   itemList?: ItemList[];
   currentPage?: number;
   totalPage?: number;
   tabList?: TaskMenu[];
 
-  static fromJson(json: unknown): ShopItemsListModel {
-    return readFields(
-      new ShopItemsListModel(),
-      SHOP_ITEMS_LIST_MODEL_FIELDS,
-      recordMap(json, 'ShopItemsListModel'),
-    );
-  }
+  static fromJson = reader(
+    ShopItemsListModel,
+    () => SHOP_ITEMS_LIST_MODEL_FIELDS,
+    recordMap,
+    'ShopItemsListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SHOP_ITEMS_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<ShopItemsListModel> => SHOP_ITEMS_LIST_MODEL_FIELDS;
 }
 
 const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
@@ -143,16 +130,12 @@ const SHOP_ITEMS_LIST_MODEL_FIELDS = table<ShopItemsListModel>({
 });
 
 /** The payload of the shop's banner list. */
-export class BannerListModel {
+export class BannerListModel extends TableRecord {
   bannerList?: BannerModel[];
 
-  static fromJson(json: unknown): BannerListModel {
-    return readFields(new BannerListModel(), BANNER_LIST_MODEL_FIELDS, recordMap(json, 'BannerListModel'));
-  }
+  static fromJson = reader(BannerListModel, () => BANNER_LIST_MODEL_FIELDS, recordMap, 'BannerListModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, BANNER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<BannerListModel> => BANNER_LIST_MODEL_FIELDS;
 }
 
 const BANNER_LIST_MODEL_FIELDS = table<BannerListModel>({

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // The daily check-in's records. Read strictly (a value of another JSON type fails the read); the
 // check-in API turns a failed read into "no result".
@@ -11,7 +11,7 @@ function asObject(json: unknown, what: string): JsonMap {
 }
 
 /** One item of the members' daily bonus. */
-export class VipRewardItem {
+export class VipRewardItem extends TableRecord {
   id: number | null = null;
   imgUrl: string | null = null;
   name: string | null = null;
@@ -21,13 +21,9 @@ export class VipRewardItem {
   number: number | null = null;
   level: number | null = null;
 
-  static fromJson(m: JsonMap): VipRewardItem {
-    return readFields(new VipRewardItem(), VIP_REWARD_ITEM_FIELDS, m);
-  }
+  static fromJson = reader(VipRewardItem, () => VIP_REWARD_ITEM_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_REWARD_ITEM_FIELDS);
-  }
+  static fields = (): Table<VipRewardItem> => VIP_REWARD_ITEM_FIELDS;
 }
 
 /** The reward item of the members' check-in, which the membership centre shows too. */
@@ -43,17 +39,13 @@ export const VIP_REWARD_ITEM_FIELDS = table<VipRewardItem>({
 });
 
 /** The members' daily bonus of the cycle. */
-export class VipReward {
+export class VipReward extends TableRecord {
   vipRewardList: VipRewardItem[] | null = null;
   vipRewardDesc: string | null = null;
 
-  static fromJson(m: JsonMap): VipReward {
-    return readFields(new VipReward(), VIP_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(VipReward, () => VIP_REWARD_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_REWARD_FIELDS);
-  }
+  static fields = (): Table<VipReward> => VIP_REWARD_FIELDS;
 }
 
 const VIP_REWARD_FIELDS = table<VipReward>({
@@ -62,7 +54,7 @@ const VIP_REWARD_FIELDS = table<VipReward>({
 });
 
 /** The state of the check-in cycle, and whether the start-up pop-up is wanted. */
-export class CheckInInfoModel {
+export class CheckInInfoModel extends TableRecord {
   /** Days signed in this cycle: also the position (from 0) of the day to sign today. */
   currentSigninDays: number | null = null;
   todaySignin: boolean | null = null;
@@ -72,13 +64,9 @@ export class CheckInInfoModel {
   goods: Goods[] | null = null;
   vipReward: VipReward | null = null;
 
-  static fromJson(json: unknown): CheckInInfoModel {
-    return readFields(new CheckInInfoModel(), CHECK_IN_INFO_MODEL_FIELDS, asObject(json, 'CheckInInfoModel'));
-  }
+  static fromJson = reader(CheckInInfoModel, () => CHECK_IN_INFO_MODEL_FIELDS, asObject, 'CheckInInfoModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHECK_IN_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<CheckInInfoModel> => CHECK_IN_INFO_MODEL_FIELDS;
 
   /**
    * The position of the day that can be signed today: current_signin_days while today is not
@@ -107,17 +95,13 @@ const CHECK_IN_INFO_MODEL_FIELDS = table<CheckInInfoModel>({
 });
 
 /** The members' bonus of one sign-in: claim_status false when it was not granted. */
-export class ClaimedVipReward {
+export class ClaimedVipReward extends TableRecord {
   claimStatus: boolean | null = null;
   goods: Goods[] | null = null;
 
-  static fromJson(m: JsonMap): ClaimedVipReward {
-    return readFields(new ClaimedVipReward(), CLAIMED_VIP_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(ClaimedVipReward, () => CLAIMED_VIP_REWARD_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, CLAIMED_VIP_REWARD_FIELDS);
-  }
+  static fields = (): Table<ClaimedVipReward> => CLAIMED_VIP_REWARD_FIELDS;
 }
 
 const CLAIMED_VIP_REWARD_FIELDS = table<ClaimedVipReward>({
@@ -126,19 +110,15 @@ const CLAIMED_VIP_REWARD_FIELDS = table<ClaimedVipReward>({
 });
 
 /** The result of a sign-in. */
-export class CheckInModel {
+export class CheckInModel extends TableRecord {
   currentSigninDays: number | null = null;
   /** What this sign-in granted. */
   goods: Goods[] | null = null;
   vipReward: ClaimedVipReward | null = null;
 
-  static fromJson(json: unknown): CheckInModel {
-    return readFields(new CheckInModel(), CHECK_IN_MODEL_FIELDS, asObject(json, 'CheckInModel'));
-  }
+  static fromJson = reader(CheckInModel, () => CHECK_IN_MODEL_FIELDS, asObject, 'CheckInModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, CHECK_IN_MODEL_FIELDS);
-  }
+  static fields = (): Table<CheckInModel> => CHECK_IN_MODEL_FIELDS;
 }
 
 const CHECK_IN_MODEL_FIELDS = table<CheckInModel>({

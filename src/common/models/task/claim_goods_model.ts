@@ -1,13 +1,13 @@
 import { SceneCardModel } from '../scene_card/scene_card_model';
 import { asMap, type JsonMap } from '../strict_json';
 import { Goods } from './goods';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Item types of claimed goods that the reward road follows up. */
 export const ClaimItemType = { character: 4, outfit: 5, sceneCard: 14 } as const;
 
 /** One received item of a claim; read strictly (a wrong JSON type fails the read). */
-export class ClaimGoodData {
+export class ClaimGoodData extends TableRecord {
   number: number | null = null;
   itemId: number | null = null;
   itemType: number | null = null;
@@ -24,13 +24,9 @@ export class ClaimGoodData {
   figureInfo: JsonMap | null = null;
   sceneCardInfo: SceneCardModel | null = null;
 
-  static fromJson(json: unknown): ClaimGoodData {
-    return readFields(new ClaimGoodData(), CLAIM_GOOD_DATA_FIELDS, asMap(json, 'ClaimGoodData'));
-  }
+  static fromJson = reader(ClaimGoodData, () => CLAIM_GOOD_DATA_FIELDS, asMap, 'ClaimGoodData');
 
-  toJson(): JsonMap {
-    return writeFields(this, CLAIM_GOOD_DATA_FIELDS);
-  }
+  static fields = (): Table<ClaimGoodData> => CLAIM_GOOD_DATA_FIELDS;
 
   /** The dialog item by the claim's `count` (newcomer tasks, redeem codes). */
   toGoodsByCount(): Goods {
@@ -71,18 +67,14 @@ const CLAIM_GOOD_DATA_FIELDS = table<ClaimGoodData>({
 });
 
 /** The result of every claim request. */
-export class ClaimGoodsModel {
+export class ClaimGoodsModel extends TableRecord {
   popupData: ClaimGoodData[] | null = null;
   containsOutstationGoods: boolean | null = null;
   success: boolean | null = null;
 
-  static fromJson(json: unknown): ClaimGoodsModel {
-    return readFields(new ClaimGoodsModel(), CLAIM_GOODS_MODEL_FIELDS, asMap(json, 'ClaimGoodsModel'));
-  }
+  static fromJson = reader(ClaimGoodsModel, () => CLAIM_GOODS_MODEL_FIELDS, asMap, 'ClaimGoodsModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, CLAIM_GOODS_MODEL_FIELDS);
-  }
+  static fields = (): Table<ClaimGoodsModel> => CLAIM_GOODS_MODEL_FIELDS;
 }
 
 const CLAIM_GOODS_MODEL_FIELDS = table<ClaimGoodsModel>({

@@ -1,7 +1,7 @@
 import { PXLogger } from '../../../logger/px_logger';
 import { isLosslessNumber } from '../../utils/json';
 import { asMap, isJsonMap, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** True for true, 1, 1.0, "true" and "1"; false for anything else, absent included. */
 function tolerantBool(map: JsonMap, key: string): boolean {
@@ -17,7 +17,7 @@ function tolerantBool(map: JsonMap, key: string): boolean {
  * One item of the reward dialog. Read strictly: an absent or null key gives null, a value of
  * another JSON type fails the whole read; only `day_signin` is read leniently.
  */
-export class Goods {
+export class Goods extends TableRecord {
   day: number | null = null;
   type: string | null = null;
   id: number | null = null;
@@ -58,9 +58,7 @@ export class Goods {
     return goods;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, GOODS_FIELDS);
-  }
+  static fields = (): Table<Goods> => GOODS_FIELDS;
 }
 
 const GOODS_FIELDS = table<Goods>({

@@ -1,6 +1,6 @@
 import { isJsonMap, JsonTypeError, textForm, valueOf, type JsonMap } from '../strict_json';
 import { isLosslessNumber } from '../../utils/json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // One day of a newcomer task series. Read leniently, unlike the reward records: a number becomes
 // an integer (a fraction is cut toward zero), any value becomes a text by its text form; only a
@@ -43,18 +43,14 @@ export const FinalRewardStatus = { notYet: 0, claimable: 1, claimed: 2 } as cons
 /** Claim states of one task. */
 export const NewcomerTaskStatus = { locked: 0, inProgress: 1, claimable: 2, claimed: 3 } as const;
 
-export class NewcomerTaskModelFinalReward {
+export class NewcomerTaskModelFinalReward extends TableRecord {
   receiveStatus: number | null = null;
   /** True: a substitute prop; false: a character; null: not told. */
   isSubstitute: boolean | null = null;
 
-  static fromJson(m: JsonMap): NewcomerTaskModelFinalReward {
-    return readFields(new NewcomerTaskModelFinalReward(), NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS, m);
-  }
+  static fromJson = reader(NewcomerTaskModelFinalReward, () => NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS);
-  }
+  static fields = (): Table<NewcomerTaskModelFinalReward> => NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS;
 }
 
 const NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS = table<NewcomerTaskModelFinalReward>({
@@ -62,7 +58,7 @@ const NEWCOMER_TASK_MODEL_FINAL_REWARD_FIELDS = table<NewcomerTaskModelFinalRewa
   isSubstitute: field.of('is_substitute', strictFlag).asIs(),
 });
 
-export class NewcomerTaskModelTaskList {
+export class NewcomerTaskModelTaskList extends TableRecord {
   userTaskId: number | null = null;
   title: string | null = null;
   rewardIcon: string | null = null;
@@ -73,13 +69,9 @@ export class NewcomerTaskModelTaskList {
   jumpLink: string | null = null;
   rewardName: string | null = null;
 
-  static fromJson(m: JsonMap): NewcomerTaskModelTaskList {
-    return readFields(new NewcomerTaskModelTaskList(), NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS, m);
-  }
+  static fromJson = reader(NewcomerTaskModelTaskList, () => NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS);
-  }
+  static fields = (): Table<NewcomerTaskModelTaskList> => NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS;
 }
 
 const NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS = table<NewcomerTaskModelTaskList>({
@@ -95,23 +87,20 @@ const NEWCOMER_TASK_MODEL_TASK_LIST_FIELDS = table<NewcomerTaskModelTaskList>({
 });
 
 /** One day of a series: its tasks and the series' final reward. */
-export class NewcomerTaskModel {
+export class NewcomerTaskModel extends TableRecord {
   /** The series day the server reports with the list (1 to 7). */
   currentDay: number | null = null;
   finalReward: NewcomerTaskModelFinalReward | null = null;
   taskList: NewcomerTaskModelTaskList[] | null = null;
 
-  static fromJson(json: unknown): NewcomerTaskModel {
-    return readFields(
-      new NewcomerTaskModel(),
-      NEWCOMER_TASK_MODEL_FIELDS,
-      objectOf(json, 'NewcomerTaskModel'),
-    );
-  }
+  static fromJson = reader(
+    NewcomerTaskModel,
+    () => NEWCOMER_TASK_MODEL_FIELDS,
+    objectOf,
+    'NewcomerTaskModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, NEWCOMER_TASK_MODEL_FIELDS);
-  }
+  static fields = (): Table<NewcomerTaskModel> => NEWCOMER_TASK_MODEL_FIELDS;
 }
 
 const NEWCOMER_TASK_MODEL_FIELDS = table<NewcomerTaskModel>({

@@ -1,23 +1,19 @@
 import { DynamicButtonInfo } from '../home/home_page_button_info_model';
-import { isJsonMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { isJsonMap } from '../strict_json';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // Operation messages: the promotional pop-ups the backend picks for the user. Read strictly: a
 // value of another JSON type fails the read, and the API then answers none, as for a failure.
 
 /** Settings that go with a message's link (camel-case keys, as the web page arguments). */
-export class MessageConfig {
+export class MessageConfig extends TableRecord {
   urlType: number | null = null;
   isShowAppBar: boolean | null = null;
   isUseSystemBackBtn: boolean | null = null;
 
-  static fromJson(m: JsonMap): MessageConfig {
-    return readFields(new MessageConfig(), MESSAGE_CONFIG_FIELDS, m);
-  }
+  static fromJson = reader(MessageConfig, () => MESSAGE_CONFIG_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, MESSAGE_CONFIG_FIELDS);
-  }
+  static fields = (): Table<MessageConfig> => MESSAGE_CONFIG_FIELDS;
 }
 
 const MESSAGE_CONFIG_FIELDS = table<MessageConfig>({
@@ -27,7 +23,7 @@ const MESSAGE_CONFIG_FIELDS = table<MessageConfig>({
 });
 
 /** One operation message: a picture or a skeletal animation with a button. */
-export class OperationMessages {
+export class OperationMessages extends TableRecord {
   messageId: number | null = null;
   messageTitle: string | null = null;
   messageImg: string | null = null;
@@ -39,13 +35,9 @@ export class OperationMessages {
   spinePng: string | null = null;
   spineSpeed: number | null = null;
 
-  static fromJson(m: JsonMap): OperationMessages {
-    return readFields(new OperationMessages(), OPERATION_MESSAGES_FIELDS, m);
-  }
+  static fromJson = reader(OperationMessages, () => OPERATION_MESSAGES_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, OPERATION_MESSAGES_FIELDS);
-  }
+  static fields = (): Table<OperationMessages> => OPERATION_MESSAGES_FIELDS;
 }
 
 const OPERATION_MESSAGES_FIELDS = table<OperationMessages>({
@@ -65,7 +57,7 @@ const OPERATION_MESSAGES_FIELDS = table<OperationMessages>({
 });
 
 /** The payload of both operation-message calls. */
-export class OperationMessagesModel {
+export class OperationMessagesModel extends TableRecord {
   /** In the backend's order; null when the key is absent. */
   operationMessages: OperationMessages[] | null = null;
 
@@ -74,9 +66,7 @@ export class OperationMessagesModel {
     return readFields(new OperationMessagesModel(), OPERATION_MESSAGES_MODEL_FIELDS, json);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, OPERATION_MESSAGES_MODEL_FIELDS);
-  }
+  static fields = (): Table<OperationMessagesModel> => OPERATION_MESSAGES_MODEL_FIELDS;
 }
 
 const OPERATION_MESSAGES_MODEL_FIELDS = table<OperationMessagesModel>({

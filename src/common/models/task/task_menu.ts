@@ -1,9 +1,9 @@
 import { recordMap } from '../record_fields';
-import { readText, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { readText, valueOf } from '../strict_json';
+import { field, readFields, table, TableRecord, type Table } from '../record_table';
 
 /** One tab of a task or shop tab bar; a shop tab's id is the id its item list is asked for by. */
-export class TaskMenu {
+export class TaskMenu extends TableRecord {
   id?: number;
   name?: string;
   styleType?: number;
@@ -19,9 +19,7 @@ export class TaskMenu {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_MENU_FIELDS);
-  }
+  static fields = (): Table<TaskMenu> => TASK_MENU_FIELDS;
 }
 
 const TASK_MENU_FIELDS = table<TaskMenu>({

@@ -1,5 +1,5 @@
 import { isJsonMap, out, readInt, readText, valueOf, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 // The task centre's records. Read strictly: an absent or null key gives null, a value of another
 // JSON type than the field's fails the whole read (the API turns that into a failed result).
@@ -34,11 +34,9 @@ export class TaskCharacter {
   ) {}
 
   static fromJson(m: JsonMap): TaskCharacter {
-    const id = readInt(m, 'character_id');
-    const name = readText(m, 'name');
-    if (id === undefined || name === undefined)
-      throw new TypeError('TaskCharacter: character_id and name are required');
-    return new TaskCharacter(id, name);
+    const c = new TaskCharacter(0, '');
+    readFields<TaskCharacterMembers>(c, TASK_CHARACTER_FIELDS, m);
+    return c;
   }
 
   /** The list's text form in analytics. */
@@ -47,8 +45,17 @@ export class TaskCharacter {
   }
 }
 
+// Both are read before a missing one fails the read, so a wrong type in either is reported first.
+const missingMember = (): Error => new TypeError('TaskCharacter: character_id and name are required');
+// Its members only: the table of a class with its own `toString` would have to list it.
+type TaskCharacterMembers = Pick<TaskCharacter, 'characterId' | 'name'>;
+const TASK_CHARACTER_FIELDS = table<TaskCharacterMembers>({
+  characterId: field.int('character_id').required(missingMember, { last: true }),
+  name: field.text('name').required(missingMember, { last: true }),
+});
+
 /** One tab of the task centre (and of the shop). */
-export class TaskMenu {
+export class TaskMenu extends TableRecord {
   taskTypeId: number | null = null;
   name: string | null = null;
   icon: string | null = null;
@@ -67,9 +74,7 @@ export class TaskMenu {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_MENU_FIELDS);
-  }
+  static fields = (): Table<TaskMenu> => TASK_MENU_FIELDS;
 }
 
 const TASK_MENU_FIELDS = table<TaskMenu>({
@@ -89,17 +94,13 @@ const TASK_MENU_FIELDS = table<TaskMenu>({
 });
 
 /** The coloured tag before a task's title; `color` is ARGB hex with "0x" ("0xFF000000"). */
-export class TaskTypeTag {
+export class TaskTypeTag extends TableRecord {
   color: string | null = null;
   name: string | null = null;
 
-  static fromJson(m: JsonMap): TaskTypeTag {
-    return readFields(new TaskTypeTag(), TASK_TYPE_TAG_FIELDS, m);
-  }
+  static fromJson = reader(TaskTypeTag, () => TASK_TYPE_TAG_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_TYPE_TAG_FIELDS);
-  }
+  static fields = (): Table<TaskTypeTag> => TASK_TYPE_TAG_FIELDS;
 }
 
 const TASK_TYPE_TAG_FIELDS = table<TaskTypeTag>({
@@ -118,7 +119,7 @@ export class TaskGuidance {
 export const TaskReceived = { notClaimed: 0, claimed: 1 } as const;
 
 /** One task of the list. */
-export class TaskItem {
+export class TaskItem extends TableRecord {
   id: number | null = null;
   title: string | null = null;
   iconUrl: string | null = null;
@@ -146,9 +147,7 @@ export class TaskItem {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_ITEM_FIELDS);
-  }
+  static fields = (): Table<TaskItem> => TASK_ITEM_FIELDS;
 
   /**
    * Steps done and needed, and whether the task is finished. A task without its total is not
@@ -190,7 +189,7 @@ const TASK_ITEM_FIELDS = table<TaskItem>({
 });
 
 /** The task list's payload: tabs, one page of tasks, and the paging and claim flags. */
-export class TaskListInfoModel {
+export class TaskListInfoModel extends TableRecord {
   taskMenu: TaskMenu[] | null = null;
   taskItems: TaskItem[] | null = null;
   /** Not read from the payload: every parsed list shows the check-in strip. */
@@ -205,9 +204,7 @@ export class TaskListInfoModel {
     return t;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, TASK_LIST_INFO_MODEL_FIELDS);
-  }
+  static fields = (): Table<TaskListInfoModel> => TASK_LIST_INFO_MODEL_FIELDS;
 }
 
 const TASK_LIST_INFO_MODEL_FIELDS = table<TaskListInfoModel>({
@@ -219,7 +216,7 @@ const TASK_LIST_INFO_MODEL_FIELDS = table<TaskListInfoModel>({
 });
 
 /** The coins a claim-all granted. */
-export class ReceiveTasksRewardsModel {
+export class ReceiveTasksRewardsModel extends TableRecord {
   coins: number | null = null;
 
   static fromJson(json: unknown): ReceiveTasksRewardsModel {
@@ -230,9 +227,7 @@ export class ReceiveTasksRewardsModel {
     );
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RECEIVE_TASKS_REWARDS_MODEL_FIELDS);
-  }
+  static fields = (): Table<ReceiveTasksRewardsModel> => RECEIVE_TASKS_REWARDS_MODEL_FIELDS;
 }
 
 const RECEIVE_TASKS_REWARDS_MODEL_FIELDS = table<ReceiveTasksRewardsModel>({

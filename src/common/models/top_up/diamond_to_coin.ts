@@ -1,9 +1,9 @@
-import { isMap, StateParser, type JsonMap } from '../../../base/util/state_parser';
+import { isMap, StateParser } from '../../../base/util/state_parser';
 import { recordMap } from '../record_fields';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One exchange package: a pack of coins, or of scene-card debris, paid in diamonds. */
-export class DiamondToCoin {
+export class DiamondToCoin extends TableRecord {
   id = 0;
   coins = 0;
   giveCoins = 0;
@@ -35,9 +35,7 @@ export class DiamondToCoin {
     return this.canBuy && this.limitKnown && !this.isBuyLimit;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, DIAMOND_TO_COIN_FIELDS);
-  }
+  static fields = (): Table<DiamondToCoin> => DIAMOND_TO_COIN_FIELDS;
 }
 
 const DIAMOND_TO_COIN_FIELDS = table<DiamondToCoin>({
@@ -54,7 +52,7 @@ const DIAMOND_TO_COIN_FIELDS = table<DiamondToCoin>({
 });
 
 /** What one exchange spent and brought. */
-export class DiamondToCoinRewardModel {
+export class DiamondToCoinRewardModel extends TableRecord {
   diamonds?: string;
   coins?: string;
   obtainCoins?: number;
@@ -65,17 +63,14 @@ export class DiamondToCoinRewardModel {
   fragmentImg?: string;
   fragmentName?: string;
 
-  static fromJson(json: unknown): DiamondToCoinRewardModel {
-    return readFields(
-      new DiamondToCoinRewardModel(),
-      DIAMOND_TO_COIN_REWARD_MODEL_FIELDS,
-      recordMap(json, 'DiamondToCoinRewardModel'),
-    );
-  }
+  static fromJson = reader(
+    DiamondToCoinRewardModel,
+    () => DIAMOND_TO_COIN_REWARD_MODEL_FIELDS,
+    recordMap,
+    'DiamondToCoinRewardModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, DIAMOND_TO_COIN_REWARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<DiamondToCoinRewardModel> => DIAMOND_TO_COIN_REWARD_MODEL_FIELDS;
 }
 
 const DIAMOND_TO_COIN_REWARD_MODEL_FIELDS = table<DiamondToCoinRewardModel>({

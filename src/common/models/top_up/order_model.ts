@@ -1,10 +1,9 @@
 import { parseJson } from '../../utils/json';
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** An order the backend created for one payment. */
-export class OrderModel {
+export class OrderModel extends TableRecord {
   outTradeNo?: string;
   userPhone?: string;
   amount?: number;
@@ -13,13 +12,9 @@ export class OrderModel {
   /** The pay payload: a `WechatPay` as JSON text for "wx_app", the order string for "ali_app". */
   codeContent?: string;
 
-  static fromJson(json: unknown): OrderModel {
-    return readFields(new OrderModel(), ORDER_MODEL_FIELDS, recordMap(json, 'OrderModel'));
-  }
+  static fromJson = reader(OrderModel, () => ORDER_MODEL_FIELDS, recordMap, 'OrderModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, ORDER_MODEL_FIELDS);
-  }
+  static fields = (): Table<OrderModel> => ORDER_MODEL_FIELDS;
 }
 
 const ORDER_MODEL_FIELDS = table<OrderModel>({
@@ -34,7 +29,7 @@ const ORDER_MODEL_FIELDS = table<OrderModel>({
 const WECHAT_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
 
 /** The WeChat pay parameters carried in a "wx_app" order's "code_content". */
-export class WechatPay {
+export class WechatPay extends TableRecord {
   appid?: string;
   partnerid?: string;
   prepayid?: string;
@@ -43,9 +38,7 @@ export class WechatPay {
   timestamp = 0;
   sign?: string;
 
-  static fromJson(json: unknown): WechatPay {
-    return readFields(new WechatPay(), WECHAT_PAY_FIELDS, recordMap(json, 'WechatPay'));
-  }
+  static fromJson = reader(WechatPay, () => WECHAT_PAY_FIELDS, recordMap, 'WechatPay');
 
   /**
    * The parameters of "code_content", which must be a JSON object holding all seven fields;
@@ -58,9 +51,7 @@ export class WechatPay {
     return WechatPay.fromJson(m);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, WECHAT_PAY_FIELDS);
-  }
+  static fields = (): Table<WechatPay> => WECHAT_PAY_FIELDS;
 }
 
 const WECHAT_PAY_FIELDS = table<WechatPay>({

@@ -1,20 +1,16 @@
 import { recordMap } from '../record_fields';
-import { textForm, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { textForm, valueOf } from '../strict_json';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The look of one package card; only `id` picks a badge (2 double, 3 pink, 4 blue). */
-export class DisplayStyle {
+export class DisplayStyle extends TableRecord {
   id?: number;
   bottomColor?: string;
   topColor?: string;
 
-  static fromJson(json: unknown): DisplayStyle {
-    return readFields(new DisplayStyle(), DISPLAY_STYLE_FIELDS, recordMap(json, 'DisplayStyle'));
-  }
+  static fromJson = reader(DisplayStyle, () => DISPLAY_STYLE_FIELDS, recordMap, 'DisplayStyle');
 
-  toJson(): JsonMap {
-    return writeFields(this, DISPLAY_STYLE_FIELDS);
-  }
+  static fields = (): Table<DisplayStyle> => DISPLAY_STYLE_FIELDS;
 }
 
 const DISPLAY_STYLE_FIELDS = table<DisplayStyle>({
@@ -24,7 +20,7 @@ const DISPLAY_STYLE_FIELDS = table<DisplayStyle>({
 });
 
 /** One real-money package: a diamond top-up, or the package an owner builds for its own order. */
-export class RechargePackage {
+export class RechargePackage extends TableRecord {
   originalPrice?: string;
   currentPrice?: string;
   /** Diamonds given, as text; "" when absent or unreadable. */
@@ -45,12 +41,11 @@ export class RechargePackage {
   currencySymbol?: string;
 
   constructor(init: Partial<RechargePackage> = {}) {
+    super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): RechargePackage {
-    return readFields(new RechargePackage(), RECHARGE_PACKAGE_FIELDS, recordMap(json, 'RechargePackage'));
-  }
+  static fromJson = reader(RechargePackage, () => RECHARGE_PACKAGE_FIELDS, recordMap, 'RechargePackage');
 
   /** The diamonds a paid package brings: "kib_coin" as an integer (0 when it is not one) plus the bonus. */
   get changeCoins(): number {
@@ -59,9 +54,7 @@ export class RechargePackage {
     return base + (this.giveKibCoinNumber ?? 0);
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RECHARGE_PACKAGE_FIELDS);
-  }
+  static fields = (): Table<RechargePackage> => RECHARGE_PACKAGE_FIELDS;
 }
 
 const RECHARGE_PACKAGE_FIELDS = table<RechargePackage>({
@@ -81,7 +74,7 @@ const RECHARGE_PACKAGE_FIELDS = table<RechargePackage>({
 });
 
 /** The reply of the package list. */
-export class RechargePackageModel {
+export class RechargePackageModel extends TableRecord {
   rechargePackageList?: RechargePackage[];
   /** The value's text form; "null" when the key is absent. */
   userCoins = 'null';
@@ -95,9 +88,7 @@ export class RechargePackageModel {
     return r;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, RECHARGE_PACKAGE_MODEL_FIELDS);
-  }
+  static fields = (): Table<RechargePackageModel> => RECHARGE_PACKAGE_MODEL_FIELDS;
 }
 
 const RECHARGE_PACKAGE_MODEL_FIELDS = table<RechargePackageModel>({

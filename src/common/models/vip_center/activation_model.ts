@@ -1,10 +1,9 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
 import { VipInfo } from './vip_center_model';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One grant of membership days. */
-export class ActivationModel {
+export class ActivationModel extends TableRecord {
   activationId: number | null = null;
   planName: string | null = null;
   addDays: number | null = null;
@@ -15,13 +14,9 @@ export class ActivationModel {
   orderTradeNo: string | null = null;
   sourceStr: string | null = null;
 
-  static fromJson(json: unknown): ActivationModel {
-    return readFields(new ActivationModel(), ACTIVATION_MODEL_FIELDS, recordMap(json, 'ActivationModel'));
-  }
+  static fromJson = reader(ActivationModel, () => ACTIVATION_MODEL_FIELDS, recordMap, 'ActivationModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVATION_MODEL_FIELDS);
-  }
+  static fields = (): Table<ActivationModel> => ACTIVATION_MODEL_FIELDS;
 }
 
 const ACTIVATION_MODEL_FIELDS = table<ActivationModel>({
@@ -36,21 +31,18 @@ const ACTIVATION_MODEL_FIELDS = table<ActivationModel>({
   sourceStr: field.text('source_str').orNull(),
 });
 
-export class VipActivationListModel {
+export class VipActivationListModel extends TableRecord {
   activationList: ActivationModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
-  static fromJson(json: unknown): VipActivationListModel {
-    return readFields(
-      new VipActivationListModel(),
-      VIP_ACTIVATION_LIST_MODEL_FIELDS,
-      recordMap(json, 'VipActivationListModel'),
-    );
-  }
+  static fromJson = reader(
+    VipActivationListModel,
+    () => VIP_ACTIVATION_LIST_MODEL_FIELDS,
+    recordMap,
+    'VipActivationListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_ACTIVATION_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipActivationListModel> => VIP_ACTIVATION_LIST_MODEL_FIELDS;
 }
 
 const VIP_ACTIVATION_LIST_MODEL_FIELDS = table<VipActivationListModel>({
@@ -59,19 +51,15 @@ const VIP_ACTIVATION_LIST_MODEL_FIELDS = table<VipActivationListModel>({
 });
 
 /** The next renewal of a subscription. */
-export class NextPayInfo {
+export class NextPayInfo extends TableRecord {
   date: string | null = null;
   currentPrice: string | null = null;
   originalPrice: string | null = null;
   currency: string | null = null;
 
-  static fromJson(json: unknown): NextPayInfo {
-    return readFields(new NextPayInfo(), NEXT_PAY_INFO_FIELDS, recordMap(json, 'NextPayInfo'));
-  }
+  static fromJson = reader(NextPayInfo, () => NEXT_PAY_INFO_FIELDS, recordMap, 'NextPayInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, NEXT_PAY_INFO_FIELDS);
-  }
+  static fields = (): Table<NextPayInfo> => NEXT_PAY_INFO_FIELDS;
 }
 
 const NEXT_PAY_INFO_FIELDS = table<NextPayInfo>({
@@ -84,7 +72,7 @@ const NEXT_PAY_INFO_FIELDS = table<NextPayInfo>({
 export const SubscriptionStatus = { active: 'ACTIVE', paused: 'PAUSED' } as const;
 
 /** One automatic-renewal subscription. */
-export class SubscriptionModel {
+export class SubscriptionModel extends TableRecord {
   subscriptionId: number | null = null;
   planName: string | null = null;
   nextPayInfo: NextPayInfo | null = null;
@@ -94,17 +82,14 @@ export class SubscriptionModel {
   canRecover: boolean | null = null;
   canCancel: boolean | null = null;
 
-  static fromJson(json: unknown): SubscriptionModel {
-    return readFields(
-      new SubscriptionModel(),
-      SUBSCRIPTION_MODEL_FIELDS,
-      recordMap(json, 'SubscriptionModel'),
-    );
-  }
+  static fromJson = reader(
+    SubscriptionModel,
+    () => SUBSCRIPTION_MODEL_FIELDS,
+    recordMap,
+    'SubscriptionModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, SUBSCRIPTION_MODEL_FIELDS);
-  }
+  static fields = (): Table<SubscriptionModel> => SUBSCRIPTION_MODEL_FIELDS;
 }
 
 const SUBSCRIPTION_MODEL_FIELDS = table<SubscriptionModel>({
@@ -118,21 +103,18 @@ const SUBSCRIPTION_MODEL_FIELDS = table<SubscriptionModel>({
   canCancel: field.flag('can_cancel').orNull(),
 });
 
-export class VipSubscriptionListModel {
+export class VipSubscriptionListModel extends TableRecord {
   subscriptionList: SubscriptionModel[] | null = null;
   vipInfo: VipInfo | null = null;
 
-  static fromJson(json: unknown): VipSubscriptionListModel {
-    return readFields(
-      new VipSubscriptionListModel(),
-      VIP_SUBSCRIPTION_LIST_MODEL_FIELDS,
-      recordMap(json, 'VipSubscriptionListModel'),
-    );
-  }
+  static fromJson = reader(
+    VipSubscriptionListModel,
+    () => VIP_SUBSCRIPTION_LIST_MODEL_FIELDS,
+    recordMap,
+    'VipSubscriptionListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_SUBSCRIPTION_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipSubscriptionListModel> => VIP_SUBSCRIPTION_LIST_MODEL_FIELDS;
 }
 
 const VIP_SUBSCRIPTION_LIST_MODEL_FIELDS = table<VipSubscriptionListModel>({

@@ -1,9 +1,8 @@
 import { recordMap } from '../record_fields';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The texts of the membership card on the mine page; colours are kept as the server sends them. */
-export class VipCardConfigModel {
+export class VipCardConfigModel extends TableRecord {
   title: string | null = null;
   titleFontColor: string | null = null;
   desc: string | null = null;
@@ -11,17 +10,9 @@ export class VipCardConfigModel {
   bgImg: string | null = null;
   buttonFontColor: string | null = null;
 
-  static fromJson(json: unknown): VipCardConfigModel {
-    return readFields(
-      new VipCardConfigModel(),
-      VIP_CARD_CONFIG_FIELDS,
-      recordMap(json, 'VipCardConfigModel'),
-    );
-  }
+  static fromJson = reader(VipCardConfigModel, () => VIP_CARD_CONFIG_FIELDS, recordMap, 'VipCardConfigModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_CARD_CONFIG_FIELDS);
-  }
+  static fields = (): Table<VipCardConfigModel> => VIP_CARD_CONFIG_FIELDS;
 }
 
 const VIP_CARD_CONFIG_FIELDS = table<VipCardConfigModel>({

@@ -1,8 +1,8 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
-import { out, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields, type Table } from '../record_table';
-import { VIP_REWARD_ITEM_FIELDS } from '../task/check_in_info_model';
+import { out } from '../strict_json';
+import { field, table, type Table, reader, TableRecord } from '../record_table';
+import { VIP_REWARD_ITEM_FIELDS, VipRewardItem } from '../task/check_in_info_model';
 
 /** Shown for a membership status that names no avatar or user. */
 export const VIP_INFO_DEFAULTS = {
@@ -11,7 +11,7 @@ export const VIP_INFO_DEFAULTS = {
 };
 
 /** The user's membership status, as every membership reply carries it under "vip_info". */
-export class VipInfo {
+export class VipInfo extends TableRecord {
   vipStatus = 0;
   vipLevel = 0;
   expireDays = 0;
@@ -23,13 +23,9 @@ export class VipInfo {
   sex: unknown = null;
   username = VIP_INFO_DEFAULTS.username;
 
-  static fromJson(json: unknown): VipInfo {
-    return readFields(new VipInfo(), VIP_INFO_FIELDS, recordMap(json, 'VipInfo'));
-  }
+  static fromJson = reader(VipInfo, () => VIP_INFO_FIELDS, recordMap, 'VipInfo');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_INFO_FIELDS);
-  }
+  static fields = (): Table<VipInfo> => VIP_INFO_FIELDS;
 }
 
 const VIP_INFO_FIELDS = table<VipInfo>({
@@ -48,30 +44,13 @@ const VIP_INFO_FIELDS = table<VipInfo>({
 /** Benefit statuses: 1 claimable, 2 claimed; anything else cannot be claimed. */
 export const RewardStatus = { claimable: 1, claimed: 2 } as const;
 
-/** One membership benefit. */
-export class RewardModel {
-  id: number | null = null;
-  imgUrl: string | null = null;
-  name: string | null = null;
-  title: string | null = null;
-  content: string | null = null;
-  status: number | null = null;
-  number: number | null = null;
-  level: number | null = null;
-
-  static fromJson(json: unknown): RewardModel {
-    return readFields(new RewardModel(), REWARD_MODEL_FIELDS, recordMap(json, 'RewardModel'));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, REWARD_MODEL_FIELDS);
-  }
+/** One membership benefit: the daily bonus's item, read from any JSON value. */
+export class RewardModel extends VipRewardItem {
+  static fromJson = reader(RewardModel, () => VIP_REWARD_ITEM_FIELDS, recordMap, 'RewardModel');
 }
 
-const REWARD_MODEL_FIELDS: Table<RewardModel> = VIP_REWARD_ITEM_FIELDS;
-
 /** One plan card of the Chinese-edition centre. */
-export class VipPlanModel {
+export class VipPlanModel extends TableRecord {
   id: number | null = null;
   imgUrl: string | null = null;
   name: string | null = null;
@@ -94,13 +73,9 @@ export class VipPlanModel {
   priceTitleDesc: string | null = null;
   reportReadType: number | null = null;
 
-  static fromJson(json: unknown): VipPlanModel {
-    return readFields(new VipPlanModel(), VIP_PLAN_MODEL_FIELDS, recordMap(json, 'VipPlanModel'));
-  }
+  static fromJson = reader(VipPlanModel, () => VIP_PLAN_MODEL_FIELDS, recordMap, 'VipPlanModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_PLAN_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipPlanModel> => VIP_PLAN_MODEL_FIELDS;
 }
 
 const VIP_PLAN_MODEL_FIELDS = table<VipPlanModel>({
@@ -126,20 +101,16 @@ const VIP_PLAN_MODEL_FIELDS = table<VipPlanModel>({
 });
 
 /** The reply of the Chinese-edition centre. */
-export class VipCenterModel {
+export class VipCenterModel extends TableRecord {
   rewardList: RewardModel[] | null = null;
   vipPlanList: VipPlanModel[] | null = null;
   vipInfo: VipInfo | null = null;
   vipRewardImg: string | null = null;
   isAgreementChecked = true;
 
-  static fromJson(json: unknown): VipCenterModel {
-    return readFields(new VipCenterModel(), VIP_CENTER_MODEL_FIELDS, recordMap(json, 'VipCenterModel'));
-  }
+  static fromJson = reader(VipCenterModel, () => VIP_CENTER_MODEL_FIELDS, recordMap, 'VipCenterModel');
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_CENTER_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipCenterModel> => VIP_CENTER_MODEL_FIELDS;
 }
 
 const VIP_CENTER_MODEL_FIELDS = table<VipCenterModel>({

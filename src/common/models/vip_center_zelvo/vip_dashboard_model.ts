@@ -1,7 +1,7 @@
 import { recordMap } from '../record_fields';
 import { readBool, readInt, readRecordList, readText, type JsonMap } from '../strict_json';
 import { RewardModel } from '../vip_center/vip_center_model';
-import { field, OMIT, readFields, table, writeFields } from '../record_table';
+import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Reads each key of `keys` with `read` into a plain map; absent keys give null. */
 type Reader = (m: JsonMap, key: string) => unknown;
@@ -9,23 +9,20 @@ const text: Reader = (m, k) => readText(m, k) ?? null;
 const int: Reader = (m, k) => readInt(m, k) ?? null;
 const bool: Reader = (m, k) => readBool(m, k) ?? null;
 
-export class ValidityVipDuration {
+export class ValidityVipDuration extends TableRecord {
   vipLevel: number | null = null;
   vipLevelName: string | null = null;
   expireTimestamp: number | null = null;
   expireDateStr: string | null = null;
 
-  static fromJson(json: unknown): ValidityVipDuration {
-    return readFields(
-      new ValidityVipDuration(),
-      VALIDITY_VIP_DURATION_FIELDS,
-      recordMap(json, 'ValidityVipDuration'),
-    );
-  }
+  static fromJson = reader(
+    ValidityVipDuration,
+    () => VALIDITY_VIP_DURATION_FIELDS,
+    recordMap,
+    'ValidityVipDuration',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, VALIDITY_VIP_DURATION_FIELDS);
-  }
+  static fields = (): Table<ValidityVipDuration> => VALIDITY_VIP_DURATION_FIELDS;
 }
 
 const VALIDITY_VIP_DURATION_FIELDS = table<ValidityVipDuration>({
@@ -35,17 +32,13 @@ const VALIDITY_VIP_DURATION_FIELDS = table<ValidityVipDuration>({
   expireDateStr: field.text('expire_date_str').orNull(),
 });
 
-export class UserBenefitItem {
+export class UserBenefitItem extends TableRecord {
   desc: string | null = null;
   type: string | null = null;
 
-  static fromJson(json: unknown): UserBenefitItem {
-    return readFields(new UserBenefitItem(), USER_BENEFIT_ITEM_FIELDS, recordMap(json, 'UserBenefitItem'));
-  }
+  static fromJson = reader(UserBenefitItem, () => USER_BENEFIT_ITEM_FIELDS, recordMap, 'UserBenefitItem');
 
-  toJson(): JsonMap {
-    return writeFields(this, USER_BENEFIT_ITEM_FIELDS);
-  }
+  static fields = (): Table<UserBenefitItem> => USER_BENEFIT_ITEM_FIELDS;
 }
 
 const USER_BENEFIT_ITEM_FIELDS = table<UserBenefitItem>({
@@ -67,7 +60,7 @@ const USER_SCALARS: [string, Reader][] = [
 ];
 
 /** The user's membership as the international centre's head shows it. */
-export class UserVipInfo {
+export class UserVipInfo extends TableRecord {
   vipStatus: number | null = null;
   expireDays: number | null = null;
   expireTimestamp: number | null = null;
@@ -104,9 +97,7 @@ export class UserVipInfo {
     return u;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, USER_VIP_INFO_FIELDS);
-  }
+  static fields = (): Table<UserVipInfo> => USER_VIP_INFO_FIELDS;
 }
 
 const USER_VIP_INFO_FIELDS = table<UserVipInfo>({
@@ -128,7 +119,7 @@ const USER_VIP_INFO_FIELDS = table<UserVipInfo>({
 });
 
 /** One model line of a benefit. */
-export class ExtraInfoItem {
+export class ExtraInfoItem extends TableRecord {
   desc: string | null = null;
   icon: string | null = null;
   name: string | null = null;
@@ -136,13 +127,9 @@ export class ExtraInfoItem {
   isNew: boolean | null = null;
   modelId: string | null = null;
 
-  static fromJson(json: unknown): ExtraInfoItem {
-    return readFields(new ExtraInfoItem(), EXTRA_INFO_ITEM_FIELDS, recordMap(json, 'ExtraInfoItem'));
-  }
+  static fromJson = reader(ExtraInfoItem, () => EXTRA_INFO_ITEM_FIELDS, recordMap, 'ExtraInfoItem');
 
-  toJson(): JsonMap {
-    return writeFields(this, EXTRA_INFO_ITEM_FIELDS);
-  }
+  static fields = (): Table<ExtraInfoItem> => EXTRA_INFO_ITEM_FIELDS;
 }
 
 const EXTRA_INFO_ITEM_FIELDS = table<ExtraInfoItem>({
@@ -154,19 +141,15 @@ const EXTRA_INFO_ITEM_FIELDS = table<ExtraInfoItem>({
   modelId: field.text('model_id').orNull(),
 });
 
-export class BenefitItem {
+export class BenefitItem extends TableRecord {
   icon: string | null = null;
   title: string | null = null;
   subTitle: string | null = null;
   extraInfoList: ExtraInfoItem[] | null = null;
 
-  static fromJson(json: unknown): BenefitItem {
-    return readFields(new BenefitItem(), BENEFIT_ITEM_FIELDS, recordMap(json, 'BenefitItem'));
-  }
+  static fromJson = reader(BenefitItem, () => BENEFIT_ITEM_FIELDS, recordMap, 'BenefitItem');
 
-  toJson(): JsonMap {
-    return writeFields(this, BENEFIT_ITEM_FIELDS);
-  }
+  static fields = (): Table<BenefitItem> => BENEFIT_ITEM_FIELDS;
 }
 
 const BENEFIT_ITEM_FIELDS = table<BenefitItem>({
@@ -177,7 +160,7 @@ const BENEFIT_ITEM_FIELDS = table<BenefitItem>({
 });
 
 /** One plan card of the international centre. */
-export class PlanItem {
+export class PlanItem extends TableRecord {
   id: number | null = null;
   packageLevelName: string | null = null;
   isRenew: boolean | null = null;
@@ -195,13 +178,9 @@ export class PlanItem {
   purchaseText: string | null = null;
   packageLevel: number | null = null;
 
-  static fromJson(json: unknown): PlanItem {
-    return readFields(new PlanItem(), PLAN_ITEM_FIELDS, recordMap(json, 'PlanItem'));
-  }
+  static fromJson = reader(PlanItem, () => PLAN_ITEM_FIELDS, recordMap, 'PlanItem');
 
-  toJson(): JsonMap {
-    return writeFields(this, PLAN_ITEM_FIELDS);
-  }
+  static fields = (): Table<PlanItem> => PLAN_ITEM_FIELDS;
 }
 
 const PLAN_ITEM_FIELDS = table<PlanItem>({
@@ -229,7 +208,7 @@ const PLAN_ITEM_FIELDS = table<PlanItem>({
 let keys = 0;
 
 /** A group of plans (yearly or monthly) with its tab. */
-export class VipPlanGroup {
+export class VipPlanGroup extends TableRecord {
   groupName: string | null = null;
   groupDiscount: string | null = null;
   packageType: number | null = null;
@@ -237,17 +216,13 @@ export class VipPlanGroup {
   /** Names the group's tab label on screen, so its discount tag can find it; new at each load. */
   layoutKey = `vip-group-${++keys}`;
 
-  static fromJson(json: unknown): VipPlanGroup {
-    return readFields(new VipPlanGroup(), VIP_PLAN_GROUP_FIELDS, recordMap(json, 'VipPlanGroup'));
-  }
+  static fromJson = reader(VipPlanGroup, () => VIP_PLAN_GROUP_FIELDS, recordMap, 'VipPlanGroup');
 
   renewLayoutKey(): void {
     this.layoutKey = `vip-group-${++keys}`;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_PLAN_GROUP_FIELDS);
-  }
+  static fields = (): Table<VipPlanGroup> => VIP_PLAN_GROUP_FIELDS;
 }
 
 const VIP_PLAN_GROUP_FIELDS = table<VipPlanGroup>({
@@ -258,23 +233,20 @@ const VIP_PLAN_GROUP_FIELDS = table<VipPlanGroup>({
 });
 
 /** The international centre's reply. */
-export class VipDashboardModel {
+export class VipDashboardModel extends TableRecord {
   rewardList: RewardModel[] | null = null;
   vipPlanGroup: VipPlanGroup[] | null = null;
   userVipInfo: UserVipInfo | null = null;
   vipRewardImg: string | null = null;
 
-  static fromJson(json: unknown): VipDashboardModel {
-    return readFields(
-      new VipDashboardModel(),
-      VIP_DASHBOARD_MODEL_FIELDS,
-      recordMap(json, 'VipDashboardModel'),
-    );
-  }
+  static fromJson = reader(
+    VipDashboardModel,
+    () => VIP_DASHBOARD_MODEL_FIELDS,
+    recordMap,
+    'VipDashboardModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, VIP_DASHBOARD_MODEL_FIELDS);
-  }
+  static fields = (): Table<VipDashboardModel> => VIP_DASHBOARD_MODEL_FIELDS;
 }
 
 const VIP_DASHBOARD_MODEL_FIELDS = table<VipDashboardModel>({

@@ -1,9 +1,9 @@
-import { asMap, type JsonMap } from '../strict_json';
+import { asMap } from '../strict_json';
 import { tolerantText } from './widget_character_list_model';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A character the user has added in one widget size. */
-export class InstalledCharacter {
+export class InstalledCharacter extends TableRecord {
   /** Read tolerantly: a number becomes its text, a missing id "". */
   id = '';
   nickName: string | null = null;
@@ -18,9 +18,7 @@ export class InstalledCharacter {
     return c;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, INSTALLED_CHARACTER_FIELDS);
-  }
+  static fields = (): Table<InstalledCharacter> => INSTALLED_CHARACTER_FIELDS;
 }
 
 const INSTALLED_CHARACTER_FIELDS = table<InstalledCharacter>({
@@ -31,7 +29,7 @@ const INSTALLED_CHARACTER_FIELDS = table<InstalledCharacter>({
 });
 
 /** One widget size the user has, with the characters added in it. */
-export class SizeCharacter {
+export class SizeCharacter extends TableRecord {
   /** Compared as text with the size the native side reports; "" when missing. */
   size = '';
   sizeName: string | null = null;
@@ -45,9 +43,7 @@ export class SizeCharacter {
     return s;
   }
 
-  toJson(): JsonMap {
-    return writeFields(this, SIZE_CHARACTER_FIELDS);
-  }
+  static fields = (): Table<SizeCharacter> => SIZE_CHARACTER_FIELDS;
 }
 
 const SIZE_CHARACTER_FIELDS = table<SizeCharacter>({
@@ -57,20 +53,17 @@ const SIZE_CHARACTER_FIELDS = table<SizeCharacter>({
 });
 
 /** The my-widgets reply: one entry per size the user has. */
-export class InstalledCharacterListModel {
+export class InstalledCharacterListModel extends TableRecord {
   sizeCharacters: SizeCharacter[] | null = null;
 
-  static fromJson(this: void, json: unknown): InstalledCharacterListModel {
-    return readFields(
-      new InstalledCharacterListModel(),
-      INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
-      asMap(json, 'InstalledCharacterListModel'),
-    );
-  }
+  static fromJson = reader(
+    InstalledCharacterListModel,
+    () => INSTALLED_CHARACTER_LIST_MODEL_FIELDS,
+    asMap,
+    'InstalledCharacterListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, INSTALLED_CHARACTER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<InstalledCharacterListModel> => INSTALLED_CHARACTER_LIST_MODEL_FIELDS;
 }
 
 const INSTALLED_CHARACTER_LIST_MODEL_FIELDS = table<InstalledCharacterListModel>({

@@ -1,22 +1,18 @@
 import { StateParser } from '../../../base/util/state_parser';
 import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One widget size offered for a character. */
-export class Widgets {
+export class Widgets extends TableRecord {
   id: number | null = null;
   size: number | null = null;
   /** Two numbers joined by a colon, width first ("4:2"). */
   sizeName: string | null = null;
   imageUrl: string | null = null;
 
-  static fromJson(this: void, json: unknown): Widgets {
-    return readFields(new Widgets(), WIDGETS_FIELDS, asMap(json, 'Widgets'));
-  }
+  static fromJson = reader(Widgets, () => WIDGETS_FIELDS, asMap, 'Widgets');
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGETS_FIELDS);
-  }
+  static fields = (): Table<Widgets> => WIDGETS_FIELDS;
 }
 
 const WIDGETS_FIELDS = table<Widgets>({
@@ -27,20 +23,16 @@ const WIDGETS_FIELDS = table<Widgets>({
 });
 
 /** A character offered for home-screen widgets. */
-export class WidgetCharacter {
+export class WidgetCharacter extends TableRecord {
   id: number | null = null;
   nickName: string | null = null;
   figureId: number | null = null;
   imageUrl: string | null = null;
   widgets: Widgets[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetCharacter {
-    return readFields(new WidgetCharacter(), WIDGET_CHARACTER_FIELDS, asMap(json, 'WidgetCharacter'));
-  }
+  static fromJson = reader(WidgetCharacter, () => WIDGET_CHARACTER_FIELDS, asMap, 'WidgetCharacter');
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_CHARACTER_FIELDS);
-  }
+  static fields = (): Table<WidgetCharacter> => WIDGET_CHARACTER_FIELDS;
 }
 
 const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
@@ -52,20 +44,17 @@ const WIDGET_CHARACTER_FIELDS = table<WidgetCharacter>({
 });
 
 /** The gallery's reply: characters offered for widgets, in server order. */
-export class WidgetCharacterListModel {
+export class WidgetCharacterListModel extends TableRecord {
   characters: WidgetCharacter[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetCharacterListModel {
-    return readFields(
-      new WidgetCharacterListModel(),
-      WIDGET_CHARACTER_LIST_MODEL_FIELDS,
-      asMap(json, 'WidgetCharacterListModel'),
-    );
-  }
+  static fromJson = reader(
+    WidgetCharacterListModel,
+    () => WIDGET_CHARACTER_LIST_MODEL_FIELDS,
+    asMap,
+    'WidgetCharacterListModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_CHARACTER_LIST_MODEL_FIELDS);
-  }
+  static fields = (): Table<WidgetCharacterListModel> => WIDGET_CHARACTER_LIST_MODEL_FIELDS;
 }
 
 const WIDGET_CHARACTER_LIST_MODEL_FIELDS = table<WidgetCharacterListModel>({

@@ -1,8 +1,8 @@
-import { asMap, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields } from '../record_table';
+import { asMap } from '../strict_json';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One step of an install tutorial. */
-export class Steps {
+export class Steps extends TableRecord {
   step: number | null = null;
   title: string | null = null;
   description: string | null = null;
@@ -10,13 +10,9 @@ export class Steps {
   /** Carried, not shown. */
   videoUrl: string | null = null;
 
-  static fromJson(this: void, json: unknown): Steps {
-    return readFields(new Steps(), STEPS_FIELDS, asMap(json, 'Steps'));
-  }
+  static fromJson = reader(Steps, () => STEPS_FIELDS, asMap, 'Steps');
 
-  toJson(): JsonMap {
-    return writeFields(this, STEPS_FIELDS);
-  }
+  static fields = (): Table<Steps> => STEPS_FIELDS;
 }
 
 const STEPS_FIELDS = table<Steps>({
@@ -28,20 +24,17 @@ const STEPS_FIELDS = table<Steps>({
 });
 
 /** A tutorial: its steps in order (also the reply of the install call). */
-export class WidgetInstallStepModel {
+export class WidgetInstallStepModel extends TableRecord {
   steps: Steps[] | null = null;
 
-  static fromJson(this: void, json: unknown): WidgetInstallStepModel {
-    return readFields(
-      new WidgetInstallStepModel(),
-      WIDGET_INSTALL_STEP_MODEL_FIELDS,
-      asMap(json, 'WidgetInstallStepModel'),
-    );
-  }
+  static fromJson = reader(
+    WidgetInstallStepModel,
+    () => WIDGET_INSTALL_STEP_MODEL_FIELDS,
+    asMap,
+    'WidgetInstallStepModel',
+  );
 
-  toJson(): JsonMap {
-    return writeFields(this, WIDGET_INSTALL_STEP_MODEL_FIELDS);
-  }
+  static fields = (): Table<WidgetInstallStepModel> => WIDGET_INSTALL_STEP_MODEL_FIELDS;
 }
 
 const WIDGET_INSTALL_STEP_MODEL_FIELDS = table<WidgetInstallStepModel>({

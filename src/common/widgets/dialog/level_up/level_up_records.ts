@@ -1,4 +1,4 @@
-import { field, OMIT, readFields, table, writeFields } from '../../../models/record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../../../models/record_table';
 import { readObject, type JsonMap } from '../../../models/strict_json';
 
 /** What rose: the user's own level or the relationship with a character. */
@@ -12,7 +12,7 @@ export function isUpgradeType(v: unknown): v is UpgradeType {
 }
 
 /** One benefit the new level unlocks. */
-export class NotifyConfig {
+export class NotifyConfig extends TableRecord {
   type?: string;
   img?: string;
   intimacyLevel?: number;
@@ -27,13 +27,9 @@ export class NotifyConfig {
   additionalData?: JsonMap;
 
   /** Strict: a value of another type than the field's throws. */
-  static fromJson(this: void, json: JsonMap): NotifyConfig {
-    return readFields(new NotifyConfig(), NOTIFY_CONFIG_FIELDS, json);
-  }
+  static fromJson = reader(NotifyConfig, () => NOTIFY_CONFIG_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, NOTIFY_CONFIG_FIELDS);
-  }
+  static fields = (): Table<NotifyConfig> => NOTIFY_CONFIG_FIELDS;
 }
 
 const NOTIFY_CONFIG_FIELDS = table<NotifyConfig>({
@@ -52,7 +48,7 @@ const NOTIFY_CONFIG_FIELDS = table<NotifyConfig>({
 });
 
 /** The payload of a user or relationship level-up. */
-export class IntimateRelationUpInfo {
+export class IntimateRelationUpInfo extends TableRecord {
   beforeLevel?: number;
   afterLevel?: number;
   characterId?: number;
@@ -62,13 +58,9 @@ export class IntimateRelationUpInfo {
   notifyConfig?: NotifyConfig[];
 
   /** Strict: a value of another type than the field's throws. */
-  static fromJson(this: void, json: JsonMap): IntimateRelationUpInfo {
-    return readFields(new IntimateRelationUpInfo(), INTIMATE_RELATION_UP_INFO_FIELDS, json);
-  }
+  static fromJson = reader(IntimateRelationUpInfo, () => INTIMATE_RELATION_UP_INFO_FIELDS);
 
-  toJson(): JsonMap {
-    return writeFields(this, INTIMATE_RELATION_UP_INFO_FIELDS);
-  }
+  static fields = (): Table<IntimateRelationUpInfo> => INTIMATE_RELATION_UP_INFO_FIELDS;
 }
 
 const INTIMATE_RELATION_UP_INFO_FIELDS = table<IntimateRelationUpInfo>({
