@@ -23,6 +23,8 @@ export interface Driven {
 
 /** A page of this browser: also input, its own DevTools session and the browser's trace. */
 export interface BarePage extends Driven {
+  /** The page's target, also the id of its top frame in a trace. */
+  readonly targetId: string;
   /** A mouse click in the middle of the element with this test id. */
   click(testId: string): Promise<void>;
   /** The text typed into the element with this test id, as a keyboard's text input does. */
@@ -176,7 +178,9 @@ export class BareChromium {
     const { browserContextId } = await s.send('Target.createBrowserContext');
     const permissions = opts.microphone ? ['notifications', 'audioCapture'] : ['notifications'];
     await s.send('Browser.grantPermissions', { origin, permissions, browserContextId });
-    const { targetId } = await s.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { targetId } = (await s.send('Target.createTarget', { url: 'about:blank', browserContextId })) as {
+      targetId: string;
+    };
     const { sessionId } = (await s.send('Target.attachToTarget', { targetId, flatten: true })) as {
       sessionId: string;
     };
@@ -229,6 +233,7 @@ export class BareChromium {
       await page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
     };
     return {
+      targetId,
       evaluate,
       async goto(url) {
         const r = (await page('Page.navigate', { url })) as { errorText?: string };

@@ -16,6 +16,7 @@ import {
   goal,
   profiled,
   RUNS,
+  TASKS_COUNTED,
   tracedTasks,
 } from './support';
 
@@ -514,6 +515,7 @@ export default async function bench(): Promise<void> {
     console.log(
       `CPU slowed down ${CPU_SLOWDOWN}x; production build; the chat page from the front door; median of ${RUNS} runs (login ${LOGIN_RUNS})`,
     );
+    console.log(TASKS_COUNTED);
     await app.control('/__test/ai/config', {
       random: false,
       replyDelayMs: 300,

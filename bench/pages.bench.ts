@@ -15,6 +15,7 @@ import {
   goal,
   profiled,
   RUNS as ALL_RUNS,
+  TASKS_COUNTED,
   tracedTasks,
 } from './support';
 import zhCn from '../src/app/translations/zh_cn';
@@ -345,6 +346,7 @@ export default async function bench(): Promise<void> {
   const only = process.env.BENCH_PAGES;
   try {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x; production build; each page's first open, ${RUNS} runs`);
+    console.log(TASKS_COUNTED);
     for (const road of ROADS) {
       if (only && !only.split(',').some((n) => road.name.startsWith(n))) continue;
       const runs: { ms: number; longest: number }[] = [];

@@ -11,7 +11,11 @@ import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { payload, phoneLogin, restCaller, testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
-import { type BarePage, pause } from './bare_chromium';
+import type { BarePage, Driven } from './bare_chromium';
+
+/** What the long-task figures count, for a benchmark's output. */
+export const TASKS_COUNTED =
+  "long tasks: from a trace, the main thread of the app's own renderer only (an embedded web page's renderer is left out)";
 
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -125,12 +129,18 @@ interface TraceEvent {
   pid: number;
   tid: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { frame?: string; processId?: number };
+    beginData?: { frame?: string };
+  };
 }
 
 /**
- * Runs `work` under a DevTools trace and returns the main-thread tasks of the page's renderer over
- * `threshold` ms, longest first. The trace sees every task, also those the long-task observer
+ * Runs `work` under a DevTools trace and returns, of the tasks on the main thread of the app's own
+ * renderer (the process of the page's top frame), the longest and how many are over `threshold`
+ * ms. An embedded web page in a renderer of its own (an out-of-process frame) and the other pages
+ * of the browser are not counted. The trace sees every task, also those the long-task observer
  * misses (programmatic scrolling).
  */
 export async function tracedTasks(
@@ -139,7 +149,7 @@ export async function tracedTasks(
   threshold = 50,
 ): Promise<{ longest: number; over: number }> {
   const events = await traced(page, work);
-  const main = mainThreads(events);
+  const main = mainThreads(events, page.targetId);
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   // A trace without them measured nothing: never report that as a pass.
   if (tasks.length === 0) throw new Error('the trace holds no main-thread tasks');
@@ -163,22 +173,42 @@ async function traced(page: BarePage, work: () => Promise<void>): Promise<TraceE
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });
     writeFileSync(join(PROFILE_DIR, `trace-${++traceCount}.json`), text);
-    printTraceBreakdown(events);
+    printTraceBreakdown(events, page.targetId);
   }
   return events;
 }
 
-function mainThreads(events: TraceEvent[]): Set<string> {
+/**
+ * The renderer processes of the top frame `frameId` (a page's target id is its top frame's id):
+ * those whose main-thread work in the trace names that frame (script, layout, paint all do). An
+ * out-of-process frame inside the page names its own frame id.
+ */
+function topFrameProcesses(events: TraceEvent[], frameId: string): Set<number> {
+  const pids = new Set<number>();
+  for (const e of events) {
+    const frame = e.args?.data?.frame ?? e.args?.beginData?.frame;
+    if (frame === frameId && e.name !== 'FrameCommittedInBrowser') pids.add(e.pid);
+    else if (e.name === 'FrameCommittedInBrowser' && frame === frameId && e.args?.data?.processId)
+      pids.add(e.args.data.processId);
+  }
+  return pids;
+}
+
+/** The main thread of the renderer of the page whose top frame is `frameId`. */
+function mainThreads(events: TraceEvent[], frameId: string): Set<string> {
+  const pids = topFrameProcesses(events, frameId);
+  // Without the page's process every renderer would count, an embedded page's among them.
+  if (pids.size === 0) throw new Error("the trace does not name the page's renderer process");
   return new Set(
     events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && pids.has(e.pid))
       .map((e) => `${e.pid}:${e.tid}`),
   );
 }
 
-/** Under `BENCH_PROFILE`: the self time of each kind of main-thread work (script, style, layout...). */
-function printTraceBreakdown(events: TraceEvent[]): void {
-  const main = mainThreads(events);
+/** Under `BENCH_PROFILE`: the self time of each kind of work on the app's main thread (script, style, layout...). */
+function printTraceBreakdown(events: TraceEvent[], frameId: string): void {
+  const main = mainThreads(events, frameId);
   const spans = events
     .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -203,8 +233,47 @@ function printTraceBreakdown(events: TraceEvent[]): void {
     console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
-/** How long a screen is let to settle before it is tapped. */
-const TAP_SETTLE_MS = 1000;
+/**
+ * Waits in the page, frame by frame, until the element with this test id is there as a user sees
+ * it: in place (no animation running on it or on what holds it, and the same box two frames in a
+ * row) and the topmost thing under its middle. The bench's tap is a mouse press and release, each
+ * hit-tested on its own: a press on a dialog's button as it pops in and a release once it has
+ * grown land on different elements, and the click goes to the dialog around them. A phone's tap
+ * is hit-tested once and is not lost so; the wait is for the bench's tap, not a grace of the app's.
+ */
+export async function untilTappable(page: Driven, testId: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(
+    ([id, timeoutMs]) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + timeoutMs;
+        let last = '';
+        let steady = 0;
+        let why = 'not in the page';
+        const moving = (el: Element) =>
+          document.getAnimations().some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && !!target && target.contains(el);
+          });
+        const tick = () => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (el) {
+            const r = el.getBoundingClientRect();
+            const box = `${r.left},${r.top},${r.width},${r.height}`;
+            steady = box === last ? steady + 1 : 0;
+            last = box;
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            why = steady < 1 || moving(el) ? 'moving' : !hit || !el.contains(hit) ? 'covered' : '';
+            if (r.width > 0 && r.height > 0 && why === '') return resolve();
+          }
+          if (performance.now() > deadline)
+            reject(new Error(`${id} was not there to tap (${why}) within ${timeoutMs / 1000} s`));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [testId, timeoutMs] as const,
+  );
+}
 
 /**
  * Registers `phone` at the stand-in, as a login on another phone would, and puts its SIM card into
@@ -224,71 +293,18 @@ export async function frontDoorAccount(app: BenchApp, phone: string): Promise<st
  * sheet, up to the tap that logs in. Resolves with the page-clock time of that tap's press, once
  * `work` (which the tap starts) is done.
  */
-/**
- * Waits in the page until the element of `testId` would take a tap: shown, the topmost at its
- * centre, nothing around it still animating, and shown for longer than a new dialog's grace.
- */
-async function untilTakesTaps(page: BarePage, testId: string): Promise<void> {
-  await page.evaluate(
-    (id) =>
-      new Promise<void>((resolve, reject) => {
-        const deadline = performance.now() + 60_000;
-        let since = 0;
-        const ready = () => {
-          const el = document.querySelector(`[data-testid="${id}"]`);
-          if (!el) return false;
-          const r = el.getBoundingClientRect();
-          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          if (!top || !el.contains(top)) return false;
-          return !document.getAnimations().some((a) => {
-            const t = (a.effect as KeyframeEffect | null)?.target;
-            return a.playState === 'running' && !!t && t.contains(el);
-          });
-        };
-        const tick = () => {
-          if (!ready()) since = 0;
-          else if (!since) since = performance.now();
-          else if (performance.now() - since > 400) return resolve();
-          if (performance.now() > deadline) reject(new Error(`${id} never took taps`));
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    testId,
-  );
-}
-
 export async function frontDoorLogin<T>(
   page: BarePage,
   origin: string,
   work: (tappedAt: () => Promise<number>) => Promise<T>,
 ): Promise<T> {
   await page.goto(`${origin}/`);
-  // Each screen is let to settle first, as a person reads it: a dialog sliding in, or a tap too
-  // soon after the last one, drops the tap.
-  const tapWhenShown = async (testId: string) => {
-    const deadline = Date.now() + 60_000;
-    while (!(await page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`), testId))) {
-      if (Date.now() > deadline) throw new Error(`${testId} did not show`);
-      await pause(50);
-    }
-    await pause(TAP_SETTLE_MS);
-  };
-  // The consent dialog takes a tap only once it has slid in and its barrier's grace is over; a tap
-  // lost anyway is given again, as a person taps again on a button that did nothing.
-  for (let attempt = 0; ; attempt++) {
-    await untilTakesTaps(page, 'privacy-agree');
-    await page.click('privacy-agree');
-    const taken = await page
-      .waitFor(() => !document.querySelector('[data-testid="privacy-agree"]'), 3000)
-      .then(() => true)
-      .catch(() => false);
-    if (taken) break;
-    if (attempt === 2) throw new Error('the consent dialog took no tap on 同意');
-  }
-  await tapWhenShown('one-key-login');
+  // Each button is tapped as soon as it stands still and nothing covers it, as a user taps it.
+  await untilTappable(page, 'privacy-agree');
+  await page.click('privacy-agree');
+  await untilTappable(page, 'one-key-login');
   await page.click('one-key-login');
-  await tapWhenShown('one-key-alert-agree');
+  await untilTappable(page, 'one-key-alert-agree');
   await page.evaluate(() => {
     const w = window as unknown as { __tapped?: number };
     addEventListener('pointerdown', () => (w.__tapped ??= performance.timeOrigin + performance.now()), {
