@@ -110,15 +110,16 @@ const LoadingItem = observer(function LoadingItem({ logic }: { logic: MailBoxLog
   );
 });
 
-/** The rows drawn in the list's first frame. */
-const FIRST_ROWS = 6;
+/** The rows drawn in the list's first frame, and then a frame: six at once made a task of 90 ms. */
+const FIRST_ROWS = 4;
+const ROWS_A_FRAME = 3;
 
 /** The mail list with its paging item and, once the last page has come, the end-of-list footer. */
 export const MailList = observer(function MailList({ logic }: { logic: MailBoxLogic }) {
   const s = logic.state;
   const list = s.mailList;
   // The first rows come at once, the rest of the page in the frames after.
-  const count = useRevealedCount(list.length, FIRST_ROWS);
+  const count = useRevealedCount(list.length, FIRST_ROWS, ROWS_A_FRAME);
   if (list.length === 0) return null;
   return (
     <AiListView

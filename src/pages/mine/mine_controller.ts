@@ -23,6 +23,7 @@ import type { MinePageHandle } from '../../common/routers/page_handles';
 import { UserService } from '../../common/services/user_service';
 import { showTaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog';
 import { PXLogger } from '../../logger/px_logger';
+import { afterNextPaint } from '../../platform/after_paint';
 import { Clipboard } from '../../platform/clipboard';
 import type { PickedImage } from '../../platform/image_picker';
 import { AvatarFlow, avatarDevice, type AvatarDevice } from '../set/widgets/avatar_flow';
@@ -50,7 +51,10 @@ export class MineController implements PageController, MinePageHandle {
 
   onInit(): void {
     this._getUserInfo();
-    TrackingHelper.track(MINE_MODULE, 'MinePageExposure', { from_page: mineModuleFromPage });
+    // Sent once the page is painted: it starts in the task that draws it.
+    afterNextPaint(() =>
+      TrackingHelper.track(MINE_MODULE, 'MinePageExposure', { from_page: mineModuleFromPage }),
+    );
   }
 
   onClose(): void {
@@ -63,14 +67,16 @@ export class MineController implements PageController, MinePageHandle {
     runInAction(() => this.state.version++);
   }
 
-  /** Starts every load of the page side by side; each stores its own answer. */
-  getMineData(): void {
+  /** Starts every load of the page side by side; each stores its own answer. Settles with the last. */
+  getMineData(): Promise<void> {
     this._getUserInfo();
-    void this.getMedalList();
-    void this.getCardInfo();
-    void this.getSignInList();
-    void this.onGetTaskListInfo();
-    void this.onGetHomePageButtonInfo();
+    return Promise.allSettled([
+      this.getMedalList(),
+      this.getCardInfo(),
+      this.getSignInList(),
+      this.onGetTaskListInfo(),
+      this.onGetHomePageButtonInfo(),
+    ]).then(() => undefined);
   }
 
   _getUserInfo(): void {
@@ -207,8 +213,9 @@ export class MineController implements PageController, MinePageHandle {
 
   /** The mail red dot follows what was read or claimed in the mail box. */
   async onJumpMailBox(): Promise<void> {
-    SensorsDataHelper.firstTabClick('mail');
-    await Nav.toNamed('/mail_box_page', { from_page: 'mine_page' });
+    const shown = Nav.toNamed('/mail_box_page', { from_page: 'mine_page' });
+    afterNextPaint(() => SensorsDataHelper.firstTabClick('mail'));
+    await shown;
     DataPointApi.eventToCloud('mobile_mail', { event_name: 'click_message_tab', from: 'mine_page' });
     await this.onGetHomePageButtonInfo();
   }

@@ -133,16 +133,26 @@ export const MinePage = observer(function MinePage({ route }: RoutePageProps) {
   const controller = controllers.get(route.key);
   const fromHome = route.args?.['fromHome'] === true;
   useEffect(() => {
-    if (!controller || !fromHome) return undefined;
-    controller.getMineData();
-    return reaction(
+    if (!controller || !fromHome) return prefetchWhenIdle(NEXT_PAGES);
+    // The next pages' code is fetched once the page has drawn its data: an idle moment comes
+    // while its requests are out, and a page's code run then delays their answers' drawing.
+    let stopPrefetch: (() => void) | null = null;
+    let gone = false;
+    void controller.getMineData().then(() => {
+      if (!gone) stopPrefetch = prefetchWhenIdle(NEXT_PAGES);
+    });
+    const stopReaction = reaction(
       () => isTopPage(route),
       (top) => {
-        if (top) controller.getMineData();
+        if (top) void controller.getMineData();
       },
     );
+    return () => {
+      gone = true;
+      stopPrefetch?.();
+      stopReaction();
+    };
   }, [controller, fromHome, route]);
-  useEffect(() => prefetchWhenIdle(NEXT_PAGES), []);
   if (!controller) return null;
   return (
     <TamselPage

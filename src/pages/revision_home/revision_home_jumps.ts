@@ -26,6 +26,7 @@ import {
   withFromParam,
 } from './home_call_args';
 import { pushMinePageFromHome } from '../../common/routers/mine_entry';
+import { afterNextPaint } from '../../platform/after_paint';
 import type { RevisionHomeState } from './revision_home_state';
 
 const HOME_PAGE = 'mobile_home_page';
@@ -189,11 +190,15 @@ export abstract class RevisionHomeJumps {
 
   onJumpMinePage(): void {
     void pushMinePageFromHome();
-    TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
-      first_tab_name: 'user_avatar',
-      first_tab_type: 'top_bar',
+    const fromPage = RouteObservers.history.at(-1) ?? '';
+    // The tap's events go once the page is painted: the tap's task draws the page.
+    afterNextPaint(() => {
+      TrackingHelper.track('FirstClickTab', 'ClickFirstTab', {
+        first_tab_name: 'user_avatar',
+        first_tab_type: 'top_bar',
+      });
+      DataPointApi.eventToCloud('jump_to_mine', { from_page: fromPage });
     });
-    DataPointApi.eventToCloud('jump_to_mine', { from_page: RouteObservers.history.at(-1) ?? '' });
   }
 
   async onJumpActivity(): Promise<void> {
@@ -205,19 +210,21 @@ export abstract class RevisionHomeJumps {
   }
 
   async onJumpShop(): Promise<void> {
-    SensorsDataHelper.firstTabClick('shop');
-    DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page', to_page: 'shop_page' });
-    await Nav.toNamed('/shop_page', { from_page: 'home_page' });
+    const shown = Nav.toNamed('/shop_page', { from_page: 'home_page' });
+    afterNextPaint(() => {
+      SensorsDataHelper.firstTabClick('shop');
+      DataPointApi.eventToCloud('click_home_banner', { from_page: 'home_page', to_page: 'shop_page' });
+    });
+    await shown;
     await this.onGetHomePageButtonInfo();
   }
 
   async onJumpTask(): Promise<void> {
     void Nav.toNamed('/task_page', { from_page: 'home_page' });
-    SensorsDataHelper.firstTabClick('mission');
-    DataPointApi.eventToCloud('task-entrance-click', {
-      from_page: 'home_page',
-      to_page: 'task_page',
-      id: this.state.model?.characterId ?? null,
+    const id = this.state.model?.characterId ?? null;
+    afterNextPaint(() => {
+      SensorsDataHelper.firstTabClick('mission');
+      DataPointApi.eventToCloud('task-entrance-click', { from_page: 'home_page', to_page: 'task_page', id });
     });
   }
 

@@ -49,16 +49,19 @@ const TaskTabHeader = observer(function TaskTabHeader({ logic }: { logic: TaskLo
   );
 });
 
-/** The task cards drawn in the first frame of the list. */
-const FIRST_CARDS = 4;
+/**
+ * The task cards drawn with the check-in block, then this many more a frame: the block and four
+ * cards in one task held the screen for over 200 ms on a mid-range phone.
+ */
+const CARDS_A_FRAME = 2;
 
 /** The tasks under the check-in block, the pinned tabs, the loading row and the end line. */
 const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
   const s = logic.state;
   void s.version;
   const all = s.taskListInfo?.taskItems ?? [];
-  // The cards under the check-in block that fill the screen come first, the rest a frame later.
-  const tasks = all.slice(0, useRevealedCount(all.length, FIRST_CARDS));
+  // The cards under the check-in block come a couple a frame.
+  const tasks = all.slice(0, useRevealedCount(all.length, CARDS_A_FRAME));
   const shownAll = tasks.length === all.length;
   const sections = [new Section([0]), new Section(tasks), new Section([0]), new Section([0])];
   const delegate = new SliverExpandableChildDelegate(

@@ -10,6 +10,7 @@ import { TrackingHelper } from '../../../common/api/data_point_api';
 import { StringExt } from '../../../common/extension/string_ext';
 import type { VipCardConfigModel } from '../../../common/models/vip_center/vip_card_config_model';
 import { UserService } from '../../../common/services/user_service';
+import { afterNextPaint } from '../../../platform/after_paint';
 import styles from './mine_widgets.module.css';
 
 /** An absent colour text leaves the default text colour. */
@@ -29,8 +30,11 @@ export const MineVipCenterEnter = observer(function MineVipCenterEnter({
       role="button"
       data-testid="mine-vip-card"
       onClick={() => {
-        TrackingHelper.track(MINE_MODULE, 'QorvClick', { from_page: mineModuleFromPage });
         void Nav.toNamed('/vip_center_page', { from_page: 'mine_page' });
+        // Sent once the centre is painted: the tap's task draws it.
+        afterNextPaint(() =>
+          TrackingHelper.track(MINE_MODULE, 'QorvClick', { from_page: mineModuleFromPage }),
+        );
       }}
     >
       <ImageWidget url={cardInfo.bgImg ?? ''} fit="cover" className={styles.vipCardBg} />
