@@ -92,7 +92,7 @@ afterEach(() => {
 
 describe('loads', () => {
   it('getMineData fills every section from its own request; the daily tasks ask for two of the default tab', async () => {
-    c.getMineData();
+    void c.getMineData();
     await settle();
     const s = c.state;
     expect(s.mineUserInfo).toMatchObject({
@@ -119,13 +119,13 @@ describe('loads', () => {
   });
 
   it('a later failure keeps the card and the tasks, but clears the check-in and the mail dot', async () => {
-    c.getMineData();
+    void c.getMineData();
     await settle();
     vi.mocked(VipApi.getVipCardDisplay).mockResolvedValue(null);
     vi.mocked(TaskApi.onGetTaskListInfo).mockResolvedValue({ success: false, taskListInfoModel: null });
     vi.mocked(CheckInApi.onGetCheckInInfo).mockResolvedValue(null);
     vi.mocked(HomeApi.onGetHomePageButtonInfo).mockRejectedValue(new TypeError('bad reply'));
-    c.getMineData();
+    void c.getMineData();
     await settle();
     expect(c.state.cardInfo?.title).toBe('Qorv');
     expect(c.state.taskListInfo?.taskItems).toHaveLength(2);
