@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentFiles, FileEntry } from '../platform/log_files';
-import { logDateText, logfmtLine, PXFileOutput, PXLogger } from './px_logger';
+import { FLUSH_AT_CHARS, FLUSH_DELAY_MS, logDateText, logfmtLine, PXFileOutput, PXLogger } from './px_logger';
 
 /** Documents directory in memory: paths to contents, directories as keys ending in "/". */
 function memoryFiles(): DocumentFiles & { data: Map<string, string> } {
@@ -100,26 +100,101 @@ describe('day files', () => {
     expect((await PXLogger.getLocalLogDir()).map((f) => f.path.split('/').pop())).toEqual(['2026-03-05.log']);
   });
 
-  it('writes the lines of a burst in one append, in order, also those that come during a write', async () => {
-    const files = memoryFiles();
-    const append = vi.spyOn(files, 'append');
-    const logger = new PXLogger(new PXFileOutput(files, () => new Date(2026, 0, 1)));
+  /** A logger over memory files whose day's file is open; idle runs on a timer of 0. */
+  async function openLogger(files = memoryFiles()) {
+    const output = new PXFileOutput(
+      files,
+      () => new Date(2026, 0, 1),
+      (run) => setTimeout(run, 0),
+    );
+    const logger = new PXLogger(output);
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter named like a hook, not a hook
     PXLogger.useInstance(logger);
     await PXLogger.init();
     await vi.waitFor(() => expect(files.data.has('pxlogs/2026-01-01.log')).toBe(true));
+    opened.push(output);
+    const append = vi.spyOn(files, 'append');
+    const lines = () => files.data.get('pxlogs/2026-01-01.log')!.trimEnd().split('\n');
+    return { files, output, append, lines };
+  }
+  const opened: PXFileOutput[] = [];
+  afterEach(async () => {
+    vi.useRealTimers();
+    await Promise.all(opened.splice(0).map((o) => o.close()));
+  });
+
+  it('keeps a burst of lines in memory and writes them in one append after the delay', async () => {
+    const { append, lines } = await openLogger();
+    vi.useFakeTimers();
+    for (let i = 0; i < 1000; i++) PXLogger.li(`line ${i}`);
+    await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS - 1);
+    expect(append).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(append).toHaveBeenCalledTimes(1));
+    expect(lines()).toEqual(Array.from({ length: 1000 }, (_, i) => `level=info msg="line ${i}"`));
+  });
+
+  it('writes at once when the kept lines pass the size limit', async () => {
+    const { append } = await openLogger();
+    vi.useFakeTimers();
+    const big = 'x'.repeat(1024);
+    for (let i = 0; i * 1024 < FLUSH_AT_CHARS; i++) PXLogger.li(big);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(append).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['pagehide', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'visibilitychange to hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('writes the kept lines on %s, without waiting for the delay', async (_, hide) => {
+    const { output, append, lines } = await openLogger();
+    PXLogger.li('last words');
+    hide();
+    expect(append).toHaveBeenCalledTimes(0);
+    await vi.waitFor(() => expect(append).toHaveBeenCalledTimes(1));
+    await output.flush();
+    expect(lines()).toEqual(['level=info msg="last words"']);
+  });
+
+  it('keeps call order across writes, also for lines that come during a write', async () => {
+    const { files, output, append, lines } = await openLogger();
+    let release = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    append.mockImplementationOnce(async (p, t) => {
+      await slow;
+      files.data.set(p, (files.data.get(p) ?? '') + t);
+    });
     for (let i = 0; i < 50; i++) PXLogger.li(`line ${i}`);
-    await Promise.resolve();
+    void output.flush();
+    await vi.waitFor(() => expect(append).toHaveBeenCalledTimes(1));
     // The first append is under way: these wait for the next one.
     PXLogger.li('late 1');
     PXLogger.li('late 2');
-    await logger.fileOutput.flush();
+    const done = output.flush();
+    release();
+    await done;
     expect(append).toHaveBeenCalledTimes(2);
-    const lines = files.data.get('pxlogs/2026-01-01.log')!.trimEnd().split('\n');
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       ...Array.from({ length: 50 }, (_, i) => `level=info msg="line ${i}"`),
       'level=info msg="late 1"',
       'level=info msg="late 2"',
     ]);
+  });
+
+  it('loses only the lines of a failed write, and throws nothing at the caller', async () => {
+    const { output, append, lines } = await openLogger();
+    append.mockRejectedValueOnce(new Error('disk full'));
+    PXLogger.li('lost');
+    await expect(output.flush()).resolves.toBeUndefined();
+    expect(() => PXLogger.li('kept')).not.toThrow();
+    await output.flush();
+    expect(lines()).toEqual(['level=info msg="kept"']);
   });
 
   it('writes nothing before init, and errors only to the console', async () => {

@@ -22,10 +22,6 @@ export function logfmtLine(level: LogLevel, message: unknown, error?: unknown): 
   return line;
 }
 
-/**
- * Owns the log directory and the day files. The day's file is chosen again at every write, so a
- * line written after midnight lands in the new day's file.
- */
 /** A log file of an earlier day, as the upload reads and removes it. */
 export interface LogFile {
   readonly path: string;
@@ -34,23 +30,53 @@ export interface LogFile {
   delete(): Promise<void>;
 }
 
+/** How long lines may wait in memory before they are written. */
+export const FLUSH_DELAY_MS = 1000;
+/** Buffered characters past which the lines are written without waiting for the delay. */
+export const FLUSH_AT_CHARS = 64 * 1024;
+
+type IdleScheduler = (run: () => void) => void;
+
+/** Runs when the browser is idle, but no later than the delay again; a timeout elsewhere. */
+const whenIdle: IdleScheduler = (run) => {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (ric) ric(run, { timeout: FLUSH_DELAY_MS });
+  else setTimeout(run, 0);
+};
+
+/** Lines waiting for their write, grouped by the day they were logged on. */
+interface PendingDay {
+  date: string;
+  lines: string[];
+}
+
+/**
+ * Owns the log directory and the day files. A line goes to the file of the day it was logged on,
+ * so a line logged after midnight lands in the new day's file.
+ */
 export class PXFileOutput {
   readonly encoding = 'utf-8';
   /** The date text of the file written last; "" before the first. */
   currentDate = '';
   private ready = false;
   private chain: Promise<void> = Promise.resolve();
-  private pending: string[] = [];
-  private draining = false;
+  private pending: PendingDay[] = [];
+  private pendingChars = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private soon = false;
+  private unlisten: (() => void) | null = null;
 
   constructor(
     readonly files: DocumentFiles = capacitorDocumentFiles,
     private readonly now: () => Date = () => new Date(),
+    private readonly idle: IdleScheduler = whenIdle,
   ) {}
 
   async init(): Promise<void> {
     await this.getLogDirectory();
     this.ready = true;
+    this.listenForHide();
   }
 
   /** The log directory's path (ending in "/"), made when missing. */
@@ -60,54 +86,96 @@ export class PXFileOutput {
     return dir;
   }
 
-  /** The file of the day now (created when missing). */
-  async getLogDirectory(): Promise<string> {
-    const date = logDateText(this.now());
+  /** The file of the day (today unless given), created when missing. */
+  async getLogDirectory(date: string = logDateText(this.now())): Promise<string> {
     const path = `${await this.createDirectory()}${date}.log`;
     if (!(await this.files.exists(path))) await this.files.touch(path);
     this.currentDate = date;
     return path;
   }
 
-  /** The day's file for a write: looked up again only when the day has changed. */
-  private async dayFile(): Promise<string> {
-    const date = logDateText(this.now());
+  /** A day's file for a write: looked up again only when the day has changed. */
+  private async dayFile(date: string): Promise<string> {
     if (date === this.currentDate) return `${LOG_DIR}/${date}.log`;
-    return this.getLogDirectory();
+    return this.getLogDirectory(date);
   }
 
   /**
-   * Appends an event's lines; dropped until the first file was opened. Order is call order. Lines
-   * that come while a write is under way go out together in the next one: an append of the file
-   * API rewrites the file, so one per line would cost more the longer the day's file grows.
+   * Keeps an event's lines for the next write; dropped until the first file was opened. Order is
+   * call order. The file API's append rewrites the whole file (IndexedDB in a browser), so lines
+   * go out together at most once a delay, on idle, never on the caller's path.
    */
   output(lines: readonly string[]): void {
-    if (!this.ready) return;
-    this.pending.push(...lines);
-    if (this.draining) return;
-    this.draining = true;
-    this.chain = this.chain.then(() => this.drain());
+    if (!this.ready || lines.length === 0) return;
+    const date = logDateText(this.now());
+    let day = this.pending[this.pending.length - 1];
+    if (day?.date !== date) this.pending.push((day = { date, lines: [] }));
+    for (const line of lines) {
+      day.lines.push(line);
+      this.pendingChars += line.length + 1;
+    }
+    if (this.pendingChars >= FLUSH_AT_CHARS) this.writeSoon();
+    else this.timer ??= setTimeout(() => this.writeSoon(), FLUSH_DELAY_MS);
   }
 
-  private async drain(): Promise<void> {
-    try {
-      while (this.pending.length > 0) {
-        const text = `${this.pending.join('\n')}\n`;
-        this.pending = [];
+  /** Writes the lines on idle, out of the task that logged them. */
+  private writeSoon(): void {
+    if (this.soon) return;
+    this.soon = true;
+    this.idle(() => {
+      this.soon = false;
+      void this.write();
+    });
+  }
+
+  /** Queues one write of everything kept so far, after the writes before it. */
+  private write(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.pending.length === 0) return this.chain;
+    const days = this.pending;
+    this.pending = [];
+    this.pendingChars = 0;
+    this.chain = this.chain.then(async () => {
+      for (const day of days) {
         try {
-          await this.files.append(await this.dayFile(), text);
+          await this.files.append(await this.dayFile(day.date), `${day.lines.join('\n')}\n`);
         } catch {
-          // A failed write loses its lines, never the logger.
+          // A failed write loses its lines, never the logger nor the lines after them.
         }
       }
-    } finally {
-      this.draining = false;
-    }
+    });
+    return this.chain;
   }
 
-  /** Waits for the writes queued so far. */
+  /** Writes what is kept now; resolves when that and every earlier write has ended. */
   flush(): Promise<void> {
-    return this.chain;
+    return this.write();
+  }
+
+  /**
+   * A page being hidden or closed may not come back: its lines go out at once. A hard kill loses
+   * at most the lines of the last delay and of a write under way.
+   */
+  private listenForHide(): void {
+    if (this.unlisten || typeof window === 'undefined') return;
+    const onHide = () => void this.write();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') onHide();
+    };
+    window.addEventListener('pagehide', onHide);
+    document.addEventListener('visibilitychange', onVisibility);
+    this.unlisten = () => {
+      window.removeEventListener('pagehide', onHide);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }
+
+  /** Tests: writes what is kept and stops listening to the page. */
+  async close(): Promise<void> {
+    this.unlisten?.();
+    this.unlisten = null;
+    await this.write();
   }
 
   /** Log files of earlier days; today's file and the file last written are never among them. */

@@ -140,13 +140,11 @@ function storeHistoryPage(
   // 50 ms on a mid-range phone while the reader scrolled up through the history.
   reactAfterThisTask();
   const messages = page?.messages ?? [];
+  // Counts and ids only: message texts stay out of the log file, and a page of them cost a
+  // redaction and a file write on every scroll through the history.
   DataPointApi.eventToLocal('im_message_get_chatHistoryList_successed', {
-    messages: messages.map((m) => ({
-      id: m.clientId ?? null,
-      text: m.content?.text || m.ext?.mcExtJson?.audioText || null,
-      serverId: m.serverId ?? null,
-      sender: m.sender ?? null,
-    })),
+    count: messages.length,
+    ids: messages.map((m) => m.clientId ?? null),
   });
   const mode = page?.conversationMode ?? requestedMode;
   const record = im.chatRecord.getOrCreateConversation(characterId, mode);
