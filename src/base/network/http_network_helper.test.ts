@@ -255,7 +255,7 @@ describe('HttpNetworkHelper against the stand-in', () => {
     }
   });
 
-  it('holds the requests of a task until the next one, then sends them in order, one a task', async () => {
+  it('holds the requests of a task until the next one, then sends them in order', async () => {
     const opened: string[] = [];
     const realOpen = XMLHttpRequest.prototype.open;
     const spy = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
@@ -277,9 +277,6 @@ describe('HttpNetworkHelper against the stand-in', () => {
       holdRequestsUntilNextTask();
       await Promise.resolve();
       expect(opened).toEqual([]);
-      // One a task: sent together they made a long task of their own.
-      await new Promise((r) => setTimeout(r, 0));
-      expect(opened).toEqual(['1']);
       const replies = await Promise.all(calls);
       expect(opened).toEqual(['1', '2', '3']);
       expect(replies.map((r) => r.payload.query.n)).toEqual([['1'], ['2'], ['3']]);

@@ -372,23 +372,18 @@ interface Reply {
 let held: (() => void)[] | null = null;
 
 /**
- * The requests made in the rest of this task go out, in order, from the start of the next one.
- * Setting up a request in the browser costs about 4 ms on a mid-range phone, more on a busy one;
- * a page's first requests would otherwise lengthen the task that pushes and draws it by that much
- * each. They go one a task: sent all in one, a page's half-dozen made a long task of their own.
- * What is asked for before the last has gone queues behind it, so the order stays.
+ * The requests made in the rest of this task go out, in order, at the start of the next one.
+ * Setting up a request in the browser costs about 4 ms on a mid-range phone; a page's first
+ * requests would otherwise lengthen the task that pushes and draws it by that much each.
  */
 export function holdRequestsUntilNextTask(): void {
   if (held) return;
-  const queue: (() => void)[] = [];
-  held = queue;
-  const sendNext = () => {
-    const send = queue.shift();
-    if (queue.length === 0) held = null;
-    else inNextTask(sendNext);
-    send?.();
-  };
-  inNextTask(sendNext);
+  held = [];
+  inNextTask(() => {
+    const run = held ?? [];
+    held = null;
+    for (const send of run) send();
+  });
 }
 
 /** A request now, or with the held ones once they go. */
