@@ -33,12 +33,6 @@ const PAGES_APP_MESSAGE =
 const MONEY_PAGES = '^(\\.\\./)+(pages/)?(top_up|shop)(/|$)';
 const MONEY_MESSAGE =
   'The cashier and the shop purchases belong to the top-up and shop pages: other pages open them through PurchaseFlows (src/common/services/purchase_flows.ts); type-only imports may stay.';
-// Money pages' widgets other pages still draw (not flows); they are to move below the pages.
-const MONEY_WIDGETS_SHARED = [
-  'src/pages/chat_widgets/chrome/chat_chrome.tsx',
-  'src/pages/bag/widgets/use_prop_state.ts',
-  'src/pages/bag/widgets/use_prop_sheet.tsx',
-];
 
 export const layerRules = [
   layer(['src/pages/**/*.{ts,tsx}'], PAGES_APP, PAGES_APP_MESSAGE, '/(^|\\/)app(\\/|$)/'),
@@ -46,12 +40,7 @@ export const layerRules = [
   // the real flows.
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: [
-      'src/pages/top_up/**',
-      'src/pages/shop/**',
-      'src/pages/**/*.test.{ts,tsx}',
-      ...MONEY_WIDGETS_SHARED,
-    ],
+    ignores: ['src/pages/top_up/**', 'src/pages/shop/**', 'src/pages/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

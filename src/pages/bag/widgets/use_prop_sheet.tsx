@@ -8,8 +8,8 @@ import type { BagItemModel, CharacterUltraItem } from '../../../common/models/ba
 import { openOverlay } from '../../../common/widgets/dialog/overlay_routes';
 import { showTSBottomSheet } from '../../../common/widgets/dialog/bottom_sheet_util';
 import { characterIntimacyImage } from '../../character_square/character_card';
-import { DialogHeaderWidget } from '../../shop/widgets/prop/dialog_header_widget';
-import { PropDetailWidget } from '../../shop/widgets/prop/prop_detail_widget';
+import { DialogHeaderWidget } from '../../../common/widgets/prop/dialog_header_widget';
+import { PropDetailWidget } from '../../../common/widgets/prop/prop_detail_widget';
 import { intimacyShare, isOwned, UsePropState, type UsePropOptions } from './use_prop_state';
 import styles from './use_prop.module.css';
 

@@ -8,7 +8,7 @@ import { CharacterUltraItem, type BagItemModel } from '../../../common/models/ba
 import type { PropUseSuccessModel } from '../../../common/models/shop/prop_use_success_model';
 import { DialogRouteHelper } from '../../../common/routers/route_helper';
 import { intervalClick } from '../../../common/widgets/button/interval_click';
-import { PropDetailLogic } from '../../shop/widgets/prop/prop_detail_logic';
+import { PropDetailLogic } from '../../../common/widgets/prop/prop_detail_logic';
 
 export const OUTFIT = 5;
 const USE_TAP_INTERVAL = 1000;

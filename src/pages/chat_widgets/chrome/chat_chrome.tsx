@@ -12,7 +12,7 @@ import {
 } from '../../../common/widgets/guide/guide_widgets';
 import { TeenagersRemindWidget } from '../../../common/widgets/teenagers/teenagers_remind_widget';
 import { hideTextInput } from '../../../platform/haptics';
-import { HeartWidget } from '../../top_up/widgets/heart_widget';
+import { HeartWidget } from '../../../common/widgets/gift/heart_widget';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import type { ChatChromeHost, ChatPageHost } from '../host/chat_page_host';
 import { ImInputWidget } from '../input/im_input_widget';

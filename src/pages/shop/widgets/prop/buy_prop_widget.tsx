@@ -11,9 +11,9 @@ import { textForm } from '../../../../common/models/strict_json';
 import { ButtonClickGuard } from '../../../../common/utils/button_click_guard';
 import { CommonUtils } from '../../../../common/utils/common';
 import { intervalClick } from '../../../../common/widgets/button/interval_click';
-import { DialogHeaderWidget } from './dialog_header_widget';
-import { buyLimitOf, formatPrice, PropDetailLogic } from './prop_detail_logic';
-import { PropDetailWidget } from './prop_detail_widget';
+import { DialogHeaderWidget } from '../../../../common/widgets/prop/dialog_header_widget';
+import { buyLimitOf, formatPrice, PropDetailLogic } from '../../../../common/widgets/prop/prop_detail_logic';
+import { PropDetailWidget } from '../../../../common/widgets/prop/prop_detail_widget';
 import styles from './prop.module.css';
 
 const BUY_TAP_INTERVAL = 1000;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { tr } from '../../../../base/lang/translation';
-import { Screen } from '../../../../base/util/screen';
-import { ImageWidget } from '../../../../base/widgets/image/image_widget';
-import { BubbleWidget } from '../../../../common/widgets/bubble/bubble_widget';
-import { TagImages } from '../../../../common/widgets/tag/tag_images';
+import { tr } from '../../../base/lang/translation';
+import { Screen } from '../../../base/util/screen';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
+import { BubbleWidget } from '../bubble/bubble_widget';
+import { TagImages } from '../tag/tag_images';
 import type { PropDetailLogic } from './prop_detail_logic';
 import styles from './prop.module.css';
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { tr } from '../../../../base/lang/translation';
-import { LoadingConfig } from '../../../../base/loading/loading_config';
-import { StateParser } from '../../../../base/util/state_parser';
-import type { ItemDetail } from '../../../../common/models/shop/item_detail';
+import { tr } from '../../../base/lang/translation';
+import { LoadingConfig } from '../../../base/loading/loading_config';
+import { StateParser } from '../../../base/util/state_parser';
+import type { ItemDetail } from '../../models/shop/item_detail';
 
 /** The most decimals a shown price keeps; the rest is rounding noise of the sum. */
 const MAX_DECIMALS = 6;

@@ -1,5 +1,5 @@
-import { Nav } from '../../../../base/routers/navigator';
-import { ImageWidget } from '../../../../base/widgets/image/image_widget';
+import { Nav } from '../../../base/routers/navigator';
+import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import styles from './prop.module.css';
 
 /** The title bar of the prop sheets; its close icon closes the sheet (one back). */

@@ -1,6 +1,6 @@
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
-import { StrokeText } from '../../../common/widgets/text/stroke_text';
-import styles from './gift_sheet.module.css';
+import { StrokeText } from '../text/stroke_text';
+import styles from './heart.module.css';
 
 /** The intimacy level badge: a heart over a soft pink bar, with "LV" and the level in outlined letters. */
 export function HeartWidget({ level }: { level: number }) {

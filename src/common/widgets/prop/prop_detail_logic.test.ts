@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingConfig } from '../../../../base/loading/loading_config';
-import { ItemDetail } from '../../../../common/models/shop/item_detail';
+import { LoadingConfig } from '../../../base/loading/loading_config';
+import { ItemDetail } from '../../models/shop/item_detail';
 import { buyLimitOf, formatPrice, priceTimes, PropDetailLogic } from './prop_detail_logic';
 
 const item = (json: Record<string, unknown>) => ItemDetail.fromJson(json);
