@@ -235,26 +235,43 @@ export function writeFields<C extends object>(record: C, fields: Table<C>, into:
 }
 
 type Blank<C> = new () => C;
+/** A rule run after the table has read, for what no kind covers; it sees the record and the map read. */
+type Then<C> = (record: C, json: JsonMap) => void;
+type Check = (json: unknown, what: string) => JsonMap;
 
 /**
- * A record's `fromJson` when its table reads it whole: a blank record filled by the table. The
- * table is looked up at the first read, so it may be declared after the class. With `check`, the
- * reader takes any JSON value and `check` turns a value that is not an object into its error.
+ * A record's `fromJson`: a blank record filled by the table, then by `then` if given (the record's
+ * own rules, kept beside its table). The table is looked up at the first read, so it may be
+ * declared after the class. With `check`, the reader takes any JSON value and `check` turns a
+ * value that is not an object into its error.
  */
-export function reader<C extends object>(cls: Blank<C>, fields: () => Table<C>): (map: JsonMap) => C;
 export function reader<C extends object>(
   cls: Blank<C>,
   fields: () => Table<C>,
-  check: (json: unknown, what: string) => JsonMap,
+  then?: Then<C>,
+): (map: JsonMap) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check: Check,
   what: string,
+  then?: Then<C>,
 ): (json: unknown) => C;
 export function reader<C extends object>(
   cls: Blank<C>,
   fields: () => Table<C>,
-  check?: (json: unknown, what: string) => JsonMap,
-  what = '',
+  checkOrThen?: Check | Then<C>,
+  what?: string,
+  then?: Then<C>,
 ): (json: unknown) => C {
-  return (json) => readFields(new cls(), fields(), check ? check(json, what) : (json as JsonMap));
+  const check = what === undefined ? undefined : (checkOrThen as Check);
+  const rule = what === undefined ? (checkOrThen as Then<C> | undefined) : then;
+  return (json) => {
+    const map = check ? check(json, what!) : (json as JsonMap);
+    const record = readFields(new cls(), fields(), map);
+    rule?.(record, map);
+    return record;
+  };
 }
 
 /**
