@@ -136,3 +136,46 @@ describe('readers, writers and required fields', () => {
     },
   );
 });
+
+class Ruled extends TableRecord {
+  a?: number;
+  twice?: number;
+  static fromJson = reader(
+    Ruled,
+    () => RULED,
+    (r, json) => {
+      r.twice = (r.a ?? 0) * 2 + (json['extra'] === undefined ? 0 : 1);
+    },
+  );
+  static checked = reader(
+    Ruled,
+    () => RULED,
+    recordMap,
+    'Ruled',
+    (r) => {
+      r.twice = -1;
+    },
+  );
+  static fields = (): Table<Ruled> => RULED;
+}
+const RULED = table<Ruled>({
+  '-stamp': field.check('stamp', (m, k) => field.text(k).read(m)).required(missing),
+  a: field.int('a'),
+});
+
+describe('rules after the table and keys only checked', () => {
+  it('runs the rule on the read record and map, and neither keeps nor writes a checked key', () => {
+    const r = Ruled.fromJson(parseJson('{"stamp":"t","a":2,"extra":0}') as JsonMap);
+    expect([r.a, r.twice, 'stamp' in r, '-stamp' in r]).toEqual([2, 5, false, false]);
+    expect(stringifyJson(r.toJson())).toBe('{"a":2}');
+    expect(Ruled.checked(parseJson('{"stamp":"t"}')).twice).toBe(-1);
+  });
+
+  it.each([
+    ['{"a":1}', 'stamp is required'],
+    ['{"stamp":3,"a":1}', '"stamp": expected text'],
+    ['[]', 'Ruled'],
+  ])('a checked key fails the read as its kind does: %s', (input, message) => {
+    expect(() => Ruled.checked(parseJson(input))).toThrow(message);
+  });
+});

@@ -45,6 +45,8 @@ export class Field<T> {
     private readonly writer: Write<T>,
     /** Set for a required field; a modifier after `required` keeps it. */
     readonly need: Need | null = null,
+    /** False for a key only checked (see `field.check`): read and validated, never stored or written. */
+    readonly kept = true,
   ) {}
 
   /** Whether the table reads this field (a field only written is read by a rule of its record). */
@@ -74,6 +76,7 @@ export class Field<T> {
       read && ((m, k) => read(m, k) ?? fallback),
       this.writer as Write<NonNullable<T> | D>,
       this.need,
+      this.kept,
     );
   }
 
@@ -85,22 +88,23 @@ export class Field<T> {
       this.reader,
       (v, r) => (v === null || v === undefined ? OMIT : write(v, r)),
       this.need,
+      this.kept,
     );
   }
 
   /** Read from the reply, never written back. */
   readOnly(): Field<T> {
-    return new Field(this.key, this.reader, () => OMIT, this.need);
+    return new Field(this.key, this.reader, () => OMIT, this.need, this.kept);
   }
 
   /** The value written as it is held (JSON null stays null; `undefined` leaves the key out when stringified). */
   asIs(): Field<T> {
-    return new Field(this.key, this.reader, (v) => v, this.need);
+    return new Field(this.key, this.reader, (v) => v, this.need, this.kept);
   }
 
   /** Another writer for the same reader. */
   writtenAs(write: Write<T>): Field<T> {
-    return new Field(this.key, this.reader, write, this.need);
+    return new Field(this.key, this.reader, write, this.need, this.kept);
   }
 
   /**
@@ -109,10 +113,13 @@ export class Field<T> {
    * table has read (so a wrong type further on is the error reported).
    */
   required(error: (key: string) => Error, { last = false } = {}): Field<NonNullable<T>> {
-    return new Field<NonNullable<T>>(this.key, this.reader as Read<NonNullable<T>> | null, this.writer, {
-      error,
-      last,
-    });
+    return new Field<NonNullable<T>>(
+      this.key,
+      this.reader as Read<NonNullable<T>> | null,
+      this.writer,
+      { error, last },
+      this.kept,
+    );
   }
 }
 
@@ -181,6 +188,12 @@ export const field = {
     );
   },
 
+  /**
+   * A key read by `read` only to check its type, neither stored nor written: it fails the read
+   * as its kind does. Its table entry is named `-` and the key (no field of the record holds it).
+   */
+  check: (key: string, read: Read<unknown>): Field<unknown> => new Field(key, read, () => OMIT, null, false),
+
   /** Written from its field by `write`, which may return `OMIT`; read by a rule of the record. */
   out: <T>(key: string, write: Write<T> = writeOut): Field<T> => new Field<T>(key, null, write),
 
@@ -198,8 +211,12 @@ export const field = {
   },
 };
 
-/** A record's table: some of its fields, each with its wire key and kind, in the order written. */
-export type Table<C> = { readonly [K in keyof C]?: Field<C[K]> };
+/**
+ * A record's table: some of its fields, each with its wire key and kind, in the order written;
+ * an entry named `-key` is a key only checked (`field.check`).
+ */
+export type Table<C> = Fields<C> & { readonly [K in `-${string}`]?: Field<unknown> };
+type Fields<C> = { readonly [K in keyof C]?: Field<C[K]> };
 
 /** Declares a table for records of class `C` (the fields' kinds are checked against `C`). */
 export function table<C>(fields: Table<C>): Table<C> {
@@ -210,7 +227,7 @@ export function table<C>(fields: Table<C>): Table<C> {
 export function readFields<C extends object>(record: C, fields: Table<C>, map: JsonMap): C {
   let missing: Error | undefined;
   for (const name of Object.keys(fields) as (keyof C)[]) {
-    const f = fields[name]!;
+    const f = (fields as Fields<C>)[name]!;
     if (!f.reads) continue;
     const v = f.read(map);
     if (v === undefined && f.need) {
@@ -218,7 +235,7 @@ export function readFields<C extends object>(record: C, fields: Table<C>, map: J
       if (!f.need.last) throw e;
       missing ??= e;
     }
-    record[name] = v;
+    if (f.kept) record[name] = v;
   }
   if (missing) throw missing;
   return record;
@@ -227,7 +244,8 @@ export function readFields<C extends object>(record: C, fields: Table<C>, map: J
 /** Writes `record`'s fields by its table into `into` (a new object by default), in the table's order. */
 export function writeFields<C extends object>(record: C, fields: Table<C>, into: JsonMap = {}): JsonMap {
   for (const name of Object.keys(fields) as (keyof C)[]) {
-    const f = fields[name]!;
+    const f = (fields as Fields<C>)[name]!;
+    if (!f.kept) continue;
     const v = f.write(record[name], record);
     if (v !== OMIT) into[f.key] = v;
   }
@@ -235,26 +253,43 @@ export function writeFields<C extends object>(record: C, fields: Table<C>, into:
 }
 
 type Blank<C> = new () => C;
+/** A rule run after the table has read, for what no kind covers; it sees the record and the map read. */
+type Then<C> = (record: C, json: JsonMap) => void;
+type Check = (json: unknown, what: string) => JsonMap;
 
 /**
- * A record's `fromJson` when its table reads it whole: a blank record filled by the table. The
- * table is looked up at the first read, so it may be declared after the class. With `check`, the
- * reader takes any JSON value and `check` turns a value that is not an object into its error.
+ * A record's `fromJson`: a blank record filled by the table, then by `then` if given (the record's
+ * own rules, kept beside its table). The table is looked up at the first read, so it may be
+ * declared after the class. With `check`, the reader takes any JSON value and `check` turns a
+ * value that is not an object into its error.
  */
-export function reader<C extends object>(cls: Blank<C>, fields: () => Table<C>): (map: JsonMap) => C;
 export function reader<C extends object>(
   cls: Blank<C>,
   fields: () => Table<C>,
-  check: (json: unknown, what: string) => JsonMap,
+  then?: Then<C>,
+): (map: JsonMap) => C;
+export function reader<C extends object>(
+  cls: Blank<C>,
+  fields: () => Table<C>,
+  check: Check,
   what: string,
+  then?: Then<C>,
 ): (json: unknown) => C;
 export function reader<C extends object>(
   cls: Blank<C>,
   fields: () => Table<C>,
-  check?: (json: unknown, what: string) => JsonMap,
-  what = '',
+  checkOrThen?: Check | Then<C>,
+  what?: string,
+  then?: Then<C>,
 ): (json: unknown) => C {
-  return (json) => readFields(new cls(), fields(), check ? check(json, what) : (json as JsonMap));
+  const check = what === undefined ? undefined : (checkOrThen as Check);
+  const rule = what === undefined ? (checkOrThen as Then<C> | undefined) : then;
+  return (json) => {
+    const map = check ? check(json, what!) : (json as JsonMap);
+    const record = readFields(new cls(), fields(), map);
+    rule?.(record, map);
+    return record;
+  };
 }
 
 /**

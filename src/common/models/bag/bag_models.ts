@@ -147,13 +147,15 @@ export class CharacterUltraItem extends TableRecord {
   cIntimacyLevelMax?: number;
   cIntimacyRelationshipIsShow?: boolean;
 
-  static fromJson(json: unknown): CharacterUltraItem {
-    const m = recordMap(json, 'CharacterUltraItem');
-    const c = new CharacterUltraItem();
-    readFields(c, CHARACTER_ULTRA_ITEM_FIELDS, m);
-    c.tags = required(m, 'tags', readTextList);
-    return c;
-  }
+  static fromJson = reader(
+    CharacterUltraItem,
+    () => CHARACTER_ULTRA_ITEM_FIELDS,
+    recordMap,
+    'CharacterUltraItem',
+    (c, m) => {
+      c.tags = required(m, 'tags', readTextList);
+    },
+  );
 
   static fields = (): Table<CharacterUltraItem> => CHARACTER_ULTRA_ITEM_FIELDS;
 }

@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readList } from '../strict_json';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 /** A placement of a figure; any number is taken as a fraction. */
 export class ModelPosition extends TableRecord {
@@ -139,13 +139,15 @@ export class CharacterDetailModel extends TableRecord {
   tags?: string[];
   figureList?: FigureItem[];
 
-  static fromJson(json: unknown): CharacterDetailModel {
-    const m = recordMap(json, 'CharacterDetailModel');
-    const c = new CharacterDetailModel();
-    readFields(c, CHARACTER_DETAIL_MODEL_FIELDS, m);
-    c.figureList = readList(m, 'figure_list')?.map((v) => FigureItem.fromJson(v));
-    return c;
-  }
+  static fromJson = reader(
+    CharacterDetailModel,
+    () => CHARACTER_DETAIL_MODEL_FIELDS,
+    recordMap,
+    'CharacterDetailModel',
+    (c, m) => {
+      c.figureList = readList(m, 'figure_list')?.map((v) => FigureItem.fromJson(v));
+    },
+  );
 
   static fields = (): Table<CharacterDetailModel> => CHARACTER_DETAIL_MODEL_FIELDS;
 }

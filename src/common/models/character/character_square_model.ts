@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readList } from '../strict_json';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 export class Link extends TableRecord {
   type?: number;
@@ -98,13 +98,15 @@ export class CharacterSquareModel extends TableRecord {
   banner?: HomeBanner;
   characters?: Character[];
 
-  static fromJson(json: unknown): CharacterSquareModel {
-    const m = recordMap(json, 'CharacterSquareModel');
-    const s = new CharacterSquareModel();
-    readFields(s, CHARACTER_SQUARE_MODEL_FIELDS, m);
-    s.characters = readList(m, 'characters')?.map((v) => Character.fromJson(v));
-    return s;
-  }
+  static fromJson = reader(
+    CharacterSquareModel,
+    () => CHARACTER_SQUARE_MODEL_FIELDS,
+    recordMap,
+    'CharacterSquareModel',
+    (s, m) => {
+      s.characters = readList(m, 'characters')?.map((v) => Character.fromJson(v));
+    },
+  );
 
   static fields = (): Table<CharacterSquareModel> => CHARACTER_SQUARE_MODEL_FIELDS;
 }

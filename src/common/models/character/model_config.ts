@@ -4,7 +4,7 @@ import { Game, readGameList } from '../game/game';
 import { onSortInstallGameList } from '../game/game_list_model';
 import { CharacterInfo } from './character_info';
 import { ChatMode } from './chat_mode';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The text of a latest-message preview. */
 export class Content extends TableRecord {
@@ -111,14 +111,16 @@ export class ModelConfig extends TableRecord {
     return new ModelConfig();
   }
 
-  static fromJson(json: unknown): ModelConfig {
-    const m = recordMap(json, 'ModelConfig');
-    const c = new ModelConfig();
-    readFields(c, MODEL_CONFIG_FIELDS, m);
-    c.figureModelUrl = readText(m, firstPresent(m, 'figure_model_url', 'model_url'));
-    c.availableCharacters = readList(m, 'available_characters')?.map((v) => CharacterInfo.fromJson(v));
-    return c;
-  }
+  static fromJson = reader(
+    ModelConfig,
+    () => MODEL_CONFIG_FIELDS,
+    recordMap,
+    'ModelConfig',
+    (c, m) => {
+      c.figureModelUrl = readText(m, firstPresent(m, 'figure_model_url', 'model_url'));
+      c.availableCharacters = readList(m, 'available_characters')?.map((v) => CharacterInfo.fromJson(v));
+    },
+  );
 
   /** The home reply: the gate entries ordered with installed games first. */
   static async fromJsonAsync(json: unknown): Promise<ModelConfig> {

@@ -1,6 +1,5 @@
 import { type AgentStateType, AgentStateTypeExtension, ClickAction } from '../im/mc_ext_json';
-import { type JsonMap } from '../strict_json';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 export class AgentItem extends TableRecord {
   id?: string;
@@ -34,12 +33,13 @@ export class AgentListModel extends TableRecord {
   agentTitle?: string;
   items?: AgentItem[];
 
-  static fromJson(this: void, json: JsonMap): AgentListModel {
-    const m = new AgentListModel();
-    readFields(m, AGENT_LIST_MODEL_FIELDS, json);
-    if (m.agentName !== undefined) m.agentState = AgentStateTypeExtension.toAgentStateType(m.agentName);
-    return m;
-  }
+  static fromJson = reader(
+    AgentListModel,
+    () => AGENT_LIST_MODEL_FIELDS,
+    (m) => {
+      if (m.agentName !== undefined) m.agentState = AgentStateTypeExtension.toAgentStateType(m.agentName);
+    },
+  );
 
   static fields = (): Table<AgentListModel> => AGENT_LIST_MODEL_FIELDS;
 }

@@ -23,14 +23,16 @@ export class NextActions extends TableRecord {
   cmd?: string;
   payload?: Payload;
 
-  static fromJson(json: unknown): NextActions {
-    const m = asMap(json, 'NextActions');
-    const n = new NextActions();
-    readFields(n, NEXT_ACTIONS_FIELDS, m);
-    const p = strMap(m, 'payload');
-    n.payload = p ? Payload.fromJson(p) : undefined;
-    return n;
-  }
+  static fromJson = reader(
+    NextActions,
+    () => NEXT_ACTIONS_FIELDS,
+    asMap,
+    'NextActions',
+    (n, m) => {
+      const p = strMap(m, 'payload');
+      n.payload = p ? Payload.fromJson(p) : undefined;
+    },
+  );
 
   static fields = (): Table<NextActions> => NEXT_ACTIONS_FIELDS;
 }
@@ -46,13 +48,15 @@ export class TtsInfo extends TableRecord {
   /** Read tolerantly: a number, true as 1, a numeric text; 0.0 otherwise. */
   cyberTalkSpeed = 0;
 
-  static fromJson(json: unknown): TtsInfo {
-    const m = asMap(json, 'TtsInfo');
-    const t = new TtsInfo();
-    readFields(t, TTS_INFO_FIELDS, m);
-    t.cyberTalkSpeed = m.cyber_talk_speed === null ? 0 : StateParser.parseDouble('cyber_talk_speed', m);
-    return t;
-  }
+  static fromJson = reader(
+    TtsInfo,
+    () => TTS_INFO_FIELDS,
+    asMap,
+    'TtsInfo',
+    (t, m) => {
+      t.cyberTalkSpeed = m.cyber_talk_speed === null ? 0 : StateParser.parseDouble('cyber_talk_speed', m);
+    },
+  );
 
   static fields = (): Table<TtsInfo> => TTS_INFO_FIELDS;
 }
@@ -74,15 +78,17 @@ export class MessageContent extends TableRecord {
   contentDisplayMode?: string;
   messageMergeFinished?: boolean;
 
-  static fromJson(json: unknown): MessageContent {
-    const m = asMap(json, 'MessageContent');
-    const c = new MessageContent();
-    readFields(c, MESSAGE_CONTENT_FIELDS, m);
-    const tts = strMap(m, 'tts_info');
-    c.ttsInfo = tts ? TtsInfo.fromJson(tts) : undefined;
-    c.nextActions = strList(m, 'next_actions', (v) => NextActions.fromJson(v));
-    return c;
-  }
+  static fromJson = reader(
+    MessageContent,
+    () => MESSAGE_CONTENT_FIELDS,
+    asMap,
+    'MessageContent',
+    (c, m) => {
+      const tts = strMap(m, 'tts_info');
+      c.ttsInfo = tts ? TtsInfo.fromJson(tts) : undefined;
+      c.nextActions = strList(m, 'next_actions', (v) => NextActions.fromJson(v));
+    },
+  );
 
   static fields = (): Table<MessageContent> => MESSAGE_CONTENT_FIELDS;
 }
@@ -111,14 +117,16 @@ export class SceneCardMessage extends TableRecord {
   characterName?: string;
   mode?: number;
 
-  static fromJson(json: unknown): SceneCardMessage {
-    const m = asMap(json, 'SceneCardMessage');
-    const s = new SceneCardMessage();
-    readFields(s, SCENE_CARD_MESSAGE_FIELDS, m);
-    const content = strMap(m, 'message_content');
-    s.messageContent = content ? MessageContent.fromJson(content) : undefined;
-    return s;
-  }
+  static fromJson = reader(
+    SceneCardMessage,
+    () => SCENE_CARD_MESSAGE_FIELDS,
+    asMap,
+    'SceneCardMessage',
+    (s, m) => {
+      const content = strMap(m, 'message_content');
+      s.messageContent = content ? MessageContent.fromJson(content) : undefined;
+    },
+  );
 
   /** "mode" is not written back. */
   static fields = (): Table<SceneCardMessage> => SCENE_CARD_MESSAGE_FIELDS;

@@ -1,6 +1,6 @@
 import { type JsonMap, isJsonMap, plainJson, readRawList } from '../strict_json';
 import { PresetScenes } from './preset_scenes';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 export { PresetScenes };
 
@@ -50,12 +50,13 @@ export class HistorySessions extends TableRecord {
   /** Older sessions as raw objects, read by key when shown. */
   earlier: JsonMap[] = [];
 
-  static fromJson(this: void, json: JsonMap): HistorySessions {
-    const h = new HistorySessions();
-    readFields(h, HISTORY_SESSIONS_FIELDS, json);
-    h.earlier = (readRawList(json, 'earlier') ?? []).filter(isJsonMap);
-    return h;
-  }
+  static fromJson = reader(
+    HistorySessions,
+    () => HISTORY_SESSIONS_FIELDS,
+    (h, json) => {
+      h.earlier = (readRawList(json, 'earlier') ?? []).filter(isJsonMap);
+    },
+  );
 
   static fields = (): Table<HistorySessions> => HISTORY_SESSIONS_FIELDS;
 

@@ -1,7 +1,7 @@
 import { AgentState, Ext, GameStrategyItem, type McExtJson } from '../im/mc_ext_json';
 import { Content } from '../im/message_body';
 import { byName, isJsonMap, type JsonMap, readObject, readRecordText, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, TableRecord, type Table, reader } from '../record_table';
 
 /** Message types of `type` and `messageType`. */
 export const MessageTypes = {
@@ -117,32 +117,33 @@ export class Messages extends TableRecord {
   gameGuideArticleList?: GameStrategyItem[];
   autoCopyText?: string;
 
-  static fromJson(this: void, json: JsonMap): Messages {
-    const m = new Messages();
-    readFields(m, MESSAGES_FIELDS, json);
-    m.content = readContent(json);
-    const ext = readObject(json, 'ext');
-    m.ext = ext === undefined ? undefined : Ext.fromJson(ext);
-    const x = m.ext?.mcExtJson;
-    const body = bodyTextOf(x, m.content);
-    m.msgText = x?.isThinking === true ? '' : body;
-    m.referenceMsgText = x?.referenceInfo?.messageText ?? '';
-    m.referenceMsgSenderName = x?.referenceInfo?.senderName ?? '';
-    m.messageType = m.type === MessageTypes.custom ? m.content?.customMsgType : m.type;
-    m.conversationMode = x?.conversationMode ?? 0;
-    takeExtensionFields(m, x);
-    m.replyRoleName = x?.replyRoleName;
-    m.speechable = x?.speechable;
-    m.contentDisplayMode =
-      x?.contentDisplayMode === undefined
-        ? undefined
-        : ContentDisplayModeExtension.toContentDisplayMode(x.contentDisplayMode);
-    m.audioUrl = m.content?.data?.files?.media?.remoteUrl;
-    m.isThinking = x?.isThinking;
-    m.thinkingText = x?.isThinking === true ? body : x?.thinking;
-    m.showStatus = x?.showStatus;
-    return m;
-  }
+  static fromJson: (json: JsonMap) => Messages = reader(
+    Messages,
+    () => MESSAGES_FIELDS,
+    (m, json) => {
+      m.content = readContent(json);
+      const ext = readObject(json, 'ext');
+      m.ext = ext === undefined ? undefined : Ext.fromJson(ext);
+      const x = m.ext?.mcExtJson;
+      const body = bodyTextOf(x, m.content);
+      m.msgText = x?.isThinking === true ? '' : body;
+      m.referenceMsgText = x?.referenceInfo?.messageText ?? '';
+      m.referenceMsgSenderName = x?.referenceInfo?.senderName ?? '';
+      m.messageType = m.type === MessageTypes.custom ? m.content?.customMsgType : m.type;
+      m.conversationMode = x?.conversationMode ?? 0;
+      takeExtensionFields(m, x);
+      m.replyRoleName = x?.replyRoleName;
+      m.speechable = x?.speechable;
+      m.contentDisplayMode =
+        x?.contentDisplayMode === undefined
+          ? undefined
+          : ContentDisplayModeExtension.toContentDisplayMode(x.contentDisplayMode);
+      m.audioUrl = m.content?.data?.files?.media?.remoteUrl;
+      m.isThinking = x?.isThinking;
+      m.thinkingText = x?.isThinking === true ? body : x?.thinking;
+      m.showStatus = x?.showStatus;
+    },
+  );
 
   static fields = (): Table<Messages> => MESSAGES_FIELDS;
 }

@@ -1,5 +1,5 @@
-import { type JsonMap, readList, textForm } from '../strict_json';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { readList, textForm } from '../strict_json';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The membership level tied to a chat model. */
 export class VipInfo extends TableRecord {
@@ -29,12 +29,13 @@ export class ModelConfigItem extends TableRecord {
   tags?: string[];
   isCurrent?: boolean;
 
-  static fromJson(this: void, json: JsonMap): ModelConfigItem {
-    const m = new ModelConfigItem();
-    readFields(m, MODEL_CONFIG_ITEM_FIELDS, json);
-    m.tags = readList(json, 'tags')?.map(textForm);
-    return m;
-  }
+  static fromJson = reader(
+    ModelConfigItem,
+    () => MODEL_CONFIG_ITEM_FIELDS,
+    (m, json) => {
+      m.tags = readList(json, 'tags')?.map(textForm);
+    },
+  );
 
   static fields = (): Table<ModelConfigItem> => MODEL_CONFIG_ITEM_FIELDS;
 }

@@ -1,5 +1,5 @@
 import { asMap } from '../strict_json';
-import { field, readFields, table, TableRecord, type Table } from '../record_table';
+import { field, table, TableRecord, type Table, reader } from '../record_table';
 
 /** The unread totals of the message tab's two spaces. */
 export class TotalUnreadMessageModel extends TableRecord {
@@ -8,13 +8,15 @@ export class TotalUnreadMessageModel extends TableRecord {
   /** Computed on reading: both counts, none counting as 0. */
   totalUnreadNum = 0;
 
-  static fromJson(json: unknown): TotalUnreadMessageModel {
-    const m = asMap(json, 'TotalUnreadMessageModel');
-    const r = new TotalUnreadMessageModel();
-    readFields(r, TOTAL_UNREAD_MESSAGE_MODEL_FIELDS, m);
-    r.totalUnreadNum = (r.messageUnreadNum ?? 0) + (r.sceneCardUnreadNum ?? 0);
-    return r;
-  }
+  static fromJson = reader(
+    TotalUnreadMessageModel,
+    () => TOTAL_UNREAD_MESSAGE_MODEL_FIELDS,
+    asMap,
+    'TotalUnreadMessageModel',
+    (r) => {
+      r.totalUnreadNum = (r.messageUnreadNum ?? 0) + (r.sceneCardUnreadNum ?? 0);
+    },
+  );
 
   static fields = (): Table<TotalUnreadMessageModel> => TOTAL_UNREAD_MESSAGE_MODEL_FIELDS;
 }

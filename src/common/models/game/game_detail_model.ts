@@ -1,6 +1,6 @@
 import { readTextList, recordMap } from '../record_fields';
 import { out, readList, readText, type JsonMap } from '../strict_json';
-import { field, OMIT, readFields, table, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, TableRecord, type Table, reader } from '../record_table';
 
 /** What the character does or knows about one feature of a game. */
 abstract class FeatureInstruction {
@@ -49,18 +49,20 @@ export class GameDetailModel extends TableRecord {
   featureVisionInstruction?: FeatureVisionInstruction[];
   featureKnowledgeInstruction?: FeatureKnowledgeInstruction[];
 
-  static fromJson(json: unknown): GameDetailModel {
-    const m = recordMap(json, 'GameDetailModel');
-    const g = new GameDetailModel();
-    readFields(g, GAME_DETAIL_MODEL_FIELDS, m);
-    g.featureVisionInstruction = readList(m, 'feature_vision_instruction')?.map((v) =>
-      FeatureVisionInstruction.fromJson(v),
-    );
-    g.featureKnowledgeInstruction = readList(m, 'feature_knowledge_instruction')?.map((v) =>
-      FeatureKnowledgeInstruction.fromJson(v),
-    );
-    return g;
-  }
+  static fromJson = reader(
+    GameDetailModel,
+    () => GAME_DETAIL_MODEL_FIELDS,
+    recordMap,
+    'GameDetailModel',
+    (g, m) => {
+      g.featureVisionInstruction = readList(m, 'feature_vision_instruction')?.map((v) =>
+        FeatureVisionInstruction.fromJson(v),
+      );
+      g.featureKnowledgeInstruction = readList(m, 'feature_knowledge_instruction')?.map((v) =>
+        FeatureKnowledgeInstruction.fromJson(v),
+      );
+    },
+  );
 
   static fields = (): Table<GameDetailModel> => GAME_DETAIL_MODEL_FIELDS;
 }

@@ -21,13 +21,15 @@ export class DynamicButtonInfo extends TableRecord {
   buttonStyle?: JsonMap;
   buttonName?: string;
 
-  static fromJson(json: unknown): DynamicButtonInfo {
-    const m = recordMap(json, 'DynamicButtonInfo');
-    const b = new DynamicButtonInfo();
-    readFields(b, DYNAMIC_BUTTON_INFO_FIELDS, m);
-    b.tagInfo = readList(m, 'tag_info')?.map((v) => TagInfo.fromJson(v));
-    return b;
-  }
+  static fromJson = reader(
+    DynamicButtonInfo,
+    () => DYNAMIC_BUTTON_INFO_FIELDS,
+    recordMap,
+    'DynamicButtonInfo',
+    (b, m) => {
+      b.tagInfo = readList(m, 'tag_info')?.map((v) => TagInfo.fromJson(v));
+    },
+  );
 
   static fields = (): Table<DynamicButtonInfo> => DYNAMIC_BUTTON_INFO_FIELDS;
 }

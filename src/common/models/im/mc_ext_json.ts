@@ -1,5 +1,5 @@
 import { byName, type JsonMap, readRecordList, readText, valueOf } from '../strict_json';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 // The JSON extension every IM message carries under "mc:ext_json". Readers are strict (a wrong
 // JSON type throws); writers keep the key order below so a read-write-read is stable.
@@ -145,12 +145,13 @@ export class AgentState extends TableRecord {
   type?: AgentStateType;
   rightIcon?: string;
 
-  static fromJson(this: void, json: JsonMap): AgentState {
-    const a = new AgentState();
-    readFields(a, AGENT_STATE_FIELDS, json);
-    if (a.name !== undefined) a.type = AgentStateTypeExtension.toAgentStateType(a.name);
-    return a;
-  }
+  static fromJson = reader(
+    AgentState,
+    () => AGENT_STATE_FIELDS,
+    (a) => {
+      if (a.name !== undefined) a.type = AgentStateTypeExtension.toAgentStateType(a.name);
+    },
+  );
 
   static fields = (): Table<AgentState> => AGENT_STATE_FIELDS;
 }
@@ -171,13 +172,14 @@ export class GameStrategyItem extends TableRecord {
   summary?: string;
   url?: string;
 
-  static fromJson(this: void, json: JsonMap): GameStrategyItem {
-    const g = new GameStrategyItem();
-    readFields(g, GAME_STRATEGY_ITEM_FIELDS, json);
-    // An empty "img" is still an image address; only a missing one falls back to "icon".
-    g.img = valueOf(json, 'img') !== undefined ? readText(json, 'img') : readText(json, 'icon');
-    return g;
-  }
+  static fromJson = reader(
+    GameStrategyItem,
+    () => GAME_STRATEGY_ITEM_FIELDS,
+    (g, json) => {
+      // An empty "img" is still an image address; only a missing one falls back to "icon".
+      g.img = valueOf(json, 'img') !== undefined ? readText(json, 'img') : readText(json, 'icon');
+    },
+  );
 
   static fields = (): Table<GameStrategyItem> => GAME_STRATEGY_ITEM_FIELDS;
 }
@@ -238,14 +240,15 @@ export class McExtJson extends TableRecord {
   gameGuideArticleList?: GameStrategyItem[];
   autoCopyText?: string;
 
-  static fromJson(this: void, json: JsonMap): McExtJson {
-    const x = new McExtJson();
-    readFields(x, MC_EXT_JSON_FIELDS, json);
-    x.gameGuideArticleList =
-      readRecordList(json, 'game_guide_article_list', GameStrategyItem.fromJson) ??
-      readRecordList(json, 'game_strategy_list', GameStrategyItem.fromJson);
-    return x;
-  }
+  static fromJson = reader(
+    McExtJson,
+    () => MC_EXT_JSON_FIELDS,
+    (x, json) => {
+      x.gameGuideArticleList =
+        readRecordList(json, 'game_guide_article_list', GameStrategyItem.fromJson) ??
+        readRecordList(json, 'game_strategy_list', GameStrategyItem.fromJson);
+    },
+  );
 
   static fields = (): Table<McExtJson> => MC_EXT_JSON_FIELDS;
 }

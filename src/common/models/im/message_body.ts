@@ -214,16 +214,17 @@ export class AnimationData extends TableRecord {
   spineAnimation?: unknown;
   svgaMovie?: unknown;
 
-  static fromJson(this: void, json: JsonMap): AnimationData {
-    const a = new AnimationData();
-    readFields(a, ANIMATION_DATA_FIELDS, json);
-    a.hasAnimation =
-      nonEmpty(a.video) ||
-      (nonEmpty(a.spineSkel) && nonEmpty(a.spineAtlas)) ||
-      nonEmpty(a.propIcon) ||
-      nonEmpty(a.svga);
-    return a;
-  }
+  static fromJson = reader(
+    AnimationData,
+    () => ANIMATION_DATA_FIELDS,
+    (a) => {
+      a.hasAnimation =
+        nonEmpty(a.video) ||
+        (nonEmpty(a.spineSkel) && nonEmpty(a.spineAtlas)) ||
+        nonEmpty(a.propIcon) ||
+        nonEmpty(a.svga);
+    },
+  );
 
   static fields = (): Table<AnimationData> => ANIMATION_DATA_FIELDS;
 }

@@ -123,14 +123,15 @@ export class ContentData extends TableRecord {
   data?: string;
   text?: string;
 
-  static fromJson(this: void, json: JsonMap): ContentData {
-    const c = new ContentData();
-    readFields(c, CONTENT_DATA_FIELDS, json);
-    const data = valueOf(json, 'Data');
-    if (isJsonMap(data)) c.data = stringifyJson(data);
-    else c.data = readText(json, 'Data');
-    return c;
-  }
+  static fromJson = reader(
+    ContentData,
+    () => CONTENT_DATA_FIELDS,
+    (c, json) => {
+      const data = valueOf(json, 'Data');
+      if (isJsonMap(data)) c.data = stringifyJson(data);
+      else c.data = readText(json, 'Data');
+    },
+  );
 
   static fields = (): Table<ContentData> => CONTENT_DATA_FIELDS;
 }

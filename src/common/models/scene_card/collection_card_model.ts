@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One scene-card collection with the user's progress in it. */
 export class CollectionCardModel extends TableRecord {
@@ -18,14 +18,16 @@ export class CollectionCardModel extends TableRecord {
   isNew?: boolean;
   progressBarConfig?: JsonMap;
 
-  static fromJson(json: unknown): CollectionCardModel {
-    const m = recordMap(json, 'CollectionCardModel');
-    const c = new CollectionCardModel();
-    readFields(c, COLLECTION_CARD_MODEL_FIELDS, m);
-    const config = readObject(m, 'progress_bar_config');
-    c.progressBarConfig = config === undefined ? undefined : (plainJson(config) as JsonMap);
-    return c;
-  }
+  static fromJson = reader(
+    CollectionCardModel,
+    () => COLLECTION_CARD_MODEL_FIELDS,
+    recordMap,
+    'CollectionCardModel',
+    (c, m) => {
+      const config = readObject(m, 'progress_bar_config');
+      c.progressBarConfig = config === undefined ? undefined : (plainJson(config) as JsonMap);
+    },
+  );
 
   static fields = (): Table<CollectionCardModel> => COLLECTION_CARD_MODEL_FIELDS;
 

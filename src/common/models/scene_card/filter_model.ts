@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readList } from '../strict_json';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 /** One option of a filter section. */
 export class Options extends TableRecord {
@@ -29,15 +29,17 @@ export class FilterModel extends TableRecord {
   options?: Options[];
   isMultiple = false;
 
-  static fromJson(json: unknown): FilterModel {
-    const m = recordMap(json, 'FilterModel');
-    const f = new FilterModel();
-    readFields(f, FILTER_MODEL_FIELDS, m);
-    f.options = readList(m, 'options')?.map((o) =>
-      Object.assign(Options.fromJson(o), { key: f.key, isMultiple: f.isMultiple }),
-    );
-    return f;
-  }
+  static fromJson = reader(
+    FilterModel,
+    () => FILTER_MODEL_FIELDS,
+    recordMap,
+    'FilterModel',
+    (f, m) => {
+      f.options = readList(m, 'options')?.map((o) =>
+        Object.assign(Options.fromJson(o), { key: f.key, isMultiple: f.isMultiple }),
+      );
+    },
+  );
 
   static fields = (): Table<FilterModel> => FILTER_MODEL_FIELDS;
 

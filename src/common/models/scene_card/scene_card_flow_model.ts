@@ -2,7 +2,7 @@ import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
 import { FilterModel } from './filter_model';
 import { SceneCardModel } from './scene_card_model';
-import { field, OMIT, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, OMIT, table, reader, TableRecord, type Table } from '../record_table';
 
 /** Cards of a collection and cards owned. */
 export class Progress extends TableRecord {
@@ -54,14 +54,16 @@ export class BannerModel extends TableRecord {
   actionType?: number;
   configJson?: JsonMap;
 
-  static fromJson(json: unknown): BannerModel {
-    const m = recordMap(json, 'BannerModel');
-    const b = new BannerModel();
-    readFields(b, BANNER_MODEL_FIELDS, m);
-    const config = readObject(m, 'config_json');
-    b.configJson = config === undefined ? undefined : (plainJson(config) as JsonMap);
-    return b;
-  }
+  static fromJson = reader(
+    BannerModel,
+    () => BANNER_MODEL_FIELDS,
+    recordMap,
+    'BannerModel',
+    (b, m) => {
+      const config = readObject(m, 'config_json');
+      b.configJson = config === undefined ? undefined : (plainJson(config) as JsonMap);
+    },
+  );
 
   static fields = (): Table<BannerModel> => BANNER_MODEL_FIELDS;
 }

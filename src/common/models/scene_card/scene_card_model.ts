@@ -1,7 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, writeFields, reader, TableRecord, type Table } from '../record_table';
+import { field, table, writeFields, reader, TableRecord, type Table } from '../record_table';
 
 /** The shards a combination costs. */
 export class FragmentInfo extends TableRecord {
@@ -83,14 +83,16 @@ export class AppJumpInfo extends TableRecord {
   args?: JsonMap;
   message?: string;
 
-  static fromJson(json: unknown): AppJumpInfo {
-    const m = recordMap(json, 'AppJumpInfo');
-    const a = new AppJumpInfo();
-    readFields(a, APP_JUMP_INFO_FIELDS, m);
-    const args = readObject(m, 'args');
-    a.args = args === undefined ? undefined : (plainJson(args) as JsonMap);
-    return a;
-  }
+  static fromJson = reader(
+    AppJumpInfo,
+    () => APP_JUMP_INFO_FIELDS,
+    recordMap,
+    'AppJumpInfo',
+    (a, m) => {
+      const args = readObject(m, 'args');
+      a.args = args === undefined ? undefined : (plainJson(args) as JsonMap);
+    },
+  );
 
   static fields = (): Table<AppJumpInfo> => APP_JUMP_INFO_FIELDS;
 }

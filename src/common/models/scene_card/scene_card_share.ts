@@ -1,7 +1,7 @@
 import { TagInfo } from '../character/tag_info';
 import { recordMap } from '../record_fields';
 import { plainJson, readObject, type JsonMap } from '../strict_json';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The user's place among the card's collectors. */
 export class CollectInfo extends TableRecord {
@@ -93,14 +93,16 @@ export class SceneCardCollectionShare extends TableRecord {
   /** "color" of the order number, "title_color" of the title's gradient. */
   shareBackgroundConfig: JsonMap = { ...DEFAULT_BACKGROUND };
 
-  static fromJson(json: unknown): SceneCardCollectionShare {
-    const m = recordMap(json, 'SceneCardCollectionShare');
-    const s = new SceneCardCollectionShare();
-    readFields(s, SCENE_CARD_COLLECTION_SHARE_FIELDS, m);
-    const config = readObject(m, 'share_background_config');
-    if (config) s.shareBackgroundConfig = plainJson(config) as JsonMap;
-    return s;
-  }
+  static fromJson = reader(
+    SceneCardCollectionShare,
+    () => SCENE_CARD_COLLECTION_SHARE_FIELDS,
+    recordMap,
+    'SceneCardCollectionShare',
+    (s, m) => {
+      const config = readObject(m, 'share_background_config');
+      if (config) s.shareBackgroundConfig = plainJson(config) as JsonMap;
+    },
+  );
 
   static fields = (): Table<SceneCardCollectionShare> => SCENE_CARD_COLLECTION_SHARE_FIELDS;
 

@@ -227,15 +227,17 @@ export class ItemDetail extends TableRecord {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ItemDetail {
-    const m = recordMap(json, 'ItemDetail');
-    const d = new ItemDetail();
-    readFields(d, ITEM_DETAIL_FIELDS, m);
-    const goods = valueOf(m, 'goods_list');
-    if (Array.isArray(goods)) d.goodsList = goods.map((g) => GoodsList.fromJson(g));
-    d.isDiscount = d.priceInfo !== undefined && d.priceInfo.originalPrice !== undefined;
-    return d;
-  }
+  static fromJson = reader(
+    ItemDetail,
+    () => ITEM_DETAIL_FIELDS,
+    recordMap,
+    'ItemDetail',
+    (d, m) => {
+      const goods = valueOf(m, 'goods_list');
+      if (Array.isArray(goods)) d.goodsList = goods.map((g) => GoodsList.fromJson(g));
+      d.isDiscount = d.priceInfo !== undefined && d.priceInfo.originalPrice !== undefined;
+    },
+  );
 
   static fields = (): Table<ItemDetail> => ITEM_DETAIL_FIELDS;
 }

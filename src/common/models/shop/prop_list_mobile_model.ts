@@ -15,13 +15,15 @@ export class SpineModel extends TableRecord {
   fit?: FitMode;
   speed?: number;
 
-  static fromJson(json: unknown): SpineModel {
-    const m = recordMap(json, 'SpineModel');
-    const s = new SpineModel();
-    readFields(s, SPINE_MODEL_FIELDS, m);
-    s.fit = readFit(m, 'fit');
-    return s;
-  }
+  static fromJson = reader(
+    SpineModel,
+    () => SPINE_MODEL_FIELDS,
+    recordMap,
+    'SpineModel',
+    (s, m) => {
+      s.fit = readFit(m, 'fit');
+    },
+  );
 
   static fields = (): Table<SpineModel> => SPINE_MODEL_FIELDS;
 }

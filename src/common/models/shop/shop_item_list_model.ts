@@ -3,7 +3,7 @@ import { recordMap } from '../record_fields';
 import { BannerModel } from '../scene_card/scene_card_flow_model';
 import { TaskMenu } from '../task/task_menu';
 import { CountdownTag, TimeLimitInfo } from './item_detail';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 // The shop list: the items of one tab with the list of tabs, and the banners. Their price and
 // count-limit records are the list's own shapes, not the item detail's.
@@ -75,13 +75,15 @@ export class ItemList extends TableRecord {
   /** Derived: the price carries an original price. */
   isDiscount = false;
 
-  static fromJson(json: unknown): ItemList {
-    const m = recordMap(json, 'ItemList');
-    const i = new ItemList();
-    readFields(i, ITEM_LIST_FIELDS, m);
-    i.isDiscount = i.priceInfo !== undefined && i.priceInfo.originalPrice !== undefined;
-    return i;
-  }
+  static fromJson = reader(
+    ItemList,
+    () => ITEM_LIST_FIELDS,
+    recordMap,
+    'ItemList',
+    (i) => {
+      i.isDiscount = i.priceInfo !== undefined && i.priceInfo.originalPrice !== undefined;
+    },
+  );
 
   static fields = (): Table<ItemList> => ITEM_LIST_FIELDS;
 }

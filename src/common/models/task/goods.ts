@@ -1,7 +1,7 @@
 import { PXLogger } from '../../../logger/px_logger';
 import { isLosslessNumber } from '../../utils/json';
 import { asMap, isJsonMap, valueOf, type JsonMap } from '../strict_json';
-import { field, readFields, table, TableRecord, type Table } from '../record_table';
+import { field, table, TableRecord, type Table, reader } from '../record_table';
 
 /** True for true, 1, 1.0, "true" and "1"; false for anything else, absent included. */
 function tolerantBool(map: JsonMap, key: string): boolean {
@@ -33,13 +33,15 @@ export class Goods extends TableRecord {
   /** Not part of the record: the check-in card of the day that can be signed today. */
   highlighted = false;
 
-  static fromJson(json: unknown): Goods {
-    const m = asMap(json, 'Goods');
-    const g = new Goods();
-    readFields(g, GOODS_FIELDS, m);
-    g.daySignin = tolerantBool(m, 'day_signin');
-    return g;
-  }
+  static fromJson = reader(
+    Goods,
+    () => GOODS_FIELDS,
+    asMap,
+    'Goods',
+    (g, m) => {
+      g.daySignin = tolerantBool(m, 'day_signin');
+    },
+  );
 
   /**
    * The goods of a list that read; an item that does not is left out with a log line, and

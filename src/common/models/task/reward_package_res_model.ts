@@ -1,10 +1,12 @@
 import { tr } from '../../../base/lang/translation';
-import { asMap, JsonTypeError, readBool, readInt, readList, readText, type JsonMap } from '../strict_json';
+import { asMap, JsonTypeError, readInt, readList, readText } from '../strict_json';
+import { field, reader, table, type Field } from '../record_table';
 
-function required<T>(value: T | undefined, key: string, what: string): T {
-  if (value === undefined) throw new JsonTypeError(key, `${what} (required)`, null);
-  return value;
-}
+/** An absent (or null) key fails as the old hand-written readers did: `expected <kind> (required)`. */
+const required =
+  (kind: string) =>
+  (key: string): Error =>
+    new JsonTypeError(key, `${kind} (required)`, null);
 
 const ITEM_TYPE_NAMES: Readonly<Record<number, string>> = {
   1: 'item',
@@ -19,26 +21,13 @@ const ITEM_TYPE_NAMES: Readonly<Record<number, string>> = {
 /** One item of a time-limited gift pack. */
 export class RewardItemModel {
   constructor(
-    readonly itemType: number,
-    readonly number: number | null,
-    readonly itemName: string,
-    readonly itemImg: string,
+    readonly itemType: number = 0,
+    readonly number: number | null = null,
+    readonly itemName: string = '',
+    readonly itemImg: string = '',
   ) {}
 
-  static fromJson(json: unknown): RewardItemModel {
-    const m = asMap(json, 'RewardItemModel');
-    const itemType = required(readInt(m, 'item_type'), 'item_type', 'integer');
-    // Checked for their type, not kept.
-    readInt(m, 'character_id');
-    readInt(m, 'medal_id');
-    const number = readInt(m, 'number') ?? null;
-    return new RewardItemModel(
-      itemType,
-      number,
-      required(readText(m, 'item_name'), 'item_name', 'text'),
-      required(readText(m, 'item_img'), 'item_img', 'text'),
-    );
-  }
+  static fromJson = reader(RewardItemModel, () => REWARD_ITEM_FIELDS, asMap, 'RewardItemModel');
 
   /** The kind's name in the current language; "" (untranslated) for a kind without one. */
   get itemTypeDisplayName(): string {
@@ -46,6 +35,16 @@ export class RewardItemModel {
     return key === undefined ? '' : tr(key);
   }
 }
+
+const REWARD_ITEM_FIELDS = table<RewardItemModel>({
+  itemType: field.int('item_type').required(required('integer')),
+  // Checked for their type, not kept.
+  '-character_id': field.check('character_id', readInt),
+  '-medal_id': field.check('medal_id', readInt),
+  number: field.int('number').orNull(),
+  itemName: field.text('item_name').required(required('text')),
+  itemImg: field.text('item_img').required(required('text')),
+});
 
 /** One time-limited gift pack. */
 export class RewardPackageModel {
@@ -55,6 +54,20 @@ export class RewardPackageModel {
   content = '';
   goods: RewardItemModel[] = [];
 }
+
+const REWARD_PACKAGE_FIELDS = table<RewardPackageModel>({
+  timeLimitedPackageId: field.int('time_limited_package_id').required(required('integer')),
+  timeLimitedPackageHasClaimed: field
+    .flag('time_limited_package_has_claimed')
+    .required(required('true/false')),
+  '-start_time': field.check('start_time', readText).required(required('text')),
+  '-end_time': field.check('end_time', readText).required(required('text')),
+  content: field.text('content').required(required('text')),
+  subTitle: field.text('sub_title').required(required('text')),
+  goods: field
+    .of('goods', (m, k) => readList(m, k)?.map((g) => RewardItemModel.fromJson(g)))
+    .required(required('list')),
+});
 
 /** The gift packs of the reward notice page: the PC pack and the app pack. */
 export class RewardPackageResModel {
@@ -70,37 +83,34 @@ export class RewardPackageResModel {
     return r;
   }
 
-  static fromJson(json: unknown): RewardPackageResModel {
-    const m = asMap(json, 'RewardPackageResModel');
-    const r = new RewardPackageResModel();
-    r.winSiteMessage = RewardPackageResModel.fromJsonByPackage(
-      required(m['win_site_message'] ?? undefined, 'win_site_message', 'object'),
-    );
-    r.appSiteMessage = RewardPackageResModel.fromJsonByPackage(
-      required(m['app_site_message'] ?? undefined, 'app_site_message', 'object'),
-    );
-    r.loaded = true;
-    return r;
-  }
+  static fromJson = reader(
+    RewardPackageResModel,
+    () => REWARD_PACKAGE_RES_FIELDS,
+    asMap,
+    'RewardPackageResModel',
+    (r) => {
+      r.loaded = true;
+    },
+  );
 
-  static fromJsonByPackage(json: unknown): RewardPackageModel {
-    const m: JsonMap = asMap(json, 'RewardPackageModel');
-    const p = new RewardPackageModel();
-    p.timeLimitedPackageId = required(
-      readInt(m, 'time_limited_package_id'),
-      'time_limited_package_id',
-      'integer',
-    );
-    p.timeLimitedPackageHasClaimed = required(
-      readBool(m, 'time_limited_package_has_claimed'),
-      'time_limited_package_has_claimed',
-      'true/false',
-    );
-    required(readText(m, 'start_time'), 'start_time', 'text');
-    required(readText(m, 'end_time'), 'end_time', 'text');
-    p.content = required(readText(m, 'content'), 'content', 'text');
-    p.subTitle = required(readText(m, 'sub_title'), 'sub_title', 'text');
-    p.goods = required(readList(m, 'goods'), 'goods', 'list').map((g) => RewardItemModel.fromJson(g));
-    return p;
-  }
+  static fromJsonByPackage = reader(
+    RewardPackageModel,
+    () => REWARD_PACKAGE_FIELDS,
+    asMap,
+    'RewardPackageModel',
+  );
 }
+
+/** Each pack is required; one that is not an object fails as its own reader does. */
+const pack = (key: string): Field<RewardPackageModel> =>
+  field
+    .of(key, (m, k) => {
+      const v = m[k] ?? undefined;
+      return v === undefined ? undefined : RewardPackageResModel.fromJsonByPackage(v);
+    })
+    .required(required('object'));
+
+const REWARD_PACKAGE_RES_FIELDS = table<RewardPackageResModel>({
+  winSiteMessage: pack('win_site_message'),
+  appSiteMessage: pack('app_site_message'),
+});

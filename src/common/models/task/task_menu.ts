@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { readText, valueOf } from '../strict_json';
-import { field, readFields, table, TableRecord, type Table } from '../record_table';
+import { field, table, TableRecord, type Table, reader } from '../record_table';
 
 /** One tab of a task or shop tab bar; a shop tab's id is the id its item list is asked for by. */
 export class TaskMenu extends TableRecord {
@@ -11,13 +11,18 @@ export class TaskMenu extends TableRecord {
   iconSelected?: string;
   hasUnclaimed?: boolean;
 
-  static fromJson(json: unknown): TaskMenu {
-    const m = recordMap(json, 'TaskMenu');
-    const t = new TaskMenu();
-    readFields(t, TASK_MENU_FIELDS, m);
-    t.iconSelected = readText(m, valueOf(m, 'icon_selected') === undefined ? 'select_icon' : 'icon_selected');
-    return t;
-  }
+  static fromJson = reader(
+    TaskMenu,
+    () => TASK_MENU_FIELDS,
+    recordMap,
+    'TaskMenu',
+    (t, m) => {
+      t.iconSelected = readText(
+        m,
+        valueOf(m, 'icon_selected') === undefined ? 'select_icon' : 'icon_selected',
+      );
+    },
+  );
 
   static fields = (): Table<TaskMenu> => TASK_MENU_FIELDS;
 }

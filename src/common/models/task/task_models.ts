@@ -67,12 +67,13 @@ export class TaskMenu extends TableRecord {
   hasUnclaimed: boolean | null = null;
   styleType: number | null = null;
 
-  static fromJson(m: JsonMap): TaskMenu {
-    const t = new TaskMenu();
-    readFields(t, TASK_MENU_FIELDS, m);
-    t.iconSelected = out(readText(m, 'icon_selected') ?? readText(m, 'select_icon'));
-    return t;
-  }
+  static fromJson = reader(
+    TaskMenu,
+    () => TASK_MENU_FIELDS,
+    (t, m) => {
+      t.iconSelected = out(readText(m, 'icon_selected') ?? readText(m, 'select_icon'));
+    },
+  );
 
   static fields = (): Table<TaskMenu> => TASK_MENU_FIELDS;
 }
@@ -140,12 +141,13 @@ export class TaskItem extends TableRecord {
   jumpLink: string | null = null;
   coinUrl: string | null = null;
 
-  static fromJson(m: JsonMap): TaskItem {
-    const t = new TaskItem();
-    readFields(t, TASK_ITEM_FIELDS, m);
-    t.taskGuidance = isJsonMap(valueOf(m, 'task_guidance')) ? new TaskGuidance() : null;
-    return t;
-  }
+  static fromJson = reader(
+    TaskItem,
+    () => TASK_ITEM_FIELDS,
+    (t, m) => {
+      t.taskGuidance = isJsonMap(valueOf(m, 'task_guidance')) ? new TaskGuidance() : null;
+    },
+  );
 
   static fields = (): Table<TaskItem> => TASK_ITEM_FIELDS;
 

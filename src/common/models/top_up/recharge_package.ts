@@ -1,6 +1,6 @@
 import { recordMap } from '../record_fields';
 import { textForm, valueOf } from '../strict_json';
-import { field, readFields, table, reader, TableRecord, type Table } from '../record_table';
+import { field, table, reader, TableRecord, type Table } from '../record_table';
 
 /** The look of one package card; only `id` picks a badge (2 double, 3 pink, 4 blue). */
 export class DisplayStyle extends TableRecord {
@@ -80,13 +80,15 @@ export class RechargePackageModel extends TableRecord {
   userCoins = 'null';
   payType?: string[];
 
-  static fromJson(json: unknown): RechargePackageModel {
-    const m = recordMap(json, 'RechargePackageModel');
-    const r = new RechargePackageModel();
-    readFields(r, RECHARGE_PACKAGE_MODEL_FIELDS, m);
-    r.userCoins = textForm(valueOf(m, 'user_coins'));
-    return r;
-  }
+  static fromJson = reader(
+    RechargePackageModel,
+    () => RECHARGE_PACKAGE_MODEL_FIELDS,
+    recordMap,
+    'RechargePackageModel',
+    (r, m) => {
+      r.userCoins = textForm(valueOf(m, 'user_coins'));
+    },
+  );
 
   static fields = (): Table<RechargePackageModel> => RECHARGE_PACKAGE_MODEL_FIELDS;
 }
