@@ -206,6 +206,29 @@ describe('BaseImChatController', () => {
     expect(update.mock.calls.length - before).toBe(1);
   });
 
+  it('lists a burst of replies a few a frame, settled as history, and a send of the user’s own at once', async () => {
+    const s = await open();
+    const reply = (i: number) => chunk(`reply ${i}`, true, { message_merge_id: `burst-${i}` });
+    const texts = () => s.messageList.map((m) => m.msgText);
+    for (let i = 1; i <= 8; i++) await deliver('onReceiveMessage', reply(i));
+    // One frame's share of the eight; the record holds them all.
+    expect(texts()).toEqual(['reply 3', 'reply 2', 'reply 1', 'welcome back']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(texts()).toHaveLength(7);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(texts()).toEqual([...[8, 7, 6, 5, 4, 3, 2, 1].map((i) => `reply ${i}`), 'welcome back']);
+    // Also the replies listed after the pass that settled them.
+    expect(s.messageList.slice(0, 8).every((m) => m.isHistoryMessage === true)).toBe(true);
+
+    for (let i = 9; i <= 14; i++) await deliver('onReceiveMessage', reply(i));
+    expect(texts()[0]).toBe('reply 11');
+    await deliver(
+      'onMessageSaved',
+      imEvent({ sender: USER_ID, characterId: 101, text: 'mine', ext: { conversation_mode: 0 } }),
+    );
+    expect(texts().slice(0, 2)).toEqual(['mine', 'reply 14']);
+  });
+
   it('labels messages that arrive while the page is open by the 4-minute rule', async () => {
     const s = await open();
     const at = (minutes: number) => vi.setSystemTime(1_700_000_000_000 + minutes * 60_000);

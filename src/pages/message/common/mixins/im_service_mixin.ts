@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../../../base/container';
 import { tr } from '../../../../base/lang/translation';
 import { LoadingConfig } from '../../../../base/loading/loading_config';
@@ -11,13 +12,21 @@ import { ContentDisplayMode, MessageTypes, type Messages } from '../../../../com
 import { Subjects } from '../../../../common/models/im/mc_ext_json';
 import { UserService } from '../../../../common/services/user_service';
 import { Clipboard } from '../../../../platform/clipboard';
-import { reactAfterThisTask } from '../../../../platform/redraw_after_task';
+import { reactAfterThisTask, reactAtNextFrame } from '../../../../platform/redraw_after_task';
 import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { AudioHandlingMixin } from './audio_handling_mixin';
 import { sameMerge } from './im_base_mixin';
 
 export const CHAT_PAGE_ROUTE = '/im_chat_page';
 const NEW_MESSAGE_DEBOUNCE_MS = 100;
+/**
+ * New messages the list takes in per frame. A socket delivering a backlog brought twenty replies
+ * a frame, and mounting and measuring a screen of new rows in one frame ran far over 50 ms on a
+ * mid-range phone; the rest of such a burst is shown over the next frames.
+ */
+export const NEW_ROWS_PER_FRAME = 3;
+/** A page that draws no frames (hidden) still takes in what arrived, a share this often. */
+const FRAME_FALLBACK_MS = 1000;
 /**
  * Older messages asked for at a time while the reader scrolls back: a reader flinging through a
  * long chat went through a page of 30 faster than the next one came, and a page of 100 took over
@@ -53,6 +62,12 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   /** Finished replies not yet settled in the list: merge ids and client ids. */
   private readonly finishedMerges = new Set<string>();
   private readonly finishedClients = new Set<string>();
+  /** The newest listed message when this frame's arrivals began; undefined until one arrives. */
+  private frameBase: Messages | undefined;
+  /** Whether newer messages of the record wait for a later frame. */
+  private arrivalsHeld = false;
+  /** Whether a frame is due to close the arrivals' window. */
+  private frameWindowOpen = false;
 
   async imServiceHandle(): Promise<void> {
     try {
@@ -84,8 +99,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const im = this.imService;
     const cbs = {
       recordsChangedCallback: () => {
-        this.reloadList();
-        this.recordsChangedAt = this.state.pageRevision;
+        // A message held for a later frame changes nothing drawn yet.
+        if (this.listArrivals()) this.recordsChangedAt = this.state.pageRevision;
         this.refreshAfterRecords();
       },
       messageUpdatedCallback: () => {
@@ -133,23 +148,99 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   }
 
   /**
-   * Marks the finished replies of the moment in one pass over the list: a burst of replies, one
-   * a socket frame, would otherwise pass over every listed message once per reply.
+   * The record's list after a change, taking in at most `NEW_ROWS_PER_FRAME` messages newer than
+   * the newest one listed when the frame began; the rest wait for the frames that follow. A
+   * message of the user's own among them lists them all at once: a send is shown at once. False
+   * when the listed messages stayed as they were (all that came is held).
+   */
+  private listArrivals(): boolean {
+    const s = this.state;
+    const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
+    if (!record) {
+      this.reloadList();
+      return true;
+    }
+    this.frameBase ??= s.messageList[0];
+    this.closeFrameWindow();
+    const all = record.newestFirst;
+    const newer = this.frameBase === undefined ? -1 : all.indexOf(this.frameBase);
+    const held = newer - NEW_ROWS_PER_FRAME;
+    let mine = false;
+    for (let i = 0; i < held && !mine; i++) mine = all[i]!.isFromMe === true;
+    this.arrivalsHeld = held > 0 && !mine;
+    s.hasMore = record.messageList.hasMore ?? true;
+    if (!this.arrivalsHeld) {
+      s.messageList = all;
+      return true;
+    }
+    // The same rows as listed: a new array would have the list lay out all of its rows again.
+    const listed = s.messageList;
+    if (
+      listed.length === all.length - held &&
+      listed[0] === all[held] &&
+      listed[listed.length - 1] === all[all.length - 1]
+    )
+      return false;
+    s.messageList = all.slice(held);
+    return true;
+  }
+
+  /**
+   * At the next frame the arrivals' window closes. Messages still held are then taken in, a
+   * frame's share, and drawn at the frame after, with what arrives until then.
+   */
+  private closeFrameWindow(): void {
+    if (this.frameWindowOpen) return;
+    this.frameWindowOpen = true;
+    let cancelFrame = () => undefined as void;
+    let cancelFallback = () => undefined as void;
+    const close = () => {
+      cancelFrame();
+      cancelFallback();
+      this.frameWindowOpen = false;
+      this.frameBase = undefined;
+      if (!this.arrivalsHeld || this.closed) return;
+      runInAction(() => {
+        reactAtNextFrame();
+        this.listArrivals();
+        this.recordsChangedAt = this.state.pageRevision;
+        this.refreshAfterRecords();
+      });
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      const frame = requestAnimationFrame(close);
+      cancelFrame = this.own(() => cancelAnimationFrame(frame));
+    }
+    cancelFallback = this.later(FRAME_FALLBACK_MS, close);
+  }
+
+  /**
+   * Marks the finished replies of the moment in one pass over the record: a burst of replies, one
+   * a socket frame, would otherwise pass over every listed message once per reply. The record's
+   * list, not the page's: replies of a burst not yet listed are settled too. True when a listed
+   * message changed.
    */
   private settleFinished(): boolean {
     if (this.finishedMerges.size === 0 && this.finishedClients.size === 0) return false;
     const merges = this.finishedMerges;
     const clients = this.finishedClients;
-    for (const m of this.state.messageList) {
+    const s = this.state;
+    const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
+    const all = record?.newestFirst ?? s.messageList;
+    // The newest messages of the record not listed yet.
+    const unlisted = all.length - s.messageList.length;
+    let changed = false;
+    all.forEach((m, i) => {
       const byMerge = !!m.messageMergeId && merges.has(m.messageMergeId);
       if (byMerge || (m.clientId !== undefined && clients.has(m.clientId))) {
         m.messageMergeFinished = true;
         m.isHistoryMessage = true;
+        if (i >= unlisted) changed = true;
       }
-    }
+    });
     merges.clear();
     clients.clear();
-    return true;
+    return changed;
   }
 
   /** Takes this page's callbacks off the IM service unless another page has replaced them. */
