@@ -52,7 +52,7 @@ describe('reactAfterThisTask', () => {
 });
 
 describe('reactAtNextFrame', () => {
-  it('holds the reactions of every task until the frame, then runs them once', async () => {
+  it('holds the reactions of every task until the frame, then runs them once, right after it', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
     const box = observable({ n: 0 });
@@ -71,6 +71,9 @@ describe('reactAtNextFrame', () => {
       expect(seen).not.toHaveBeenCalled();
       expect(frames).toHaveLength(1);
       frames[0]!();
+      // In the task after the frame, not inside the frame's own.
+      expect(seen).not.toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r, 0));
       expect(seen.mock.calls).toEqual([[3]]);
       runInAction(() => box.n++);
       expect(seen.mock.calls).toEqual([[3], [4]]);

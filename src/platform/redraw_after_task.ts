@@ -10,13 +10,17 @@ let held: (() => void) | null = null;
 let posted = false;
 /** Reactions wait for the next animation frame, not only for the end of the task. */
 let frameDue = false;
+/** The frame has come: the held reactions run in the task that follows it, whatever arrived since. */
+let frameCame = false;
 /** A hidden page draws no frames: what it was told is still drawn, this much later. */
 const FRAME_FALLBACK_MS = 100;
 
 function endOfTask(): void {
   posted = false;
-  if (frameDue) return;
-  deferring = false;
+  if (frameDue && !frameCame) return;
+  frameCame = false;
+  // What arrived after the frame waits for the next one.
+  deferring = frameDue;
   const run = held;
   held = null;
   run?.();
@@ -63,12 +67,15 @@ export function reactAfterThisTask(): void {
 function endOfFrame(): void {
   if (!frameDue) return;
   frameDue = false;
-  endOfTask();
+  // In a task of its own right after the frame: inside the frame's task, a redraw of new rows
+  // came on top of that frame's style, layout and paint.
+  frameCame = true;
+  postEndOfTask();
 }
 
 /**
- * The reactions that this task and the ones until the next animation frame set off run once, at
- * that frame. A socket delivers a backlog one frame per task: each drawn in a task of its own
+ * The reactions that this task and the ones until the next animation frame set off run once, in
+ * the task right after that frame. A socket delivers a backlog one frame per task: each drawn in a task of its own
  * would redraw the page once a message; held to the frame, the page redraws once for all that
  * arrived in it. Without frames (a test's environment) it is `reactAfterThisTask`.
  */

@@ -142,7 +142,10 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
       const settled = this.settleFinished();
       // Messages that arrive or are saved while the page is open get their time labels too.
       const labelled = this.formatMessages();
-      this.scrollToBottom();
+      // The list follows what is put at its newest end while the reader is there; a jump of its
+      // own amid a burst laid the list out and drew it once more, before the new rows, each frame.
+      // The pass that lists the last of the burst jumps.
+      if (!this.arrivalsHeld) this.scrollToBottom();
       if (settled || labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
     });
   }
