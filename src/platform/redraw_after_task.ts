@@ -75,9 +75,9 @@ function endOfFrame(): void {
 
 /**
  * The reactions that this task and the ones until the next animation frame set off run once, in
- * the task right after that frame. A socket delivers a backlog one frame per task: each drawn in a task of its own
- * would redraw the page once a message; held to the frame, the page redraws once for all that
- * arrived in it. Without frames (a test's environment) it is `reactAfterThisTask`.
+ * the task right after that frame. A socket delivers a backlog one frame per task: each drawn in a
+ * task of its own would redraw the page once a message; held to the frame, the page redraws once
+ * for all that arrived in it. Without frames (a test's environment) it is `reactAfterThisTask`.
  */
 export function reactAtNextFrame(): void {
   if (typeof requestAnimationFrame !== 'function') {

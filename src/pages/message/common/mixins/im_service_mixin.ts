@@ -24,7 +24,7 @@ const NEW_MESSAGE_DEBOUNCE_MS = 100;
  * a frame, and mounting and measuring a screen of new rows in one frame ran far over 50 ms on a
  * mid-range phone; the rest of such a burst is shown over the next frames.
  */
-export const NEW_ROWS_PER_FRAME = 3;
+const NEW_ROWS_PER_FRAME = 3;
 /** A page that draws no frames (hidden) still takes in what arrived, a share this often. */
 const FRAME_FALLBACK_MS = 1000;
 /**
