@@ -35,9 +35,13 @@ export async function readConversationList(im: ImService): Promise<void> {
     if (conversationId === '') continue;
     im.chatRecord.updateConversationInfo(ai, 0, ai, conversationId, idText(c.conversationShortId));
     if (!im.conversationCharacterMap.has(conversationId)) im.conversationCharacterMap.set(conversationId, ai);
-    void im
-      .getChatHistory(ai, { chatMode: 0, limit: 30 })
-      .catch((e: unknown) => PXLogger.li(`getChatHistory error: ${String(e)}`));
+    // A chat being opened in another mode shows that mode's history only: this page's reply and
+    // its storing would go ahead of it, so it is read once that chat has its own.
+    const ahead = im.lookupsBesides(ai, 0);
+    const read = () => im.getChatHistory(ai, { chatMode: 0, limit: 30 });
+    void (ahead.length > 0 ? Promise.allSettled(ahead).then(read) : read()).catch((e: unknown) =>
+      PXLogger.li(`getChatHistory error: ${String(e)}`),
+    );
   }
 }
 
