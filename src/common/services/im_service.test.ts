@@ -105,6 +105,44 @@ describe('ImService', () => {
     expect(im.getConversationRecord(101, 1)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
   });
 
+  it.each([
+    [1, 'while the list is still being read', 1],
+    [0, 'only once the list is read, which may hold it', 0],
+  ])('a chat of mode %i asked for creates its conversation %s', async (mode, _, createdEarly) => {
+    let answerList!: () => void;
+    const listed = new Promise<void>((r) => (answerList = r));
+    host.answers.getConversationList = async () => {
+      await listed;
+      return JSON.stringify({ conversationList: [] });
+    };
+    im.prepareConversation(101, mode);
+    const started = im.initImService();
+    await vi.waitFor(() => expect(host.calls.some((c) => c.method === 'getConversationList')).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    const creates = () => host.calls.filter((c) => c.method === 'createSingleConversation').length;
+    expect(creates()).toBe(createdEarly);
+    answerList();
+    expect(await started).toBe(true);
+    expect(await im.getCharacterData(101, mode)).toBe(true);
+    expect(creates()).toBe(1);
+    expect(im.getConversationRecord(101, mode)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+  });
+
+  it.each([
+    ['a chat in another mode is being opened: after its page', 1, [1, 0]],
+    ['no chat of it is being opened: at once', null, [0]],
+  ])("reads a listed conversation's daily history when %s", async (_, opening, modes) => {
+    host.answers.getConversationList = () =>
+      JSON.stringify({
+        conversationList: [JSON.stringify({ conversationId: convId(101), aiMemberIds: 101 })],
+      });
+    if (opening !== null) im.prepareConversation(101, opening);
+    await im.initImService();
+    await vi.waitFor(() => expect(backend).toHaveLength(modes.length));
+    expect(backend.map((c) => c.params.conversation_mode)).toEqual(modes);
+    expect(im.getConversationRecord(101, 0)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+  });
+
   it('hears what arrives while the conversation list is still being read', async () => {
     // The relay delivers a message between the IM login and the list's answer.
     registerHost('volc_im', {

@@ -47,6 +47,12 @@ const lookupKey = (characterId: number, mode: number) => `${characterId}/${mode}
  */
 export class ImService {
   static imServiceInitCompleter = new ValueCompleter<boolean>();
+  /**
+   * Set once the IM start finds the IM logged in, before the conversation list is read: a chat in
+   * a mode the list never holds can create its conversation meanwhile. Never set when the start
+   * finds it logged out; the readiness signal then decides.
+   */
+  static imLoggedInCompleter = new ValueCompleter<true>();
 
   readonly chatRecord = new ChatRecordManager();
   currentCharacterId = 0;
@@ -90,7 +96,10 @@ export class ImService {
   async initImService(): Promise<boolean> {
     // Listening starts before the list is read, so that nothing the backend sends once the IM is
     // logged in (a system command, a reply) falls between the two and is lost.
-    if (ImHelper.isImLoggedIn) this.listen();
+    if (ImHelper.isImLoggedIn) {
+      this.listen();
+      ImService.imLoggedInCompleter.complete(true);
+    }
     try {
       await this.getConversationList();
     } catch (e) {
@@ -170,8 +179,14 @@ export class ImService {
   prepareConversation(characterId: number, chatMode: number): void {
     const key = lookupKey(characterId, chatMode);
     if (this.lookups.has(key)) return;
+    // The list only ever files conversations of the daily mode: another mode's look-up needs only
+    // the IM logged in, and its round trips then run beside the list's.
+    const started =
+      chatMode === 0
+        ? ImService.imServiceInitCompleter.future
+        : Promise.race([ImService.imLoggedInCompleter.future, ImService.imServiceInitCompleter.future]);
     const lookup = (async () => {
-      if ((await ImService.imServiceInitCompleter.future) !== true) return false;
+      if ((await started) !== true) return false;
       if (this.chatRecord.getConversation(characterId, chatMode)?.conversationId) return false;
       await this.createConversation(characterId, chatMode);
       return true;
@@ -180,6 +195,17 @@ export class ImService {
     lookup
       .catch((e: unknown) => PXLogger.li(`prepareConversation error: ${String(e)}`))
       .finally(() => this.lookups.delete(key));
+  }
+
+  /**
+   * The look-ups under way of a character's chats in modes other than `mode`: what reads that
+   * character's `mode` history can wait for them, as the chat being opened shows only its own.
+   */
+  lookupsBesides(characterId: number, mode: number): Promise<unknown>[] {
+    const out: Promise<unknown>[] = [];
+    for (const [key, lookup] of this.lookups)
+      if (key.startsWith(`${characterId}/`) && key !== lookupKey(characterId, mode)) out.push(lookup);
+    return out;
   }
 
   createConversation(
@@ -314,6 +340,7 @@ export class ImService {
     this.historyLoadedCallback = undefined;
     this.currentSessionId = -1;
     ImService.imServiceInitCompleter = new ValueCompleter<boolean>();
+    ImService.imLoggedInCompleter = new ValueCompleter<true>();
   }
 
   // ---- receive path (im_service_receive.ts) ----

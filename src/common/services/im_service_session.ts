@@ -1,4 +1,5 @@
 import { PXLogger } from '../../logger/px_logger';
+import { whenIdle } from '../../platform/idle';
 import { reactAfterThisTask } from '../../platform/redraw_after_task';
 import { ChatApi } from '../api/chat_api';
 import { DataPointApi } from '../api/data_point_api';
@@ -35,9 +36,15 @@ export async function readConversationList(im: ImService): Promise<void> {
     if (conversationId === '') continue;
     im.chatRecord.updateConversationInfo(ai, 0, ai, conversationId, idText(c.conversationShortId));
     if (!im.conversationCharacterMap.has(conversationId)) im.conversationCharacterMap.set(conversationId, ai);
-    void im
-      .getChatHistory(ai, { chatMode: 0, limit: 30 })
-      .catch((e: unknown) => PXLogger.li(`getChatHistory error: ${String(e)}`));
+    // A chat being opened in another mode shows that mode's history only: this page's reply, its
+    // storing and the chat's redraw for it would go ahead of that chat's own page or between the
+    // steps that draw its first rows, so it is read once that chat has its page and all is quiet.
+    const ahead = im.lookupsBesides(ai, 0);
+    const read = () => im.getChatHistory(ai, { chatMode: 0, limit: 30 });
+    const later = () => Promise.allSettled(ahead).then(() => new Promise<void>((r) => whenIdle(r)));
+    void (ahead.length > 0 ? later().then(read) : read()).catch((e: unknown) =>
+      PXLogger.li(`getChatHistory error: ${String(e)}`),
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { ObjectSlot } from '../../common/utils/object_slot';
+import { inNextTask } from '../../platform/redraw_after_task';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
@@ -77,6 +78,21 @@ const AT_END_PX = 24;
 const FILL_ROWS_PER_TASK = 2;
 /** Past this many rows the list mounts the rest of its range at once. */
 const FILL_ROWS_MAX = 32;
+
+/**
+ * Runs `fn` in a task right after this one, ahead of the tasks waiting (replies, timers), and
+ * answers its cancellation: behind them, the steps of the first fill of a chat opened right after
+ * the start each waited for a good part of the start's work.
+ */
+function nextTask(fn: () => void): () => void {
+  let live = true;
+  inNextTask(() => {
+    if (live) fn();
+  });
+  return () => {
+    live = false;
+  };
+}
 
 /** The list of a page without messages: one array, so that it never counts as a change. */
 const NO_MESSAGES: readonly Messages[] = [];
@@ -306,13 +322,13 @@ export const MessageList = observer(function MessageList({
   // a layout of all of it, and the rows' measurements followed in that same task.
   const [attached, setAttached] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAttached(true), 0);
+      cancel = nextTask(() => setAttached(true));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
     };
   }, []);
   // While the list first fills, only the `filling` rows of the range nearest the newest end are
@@ -334,8 +350,7 @@ export const MessageList = observer(function MessageList({
       setFilling(Infinity);
       return;
     }
-    const next = setTimeout(() => setFilling((f) => f + FILL_ROWS_PER_TASK), 0);
-    return () => clearTimeout(next);
+    return nextTask(() => setFilling((f) => f + FILL_ROWS_PER_TASK));
   }, [filling, count, attached]);
   const virtualizer = useVirtualizer({
     enabled: attached,

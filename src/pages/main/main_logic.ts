@@ -82,17 +82,16 @@ async function whileMainCovered(): Promise<void> {
 export class MainLogic implements PageController, MainPageHandle {
   readonly state = new MainState();
   readonly dynamicButtonHandler = new DynamicButtonHandler('main_page');
-  private initDone: Promise<void> = Promise.resolve();
   private stopLifecycle: (() => void) | null = null;
   private closed = false;
 
+  /**
+   * The IM start follows the init's last step at once: behind the one-turn timer of `onReady` it
+   * waited, right after a login, for the main page's and the home's drawing and every reply that
+   * arrived meanwhile, and the chat opened from the home waited for the IM.
+   */
   onInit(): void {
-    this.initDone = this.init();
-  }
-
-  /** Runs only after every step of the init has finished. */
-  onReady(): void {
-    void this.ready();
+    void this.init().then(() => this.ready());
   }
 
   onClose(): void {
@@ -118,8 +117,8 @@ export class MainLogic implements PageController, MainPageHandle {
     this.requestGetUserSwitchStatus();
   }
 
+  /** Runs only after every step of the init has finished. */
   private async ready(): Promise<void> {
-    await this.initDone;
     if (this.closed) return;
     // A command the backend sends right after the login (a finished task) must find a listener.
     if (isRegistered(ImService)) find(ImService).listen();

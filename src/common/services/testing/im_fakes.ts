@@ -102,5 +102,6 @@ export function imSession(): ImService {
   ImHelper.resetForTest();
   ImHelper.isImLoggedIn = true;
   ImService.imServiceInitCompleter = new ValueCompleter<boolean>();
+  ImService.imLoggedInCompleter = new ValueCompleter<true>();
   return put(ImService, new ImService());
 }

@@ -99,12 +99,15 @@ describe('CnLoginLogic', () => {
 
     it.each([
       [{ code: '700002', isChecked: true }, true],
-      [{ code: '700003', isChecked: true }, true],
+      [{ code: '600000', data: 'tok' }, true],
+      // A tick of the terms box is no login: the main road stays unloaded.
+      [{ code: '700003', isChecked: true }, false],
       [{ code: '700002', isChecked: false }, false],
       [{ code: '700003', isChecked: false }, false],
       [{ code: '600001' }, false],
-    ])('%j fetches the main page ahead of the login: %s', async (event, fetched) => {
+    ])('%j fetches the main page while the login goes on: %s', async (event, fetched) => {
       const logic = started();
+      vi.spyOn(LoginApi, 'onOneKeyLogin').mockResolvedValue(true);
       const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
       await logic.onOneKeyEvent(event);
       expect(prefetch.mock.calls).toEqual(fetched ? [['/']] : []);

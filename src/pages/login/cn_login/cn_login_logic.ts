@@ -79,15 +79,18 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
     if (code.startsWith('6000') || code.startsWith('7000')) LoadingConfig.dismiss();
     const toPhonePage = () =>
       Nav.toNamed(PHONE_LOGIN_PAGE, { fromOneKeyLogin: true, isSelectedTerms: this.state.isSelectedTerms });
-    // A tap on one-tap login with the terms agreed lands on the main page: its code (the IM link
-    // among it) is fetched while the login goes on, and not before, so a user who never logs in
-    // never loads it. The terms ticked on the one-tap page (the pop-up's agree button logs in
-    // with the same tap) start it too: the token and login round trips then hide its load.
-    if ((code === '700002' || code === '700003') && e.isChecked === true) void Nav.prefetch('/');
+    // A login under way lands on the main page: its code (the IM link among it) is fetched while
+    // the login goes on, and not before, so a user who never logs in never loads it. Ticking the
+    // terms box is no login. The tap on login with the box ticked asks for the token at once; the
+    // pop-up's agree button does too, but reports only the tick, so the token's arrival starts
+    // the fetch there, once the login request has gone out ahead of the code's compiling.
+    if (code === '700002' && e.isChecked === true) void Nav.prefetch('/');
     if (code === '700003') {
       runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
     } else if (code === '600000' && typeof e.data === 'string' && e.data !== '') {
-      const ok = await LoginApi.onOneKeyLogin({ access_token: e.data });
+      const login = LoginApi.onOneKeyLogin({ access_token: e.data });
+      void Nav.prefetch('/');
+      const ok = await login;
       oneKeyLoginSdk.quitPage();
       if (!ok) await toPhonePage();
     } else if (code === '700001') {
