@@ -19,7 +19,6 @@ export const MailBoxPage = observer(function MailBoxPage(_props: RoutePageProps)
   return (
     <TamselPage
       testId="mail-box-page"
-      bodyInTransition
       showEmpty={!hasMail && !s.loading}
       emptyText={tr('mail_empty')}
       body={

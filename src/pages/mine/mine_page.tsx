@@ -157,7 +157,6 @@ export const MinePage = observer(function MinePage({ route }: RoutePageProps) {
   return (
     <TamselPage
       testId="mine-page"
-      bodyInTransition
       backgroundImage="assets/revision_images/bg/bg_normal.webp"
       showBack={fromHome}
       leftWidget={fromHome ? undefined : <MineSettingEnter controller={controller} />}

@@ -58,7 +58,6 @@ export const ShopPage = observer(function ShopPage({ route }: RoutePageProps) {
   return (
     <TamselPage
       testId="shop-page"
-      bodyInTransition
       showHeader
       bodyUnderHeader
       body={

@@ -167,7 +167,6 @@ export const TaskPage = observer(function TaskPage(_props: RoutePageProps) {
   return (
     <TamselPage
       testId="task-page"
-      bodyInTransition
       backgroundColor={0xffffffff}
       bodyUnderHeader
       title={null}

@@ -5,7 +5,6 @@ import { Screen } from '../../../base/util/screen';
 import { argb } from '../../../base/util/units';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { TextView } from '../../../base/widgets/text/text_view';
-import { SlicedMount } from '../deferred/sliced_mount';
 import { HeaderWidget } from '../header/header_widget';
 import { EmptyStateWidget } from './empty_state_widget';
 import { LoadErrorWidget } from './load_error_widget';
@@ -36,11 +35,6 @@ export interface TamselPageProps {
   showLoadError?: boolean;
   onRetry?: () => void;
   resizeForKeyboard?: boolean;
-  /**
-   * The body is mounted in a transition after the first render: the header and background are
-   * drawn in the task that opens the page, the body in slices after it.
-   */
-  bodyInTransition?: boolean;
   testId?: string;
 }
 
@@ -108,7 +102,7 @@ export const TamselPage = observer(function TamselPage(p: TamselPageProps) {
           paddingBottom: (p.padBottomInset ?? true) ? Screen.bottomInset : 0,
         }}
       >
-        {p.bodyInTransition ? <SlicedMount>{p.body}</SlicedMount> : p.body}
+        {p.body}
       </div>
       {p.showEmpty ? (
         <div className={styles.centreLayer}>
