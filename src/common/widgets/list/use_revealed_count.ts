@@ -2,8 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of a list's `total` items to draw: `first` (about what fills the screen) at once, then
- * `step` more a frame (or as soon after as the frame's work allows). A long list drawn whole in the task that brings its data holds the screen
- * for all of it; what is below the fold can come in the frames after.
+ * `step` more a frame (or as soon after as the frame's work allows). A long list drawn whole in
+ * the task that brings its data holds the screen for all of it; what is below the fold can come
+ * in the frames after.
  */
 export function useRevealedCount(total: number, first: number, step = first): number {
   const [shown, setShown] = useState(first);
