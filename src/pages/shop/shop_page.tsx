@@ -13,8 +13,8 @@ import { GoodsCard } from './widgets/goods_card_widget';
 import goods from './widgets/goods.module.css';
 import styles from './shop.module.css';
 
-/** The rows of cards drawn in the first frame of a tab: about what fills the screen. */
-const FIRST_ROWS = 3;
+/** The rows of cards drawn with a tab's goods: the top of the screen; the others follow a row a frame. */
+const FIRST_ROWS = 1;
 
 const GoodsList = observer(function GoodsList({ logic }: { logic: ShopLogic }) {
   const s = logic.state;
@@ -24,8 +24,8 @@ const GoodsList = observer(function GoodsList({ logic }: { logic: ShopLogic }) {
   const tabName = tab?.name ?? '';
   const all = s.shopItemsListMap.get(tabId)?.itemList ?? [];
   const columns = columnCount(Screen.width, styleType);
-  // The rows that fill the screen come first, the rest a few rows a frame.
-  const items = all.slice(0, useRevealedCount(all.length, columns * FIRST_ROWS));
+  // The first row comes with the goods' reply, the rest a row at a time, each rendered in slices.
+  const items = all.slice(0, useRevealedCount(all.length, columns * FIRST_ROWS, columns));
   if (!tab) return null;
   const width = Math.floor((Screen.width - 20 - 11 * (columns - 1)) / columns);
   return (

@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { argb, type LinearGradient } from '../../util/units';
 
-/** Measures an element's box (and follows its resizes), so a drawing can fill it. */
+/**
+ * Measures an element's box (and follows its resizes), so a drawing can fill it. The first size
+ * comes from the resize watcher, which reports after the frame's layout and before its paint, and
+ * is drawn there at once: a read as the element mounts would force a layout of the whole page in
+ * the task that mounts it.
+ */
 export function useBoxSize<T extends HTMLElement>(target: 'self' | 'parent' = 'self') {
   const ref = useRef<T & SVGSVGElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -9,9 +15,11 @@ export function useBoxSize<T extends HTMLElement>(target: 'self' | 'parent' = 's
     const el = target === 'parent' ? ref.current?.parentElement : ref.current;
     if (!el) return;
     const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
   }, [target]);

@@ -37,7 +37,7 @@ const ICONS: Record<string, LucideIcon> = {
 const DURATION_MS = 200;
 
 /** The pages the drawer leads to most, fetched while it is open. */
-const DRAWER_PAGES = ['/mine_page', '/task_page', '/shop_page'];
+const DRAWER_PAGES = ['/mine_page', '/task_page', '/shop_page', '/scene_card_flow_page', '/webview_page'];
 
 function VipBadge({ user, onTap }: { user: UserService | null; onTap: () => void }) {
   const status = user?.isVip ? user.vipStatus : 0;
