@@ -452,14 +452,18 @@ async function longChatRun(app: BenchApp, browser: BareChromium, userId: string,
   }
 }
 
-/** 20 open/close cycles in a fresh profile; the heap and DOM counters before and after. */
+const WARMUP_VISITS = 5;
+
+/** 20 open/close cycles in a fresh profile, after warm-up visits; the heap and DOM counters before and after. */
 async function heapRun(app: BenchApp, browser: BareChromium, snapshot: boolean) {
   await seededUser(app, 30);
   const page = await browser.phone(app.origin, CPU_SLOWDOWN);
   try {
     await loginToHome(app, page);
-    // One visit to warm up: what the first open loads for good is not a leak.
-    await chatCycles(page, 1);
+    // Visits to warm up: what the first open loads for good, and the code the engine compiles
+    // again as the chat's functions grow hot over the first visits, are not a leak (1 warm-up
+    // visit left about 1 MB of optimised code in the 20 that follow, no app object).
+    await chatCycles(page, WARMUP_VISITS);
     await pause(2000);
     const before = await heapAfterGc(page);
     const beforeTypes = snapshot ? await listenersByType(page, CPU_SLOWDOWN) : null;
