@@ -12,7 +12,7 @@ import { Subjects } from '../../../../common/models/im/mc_ext_json';
 import { UserService } from '../../../../common/services/user_service';
 import { Clipboard } from '../../../../platform/clipboard';
 import { reactAfterThisTask } from '../../../../platform/redraw_after_task';
-import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
+import { MESSAGE_LIST_VIEW, RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { AudioHandlingMixin } from './audio_handling_mixin';
 import { sameMerge } from './im_base_mixin';
 
@@ -53,6 +53,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   /** Finished replies not yet settled in the list: merge ids and client ids. */
   private readonly finishedMerges = new Set<string>();
   private readonly finishedClients = new Set<string>();
+  /** An older page of the ordinary chat asked for by the reader is on its way. */
+  private olderPageLoading = false;
 
   async imServiceHandle(): Promise<void> {
     try {
@@ -315,6 +317,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const id = s.model?.id ?? 0;
     s.isLoadingHistory = true;
     s.updateIds(['im-history-loading']);
+    this.olderPageLoading = s.requestPageType === RequestPageType.normal;
     if (s.requestPageType === RequestPageType.deepSeek)
       await this.imService.getSessionChatHistory(id, s.assistantSession?.newSessionId ?? 0, {
         chatMode: s.conversationModeId,
@@ -324,7 +327,10 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         chatMode: s.conversationModeId,
         requestPageType: RequestPageType.sceneCard,
       });
-    else await this.imService.getChatHistory(id, { chatMode: s.conversationModeId, limit: HISTORY_PAGE });
+    else
+      await this.imService
+        .getChatHistory(id, { chatMode: s.conversationModeId, limit: HISTORY_PAGE })
+        .finally(() => (this.olderPageLoading = false));
     s.isLoadingHistory = false;
     DataPointApi.eventToCloud('im_message_refreshList');
   }
@@ -333,10 +339,14 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const s = this.state;
     s.isLoadingHistory = false;
     this.reloadList();
-    this.formatMessages();
+    const labelled = this.formatMessages();
     const scroll = s.scrollToBottomAfterHistory;
     s.scrollToBottomAfterHistory = false;
-    s.update();
+    // An older page the reader scrolled to changes only the list's length (and its load-more
+    // row): the rows drawn and the rest of the page stay as they are unless a label changed.
+    // Rebuilding the whole page for each page was most of the work of storing one.
+    if (this.olderPageLoading && !labelled && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
+    else s.update();
     if (scroll) this.afterFrame(() => this.scrollToBottom(true));
   }
 
