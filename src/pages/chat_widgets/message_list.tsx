@@ -31,8 +31,12 @@ const AI_ASIDE_PX = 24 + 54 + 24;
 const MINE_ASIDE_PX = 24 + 6 + 24;
 const TIME_LABEL_PX = 29;
 
-/** Estimates made, kept per message with the text and width they were made for. */
-const estimates = new WeakMap<Messages, { text: string; width: number; px: number }>();
+/**
+ * Estimates made, kept on each message with the text and width they were made for; on the
+ * message, not in a weak map: thousands of entries of one lengthened every full garbage
+ * collection of a long chat.
+ */
+const estimates = new ObjectSlot<{ text: string; width: number; px: number }>('rowEstimate');
 
 /** How wide a text runs on one line, in pixels: CJK and other wide glyphs twice a Latin letter. */
 function textWidth(text: string): number {

@@ -19,11 +19,13 @@ import { sameMerge } from './im_base_mixin';
 export const CHAT_PAGE_ROUTE = '/im_chat_page';
 const NEW_MESSAGE_DEBOUNCE_MS = 100;
 /**
- * Older messages asked for at a time while the reader scrolls back: a reader flinging through a
- * long chat went through a page of 30 faster than the next one came, and a page of 100 took over
- * 50 ms to decode and store in the task that received it on a mid-range phone.
+ * Older messages asked for at a time while the reader scrolls back. A wheel spun on goes through a
+ * page of 50 (about seven screens) faster than the next one comes, and every page costs a redraw
+ * of the list that grows with the whole history, so fewer, larger pages: one of 100 is decoded and
+ * stored in a task of its own, and the list redrawn in the next (only the list: see
+ * `onHistoryLoaded`), each within 50 ms on a mid-range phone.
  */
-const HISTORY_PAGE = 50;
+const HISTORY_PAGE = 100;
 
 function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
