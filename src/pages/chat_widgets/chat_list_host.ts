@@ -1,10 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 import type { Messages } from '../../common/models/chat/messages';
 import { RequestPageType } from '../../common/models/chat/request_page_type';
-import { EditModeType } from '../message/common/base_im_chat_state';
+import { EditModeType, MESSAGE_LIST_VIEW } from '../message/common/base_im_chat_state';
 import type { ChatScrollController } from '../message/common/chat_scroll_controller';
 
-export { EditModeType, RequestPageType };
+export { EditModeType, MESSAGE_LIST_VIEW, RequestPageType };
 
 // What the message list, its rows and the operate menus need of the chat controller. The chat
 // controller implements it; rows never reach past it.

@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { ObjectSlot } from '../../common/utils/object_slot';
@@ -8,7 +8,13 @@ import { inNextTask } from '../../platform/redraw_after_task';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
-import { type ChatListController, messageAt, RequestPageType, watch } from './chat_list_host';
+import {
+  type ChatListController,
+  MESSAGE_LIST_VIEW,
+  messageAt,
+  RequestPageType,
+  watch,
+} from './chat_list_host';
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
@@ -26,8 +32,12 @@ const AI_ASIDE_PX = 24 + 54 + 24;
 const MINE_ASIDE_PX = 24 + 6 + 24;
 const TIME_LABEL_PX = 29;
 
-/** Estimates made, kept per message with the text and width they were made for. */
-const estimates = new WeakMap<Messages, { text: string; width: number; px: number }>();
+/**
+ * Estimates made, kept on each message with the text and width they were made for; on the
+ * message, not in a weak map: thousands of entries of one lengthened every full garbage
+ * collection of a long chat.
+ */
+const estimates = new ObjectSlot<{ text: string; width: number; px: number }>('rowEstimate');
 
 /** How wide a text runs on one line, in pixels: CJK and other wide glyphs twice a Latin letter. */
 function textWidth(text: string): number {
@@ -94,6 +104,36 @@ function nextTask(fn: () => void): () => void {
   };
 }
 
+/**
+ * Rows brought into the page per frame once the list is filled. A wheel spun fast moved a whole
+ * screen a frame, and mounting, laying out and painting a screen of new rows in one frame ran well
+ * over 50 ms on a mid-range phone; the rest follow in the next frames.
+ */
+const NEW_ROWS_PER_FRAME = 4;
+
+/**
+ * Of the range `all` (display indexes, ascending), the rows already drawn and at most `limit` new
+ * ones: those nearest the drawn rows, so that what is shown grows from where it was; with none of
+ * them in the range (a jump), from the newest end, where the list is anchored.
+ */
+export function newRowsAtMost(
+  all: readonly number[],
+  drawn: ReadonlySet<Key>,
+  keyOf: (index: number) => Key,
+  limit: number,
+): number[] {
+  const fresh: number[] = [];
+  const old: number[] = [];
+  for (const i of all) (drawn.has(keyOf(i)) ? old : fresh).push(i);
+  if (fresh.length <= limit) return all.slice();
+  const lo = old.length > 0 ? old[0]! : Infinity;
+  const hi = old.length > 0 ? old[old.length - 1]! : Infinity;
+  const distance = (i: number) => (i < lo ? lo - i : i > hi ? i - hi : 0);
+  const chosen =
+    old.length > 0 ? fresh.sort((a, b) => distance(a) - distance(b)).slice(0, limit) : fresh.slice(-limit);
+  return [...old, ...chosen].sort((a, b) => a - b);
+}
+
 /** The list of a page without messages: one array, so that it never counts as a change. */
 const NO_MESSAGES: readonly Messages[] = [];
 
@@ -103,9 +143,12 @@ const LOAD_MORE_PX = 37;
 /**
  * A reader scrolling toward the oldest message by hand has the next page asked for while this many
  * screens of loaded history are still above: waiting until the load-more row came into view
- * stalled the reader at the top for every page, and a page arrived only once they were there.
+ * stalled the reader at the top for every page. A wheel spun on covers a page of history in less
+ * time than one takes to come (round trip, decoding, storing, drawing), so pages are asked for
+ * one after the other from well ahead: three screens left the reader waiting at the top for most
+ * pages, and every wait lost the wheel's travel.
  */
-const PREFETCH_SCREENS = 3;
+export const PREFETCH_SCREENS = 12;
 
 /** Whether `el` lies wholly inside the scroller that holds it. */
 function fullyInView(el: HTMLElement): boolean {
@@ -273,7 +316,7 @@ export const MessageList = observer(function MessageList({
   alignTop,
   sideMargin,
 }: MessageListProps) {
-  watch(controller.state);
+  watch(controller.state, MESSAGE_LIST_VIEW);
   const scrollController = controller.state.scrollController;
   const list = controller.state.messageList ?? NO_MESSAGES;
   const n = list.length;
@@ -332,17 +375,27 @@ export const MessageList = observer(function MessageList({
     };
   }, []);
   // While the list first fills, only the `filling` rows of the range nearest the newest end are
-  // mounted; then all of it.
+  // mounted; then all of it, a few new rows a frame (`drawnKeys`, `catchUp`).
   const [filling, setFilling] = useState(FILL_ROWS_PER_TASK);
   const clipped = useRef(false);
+  /** The keys of the rows in the page at the last commit. */
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  /** Rows of the range were held back at the last render: the next frame brings in more. */
+  const heldBack = useRef(false);
+  const [catchUp, setCatchUp] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const all = defaultRangeExtractor(range);
-      if (!Number.isFinite(filling)) return all;
-      clipped.current = all.length > filling;
-      return clipped.current ? all.slice(-filling) : all;
+      if (Number.isFinite(filling)) {
+        clipped.current = all.length > filling;
+        return clipped.current ? all.slice(-filling) : all;
+      }
+      void catchUp;
+      const kept = newRowsAtMost(all, drawnKeys.current, getItemKey, NEW_ROWS_PER_FRAME);
+      heldBack.current = kept.length < all.length;
+      return kept;
     },
-    [filling],
+    [filling, catchUp, getItemKey],
   );
   useEffect(() => {
     if (!Number.isFinite(filling) || count === 0 || !attached) return;
@@ -409,6 +462,16 @@ export const MessageList = observer(function MessageList({
     return () => watch.disconnect();
   }, []);
 
+  const items = virtualizer.getVirtualItems();
+  // What this commit drew is what the next range is compared with; rows held back come in at the
+  // next frame, a few at a time, also once the scroll has stopped.
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(items.map((item) => item.key));
+    if (!heldBack.current) return;
+    const frame = requestAnimationFrame(() => setCatchUp((c) => c + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+
   const total = virtualizer.getTotalSize();
   const viewport = virtualizer.scrollRect?.height ?? 0;
   // A short conversation sits at the bottom, as a reversed list does.
@@ -456,7 +519,7 @@ export const MessageList = observer(function MessageList({
     >
       <div ref={inner} className={styles.listInner} style={{ height: total + lead }}>
         {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}

@@ -14,7 +14,7 @@ import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
 import { loadMarkdown } from './markdown';
-import { MessageList, rowKey } from './message_list';
+import { MessageList, newRowsAtMost, PREFETCH_SCREENS, rowKey } from './message_list';
 import { MineMessageRow, mineRowLeftMargin } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import { aiText, record, testController } from './test_support';
@@ -440,7 +440,7 @@ describe('message list', () => {
         .sort((a, b) => a - b);
     expect(shown()).toEqual([]);
     const steps: number[][] = [];
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 40; i++) {
       act(() => {
         vi.advanceTimersByTime(16);
       });
@@ -472,6 +472,25 @@ describe('message list', () => {
     act(() => void vi.advanceTimersByTime(100));
     vi.useRealTimers();
     expect(rows.style.pointerEvents).toBe('');
+  });
+
+  it.each([
+    ['a few new rows come in at once', [3, 4, 5, 6, 7], [5, 6, 7], [3, 4, 5, 6, 7]],
+    [
+      'a scroll toward the oldest grows from the drawn rows upward',
+      [0, 1, 2, 3, 4, 5, 6, 7, 8],
+      [7, 8],
+      [3, 4, 5, 6, 7, 8],
+    ],
+    ['a scroll toward the newest grows downward', [4, 5, 6, 7, 8, 9, 10, 11], [4, 5], [4, 5, 6, 7, 8, 9]],
+    [
+      'a jump with nothing drawn in range fills from the newest end',
+      [20, 21, 22, 23, 24, 25],
+      [2, 3],
+      [22, 23, 24, 25],
+    ],
+  ])('brings in at most four new rows a frame: %s', (_, all, drawn, kept) => {
+    expect(newRowsAtMost(all, new Set(drawn.map((i) => `k${i}`)), (i) => `k${i}`, 4)).toEqual(kept);
   });
 
   it('keeps a row key while the ids stay and follows an id changed in place', () => {
@@ -528,18 +547,20 @@ describe('message list', () => {
         vi.advanceTimersByTime(1);
       });
     };
+    // Screens of 700 px: the page is asked for this far from the top.
+    const ahead = 700 * PREFETCH_SCREENS;
     // Set by the page, near the top: nothing asked.
-    scrollTo(3000);
-    scrollTo(1500);
+    scrollTo(ahead + 900);
+    scrollTo(ahead - 600);
     expect(c.loadMoreMessages).not.toHaveBeenCalled();
-    // By the wheel: ahead of the load-more row while within three screens, toward the oldest only.
+    // By the wheel: ahead of the load-more row while within reach of the top, toward the oldest only.
     fireEvent.wheel(list);
-    scrollTo(2500);
-    scrollTo(2200);
+    scrollTo(ahead + 400);
+    scrollTo(ahead + 100);
     expect(c.loadMoreMessages).not.toHaveBeenCalled();
-    scrollTo(1900);
+    scrollTo(ahead - 200);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
-    scrollTo(2000);
+    scrollTo(ahead - 100);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(1);
     // One page at a time, and none once the oldest is in.
     c.state.isLoadingHistory = true;

@@ -17,6 +17,12 @@ export { RequestPageType };
 
 export const AUTO_PLAY_AUDIO_KEY = 'auto_play_audio_key';
 
+/**
+ * The view id of the message list alone: older history put on top redraws the list (its length
+ * and the rows it brings in), not the rows already drawn nor the rest of the page.
+ */
+export const MESSAGE_LIST_VIEW = 'im_message_list';
+
 /** Selection mode of the message list. */
 export enum EditModeType {
   none = 'none',

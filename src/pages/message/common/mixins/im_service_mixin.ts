@@ -13,7 +13,7 @@ import { Subjects } from '../../../../common/models/im/mc_ext_json';
 import { UserService } from '../../../../common/services/user_service';
 import { Clipboard } from '../../../../platform/clipboard';
 import { reactAfterThisTask, reactAtNextFrame } from '../../../../platform/redraw_after_task';
-import { RequestPageType, type ImChatBseState } from '../base_im_chat_state';
+import { MESSAGE_LIST_VIEW, RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { AudioHandlingMixin } from './audio_handling_mixin';
 import { sameMerge } from './im_base_mixin';
 
@@ -28,11 +28,13 @@ const NEW_ROWS_PER_FRAME = 3;
 /** A page that draws no frames (hidden) still takes in what arrived, a share this often. */
 const FRAME_FALLBACK_MS = 1000;
 /**
- * Older messages asked for at a time while the reader scrolls back: a reader flinging through a
- * long chat went through a page of 30 faster than the next one came, and a page of 100 took over
- * 50 ms to decode and store in the task that received it on a mid-range phone.
+ * Older messages asked for at a time while the reader scrolls back. A wheel spun on goes through a
+ * page of 50 (about seven screens) faster than the next one comes, and every page costs a redraw
+ * of the list that grows with the whole history, so fewer, larger pages: one of 100 is decoded and
+ * stored in a task of its own, and the list redrawn in the next (only the list: see
+ * `onHistoryLoaded`), each within 50 ms on a mid-range phone.
  */
-const HISTORY_PAGE = 50;
+const HISTORY_PAGE = 100;
 
 function user(): UserService | null {
   return isRegistered(UserService) ? find(UserService) : null;
@@ -68,6 +70,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   private arrivalsHeld = false;
   /** Whether a frame is due to close the arrivals' window. */
   private frameWindowOpen = false;
+  /** An older page of the ordinary chat asked for by the reader is on its way. */
+  private olderPageLoading = false;
 
   async imServiceHandle(): Promise<void> {
     try {
@@ -409,6 +413,7 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const id = s.model?.id ?? 0;
     s.isLoadingHistory = true;
     s.updateIds(['im-history-loading']);
+    this.olderPageLoading = s.requestPageType === RequestPageType.normal;
     if (s.requestPageType === RequestPageType.deepSeek)
       await this.imService.getSessionChatHistory(id, s.assistantSession?.newSessionId ?? 0, {
         chatMode: s.conversationModeId,
@@ -418,7 +423,10 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         chatMode: s.conversationModeId,
         requestPageType: RequestPageType.sceneCard,
       });
-    else await this.imService.getChatHistory(id, { chatMode: s.conversationModeId, limit: HISTORY_PAGE });
+    else
+      await this.imService
+        .getChatHistory(id, { chatMode: s.conversationModeId, limit: HISTORY_PAGE })
+        .finally(() => (this.olderPageLoading = false));
     s.isLoadingHistory = false;
     DataPointApi.eventToCloud('im_message_refreshList');
   }
@@ -427,10 +435,14 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const s = this.state;
     s.isLoadingHistory = false;
     this.reloadList();
-    this.formatMessages();
+    const labelled = this.formatMessages();
     const scroll = s.scrollToBottomAfterHistory;
     s.scrollToBottomAfterHistory = false;
-    s.update();
+    // An older page the reader scrolled to changes only the list's length (and its load-more
+    // row): the rows drawn and the rest of the page stay as they are unless a label changed.
+    // Rebuilding the whole page for each page was most of the work of storing one.
+    if (this.olderPageLoading && !labelled && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
+    else s.update();
     if (scroll) this.afterFrame(() => this.scrollToBottom(true));
   }
 
