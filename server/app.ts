@@ -102,7 +102,32 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
-function scripted(scripts: Script[], phoneOf: PhoneOf) {
+/**
+ * The waits of scripted replies. The stand-in's close ends those still running: a reply held back
+ * for longer than the app waits (a timeout road holds one for 45 s) would otherwise keep the
+ * process that closed the stand-in alive until its timer fired.
+ */
+class ReplyDelays {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  /** Drops every wait still running; its reply is never sent, its connection closes with the server. */
+  clear(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+function scripted(scripts: Script[], phoneOf: PhoneOf, delays: ReplyDelays) {
   return async (c: Context, next: () => Promise<void>) => {
     const i = scripts.findIndex(
       (s) =>
@@ -113,7 +138,7 @@ function scripted(scripts: Script[], phoneOf: PhoneOf) {
     if (i < 0) return next();
     const s = scripts[i]!;
     if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1);
-    if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+    if (s.delayMs) await delays.wait(s.delayMs);
     const body =
       s.body ?? JSON.stringify(s.envelope ?? { error_code: 0, error_message: 'success', payload: {} });
     const status = s.status ?? 200;
@@ -144,13 +169,14 @@ function baseApp(
   origins: string[],
   scripts: Script[],
   secret: string | null,
+  delays: ReplyDelays,
   phoneOf: PhoneOf = () => null,
 ): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (origins.includes(origin) ? origin : null), credentials: true }));
   app.use('/__test/*', testGate(secret));
   app.use('*', (c, next) => limitFor(c.req.path)(c, next));
-  app.use('*', scripted(scripts, phoneOf));
+  app.use('*', scripted(scripts, phoneOf, delays));
   app.get('/health', (c) => c.json({ error_code: 0, error_message: 'ok', payload: { status: 'up' } }));
   app.onError((err, c) =>
     err instanceof HttpError
@@ -186,11 +212,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const testSecret = opts.testControls ? (opts.testSecret ?? newTestSecret()) : null;
   // Known once the context is made; no request arrives before.
   let phoneOf: PhoneOf = () => null;
-  const api = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
-  const data = baseApp(origins, scripts, testSecret, (c) => phoneOf(c));
+  const delays = new ReplyDelays();
+  const api = baseApp(origins, scripts, testSecret, delays, (c) => phoneOf(c));
+  const data = baseApp(origins, scripts, testSecret, delays, (c) => phoneOf(c));
   // The app reads the status of the pages it loads, which it can only where CORS allows it.
-  const web = baseApp(origins, [], null);
-  const foreign = baseApp([], [], null);
+  const web = baseApp(origins, [], null, delays);
+  const foreign = baseApp([], [], null, delays);
   const im = new ImRelay();
   const temporary = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'korvan-stand-in-'));
@@ -292,6 +319,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     testSecret,
     dataDir,
     async close() {
+      delays.clear();
       im.close();
       await Promise.all(
         [apiServer, dataServer, webServer, foreignServer].map(

@@ -70,6 +70,21 @@ describe('redaction', () => {
     expect(redactText(input)).toBe(want);
   });
 
+  // All but the last took tens of seconds when every letter of a run began a new search for a key;
+  // a linear pass takes a few milliseconds, far under the bound.
+  const run = (unit: string) => unit.repeat((32 * 1024) / unit.length);
+  it.each([
+    ['a run of letters', `token ${run('a')}`, `token ${run('a')}`],
+    ['letters and digits', `id ${run('a1')} end`, `id ${run('a1')} end`],
+    ['a run before an empty value', `${run('b')}= `, `${run('b')}= `],
+    ['an unclosed value', `{"token":"${run('x')}, "pwd": "q"}`, `{"token":"${run('x')}, "pwd": "***"}`],
+    ['a long secret value', `{"access_token":"${run('x9')}","n":1}`, '{"access_token":"***","n":1}'],
+  ])('redacts a 32 KiB text of %s in one pass', (_, input, want) => {
+    const started = performance.now();
+    expect(redactText(input)).toBe(want);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it.each([
     ['8613812345678', '86138****5678'],
     ['+1 415 555 0100', '+****0100'],

@@ -138,7 +138,11 @@ export function redactParams<T>(params: T, extraSecretKeys?: readonly string[]):
   return walk(params, 0) as T;
 }
 
-const KEY_VALUE = /("?)([A-Za-z][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("?)(?!Bearer\b|bearer\b|\*\*\*)([^",&\s}]+)\4/g;
+// A key starts only at the first letter of its run of name characters: a later start in the same run
+// ends the name where the first did and meets the same separator, so it can only fail as the first
+// did. Without that guard a long run of letters would be scanned again from each of its letters.
+const KEY_VALUE =
+  /("?)(?=[A-Za-z])(?<![A-Za-z][0-9_-]*)([A-Za-z][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("?)(?!Bearer\b|bearer\b|\*\*\*)([^",&\s}]+)\4/g;
 
 /** Masks secrets inside free text: bearer tokens, "key=value" / "key": "value" pairs and phone numbers. */
 export function redactText(text: string): string {

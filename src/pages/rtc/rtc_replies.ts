@@ -3,12 +3,10 @@ import { StateParser, isMap } from '../../base/util/state_parser';
 import { ApiTracking } from '../../common/analytics/api_tracking';
 import { DataPointApi, TrackingHelper } from '../../common/api/data_point_api';
 import { AiState, RtcConnectionState } from '../../common/services/rtc/rtc_enums';
-import type { RtcSdk } from '../../common/services/rtc/rtc_sdk';
 import { PXLogger } from '../../logger/px_logger';
 import type { AudioInfo } from './audio_service';
 import { localAudioName } from './audio_file_name';
-import type { RtcLogic, RtcLogicDeps } from './rtc_logic';
-import type { RtcState } from './rtc_state';
+import { RtcPart } from './rtc_part';
 
 const TOS_TRIES = 200;
 const TOS_RETRY_MS = 15;
@@ -21,21 +19,8 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  * from object storage and played in turn (held back until the room is entered); a reply of a new
  * merge stops the one playing, and a linked song plays after its reply.
  */
-export class RtcReplies {
+export class RtcReplies extends RtcPart {
   private lastImMessageUuid = '0';
-
-  constructor(
-    private readonly logic: RtcLogic,
-    private readonly deps: RtcLogicDeps,
-  ) {}
-
-  private get state(): RtcState {
-    return this.logic.state;
-  }
-
-  private get sdk(): RtcSdk {
-    return this.logic.sdk;
-  }
 
   async onReceiveMessage(text: string): Promise<void> {
     let msgId: number;

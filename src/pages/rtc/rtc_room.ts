@@ -8,10 +8,9 @@ import type { RtcMessage } from '../../common/models/rtc/rtc_message';
 import { HomePageHandle } from '../../common/routers/page_handles';
 import { LastCvKey } from '../../common/services/pelnix_cv_helper';
 import { AiState, CyberState, RtcConnectionState } from '../../common/services/rtc/rtc_enums';
-import type { RtcSdk } from '../../common/services/rtc/rtc_sdk';
 import { PXLogger } from '../../logger/px_logger';
-import type { RtcLogic, RtcLogicDeps } from './rtc_logic';
-import type { Live2DController, RtcState } from './rtc_state';
+import { RtcPart } from './rtc_part';
+import type { Live2DController } from './rtc_state';
 
 export const RTC_PAGE = '/rtc_page';
 const SCREEN_REPORT_WINDOW_MS = 60_000;
@@ -29,22 +28,9 @@ export interface Live2DHolder {
  * (listening, thinking, saying), shown on the page, in the floating window and by the character's
  * view; the user's interruption and microphone.
  */
-export class RtcRoom {
+export class RtcRoom extends RtcPart {
   private lastUserRoundId: string | null = null;
   private lastAiRoundId: string | null = null;
-
-  constructor(
-    private readonly logic: RtcLogic,
-    private readonly deps: RtcLogicDeps,
-  ) {}
-
-  private get state(): RtcState {
-    return this.logic.state;
-  }
-
-  private get sdk(): RtcSdk {
-    return this.logic.sdk;
-  }
 
   async enterRtcRoom(): Promise<boolean | null> {
     const sdk = this.sdk;
