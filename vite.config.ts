@@ -111,6 +111,9 @@ export default defineConfig(() => {
       ...(devBuild ? [] : [chunkModulesPlugin()]),
     ],
     worker: { format: 'es' },
+    // The translation tables are JSON: each is one object parsed at once, with no named export per
+    // key beside it (those put every key into the chunk twice more: 16 KiB before login).
+    json: { namedExports: false, stringify: true },
     server: { host: settings.host, port: settings.appPort, strictPort: true },
     preview: { host: settings.host, port: settings.appPort, strictPort: true },
     build: {

@@ -18,7 +18,9 @@ import {
   TASKS_COUNTED,
   tracedTasks,
 } from './support';
-import zhCn from '../src/app/translations/zh_cn';
+import zhCnTable from '../src/app/translations/zh_cn.json';
+
+const zhCn: Readonly<Record<string, string>> = zhCnTable;
 
 const GOAL_USABLE_MS = 500;
 const GOAL_TASK_MS = 50;

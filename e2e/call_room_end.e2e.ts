@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, standIn } from './support/browser';
 import { frontDoorHome } from './support/front_door';
-import zhCn from '../src/app/translations/zh_cn';
+import zhCn from '../src/app/translations/zh_cn.json';
 import { isOfflineNoise, openHomeChat } from './support/restart_roads';
 
 interface Room {

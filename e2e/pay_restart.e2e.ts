@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import zhCn from '../src/app/translations/zh_cn';
+import zhCn from '../src/app/translations/zh_cn.json';
 import { shot } from './support/browser';
 import { ownStandIn, type OwnStandIn } from './support/own_stand_in';
 import { ownFrontDoorHome } from './support/restart_roads';

@@ -7,13 +7,17 @@ import {
 
 type Table = Readonly<Record<string, string>>;
 
-/** Each table is its own chunk: start-up fetches only the current language and English. */
+/**
+ * Each language's texts, one per key, are a data file of their own and so a chunk of their own:
+ * start-up fetches only the current language and English; a key absent from one falls back to
+ * English.
+ */
 const loaders: Readonly<Record<string, () => Promise<{ default: Table }>>> = {
-  ja: () => import('./ja'),
-  en: () => import('./en'),
-  es: () => import('./es'),
-  pt: () => import('./pt_br'),
-  zh: () => import('./zh_cn'),
+  ja: () => import('./ja.json'),
+  en: () => import('./en.json'),
+  es: () => import('./es.json'),
+  pt: () => import('./pt_br.json'),
+  zh: () => import('./zh_cn.json'),
 };
 
 /** Supported locales in order, and the fallback. */

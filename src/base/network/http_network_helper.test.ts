@@ -9,6 +9,7 @@ import { controlFetch, testHeaders } from '../../../server/test_client';
 import {
   cleanQuery,
   holdRequestsUntilNextTask,
+  sendingNow,
   HttpNetworkHelper,
   queryString,
   requestHeaders,
@@ -255,7 +256,7 @@ describe('HttpNetworkHelper against the stand-in', () => {
     }
   });
 
-  it('holds the requests of a task until the next one, then sends them in order', async () => {
+  it('holds the requests of a task until the next one, then sends them in order; one sent now goes at once', async () => {
     const opened: string[] = [];
     const realOpen = XMLHttpRequest.prototype.open;
     const spy = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
@@ -267,18 +268,17 @@ describe('HttpNetworkHelper against the stand-in', () => {
     });
     try {
       holdRequestsUntilNextTask();
-      const calls = [1, 2, 3].map(
-        (n) =>
-          HttpNetworkHelper.httpGet(`${s.apiBase}/__test/echo`, base(), testHeaders(s), { n }) as Promise<{
-            payload: { query: Record<string, string[]> };
-          }>,
-      );
+      const get = (n: number) =>
+        HttpNetworkHelper.httpGet(`${s.apiBase}/__test/echo`, base(), testHeaders(s), { n }) as Promise<{
+          payload: { query: Record<string, string[]> };
+        }>;
+      const calls = [get(1), sendingNow(() => get(2)), get(3)];
       // A second hold in the same task changes nothing.
       holdRequestsUntilNextTask();
       await Promise.resolve();
-      expect(opened).toEqual([]);
+      expect(opened).toEqual(['2']);
       const replies = await Promise.all(calls);
-      expect(opened).toEqual(['1', '2', '3']);
+      expect(opened).toEqual(['2', '1', '3']);
       expect(replies.map((r) => r.payload.query.n)).toEqual([['1'], ['2'], ['3']]);
     } finally {
       spy.mockRestore();

@@ -386,6 +386,20 @@ export function holdRequestsUntilNextTask(): void {
   });
 }
 
+/**
+ * Runs `fn` with the requests it makes sent at once, past a hold: for the one answer a page's
+ * first screen waits on, whose wait is longer than the setting up it adds to the task.
+ */
+export function sendingNow<T>(fn: () => T): T {
+  const queue = held;
+  held = null;
+  try {
+    return fn();
+  } finally {
+    held = queue;
+  }
+}
+
 /** A request now, or with the held ones once they go. */
 function transfer(...request: Parameters<typeof transferNow>): Promise<Reply> {
   const queue = held;

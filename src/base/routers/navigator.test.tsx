@@ -323,13 +323,20 @@ describe('pages fetched on demand', () => {
   it('sends the requests of a binding whose code has just arrived in the task after it', async () => {
     const sent: number[] = [];
     let sentInBinding = -1;
-    const spy = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => void sent.push(1));
+    const xhrs: XMLHttpRequest[] = [];
+    let request: Promise<unknown> | undefined;
+    const spy = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (
+      this: XMLHttpRequest,
+    ) {
+      sent.push(1);
+      xhrs.push(this);
+    });
     try {
       const lazy = deferredPage('/lazy');
       const module: PageModule = {
         page: () => null,
         binding: () => {
-          void HttpNetworkHelper.httpGet('http://127.0.0.1:1/x', baseOptions).catch(() => undefined);
+          request = HttpNetworkHelper.httpGet('http://127.0.0.1:1/x', baseOptions).catch(() => undefined);
           sentInBinding = sent.length;
         },
       };
@@ -343,6 +350,10 @@ describe('pages fetched on demand', () => {
       expect(sentInBinding).toBe(0);
     } finally {
       spy.mockRestore();
+      // Failed here, as a refused connection fails, the request never sent leaves no watch behind
+      // to outlive the test's window.
+      for (const xhr of xhrs) xhr.onerror?.(new ProgressEvent('error'));
+      await request;
     }
   });
 

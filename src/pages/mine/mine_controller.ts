@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
+import { sendingNow } from '../../base/network/http_network_helper';
 import { Nav } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
@@ -67,14 +68,19 @@ export class MineController implements PageController, MinePageHandle {
     runInAction(() => this.state.version++);
   }
 
-  /** Starts every load of the page side by side; each stores its own answer. Settles with the last. */
+  /**
+   * Starts every load of the page side by side; each stores its own answer. Settles with the last.
+   * The daily tasks' request goes out at once, also while a page's first requests are held: the
+   * first screen waits for its answer.
+   */
   getMineData(): Promise<void> {
     this._getUserInfo();
+    const tasks = sendingNow(() => this.onGetTaskListInfo());
     return Promise.allSettled([
       this.getMedalList(),
       this.getCardInfo(),
       this.getSignInList(),
-      this.onGetTaskListInfo(),
+      tasks,
       this.onGetHomePageButtonInfo(),
     ]).then(() => undefined);
   }

@@ -24,12 +24,20 @@ const NEXT_PAGES = ['/vip_center_page', '/mail_box_page'];
 /** Each open mine page's own controller, by route. */
 const controllers = new Map<number, MineController>();
 
+/** The first load of a page opened from the home, started when its route is bound; its mount takes it. */
+const firstLoads = new Map<number, Promise<void>>();
+
 /** Puts the mine page's controller for its route, also as the handle profile edits and commands reach. */
 export function bindMinePage(route: RouteEntry): void {
   const controller = putForRoute(route, MineController, new MineController(new MineState()));
   registerForRoute(route, MinePageHandle, controller);
   controllers.set(route.key, controller);
-  Nav.onRouteGone(route, () => controllers.delete(route.key));
+  // In the tap's task, before the first render: the answers are what the first screen waits for.
+  if (route.args?.['fromHome'] === true) firstLoads.set(route.key, controller.getMineData());
+  Nav.onRouteGone(route, () => {
+    controllers.delete(route.key);
+    firstLoads.delete(route.key);
+  });
 }
 
 /** Whether `route` is the top-most page (a dialog over it does not count). */
@@ -138,7 +146,9 @@ export const MinePage = observer(function MinePage({ route }: RoutePageProps) {
     // while its requests are out, and a page's code run then delays their answers' drawing.
     let stopPrefetch: (() => void) | null = null;
     let gone = false;
-    void controller.getMineData().then(() => {
+    const first = firstLoads.get(route.key) ?? controller.getMineData();
+    firstLoads.delete(route.key);
+    void first.then(() => {
       if (!gone) stopPrefetch = prefetchWhenIdle(NEXT_PAGES);
     });
     const stopReaction = reaction(

@@ -103,7 +103,7 @@ describe('paging', () => {
       daily.promise,
       aria.promise,
     );
-    logic.onReady();
+    logic.onInit();
     await settle();
     const tabs = logic.state.taskMenus!.map((m) => TaskMenu.fromJson(m.toJson()));
 

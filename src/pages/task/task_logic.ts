@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { LoadingConfig } from '../../base/loading/loading_config';
+import { sendingNow } from '../../base/network/http_network_helper';
 import { Nav, type RouteArgs } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { CheckInApi } from '../../common/api/check_in_api';
@@ -58,23 +59,28 @@ export class TaskLogic implements PageController, TaskPageHandle {
     private readonly routeArgs: () => RouteArgs = () => Nav.current?.args,
   ) {}
 
+  /**
+   * The loads start in the tap's task, and the list's request goes out before the page's first
+   * render: its answer is what the first screen waits for, and sent later it would wait that
+   * render out too.
+   */
   onInit(): void {
-    runInAction(() => (this.state.enterTime = new Date()));
+    const args = this.routeArgs();
+    const from = isMap(args) ? args['from_page'] : undefined;
+    const taskId = isMap(args) ? args['task_id'] : undefined;
+    runInAction(() => {
+      this.state.enterTime = new Date();
+      this.state.fromPage = typeof from === 'string' ? from : null;
+      this.state.pageInfo.taskId = typeof taskId === 'number' && Number.isSafeInteger(taskId) ? taskId : -1;
+    });
+    void sendingNow(() => this.onGetTaskListInfo());
+    void this.onGetCheckInInfo();
     this.trackTopupEnterExposure('coin');
     this.trackTopupEnterExposure('diamond');
   }
 
   onReady(): void {
-    const args = this.routeArgs();
-    const from = isMap(args) ? args['from_page'] : undefined;
-    const taskId = isMap(args) ? args['task_id'] : undefined;
-    runInAction(() => {
-      this.state.fromPage = typeof from === 'string' ? from : null;
-      this.state.pageInfo.taskId = typeof taskId === 'number' && Number.isSafeInteger(taskId) ? taskId : -1;
-    });
     this.trackTaskExposure('-1');
-    void this.onGetCheckInInfo();
-    void this.onGetTaskListInfo();
   }
 
   onClose(): void {

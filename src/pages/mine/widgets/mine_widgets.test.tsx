@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../../base/container';
 import { installTranslations } from '../../../base/lang/translation';
 import { Nav } from '../../../base/routers/navigator';
-import zh from '../../../app/translations/zh_cn';
+import zh from '../../../app/translations/zh_cn.json';
 import { CheckInInfoModel } from '../../../common/models/task/check_in_info_model';
 import { TaskItem } from '../../../common/models/task/task_models';
 import { VipCardConfigModel } from '../../../common/models/vip_center/vip_card_config_model';
