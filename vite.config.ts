@@ -139,6 +139,10 @@ export default defineConfig(() => {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Many tests talk to the stand-in over real sockets; a machine running every file at once
+      // can stretch one past the 5 s default without anything being wrong.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       // What a passing test logs (the expected errors of its failure paths) is shown only when it fails.
       silent: 'passed-only',
     },

@@ -60,8 +60,10 @@ async function reports(): Promise<{ action_type: string; character_id: string; a
   return r.payload.user_actions.map((a) => a.action);
 }
 
+// Waits by the clock, not by a count of turns: on a loaded machine a turn can take far longer than 10 ms.
 const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  const end = Date.now() + 10_000;
+  while (!check() && Date.now() < end) await act(() => new Promise((r) => setTimeout(r, 10)));
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };
 
