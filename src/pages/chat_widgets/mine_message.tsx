@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../base/util/units';
 import { Screen } from '../../base/util/screen';
-import { ContentDisplayMode } from '../../common/models/chat/messages';
+import { ContentDisplayMode, type Messages } from '../../common/models/chat/messages';
 import { hasReference, ReferenceContentWidget } from './ai_message_widget';
 import { ChatImage, Spinner } from './chat_image';
 import {
@@ -10,8 +10,9 @@ import {
   messageAt,
   OperateMenuType,
   RequestPageType,
+  watch,
 } from './chat_list_host';
-import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
+import { guardedTap, indexOfMessage, readRow, rowSelectMark, useRowMenu } from './message_row';
 import styles from './chat_widgets.module.css';
 
 const FAIL_ICON = 'assets/revision_images/message/icon_chat_send_fail.png';
@@ -45,11 +46,16 @@ export function MineContentWidget({
   );
 }
 
-/** The delivery mark: a spinner while sending, the failed mark (tap to resend), else nothing. */
+/** The delivery mark of the message at an index. */
 export function SendStateWidget({ controller, index }: { controller: ChatListController; index: number }) {
   const m = messageAt(controller.state, index);
-  const status = m?.msgStatus;
-  if (!m || (status !== -1 && status !== 0 && status !== 1 && status !== 3)) return null;
+  return m ? <SendState controller={controller} message={m} /> : null;
+}
+
+/** The delivery mark: a spinner while sending, the failed mark (tap to resend), else nothing. */
+export function SendState({ controller, message: m }: { controller: ChatListController; message: Messages }) {
+  const status = m.msgStatus;
+  if (status !== -1 && status !== 0 && status !== 1 && status !== 3) return null;
   if (status !== 3)
     return (
       <span className={styles.sendState} data-testid="sending">
@@ -84,7 +90,7 @@ export function mineRowLeftMargin(editing: boolean, page: RequestPageType, scree
   return screenWidth > 0 ? 30000 / screenWidth : 80;
 }
 
-/** The own text row. */
+/** The own text row of the message at an index; redrawn with every rebuild of the page. */
 export const MineMessageRow = observer(function MineMessageRow({
   controller,
   index,
@@ -96,15 +102,51 @@ export const MineMessageRow = observer(function MineMessageRow({
   gradientStartColor: number;
   gradientEndColor: number;
 }) {
-  const state = controller.state;
-  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
-    revision: 'mine_message',
-    selectable: (r) =>
-      r.showStatus !== 3 &&
-      (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal),
-  });
-  const { key: contentKey, longPress } = useRowMenu(controller, index, OperateMenuType.mine, !editing);
+  watch(controller.state);
+  const m = messageAt(controller.state, index);
   if (!m) return null;
+  return (
+    <MineRow
+      controller={controller}
+      message={m}
+      version={controller.state.pageRevision}
+      gradientStartColor={gradientStartColor}
+      gradientEndColor={gradientEndColor}
+    />
+  );
+});
+
+const mineSelectable = (r: Messages) =>
+  r.showStatus !== 3 &&
+  (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal);
+
+/**
+ * The own text row, drawn for the message itself: redrawn when `version` moves on (the list's
+ * account of what the row draws from) or its own view id changes.
+ */
+export const MineRow = observer(function MineRow({
+  controller,
+  message,
+  gradientStartColor,
+  gradientEndColor,
+}: {
+  controller: ChatListController;
+  message: Messages;
+  version: number;
+  gradientStartColor: number;
+  gradientEndColor: number;
+}) {
+  const state = controller.state;
+  const { m, editing, selectable, onTap } = readRow(controller, message, {
+    revision: 'mine_message',
+    selectable: mineSelectable,
+  });
+  const { key: contentKey, longPress } = useRowMenu(
+    controller,
+    () => indexOfMessage(state, m),
+    OperateMenuType.mine,
+    !editing,
+  );
   return (
     <div
       className={`${styles.mineRow} ${editing && selectable ? styles.mineRowEditing : ''}`}
@@ -112,11 +154,11 @@ export const MineMessageRow = observer(function MineMessageRow({
       data-testid="mine-row"
     >
       {editing && selectable ? (
-        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, index, m, onTap)}</div>
+        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, indexOfMessage(state, m), m, onTap)}</div>
       ) : null}
       <div className={styles.mineColumn}>
         <div className={styles.mineLine} onClick={onTap} {...longPress}>
-          <SendStateWidget controller={controller} index={index} />
+          <SendState controller={controller} message={m} />
           <MineContentWidget
             text={m.msgText}
             gradientStartColor={gradientStartColor}
