@@ -34,8 +34,11 @@ function isQuiet(code: string): boolean {
   return QUIET_CODES.has(code) || code.startsWith('7000') || code.startsWith('5000');
 }
 
-/** The longest the other ways' code waits for an idle moment after consent. */
-const PREFETCH_WAIT_MS = 2000;
+/**
+ * The longest the other ways' code waits for an idle moment after consent: the page is seldom idle
+ * then (the one-tap sheet is opening), and a user taps login within half a second of consent.
+ */
+const PREFETCH_WAIT_MS = 200;
 
 const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String(e)}`);
 
