@@ -14,6 +14,14 @@ export const MAIN_ROAD = [
   'src/platform/volc_im_host',
 ];
 
+/**
+ * What the main page fetches on demand right as it starts: the purchase flows, which must be ready
+ * for a payment's result, and the video cache's media files. Left to the bundler, what they import
+ * beyond the road is cut into a dozen small files by the pages that share each module, fetched and
+ * compiled one by one while the home draws: one file here.
+ */
+export const AFTER_START = ['src/pages/top_up/purchase_kit', 'src/platform/media_files'];
+
 /** The first screen of a new user: the login page under the consent dialog. */
 export const FIRST_SCREEN = 'src/pages/login/cn_login/cn_login_page';
 
@@ -57,13 +65,19 @@ function moduleId(graph: ModuleGraph, root: string, path: string): string {
  * The code-splitting groups of a build with one entry page (`entryHtml`, relative to `root`): the
  * start-up code stays in the entry's own file; the login page's code, with what it shares with the
  * road, is one file that the first screen loads; what the later pages before login (the phone
- * login, the web view) need is one more, loaded when one of them opens; and everything the main
- * road imports beyond these is one file loaded with the main tab, after login. A page elsewhere
+ * login, the web view) need is one more, loaded when one of them opens; everything the main
+ * road imports beyond these is one file loaded with the main tab, after login; and what the main
+ * page fetches as it starts, beyond all these, is one more. A page elsewhere
  * that shares a module with the road loads that file, which the main tab has loaded by then.
  */
 export function mainRoadGroups(root: string, entryHtml: string) {
-  let plan: { start: Set<string>; road: Set<string>; login: Set<string>; beforeLogin: Set<string> } | null =
-    null;
+  let plan: {
+    start: Set<string>;
+    road: Set<string>;
+    login: Set<string>;
+    beforeLogin: Set<string>;
+    afterStart: Set<string>;
+  } | null = null;
   const planOf = (graph: ModuleGraph) => {
     if (plan) return plan;
     const start = staticClosure(graph, [resolve(root, entryHtml)], new Set());
@@ -71,7 +85,8 @@ export function mainRoadGroups(root: string, entryHtml: string) {
     const login = staticClosure(graph, ids([FIRST_SCREEN]), start);
     const beforeLogin = staticClosure(graph, ids(BEFORE_LOGIN), start);
     const road = staticClosure(graph, ids(MAIN_ROAD), new Set([...start, ...beforeLogin]));
-    plan = { start, road, login, beforeLogin };
+    const afterStart = staticClosure(graph, ids(AFTER_START), new Set([...start, ...beforeLogin, ...road]));
+    plan = { start, road, login, beforeLogin, afterStart };
     return plan;
   };
   return [
@@ -97,6 +112,11 @@ export function mainRoadGroups(root: string, entryHtml: string) {
       debugName: 'main_road',
       priority: 1,
       name: (id: string, graph: ModuleGraph) => (planOf(graph).road.has(id) ? 'main_road' : null),
+    },
+    {
+      debugName: 'after_start',
+      priority: 0.9,
+      name: (id: string, graph: ModuleGraph) => (planOf(graph).afterStart.has(id) ? 'after_start' : null),
     },
     // React in a file of its own, ahead of the start-up code. React creates error objects as it
     // loads; with a debugger attached (DevTools, the browser tests and benchmarks) the engine then

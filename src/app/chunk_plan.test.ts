@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BEFORE_LOGIN, MAIN_ROAD, mainRoadGroups } from '../../scripts/chunk_plan';
+import { AFTER_START, BEFORE_LOGIN, MAIN_ROAD, mainRoadGroups } from '../../scripts/chunk_plan';
 
 const ROOT = '/project';
 const id = (path: string) => resolve(ROOT, path);
@@ -9,7 +9,7 @@ const id = (path: string) => resolve(ROOT, path);
 /** A module graph from `path → static imports`; every road and login root is there, importing nothing. */
 function graph(edges: Record<string, string[]>) {
   const all: Record<string, string[]> = {};
-  for (const p of [...MAIN_ROAD, ...BEFORE_LOGIN]) all[`${p}.tsx`] = [];
+  for (const p of [...MAIN_ROAD, ...BEFORE_LOGIN, ...AFTER_START]) all[`${p}.tsx`] = [];
   Object.assign(all, edges);
   const infos = new Map(Object.entries(all).map(([p, deps]) => [id(p), { importedIds: deps.map(id) }]));
   return { getModuleInfo: (m: string) => infos.get(m) ?? null };
@@ -60,6 +60,34 @@ describe('chunk plan', () => {
       // The first screen's code, and what the road shares with it, load with the first screen.
       'src/pages/login/widgets/privacy_dialog.tsx': 'login',
       'src/common/widgets/button.tsx': 'login',
+    });
+  });
+
+  it('puts what the main page fetches as it starts in one file, leaving out what the road or a page before login has', () => {
+    const g = graph({
+      'index.html': ['src/main.tsx'],
+      'src/pages/main/main_view.tsx': ['src/common/models/user.ts'],
+      'src/pages/top_up/purchase_kit.tsx': ['src/pages/shop/shop_utils.ts', 'src/common/models/user.ts'],
+      'src/pages/shop/shop_utils.ts': ['src/common/widgets/prop/prop_sheet.tsx', 'src/pages/login/phone.ts'],
+      'src/pages/login/phone_login/phone_login_page.tsx': ['src/pages/login/phone.ts'],
+      'src/pages/shop/shop_page.tsx': ['src/pages/shop/shop_utils.ts', 'src/pages/shop/list.tsx'],
+    });
+    expect(
+      chunksOf(g, [
+        'src/pages/top_up/purchase_kit.tsx',
+        'src/pages/shop/shop_utils.ts',
+        'src/common/widgets/prop/prop_sheet.tsx',
+        'src/common/models/user.ts',
+        'src/pages/login/phone.ts',
+        'src/pages/shop/list.tsx',
+      ]),
+    ).toEqual({
+      'src/pages/top_up/purchase_kit.tsx': 'after_start',
+      'src/pages/shop/shop_utils.ts': 'after_start',
+      'src/common/widgets/prop/prop_sheet.tsx': 'after_start',
+      'src/common/models/user.ts': 'main_road',
+      'src/pages/login/phone.ts': 'before_login',
+      'src/pages/shop/list.tsx': null,
     });
   });
 

@@ -68,10 +68,28 @@ export class ImHelper {
   private static _tokenRetries = 0;
 
   static async init(): Promise<void> {
-    const tasks = [ImHelper.initTosEnv(), ImHelper.loginVolcIm(), ImHelper.getVadConfig()];
+    // The token is asked for at once, beside the login lock: behind the lock's turn its request
+    // went out only after the task that started the IM, behind the main page's first drawing.
+    const token = ImHelper.tokenAhead();
+    const tasks = [ImHelper.initTosEnv(), ImHelper.loginVolcIm(token), ImHelper.getVadConfig()];
     const results = await Promise.allSettled(tasks);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+  }
+
+  private static _tokenAhead: Promise<string | null> | null = null;
+
+  /** One token request under way for the inits that overlap it; the next init asks anew. */
+  private static tokenAhead(): Promise<string | null> {
+    if (ImHelper._tokenAhead) return ImHelper._tokenAhead;
+    const token = ImHelper.getImToken();
+    ImHelper._tokenAhead = token;
+    token
+      .catch(() => null)
+      .finally(() => {
+        if (ImHelper._tokenAhead === token) ImHelper._tokenAhead = null;
+      });
+    return token;
   }
 
   private static _addImConnectListener(): void {
@@ -86,19 +104,20 @@ export class ImHelper {
     );
   }
 
-  static async loginVolcIm(): Promise<void> {
+  /** `token`: a token request already under way, else one is made once the lock is held. */
+  static async loginVolcIm(token?: Promise<string | null>): Promise<void> {
     ImHelper._addImConnectListener();
     if (!(await ImHelper.acquireImLoginLock())) return;
     const completer = ImHelper.imLoginCompleter;
     try {
-      const [, token] = await Promise.all([ImHelper.initImSdk(), ImHelper.getImToken()]);
-      if (token !== null) {
+      const [, imToken] = await Promise.all([ImHelper.initImSdk(), token ?? ImHelper.getImToken()]);
+      if (imToken !== null) {
         try {
           await ImHelper.loginOutVolcIm();
         } catch (e) {
           PXLogger.d(`loginOut before login: ${String(e)}`);
         }
-        await ImHelper.loginByToken(token);
+        await ImHelper.loginByToken(imToken);
       }
     } finally {
       completer?.complete();
@@ -324,6 +343,7 @@ export class ImHelper {
     ImHelper.cancelRefreshTimer();
     ImHelper.cancelTokenRetry();
     ImHelper._lock = new AsyncLock();
+    ImHelper._tokenAhead = null;
     ImHelper.imLoginCompleter = null;
     ImHelper._imSdkInitialized = false;
     ImHelper.isImLoggedIn = false;

@@ -19,7 +19,7 @@ import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog
 import { fetchImageBytes } from '../../platform/network_image';
 import { launchUrl } from '../../platform/url_launcher';
 import type { WebViewController } from '../../platform/web_view_bridge';
-import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
+import { HomePageHandle } from '../../common/routers/page_handles';
 import { dataUrlBytes, saveImageForPage } from './album_permission';
 import { innerWebPageArgs } from './inner_page_options';
 import { getPageStorage, setPageStorage, StorageUtils } from './storage_utils';
@@ -324,7 +324,9 @@ export function registerWebViewHandlers(logic: WebViewLogic, c: WebViewControlle
     'refreshHomeData',
     () => {
       try {
-        fire(find(RevisionHomeLogic).refreshHomeData(), 'refreshHomeData');
+        // Through the home's handle: importing the home's code would put it, and the IM behind
+        // it, in the file of the pages opened before login.
+        fire(find(HomePageHandle).refreshHomeData(), 'refreshHomeData');
       } catch (e) {
         PXLogger.d(`refreshHomeData: ${String(e)}`);
       }

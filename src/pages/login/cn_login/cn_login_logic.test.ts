@@ -193,6 +193,27 @@ describe('CnLoginLogic', () => {
       },
     );
 
+    it('fetches the phone page once idle after consent, never before it nor the main page; a closed page fetches nothing', async () => {
+      vi.useFakeTimers();
+      const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
+      let agree: (() => void) | null = null;
+      vi.spyOn(privacy, 'showPrivacyDialog').mockImplementation((a) => void (agree = a));
+      vi.spyOn(privacy, 'closePrivacyDialog').mockImplementation(() => undefined);
+      vi.spyOn(DataPointApi, 'initRangersAppLog').mockResolvedValue();
+      vi.spyOn(Global, 'initDeviceInfo').mockImplementation(() => undefined);
+      started(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(prefetch).not.toHaveBeenCalled();
+      agree!();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(prefetch.mock.calls).toEqual([['/phone_login_page']]);
+
+      prefetch.mockClear();
+      started(true).onClose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(prefetch).not.toHaveBeenCalled();
+    });
+
     it('a page closed before its first frame shows no dialog', async () => {
       vi.useFakeTimers();
       const dialog = vi.spyOn(privacy, 'showPrivacyDialog').mockImplementation(() => undefined);

@@ -13,6 +13,7 @@ import { WechatService } from '../../../common/services/wechat_service';
 import { initSentryAndBugly } from '../../../common/trace/trace';
 import { SpineRuntime } from '../../../common/widgets/animation/spine_runtime';
 import { PXLogger } from '../../../logger/px_logger';
+import { whenIdle } from '../../../platform/idle';
 import { oneKeyLoginSdk } from '../../../platform/one_key_login/one_key_login_sdk';
 import {
   CN_LOGIN_PAGE,
@@ -33,12 +34,19 @@ function isQuiet(code: string): boolean {
   return QUIET_CODES.has(code) || code.startsWith('7000') || code.startsWith('5000');
 }
 
+/**
+ * The longest the other ways' code waits for an idle moment after consent: the page is seldom idle
+ * then (the one-tap sheet is opening), and a user taps login within half a second of consent.
+ */
+const PREFETCH_WAIT_MS = 200;
+
 const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String(e)}`);
 
 /** The login page: one-tap, WeChat, QQ and the way to the phone-number page; first-start consent. */
 export class CnLoginLogic extends TermsGatedLogin implements PageController {
   protected readonly fromPage = CN_LOGIN_PAGE;
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPrefetch: (() => void) | undefined;
 
   constructor(readonly state: CnLoginState = new CnLoginState()) {
     super();
@@ -62,6 +70,7 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
 
   onClose(): void {
     if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
+    this.cancelPrefetch?.();
     this._trackStayDuration();
     oneKeyLoginSdk.cancelListen();
   }
@@ -70,6 +79,17 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
   onLoadOneKeyLogin(): void {
     LoadingConfig.show();
     void oneKeyLoginSdk.initSdk(this.state.oneKeyLoginConfig).catch(logError('one-tap init'));
+    this.prefetchOtherWays();
+  }
+
+  /**
+   * Once the page is idle after consent, the code of the other ways in is fetched and compiled:
+   * the phone-number page's file also holds what the main page shares with the pages before
+   * login, which the main page then needs at once. After the login tap, its compiling came on
+   * top of the main page's own, while the login was answered. None of it is the main page's code.
+   */
+  private prefetchOtherWays(): void {
+    this.cancelPrefetch ??= whenIdle(() => void Nav.prefetch(PHONE_LOGIN_PAGE), PREFETCH_WAIT_MS);
   }
 
   async onOneKeyEvent(event: unknown): Promise<void> {
