@@ -76,25 +76,24 @@ export function buildItem(
   );
 }
 
-const MineBody = observer(function MineBody({ controller }: { controller: MineController }) {
-  const s = controller.state;
-  void s.version;
-  const mail = s.homePageButtonInfo?.systemMessageButtonInfo;
-  const red = mail?.hasUnclaimed === true ? true : (mail?.hasUnread ?? false);
+/** Each block observes its own part of the state: a reply redraws its block, not the whole body. */
+function MineBody({ controller }: { controller: MineController }) {
   return (
     <div className={styles.scroll} data-testid="mine-body">
       <MineHeader controller={controller} />
       <SignInWidget controller={controller} />
       {/* What is under the check-in strip comes in the task after the first frame. */}
       <AfterFirstPaint>
-        <MineLowerPart controller={controller} red={red} />
+        <MineLowerPart controller={controller} />
       </AfterFirstPaint>
     </div>
   );
-});
+}
 
 /** The daily tasks, the medal and bag tiles and the entrance rows. */
-function MineLowerPart({ controller, red }: { controller: MineController; red: boolean }) {
+const MineLowerPart = observer(function MineLowerPart({ controller }: { controller: MineController }) {
+  const mail = controller.state.homePageButtonInfo?.systemMessageButtonInfo;
+  const red = mail?.hasUnclaimed === true ? true : (mail?.hasUnread ?? false);
   return (
     <>
       <DailyTasksWidget controller={controller} />
@@ -130,7 +129,7 @@ function MineLowerPart({ controller, red }: { controller: MineController; red: b
       })}
     </>
   );
-}
+});
 
 /**
  * The mine page. Opened by the header's avatar or the home drawer ("fromHome") it shows a back

@@ -197,9 +197,12 @@ export function onCardVisible(s: SceneCardFlowBaseState, card: SceneCardModel, f
   void TaskApi.onReportNewReadStatus(NewReadType.sceneCardSeen, id);
 }
 
-/** The cards drawn in the first frame of a wall: about what is in view under its banners. */
-const FIRST_CARDS = 4;
-/** Then a row a frame, so no frame draws more than a row of cards. */
+/**
+ * The cards drawn with the wall's first answer: its first row, under the banners; then a row a
+ * frame, so no frame draws more than a row of cards. Two rows with the banners, the progress and
+ * the filter bar held the answer's task and its frame for over 150 ms each on a mid-range phone.
+ */
+const FIRST_CARDS = 2;
 const NEXT_CARDS = 2;
 
 /** The card grid with its paging footer. */

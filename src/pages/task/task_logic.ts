@@ -299,8 +299,8 @@ export class TaskLogic implements PageController, TaskPageHandle {
   async onGetCheckInInfo(): Promise<void> {
     const info = await CheckInApi.onGetCheckInInfo();
     if (this.closed) return;
+    // The block observes it: the cards under it are not redrawn for its answer.
     runInAction(() => (this.state.checkInInfo = info));
-    this.update();
   }
 
   /** Signs today in from the strip; only today's unsigned day reacts. */

@@ -50,9 +50,11 @@ const TaskTabHeader = observer(function TaskTabHeader({ logic }: { logic: TaskLo
 });
 
 /**
- * The task cards drawn with the check-in block, then this many more a frame: the block and four
- * cards in one task held the screen for over 200 ms on a mid-range phone.
+ * The task cards drawn with the list's answer, then this many more a frame: the block and four
+ * cards in one task held the screen for over 200 ms on a mid-range phone, and with the tab bar
+ * and the bottom button two cards still held the answer's task and frame for 70 and 150 ms.
  */
+const FIRST_CARDS = 1;
 const CARDS_A_FRAME = 2;
 
 /** The tasks under the check-in block, the pinned tabs, the loading row and the end line. */
@@ -61,7 +63,7 @@ const TaskView = observer(function TaskView({ logic }: { logic: TaskLogic }) {
   void s.version;
   const all = s.taskListInfo?.taskItems ?? [];
   // The cards under the check-in block come a couple a frame.
-  const tasks = all.slice(0, useRevealedCount(all.length, CARDS_A_FRAME));
+  const tasks = all.slice(0, useRevealedCount(all.length, FIRST_CARDS, CARDS_A_FRAME));
   const shownAll = tasks.length === all.length;
   const sections = [new Section([0]), new Section(tasks), new Section([0]), new Section([0])];
   const delegate = new SliverExpandableChildDelegate(

@@ -2,9 +2,28 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBoxSize } from './paint_support';
 
-function Box() {
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+let renders = 0;
+
+function Box({ initial }: { initial?: { w: number; h: number } }) {
+  const { ref, size } = useBoxSize<HTMLDivElement>('self', initial);
+  renders++;
   return <div ref={ref} data-testid="box">{`${size.w}x${size.h}`}</div>;
+}
+
+/** A resize watcher whose reports the test makes; the reports, in the order watched. */
+function stubWatcher(): (() => void)[] {
+  const reports: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        reports.push(this.report);
+      }
+      disconnect() {}
+    },
+  );
+  return reports;
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -19,17 +38,7 @@ describe('useBoxSize', () => {
   });
 
   it('takes its first size from the resize watcher, not from a layout forced as it mounts', () => {
-    const reports: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: () => void) {}
-        observe() {
-          reports.push(this.report);
-        }
-        disconnect() {}
-      },
-    );
+    const reports = stubWatcher();
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(40);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
     render(<Box />);
@@ -38,6 +47,22 @@ describe('useBoxSize', () => {
     // Reported after the frame's layout: drawn before that frame is painted.
     reports[0]!();
     expect(screen.getByTestId('box').textContent).toBe('40x20');
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the same size: not redrawn', 40, '40x20', 1],
+    ['another size: redrawn at it', 41, '41x20', 2],
+  ])('draws a size its caller knows at once; a report of %s', (_, laidOut, shown, count) => {
+    const reports = stubWatcher();
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(laidOut);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
+    renders = 0;
+    render(<Box initial={{ w: 40, h: 20 }} />);
+    expect(screen.getByTestId('box').textContent).toBe('40x20');
+    reports[0]!();
+    expect(screen.getByTestId('box').textContent).toBe(shown);
+    expect(renders).toBe(count);
     vi.restoreAllMocks();
   });
 });

@@ -6,15 +6,23 @@ import { argb, type LinearGradient } from '../../util/units';
  * Measures an element's box (and follows its resizes), so a drawing can fill it. The first size
  * comes from the resize watcher, which reports after the frame's layout and before its paint, and
  * is drawn there at once: a read as the element mounts would force a layout of the whole page in
- * the task that mounts it.
+ * the task that mounts it. A box whose size its caller knows (`initial`) is drawn at that size in
+ * its first render; the watcher's report then redraws it only where the laid-out size differs.
  */
-export function useBoxSize<T extends HTMLElement>(target: 'self' | 'parent' = 'self') {
+export function useBoxSize<T extends HTMLElement>(
+  target: 'self' | 'parent' = 'self',
+  initial: { w: number; h: number } = { w: 0, h: 0 },
+) {
   const ref = useRef<T & SVGSVGElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [size, setSize] = useState(initial);
   useLayoutEffect(() => {
     const el = target === 'parent' ? ref.current?.parentElement : ref.current;
     if (!el) return;
-    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
+    const measure = () => {
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      setSize((was) => (was.w === w && was.h === h ? was : { w, h }));
+    };
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return;

@@ -71,6 +71,10 @@ interface PaintBoxProps {
   style?: CSSProperties;
 }
 
+/** A box given both sides is drawn at that size at once (as whole pixels, as it is measured). */
+const givenSize = (width?: number, height?: number) =>
+  width !== undefined && height !== undefined ? { w: Math.round(width), h: Math.round(height) } : undefined;
+
 export function TrianglePainter({
   isLeft,
   color,
@@ -80,7 +84,7 @@ export function TrianglePainter({
   className,
   style,
 }: PaintBoxProps & { isLeft: boolean; color?: number }) {
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const { ref, size } = useBoxSize<HTMLDivElement>('self', givenSize(width, height));
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
       <svg className={styles.canvas} width={size.w} height={size.h} aria-hidden>
@@ -100,7 +104,7 @@ export function ParallelogramPainter({
   className,
   style,
 }: PaintBoxProps & { color: number; slant?: number }) {
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const { ref, size } = useBoxSize<HTMLDivElement>('self', givenSize(width, height));
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
       <svg className={styles.canvas} width={size.w} height={size.h} aria-hidden>
@@ -120,7 +124,7 @@ export function GradientBorderPainter({
   className,
   style,
 }: PaintBoxProps & { strokeWidth?: number; gradient: LinearGradient }) {
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const { ref, size } = useBoxSize<HTMLDivElement>('self', givenSize(width, height));
   const id = useId();
   return (
     <div ref={ref} className={`${styles.paintBox} ${className ?? ''}`} style={{ width, height, ...style }}>
