@@ -122,14 +122,11 @@ afterEach(() => {
 });
 
 describe('MainLogic start', () => {
-  it('refreshes the user before its other init steps, starts the IM beside them, listening before its login; reports the opening once per process', async () => {
+  it('refreshes the user first, listens to the IM before its login and starts it only after every init step; reports the opening once per process', async () => {
     const order: string[] = [];
     const getUser = UserApi.onGetUser.bind(UserApi);
-    // The profile answers only once the IM has started: an IM start waiting for it never would.
-    let imStarted: () => void = () => undefined;
-    const imStart = new Promise<void>((r) => (imStarted = r));
     vi.spyOn(UserApi, 'onGetUser').mockImplementation(async () => {
-      await imStart;
+      await new Promise((r) => setTimeout(r, 30));
       order.push('user');
       return getUser();
     });
@@ -147,10 +144,7 @@ describe('MainLogic start', () => {
       return true;
     });
     vi.spyOn(ImService.prototype, 'listen').mockImplementation(() => void order.push('listen'));
-    vi.mocked(ImHelper.init).mockImplementation(async () => {
-      order.push('im');
-      imStarted();
-    });
+    vi.mocked(ImHelper.init).mockImplementation(async () => void order.push('im'));
     vi.spyOn(ImService.prototype, 'initImService').mockImplementation(async () => {
       order.push('im service');
       return false;
@@ -165,15 +159,7 @@ describe('MainLogic start', () => {
     const logic = new MainLogic();
     startController(logic);
     await until(() => events.some(([e]) => e === 'main-page'), 'the main-page data point');
-    const steps = (...names: string[]) => order.filter((o) => names.includes(o));
-    expect(steps('listen', 'im', 'im service')).toEqual(['listen', 'im', 'im service']);
-    expect(steps('user', 'unread', 'USER_OPEN_APP', 'shell')).toEqual([
-      'user',
-      'unread',
-      'USER_OPEN_APP',
-      'shell',
-    ]);
-    expect(order.indexOf('im')).toBeLessThan(order.indexOf('user'));
+    expect(order).toEqual(['user', 'unread', 'USER_OPEN_APP', 'shell', 'listen', 'im', 'im service']);
     expect(created).toHaveBeenCalledWith('failure', 'im init  error');
     const user = find(UserService);
     // The switches answer on their own time: the start does not wait for them.

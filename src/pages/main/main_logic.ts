@@ -87,16 +87,12 @@ export class MainLogic implements PageController, MainPageHandle {
   private closed = false;
 
   /**
-   * The IM start runs beside the init, not after it: it needs only the session the login left
-   * (its token and the account id), never the refreshed profile, the unread count or the shell
-   * info, which go to the home and the native host. Behind the init it waited, right after a
-   * login, for the profile's answer to be handled behind the main page's first drawing, and the
-   * chat opened from the home waited for the IM.
+   * The IM start follows the init's last step at once: behind the one-turn timer of `onReady` it
+   * waited, right after a login, for the main page's and the home's drawing and every reply that
+   * arrived meanwhile, and the chat opened from the home waited for the IM.
    */
   onInit(): void {
-    void Promise.all([this.init(), this.startIm()]).then(() => {
-      if (!this.closed) DataPointApi.eventToCloud('main-page');
-    });
+    void this.init().then(() => this.ready());
   }
 
   onClose(): void {
@@ -122,19 +118,21 @@ export class MainLogic implements PageController, MainPageHandle {
     this.requestGetUserSwitchStatus();
   }
 
-  private async startIm(): Promise<void> {
+  /** Runs only after every step of the init has finished. */
+  private async ready(): Promise<void> {
     if (this.closed) return;
     // A command the backend sends right after the login (a finished task) must find a listener.
     if (isRegistered(ImService)) find(ImService).listen();
     try {
-      // Its requests go out now, not with the main page's held ones after its first drawing: the
-      // chat opened from the home waits for this login.
+      // Its requests go out at once, never held back with a page's first ones: the chat opened
+      // from the home waits for this login.
       await sendingNow(() => ImHelper.init());
     } catch (e) {
       PXLogger.d(`IM start: ${String(e)}`);
     }
     const started = isRegistered(ImService) ? await find(ImService).initImService() : false;
     if (!started) DataPointApi.createConversation('failure', 'im init  error');
+    DataPointApi.eventToCloud('main-page');
   }
 
   private async close(): Promise<void> {
