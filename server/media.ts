@@ -45,7 +45,7 @@ const GOODS: Record<string, string> = {
   coin: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <circle cx="80" cy="84" r="62" fill="#c98a12"/><circle cx="80" cy="78" r="62" fill="#ffcc33"/>
 <circle cx="80" cy="78" r="46" fill="none" stroke="#e6a817" stroke-width="8"/>
-<text x="80" y="98" text-anchor="middle" font-family="sans-serif" font-size="56" font-weight="800" fill="#b57a0a">C</text>
+<text x="80" y="98" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="56" font-weight="800" fill="#b57a0a">C</text>
 <path d="M46 48 Q58 34 76 30" stroke="#fff6c8" stroke-width="8" fill="none" stroke-linecap="round"/></svg>`,
   diamond: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <path d="M40 30 H120 L148 66 L80 142 L12 66Z" fill="#5cc8ff"/>

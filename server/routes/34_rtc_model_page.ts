@@ -12,7 +12,7 @@ const RTC_MODEL_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>rtc model</title>
 <style>
-  html,body{margin:0;height:100%;overflow:hidden;background:transparent;font-family:sans-serif}
+  html,body{margin:0;height:100%;overflow:hidden;background:transparent;font-family:'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif}
   .stage{position:absolute;inset:0;display:flex;justify-content:center}
   .figure{position:relative;margin-top:11vh;height:46vh;aspect-ratio:3/4.4;
     transform-origin:50% 90%;animation:breathe 3.2s ease-in-out infinite}

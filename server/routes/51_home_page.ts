@@ -14,7 +14,7 @@ const CHARACTER_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>character</title>
 <style>
-  html,body{margin:0;height:100%;overflow:hidden;background:transparent;font-family:sans-serif}
+  html,body{margin:0;height:100%;overflow:hidden;background:transparent;font-family:'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif}
   .stage{position:absolute;inset:0;display:flex;align-items:flex-start;justify-content:center}
   .figure{position:relative;margin-top:16vh;width:62vw;max-width:260px;aspect-ratio:3/4.4;
     animation:breathe 3.2s ease-in-out infinite;transform-origin:50% 90%}
@@ -62,7 +62,7 @@ const DAILY_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>daily</title>
 <style>
-  body{margin:0;font-family:sans-serif;background:#f7f5ff;color:#1c223b}
+  body{margin:0;font-family:'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif;background:#f7f5ff;color:#1c223b}
   .hero{height:200px;background:linear-gradient(135deg,#c9d6ff,#f3c6e6)}
   h1{font-size:20px;margin:16px}
   p{font-size:14px;line-height:1.6;margin:0 16px;color:rgba(28,34,59,.75)}

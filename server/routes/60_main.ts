@@ -54,16 +54,16 @@ const POSTERS: Record<string, string> = {
 <path d="M0 300 Q70 250 140 290 T280 280 V378 H0Z" fill="#ffffff" opacity="0.55"/>
 <g fill="#ff8fb1"><circle cx="60" cy="120" r="10"/><circle cx="74" cy="112" r="10"/><circle cx="70" cy="128" r="10"/><circle cx="54" cy="132" r="10"/><circle cx="52" cy="116" r="10"/></g>
 <circle cx="62" cy="122" r="5" fill="#fff2aa"/>
-<text x="140" y="190" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="800" fill="#ffffff" stroke="#d9568f" stroke-width="1.5">春日签到</text>
-<text x="140" y="226" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="700" fill="#6b3fa0">七日好礼送不停</text>
-<text x="140" y="254" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#4a3470">连续签到7天，奖励天天领</text>
+<text x="140" y="190" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="34" font-weight="800" fill="#ffffff" stroke="#d9568f" stroke-width="1.5">春日签到</text>
+<text x="140" y="226" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="20" font-weight="700" fill="#6b3fa0">七日好礼送不停</text>
+<text x="140" y="254" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="13" fill="#4a3470">连续签到7天，奖励天天领</text>
 </svg>`,
   claim_button: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96" viewBox="0 0 160 48">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7aa8"/><stop offset="1" stop-color="#ff9a5c"/></linearGradient></defs>
 <rect x="2" y="2" width="156" height="44" rx="22" fill="url(#b)" stroke="#ffffff" stroke-width="2"/>
-<text x="80" y="31" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="800" fill="#ffffff">立即领取</text>
+<text x="80" y="31" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="18" font-weight="800" fill="#ffffff">立即领取</text>
 </svg>`,
-  coin: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><circle cx="18" cy="18" r="15" fill="#ffcf4a" stroke="#e5a400" stroke-width="2"/><text x="18" y="23" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="800" fill="#a86b00">币</text></svg>`,
+  coin: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><circle cx="18" cy="18" r="15" fill="#ffcf4a" stroke="#e5a400" stroke-width="2"/><text x="18" y="23" text-anchor="middle" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif" font-size="13" font-weight="800" fill="#a86b00">币</text></svg>`,
   fragment: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M18 3 L31 14 L25 32 L11 32 L5 14Z" fill="#9fd3ff" stroke="#4a90d9" stroke-width="2"/></svg>`,
   stamina: `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 36 36"><path d="M20 3 L8 20 H17 L14 33 L28 14 H19Z" fill="#7be0a8" stroke="#2f9e63" stroke-width="2"/></svg>`,
 };

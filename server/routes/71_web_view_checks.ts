@@ -11,7 +11,7 @@ const shell = (title: string, body: string, script = '') => `<!doctype html>
     <meta name="viewport" content="width=device-width,initial-scale=1" />
     <title>${title}</title>
     <style>
-      body { margin: 0; padding: 64px 20px; font-family: sans-serif; background: #f4f1ff; color: #1c223b; }
+      body { margin: 0; padding: 64px 20px; font-family: 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif; background: #f4f1ff; color: #1c223b; }
       h1 { font-size: 20px; margin: 0 0 8px; }
       p { font-size: 14px; color: #5b6078; }
     </style>

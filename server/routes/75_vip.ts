@@ -76,7 +76,7 @@ const dateTime = (ms: number) => `${parts(ms).date} ${parts(ms).time}`;
 const SOURCE_TEXT = { purchase: '购买', redeem: '兑换码' } as const;
 
 const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif">${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif">${body}</svg>`;
 
 /** The centres' pictures: the comparison of member and non-member, and the banner. */
 const PICTURES: Record<string, string> = {
