@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../base/lang/translation';
 import { MessageTracking } from '../../common/analytics/message_tracking';
 import { ContentDisplayMode, type Messages, MessageTypes } from '../../common/models/chat/messages';
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIContentWidget } from './ai_content';
 import { ChatImage, Spinner } from './chat_image';
-import {
-  type ChatListController,
-  chatRowSlots,
-  isEditing,
-  messageAt,
-  OperateMenuType,
-  watch,
-} from './chat_list_host';
-import { guardedTap, indexOfMessage, rowSelectMark, useRowMenu } from './message_row';
+import { type ChatListController, chatRowSlots, messageAt, OperateMenuType, watch } from './chat_list_host';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import { AudioWaveformWidget } from './receiving_widget';
 import { aiBodyKind } from './row_kind';
 import { openWebPage } from './safe_open';
@@ -137,7 +130,7 @@ export function AILinkWidget({
   );
 }
 
-/** The voice bubble over an AI message's upper-left corner, for the message at an index. */
+/** The voice bubble over an AI message's upper-left corner. */
 export const AudioWidget = observer(function AudioWidget({
   controller,
   index,
@@ -145,26 +138,9 @@ export const AudioWidget = observer(function AudioWidget({
   controller: ChatListController;
   index: number;
 }) {
-  watch(controller.state);
   const m = messageAt(controller.state, index);
+  watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
-  return <VoiceBubble controller={controller} message={m} version={controller.state.pageRevision} />;
-});
-
-/**
- * The voice bubble of a message: redrawn by its own view id (playing, loading) and when its row
- * is (`version`).
- */
-export const VoiceBubble = observer(function VoiceBubble({
-  controller,
-  message: m,
-}: {
-  controller: ChatListController;
-  message: Messages;
-  /** Moves on whenever the row redraws: the flags below change in place. */
-  version: number;
-}) {
-  controller.state.revisionOf(`im_audio_${m.clientId ?? ''}`);
   const playing = m.isAudioPlaying === true;
   const onTap = () => guardedTap(controller, () => controller.onTapAudio(m));
   let inner = null;
@@ -214,7 +190,7 @@ export function showsVoice(m: Messages): boolean {
   );
 }
 
-/** One message of the AI character, the one at an index; redrawn with every rebuild of the page. */
+/** One message of the AI character. */
 export const AIMessageWidget = observer(function AIMessageWidget({
   index,
   controller,
@@ -222,53 +198,10 @@ export const AIMessageWidget = observer(function AIMessageWidget({
   index: number;
   controller: ChatListController;
 }) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
-  return (
-    <AIMessageRow
-      controller={controller}
-      message={m}
-      newest={index === 0}
-      version={controller.state.pageRevision}
-    />
-  );
-});
-
-const aiSelectable = (r: Messages) =>
-  r.showStatus !== 3 && r.contentDisplayMode === ContentDisplayMode.normal;
-
-/**
- * One message of the AI character, drawn for the message itself: redrawn when `version` moves on
- * (the list's account of what the row draws from). It watches nothing of its own: no observer,
- * whose reaction each row mounted in a burst paid for.
- */
-export const AIMessageRow = memo(function AIMessageRow({
-  controller,
-  message,
-  newest,
-  version,
-}: {
-  controller: ChatListController;
-  message: Messages | null;
-  /** The newest message of the list: its reply carries the feedback row. */
-  newest: boolean;
-  version: number;
-}) {
-  const state = controller.state;
-  const editing = isEditing(state);
-  const m = message;
-  const selectable = m !== null && aiSelectable(m);
-  const onTap = () => {
-    if (!editing || !selectable || !m) return;
-    const at = indexOfMessage(state, m);
-    if (at >= 0) controller.onEditMessage(at);
-  };
-  const { key, longPress } = useRowMenu(
-    controller,
-    () => (m ? indexOfMessage(state, m) : -1),
-    OperateMenuType.ai,
-    !editing && selectable,
-  );
+  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
+    selectable: (r) => r.showStatus !== 3 && r.contentDisplayMode === ContentDisplayMode.normal,
+  });
+  const { key, longPress } = useRowMenu(controller, index, OperateMenuType.ai, !editing && selectable);
   const body = aiBodyKind(m);
   const resetTip = m?.contentDisplayMode === ContentDisplayMode.messageResetTip;
   const feed = chatRowSlots.buildMessageFeedWidget;
@@ -276,7 +209,7 @@ export const AIMessageRow = memo(function AIMessageRow({
   return (
     <div className={styles.aiRow} onClick={onTap} {...longPress} data-testid="ai-row">
       {editing && selectable && m ? (
-        <div style={{ marginRight: 8 }}>{rowSelectMark(controller, indexOfMessage(state, m), m, onTap)}</div>
+        <div style={{ marginRight: 8 }}>{rowSelectMark(controller, index, m, onTap)}</div>
       ) : null}
       <div className={`${styles.aiStack} ${resetTip ? styles.aiStackWide : ''}`}>
         <div ref={key} className={resetTip ? styles.aiTextWide : undefined} style={{ maxWidth: '100%' }}>
@@ -302,16 +235,14 @@ export const AIMessageRow = memo(function AIMessageRow({
           {m && hasReference(m) ? <ReferenceContentWidget message={m} /> : null}
         </div>
         {m &&
-        newest &&
+        index === 0 &&
         !editing &&
         m.messageMergeFinished === true &&
         m.contentDisplayMode === ContentDisplayMode.normal &&
         feed ? (
           <div className={styles.feedback}>{feed(controller, 0)}</div>
         ) : null}
-        {m && !editing && showsVoice(m) ? (
-          <VoiceBubble controller={controller} message={m} version={version} />
-        ) : null}
+        {m && !editing && showsVoice(m) ? <AudioWidget controller={controller} index={index} /> : null}
       </div>
     </div>
   );

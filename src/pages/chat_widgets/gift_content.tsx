@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { find, isRegistered } from '../../base/container';
 import type { Messages } from '../../common/models/chat/messages';
 import { showVideo } from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { ChatImage } from './chat_image';
 import { type ChatListController, isEditing, messageAt, watch } from './chat_list_host';
-import { indexOfMessage } from './message_row';
 import { giftCardText, buildTextSpans, parseGiftMessage } from './gift_message';
 import { SelectMark } from './select_mark';
 import styles from './chat_widgets.module.css';
@@ -61,7 +59,7 @@ export function replayGift(message: Messages | null | undefined): void {
     void find(DialogService).showDialogs([{ type: 'giftReceiving', data: { gifts_data: animation } }]);
 }
 
-/** The own gift row of the message at an index; redrawn with every rebuild of the page. */
+/** The own gift row: right-aligned, selectable in edit mode, replaying the gift when tapped. */
 export const MineGiftContentWidget = observer(function MineGiftContentWidget({
   controller,
   index,
@@ -70,32 +68,9 @@ export const MineGiftContentWidget = observer(function MineGiftContentWidget({
   index: number;
 }) {
   watch(controller.state);
-  return (
-    <MineGiftRow
-      controller={controller}
-      message={messageAt(controller.state, index)}
-      version={controller.state.pageRevision}
-    />
-  );
-});
-
-/**
- * The own gift row: right-aligned, selectable in edit mode, replaying the gift when tapped. Drawn
- * for the message itself, redrawn when `version` moves on.
- */
-export const MineGiftRow = memo(function MineGiftRow({
-  controller,
-  message: m,
-}: {
-  controller: ChatListController;
-  message: Messages | null;
-  version: number;
-}) {
+  const m = messageAt(controller.state, index);
   const editing = isEditing(controller.state);
-  const select = () => {
-    const at = m ? indexOfMessage(controller.state, m) : -1;
-    if (at >= 0) controller.onEditMessage(at);
-  };
+  const select = () => controller.onEditMessage(index);
   return (
     <div
       className={`${styles.giftRow} ${editing ? styles.giftRowEditing : ''}`}

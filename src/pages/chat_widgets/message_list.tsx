@@ -1,33 +1,22 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import {
-  type Key,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { ObjectSlot } from '../../common/utils/object_slot';
 import { inNextTask } from '../../platform/redraw_after_task';
 import { observeVisibility } from '../../platform/visibility_detector';
-import { AIMessageRow, AIMessageWidget } from './ai_message_widget';
+import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
 import {
   type ChatListController,
-  EditModeType,
   MESSAGE_LIST_VIEW,
   messageAt,
   RequestPageType,
   watch,
 } from './chat_list_host';
-import { MineGiftContentWidget, MineGiftRow } from './gift_content';
-import { MineMessageRow, MineRow } from './mine_message';
-import { RowVersions } from './row_versions';
+import { MineGiftContentWidget } from './gift_content';
+import { MineMessageRow } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import styles from './chat_widgets.module.css';
 
@@ -243,7 +232,7 @@ export const MessageRow = observer(function MessageRow({
   controller,
   index,
   aiRow,
-  mineColor = MINE_COLOR,
+  mineColor = 0xff303859,
 }: {
   controller: ChatListController;
   index: number;
@@ -271,47 +260,6 @@ export const MessageRow = observer(function MessageRow({
           index={index}
           gradientStartColor={mineColor}
           gradientEndColor={mineColor}
-        />
-      ) : null}
-    </div>
-  );
-});
-
-/** The colour of the own bubbles of the chat pages. */
-const MINE_COLOR = 0xff303859;
-
-/**
- * One entry of the chat's list, drawn for its message and redrawn only when `version` moves on:
- * something it draws from changed, of the message or of its place (the list works that out, see
- * `RowVersions`). The rows do not watch the page's rebuilds: every row of the page redrawing for
- * each rebuild (each chunk of a streamed reply, each reply of a burst) was most of the list's work.
- */
-export const ChatRow = memo(function ChatRow({
-  controller,
-  message: m,
-  newest,
-  version,
-}: {
-  controller: ChatListController;
-  message: Messages | null;
-  newest: boolean;
-  version: number;
-}) {
-  const kind = messageRowKind(m);
-  return (
-    <div className={styles.row} data-kind={kind}>
-      {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
-      {kind === 'ai' ? (
-        <AIMessageRow controller={controller} message={m} newest={newest} version={version} />
-      ) : null}
-      {kind === 'gift' ? <MineGiftRow controller={controller} message={m} version={version} /> : null}
-      {kind === 'mine' && m ? (
-        <MineRow
-          controller={controller}
-          message={m}
-          version={version}
-          gradientStartColor={MINE_COLOR}
-          gradientEndColor={MINE_COLOR}
         />
       ) : null}
     </div>
@@ -515,34 +463,14 @@ export const MessageList = observer(function MessageList({
   }, []);
 
   const items = virtualizer.getVirtualItems();
-  // Each row's drawing version, for the rows this render draws.
-  const versions = useRef<RowVersions | null>(null);
-  versions.current ??= new RowVersions();
-  const rowVersions = versions.current;
-  const render = rowVersions.begin();
-  const editMode = controller.state.editModeType;
-  const editing = editMode !== EditModeType.none;
-  const width = Screen.width;
   // What this commit drew is what the next range is compared with; rows held back come in at the
   // next frame, a few at a time, also once the scroll has stopped.
   useLayoutEffect(() => {
-    rowVersions.forgetUnseen(render);
     drawnKeys.current = new Set(items.map((item) => item.key));
     if (!heldBack.current) return;
     const frame = requestAnimationFrame(() => setCatchUp((c) => c + 1));
     return () => cancelAnimationFrame(frame);
   });
-
-  const chatRow = (c: ChatListController, m: Messages | null, index: number) => (
-    <ChatRow
-      controller={c}
-      message={m}
-      newest={index === 0}
-      version={
-        m ? rowVersions.of(m, { newest: index === 0, editMode, editIndex: editing ? index : -1, width }) : 0
-      }
-    />
-  );
 
   const total = virtualizer.getTotalSize();
   const viewport = virtualizer.scrollRect?.height ?? 0;
@@ -602,9 +530,11 @@ export const MessageList = observer(function MessageList({
               ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
             }}
           >
-            {renderRow
-              ? renderRow(indexOf(item.index))
-              : chatRow(controller, list[indexOf(item.index)] ?? null, indexOf(item.index))}
+            {renderRow ? (
+              renderRow(indexOf(item.index))
+            ) : (
+              <MessageRow controller={controller} index={indexOf(item.index)} />
+            )}
           </div>
         ))}
       </div>

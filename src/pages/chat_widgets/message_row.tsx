@@ -2,7 +2,6 @@ import { type ReactNode, useRef } from 'react';
 import type { Messages } from '../../common/models/chat/messages';
 import {
   type ChatListController,
-  type ChatListState,
   chatRowSlots,
   isEditing,
   messageAt,
@@ -44,54 +43,18 @@ export function readMessageRow(
 }
 
 /**
- * Where a message stands in the page's list now (index 0 the newest), -1 when it is no longer
- * listed. A row keyed by its message looks its index up only when it acts: the index of every
- * row moves with each new message, and a row drawn by index redrew for each of them.
- */
-export function indexOfMessage(state: Pick<ChatListState, 'messageList'>, m: Messages): number {
-  return state.messageList?.indexOf(m) ?? -1;
-}
-
-/**
- * The opening of a row drawn for its message (the chat's list keys its rows so): as
- * `readMessageRow`, without watching the page's rebuilds, which the list answers by redrawing
- * only the rows whose drawing changed. `revision`: the prefix of the row's own view id.
- */
-export function readRow(
-  controller: ChatListController,
-  m: Messages,
-  opts: { revision?: string; selectable?: (m: Messages) => boolean } = {},
-): MessageRowBase & { m: Messages } {
-  const state = controller.state;
-  if (opts.revision !== undefined) state.revisionOf(`${opts.revision}${m.clientId ?? ''}`);
-  const editing = isEditing(state);
-  const selectable = opts.selectable?.(m) ?? true;
-  const onTap = () => {
-    if (!editing || !selectable) return;
-    const index = indexOfMessage(state, m);
-    if (index >= 0) controller.onEditMessage(index);
-  };
-  return { m, editing, selectable, onTap };
-}
-
-/**
  * The long-press menu of a row, placed against the bubble that `key` is attached to; a press does
- * nothing while `enabled` is false. `index`: the row's index, or where to find it at the press.
+ * nothing while `enabled` is false.
  */
 export function useRowMenu(
   controller: ChatListController,
-  index: number | (() => number),
+  index: number,
   menuType: OperateMenuType,
   enabled: boolean,
 ) {
   const key = useRef<HTMLDivElement>(null);
   const longPress = useLongPress(
-    enabled
-      ? () => {
-          const at = typeof index === 'number' ? index : index();
-          if (at >= 0) controller.showOprateOverlay(at, key, { menuType });
-        }
-      : null,
+    enabled ? () => controller.showOprateOverlay(index, key, { menuType }) : null,
   );
   return { key, longPress };
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../base/util/units';
 import { Screen } from '../../base/util/screen';
-import { ContentDisplayMode, type Messages } from '../../common/models/chat/messages';
+import { ContentDisplayMode } from '../../common/models/chat/messages';
 import { hasReference, ReferenceContentWidget } from './ai_message_widget';
 import { ChatImage, Spinner } from './chat_image';
 import {
@@ -10,9 +10,8 @@ import {
   messageAt,
   OperateMenuType,
   RequestPageType,
-  watch,
 } from './chat_list_host';
-import { guardedTap, indexOfMessage, readRow, rowSelectMark, useRowMenu } from './message_row';
+import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import styles from './chat_widgets.module.css';
 
 const FAIL_ICON = 'assets/revision_images/message/icon_chat_send_fail.png';
@@ -46,16 +45,11 @@ export function MineContentWidget({
   );
 }
 
-/** The delivery mark of the message at an index. */
+/** The delivery mark: a spinner while sending, the failed mark (tap to resend), else nothing. */
 export function SendStateWidget({ controller, index }: { controller: ChatListController; index: number }) {
   const m = messageAt(controller.state, index);
-  return m ? <SendState controller={controller} message={m} /> : null;
-}
-
-/** The delivery mark: a spinner while sending, the failed mark (tap to resend), else nothing. */
-export function SendState({ controller, message: m }: { controller: ChatListController; message: Messages }) {
-  const status = m.msgStatus;
-  if (status !== -1 && status !== 0 && status !== 1 && status !== 3) return null;
+  const status = m?.msgStatus;
+  if (!m || (status !== -1 && status !== 0 && status !== 1 && status !== 3)) return null;
   if (status !== 3)
     return (
       <span className={styles.sendState} data-testid="sending">
@@ -90,7 +84,7 @@ export function mineRowLeftMargin(editing: boolean, page: RequestPageType, scree
   return screenWidth > 0 ? 30000 / screenWidth : 80;
 }
 
-/** The own text row of the message at an index; redrawn with every rebuild of the page. */
+/** The own text row. */
 export const MineMessageRow = observer(function MineMessageRow({
   controller,
   index,
@@ -102,51 +96,15 @@ export const MineMessageRow = observer(function MineMessageRow({
   gradientStartColor: number;
   gradientEndColor: number;
 }) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
-  if (!m) return null;
-  return (
-    <MineRow
-      controller={controller}
-      message={m}
-      version={controller.state.pageRevision}
-      gradientStartColor={gradientStartColor}
-      gradientEndColor={gradientEndColor}
-    />
-  );
-});
-
-const mineSelectable = (r: Messages) =>
-  r.showStatus !== 3 &&
-  (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal);
-
-/**
- * The own text row, drawn for the message itself: redrawn when `version` moves on (the list's
- * account of what the row draws from) or its own view id changes.
- */
-export const MineRow = observer(function MineRow({
-  controller,
-  message,
-  gradientStartColor,
-  gradientEndColor,
-}: {
-  controller: ChatListController;
-  message: Messages;
-  version: number;
-  gradientStartColor: number;
-  gradientEndColor: number;
-}) {
   const state = controller.state;
-  const { m, editing, selectable, onTap } = readRow(controller, message, {
+  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
     revision: 'mine_message',
-    selectable: mineSelectable,
+    selectable: (r) =>
+      r.showStatus !== 3 &&
+      (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal),
   });
-  const { key: contentKey, longPress } = useRowMenu(
-    controller,
-    () => indexOfMessage(state, m),
-    OperateMenuType.mine,
-    !editing,
-  );
+  const { key: contentKey, longPress } = useRowMenu(controller, index, OperateMenuType.mine, !editing);
+  if (!m) return null;
   return (
     <div
       className={`${styles.mineRow} ${editing && selectable ? styles.mineRowEditing : ''}`}
@@ -154,11 +112,11 @@ export const MineRow = observer(function MineRow({
       data-testid="mine-row"
     >
       {editing && selectable ? (
-        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, indexOfMessage(state, m), m, onTap)}</div>
+        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, index, m, onTap)}</div>
       ) : null}
       <div className={styles.mineColumn}>
         <div className={styles.mineLine} onClick={onTap} {...longPress}>
-          <SendState controller={controller} message={m} />
+          <SendStateWidget controller={controller} index={index} />
           <MineContentWidget
             text={m.msgText}
             gradientStartColor={gradientStartColor}
