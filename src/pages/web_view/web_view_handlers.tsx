@@ -7,6 +7,7 @@ import { TrackingHelper } from '../../common/analytics/tracking_helper';
 import { SceneCardModel } from '../../common/models/scene_card/scene_card_model';
 import { Goods } from '../../common/models/task/goods';
 import { RouteHelper } from '../../common/routers/route_helper';
+import { HomeBridge } from '../../common/services/home_bridge';
 import { NetworkHeader } from '../../common/services/network_header';
 import { QQService } from '../../common/services/qq_service';
 import { UserService } from '../../common/services/user_service';
@@ -19,7 +20,6 @@ import { TaskRewardDialog } from '../../common/widgets/dialog/task_reward_dialog
 import { fetchImageBytes } from '../../platform/network_image';
 import { launchUrl } from '../../platform/url_launcher';
 import type { WebViewController } from '../../platform/web_view_bridge';
-import { HomePageHandle } from '../../common/routers/page_handles';
 import { dataUrlBytes, saveImageForPage } from './album_permission';
 import { innerWebPageArgs } from './inner_page_options';
 import { getPageStorage, setPageStorage, StorageUtils } from './storage_utils';
@@ -323,13 +323,10 @@ export function registerWebViewHandlers(logic: WebViewLogic, c: WebViewControlle
   c.addJavaScriptHandler(
     'refreshHomeData',
     () => {
-      try {
-        // Through the home's handle: importing the home's code would put it, and the IM behind
-        // it, in the file of the pages opened before login.
-        fire(find(HomePageHandle).refreshHomeData(), 'refreshHomeData');
-      } catch (e) {
-        PXLogger.d(`refreshHomeData: ${String(e)}`);
-      }
+      // Through the home's handle: importing the home's code would put it, and the IM behind it,
+      // in the file of the pages opened before login. No home open: nothing to refresh.
+      const home = HomeBridge.home();
+      if (home) fire(home.refreshHomeData(), 'refreshHomeData');
       return null;
     },
     P,
