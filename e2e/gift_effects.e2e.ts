@@ -15,7 +15,7 @@ async function giveGift(userId: string, giftId: number, animation: Record<string
   const name = giftName(giftId);
   const data = {
     message_data: {
-      prop_icon: `${apiBase()}/media/gift/gift_${giftId}.svg`,
+      prop_icon: `${apiBase()}/media/gift/gift_${giftId}.png`,
       character_nick_name: characterName(101),
       prop_name: name,
       change_intimacy_value: 5,

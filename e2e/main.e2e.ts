@@ -79,14 +79,14 @@ describe('main page start-up', () => {
             notify_config: [
               {
                 type: 'fragment_income_upgrade',
-                img: `${media}/fragment.svg`,
+                img: `${media}/fragment.png`,
                 title: '碎片收益',
                 before_num: 10,
                 after_num: 12,
               },
               {
                 type: 'unlock_main_story',
-                img: `${media}/coin.svg`,
+                img: `${media}/coin.png`,
                 title: '主线剧情',
                 desc: '第二章',
                 additional_data: { chapter_id: 2, level_id: 1 },

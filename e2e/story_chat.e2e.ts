@@ -42,7 +42,7 @@ describe('story chat', () => {
     await openStory(page, LIGHTHOUSE);
     await page.getByTestId('scene-card-page').waitFor();
     await expect.poll(() => page.getByTestId('story-ai-row').count(), { timeout: 15_000 }).toBe(4);
-    expect(await background(page)).toContain('/story/scene/night_lighthouse.svg');
+    expect(await background(page)).toContain('/story/scene/night_lighthouse.png');
     await page.waitForTimeout(500);
     await shot(page, 'story_chat_open');
     await expect.poll(() => page.locator('[data-display="sceneCardDialogueNarration"]').count()).toBe(1);
@@ -72,7 +72,7 @@ describe('story chat', () => {
     // The next chapter replaces the story: its scene and its opening.
     await next.first().click();
     await next.first().waitFor({ state: 'detached' });
-    await expect.poll(() => background(page), { timeout: 15_000 }).toContain('/story/scene/dusk_harbor.svg');
+    await expect.poll(() => background(page), { timeout: 15_000 }).toContain('/story/scene/dusk_harbor.png');
     await expect.poll(() => page.getByTestId('story-ai-row').count()).toBe(2);
 
     // The settings panel shows the story's sections only.

@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import { randomUUID } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -245,7 +246,7 @@ export default function register(ctx: StandInContext): void {
       hasMore: start > 0,
       nextCursor: String(all.length - start),
       conversation_mode: cardId,
-      bg_url: media(`scene/${chapter.bg}.svg`),
+      bg_url: media(`scene/${chapter.bg}.png`),
       bg_music_url: chapter.music ? media(`music/${chapter.music}.wav`) : null,
       bulb_style: card.bulb_style ?? '',
     };
@@ -339,7 +340,7 @@ export default function register(ctx: StandInContext): void {
       id,
       name: card.title,
       description: card.chapters[0]?.background_text ?? '',
-      share_image_static: media(`scene/${card.chapters[card.chapters.length - 1]!.bg}.svg`),
+      share_image_static: media(`scene/${card.chapters[card.chapters.length - 1]!.bg}.png`),
       level: card.level,
       character_name: stories().voice_of[String(card.character_id)] ?? '',
       pass_info: { player_title: '星港旅人', pass_level: 'S', pass_date_desc: '今天' },
@@ -347,12 +348,9 @@ export default function register(ctx: StandInContext): void {
   });
 
   ctx.api.get('/story/scene/:file', (c) => {
-    const m = /^([a-z0-9_]{1,40})\.svg$/.exec(c.req.param('file'));
+    const m = /^([a-z0-9_]{1,40})\.png$/.exec(c.req.param('file'));
     if (!m) return fail(c, 404, 'no such scene', 404);
-    return c.body(scene(m[1]!), 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    return pictureReply(c, scene(m[1]!));
   });
 
   ctx.api.get('/story/music/:file', (c) => {

@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase, withWeb } from '../fixtures';
@@ -90,7 +91,7 @@ export default function register(ctx: StandInContext): void {
     if (user?.phone && fresh().has(user.phone)) return 0;
     return state().currentCharacterId;
   };
-  const media = (kind: MediaKind, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.svg`;
+  const media = (kind: MediaKind, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.png`;
 
   const figureOf = (c: FixtureCharacter) => c.figures.find((f) => f.is_recent_used) ?? c.figures[0]!;
 
@@ -190,12 +191,9 @@ export default function register(ctx: StandInContext): void {
 
   api.get('/media/:kind/:file', (c) => {
     const kind = c.req.param('kind') as MediaKind;
-    const m = /^([a-z0-9_]{1,40})\.svg$/.exec(c.req.param('file'));
+    const m = /^([a-z0-9_]{1,40})\.png$/.exec(c.req.param('file'));
     if (!MEDIA_KINDS.includes(kind) || !m) return fail(c, 404, 'no such picture', 404);
-    return c.body(drawMedia(kind, m[1]!), 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    return pictureReply(c, drawMedia(kind, m[1]!));
   });
 
   api.get('/api/character/mobile/home_page', (c) => {

@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import { createHash } from 'node:crypto';
 import { userActions } from '../user_actions';
 import { stateOf, type StandInContext } from '../context';
@@ -172,10 +173,10 @@ export default function register(ctx: StandInContext): void {
   });
 
   api.get('/operation-media/:file', (c) => {
-    const name = c.req.param('file').replace(/\.svg$/, '');
-    const svg = POSTERS[name];
+    const m = /^([a-z0-9_]{1,40})\.png$/.exec(c.req.param('file'));
+    const svg = m ? POSTERS[m[1]!] : undefined;
     if (!svg) return fail(c, 404, 'no such image', 404);
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+    return pictureReply(c, svg);
   });
 
   // Test controls: what the main host reported, and a version record to announce.

@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, withBase, withWeb } from '../fixtures';
@@ -13,9 +14,9 @@ interface MedalsFixture {
 }
 
 const COLORS: Record<string, [string, string]> = {
-  'first_meet.svg': ['#FFB5D2', '#D9568F'],
-  'check_in.svg': ['#FFE08A', '#C98A00'],
-  'gamer.svg': ['#A9DBFF', '#2F7FC1'],
+  'first_meet.png': ['#FFB5D2', '#D9568F'],
+  'check_in.png': ['#FFE08A', '#C98A00'],
+  'gamer.png': ['#A9DBFF', '#2F7FC1'],
 };
 
 const medalSvg = ([fill, edge]: [string, string]) =>
@@ -50,6 +51,6 @@ export default function register(ctx: StandInContext): void {
   api.get('/archive-media/:file', (c) => {
     const colors = COLORS[c.req.param('file')];
     if (!colors) return fail(c, 404, 'no such picture', 404);
-    return c.body(medalSvg(colors), 200, { 'Content-Type': 'image/svg+xml' });
+    return pictureReply(c, medalSvg(colors));
   });
 }

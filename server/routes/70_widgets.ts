@@ -34,7 +34,7 @@ export default function register(ctx: StandInContext): void {
   const added = () => widgetStore(ctx.db);
   const widgets = () => fixture<WidgetFixture>('widgets');
   const characters = () => fixture<{ characters: HomeCharacter[] }>('home_characters').characters;
-  const media = (kind: string, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.svg`;
+  const media = (kind: string, name: string) => `${ctx.apiBase()}/media/${kind}/${slug(name)}.png`;
   const figureOf = (c: HomeCharacter) => (c.figures.find((f) => f.is_recent_used) ?? c.figures[0])?.id ?? 0;
 
   const steps = (list: Json[]) =>

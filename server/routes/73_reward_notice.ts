@@ -13,7 +13,7 @@ const PC_PACK = 302;
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
   const packs = () => giftPackStore(ctx.db);
-  const media = (name: string) => `${ctx.apiBase()}/media/card/${name}.svg`;
+  const media = (name: string) => `${ctx.apiBase()}/media/card/${name}.png`;
   const pack = (id: number, userId: number, goods: unknown[]) => ({
     time_limited_package_id: id,
     time_limited_package_has_claimed: packs().claimed(userId, id),

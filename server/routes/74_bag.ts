@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -40,8 +41,8 @@ function ultra(store: BagStore, userId: number, c: CharacterDef, base: string) {
     f_user_have: c.owned,
     nick_name: c.nick_name,
     tags: c.tags,
-    f_avatar_url: `${base}/media/figure/${slug}.svg`,
-    f_card_front_image_url_mobile: `${base}/media/card/${slug}.svg`,
+    f_avatar_url: `${base}/media/figure/${slug}.png`,
+    f_card_front_image_url_mobile: `${base}/media/card/${slug}.png`,
     cd_category: 1,
     f_display_type: 1,
     cs_card_background_image_mobile: null,
@@ -73,10 +74,10 @@ export default function register(ctx: StandInContext): void {
   };
 
   api.get('/bag-media/:file', (c) => {
-    const m = /^([a-z_]{1,20})\.svg$/.exec(c.req.param('file'));
+    const m = /^([a-z_]{1,20})\.png$/.exec(c.req.param('file'));
     const svg = m ? PICTURES[m[1]!] : undefined;
     if (!svg) return fail(c, 404, 'no such picture', 404);
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    return pictureReply(c, svg);
   });
 
   api.get('/api/users/mobile/user_package', (c) => {

@@ -58,7 +58,7 @@ export default function register(ctx: StandInContext): void {
     return {
       gifts: f.gifts.map((g) => ({
         ...fill(g),
-        image: `${base}/media/gift/${g.name.toLowerCase().replace(/\W+/g, '_')}.svg`,
+        image: `${base}/media/gift/${g.name.toLowerCase().replace(/\W+/g, '_')}.png`,
       })),
       starting: f.starting_backpack,
     };

@@ -78,7 +78,7 @@ export default function register(ctx: StandInContext): void {
   const startedAt = Date.now();
   const fill = (t: string) => t.replaceAll('{{base}}', ctx.apiBase());
   const data = (): Fixture => JSON.parse(fill(JSON.stringify(fixture<Fixture>('scene_cards')))) as Fixture;
-  const media = (name: string) => `${ctx.apiBase()}/media/card/${name}.svg`;
+  const media = (name: string) => `${ctx.apiBase()}/media/card/${name}.png`;
 
   const userFor = (c: Context): UserRecord => {
     const user = userOf(ctx, c);

@@ -46,7 +46,7 @@ function timeText(ms: unknown): string {
 // user talked to in a daily mode, and one per scene card whose story chat has messages.
 export default function register(ctx: StandInContext): void {
   const { api } = ctx;
-  const media = (kind: string, name: string) => `${ctx.apiBase()}/media/${kind}/${name.toLowerCase()}.svg`;
+  const media = (kind: string, name: string) => `${ctx.apiBase()}/media/${kind}/${name.toLowerCase()}.png`;
 
   const userFor = (c: Context) => {
     const user = userOf(ctx, c);
@@ -109,7 +109,7 @@ export default function register(ctx: StandInContext): void {
         return {
           scene_card_id: t.mode,
           scene_card_name: card?.name ?? '',
-          scene_card_avatar: `${ctx.apiBase()}/media/card/scene_${t.mode}.svg`,
+          scene_card_avatar: `${ctx.apiBase()}/media/card/scene_${t.mode}.png`,
           character_id: t.characterId,
           character_name: home.find((h) => h.character_id === t.characterId)?.character_name ?? '',
           message_content: { text: t.last.content_data.text },

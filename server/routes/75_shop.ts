@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import type { Context } from 'hono';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -157,10 +158,10 @@ export default function register(ctx: StandInContext): void {
     });
 
   api.get('/shop-media/:file', (c) => {
-    const m = /^([a-z_]{1,24})\.svg$/.exec(c.req.param('file'));
+    const m = /^([a-z_]{1,24})\.png$/.exec(c.req.param('file'));
     const svg = m ? MEDIA[m[1]!] : undefined;
     if (!svg) return fail(c, 404, 'no such picture', 404);
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    return pictureReply(c, svg);
   });
 
   api.get('/api/mobile_shop/mobile/get_banner_list', (c) => {

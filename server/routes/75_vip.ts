@@ -1,3 +1,4 @@
+import { pictureReply } from '../pictures';
 import type { Context } from 'hono';
 import { stateOf, type StandInContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -207,9 +208,10 @@ export default function register(ctx: StandInContext): void {
   };
 
   api.get('/vip_media/:file', (c) => {
-    const picture = PICTURES[c.req.param('file').replace(/\.svg$/, '')];
+    const m = /^([a-z_]{1,24})\.png$/.exec(c.req.param('file'));
+    const picture = m ? PICTURES[m[1]!] : undefined;
     if (!picture) return fail(c, 404, 'no such picture', 404);
-    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    return pictureReply(c, picture);
   });
 
   api.get('/api/vip/get_vip_center', (c) => {
@@ -272,12 +274,12 @@ export default function register(ctx: StandInContext): void {
     return ok(c, {
       banner_list: [
         {
-          img_url: `${ctx.apiBase()}/vip_media/banner.svg`,
+          img_url: `${ctx.apiBase()}/vip_media/banner.png`,
           action_type: 1,
           config_json: { click_type: 1, path: '/redeem_page', args: {}, click_content: '' },
         },
         {
-          img_url: `${ctx.apiBase()}/vip_media/renewal_banner.svg`,
+          img_url: `${ctx.apiBase()}/vip_media/renewal_banner.png`,
           action_type: 1,
           config_json: {
             click_type: 1,

@@ -40,7 +40,7 @@ function Widget({ w }: { w: PinnedWidget }) {
     >
       <img
         alt=""
-        src={`${BuildConfig.apiBase}/media/avatar/widget_${encodeURIComponent(w.cyberId)}.svg`}
+        src={`${BuildConfig.apiBase}/media/avatar/widget_${encodeURIComponent(w.cyberId)}.png`}
         style={{ width: 56, height: 56, borderRadius: 28 }}
       />
       <span>

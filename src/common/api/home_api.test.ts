@@ -56,8 +56,9 @@ describe('HomeApi against the stand-in', () => {
     expect(m.availableCharacters?.length).toBeGreaterThan(1);
     expect(dismiss).toHaveBeenCalled();
     const avatar = await fetch(m.avatarUrl!);
-    expect(avatar.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await avatar.text()).toContain('<svg');
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    // A PNG's signature.
+    expect([...new Uint8Array(await avatar.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
   it('answers an empty record after a failure and rejects a wrongly typed payload', async () => {

@@ -19,7 +19,7 @@ import styles from './chat_fixture.module.css';
 // The test browser has no CJK fonts: the fixture reads in English.
 await Translation.switchLocale('en_US');
 
-const media = (kind: string, name: string) => `${BuildConfig.apiBase}/media/${kind}/${name}.svg`;
+const media = (kind: string, name: string) => `${BuildConfig.apiBase}/media/${kind}/${name}.png`;
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('count') ?? '0');
 
