@@ -19,9 +19,16 @@ function context(): CanvasRenderingContext2D | null {
   return ctx;
 }
 
+let pageFont: string | undefined;
+
+/** The page's own font list: text is measured in the font it is drawn in. */
+function bodyFont(): string {
+  return (pageFont ??= getComputedStyle(document.body).fontFamily || 'sans-serif');
+}
+
 export function measureTextWidth(text: string, style: TextStyleSpec): number {
   const c = context();
   if (!c) return [...text].length * style.fontSize * 0.6;
-  c.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+  c.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? bodyFont()}`;
   return c.measureText(text).width;
 }

@@ -93,7 +93,7 @@ export function ProgressColorRing({ size, strokeWidth, onTap, onComplete }: Prop
           color: '#fff',
           display: 'grid',
           placeItems: 'center',
-          fontFamily: 'AlimamaShuHeiTi-Bold, sans-serif',
+          fontFamily: "AlimamaShuHeiTi-Bold, 'WenQuanYi Micro Hei', sans-serif",
           fontWeight: 700,
           fontSize: 14,
         }}

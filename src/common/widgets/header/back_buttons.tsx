@@ -42,7 +42,7 @@ export function buildBackButtonStyle2(text: string, onTap: () => void) {
           fontSize={18}
           fontWeight={500}
           textHeight={0.67}
-          fontFamily="'Source Han Sans CN', 'Noto Sans SC', sans-serif"
+          fontFamily="'Source Han Sans CN', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif"
           textAlign="center"
           margin={{ left: 8 }}
         />

@@ -227,7 +227,7 @@ export const SceneCardCollectionShareWidget = observer(function SceneCardCollect
           style={{
             fontSize: 40,
             fontWeight: 700,
-            fontFamily: "'AlimamaShuHeiTi-Bold', system-ui, sans-serif",
+            fontFamily: "'AlimamaShuHeiTi-Bold', system-ui, 'WenQuanYi Micro Hei', sans-serif",
             background: `linear-gradient(${css(top)}, ${css(bottom)})`,
             WebkitBackgroundClip: 'text',
             color: 'transparent',

@@ -85,7 +85,7 @@ export function buildNewLevelView(item: LevelItem): ReactNode {
             style={{
               fontSize: large ? 10 : 8,
               color: '#000',
-              fontFamily: "'AlimamaShuHeiTi-Bold', system-ui, sans-serif",
+              fontFamily: "'AlimamaShuHeiTi-Bold', system-ui, 'WenQuanYi Micro Hei', sans-serif",
               margin: `${large ? 4 : 1}px 10px 0 20px`,
               whiteSpace: 'nowrap',
               lineHeight: 1,

@@ -63,7 +63,7 @@ const ComboBanner = observer(function ComboBanner({ state }: { state: TopUpGiftS
           strokeColor={0xfffb7bb7}
           fontSize={16}
           strokeWidth={3}
-          fontFamily="AlimamaShuHeiTi-Bold"
+          fontFamily="AlimamaShuHeiTi-Bold, 'WenQuanYi Micro Hei', sans-serif"
         />
         <StrokeText
           text={String(state.giftCount)}
@@ -71,7 +71,7 @@ const ComboBanner = observer(function ComboBanner({ state }: { state: TopUpGiftS
           strokeColor={0xfffb7bb7}
           fontSize={26}
           strokeWidth={3}
-          fontFamily="AlimamaShuHeiTi-Bold"
+          fontFamily="AlimamaShuHeiTi-Bold, 'WenQuanYi Micro Hei', sans-serif"
         />
       </div>
     </div>
