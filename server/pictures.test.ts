@@ -37,11 +37,11 @@ it('draws every picture the fixtures name, as a PNG', async () => {
   expect(missing).toEqual([]);
 });
 
-it('draws a picture at its own size, words and all, once', () => {
+it('draws a picture at its own size, words and all, once', async () => {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="32"><text x="2" y="20" font-size="16">金币</text></svg>`;
-  const png = pngOf(svg);
+  const png = await pngOf(svg);
   const view = new DataView(png.buffer, png.byteOffset);
   // The header chunk's width and height.
   expect([view.getUint32(16), view.getUint32(20)]).toEqual([64, 32]);
-  expect(pngOf(svg)).toBe(png);
+  expect(await pngOf(svg)).toBe(png);
 });
