@@ -122,6 +122,16 @@ describe('login', () => {
     // The change of phone, opened here as a notification would open it, while the session holds
     // (the main page refreshes the user at its start); then the backend ends the account's session
     // and the next call logs the user out to the login page.
+    // The home asks for what its first view does not show once it is idle; the session ends only
+    // after those answers are in, so that none of them is the call that meets the ended session.
+    const lateRequests = [
+      '/api/users/update_user_system_language',
+      '/api/prop/gift/prop_recommend',
+      '/api/prop/gift/user_package',
+    ];
+    const lateAnswers = Promise.all(
+      lateRequests.map((path) => page.waitForResponse((r) => r.url().includes(path))),
+    );
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');
@@ -135,6 +145,7 @@ describe('login', () => {
     expect(await page.getByTestId('phone-input').locator('input').inputValue()).toBe('137****7000');
     await settled(page);
     await shot(page, 'login_verify_phone');
+    await lateAnswers;
     await standIn('/__test/expire_sessions', { phone: NEW_PHONE });
     await guardedTap(page, 'input-action');
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
