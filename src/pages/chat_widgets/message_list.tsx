@@ -64,7 +64,9 @@ function estimateRow(m: Messages | null | undefined, listWidth: number): number 
   const lineWidth = Math.max(80, listWidth - (kind === 'ai' ? AI_ASIDE_PX : mineAside(listWidth)));
   let lines = 0;
   for (const para of text.split('\n')) lines += Math.max(1, Math.ceil(textWidth(para) / lineWidth));
-  const px = BUBBLE_ROW_PX + lines * LINE_PX;
+  // Whole pixels, as the row is measured: an estimate a fraction off is a resize at the first
+  // measurement of every row, each a render more and a scroll put right.
+  const px = Math.round(BUBBLE_ROW_PX + lines * LINE_PX);
   estimates.set(m, { text, width: listWidth, px });
   return label + px;
 }
