@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, shot, standIn, waitStarted } from './support/browser';
+import { homeIdleAnswers } from './support/front_door';
 import { solveCaptcha } from './support/front_door_login';
 
 const NEW_PHONE = '13700137000';
@@ -122,16 +123,7 @@ describe('login', () => {
     // The change of phone, opened here as a notification would open it, while the session holds
     // (the main page refreshes the user at its start); then the backend ends the account's session
     // and the next call logs the user out to the login page.
-    // The home asks for what its first view does not show once it is idle; the session ends only
-    // after those answers are in, so that none of them is the call that meets the ended session.
-    const lateRequests = [
-      '/api/users/update_user_system_language',
-      '/api/prop/gift/prop_recommend',
-      '/api/prop/gift/user_package',
-    ];
-    const lateAnswers = Promise.all(
-      lateRequests.map((path) => page.waitForResponse((r) => r.url().includes(path))),
-    );
+    const lateAnswers = homeIdleAnswers(page);
     await page.goto(`${appUrl()}/dev/app_host.html`);
     await waitStarted(page);
     await expect.poll(() => topRoute(page)).toBe('/');

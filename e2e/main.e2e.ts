@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiBase, openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
+import { openApp, shot, standIn, waitStarted, waitImConnected } from './support/browser';
 import { attemptPhone, harnessLogin } from './support/login';
-import { characterName } from './support/fixture_texts';
+import { sendLevelUp } from './support/level_up';
 
 // The stand-in's start-up pop-ups are meant for this user.
 const PHONE = '13900139000';
@@ -67,39 +67,7 @@ describe('main page start-up', () => {
     // The main page has started the IM session; the backend then sends a level-up through the
     // service account, with a relationship level-up behind it.
     await waitImConnected(userId);
-    const media = `${apiBase()}/operation-media`;
-    await standIn('/__test/im/system_command', {
-      user_id: userId,
-      message_commands: [
-        {
-          cmd: 'user_upgrade',
-          payload: {
-            before_level: 3,
-            after_level: 4,
-            notify_config: [
-              {
-                type: 'fragment_income_upgrade',
-                img: `${media}/fragment.png`,
-                title: '碎片收益',
-                before_num: 10,
-                after_num: 12,
-              },
-              {
-                type: 'unlock_main_story',
-                img: `${media}/coin.png`,
-                title: '主线剧情',
-                desc: '第二章',
-                additional_data: { chapter_id: 2, level_id: 1 },
-              },
-            ],
-          },
-        },
-        {
-          cmd: 'intimacy_relationship_upgrade',
-          payload: { before_level: 1, after_level: 2, character_id: 101, character_name: characterName(101) },
-        },
-      ],
-    });
+    await sendLevelUp(userId);
     await page.getByTestId('level-up-dialog').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('level-up-dialog').count()).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './support/browser';
+import { shot, waitImConnected } from './support/browser';
+import { sendLevelUp } from './support/level_up';
 import { frontDoorHome, topRoute } from './support/front_door';
 import {
   appWarnings,
@@ -109,6 +110,37 @@ describe('roads: home', () => {
     await shot(page, 'roads_home_drawer_settings');
     await tapBack(page, '/');
     await closeDrawer();
+    await page.getByTestId('home-input').waitFor();
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('roads: the backend on the home', () => {
+  it('a level-up from the backend: its notices with their pictures, the relationship level-up, each closed by a tap', async () => {
+    const { page, errors, warnings, userId } = await frontDoorHome('13930000104');
+    await waitImConnected(userId);
+    await sendLevelUp(userId);
+    const levelUp = page.getByTestId('level-up-dialog');
+    await levelUp.waitFor({ timeout: 10_000 });
+    // Its notices' pictures come from the backend: drawn, not broken.
+    await expect
+      .poll(() =>
+        levelUp
+          .locator('img[src*="/operation-media/"]')
+          .evaluateAll((imgs) =>
+            imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toEqual([true, true]);
+    await settled(page, 500);
+    await shot(page, 'roads_home_level_up');
+    await page.mouse.click(20, 20);
+    await expect.poll(() => page.getByTestId('intimate-relation-tag').count()).toBe(2);
+    await settled(page, 500);
+    await shot(page, 'roads_home_relation_up');
+    await page.mouse.click(20, 20);
+    await expect.poll(() => levelUp.count()).toBe(0);
     await page.getByTestId('home-input').waitFor();
     expect(errors).toEqual([]);
     expect(warnings).toEqual([]);

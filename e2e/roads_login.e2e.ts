@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { shot } from './support/browser';
-import { openFrontDoor, userIdOf } from './support/front_door';
+import { shot, standIn } from './support/browser';
+import {
+  homeIdleAnswers,
+  loginByOneTap,
+  oneTapToHome,
+  openFrontDoor,
+  topRoute,
+  userIdOf,
+} from './support/front_door';
+import { settled } from './support/front_door_roads';
+import { openShopFromHome } from './support/money';
 import { loginByPhoneNumber, loginByWeChat } from './support/front_door_login';
 import { attemptPhone } from './support/login';
 
@@ -23,6 +32,29 @@ describe('roads: login', () => {
     await page.waitForTimeout(400);
     await shot(page, 'roads_login_phone_home');
     expect(await userIdOf(phone)).toMatch(/^\d+$/);
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('the backend ends the session: the next page that asks it leads back to the one-tap login, which logs in again', async () => {
+    const { page, errors, warnings, phone } = await openFrontDoor('13930000003');
+    const lateAnswers = homeIdleAnswers(page);
+    await loginByOneTap(page);
+    await lateAnswers;
+    await standIn('/__test/expire_sessions', { phone });
+    // The shop asks for its goods with the ended session: the app logs out to the login page.
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('home-drawer').waitFor();
+    await page.getByTestId('drawer-item').filter({ hasText: '商城' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/cn_login_page');
+    // Consent was given before: one-tap starts again at once.
+    await page.getByTestId('one-key-login-page').waitFor();
+    await settled(page, 400);
+    await shot(page, 'roads_login_session_ended');
+    await oneTapToHome(page);
+    await openShopFromHome(page);
+    await settled(page, 400);
+    await shot(page, 'roads_login_session_again_shop');
     expect(errors).toEqual([]);
     expect(warnings).toEqual([]);
   });

@@ -51,6 +51,11 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
  */
 export async function loginByOneTap(page: Page): Promise<void> {
   await agreeToPrivacy(page);
+  await oneTapToHome(page);
+}
+
+/** From the one-tap login page: taps the login, agrees to the terms and waits for the home. */
+export async function oneTapToHome(page: Page): Promise<void> {
   await page.getByTestId('one-key-login-page').waitFor();
   await page.getByTestId('one-key-login').click();
   await page.getByTestId('one-key-alert').waitFor();
@@ -75,4 +80,18 @@ export async function frontDoorHome(
   const app = await openFrontDoor(sim, opts);
   await loginByOneTap(app.page);
   return { ...app, userId: await userIdOf(app.phone) };
+}
+
+/**
+ * The answers to what the home asks for once it is idle, what its first view does not show (the
+ * system language, the gift lists); set up before the home starts. A road that ends the session
+ * waits for them, so that none of them is the call that meets the ended session.
+ */
+export function homeIdleAnswers(page: Page): Promise<unknown> {
+  const paths = [
+    '/api/users/update_user_system_language',
+    '/api/prop/gift/prop_recommend',
+    '/api/prop/gift/user_package',
+  ];
+  return Promise.all(paths.map((path) => page.waitForResponse((r) => r.url().includes(path))));
 }
