@@ -43,6 +43,8 @@ export function goal(name: string, values: number[], limit: number, unit: string
 
 /** `BENCH_PROFILE=dir`: each profiled step writes a CPU profile there and prints where its time went. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+/** `BENCH_CPU_PROFILE=0` with `BENCH_PROFILE`: traces only, without the sampling profiler's own cost. */
+const CPU_PROFILE = process.env.BENCH_CPU_PROFILE !== '0';
 
 let outDir: Promise<string> | null = null;
 
@@ -340,7 +342,7 @@ export async function profiled<T>(
   /** Also breaks the step's main-thread work down by kind, from a trace of its own. */
   breakdown = false,
 ): Promise<T> {
-  if (!PROFILE_DIR) return work();
+  if (!PROFILE_DIR || !CPU_PROFILE) return work();
   if (breakdown) {
     let out: T | undefined;
     await traced(page, () => profiled(page, name, async () => void (out = await work())));
