@@ -342,12 +342,14 @@ export async function profiled<T>(
   /** Also breaks the step's main-thread work down by kind, from a trace of its own. */
   breakdown = false,
 ): Promise<T> {
-  if (!PROFILE_DIR || !CPU_PROFILE) return work();
+  if (!PROFILE_DIR) return work();
   if (breakdown) {
     let out: T | undefined;
-    await traced(page, () => profiled(page, name, async () => void (out = await work())));
+    const step = async () => void (out = await work());
+    await traced(page, () => (CPU_PROFILE ? profiled(page, name, step) : step()));
     return out!;
   }
+  if (!CPU_PROFILE) return work();
   await page.send('Profiler.enable');
   await page.send('Profiler.setSamplingInterval', { interval: 1000 });
   await page.send('Profiler.start');
