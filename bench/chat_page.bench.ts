@@ -419,20 +419,38 @@ async function burstOfReplies(app: BenchApp, page: BarePage, userId: string): Pr
   return (Date.now() - start) / 1000;
 }
 
+/** The long conversation opened from the home once the IM link is up; the tasks of the open. */
+async function openLongChat(app: BenchApp, page: BarePage, userId: string, run: number) {
+  await loginToHome(app, page);
+  await imUp(app, userId);
+  await pause(1000);
+  return tracedTasks(page, () =>
+    profiled(page, `open-${run}`, async () => {
+      await openChat(page, USABLE_ROWS);
+      await skipGuide(page);
+      await pause(1000);
+    }),
+  );
+}
+
+/** `BENCH_LONG=open`: the long conversation is only opened, not scrolled, jumped or written in. */
+const OPEN_ONLY = process.env.BENCH_LONG === 'open';
+
+/** One visit to the long conversation, opened only; its tasks. */
+async function longChatOpenRun(app: BenchApp, browser: BareChromium, userId: string, run: number) {
+  const page = await browser.phone(app.origin, CPU_SLOWDOWN);
+  try {
+    return { open: await openLongChat(app, page, userId, run) };
+  } finally {
+    await page.close();
+  }
+}
+
 /** One visit to the long conversation: open, wheel to the oldest, back, send; the tasks of each. */
 async function longChatRun(app: BenchApp, browser: BareChromium, userId: string, run: number) {
   const page = await browser.phone(app.origin, CPU_SLOWDOWN);
   try {
-    await loginToHome(app, page);
-    await imUp(app, userId);
-    await pause(1000);
-    const open = await tracedTasks(page, () =>
-      profiled(page, `open-${run}`, async () => {
-        await openChat(page, USABLE_ROWS);
-        await skipGuide(page);
-        await pause(1000);
-      }),
-    );
+    const open = await openLongChat(app, page, userId, run);
     let scrolled = { steps: 0, reached: false, ms: 0, rows: 0, oldest: Infinity };
     const scroll = await tracedTasks(page, () =>
       profiled(page, `scroll-${run}`, async () => {
@@ -579,7 +597,17 @@ export default async function bench(): Promise<void> {
     }
 
     // The long conversation: one account seeded once, visited from a fresh profile each run.
-    if (PARTS.includes('long')) {
+    if (PARTS.includes('long') && OPEN_ONLY) {
+      const conv = await seededUser(app, LONG_CHAT);
+      const runs: Awaited<ReturnType<typeof longChatOpenRun>>[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await longChatOpenRun(app, browser, conv.userId, run));
+      goal(
+        `opening ${LONG_CHAT} messages: longest task (${overCounts(runs.map((r) => r.open))})`,
+        runs.map((r) => r.open.longest),
+        GOAL_TASK_MS,
+        'ms',
+      );
+    } else if (PARTS.includes('long')) {
       const conv = await seededUser(app, LONG_CHAT);
       const runs: Awaited<ReturnType<typeof longChatRun>>[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await longChatRun(app, browser, conv.userId, run));

@@ -27,6 +27,7 @@ import {
 } from './home_call_args';
 import { pushMinePageFromHome } from '../../common/routers/mine_entry';
 import { afterNextPaint } from '../../platform/after_paint';
+import { reactAfterThisTask } from '../../platform/redraw_after_task';
 import type { RevisionHomeState } from './revision_home_state';
 
 const HOME_PAGE = 'mobile_home_page';
@@ -72,6 +73,9 @@ export abstract class RevisionHomeJumps {
       id: model.characterId,
       character,
     });
+    // The tap's task ends with the chat bound and its conversation asked for; the chat and the
+    // home behind it are drawn in the next one, together: both in the tap's ran far over 50 ms.
+    reactAfterThisTask();
     runInAction(() => {
       this.state.inlineChatOpen = true;
       this.state.webScale = 1.12;

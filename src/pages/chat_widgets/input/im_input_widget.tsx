@@ -199,8 +199,16 @@ export const ImInputWidget = observer(function ImInputWidget({ controller }: { c
   useEffect(() => {
     mounted.current = true;
     logic.activate();
-    const frame = requestAnimationFrame(() => logic.runHomeAutoFocus());
+    // The editor opens in the task after the page's first frame: inside the frame's own task it
+    // came on top of the style and layout of the whole new page.
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      inNextTask(() => {
+        if (live) logic.runHomeAutoFocus();
+      }),
+    );
     return () => {
+      live = false;
       mounted.current = false;
       cancelAnimationFrame(frame);
       logic.dispose();

@@ -5,6 +5,7 @@ import { find, isRegistered } from '../../../base/container';
 import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePageProps } from '../../../base/routers/navigator';
 import { putForRoute, registerForRoute, useWillPop } from '../../../base/routers/page_controller';
+import { DeferredMount } from '../../../base/widgets/deferred_mount';
 import { ChatPageHandle } from '../../../common/routers/page_handles';
 import { TamselPage } from '../../../common/widgets/page/tamsel_page';
 import {
@@ -89,9 +90,15 @@ const Content = observer(function Content({
         <div className={styles.aiTip}>{tr('ai_tip_simple')}</div>
         <div className={layout.messageArea}>
           <div className={styles.listFade} style={{ paddingBottom: s.isReceiving ? 40 : 0 }}>
-            <ImChatMessages c={c} />
+            {/* The header and the input are drawn first; the list (its rows come in later tasks
+                anyway) mounts and measures itself in a task of its own. */}
+            <DeferredMount>
+              <ImChatMessages c={c} />
+            </DeferredMount>
           </div>
-          <ReceivingDots c={c} />
+          <DeferredMount>
+            <ReceivingDots c={c} />
+          </DeferredMount>
         </div>
         {editing ? null : (
           <div className={layout.bottom} data-keeps-input>
@@ -104,7 +111,7 @@ const Content = observer(function Content({
           {buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}
         </div>
       ) : null}
-      {buildGestureMask(host, s)}
+      <DeferredMount>{buildGestureMask(host, s)}</DeferredMount>
     </div>
   );
   return (
