@@ -8,29 +8,41 @@ export const USER_SWITCH_PATH = '/api/users/get_user_switch_status';
 export const AFTER_LOGIN_PATHS = [USER_ME_PATH, HOME_PAGE_PATH, USER_SWITCH_PATH] as const;
 
 /**
+ * How many first requests of a path take its answer: the main page and the home both ask for the
+ * switches (the home waits for them before it draws), and a second round trip held the home back.
+ */
+const TAKERS: Readonly<Record<string, number>> = { [USER_SWITCH_PATH]: 2 };
+
+/**
  * Requests of the first screen after a login, sent as the login succeeds: they travel while the
- * main page's code loads and draws instead of after it. Each answer is taken once, by the first
- * request of its path, and only while fresh; an answer nobody took in time is dropped.
+ * main page's code loads and draws instead of after it. Each answer is taken by the first request
+ * of its path (the first few, for a path in `TAKERS`), and only while fresh; an answer nobody took
+ * in time is dropped.
  */
 const FRESH_MS = 5000;
 
-const sent = new Map<string, { at: number; reply: Promise<RestResult | null> }>();
+const sent = new Map<string, { at: number; reply: Promise<RestResult | null>; left: number }>();
 
-/** Sends a GET of each path now, for the first request of that path to take. */
+/** Sends a GET of each path now, for the first request(s) of that path to take. */
 export function sendAhead(paths: readonly string[]): void {
   const at = Date.now();
   for (const path of paths) {
     const reply = restCall('get', path, {});
     reply.catch(() => undefined);
-    sent.set(path, { at, reply });
+    sent.set(path, { at, reply, left: TAKERS[path] ?? 1 });
   }
 }
 
-/** The answer of a GET of `path` sent ahead and still fresh, once; else none. */
+/** The answer of a GET of `path` sent ahead and still fresh, to as many as take it; else none. */
 export function takeAhead(path: string): Promise<RestResult | null> | undefined {
   const early = sent.get(path);
-  sent.delete(path);
-  return early && Date.now() - early.at < FRESH_MS ? early.reply : undefined;
+  if (!early) return undefined;
+  if (--early.left <= 0) sent.delete(path);
+  if (Date.now() - early.at >= FRESH_MS) {
+    sent.delete(path);
+    return undefined;
+  }
+  return early.reply;
 }
 
 /** Drops every answer sent ahead (a logout: the next user's requests are their own). */

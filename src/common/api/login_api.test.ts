@@ -8,8 +8,9 @@ import { DataPointApi, SensorsDataHelper } from './data_point_api';
 import { LoginApi } from './login_api';
 import { installRecordingSdks } from '../../platform/analytics/recording_sdks';
 import { UserApi } from './user_api';
-import { AFTER_LOGIN_PATHS, dropAhead, HOME_PAGE_PATH } from './early_requests';
+import { AFTER_LOGIN_PATHS, dropAhead, HOME_PAGE_PATH, USER_SWITCH_PATH } from './early_requests';
 import { HomeApi } from './home_api';
+import { MsgNotifyApi } from './msg_notify_api';
 
 function reply(success: boolean, payload: Record<string, unknown>, message = '', code = success ? 0 : 40004) {
   const paths: string[] = [];
@@ -81,6 +82,17 @@ describe('LoginApi', () => {
     expect(events.map(([e]) => e)).toEqual(['ResultLogin', 'RegisterResult', 'e_conversion_report']);
     expect(events[0]?.[1]).toMatchObject({ is_register: true, login_method: 'phone', is_success: true });
     expect(conversion).toHaveBeenCalledWith('2001');
+  });
+
+  it('the switches sent ahead answer both the main page and the home; a third asks anew', async () => {
+    const paths = reply(true, { id: 2002, access_token: 'tok', token_type: 'Bearer' });
+    await LoginApi.onSignIn({ country_code: '86', phone: '13800138000', phone_verify_code: '1' });
+    const sent = paths.length;
+    await MsgNotifyApi.onGetUserSwitchStatus({ isLoading: false });
+    await MsgNotifyApi.onGetTeenModeSwitch();
+    expect(paths).toHaveLength(sent);
+    await MsgNotifyApi.onGetTeenModeSwitch();
+    expect(paths.slice(sent)).toEqual([USER_SWITCH_PATH]);
   });
 
   it('a failed login toasts the message, stores nothing and masks a phone in the report', async () => {
