@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../base/lang/translation';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { AlphaPlayerLayer } from '../../common/widgets/animation/alpha_player';
 import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
 import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
@@ -89,7 +90,10 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
           <HomeBody logic={logic} />
         </div>
         <div className={styles.pagerPage}>
-          <HomeGameView logic={logic} />
+          {/* Off screen until swiped to: drawn after the character page and its input. */}
+          <DeferredMount>
+            <HomeGameView logic={logic} />
+          </DeferredMount>
         </div>
       </div>
       <TopTabs logic={logic} />
