@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { inNextTask } from '../../platform/redraw_after_task';
+
+/**
+ * One part a task: the parts waiting to mount, in the order they asked. A page drawn whole in the
+ * task that opens it (or that brings its data) holds the screen for all of it; drawn a part a
+ * task, each part's render, style and layout is a task of its own, with the browser free between.
+ */
+const waiting: (() => void)[] = [];
+let pumping = false;
+/** Component tests draw everything in the render that mounts it, as they expect. */
+let atOnce = false;
+
+/** Tests only: deferred parts draw at once (true), or each in its turn again (false). */
+export function drawDeferredAtOnce(on: boolean): void {
+  atOnce = on;
+}
+
+function pump(): void {
+  const next = waiting.shift();
+  if (!next) {
+    pumping = false;
+    return;
+  }
+  next();
+  // The part's render runs in the task its state change set off; the next part waits for the one after.
+  inNextTask(pump);
+}
+
+/** Runs `turn` in a task of its own, after every part that asked before it; returns its withdrawal. */
+export function awaitTurn(turn: () => void): () => void {
+  let live = true;
+  const run = () => {
+    if (live) turn();
+  };
+  waiting.push(run);
+  if (!pumping) {
+    pumping = true;
+    inNextTask(pump);
+  }
+  return () => {
+    live = false;
+    const i = waiting.indexOf(run);
+    if (i >= 0) waiting.splice(i, 1);
+  };
+}
+
+/** Whether this component's turn has come (at once when `defer` is false); once true it stays true. */
+export function useDeferredTurn(defer = true): boolean {
+  const [ready, setReady] = useState(!defer || atOnce);
+  useEffect(
+    // Rendered inside its turn: left to React's own scheduling, two parts could share a task.
+    () => (ready ? undefined : awaitTurn(() => flushSync(() => setReady(true)))),
+    [ready],
+  );
+  return ready;
+}
+
+/**
+ * Draws `children` in a task after the one that mounts it, one waiting part a task, in mount
+ * order; `placeholder` until then. For what is below the fold or fills in beneath what is shown:
+ * give the placeholder the part's size where the part would otherwise push shown content.
+ */
+export function DeferredMount({
+  children,
+  placeholder = null,
+  defer = true,
+}: {
+  children: ReactNode;
+  placeholder?: ReactNode;
+  /** False draws at once (a page already drawn once, a test). */
+  defer?: boolean;
+}) {
+  return useDeferredTurn(defer) ? children : placeholder;
+}
