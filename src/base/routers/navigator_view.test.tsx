@@ -3,6 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Screen } from '../util/screen';
 import { BARRIER_GRACE_MS } from './barrier_grace';
 import { Nav, type RoutePage } from './navigator';
+import { drawDeferredAtOnce } from '../widgets/deferred_mount';
 import styles from './navigator_view.module.css';
 import { NavigatorView } from './navigator_view';
 
@@ -128,4 +129,27 @@ it('keeps the page below out of reach while a page enters over it, and makes it 
     true,
     null,
   ]);
+});
+
+it('draws the first page at once and a page that enters over it in the next task, a plain frame until then', async () => {
+  drawDeferredAtOnce(false);
+  try {
+    Nav.setRoutes([
+      { name: '/', page: () => <span data-testid="home" /> },
+      { name: '/a', page: () => <span data-testid="a" /> },
+    ]);
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/'));
+    expect(screen.queryByTestId('home')).not.toBeNull();
+    act(() => void Nav.toNamed('/a'));
+    const layer = document.querySelector('[data-route="/a"]')!;
+    expect([screen.queryByTestId('a'), layer.querySelector('[aria-busy="true"]')]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+    expect(await screen.findByTestId('a')).toBeTruthy();
+    expect(layer.querySelector('[aria-busy="true"]')).toBeNull();
+  } finally {
+    drawDeferredAtOnce(true);
+  }
 });

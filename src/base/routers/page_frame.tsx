@@ -26,8 +26,9 @@ const PageFrame = observer(function PageFrame({ page, retry }: { page: RoutePage
 
 /**
  * The page of a route once its code is at hand and its controllers are bound; the frame before.
- * A page that slides in over another is drawn in the task after the tap's: that task then holds
- * only the tap's own redraw and the entering layer, and the page's first frame comes sooner.
+ * A page that enters over another is drawn in the task after the tap's, behind a plain frame of
+ * the page colour: the tap's task then holds only the tap's own redraw and the entering layer, and
+ * the page's render is a task of its own.
  */
 export const RoutePageContent = observer(function RoutePageContent({
   route,
