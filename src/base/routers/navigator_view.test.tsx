@@ -3,6 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Screen } from '../util/screen';
 import { BARRIER_GRACE_MS } from './barrier_grace';
 import { Nav, type RoutePage } from './navigator';
+import { drawDeferredAtOnce } from '../widgets/deferred_mount';
 import styles from './navigator_view.module.css';
 import { NavigatorView } from './navigator_view';
 
@@ -98,5 +99,57 @@ it('a page that goes with its field focused tells React the focus went, once it 
     expect(screen.queryByTestId('chat-field')).toBeNull();
   } finally {
     document.removeEventListener('focusout', heard);
+  }
+});
+
+it('keeps the page below out of reach while a page enters over it, and makes it inert once it stands', () => {
+  Nav.setRoutes([
+    { name: '/', page: () => <button data-testid="opener">open</button> },
+    { name: '/a', page: () => <span>a</span> },
+    { name: '/d', page: () => null, transition: 'none' },
+  ]);
+  render(<NavigatorView />);
+  act(() => void Nav.toNamed('/'));
+  const opener = screen.getByTestId('opener');
+  opener.focus();
+  act(() => void Nav.toNamed('/a'));
+  const below = document.querySelector('[data-route="/"]')!;
+  const shield = () => screen.queryByTestId('navigator-shield');
+  // Hidden from assistive tech at once; taps land on the shield, and the focus leaves it.
+  expect([below.getAttribute('aria-hidden'), below.hasAttribute('inert')]).toEqual(['true', false]);
+  expect(shield()?.nextElementSibling?.getAttribute('data-route')).toBe('/a');
+  expect(document.activeElement).not.toBe(opener);
+  act(() => opener.focus());
+  expect(document.activeElement).not.toBe(opener);
+  act(() => void fireEvent.animationEnd(document.querySelector('[data-route="/a"]')!));
+  expect([below.hasAttribute('inert'), shield()]).toEqual([true, null]);
+  // A page without an entrance stands at once: what it covers is inert in the same commit.
+  act(() => void Nav.toNamed('/d'));
+  expect([document.querySelector('[data-route="/a"]')!.hasAttribute('inert'), shield()]).toEqual([
+    true,
+    null,
+  ]);
+});
+
+it('draws the first page at once and a page that enters over it in the next task, a plain frame until then', async () => {
+  drawDeferredAtOnce(false);
+  try {
+    Nav.setRoutes([
+      { name: '/', page: () => <span data-testid="home" /> },
+      { name: '/a', page: () => <span data-testid="a" /> },
+    ]);
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/'));
+    expect(screen.queryByTestId('home')).not.toBeNull();
+    act(() => void Nav.toNamed('/a'));
+    const layer = document.querySelector('[data-route="/a"]')!;
+    expect([screen.queryByTestId('a'), layer.querySelector('[aria-busy="true"]')]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+    expect(await screen.findByTestId('a')).toBeTruthy();
+    expect(layer.querySelector('[aria-busy="true"]')).toBeNull();
+  } finally {
+    drawDeferredAtOnce(true);
   }
 });

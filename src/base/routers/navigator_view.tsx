@@ -38,12 +38,15 @@ const SheetLayer = observer(function SheetLayer({ children, ...rest }: Component
 function RouteLayer({
   route,
   covered,
+  inert = covered,
   hidden,
   first,
   onSettled,
 }: {
   route: RouteEntry;
   covered: boolean;
+  /** Takes no input at all; a page still entering over it keeps it out of reach by other means. */
+  inert?: boolean;
   /** Wholly behind an opaque page that has finished entering: nothing of it is drawn. */
   hidden: boolean;
   first: boolean;
@@ -72,6 +75,16 @@ function RouteLayer({
     const el = layer.current;
     // Only a page can cover another: dialogs and sheets have nothing to report.
     if (!el) return;
+    // The pages below are made inert once this one stands in place: the control that opened it
+    // lets its focus go now, as it would on turning inert.
+    const focused = document.activeElement;
+    if (
+      enters &&
+      focused instanceof HTMLElement &&
+      !el.contains(focused) &&
+      el.parentElement?.contains(focused)
+    )
+      focused.blur();
     if (!enters) {
       onSettled(route.key);
       return;
@@ -93,7 +106,7 @@ function RouteLayer({
     'data-route': route.name,
     'data-kind': route.kind,
     'aria-hidden': covered || undefined,
-    inert: covered || undefined,
+    inert: inert || undefined,
   };
   if (route.kind === 'page' && route.page) {
     return (
@@ -105,7 +118,7 @@ function RouteLayer({
         ref={layer}
       >
         <RouteContext.Provider value={route}>
-          <RoutePageContent route={route} />
+          <RoutePageContent route={route} entering={enters} />
         </RouteContext.Provider>
       </div>
     );
@@ -165,21 +178,45 @@ export const NavigatorView = observer(function NavigatorView() {
       break;
     }
   }
+  const top = stack.length - 1;
+  // Turning a whole page inert restyles all of it: in the tap's task that took a large page tens of
+  // milliseconds. While a page enters, the pages below are shielded from taps and lose any focus
+  // they take instead; they turn inert as it settles, when they stop being drawn (unstyled).
+  const entering = top > 0 && enterings(stack[top]!) && !settled.has(stack[top]!.key);
   return (
-    <div className={styles.navigator} data-testid="navigator">
-      {stack.map((route, i) => (
+    <div
+      className={styles.navigator}
+      data-testid="navigator"
+      onFocus={
+        entering
+          ? (e) => {
+              const layer = e.currentTarget.lastElementChild;
+              if (e.target instanceof HTMLElement && layer && !layer.contains(e.target)) e.target.blur();
+            }
+          : undefined
+      }
+    >
+      {/* One flat list: each layer keeps its place by its key as routes come and go below it. */}
+      {stack.flatMap((route, i) => [
+        ...(entering && i === top
+          ? [<div key="shield" className={styles.shield} data-testid="navigator-shield" />]
+          : []),
         <RouteLayer
           key={route.key}
           route={route}
-          covered={i < stack.length - 1}
+          covered={i < top}
+          inert={i < top && !entering}
           hidden={i < coveredFrom}
           first={i === 0}
           onSettled={onSettled}
-        />
-      ))}
+        />,
+      ])}
     </div>
   );
 });
+
+/** A page that plays an entrance (the first route has none). */
+const enterings = (route: RouteEntry) => route.kind === 'page' && route.transition !== 'none';
 
 const noop = () => undefined;
 

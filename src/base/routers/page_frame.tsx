@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect } from 'react';
 import { tr } from '../lang/translation';
+import { DeferredMount } from '../widgets/deferred_mount';
 import { Nav, type RouteEntry, type RoutePage } from './navigator';
 import { loadPage, pageLoadFailed, pageModule } from './page_loader';
 import styles from './page_frame.module.css';
@@ -23,12 +24,29 @@ const PageFrame = observer(function PageFrame({ page, retry }: { page: RoutePage
   );
 });
 
-/** The page of a route once its code is at hand and its controllers are bound; the frame before. */
-export const RoutePageContent = observer(function RoutePageContent({ route }: { route: RouteEntry }) {
+/**
+ * The page of a route once its code is at hand and its controllers are bound; the frame before.
+ * A page that enters over another is drawn in the task after the tap's, behind a plain frame of
+ * the page colour: the tap's task then holds only the tap's own redraw and the entering layer, and
+ * the page's render is a task of its own.
+ */
+export const RoutePageContent = observer(function RoutePageContent({
+  route,
+  entering = false,
+}: {
+  route: RouteEntry;
+  /** The layer is about to play its entrance: the page may wait a task. */
+  entering?: boolean;
+}) {
   const page = route.page;
   if (!page) return null;
   const ready = Nav.isBound(route) ? pageModule(page) : undefined;
-  if (ready) return createElement(ready.page, { route });
+  if (ready)
+    return (
+      <DeferredMount defer={entering} placeholder={<div className={styles.frame} aria-busy="true" />}>
+        {createElement(ready.page, { route })}
+      </DeferredMount>
+    );
   return <PageFrame page={page} retry={() => Nav.bindPage(route)} />;
 });
 

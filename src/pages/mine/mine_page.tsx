@@ -5,9 +5,9 @@ import { tr } from '../../base/lang/translation';
 import { Nav, type RouteEntry, type RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute } from '../../base/routers/page_controller';
 import { prefetchWhenIdle } from '../../base/routers/prefetch_when_idle';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { MinePageHandle } from '../../common/routers/page_handles';
-import { AfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { MineController } from './mine_controller';
 import { MineState } from './mine_state';
@@ -82,10 +82,10 @@ function MineBody({ controller }: { controller: MineController }) {
     <div className={styles.scroll} data-testid="mine-body">
       <MineHeader controller={controller} />
       <SignInWidget controller={controller} />
-      {/* What is under the check-in strip comes in the task after the first frame. */}
-      <AfterFirstPaint>
+      {/* What is under the check-in strip comes in a task of its own, right after the top's. */}
+      <DeferredMount>
         <MineLowerPart controller={controller} />
-      </AfterFirstPaint>
+      </DeferredMount>
     </div>
   );
 }
