@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAndroidApkChannel } from '../../../app/build_config';
 import { Global, PRIVACY_KEY } from '../../../base/global_state';
@@ -111,6 +112,34 @@ describe('CnLoginLogic', () => {
       const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
       await logic.onOneKeyEvent(event);
       expect(prefetch.mock.calls).toEqual(fetched ? [['/']] : []);
+    });
+
+    it.each([
+      ['agreeing in the pop-up opened by the login tap', true, () => oneKeyLoginSdk.alertAgree()],
+      [
+        'ticking the box after closing the pop-up',
+        false,
+        () => {
+          oneKeyLoginSdk.closeAlert();
+          oneKeyLoginSdk.toggleCheck();
+        },
+      ],
+    ])('fetches the main page on %s: %s', (_, fetched, after) => {
+      const logic = started();
+      const token = vi.spyOn(oneKeyLoginSdk as never as { requestToken(): Promise<void> }, 'requestToken');
+      token.mockResolvedValue();
+      runInAction(() => {
+        oneKeyLoginSdk.config = logic.state.oneKeyLoginConfig;
+        oneKeyLoginSdk.isPageOpen = true;
+        oneKeyLoginSdk.checked = false;
+      });
+      const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
+      oneKeyLoginSdk.tapLogin();
+      expect(oneKeyLoginSdk.alertOpen).toBe(true);
+      after();
+      expect(prefetch.mock.calls).toEqual(fetched ? [['/']] : []);
+      expect(token).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      logic.onClose();
     });
 
     it('mirrors the agreement box into the terms flag, so a cleared box asks for the terms again', async () => {

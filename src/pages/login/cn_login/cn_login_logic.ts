@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { androidApkChannel } from '../../../app/build_config';
 import { Global, isStoreChannel, PRIVACY_KEY } from '../../../base/global_state';
 import { isRegistered } from '../../../base/container';
@@ -47,6 +47,13 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
   protected readonly fromPage = CN_LOGIN_PAGE;
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelPrefetch: (() => void) | undefined;
+  /**
+   * Whether the SDK's terms pop-up showed as of the last finished SDK step. Its agree button closes
+   * it and ticks the box in one step, reporting only the tick: read during that report, this is
+   * still true, while a tick after the pop-up was closed some other way finds it false.
+   */
+  private alertShown = false;
+  private stopAlertWatch: (() => void) | undefined;
 
   constructor(readonly state: CnLoginState = new CnLoginState()) {
     super();
@@ -60,6 +67,11 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
     this.state.enterTime = new Date();
     TrackingHelper.track(LOGIN_MODULE, 'ExposureLoginPage', { from_page: CN_LOGIN_PAGE });
     oneKeyLoginSdk.onEvent((e) => void this.onOneKeyEvent(e).catch(logError('one-tap event')));
+    this.alertShown = oneKeyLoginSdk.alertOpen;
+    this.stopAlertWatch = reaction(
+      () => oneKeyLoginSdk.alertOpen,
+      (open) => (this.alertShown = open),
+    );
     if (Global.hasPrivacyPermission()) this.onLoadOneKeyLogin();
     else this.consentTimer = setTimeout(() => this.privacyCompliance(), 0);
     if (isRegistered(WechatService))
@@ -71,6 +83,7 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
   onClose(): void {
     if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
     this.cancelPrefetch?.();
+    this.stopAlertWatch?.();
     this._trackStayDuration();
     oneKeyLoginSdk.cancelListen();
   }
@@ -101,10 +114,14 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
       Nav.toNamed(PHONE_LOGIN_PAGE, { fromOneKeyLogin: true, isSelectedTerms: this.state.isSelectedTerms });
     // A login under way lands on the main page: its code (the IM link among it) is fetched while
     // the login goes on, and not before, so a user who never logs in never loads it. Ticking the
-    // terms box is no login. The tap on login with the box ticked asks for the token at once; the
-    // pop-up's agree button does too, but reports only the tick, so the token's arrival starts
-    // the fetch there, once the login request has gone out ahead of the code's compiling.
+    // terms box is no login. The tap on login with the box ticked asks for the token at once, and
+    // so does the pop-up's agree button where the pop-up goes on with the login: the fetch starts
+    // at that tap, a token's round trip before the login request (the token's arrival starts it
+    // for any other way in).
     if (code === '700002' && e.isChecked === true) void Nav.prefetch('/');
+    if (code === '700003' && e.isChecked === true && this.alertShown && this.agreeLogsIn()) {
+      void Nav.prefetch('/');
+    }
     if (code === '700003') {
       runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
     } else if (code === '600000' && typeof e.data === 'string' && e.data !== '') {
@@ -122,6 +139,12 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
       );
       oneKeyLoginSdk.quitPage();
     }
+  }
+
+  /** Whether the pop-up's agree button asks for the token itself. */
+  private agreeLogsIn(): boolean {
+    const config = oneKeyLoginSdk.config ?? this.state.oneKeyLoginConfig;
+    return config.privacyAlertIsNeedAutoLogin;
   }
 
   privacyCompliance(): void {
