@@ -112,6 +112,12 @@ function nextTask(fn: () => void): () => void {
  * over 50 ms on a mid-range phone; the rest follow in the next frames.
  */
 const NEW_ROWS_PER_FRAME = 3;
+/**
+ * Fewer while the reader follows arrivals at the newest end: the new rows come with the arrivals'
+ * redraw, which renders every drawn row again (each one's index has moved), and three rows on top
+ * of that ran past 50 ms.
+ */
+const ARRIVING_ROWS_PER_FRAME = 2;
 
 /**
  * Of the range `all` (display indexes, ascending), the rows already drawn and at most `limit` new
@@ -412,8 +418,11 @@ export const MessageList = observer(function MessageList({
       const before = frameDrawn.current;
       let added = 0;
       if (before) for (const key of drawn) if (!before.has(key)) added++;
-      const atNewest = range.count > 0 && range.endIndex >= range.count - 1;
-      const share = Math.max(0, NEW_ROWS_PER_FRAME - added);
+      // The reader at the newest end follows what arrives there; the range may still be the one
+      // before the list scrolled to the new rows.
+      const atNewest = atEnd.current || (range.count > 0 && range.endIndex >= range.count - 1);
+      const following = atNewest && all.some((i) => drawn.has(getItemKey(i)));
+      const share = Math.max(0, (following ? ARRIVING_ROWS_PER_FRAME : NEW_ROWS_PER_FRAME) - added);
       const kept = newRowsAtMost(all, drawn, getItemKey, share, atNewest);
       heldBack.current = kept.length < all.length;
       return kept;
