@@ -111,28 +111,41 @@ function nextTask(fn: () => void): () => void {
  * screen a frame, and mounting, laying out and painting a screen of new rows in one frame ran well
  * over 50 ms on a mid-range phone; the rest follow in the next frames.
  */
-const NEW_ROWS_PER_FRAME = 4;
+const NEW_ROWS_PER_FRAME = 3;
+/**
+ * Fewer while the reader follows arrivals at the newest end: the new rows come with the arrivals'
+ * redraw, which renders every drawn row again (each one's index has moved), and three rows on top
+ * of that ran past 50 ms.
+ */
+const ARRIVING_ROWS_PER_FRAME = 2;
 
 /**
  * Of the range `all` (display indexes, ascending), the rows already drawn and at most `limit` new
  * ones: those nearest the drawn rows, so that what is shown grows from where it was; with none of
- * them in the range (a jump), from the newest end, where the list is anchored.
+ * them in the range (a jump), or with the range at the newest end (`atNewest`: messages arriving
+ * while the reader follows them), the newest: a burst of arrivals scrolled the list past rows
+ * that grew from the drawn ones while the newest, next to the input, stayed blank.
  */
 export function newRowsAtMost(
   all: readonly number[],
   drawn: ReadonlySet<Key>,
   keyOf: (index: number) => Key,
   limit: number,
+  atNewest = false,
 ): number[] {
   const fresh: number[] = [];
   const old: number[] = [];
   for (const i of all) (drawn.has(keyOf(i)) ? old : fresh).push(i);
+  // A range with nothing drawn in it draws a row at least.
+  if (old.length === 0) limit = Math.max(limit, 1);
   if (fresh.length <= limit) return all.slice();
   const lo = old.length > 0 ? old[0]! : Infinity;
   const hi = old.length > 0 ? old[old.length - 1]! : Infinity;
   const distance = (i: number) => (i < lo ? lo - i : i > hi ? i - hi : 0);
   const chosen =
-    old.length > 0 ? fresh.sort((a, b) => distance(a) - distance(b)).slice(0, limit) : fresh.slice(-limit);
+    old.length > 0 && !atNewest
+      ? fresh.sort((a, b) => distance(a) - distance(b)).slice(0, limit)
+      : fresh.slice(fresh.length - limit);
   return [...old, ...chosen].sort((a, b) => a - b);
 }
 
@@ -382,6 +395,14 @@ export const MessageList = observer(function MessageList({
   const clipped = useRef(false);
   /** The keys of the rows in the page at the last commit. */
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  /**
+   * The keys in the page when this frame's first commit began, until the frame: the rows brought in
+   * since count against the frame's share. Counted per commit, a commit whose rows' measurements
+   * moved the range brought in a share more within the same task, and again after that.
+   */
+  const frameDrawn = useRef<ReadonlySet<Key> | null>(null);
+  const frameEnd = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frameEnd.current), []);
   /** Rows of the range were held back at the last render: the next frame brings in more. */
   const heldBack = useRef(false);
   const [catchUp, setCatchUp] = useState(0);
@@ -393,7 +414,16 @@ export const MessageList = observer(function MessageList({
         return clipped.current ? all.slice(-filling) : all;
       }
       void catchUp;
-      const kept = newRowsAtMost(all, drawnKeys.current, getItemKey, NEW_ROWS_PER_FRAME);
+      const drawn = drawnKeys.current;
+      const before = frameDrawn.current;
+      let added = 0;
+      if (before) for (const key of drawn) if (!before.has(key)) added++;
+      // The reader at the newest end follows what arrives there; the range may still be the one
+      // before the list scrolled to the new rows.
+      const atNewest = atEnd.current || (range.count > 0 && range.endIndex >= range.count - 1);
+      const following = atNewest && all.some((i) => drawn.has(getItemKey(i)));
+      const share = Math.max(0, (following ? ARRIVING_ROWS_PER_FRAME : NEW_ROWS_PER_FRAME) - added);
+      const kept = newRowsAtMost(all, drawn, getItemKey, share, atNewest);
       heldBack.current = kept.length < all.length;
       return kept;
     },
@@ -468,7 +498,12 @@ export const MessageList = observer(function MessageList({
   // What this commit drew is what the next range is compared with; rows held back come in at the
   // next frame, a few at a time, also once the scroll has stopped.
   useLayoutEffect(() => {
+    const before = drawnKeys.current;
     drawnKeys.current = new Set(items.map((item) => item.key));
+    if (frameDrawn.current === null) {
+      frameDrawn.current = before;
+      frameEnd.current = requestAnimationFrame(() => (frameDrawn.current = null));
+    }
     if (!heldBack.current) return;
     const frame = requestAnimationFrame(() => setCatchUp((c) => c + 1));
     return () => cancelAnimationFrame(frame);

@@ -493,6 +493,21 @@ describe('message list', () => {
     expect(newRowsAtMost(all, new Set(drawn.map((i) => `k${i}`)), (i) => `k${i}`, 4)).toEqual(kept);
   });
 
+  it.each([
+    [
+      'arrivals followed at the newest end come in newest first',
+      2,
+      [3, 4, 5, 6, 7, 8, 9],
+      [3, 4],
+      [3, 4, 8, 9],
+    ],
+    ['a frame whose share is spent brings in none', 0, [3, 4, 5, 6], [3, 4], [3, 4]],
+    ['nor leaves a range with nothing drawn blank', 0, [5, 6, 7], [], [7]],
+  ])('%s', (_, limit, all, drawn, kept) => {
+    const drawnKeys = new Set(drawn.map((i) => `k${i}`));
+    expect(newRowsAtMost(all, drawnKeys, (i) => `k${i}`, limit, true)).toEqual(kept);
+  });
+
   it('keeps a row key while the ids stay and follows an id changed in place', () => {
     const m = aiText('hi', {}, { clientId: 'a' });
     expect(rowKey(m, 0)).toBe('c:a');

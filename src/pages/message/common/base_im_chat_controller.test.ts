@@ -206,22 +206,22 @@ describe('BaseImChatController', () => {
     expect(update.mock.calls.length - before).toBe(1);
   });
 
-  it('lists a burst of replies a few a frame, settled as history, and a send of the user’s own at once', async () => {
+  it('lists a burst of replies as it arrives, settles it once, and redraws the page once for it', async () => {
     const s = await open();
     const reply = (i: number) => chunk(`reply ${i}`, true, { message_merge_id: `burst-${i}` });
     const texts = () => s.messageList.map((m) => m.msgText);
+    const update = vi.spyOn(s, 'update');
     for (let i = 1; i <= 8; i++) await deliver('onReceiveMessage', reply(i));
-    // One frame's share of the eight; the record holds them all.
-    expect(texts()).toEqual(['reply 3', 'reply 2', 'reply 1', 'welcome back']);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(texts()).toHaveLength(7);
-    await vi.advanceTimersByTimeAsync(100);
     expect(texts()).toEqual([...[8, 7, 6, 5, 4, 3, 2, 1].map((i) => `reply ${i}`), 'welcome back']);
-    // Also the replies listed after the pass that settled them.
+    expect(update).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
     expect(s.messageList.slice(0, 8).every((m) => m.isHistoryMessage === true)).toBe(true);
+    expect(update).toHaveBeenCalledTimes(1);
+    // The settling pass after the last reply finds them all settled: no second rebuild.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(update).toHaveBeenCalledTimes(1);
 
     for (let i = 9; i <= 14; i++) await deliver('onReceiveMessage', reply(i));
-    expect(texts()[0]).toBe('reply 11');
     await deliver(
       'onMessageSaved',
       imEvent({ sender: USER_ID, characterId: 101, text: 'mine', ext: { conversation_mode: 0 } }),

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../../../base/container';
 import { tr } from '../../../../base/lang/translation';
 import { LoadingConfig } from '../../../../base/loading/loading_config';
@@ -12,21 +11,13 @@ import { ContentDisplayMode, MessageTypes, type Messages } from '../../../../com
 import { Subjects } from '../../../../common/models/im/mc_ext_json';
 import { UserService } from '../../../../common/services/user_service';
 import { Clipboard } from '../../../../platform/clipboard';
-import { reactAfterThisTask, reactAtNextFrame } from '../../../../platform/redraw_after_task';
+import { reactAfterThisTask } from '../../../../platform/redraw_after_task';
 import { MESSAGE_LIST_VIEW, RequestPageType, type ImChatBseState } from '../base_im_chat_state';
 import { AudioHandlingMixin } from './audio_handling_mixin';
 import { sameMerge } from './im_base_mixin';
 
 export const CHAT_PAGE_ROUTE = '/im_chat_page';
 const NEW_MESSAGE_DEBOUNCE_MS = 100;
-/**
- * New messages the list takes in per frame. A socket delivering a backlog brought twenty replies
- * a frame, and mounting and measuring a screen of new rows in one frame ran far over 50 ms on a
- * mid-range phone; the rest of such a burst is shown over the next frames.
- */
-const NEW_ROWS_PER_FRAME = 3;
-/** A page that draws no frames (hidden) still takes in what arrived, a share this often. */
-const FRAME_FALLBACK_MS = 1000;
 /**
  * Older messages asked for at a time while the reader scrolls back. A wheel spun on goes through a
  * page of 50 (about seven screens) faster than the next one comes, and every page costs a redraw
@@ -64,12 +55,6 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   /** Finished replies not yet settled in the list: merge ids and client ids. */
   private readonly finishedMerges = new Set<string>();
   private readonly finishedClients = new Set<string>();
-  /** The newest listed message when this frame's arrivals began; undefined until one arrives. */
-  private frameBase: Messages | undefined;
-  /** Whether newer messages of the record wait for a later frame. */
-  private arrivalsHeld = false;
-  /** Whether a frame is due to close the arrivals' window. */
-  private frameWindowOpen = false;
   /** An older page of the ordinary chat asked for by the reader is on its way. */
   private olderPageLoading = false;
 
@@ -103,8 +88,8 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const im = this.imService;
     const cbs = {
       recordsChangedCallback: () => {
-        // A message held for a later frame changes nothing drawn yet.
-        if (this.listArrivals()) this.recordsChangedAt = this.state.pageRevision;
+        this.listArrivals();
+        this.recordsChangedAt = this.state.pageRevision;
         this.refreshAfterRecords();
       },
       messageUpdatedCallback: () => {
@@ -146,79 +131,28 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
       const settled = this.settleFinished();
       // Messages that arrive or are saved while the page is open get their time labels too.
       const labelled = this.formatMessages();
-      // The list follows what is put at its newest end while the reader is there; a jump of its
-      // own amid a burst laid the list out and drew it once more, before the new rows, each frame.
-      // The pass that lists the last of the burst jumps.
-      if (!this.arrivalsHeld) this.scrollToBottom();
+      // The list follows what is put at its newest end while the reader is there.
+      this.scrollToBottom();
       if (settled || labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
     });
   }
 
   /**
-   * The record's list after a change, taking in at most `NEW_ROWS_PER_FRAME` messages newer than
-   * the newest one listed when the frame began; the rest wait for the frames that follow. A
-   * message of the user's own among them lists them all at once: a send is shown at once. False
-   * when the listed messages stayed as they were (all that came is held).
+   * The record's list after a change: all that arrived is listed at once, and the page redraws
+   * once a frame for it (`refreshAfterRecords`). The list itself brings a few new rows into the
+   * page a frame, the newest first: holding messages back here instead kept a burst of a socket's
+   * backlog scrolling through the list a few rows a frame, each frame drawing and measuring rows
+   * the reader never stopped at.
    */
-  private listArrivals(): boolean {
+  private listArrivals(): void {
     const s = this.state;
     const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
     if (!record) {
       this.reloadList();
-      return true;
+      return;
     }
-    this.frameBase ??= s.messageList[0];
-    this.closeFrameWindow();
-    const all = record.newestFirst;
-    const newer = this.frameBase === undefined ? -1 : all.indexOf(this.frameBase);
-    const held = newer - NEW_ROWS_PER_FRAME;
-    let mine = false;
-    for (let i = 0; i < held && !mine; i++) mine = all[i]!.isFromMe === true;
-    this.arrivalsHeld = held > 0 && !mine;
     s.hasMore = record.messageList.hasMore ?? true;
-    if (!this.arrivalsHeld) {
-      s.messageList = all;
-      return true;
-    }
-    // The same rows as listed: a new array would have the list lay out all of its rows again.
-    const listed = s.messageList;
-    if (
-      listed.length === all.length - held &&
-      listed[0] === all[held] &&
-      listed[listed.length - 1] === all[all.length - 1]
-    )
-      return false;
-    s.messageList = all.slice(held);
-    return true;
-  }
-
-  /**
-   * At the next frame the arrivals' window closes. Messages still held are then taken in, a
-   * frame's share, and drawn at the frame after, with what arrives until then.
-   */
-  private closeFrameWindow(): void {
-    if (this.frameWindowOpen) return;
-    this.frameWindowOpen = true;
-    let cancelFrame = () => undefined as void;
-    let cancelFallback = () => undefined as void;
-    const close = () => {
-      cancelFrame();
-      cancelFallback();
-      this.frameWindowOpen = false;
-      this.frameBase = undefined;
-      if (!this.arrivalsHeld || this.closed) return;
-      runInAction(() => {
-        reactAtNextFrame();
-        this.listArrivals();
-        this.recordsChangedAt = this.state.pageRevision;
-        this.refreshAfterRecords();
-      });
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      const frame = requestAnimationFrame(close);
-      cancelFrame = this.own(() => cancelAnimationFrame(frame));
-    }
-    cancelFallback = this.later(FRAME_FALLBACK_MS, close);
+    s.messageList = record.newestFirst;
   }
 
   /**
@@ -296,12 +230,16 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     this.lastLoggedMerge = merge;
     if (message.isFromMe === true) return;
     this.afterNewMessages(() => {
+      let changed = false;
       for (const m of this.state.messageList) {
         if (sameMerge(m, message) || m.isFromMe === true || m.isHistoryMessage === true) continue;
         PXLogger.li(`onNewMessageReceived 更新旧消息状态: ${m.clientId ?? ''}, ${m.messageMergeId ?? ''}`);
         m.isHistoryMessage = true;
+        changed = true;
       }
-      this.state.update();
+      // Replies already settled as they finished (a burst of them) leave the page as drawn: a
+      // rebuild of the whole page for nothing ran long on a mid-range phone.
+      if (changed) this.state.update();
     });
   }
 
