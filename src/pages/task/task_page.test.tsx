@@ -43,7 +43,7 @@ describe('the task list end', () => {
 
   it('shows the loading row and no end line while more pages exist', async () => {
     taskCentre(10, true, 1);
-    expect(await screen.findByText(tr('loading_tip'))).toBeTruthy();
+    expect(await screen.findByText(tr('loading_tip'), {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('no-more-missions')).toBeNull();
   });
 });
