@@ -1,14 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredMount, drawDeferredAtOnce } from './deferred_mount';
 
-const nextTask = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+// One task at a time, exactly: on real timers the test's own wait and the queue's next turn can
+// fall in either order on a busy machine.
+const nextTask = () => act(() => void vi.advanceTimersToNextTimer());
 
 describe('DeferredMount', () => {
   beforeAll(() => drawDeferredAtOnce(false));
   afterAll(() => drawDeferredAtOnce(true));
+  beforeEach(() => vi.useFakeTimers());
+  // The queue's last turn, which finds it empty, runs before the real timers are back.
+  afterEach(() => {
+    act(() => void vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+  });
 
-  it('draws one waiting part a task, in mount order, the placeholder until its turn', async () => {
+  it('draws one waiting part a task, in mount order, the placeholder until its turn', () => {
     render(
       <>
         <DeferredMount placeholder={<i data-testid="held" />}>
@@ -24,13 +32,13 @@ describe('DeferredMount', () => {
     );
     const shown = () => ['held', 'first', 'second', 'now'].filter((id) => screen.queryByTestId(id));
     expect(shown()).toEqual(['held', 'now']);
-    await nextTask();
+    nextTask();
     expect(shown()).toEqual(['first', 'now']);
-    await nextTask();
+    nextTask();
     expect(shown()).toEqual(['first', 'second', 'now']);
   });
 
-  it('a part unmounted before its turn gives it up without holding the next one back', async () => {
+  it('a part unmounted before its turn gives it up without holding the next one back', () => {
     const view = render(
       <DeferredMount>
         <b data-testid="gone" />
@@ -42,7 +50,7 @@ describe('DeferredMount', () => {
         <b data-testid="kept" />
       </DeferredMount>,
     );
-    await nextTask();
+    nextTask();
     expect(screen.queryByTestId('kept')).not.toBeNull();
   });
 });

@@ -52,16 +52,21 @@ function setUp() {
   vi.spyOn(ConversionAdApi, 'onConversionAd').mockResolvedValue({ user_id: '' });
 }
 
+/** Pages a test opened: closed after it, so none of their idle-time work lands in a later test. */
+const opened: CnLoginLogic[] = [];
+
 function started(accepted = true): CnLoginLogic {
   if (accepted) stored[PRIVACY_KEY] = 'first_open';
   const logic = new CnLoginLogic();
   logic.onInit();
+  opened.push(logic);
   return logic;
 }
 
 describe('CnLoginLogic', () => {
   beforeEach(setUp);
   afterEach(() => {
+    for (const logic of opened.splice(0)) logic.onClose();
     vi.restoreAllMocks();
     vi.useRealTimers();
     setAndroidApkChannel('normal');
