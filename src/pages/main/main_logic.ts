@@ -92,11 +92,6 @@ export class MainLogic implements PageController, MainPageHandle {
    * arrived meanwhile, and the chat opened from the home waited for the IM.
    */
   onInit(): void {
-    // The chat is where the home leads most. Its code comes with the main page's, but a page is
-    // taken in by a dynamic import, whose answer waits its turn behind the tasks queued: asked for
-    // when the home was idle (seldom, right after a login) or on the tap, the chat waited some
-    // 200 ms at 4x behind the home's replies before it was drawn.
-    void Nav.prefetch(CHAT_PAGE);
     void this.init().then(() => this.ready());
   }
 
