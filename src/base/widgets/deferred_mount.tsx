@@ -17,6 +17,11 @@ export function drawDeferredAtOnce(on: boolean): void {
   atOnce = on;
 }
 
+/** Whether tests asked for every deferred part at once. */
+export function drawsAtOnce(): boolean {
+  return atOnce;
+}
+
 function pump(): void {
   const next = waiting.shift();
   if (!next) {

@@ -35,7 +35,6 @@ describe('the task list end', () => {
     ['the last of several pages', 13, 2],
   ])('shows the end line once the last page has come: %s', async (_, count, page) => {
     taskCentre(count, false, page);
-    // The cards are drawn a few a frame, each step in a transition; the end line follows the last.
     const end = await screen.findByTestId('no-more-missions', {}, { timeout: 3000 });
     expect(end.textContent).toBe(tr('no_more_missions'));
     expect(screen.queryByText(tr('loading_tip'))).toBeNull();

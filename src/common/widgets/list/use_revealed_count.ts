@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { drawsAtOnce } from '../../../base/widgets/deferred_mount';
 
 /**
  * How many of a list's `total` items to draw: `first` (about what fills the screen) at once, then
@@ -7,7 +8,7 @@ import { startTransition, useEffect, useState } from 'react';
  * in the frames after.
  */
 export function useRevealedCount(total: number, first: number, step = first): number {
-  const [shown, setShown] = useState(first);
+  const [shown, setShown] = useState(() => (drawsAtOnce() ? Number.POSITIVE_INFINITY : first));
   const done = shown >= total;
   useEffect(() => {
     if (done) return undefined;
