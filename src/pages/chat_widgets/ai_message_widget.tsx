@@ -6,7 +6,7 @@ import { ContentDisplayMode, type Messages, MessageTypes } from '../../common/mo
 import { observeVisibility } from '../../platform/visibility_detector';
 import { AIContentWidget } from './ai_content';
 import { ChatImage, Spinner } from './chat_image';
-import { type ChatListController, chatRowSlots, messageAt, OperateMenuType, watch } from './chat_list_host';
+import { type ChatListController, chatRowSlots, OperateMenuType, type RowProps } from './chat_list_host';
 import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import { AudioWaveformWidget } from './receiving_widget';
 import { aiBodyKind } from './row_kind';
@@ -133,13 +133,13 @@ export function AILinkWidget({
 /** The voice bubble over an AI message's upper-left corner. */
 export const AudioWidget = observer(function AudioWidget({
   controller,
-  index,
+  message: m,
 }: {
   controller: ChatListController;
-  index: number;
+  message: Messages | null;
 }) {
-  const m = messageAt(controller.state, index);
-  watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
+  // Redrawn by its own view id as the voice loads and plays.
+  controller.state.revisionOf(`im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
   const playing = m.isAudioPlaying === true;
   const onTap = () => guardedTap(controller, () => controller.onTapAudio(m));
@@ -190,18 +190,16 @@ export function showsVoice(m: Messages): boolean {
   );
 }
 
-/** One message of the AI character. */
+/** One message of the AI character; drawn again with a new `version` only. */
 export const AIMessageWidget = observer(function AIMessageWidget({
-  index,
+  message,
+  newest,
   controller,
-}: {
-  index: number;
-  controller: ChatListController;
-}) {
-  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
+}: Omit<RowProps, 'version'> & { version?: number; controller: ChatListController }) {
+  const { m, editing, selectable, onTap } = readMessageRow(controller, message, {
     selectable: (r) => r.showStatus !== 3 && r.contentDisplayMode === ContentDisplayMode.normal,
   });
-  const { key, longPress } = useRowMenu(controller, index, OperateMenuType.ai, !editing && selectable);
+  const { key, longPress } = useRowMenu(controller, m, OperateMenuType.ai, !editing && selectable);
   const body = aiBodyKind(m);
   const resetTip = m?.contentDisplayMode === ContentDisplayMode.messageResetTip;
   const feed = chatRowSlots.buildMessageFeedWidget;
@@ -209,7 +207,7 @@ export const AIMessageWidget = observer(function AIMessageWidget({
   return (
     <div className={styles.aiRow} onClick={onTap} {...longPress} data-testid="ai-row">
       {editing && selectable && m ? (
-        <div style={{ marginRight: 8 }}>{rowSelectMark(controller, index, m, onTap)}</div>
+        <div style={{ marginRight: 8 }}>{rowSelectMark(controller, m, onTap)}</div>
       ) : null}
       <div className={`${styles.aiStack} ${resetTip ? styles.aiStackWide : ''}`}>
         <div ref={key} className={resetTip ? styles.aiTextWide : undefined} style={{ maxWidth: '100%' }}>
@@ -235,14 +233,14 @@ export const AIMessageWidget = observer(function AIMessageWidget({
           {m && hasReference(m) ? <ReferenceContentWidget message={m} /> : null}
         </div>
         {m &&
-        index === 0 &&
+        newest &&
         !editing &&
         m.messageMergeFinished === true &&
         m.contentDisplayMode === ContentDisplayMode.normal &&
         feed ? (
           <div className={styles.feedback}>{feed(controller, 0)}</div>
         ) : null}
-        {m && !editing && showsVoice(m) ? <AudioWidget controller={controller} index={index} /> : null}
+        {m && !editing && showsVoice(m) ? <AudioWidget controller={controller} message={m} /> : null}
       </div>
     </div>
   );

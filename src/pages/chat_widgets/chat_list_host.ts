@@ -106,3 +106,31 @@ export function isEditing(state: Pick<ChatListState, 'editModeType'>): boolean {
 export function messageAt(state: Pick<ChatListState, 'messageList'>, index: number): Messages | null {
   return state.messageList?.[index] ?? null;
 }
+
+/**
+ * Where a message stands in the list now (0 is the newest), by identity, else by its client id (a
+ * stored message replaced by a fresh copy); -1 once it is no longer listed. Rows hold their message,
+ * not its place, which moves with every arrival: they ask here when a tap needs the place.
+ */
+export function indexOfMessage(
+  state: Pick<ChatListState, 'messageList'>,
+  m: Messages | null | undefined,
+): number {
+  const list = state.messageList;
+  if (!list || !m) return -1;
+  const i = list.indexOf(m);
+  if (i >= 0 || !m.clientId) return i;
+  return list.findIndex((x) => x?.clientId === m.clientId);
+}
+
+/** What the list hands each row: its message and when to draw it again. */
+export interface RowProps {
+  message: Messages | null;
+  /**
+   * Changes whenever something the row shows changed: the message (changed in place) or the page
+   * around it (edit mode, width). Rows draw again only then, not at every redraw of the list.
+   */
+  version: number;
+  /** The newest message of the list: its reply row has the feedback row under it. */
+  newest: boolean;
+}

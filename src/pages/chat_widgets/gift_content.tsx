@@ -4,7 +4,7 @@ import type { Messages } from '../../common/models/chat/messages';
 import { showVideo } from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { ChatImage } from './chat_image';
-import { type ChatListController, isEditing, messageAt, watch } from './chat_list_host';
+import { type ChatListController, indexOfMessage, isEditing } from './chat_list_host';
 import { giftCardText, buildTextSpans, parseGiftMessage } from './gift_message';
 import { SelectMark } from './select_mark';
 import styles from './chat_widgets.module.css';
@@ -59,18 +59,23 @@ export function replayGift(message: Messages | null | undefined): void {
     void find(DialogService).showDialogs([{ type: 'giftReceiving', data: { gifts_data: animation } }]);
 }
 
-/** The own gift row: right-aligned, selectable in edit mode, replaying the gift when tapped. */
+/**
+ * The own gift row: right-aligned, selectable in edit mode, replaying the gift when tapped; drawn
+ * again with a new `version` only.
+ */
 export const MineGiftContentWidget = observer(function MineGiftContentWidget({
   controller,
-  index,
+  message: m,
 }: {
   controller: ChatListController;
-  index: number;
+  message: Messages | null;
+  version?: number;
 }) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
   const editing = isEditing(controller.state);
-  const select = () => controller.onEditMessage(index);
+  const select = () => {
+    const index = indexOfMessage(controller.state, m);
+    if (index >= 0) controller.onEditMessage(index);
+  };
   return (
     <div
       className={`${styles.giftRow} ${editing ? styles.giftRowEditing : ''}`}

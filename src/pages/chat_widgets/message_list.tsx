@@ -1,6 +1,15 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Screen } from '../../base/util/screen';
 import type { Messages } from '../../common/models/chat/messages';
 import { ObjectSlot } from '../../common/utils/object_slot';
@@ -10,14 +19,18 @@ import { AIMessageWidget } from './ai_message_widget';
 import { Spinner } from './chat_image';
 import {
   type ChatListController,
+  type ChatListState,
+  EditModeType,
   MESSAGE_LIST_VIEW,
   messageAt,
   RequestPageType,
+  type RowProps,
   watch,
 } from './chat_list_host';
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
+import { rowVersion } from './row_version';
 import styles from './chat_widgets.module.css';
 
 const ESTIMATED_ROW = 90;
@@ -242,37 +255,45 @@ export const LoadMoreRow = observer(function LoadMoreRow({
   );
 });
 
-/** One entry of the list: its time label, then the row its message calls for. */
+/** The reply row a page draws in place of the chat pages' own. */
+export type AIRowComponent = ComponentType<RowProps & { controller: ChatListController }>;
+
+/**
+ * One entry of the list: its time label, then the row its message calls for. Drawn again only with
+ * a new version of its row (see `rowVersion`), not at every redraw of the list.
+ */
 export const MessageRow = observer(function MessageRow({
   controller,
-  index,
-  aiRow,
+  message: m,
+  version,
+  newest,
+  aiRow: AIRow,
   mineColor = 0xff303859,
-}: {
+}: RowProps & {
   controller: ChatListController;
-  index: number;
   /** The page's own reply row; the chat pages' row when absent. */
-  aiRow?: (index: number) => ReactNode;
+  aiRow?: AIRowComponent;
   mineColor?: number;
 }) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
   const kind = messageRowKind(m);
   return (
     <div className={styles.row} data-kind={kind}>
       {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
       {kind === 'ai' ? (
-        aiRow ? (
-          aiRow(index)
+        AIRow ? (
+          <AIRow controller={controller} message={m} version={version} newest={newest} />
         ) : (
-          <AIMessageWidget index={index} controller={controller} />
+          <AIMessageWidget controller={controller} message={m} version={version} newest={newest} />
         )
       ) : null}
-      {kind === 'gift' ? <MineGiftContentWidget controller={controller} index={index} /> : null}
+      {kind === 'gift' ? (
+        <MineGiftContentWidget controller={controller} message={m} version={version} />
+      ) : null}
       {kind === 'mine' ? (
         <MineMessageRow
           controller={controller}
-          index={index}
+          message={m}
+          version={version}
           gradientStartColor={mineColor}
           gradientEndColor={mineColor}
         />
@@ -280,6 +301,18 @@ export const MessageRow = observer(function MessageRow({
     </div>
   );
 });
+
+/**
+ * What the list hands the row of the message at `index` (0 is the newest): the same props while
+ * nothing the row shows changed. In edit mode the row's place counts too: its selection mark
+ * selects by place.
+ */
+export function rowPropsAt(state: ChatListState, index: number, width = Screen.width || 390): RowProps {
+  const message = messageAt(state, index);
+  const mode = state.editModeType;
+  const place = mode === EditModeType.none ? -1 : index;
+  return { message, version: rowVersion(message, mode, width, place), newest: index === 0 };
+}
 
 /** The row key last made for a message, with the id it was made of (kept while the message lives). */
 interface MadeKey {
@@ -312,8 +345,11 @@ export function rowKey(m: Messages | null | undefined, index: number): string {
 
 export interface MessageListProps {
   controller: ChatListController;
-  /** Draws the row of the message at an index; the chat pages' row when absent. */
-  renderRow?: (index: number) => ReactNode;
+  /**
+   * Draws a message's row; the chat pages' row when absent. Give the row the props as they come:
+   * they stay the same while the row need not draw again.
+   */
+  renderRow?: (row: RowProps) => ReactNode;
   /** A short conversation sits at the top instead of next to the input. */
   alignTop?: boolean;
   /** Space on each side of the rows (12 unless given). */
@@ -514,6 +550,7 @@ export const MessageList = observer(function MessageList({
   // A short conversation sits at the bottom, as a reversed list does.
   const lead = alignTop ? 0 : Math.max(0, viewport - total);
   const pageKind = controller.state.requestPageType;
+  const width = Screen.width || 390;
 
   return (
     <div
@@ -556,24 +593,23 @@ export const MessageList = observer(function MessageList({
     >
       <div ref={inner} className={styles.listInner} style={{ height: total + lead }}>
         {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
-        {items.map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.listItem}
-            style={{
-              transform: `translateY(${item.start + lead}px)`,
-              ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
-            }}
-          >
-            {renderRow ? (
-              renderRow(indexOf(item.index))
-            ) : (
-              <MessageRow controller={controller} index={indexOf(item.index)} />
-            )}
-          </div>
-        ))}
+        {items.map((item) => {
+          const row = rowPropsAt(controller.state, indexOf(item.index), width);
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.listItem}
+              style={{
+                transform: `translateY(${item.start + lead}px)`,
+                ...(sideMargin === undefined ? {} : { paddingLeft: sideMargin, paddingRight: sideMargin }),
+              }}
+            >
+              {renderRow ? renderRow(row) : <MessageRow controller={controller} {...row} />}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

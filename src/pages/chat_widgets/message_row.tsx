@@ -3,10 +3,9 @@ import type { Messages } from '../../common/models/chat/messages';
 import {
   type ChatListController,
   chatRowSlots,
+  indexOfMessage,
   isEditing,
-  messageAt,
   type OperateMenuType,
-  watch,
 } from './chat_list_host';
 import { useLongPress } from './long_press';
 import { SelectMark } from './select_mark';
@@ -23,52 +22,57 @@ export interface MessageRowBase {
 
 /**
  * The opening every message row shares: its record, the edit mode and the selecting tap.
- * `revision` is the prefix of the row's own view id (the client id follows); without it the row
- * re-renders only with the page.
+ * `revision` is the prefix of the row's own view id (the client id follows), which redraws the row
+ * alone; otherwise the row draws again when the list hands it a new version.
  */
 export function readMessageRow(
   controller: ChatListController,
-  index: number,
+  message: Messages | null | undefined,
   opts: { revision?: string; selectable?: (m: Messages) => boolean } = {},
 ): MessageRowBase {
   const state = controller.state;
-  const m = messageAt(state, index);
-  watch(state, opts.revision === undefined ? undefined : `${opts.revision}${m?.clientId ?? ''}`);
+  const m = message ?? null;
+  if (opts.revision !== undefined) state.revisionOf(`${opts.revision}${m?.clientId ?? ''}`);
   const editing = isEditing(state);
   const selectable = m !== null && (opts.selectable?.(m) ?? true);
   const onTap = () => {
-    if (editing && selectable) controller.onEditMessage(index);
+    if (!editing || !selectable) return;
+    const index = indexOfMessage(state, m);
+    if (index >= 0) controller.onEditMessage(index);
   };
   return { m, editing, selectable, onTap };
 }
 
 /**
  * The long-press menu of a row, placed against the bubble that `key` is attached to; a press does
- * nothing while `enabled` is false.
+ * nothing while `enabled` is false. The message's place is taken at the press.
  */
 export function useRowMenu(
   controller: ChatListController,
-  index: number,
+  message: Messages | null | undefined,
   menuType: OperateMenuType,
   enabled: boolean,
 ) {
   const key = useRef<HTMLDivElement>(null);
   const longPress = useLongPress(
-    enabled ? () => controller.showOprateOverlay(index, key, { menuType }) : null,
+    enabled
+      ? () => {
+          const index = indexOfMessage(controller.state, message);
+          if (index >= 0) controller.showOprateOverlay(index, key, { menuType });
+        }
+      : null,
   );
   return { key, longPress };
 }
 
-/** The selection mark of a row in edit mode: the page's own style where it gives one. */
-export function rowSelectMark(
-  controller: ChatListController,
-  index: number,
-  m: Messages,
-  onTap: () => void,
-): ReactNode {
+/**
+ * The selection mark of a row in edit mode: the page's own style where it gives one. Drawn in edit
+ * mode only, where the list redraws a row whose place moved.
+ */
+export function rowSelectMark(controller: ChatListController, m: Messages, onTap: () => void): ReactNode {
   const select = chatRowSlots.buildMessageSelectWidgetStyle;
   return select ? (
-    select(controller, index, { onTap })
+    select(controller, indexOfMessage(controller.state, m), { onTap })
   ) : (
     <SelectMark selected={m.isSelected === true} onTap={onTap} />
   );

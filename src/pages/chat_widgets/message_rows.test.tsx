@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { memo } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetContainer } from '../../base/container';
@@ -7,17 +8,19 @@ import * as alpha from '../../common/widgets/animation/alpha_player';
 import { DialogService } from '../../common/widgets/dialog/dialog_service';
 import { AIContentWidget } from './ai_content';
 import { AIMessageWidget } from './ai_message_widget';
-import { chatRowSlots, EditModeType, RequestPageType } from './chat_list_host';
+import { chatRowSlots, EditModeType, RequestPageType, type RowProps } from './chat_list_host';
 import { buildMessageSelectWidgetStyle } from './edit/edit_mode_widgets';
 import type { ChatPageHost } from './host/chat_page_host';
 import { MineGiftContentWidget } from './gift_content';
 import { GameStrategyListWidget } from './game_strategy_list';
 import { IncrementalTypewriter } from './incremental_typewriter';
 import { loadMarkdown } from './markdown';
-import { MessageList, newRowsAtMost, PREFETCH_SCREENS, rowKey } from './message_list';
+import { MessageList, newRowsAtMost, PREFETCH_SCREENS, rowKey, rowPropsAt } from './message_list';
 import { MineMessageRow, mineRowLeftMargin } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import { aiText, record, testController } from './test_support';
+import { ContentData } from '../../common/models/im/message_body';
+import type { Messages } from '../../common/models/chat/messages';
 
 const visibility = vi.hoisted(() => ({ reports: [] as ((fraction: number) => void)[] }));
 vi.mock('../../platform/visibility_detector', () => ({
@@ -172,8 +175,8 @@ describe('AI row', () => {
     const c = testController([aiText('hi'), aiText('tip', {}, { contentDisplayMode: undefined })]);
     render(
       <>
-        <AIMessageWidget index={0} controller={c} />
-        <AIMessageWidget index={1} controller={c} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1)} />
       </>,
     );
     const [normal, unmoded] = screen.getAllByTestId('ai-row');
@@ -185,7 +188,7 @@ describe('AI row', () => {
 
   it('counts a press held long enough when its release comes before the late timer, not a shorter one', () => {
     const c = testController([aiText('hi')]);
-    render(<AIMessageWidget index={0} controller={c} />);
+    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
     const row = screen.getByTestId('ai-row');
     // A busy thread: the clock moves on, the hold's timer has not run yet when the release comes.
     const release = (heldMs: number) => {
@@ -224,7 +227,7 @@ describe('AI row', () => {
       content: { text: 'x' },
       ext: { 'mc:ext_json': { content_display_mode: 'Normal', ...x } },
     });
-    render(<AIMessageWidget index={0} controller={testController([m])} />);
+    render(<AIMessageWidget controller={testController([m])} message={m} newest />);
     expect(screen.queryByTestId('voice-bubble') !== null).toBe(shown);
   });
 
@@ -235,8 +238,8 @@ describe('AI row', () => {
     });
     render(
       <>
-        <AIMessageWidget index={0} controller={c} />
-        <AIMessageWidget index={1} controller={c} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1)} />
       </>,
     );
     expect(screen.queryByTestId('voice-bubble')).toBeNull();
@@ -254,7 +257,7 @@ describe('AI row', () => {
       buildMessageSelectWidgetStyle(c as unknown as ChatPageHost, i, o);
     try {
       const c = testController([aiText('t')], { editModeType: EditModeType.delete });
-      render(<AIMessageWidget index={0} controller={c} />);
+      render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
       fireEvent.click(screen.getByTestId('select-mark'));
       expect(c.onEditMessage.mock.calls).toEqual([[0]]);
     } finally {
@@ -265,7 +268,7 @@ describe('AI row', () => {
   it('a voice tap goes through the guard once', async () => {
     const voice = record({ isFromMe: false, type: 10006, content: { text: 'x' } });
     const c = testController([voice]);
-    render(<AIMessageWidget index={0} controller={c} />);
+    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
     fireEvent.click(screen.getByTestId('voice-bubble'));
     await act(async () => undefined);
     expect(c.onTapAudio).toHaveBeenCalledWith(voice);
@@ -284,7 +287,7 @@ describe('own row', () => {
     render(
       <MineMessageRow
         controller={testController([m])}
-        index={0}
+        message={m}
         gradientStartColor={0xff303859}
         gradientEndColor={0xff303859}
       />,
@@ -295,7 +298,7 @@ describe('own row', () => {
   it('a failed mark resends and closes any menu', async () => {
     const m = record({ isFromMe: true, content: { text: 'hi' } }, { msgStatus: 3 });
     const c = testController([m]);
-    render(<MineMessageRow controller={c} index={0} gradientStartColor={0} gradientEndColor={0} />);
+    render(<MineMessageRow controller={c} message={m} gradientStartColor={0} gradientEndColor={0} />);
     fireEvent.click(screen.getByTestId('send-failed'));
     await act(async () => undefined);
     expect(c.resendMessage).toHaveBeenCalledWith(m);
@@ -305,7 +308,7 @@ describe('own row', () => {
   it('in edit mode a message with show status 3 has no mark and ignores taps', () => {
     const m = record({ isFromMe: true, content: { text: 'hi' }, ext: { 'mc:ext_json': { show_status: 3 } } });
     const c = testController([m], { editModeType: EditModeType.share });
-    render(<MineMessageRow controller={c} index={0} gradientStartColor={0} gradientEndColor={0} />);
+    render(<MineMessageRow controller={c} message={m} gradientStartColor={0} gradientEndColor={0} />);
     expect(screen.queryByTestId('select-mark')).toBeNull();
     fireEvent.click(screen.getByTestId('mine-bubble'));
     expect(c.onEditMessage).not.toHaveBeenCalled();
@@ -382,20 +385,15 @@ describe('own gift row', () => {
     const dialogs = put(DialogService, new DialogService());
     const show = vi.spyOn(dialogs, 'showDialogs');
     const video = vi.spyOn(alpha, 'showVideo').mockResolvedValue(undefined);
-    render(
-      <MineGiftContentWidget
-        controller={testController([gift({ prop_id: 1 }), gift({ video: 'https://a.test/v.mp4' })])}
-        index={0}
-      />,
-    );
+    render(<MineGiftContentWidget controller={testController([])} message={gift({ prop_id: 1 })} />);
     fireEvent.click(screen.getByTestId('gift-card'));
     expect(show).toHaveBeenCalledWith([
       { type: 'giftReceiving', data: { gifts_data: expect.objectContaining({ propId: 1 }) as unknown } },
     ]);
     render(
       <MineGiftContentWidget
-        controller={testController([gift({ video: 'https://a.test/v.mp4' })])}
-        index={0}
+        controller={testController([])}
+        message={gift({ video: 'https://a.test/v.mp4' })}
       />,
     );
     fireEvent.click(screen.getAllByTestId('gift-card')[1]!);
@@ -405,10 +403,61 @@ describe('own gift row', () => {
   it('in edit mode a tap on the card selects instead of replaying', () => {
     const c = testController([gift({})], { editModeType: EditModeType.delete });
     const video = vi.spyOn(alpha, 'showVideo');
-    render(<MineGiftContentWidget controller={c} index={0} />);
+    render(<MineGiftContentWidget controller={c} {...rowPropsAt(c.state, 0)} />);
     fireEvent.click(screen.getByTestId('gift-card'));
     expect(c.onEditMessage).toHaveBeenCalledWith(0);
     expect(video).not.toHaveBeenCalled();
+  });
+});
+
+describe('row props', () => {
+  type Change = (m: Messages, c: ReturnType<typeof testController>) => void;
+  it.each<[string, boolean, Change]>([
+    ['nothing changed', false, () => undefined],
+    [
+      'older history put on top',
+      false,
+      (_, c) => (c.state.messageList = [...c.state.messageList, aiText('old')]),
+    ],
+    [
+      'a newer message arrived (not editing)',
+      false,
+      (_, c) => (c.state.messageList = [aiText('n'), ...c.state.messageList]),
+    ],
+    ['a chunk lengthened the text', true, (m) => (m.msgText += ' more')],
+    ['a chunk was pushed onto its merges', true, (m) => m.messageMerges!.push(aiText('x'))],
+    ['the send status moved', true, (m) => (m.msgStatus = 3)],
+    ['a time label was set', true, (m) => (m.timeLabel = '12:00')],
+    ['it was marked finished', true, (m) => (m.messageMergeFinished = true)],
+    ['its media data was replaced inside its content', true, (m) => (m.content!.data = new ContentData())],
+    ['edit mode began', true, (_, c) => (c.state.editModeType = EditModeType.delete)],
+  ])('%s: drawn again %s', (_, drawnAgain, change) => {
+    const m = aiText('hi', {}, { clientId: 'a', messageMerges: [] });
+    const c = testController([m, aiText('older', {}, { clientId: 'b' })]);
+    const before = rowPropsAt(c.state, 0);
+    change(m, c);
+    const after = rowPropsAt(c.state, c.state.messageList.indexOf(m));
+    expect(after.message).toBe(m);
+    expect(after.version !== before.version).toBe(drawnAgain);
+  });
+
+  it('in edit mode a row whose place moved gets a new version: its selection mark selects by place', () => {
+    const m = aiText('hi', {}, { clientId: 'a' });
+    const c = testController([m], { editModeType: EditModeType.share });
+    const before = rowPropsAt(c.state, 0);
+    c.state.messageList = [aiText('n', {}, { clientId: 'n' }), m];
+    expect(rowPropsAt(c.state, 1).version).not.toBe(before.version);
+    expect(rowPropsAt(c.state, 0).newest).toBe(true);
+    expect(rowPropsAt(c.state, 1).newest).toBe(false);
+  });
+
+  it('a tap acts on the message where it stands at the tap, after arrivals moved it', () => {
+    const m = record({ isFromMe: true, content: { text: 'hi' } }, { clientId: 'me' });
+    const c = testController([m], { editModeType: EditModeType.delete });
+    render(<MineMessageRow controller={c} message={m} gradientStartColor={0} gradientEndColor={0} />);
+    c.state.messageList = [aiText('r1', {}, { clientId: 'r1' }), aiText('r2', {}, { clientId: 'r2' }), m];
+    fireEvent.click(screen.getByTestId('mine-bubble'));
+    expect(c.onEditMessage.mock.calls).toEqual([[2]]);
   });
 });
 
@@ -623,5 +672,31 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
     await pageLoaded([]);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('an arrival draws the new row and those whose message changed or moved off the newest end, no other', async () => {
+    const messages = Array.from({ length: 5 }, (_, i) => aiText(`m${i}`, {}, { clientId: `c${i}` }));
+    const c = testController(messages, { hasMore: false });
+    const draws: string[] = [];
+    const Row = memo(function Row({ message }: RowProps) {
+      draws.push(message?.clientId ?? '');
+      return <div>{`${message?.timeLabel ?? ''}${message?.msgText ?? ''}`}</div>;
+    });
+    const { container } = render(<MessageList controller={c} renderRow={(row) => <Row {...row} />} />);
+    await waitFor(() => expect(new Set(draws).size).toBe(5));
+    draws.length = 0;
+    act(() => {
+      runInAction(() => {
+        messages[2]!.msgText += ' more';
+        messages[4]!.timeLabel = 'Yesterday ';
+        c.state.messageList = [aiText('new', {}, { clientId: 'new' }), ...messages];
+        c.state.update();
+      });
+    });
+    await waitFor(() => expect(draws).toContain('new'));
+    // c0 was the newest: the feedback row leaves it.
+    expect(draws.sort()).toEqual(['c0', 'c2', 'c4', 'new']);
+    expect(container.textContent).toContain('m2 more');
+    expect(container.textContent).toContain('Yesterday m4');
   });
 });

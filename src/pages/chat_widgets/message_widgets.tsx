@@ -10,13 +10,14 @@ import {
 import { AIImageWidget, AILinkWidget, AudioWidget, ReferenceContentWidget } from './ai_message_widget';
 import { AgentStateWidget, MessageAgentStateWidget } from './agent_state_widget';
 import type { AgentState } from '../../common/models/im/mc_ext_json';
-import { type ChatListController, chatRowSlots, RequestPageType } from './chat_list_host';
+import { type ChatListController, chatRowSlots, messageAt, RequestPageType } from './chat_list_host';
 import { GiftContentWidget, MineGiftContentWidget } from './gift_content';
 import { buildNoramlMessageList } from './message_list';
 import { MineContentWidget, MineMessageRow, SendStateWidget } from './mine_message';
 import type { BubbleKey } from './chat_list_host';
 
-// The builders by the names the chat pages, the story chat and the share page call.
+// The builders by the names the chat pages, the story chat and the share page call. Those given an
+// index draw the message standing there when they are called.
 
 export function buildMessageList(controller: ChatListController) {
   const deepSeek = chatRowSlots.buildDeepSeekMessageList;
@@ -33,7 +34,7 @@ export function buildMineIMessage(
   return (
     <MineMessageRow
       controller={controller}
-      index={index}
+      message={messageAt(controller.state, index)}
       gradientStartColor={gradientStartColor}
       gradientEndColor={gradientEndColor}
     />
@@ -53,11 +54,11 @@ export function buildMineContentWidget(
 }
 
 export function buildSendStateWidget(controller: ChatListController, index: number) {
-  return <SendStateWidget controller={controller} index={index} />;
+  return <SendStateWidget controller={controller} message={messageAt(controller.state, index)} />;
 }
 
 export function buildAudioWidget(controller: ChatListController, index: number) {
-  return <AudioWidget controller={controller} index={index} />;
+  return <AudioWidget controller={controller} message={messageAt(controller.state, index)} />;
 }
 
 export function buildReferenceContentWidget(message: Messages) {
@@ -112,5 +113,5 @@ export function buildGiftContentWidget(message: Messages | null | undefined) {
 }
 
 export function buildMineGiftContentWidget(controller: ChatListController, index: number) {
-  return <MineGiftContentWidget controller={controller} index={index} />;
+  return <MineGiftContentWidget controller={controller} message={messageAt(controller.state, index)} />;
 }

@@ -1,16 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../base/util/units';
 import { Screen } from '../../base/util/screen';
-import { ContentDisplayMode } from '../../common/models/chat/messages';
+import { ContentDisplayMode, type Messages } from '../../common/models/chat/messages';
 import { hasReference, ReferenceContentWidget } from './ai_message_widget';
 import { ChatImage, Spinner } from './chat_image';
-import {
-  type BubbleKey,
-  type ChatListController,
-  messageAt,
-  OperateMenuType,
-  RequestPageType,
-} from './chat_list_host';
+import { type BubbleKey, type ChatListController, OperateMenuType, RequestPageType } from './chat_list_host';
 import { guardedTap, readMessageRow, rowSelectMark, useRowMenu } from './message_row';
 import styles from './chat_widgets.module.css';
 
@@ -46,8 +40,13 @@ export function MineContentWidget({
 }
 
 /** The delivery mark: a spinner while sending, the failed mark (tap to resend), else nothing. */
-export function SendStateWidget({ controller, index }: { controller: ChatListController; index: number }) {
-  const m = messageAt(controller.state, index);
+export function SendStateWidget({
+  controller,
+  message: m,
+}: {
+  controller: ChatListController;
+  message: Messages | null;
+}) {
   const status = m?.msgStatus;
   if (!m || (status !== -1 && status !== 0 && status !== 1 && status !== 3)) return null;
   if (status !== 3)
@@ -84,26 +83,27 @@ export function mineRowLeftMargin(editing: boolean, page: RequestPageType, scree
   return screenWidth > 0 ? 30000 / screenWidth : 80;
 }
 
-/** The own text row. */
+/** The own text row; drawn again with a new `version` or its own view id only. */
 export const MineMessageRow = observer(function MineMessageRow({
   controller,
-  index,
+  message,
   gradientStartColor,
   gradientEndColor,
 }: {
   controller: ChatListController;
-  index: number;
+  message: Messages | null;
+  version?: number;
   gradientStartColor: number;
   gradientEndColor: number;
 }) {
   const state = controller.state;
-  const { m, editing, selectable, onTap } = readMessageRow(controller, index, {
+  const { m, editing, selectable, onTap } = readMessageRow(controller, message, {
     revision: 'mine_message',
     selectable: (r) =>
       r.showStatus !== 3 &&
       (r.contentDisplayMode === undefined || r.contentDisplayMode === ContentDisplayMode.normal),
   });
-  const { key: contentKey, longPress } = useRowMenu(controller, index, OperateMenuType.mine, !editing);
+  const { key: contentKey, longPress } = useRowMenu(controller, m, OperateMenuType.mine, !editing);
   if (!m) return null;
   return (
     <div
@@ -112,11 +112,11 @@ export const MineMessageRow = observer(function MineMessageRow({
       data-testid="mine-row"
     >
       {editing && selectable ? (
-        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, index, m, onTap)}</div>
+        <div style={{ marginTop: 0 }}>{rowSelectMark(controller, m, onTap)}</div>
       ) : null}
       <div className={styles.mineColumn}>
         <div className={styles.mineLine} onClick={onTap} {...longPress}>
-          <SendStateWidget controller={controller} index={index} />
+          <SendStateWidget controller={controller} message={m} />
           <MineContentWidget
             text={m.msgText}
             gradientStartColor={gradientStartColor}

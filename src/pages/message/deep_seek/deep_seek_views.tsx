@@ -8,7 +8,7 @@ import { PXLogger } from '../../../logger/px_logger';
 import { ImageWidget } from '../../../base/widgets/image/image_widget';
 import { DataPointApi } from '../../../common/api/data_point_api';
 import type { PresetScenes } from '../../../common/models/chat/deep_seek_models';
-import { ContentDisplayMode, MessageTypes } from '../../../common/models/chat/messages';
+import { ContentDisplayMode, type Messages, MessageTypes } from '../../../common/models/chat/messages';
 import type { JsonMap } from '../../../common/models/strict_json';
 import { intervalClick, STANDARD_TAP_INTERVAL } from '../../../common/widgets/button/interval_click';
 import { HeaderWidget } from '../../../common/widgets/header/header_widget';
@@ -135,12 +135,14 @@ export function PresetAiMessageWidget({
 /** One reply of the assistant: image, link or text with its stages, and the quoted message. */
 export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget({
   controller,
-  index,
+  message,
 }: {
   controller: ChatListController;
-  index: number;
+  message: Messages | null;
+  /** Draws the row again when it changes. */
+  version?: number;
 }) {
-  const { m, editing, onTap } = readMessageRow(controller, index, { revision: 'ai_message' });
+  const { m, editing, onTap } = readMessageRow(controller, message, { revision: 'ai_message' });
   if (!m) return null;
   const centred = m.contentDisplayMode !== undefined && m.contentDisplayMode !== ContentDisplayMode.normal;
   let body = null;
@@ -169,7 +171,7 @@ export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget
       onClick={onTap}
       data-testid="deep-ai-row"
     >
-      {editing ? rowSelectMark(controller, index, m, onTap) : null}
+      {editing ? rowSelectMark(controller, m, onTap) : null}
       <div className={styles.aiColumn}>
         {body}
         {hasReference(m) ? <ReferenceContentWidget message={m} /> : null}
@@ -211,12 +213,12 @@ export const DeepSeekMessageList = observer(function DeepSeekMessageList({
       <MessageList
         controller={controller}
         alignTop
-        renderRow={(index) => (
+        renderRow={(row) => (
           <MessageRow
             controller={controller}
-            index={index}
+            {...row}
             mineColor={OWN_BUBBLE}
-            aiRow={(i) => <DeepSeekAIMessageWidget controller={controller} index={i} />}
+            aiRow={DeepSeekAIMessageWidget}
           />
         )}
       />

@@ -13,9 +13,8 @@ import { AIContentWidget } from '../../../chat_widgets/ai_content';
 import { ChatImage, Spinner } from '../../../chat_widgets/chat_image';
 import {
   type ChatListController,
-  messageAt,
   OperateMenuType,
-  watch,
+  type RowProps,
 } from '../../../chat_widgets/chat_list_host';
 import { MineGiftContentWidget } from '../../../chat_widgets/gift_content';
 import { MessageList } from '../../../chat_widgets/message_list';
@@ -45,13 +44,13 @@ export function shouldShowAudioButton(m: Messages, editing: boolean): boolean {
 /** The story's voice bubble: the role name and, with a spoken text, the play mark and the wave. */
 export const StoryAudioBubble = observer(function StoryAudioBubble({
   controller,
-  index,
+  message: m,
 }: {
   controller: ChatListController;
-  index: number;
+  message: Messages | null;
 }) {
-  const m = messageAt(controller.state, index);
-  watch(controller.state, `im_audio_${m?.clientId ?? ''}`);
+  // Redrawn by its own view id as the voice loads and plays.
+  controller.state.revisionOf(`im_audio_${m?.clientId ?? ''}`);
   if (!m) return null;
   const spoken = !!m.ext?.mcExtJson?.cyberLanguage;
   const loading = m.isAudioLoading === true;
@@ -109,16 +108,16 @@ function AudioBubblePaths() {
   );
 }
 
+/** The props of a story row: drawn again with a new `version` only. */
+type StoryRowProps = { controller: ChatListController; message: Messages | null; version?: number };
+
 /** One AI message of the story: plot, narration and lines, selectable and with its menu. */
 export const SceneCardAIMessageWidget = observer(function SceneCardAIMessageWidget({
   controller,
-  index,
-}: {
-  controller: ChatListController;
-  index: number;
-}) {
-  const { m, editing, onTap } = readMessageRow(controller, index);
-  const { key, longPress } = useRowMenu(controller, index, OperateMenuType.ai, !editing);
+  message,
+}: StoryRowProps) {
+  const { m, editing, onTap } = readMessageRow(controller, message);
+  const { key, longPress } = useRowMenu(controller, m, OperateMenuType.ai, !editing);
   if (!m) return null;
   const normal = isNormal(m);
   const body = aiBodyKind(m);
@@ -153,7 +152,7 @@ export const SceneCardAIMessageWidget = observer(function SceneCardAIMessageWidg
         {hasReference(m) ? <ReferenceContentWidget message={m} /> : null}
         {shouldShowAudioButton(m, editing) ? (
           <div className={styles.audioSlot}>
-            <StoryAudioBubble controller={controller} index={index} />
+            <StoryAudioBubble controller={controller} message={m} />
           </div>
         ) : null}
       </div>
@@ -162,14 +161,8 @@ export const SceneCardAIMessageWidget = observer(function SceneCardAIMessageWidg
 });
 
 /** The user's own text row of the story: no menu, selectable in edit mode. */
-export const StoryMineRow = observer(function StoryMineRow({
-  controller,
-  index,
-}: {
-  controller: ChatListController;
-  index: number;
-}) {
-  const { m, editing, onTap } = readMessageRow(controller, index, { revision: 'mine_message' });
+export const StoryMineRow = observer(function StoryMineRow({ controller, message }: StoryRowProps) {
+  const { m, editing, onTap } = readMessageRow(controller, message, { revision: 'mine_message' });
   if (!m) return null;
   return (
     <div
@@ -188,7 +181,7 @@ export const StoryMineRow = observer(function StoryMineRow({
       ) : null}
       <div className={styles.mineColumn}>
         <div className={styles.mineLine} onClick={onTap}>
-          <SendStateWidget controller={controller} index={index} />
+          <SendStateWidget controller={controller} message={m} />
           <MineContentWidget text={m.msgText} />
         </div>
         {hasReference(m) ? <ReferenceContentWidget message={m} /> : null}
@@ -197,23 +190,26 @@ export const StoryMineRow = observer(function StoryMineRow({
   );
 });
 
-/** One entry of the story's list: its time label, then the row its message calls for. */
+/**
+ * One entry of the story's list: its time label, then the row its message calls for; drawn again
+ * with a new `version` only.
+ */
 export const StoryMessageRow = observer(function StoryMessageRow({
   controller,
-  index,
-}: {
-  controller: ChatListController;
-  index: number;
-}) {
-  watch(controller.state);
-  const m = messageAt(controller.state, index);
+  message: m,
+  version,
+}: RowProps & { controller: ChatListController }) {
   const kind = messageRowKind(m);
   return (
     <div className={styles.row} data-kind={kind}>
       {m?.timeLabel ? <div className={styles.timeLabel}>{m.timeLabel}</div> : null}
-      {kind === 'ai' ? <SceneCardAIMessageWidget controller={controller} index={index} /> : null}
-      {kind === 'gift' ? <MineGiftContentWidget controller={controller} index={index} /> : null}
-      {kind === 'mine' ? <StoryMineRow controller={controller} index={index} /> : null}
+      {kind === 'ai' ? (
+        <SceneCardAIMessageWidget controller={controller} message={m} version={version} />
+      ) : null}
+      {kind === 'gift' ? (
+        <MineGiftContentWidget controller={controller} message={m} version={version} />
+      ) : null}
+      {kind === 'mine' ? <StoryMineRow controller={controller} message={m} version={version} /> : null}
     </div>
   );
 });
@@ -224,7 +220,7 @@ export function buildSceneCardMessageList(controller: ChatListController) {
     <MessageList
       controller={controller}
       sideMargin={16}
-      renderRow={(index) => <StoryMessageRow controller={controller} index={index} />}
+      renderRow={(row) => <StoryMessageRow controller={controller} {...row} />}
     />
   );
 }

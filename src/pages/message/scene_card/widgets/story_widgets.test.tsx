@@ -4,6 +4,7 @@ import { Nav } from '../../../../base/routers/navigator';
 import { Screen } from '../../../../base/util/screen';
 import { SceneCardBackgroundIntroductionModel } from '../../../../common/models/scene_card/background_introduction_model';
 import { EditModeType } from '../../common/base_im_chat_state';
+import { rowPropsAt } from '../../../chat_widgets/message_list';
 import { aiText, record, testController } from '../../../chat_widgets/test_support';
 import type { WebViewController } from '../../../../platform/web_view_bridge';
 import type { SceneCardLogic } from '../scene_card_logic';
@@ -41,7 +42,7 @@ describe('story rows', () => {
   it('a narration stands centred without the side gap and still opens its menu on a long press', () => {
     vi.useFakeTimers();
     const c = testController([aiText('(quiet)', { content_display_mode: 'SceneCardDialogueNarration' })]);
-    render(<StoryMessageRow controller={c} index={0} />);
+    render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0)} />);
     const row = screen.getByTestId('story-ai-row');
     expect(row.style.justifyContent).toBe('center');
     expect(row.style.marginRight).toBe('0px');
@@ -58,14 +59,14 @@ describe('story rows', () => {
     const empty = record({ isFromMe: true, type: 10001, content: { text: '' } });
     const own = record({ clientId: 'm2', isFromMe: true, type: 10001, content: { text: 'me' } });
     const c = testController([empty, own]);
-    const { rerender } = render(<StoryMessageRow controller={c} index={0} />);
+    const { rerender } = render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0)} />);
     expect(screen.queryByTestId('story-mine-row')).toBeNull();
-    rerender(<StoryMessageRow controller={c} index={1} />);
+    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1)} />);
     fireEvent.contextMenu(screen.getByTestId('story-mine-row'));
     expect(c.showOprateOverlay).not.toHaveBeenCalled();
     c.state.editModeType = EditModeType.delete;
     c.state.update();
-    rerender(<StoryMessageRow controller={c} index={1} />);
+    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1)} />);
     fireEvent.click(screen.getByTestId('story-select'));
     expect(c.onEditMessage).toHaveBeenCalledWith(1);
   });
