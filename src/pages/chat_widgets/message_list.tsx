@@ -127,8 +127,8 @@ function nextTask(fn: () => void): () => void {
 const NEW_ROWS_PER_FRAME = 3;
 /**
  * Fewer while the reader follows arrivals at the newest end: the new rows come with the arrivals'
- * redraw, which renders every drawn row again (each one's index has moved), and three rows on top
- * of that ran past 50 ms.
+ * redraw of the list and of the rows whose message changed, and three rows on top of that ran past
+ * 50 ms.
  */
 const ARRIVING_ROWS_PER_FRAME = 2;
 

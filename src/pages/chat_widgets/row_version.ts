@@ -1,4 +1,4 @@
-import type { Messages } from '../../common/models/chat/messages';
+import { Messages } from '../../common/models/chat/messages';
 import { ObjectSlot } from '../../common/utils/object_slot';
 
 /** The fields of a message (and what of the page) its row was last versioned with. */
@@ -9,6 +9,8 @@ interface Versioned {
 
 const versioned = new ObjectSlot<Versioned>('rowVersion');
 let lastVersion = 0;
+/** Every field of a message: all are declared, so all are the record's own from the start. */
+const FIELDS = Object.keys(new Messages());
 
 /**
  * The version of a message's row: the same number while nothing the row shows has changed since
@@ -29,7 +31,7 @@ export function rowVersion(m: Messages | null | undefined, ...page: unknown[]): 
   let changed = seen === undefined;
   let n = 0;
   const fields = m as unknown as Record<string, unknown>;
-  for (const key in fields) {
+  for (const key of FIELDS) {
     const v = fields[key];
     if (!changed && !Object.is(values[n], v)) changed = true;
     values[n++] = v;
