@@ -30,7 +30,7 @@ import {
 import { MineGiftContentWidget } from './gift_content';
 import { MineMessageRow } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
-import { rowVersion } from './row_version';
+import { RowVersions } from './row_version';
 import styles from './chat_widgets.module.css';
 
 const ESTIMATED_ROW = 90;
@@ -307,11 +307,17 @@ export const MessageRow = observer(function MessageRow({
  * nothing the row shows changed. In edit mode the row's place counts too: its selection mark
  * selects by place.
  */
-export function rowPropsAt(state: ChatListState, index: number, width = Screen.width || 390): RowProps {
+export function rowPropsAt(
+  state: ChatListState,
+  index: number,
+  versions: RowVersions,
+  width = Screen.width || 390,
+): RowProps {
   const message = messageAt(state, index);
   const mode = state.editModeType;
   const place = mode === EditModeType.none ? -1 : index;
-  return { message, version: rowVersion(message, mode, width, place), newest: index === 0 };
+  const version = versions.versionOf(rowKey(message, index), message, mode, width, place);
+  return { message, version, newest: index === 0 };
 }
 
 /** The row key last made for a message, with the id it was made of (kept while the message lives). */
@@ -531,11 +537,13 @@ export const MessageList = observer(function MessageList({
   }, []);
 
   const items = virtualizer.getVirtualItems();
+  const [versions] = useState(() => new RowVersions());
   // What this commit drew is what the next range is compared with; rows held back come in at the
   // next frame, a few at a time, also once the scroll has stopped.
   useLayoutEffect(() => {
     const before = drawnKeys.current;
     drawnKeys.current = new Set(items.map((item) => item.key));
+    versions.keep(drawnKeys.current);
     if (frameDrawn.current === null) {
       frameDrawn.current = before;
       frameEnd.current = requestAnimationFrame(() => (frameDrawn.current = null));
@@ -594,7 +602,7 @@ export const MessageList = observer(function MessageList({
       <div ref={inner} className={styles.listInner} style={{ height: total + lead }}>
         {n > 0 ? <LoadMoreRow controller={controller} top={lead} /> : null}
         {items.map((item) => {
-          const row = rowPropsAt(controller.state, indexOf(item.index), width);
+          const row = rowPropsAt(controller.state, indexOf(item.index), versions, width);
           return (
             <div
               key={item.key}

@@ -19,6 +19,10 @@ import { MessageList, newRowsAtMost, PREFETCH_SCREENS, rowKey, rowPropsAt } from
 import { MineMessageRow, mineRowLeftMargin } from './mine_message';
 import { aiBodyKind, messageRowKind } from './row_kind';
 import { aiText, record, testController } from './test_support';
+import { RowVersions } from './row_version';
+
+/** The row versions of the rows these tests draw, as a list keeps them. */
+const versions = new RowVersions();
 import { ContentData } from '../../common/models/im/message_body';
 import type { Messages } from '../../common/models/chat/messages';
 
@@ -175,8 +179,8 @@ describe('AI row', () => {
     const c = testController([aiText('hi'), aiText('tip', {}, { contentDisplayMode: undefined })]);
     render(
       <>
-        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />
-        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1, versions)} />
       </>,
     );
     const [normal, unmoded] = screen.getAllByTestId('ai-row');
@@ -188,7 +192,7 @@ describe('AI row', () => {
 
   it('counts a press held long enough when its release comes before the late timer, not a shorter one', () => {
     const c = testController([aiText('hi')]);
-    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
+    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />);
     const row = screen.getByTestId('ai-row');
     // A busy thread: the clock moves on, the hold's timer has not run yet when the release comes.
     const release = (heldMs: number) => {
@@ -238,8 +242,8 @@ describe('AI row', () => {
     });
     render(
       <>
-        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />
-        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />
+        <AIMessageWidget controller={c} {...rowPropsAt(c.state, 1, versions)} />
       </>,
     );
     expect(screen.queryByTestId('voice-bubble')).toBeNull();
@@ -257,7 +261,7 @@ describe('AI row', () => {
       buildMessageSelectWidgetStyle(c as unknown as ChatPageHost, i, o);
     try {
       const c = testController([aiText('t')], { editModeType: EditModeType.delete });
-      render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
+      render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />);
       fireEvent.click(screen.getByTestId('select-mark'));
       expect(c.onEditMessage.mock.calls).toEqual([[0]]);
     } finally {
@@ -268,7 +272,7 @@ describe('AI row', () => {
   it('a voice tap goes through the guard once', async () => {
     const voice = record({ isFromMe: false, type: 10006, content: { text: 'x' } });
     const c = testController([voice]);
-    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0)} />);
+    render(<AIMessageWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />);
     fireEvent.click(screen.getByTestId('voice-bubble'));
     await act(async () => undefined);
     expect(c.onTapAudio).toHaveBeenCalledWith(voice);
@@ -403,7 +407,7 @@ describe('own gift row', () => {
   it('in edit mode a tap on the card selects instead of replaying', () => {
     const c = testController([gift({})], { editModeType: EditModeType.delete });
     const video = vi.spyOn(alpha, 'showVideo');
-    render(<MineGiftContentWidget controller={c} {...rowPropsAt(c.state, 0)} />);
+    render(<MineGiftContentWidget controller={c} {...rowPropsAt(c.state, 0, versions)} />);
     fireEvent.click(screen.getByTestId('gift-card'));
     expect(c.onEditMessage).toHaveBeenCalledWith(0);
     expect(video).not.toHaveBeenCalled();
@@ -434,9 +438,9 @@ describe('row props', () => {
   ])('%s: drawn again %s', (_, drawnAgain, change) => {
     const m = aiText('hi', {}, { clientId: 'a', messageMerges: [] });
     const c = testController([m, aiText('older', {}, { clientId: 'b' })]);
-    const before = rowPropsAt(c.state, 0);
+    const before = rowPropsAt(c.state, 0, versions);
     change(m, c);
-    const after = rowPropsAt(c.state, c.state.messageList.indexOf(m));
+    const after = rowPropsAt(c.state, c.state.messageList.indexOf(m), versions);
     expect(after.message).toBe(m);
     expect(after.version !== before.version).toBe(drawnAgain);
   });
@@ -444,11 +448,11 @@ describe('row props', () => {
   it('in edit mode a row whose place moved gets a new version: its selection mark selects by place', () => {
     const m = aiText('hi', {}, { clientId: 'a' });
     const c = testController([m], { editModeType: EditModeType.share });
-    const before = rowPropsAt(c.state, 0);
+    const before = rowPropsAt(c.state, 0, versions);
     c.state.messageList = [aiText('n', {}, { clientId: 'n' }), m];
-    expect(rowPropsAt(c.state, 1).version).not.toBe(before.version);
-    expect(rowPropsAt(c.state, 0).newest).toBe(true);
-    expect(rowPropsAt(c.state, 1).newest).toBe(false);
+    expect(rowPropsAt(c.state, 1, versions).version).not.toBe(before.version);
+    expect(rowPropsAt(c.state, 0, versions).newest).toBe(true);
+    expect(rowPropsAt(c.state, 1, versions).newest).toBe(false);
   });
 
   it('a tap acts on the message where it stands at the tap, after arrivals moved it', () => {

@@ -6,6 +6,10 @@ import { SceneCardBackgroundIntroductionModel } from '../../../../common/models/
 import { EditModeType } from '../../common/base_im_chat_state';
 import { rowPropsAt } from '../../../chat_widgets/message_list';
 import { aiText, record, testController } from '../../../chat_widgets/test_support';
+import { RowVersions } from '../../../chat_widgets/row_version';
+
+/** The row versions of the rows these tests draw, as a list keeps them. */
+const versions = new RowVersions();
 import type { WebViewController } from '../../../../platform/web_view_bridge';
 import type { SceneCardLogic } from '../scene_card_logic';
 import { BackgroundIntroductionWidget } from './background_introduction';
@@ -42,7 +46,7 @@ describe('story rows', () => {
   it('a narration stands centred without the side gap and still opens its menu on a long press', () => {
     vi.useFakeTimers();
     const c = testController([aiText('(quiet)', { content_display_mode: 'SceneCardDialogueNarration' })]);
-    render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0)} />);
+    render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0, versions)} />);
     const row = screen.getByTestId('story-ai-row');
     expect(row.style.justifyContent).toBe('center');
     expect(row.style.marginRight).toBe('0px');
@@ -59,14 +63,14 @@ describe('story rows', () => {
     const empty = record({ isFromMe: true, type: 10001, content: { text: '' } });
     const own = record({ clientId: 'm2', isFromMe: true, type: 10001, content: { text: 'me' } });
     const c = testController([empty, own]);
-    const { rerender } = render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0)} />);
+    const { rerender } = render(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 0, versions)} />);
     expect(screen.queryByTestId('story-mine-row')).toBeNull();
-    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1)} />);
+    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1, versions)} />);
     fireEvent.contextMenu(screen.getByTestId('story-mine-row'));
     expect(c.showOprateOverlay).not.toHaveBeenCalled();
     c.state.editModeType = EditModeType.delete;
     c.state.update();
-    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1)} />);
+    rerender(<StoryMessageRow controller={c} {...rowPropsAt(c.state, 1, versions)} />);
     fireEvent.click(screen.getByTestId('story-select'));
     expect(c.onEditMessage).toHaveBeenCalledWith(1);
   });
