@@ -18,8 +18,9 @@ export interface ClickGuard {
 }
 
 /**
- * The page state the rows read at each render. Records change in place; a row re-renders when
- * the page is rebuilt (`pageRevision`) or its own view id is (`revisionOf`).
+ * The page state the rows read at each render. Records change in place; the list redraws when the
+ * page is rebuilt (`pageRevision`) or the list alone is, and hands a row a new version when what it
+ * shows changed; a row with a view id of its own (`revisionOf`) redraws with it too.
  */
 export interface ChatListState {
   /** Index 0 is the newest message. */

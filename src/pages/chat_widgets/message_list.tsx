@@ -260,7 +260,7 @@ export type AIRowComponent = ComponentType<RowProps & { controller: ChatListCont
 
 /**
  * One entry of the list: its time label, then the row its message calls for. Drawn again only with
- * a new version of its row (see `rowVersion`), not at every redraw of the list.
+ * a new version of its row (see `RowVersions`), not at every redraw of the list.
  */
 export const MessageRow = observer(function MessageRow({
   controller,
