@@ -42,9 +42,10 @@ export async function readConversationList(im: ImService): Promise<void> {
     const ahead = im.lookupsBesides(ai, 0);
     const read = () => im.getChatHistory(ai, { chatMode: 0, limit: 30 });
     const later = () => Promise.allSettled(ahead).then(() => new Promise<void>((r) => whenIdle(r)));
-    void (ahead.length > 0 ? later().then(read) : read()).catch((e: unknown) =>
+    const reading = (ahead.length > 0 ? later().then(read) : read()).catch((e: unknown) =>
       PXLogger.li(`getChatHistory error: ${String(e)}`),
     );
+    im.readingFirstPage(ai, 0, reading);
   }
 }
 
