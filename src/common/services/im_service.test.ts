@@ -188,6 +188,19 @@ describe('ImService', () => {
     },
   );
 
+  it("a daily chat does not wait for its first page while the list's read is held back for another mode's chat", async () => {
+    host.answers.getConversationList = () =>
+      JSON.stringify({
+        conversationList: [JSON.stringify({ conversationId: convId(101), aiMemberIds: 101 })],
+      });
+    // The other mode's look-up never ends, and with it the hold on the daily page's read.
+    host.answers.createSingleConversation = () => new Promise(() => undefined);
+    im.prepareConversation(101, 1);
+    expect(await im.initImService()).toBe(true);
+    expect(await im.getCharacterData(101, 0)).toBe(true);
+    expect(backend).toHaveLength(0);
+  });
+
   it('hears what arrives while the conversation list is still being read', async () => {
     // The relay delivers a message between the IM login and the list's answer.
     registerHost('volc_im', {
