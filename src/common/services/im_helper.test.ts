@@ -11,7 +11,7 @@ import { FakeRelay } from '../../platform/testing/fake_relay';
 import { installVolcImHost, RECONNECT_FIRST_MS, VolcImHost } from '../../platform/volc_im_host';
 import { VolcImPlatform } from './volc_im/volc_im';
 import { MethodChannelVolcIm } from './volc_im/volc_im_method_channel';
-import { ImHelper } from './im_helper';
+import { ImHelper, onImLoggedIn } from './im_helper';
 
 const TOS = {
   ak: 'ak',
@@ -96,7 +96,11 @@ describe('ImHelper', () => {
       '/api/im/get_ak47': () => [true, TOS],
       '/api/phone/get_vad_config': () => [true, {}],
     });
+    const signalled = vi.fn();
+    const off = onImLoggedIn(signalled);
     await Promise.all([ImHelper.init(), ImHelper.init(), ImHelper.loginVolcIm()]);
+    off();
+    expect(signalled).toHaveBeenCalledOnce();
     const methods = hosts.im.map((c) => c.method);
     expect(methods.filter((m) => m === 'initSDK')).toHaveLength(1);
     expect(methods.filter((m) => m === 'login')).toHaveLength(1);
@@ -143,7 +147,12 @@ describe('ImHelper', () => {
     const hosts = recordingHosts();
     hosts.answers.login = '{"success":false,"errorCode":"E1","errorMessage":"no"}';
     backend({ '/api/im/get_token': () => [true, { im_token: 'tok' }] });
+    // A chat waiting for the IM login must not take a refusal for it.
+    const signalled = vi.fn();
+    const off = onImLoggedIn(signalled);
     await ImHelper.loginVolcIm();
+    off();
+    expect(signalled).not.toHaveBeenCalled();
     expect(ImHelper.isImLoggedIn).toBe(false);
     expect(events).toContainEqual([
       'rtc-init',

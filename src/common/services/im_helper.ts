@@ -46,6 +46,18 @@ export function onClearImData(clear: () => void): void {
   clearImServiceData = clear;
 }
 
+const loggedInListeners = new Set<() => void>();
+
+/**
+ * `fn` runs after each login that got the IM logged in, as that login ends: what needs only the
+ * IM login (a chat's conversation look-up) need not wait for the rest of the IM start, the
+ * storage credentials and the voice-activity settings, which are often the slower answers.
+ */
+export function onImLoggedIn(fn: () => void): () => void {
+  loggedInListeners.add(fn);
+  return () => loggedInListeners.delete(fn);
+}
+
 /**
  * Brings the IM layer up once a user is logged in and keeps it up: storage credentials and their
  * renewal, the IM SDK, the IM login under a lock, IM logout and the voice-activity settings.
@@ -179,6 +191,13 @@ export class ImHelper {
     const r = isMap(decoded) ? decoded : {};
     if (r.success === true) {
       ImHelper.isImLoggedIn = true;
+      for (const fn of loggedInListeners) {
+        try {
+          fn();
+        } catch (e) {
+          PXLogger.d(`IM logged-in listener: ${String(e)}`);
+        }
+      }
       return;
     }
     ImHelper.isImLoggedIn = false;

@@ -13,6 +13,7 @@ import {
   VolcImHost,
 } from '../../platform/volc_im_host';
 import { ImService } from './im_service';
+import { NetworkService } from './network_service';
 import { VolcImPlatform } from './volc_im/volc_im';
 import { MethodChannelVolcIm } from './volc_im/volc_im_method_channel';
 import {
@@ -141,6 +142,63 @@ describe('ImService', () => {
     await vi.waitFor(() => expect(backend).toHaveLength(modes.length));
     expect(backend.map((c) => c.params.conversation_mode)).toEqual(modes);
     expect(im.getConversationRecord(101, 0)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+  });
+
+  it('a chat of another mode creates its conversation as the IM login ends, before the IM start goes on', async () => {
+    ImHelper.isImLoggedIn = false;
+    host.answers.login = () => JSON.stringify({ success: true });
+    im.prepareConversation(101, 1);
+    await ImHelper.loginByToken('tok');
+    // Its first page is read while the rest of the start (credentials, settings, the list) runs.
+    await vi.waitFor(() => expect(backend).toHaveLength(1));
+    expect(host.calls.map((c) => c.method)).toEqual(['login', 'createSingleConversation']);
+    await ready(im, 101, 1);
+    expect(host.calls.filter((c) => c.method === 'createSingleConversation')).toHaveLength(1);
+    expect(backend).toHaveLength(1);
+  });
+
+  it.each([
+    ['its answer', true, ['h1', 'h2']],
+    ['its failure', false, []],
+  ])(
+    "a chat of a listed conversation waits for the list's read of its first page, until %s",
+    async (_, ok, shown) => {
+      host.answers.getConversationList = () =>
+        JSON.stringify({
+          conversationList: [JSON.stringify({ conversationId: convId(101), aiMemberIds: 101 })],
+        });
+      let answer!: () => void;
+      const answered = new Promise<void>((r) => (answer = r));
+      vi.spyOn(NetworkService, 'requestPost').mockImplementation(async (_path, _params, cb) => {
+        await answered;
+        await cb(ok, ok ? historyPage(101, ['h1', 'h2']) : {}, ok ? 'success' : 'failed', ok ? 0 : 500);
+      });
+      expect(await im.initImService()).toBe(true);
+      let drawn: (string | undefined)[] | null = null;
+      const opened = im.getCharacterData(101, 0).then((r) => {
+        drawn = im.getConversationRecord(101, 0)?.messages.map((m) => m.clientId) ?? [];
+        return r;
+      });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(drawn).toBeNull();
+      answer();
+      expect(await opened).toBe(true);
+      expect(drawn).toEqual(shown);
+      expect(host.calls.some((c) => c.method === 'createSingleConversation')).toBe(false);
+    },
+  );
+
+  it("a daily chat does not wait for its first page while the list's read is held back for another mode's chat", async () => {
+    host.answers.getConversationList = () =>
+      JSON.stringify({
+        conversationList: [JSON.stringify({ conversationId: convId(101), aiMemberIds: 101 })],
+      });
+    // The other mode's look-up never ends, and with it the hold on the daily page's read.
+    host.answers.createSingleConversation = () => new Promise(() => undefined);
+    im.prepareConversation(101, 1);
+    expect(await im.initImService()).toBe(true);
+    expect(await im.getCharacterData(101, 0)).toBe(true);
+    expect(backend).toHaveLength(0);
   });
 
   it('hears what arrives while the conversation list is still being read', async () => {

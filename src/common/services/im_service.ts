@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { find, isRegistered } from '../../base/container';
 import { PXLogger } from '../../logger/px_logger';
-import { ImHelper, onClearImData } from './im_helper';
+import { ImHelper, onClearImData, onImLoggedIn } from './im_helper';
 import { HomeBridge } from './home_bridge';
 import { DataPointApi } from '../api/data_point_api';
 import type { Messages } from '../models/chat/messages';
@@ -48,9 +48,9 @@ const lookupKey = (characterId: number, mode: number) => `${characterId}/${mode}
 export class ImService {
   static imServiceInitCompleter = new ValueCompleter<boolean>();
   /**
-   * Set once the IM start finds the IM logged in, before the conversation list is read: a chat in
-   * a mode the list never holds can create its conversation meanwhile. Never set when the start
-   * finds it logged out; the readiness signal then decides.
+   * Set as soon as a login gets the IM logged in, ahead of the rest of the IM start and of the
+   * conversation list: a chat in a mode the list never holds can create its conversation
+   * meanwhile. Never set while the IM stays logged out; the readiness signal then decides.
    */
   static imLoggedInCompleter = new ValueCompleter<true>();
 
@@ -155,8 +155,12 @@ export class ImService {
       });
       return true;
     }
+    const key = lookupKey(characterId, chatMode);
     // A look-up started as the chat was asked for is this one, already under way.
-    if ((await this.lookups.get(lookupKey(characterId, chatMode))) === true) return true;
+    if ((await this.lookups.get(key)) === true) return true;
+    // The first page of a listed conversation, when it is being read, is waited for: the chat then
+    // draws its history once, not empty first and again as the page comes.
+    await this.firstPages.get(key);
     const record = this.chatRecord.getConversation(characterId, chatMode);
     if (record?.conversationId) {
       this.currentCharacterId = characterId;
@@ -166,6 +170,18 @@ export class ImService {
     }
     await this.createConversation(characterId, chatMode);
     return true;
+  }
+
+  /** First history pages being read of conversations the list filed; each settles, never fails. */
+  private readonly firstPages = new Map<string, Promise<void>>();
+
+  /** The list's read of the first history page of a conversation it filed, under way. */
+  readingFirstPage(characterId: number, mode: number, read: Promise<void>): void {
+    const key = lookupKey(characterId, mode);
+    this.firstPages.set(key, read);
+    void read.finally(() => {
+      if (this.firstPages.get(key) === read) this.firstPages.delete(key);
+    });
   }
 
   /** Look-ups of a chat's conversation started ahead of its page: whether each created it. */
@@ -339,6 +355,7 @@ export class ImService {
     this.newMessageCallback = undefined;
     this.historyLoadedCallback = undefined;
     this.currentSessionId = -1;
+    this.firstPages.clear();
     ImService.imServiceInitCompleter = new ValueCompleter<boolean>();
     ImService.imLoggedInCompleter = new ValueCompleter<true>();
   }
@@ -381,3 +398,5 @@ export class ImService {
 onClearImData(() => {
   if (isRegistered(ImService)) find(ImService).clearData();
 });
+
+onImLoggedIn(() => ImService.imLoggedInCompleter.complete(true));

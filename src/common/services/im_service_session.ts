@@ -40,11 +40,17 @@ export async function readConversationList(im: ImService): Promise<void> {
     // storing and the chat's redraw for it would go ahead of that chat's own page or between the
     // steps that draw its first rows, so it is read once that chat has its page and all is quiet.
     const ahead = im.lookupsBesides(ai, 0);
-    const read = () => im.getChatHistory(ai, { chatMode: 0, limit: 30 });
+    // A chat of this conversation opened while its page is being read waits for it; one opened
+    // while the read is held back for another mode's chat does not wait for the quiet.
+    const read = () => {
+      const reading = im
+        .getChatHistory(ai, { chatMode: 0, limit: 30 })
+        .catch((e: unknown) => PXLogger.li(`getChatHistory error: ${String(e)}`));
+      im.readingFirstPage(ai, 0, reading);
+      return reading;
+    };
     const later = () => Promise.allSettled(ahead).then(() => new Promise<void>((r) => whenIdle(r)));
-    void (ahead.length > 0 ? later().then(read) : read()).catch((e: unknown) =>
-      PXLogger.li(`getChatHistory error: ${String(e)}`),
-    );
+    void (ahead.length > 0 ? later().then(read) : read());
   }
 }
 
