@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeferredMount, drawDeferredAtOnce } from './deferred_mount';
+import { DeferredMount, drawDeferredAtOnce, nextTurn } from './deferred_mount';
 
 // One task at a time, exactly: on real timers the test's own wait and the queue's next turn can
 // fall in either order on a busy machine.
@@ -52,5 +52,27 @@ describe('DeferredMount', () => {
     );
     nextTask();
     expect(screen.queryByTestId('kept')).not.toBeNull();
+  });
+
+  it('a turn awaited in code comes in a task of its own, after the parts that asked before it', async () => {
+    render(
+      <DeferredMount>
+        <b data-testid="part" />
+      </DeferredMount>,
+    );
+    let came = false;
+    void nextTurn().then(() => {
+      came = true;
+      // The part's own turn was the task before.
+      expect(screen.queryByTestId('part')).not.toBeNull();
+    });
+    await Promise.resolve();
+    expect(came).toBe(false);
+    nextTask();
+    await Promise.resolve();
+    expect(came).toBe(false);
+    nextTask();
+    await Promise.resolve();
+    expect(came).toBe(true);
   });
 });

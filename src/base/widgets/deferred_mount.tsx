@@ -51,6 +51,15 @@ export function awaitTurn(turn: () => void): () => void {
   };
 }
 
+/**
+ * Resolves in a task of its own, in turn with the deferred parts (at once where tests draw at
+ * once): for a reply whose decoding and first render would otherwise share one task.
+ */
+export function nextTurn(): Promise<void> {
+  if (atOnce) return Promise.resolve();
+  return new Promise((resolve) => void awaitTurn(resolve));
+}
+
 /** Whether this component's turn has come (at once when `defer` is false); once true it stays true. */
 export function useDeferredTurn(defer = true): boolean {
   const [ready, setReady] = useState(!defer || atOnce);

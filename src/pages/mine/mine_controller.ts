@@ -63,7 +63,10 @@ export class MineController implements PageController, MinePageHandle {
     this.removeOverlayEntry();
   }
 
-  /** Rebuilds the page. */
+  /**
+   * Rebuilds the page. A reply bumps the version in the write that stores it: bumped after it, the
+   * page drew each reply twice in its task.
+   */
   update(): void {
     runInAction(() => this.state.version++);
   }
@@ -105,14 +108,18 @@ export class MineController implements PageController, MinePageHandle {
   async getCardInfo(): Promise<void> {
     const card = await VipApi.getVipCardDisplay();
     if (!card) return;
-    runInAction(() => (this.state.cardInfo = card));
-    this.update();
+    runInAction(() => {
+      this.state.cardInfo = card;
+      this.state.version++;
+    });
   }
 
   async getSignInList(): Promise<void> {
     const info = await CheckInApi.onGetCheckInInfo();
-    runInAction(() => (this.state.checkInInfo = info));
-    this.update();
+    runInAction(() => {
+      this.state.checkInInfo = info;
+      this.state.version++;
+    });
   }
 
   /** A failed request keeps the tasks shown before (the API has shown its toast). */
@@ -120,12 +127,13 @@ export class MineController implements PageController, MinePageHandle {
     const s = this.state;
     const r = await TaskApi.onGetTaskListInfo(s.pageInfo.toJson());
     const model = r.success ? r.taskListInfoModel : null;
-    if (model)
-      runInAction(() => {
+    runInAction(() => {
+      if (model) {
         s.taskMenus = model.taskMenu;
         if (s.pageInfo.page === 1) s.taskListInfo = model;
-      });
-    this.update();
+      }
+      s.version++;
+    });
   }
 
   /** A failure stores none; it shows at the next rebuild. */
@@ -136,8 +144,10 @@ export class MineController implements PageController, MinePageHandle {
     } catch (e) {
       PXLogger.d(`mail red dot unreadable: ${String(e)}`);
     }
-    runInAction(() => (this.state.homePageButtonInfo = info));
-    if (info) this.update();
+    runInAction(() => {
+      this.state.homePageButtonInfo = info;
+      if (info) this.state.version++;
+    });
   }
 
   /** The strip's button: today's check-in behind the loading overlay, then its rewards. */

@@ -20,6 +20,7 @@ import { tr } from '../../base/lang/translation';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute, useRoute, useWillPop } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { assetUrl, ImageWidget } from '../../base/widgets/image/image_widget';
 import { TrackingHelper } from '../../common/api/data_point_api';
 import { CallPageHandle } from '../../common/routers/page_handles';
@@ -81,7 +82,13 @@ export const RtcPage = observer(function RtcPage(_props: RoutePageProps) {
           data-testid="rtc-background"
         />
       )}
-      {covered || s.model?.characterId === undefined ? null : <RtcLive2DView logic={logic} />}
+      {covered || s.model?.characterId === undefined ? null : (
+        // The figure's frame builds its first document as it is inserted: in the task after the
+        // call's own controls, not in theirs.
+        <DeferredMount>
+          <RtcLive2DView logic={logic} />
+        </DeferredMount>
+      )}
       <div className={styles.headerShade} />
       <Subtitles logic={logic} />
       <Tools logic={logic} />

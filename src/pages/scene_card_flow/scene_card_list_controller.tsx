@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { Nav, type RouteEntry } from '../../base/routers/navigator';
 import { StateParser } from '../../base/util/state_parser';
+import { nextTurn } from '../../base/widgets/deferred_mount';
 import { PXLogger } from '../../logger/px_logger';
 import { BuildConfig, isTrustedUrl } from '../../app/build_config';
 import { TrackingHelper } from '../../common/api/data_point_api';
@@ -81,17 +82,20 @@ export abstract class SceneCardListController extends SceneCardRewardController 
     if (state.topSceneCardId !== null) query['top_scene_card_id'] = state.topSceneCardId;
     const generation = state.generation;
     const model = await SceneCardFlowApi.getCardList(query);
+    // The answer's decoding and its first render are each a task of their own; the write is one,
+    // so the wall draws it once, not a second time for the version.
+    await nextTurn();
     runInAction(() => {
       // A reload that started meanwhile brings the list; this answer is older.
       if (generation === state.generation) state.model = model;
       state.isFirstLoading = false;
+      state.update();
     });
     this.trackCubeListExposure(state);
     this.exposureTimer = setTimeout(() => {
       this.exposureTimer = null;
       for (const card of (state.model?.sceneCardList ?? []).slice(0, 4)) this.trackCubeExposure(state, card);
     }, 800);
-    state.update();
     if (state.isPlainWall) void this.getFragmentProgress(state);
     else if (
       state.model?.collectFullReward?.fullRewardStatus === FullRewardStatus.claimed &&
@@ -126,6 +130,7 @@ export abstract class SceneCardListController extends SceneCardRewardController 
       return;
     }
     runInAction(() => {
+      state.update();
       if (isReload) {
         state.model = result;
         return;
@@ -137,7 +142,6 @@ export abstract class SceneCardListController extends SceneCardRewardController 
         state.model = result;
       }
     });
-    state.update();
   }
 
   /** The next page, appended; one append at a time. */

@@ -178,12 +178,17 @@ export class ShopLogic implements PageController {
       const model = r.shopItemsListModel;
       if (r.success && model) {
         const tabs = model.tabList ?? [];
-        runInAction(() => (s.tabList = tabs));
         const tab = tabs[index];
-        if (tab?.id !== undefined && tab.id !== tabId) {
+        const stale = tab?.id !== undefined && tab.id !== tabId;
+        // The tabs and their goods in one write: the page draws the reply once, not the tab bar
+        // over an empty grid first.
+        runInAction(() => {
+          s.tabList = tabs;
+          if (!stale && tab?.id !== undefined) s.shopItemsListMap.set(tabId, model);
+        });
+        if (stale) {
           void this.onGetShopItemListInfo(s.currentTabIndex);
         } else {
-          if (tab?.id !== undefined) runInAction(() => s.shopItemsListMap.set(tabId, model));
           DataPointApi.eventToCloud('mobile_shop', {
             event_name: 'exposure_shop_tab',
             tab_index: tabId,

@@ -128,7 +128,9 @@ export class TaskLogic implements PageController, TaskPageHandle {
     );
     if (seq !== this.loadSeq || this.closed) return false;
     const model = r.success ? r.taskListInfoModel : null;
+    // The list and the body's rebuild in one write: the answer is drawn once, not twice.
     runInAction(() => {
+      s.version++;
       if (model) {
         s.taskMenus = model.taskMenu;
         s.hasMore = model.hasMore ?? false;
@@ -139,7 +141,6 @@ export class TaskLogic implements PageController, TaskPageHandle {
       s.isFirstLoad = false;
     });
     LoadingConfig.dismissLoading();
-    this.update();
     return !!model;
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useRoute } from '../../base/routers/page_controller';
@@ -47,6 +47,12 @@ const VipBanners = observer(function VipBanners({ logic }: { logic: VipCenterLog
   );
 });
 
+/** Runs `run` once mounted; its return value is the clean-up. */
+function OnMount({ run }: { run: () => () => void }) {
+  useEffect(run, [run]);
+  return null;
+}
+
 /** The Chinese-edition membership centre ("/vip_center_page"). */
 export const VipCenterPage = observer(function VipCenterPage(_props: RoutePageProps) {
   const route = useRoute();
@@ -56,10 +62,8 @@ export const VipCenterPage = observer(function VipCenterPage(_props: RoutePagePr
   const payRef = useRef<HTMLDivElement | null>(null);
   const [showPayBar, setShowPayBar] = useState(false);
 
-  // Measured once, after the first frame that follows the first load.
-  const loaded = !s.isLoading && !s.isError;
-  useEffect(() => {
-    if (!loaded) return undefined;
+  // Measured once, after the first frame that follows the pay section's mount.
+  const measurePay = useCallback(() => {
     const frame = requestAnimationFrame(() => {
       const el = payRef.current;
       const scroller = scrollRef.current;
@@ -67,7 +71,7 @@ export const VipCenterPage = observer(function VipCenterPage(_props: RoutePagePr
         logic.setPayWidgetPosition(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
     });
     return () => cancelAnimationFrame(frame);
-  }, [loaded, logic]);
+  }, [logic]);
 
   const onScroll = () => {
     const y = s.payWidgetYCoordinate;
@@ -102,13 +106,20 @@ export const VipCenterPage = observer(function VipCenterPage(_props: RoutePagePr
                 ) : null}
                 <VipBanners logic={logic} />
                 <KibKaCardList plans={plans} onTap={(p) => logic.onChoosePlanCard(p)} revision={s.revision} />
-                {plans && plans.length > 0 ? <AgreementWidget logic={logic} /> : null}
-                {!showPayBar ? (
-                  <PayWidget logic={logic} anchor={payRef} />
-                ) : (
-                  <div className={styles.payGap} />
-                )}
-                {/* The comparison picture starts below the fold: it comes after the first screen. */}
+                {/*
+                 * Under the plans, after their first frame, as the comparison picture: drawn with
+                 * the plans, the agreement and the pay button held the reply's frame past its
+                 * budget, mostly in the layout of their first text.
+                 */}
+                <AfterFirstPaint>
+                  {plans && plans.length > 0 ? <AgreementWidget logic={logic} /> : null}
+                  {!showPayBar ? (
+                    <PayWidget logic={logic} anchor={payRef} />
+                  ) : (
+                    <div className={styles.payGap} />
+                  )}
+                  <OnMount run={measurePay} />
+                </AfterFirstPaint>
                 <AfterFirstPaint>
                   <VipComparisonBeforeAfterWidget logic={logic} />
                 </AfterFirstPaint>

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useWillPop } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { NormalButton } from '../../common/widgets/button/button';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { BridgedWebView } from './bridged_web_view';
@@ -28,7 +29,11 @@ export const WebViewContent = observer(function WebViewContent({
       {/* A failed page shows nothing of what the host answered, only the error frame. */}
       <div className={`${styles.body} ${failed ? styles.hidden : ''}`}>
         {url ? (
-          <BridgedWebView logic={logic} url={url} register={registerWebViewHandlers} userInteractions />
+          // A frame's insertion builds its first document at once: in the page's own task the
+          // two held the screen for one long task; the frame follows in the next.
+          <DeferredMount>
+            <BridgedWebView logic={logic} url={url} register={registerWebViewHandlers} userInteractions />
+          </DeferredMount>
         ) : null}
       </div>
       {state.buttonTitle ? (
