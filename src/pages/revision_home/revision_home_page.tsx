@@ -76,7 +76,10 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
       style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
     >
       <div className={styles.alphaLayer} aria-hidden>
-        <AlphaPlayerLayer />
+        {/* Shows only gift videos: its code and first render stay out of the home's first task. */}
+        <DeferredMount>
+          <AlphaPlayerLayer />
+        </DeferredMount>
       </div>
       <div
         className={s.inlineChatOpen ? styles.pagerLocked : styles.pager}
@@ -90,10 +93,13 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
           <HomeBody logic={logic} />
         </div>
         <div className={styles.pagerPage}>
-          {/* Off screen until swiped to: drawn after the character page and its input. */}
-          <DeferredMount>
-            <HomeGameView logic={logic} />
-          </DeferredMount>
+          {/* Off screen until swiped to: drawn in a task after the one that draws the home's data
+              (its input among it), not in that task, nor before the data with a redraw in it. */}
+          {s.model ? (
+            <DeferredMount>
+              <HomeGameView logic={logic} />
+            </DeferredMount>
+          ) : null}
         </div>
       </div>
       <TopTabs logic={logic} />
