@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { tr } from '../../base/lang/translation';
-import type { RoutePageProps } from '../../base/routers/navigator';
+import { Nav, type RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
+import { takeInPageModule } from '../../base/routers/page_loader';
 import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { AlphaPlayerLayer } from '../../common/widgets/animation/alpha_player';
 import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
@@ -9,7 +11,9 @@ import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
 import { HomeGameView } from './widgets/home_game_view';
 import { HomeMemberHead, HomeMenuButton, HomePanelsToggle } from './widgets/home_side_panels';
 import { HomeWebView } from './widgets/home_web_view';
+import { bindImChatPage, ImChatPage } from '../message/im_chat/im_chat_page';
 import { RevisionHomeLogic } from './revision_home_logic';
+import { CHAT_PAGE } from './revision_home_jumps';
 import styles from './revision_home.module.css';
 
 /** The chat tab: the character, the fade, the bottom view and the panels toggle. */
@@ -60,6 +64,11 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
   // Leaving the page (its route, or its tab host) closes the controller, which unregisters it.
   const logic = useController(() => RevisionHomeLogic.findOrPut());
   const s = logic.state;
+  useEffect(() => {
+    // The chat's code is in the home's own file: the chat opened from here binds in the tap's task.
+    const chat = Nav.routeOf(CHAT_PAGE);
+    if (chat) takeInPageModule(chat, { page: ImChatPage, binding: bindImChatPage });
+  }, []);
   void s.revision;
   const background = s.model?.chatBackgroundImageMobile;
   const onPagerScroll = (e: React.UIEvent<HTMLDivElement>) => {
