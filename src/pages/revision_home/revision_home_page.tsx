@@ -85,8 +85,8 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
       style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
     >
       <div className={styles.alphaLayer} aria-hidden>
-        {/* Shows only gift videos: its code and first render stay out of the home's first task. */}
-        <DeferredMount>
+        {/* Shows only gift videos: its code and first render wait until the home is painted. */}
+        <DeferredMount afterPaint>
           <AlphaPlayerLayer />
         </DeferredMount>
       </div>
@@ -102,10 +102,10 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
           <HomeBody logic={logic} />
         </div>
         <div className={styles.pagerPage}>
-          {/* Off screen until swiped to: drawn in a task after the one that draws the home's data
-              (its input among it), not in that task, nor before the data with a redraw in it. */}
+          {/* Off screen until swiped to: drawn once the home's data (its input among it) is
+              painted, neither in that task and its frame nor before the data with a redraw in it. */}
           {s.model ? (
-            <DeferredMount>
+            <DeferredMount afterPaint>
               <HomeGameView logic={logic} />
             </DeferredMount>
           ) : null}
