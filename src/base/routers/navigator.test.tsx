@@ -7,7 +7,7 @@ import { RouteObservers } from './observers';
 import { find, isRegistered, resetContainer } from '../container';
 import { putForRoute, useController, type PageController } from './page_controller';
 import { NavigatorView } from './navigator_view';
-import { resetPageLoader } from './page_loader';
+import { resetPageLoader, takeInPageModule } from './page_loader';
 import type { PageModule } from './route_types';
 import { HttpNetworkHelper } from '../network/http_network_helper';
 import { NetworkConfigConverter } from '../network/network_config';
@@ -381,6 +381,15 @@ describe('pages fetched on demand', () => {
     void Nav.toNamed('/lazy');
     expect(Nav.isBound(Nav.current!)).toBe(true);
     expect(lazy.bound).toHaveLength(1);
+  });
+
+  it('opens a page whose code was taken in bound inside the push, never running its load', () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    const Held = () => null;
+    takeInPageModule(Nav.routeOf('/lazy')!, { page: Held, binding: (r) => void lazy.bound.push(r.name) });
+    void Nav.toNamed('/lazy');
+    expect([Nav.isBound(Nav.current!), lazy.bound, lazy.arrivals.length]).toEqual([true, ['/lazy'], 0]);
   });
 
   it('shows a failed fetch and tries again on a tap', async () => {

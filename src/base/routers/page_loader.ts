@@ -16,6 +16,18 @@ export function pageModule(page: RoutePage): PageModule | undefined {
   return state.ready.binding || !page.binding ? state.ready : { ...state.ready, binding: page.binding };
 }
 
+/**
+ * Takes in the code of a page that the caller's own file already holds, as a finished fetch
+ * would: the page then opens without a dynamic import, whose answer waits its turn behind every
+ * task queued (some 250 ms at 4x right after a login). Only for a page whose load waits for
+ * nothing that the caller's own route did not wait for.
+ */
+export function takeInPageModule(page: RoutePage, module: PageModule): void {
+  const load = page.load;
+  if (!load || pageModule(page)) return;
+  runInAction(() => states.set(load, { ready: module }));
+}
+
 /** Whether the last attempt to fetch the page's code failed. */
 export function pageLoadFailed(page: RoutePage): boolean {
   const state = page.load ? states.get(page.load) : undefined;

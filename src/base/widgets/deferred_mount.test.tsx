@@ -75,4 +75,24 @@ describe('DeferredMount', () => {
     await Promise.resolve();
     expect(came).toBe(true);
   });
+
+  it('a part drawn after the paint asks for its turn only once the frame after its mount is painted', () => {
+    render(
+      <>
+        <DeferredMount afterPaint>
+          <b data-testid="late" />
+        </DeferredMount>
+        <DeferredMount>
+          <b data-testid="turn" />
+        </DeferredMount>
+      </>,
+    );
+    const shown = () => ['late', 'turn'].filter((id) => screen.queryByTestId(id));
+    // First in mount order, yet the part after it takes the first turn.
+    nextTask();
+    expect(shown()).toEqual(['turn']);
+    // The paint comes (at the latest 100 ms on, without frames), then the part's own turn.
+    act(() => void vi.advanceTimersByTime(100));
+    expect(shown()).toEqual(['late', 'turn']);
+  });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../../platform/after_paint';
 import { inNextTask } from '../../platform/redraw_after_task';
 
 /**
@@ -60,14 +61,27 @@ export function nextTurn(): Promise<void> {
   return new Promise((resolve) => void awaitTurn(resolve));
 }
 
-/** Whether this component's turn has come (at once when `defer` is false); once true it stays true. */
-export function useDeferredTurn(defer = true): boolean {
+/**
+ * Whether this component's turn has come (at once when `defer` is false); once true it stays true.
+ * `afterPaint`: the part asks for its turn only once the frame after its mount is painted.
+ */
+export function useDeferredTurn(defer = true, afterPaint = false): boolean {
   const [ready, setReady] = useState(!defer || atOnce);
-  useEffect(
+  useEffect(() => {
+    if (ready) return undefined;
     // Rendered inside its turn: left to React's own scheduling, two parts could share a task.
-    () => (ready ? undefined : awaitTurn(() => flushSync(() => setReady(true)))),
-    [ready],
-  );
+    const ask = () => awaitTurn(() => flushSync(() => setReady(true)));
+    if (!afterPaint) return ask();
+    let withdraw: (() => void) | null = null;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) withdraw = ask();
+    });
+    return () => {
+      live = false;
+      withdraw?.();
+    };
+  }, [ready, afterPaint]);
   return ready;
 }
 
@@ -80,11 +94,18 @@ export function DeferredMount({
   children,
   placeholder = null,
   defer = true,
+  afterPaint = false,
 }: {
   children: ReactNode;
   placeholder?: ReactNode;
   /** False draws at once (a page already drawn once, a test). */
   defer?: boolean;
+  /**
+   * Waits for the frame after the mount to be painted before asking for a turn: the parts' tasks
+   * run ahead of the browser's frames, so a chain of them would hold back the frame that shows
+   * what was drawn first (the input a user taps), by up to 100 ms at 4x.
+   */
+  afterPaint?: boolean;
 }) {
-  return useDeferredTurn(defer) ? children : placeholder;
+  return useDeferredTurn(defer, afterPaint) ? children : placeholder;
 }

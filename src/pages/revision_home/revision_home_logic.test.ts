@@ -32,6 +32,15 @@ import { PushGameListUtils } from '../push_game_list/push_game_list_utils';
 import { RevisionHomeLogic } from './revision_home_logic';
 import { RevisionHomeState } from './revision_home_state';
 
+/** Frames held by a test: what waits for the next paint runs only when the test lets it. */
+const paint = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('../../platform/after_paint', async (original) => {
+  const real = await original<typeof import('../../platform/after_paint')>();
+  return {
+    afterNextPaint: (fn: () => void) => (paint.held ? paint.held.push(fn) : real.afterNextPaint(fn)),
+  };
+});
+
 const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({
   name,
   page: PlaceholderPage,
@@ -86,6 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  paint.held = null;
   Nav.reset();
   resetContainer();
 });
@@ -124,6 +134,33 @@ describe('loading the home payload', () => {
         closeFirst ? [0, []] : [1, [[101, 1011]]],
       );
       if (!closeFirst) logic.onClose();
+    },
+  );
+
+  it.each([false, true])(
+    'asks for the buttons, the red dots and the head switch only after the frame that first shows the home (closed first: %s)',
+    async (closeFirst) => {
+      paint.held = [];
+      vi.spyOn(MsgNotifyApi, 'onGetTeenModeSwitch').mockResolvedValue(false);
+      vi.spyOn(HomeApi, 'onGetHomePage').mockResolvedValue(homeModel());
+      vi.spyOn(MainApi, 'onGetClientDynamicControl').mockResolvedValue(2);
+      const asked = () =>
+        [HomeApi.onGetRedDots, HomeApi.onGetHomePageButtonInfo, MainApi.onGetClientDynamicControl].map(
+          (f) => vi.mocked(f).mock.calls.length,
+        );
+      startController(logic);
+      await vi.waitFor(() => expect(logic.state.model?.characterId).toBe(101));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked()).toEqual([0, 0, 0]);
+      if (closeFirst) logic.onClose();
+      const frame = paint.held;
+      paint.held = null;
+      for (const run of frame) run();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked()).toEqual(closeFirst ? [0, 0, 0] : [1, 1, 1]);
+      if (closeFirst) return;
+      await vi.waitFor(() => expect(logic.state.showMemberHead).toBe(false));
+      logic.onClose();
     },
   );
 

@@ -28,6 +28,7 @@ import { checkConnectivity, onConnectivityChanged, type ConnectionKind } from '.
 import { HomeRedDots } from '../../common/services/home_red_dots';
 import { PagerController, ScrollController } from '../../common/widgets/page/pager_controller';
 import { HomePageHandle, MainPageHandle } from '../../common/routers/page_handles';
+import { afterNextPaint } from '../../platform/after_paint';
 import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
 import { CHAT_PAGE, pushDirect, RevisionHomeJumps } from './revision_home_jumps';
@@ -116,20 +117,25 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
     home.catch(() => undefined);
     await MsgNotifyApi.onGetTeenModeSwitch();
     new DynamicButtonHandler('revision_home_page');
-    await this.refreshHomeData({ reply: home });
+    await this.refreshHomeData({ reply: home, firstLoad: true });
     if (this.closed) return;
-    DataPointApi.eventToCloud('OpenGameListPage');
-    const model = s.model;
-    TrackingHelper.track('', 'HomePageExposure', {
-      character_id: model?.characterId ?? null,
-      character_name: model?.characterLatestMsg?.nickName ?? null,
-      figure_id: model?.figureId ?? null,
-      data_is_success: model?.requestSuccess ?? null,
-    });
     this.homeShown = true;
     this.wirePurchaseDone();
-    void MainApi.onGetClientDynamicControl().then((value) => {
-      runInAction(() => (s.showMemberHead = value !== 2));
+    // The events and the member head's switch wait for the frame that shows the home: set up in
+    // the task that draws it, each request (some 4 ms on a mid-range phone) and event lengthened it.
+    const model = s.model;
+    afterNextPaint(() => {
+      if (this.closed) return;
+      DataPointApi.eventToCloud('OpenGameListPage');
+      TrackingHelper.track('', 'HomePageExposure', {
+        character_id: model?.characterId ?? null,
+        character_name: model?.characterLatestMsg?.nickName ?? null,
+        figure_id: model?.figureId ?? null,
+        data_is_success: model?.requestSuccess ?? null,
+      });
+      void MainApi.onGetClientDynamicControl().then((value) => {
+        runInAction(() => (s.showMemberHead = value !== 2));
+      });
     });
     // What the first view does not show (the system language, the gift lists) goes out once the
     // page is idle: right after login it would slow the home's drawing and the chat opened from it.
@@ -175,11 +181,16 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
     }
   }
 
-  /** `reply`: the home's data already asked for (the start asks for it early). */
+  /**
+   * `reply`: the home's data already asked for (the start asks for it early). `firstLoad`: the
+   * home is drawn for the first time, and what its first view does not show is asked for after
+   * the frame that shows it.
+   */
   async refreshHomeData({
     reloadWeb = true,
     reply,
-  }: { reloadWeb?: boolean; reply?: Promise<ModelConfig> } = {}): Promise<void> {
+    firstLoad = false,
+  }: { reloadWeb?: boolean; reply?: Promise<ModelConfig>; firstLoad?: boolean } = {}): Promise<void> {
     const s = this.state;
     const model = await (reply ?? HomeApi.onGetHomePage());
     s.model = model;
@@ -195,17 +206,20 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
     s.webViewEnabled = true;
     s.lastConnectivity = [];
     this.update();
-    if (model.requestSuccess)
-      DataPointApi.eventToCloud('home_page_init_complete', {
-        duration: Date.now() - Global.appStartTime,
-        character_id: model.characterId ?? null,
-      });
+    const initComplete = model.requestSuccess
+      ? { duration: Date.now() - Global.appStartTime, character_id: model.characterId ?? null }
+      : null;
     if (s.controller && (reloadWeb || s.pendingWebReload)) {
       s.controller.loadUrl(ConstantsUrl.characterLIve2DUrl);
       if (this.isHomeCurrent()) s.pendingWebReload = false;
     }
-    void this.onGetHomePageButtonInfo();
-    void this.onGetHomeReds();
+    const followUp = () => {
+      if (initComplete) DataPointApi.eventToCloud('home_page_init_complete', initComplete);
+      void this.onGetHomePageButtonInfo();
+      void this.onGetHomeReds();
+    };
+    if (!firstLoad) followUp();
+    else afterNextPaint(() => this.closed || followUp());
   }
 
   private onConnectivity(kinds: ConnectionKind[]): void {

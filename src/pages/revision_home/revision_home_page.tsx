@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { tr } from '../../base/lang/translation';
-import type { RoutePageProps } from '../../base/routers/navigator';
+import { Nav, type RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
+import { takeInPageModule } from '../../base/routers/page_loader';
 import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { AlphaPlayerLayer } from '../../common/widgets/animation/alpha_player';
 import { LoadErrorWidget } from '../../common/widgets/page/load_error_widget';
@@ -9,7 +11,9 @@ import { HomeBottomMask, HomeBottomView } from './widgets/home_bottom_panel';
 import { HomeGameView } from './widgets/home_game_view';
 import { HomeMemberHead, HomeMenuButton, HomePanelsToggle } from './widgets/home_side_panels';
 import { HomeWebView } from './widgets/home_web_view';
+import { bindImChatPage, ImChatPage } from '../message/im_chat/im_chat_page';
 import { RevisionHomeLogic } from './revision_home_logic';
+import { CHAT_PAGE } from './revision_home_jumps';
 import styles from './revision_home.module.css';
 
 /** The chat tab: the character, the fade, the bottom view and the panels toggle. */
@@ -60,6 +64,11 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
   // Leaving the page (its route, or its tab host) closes the controller, which unregisters it.
   const logic = useController(() => RevisionHomeLogic.findOrPut());
   const s = logic.state;
+  useEffect(() => {
+    // The chat's code is in the home's own file: the chat opened from here binds in the tap's task.
+    const chat = Nav.routeOf(CHAT_PAGE);
+    if (chat) takeInPageModule(chat, { page: ImChatPage, binding: bindImChatPage });
+  }, []);
   void s.revision;
   const background = s.model?.chatBackgroundImageMobile;
   const onPagerScroll = (e: React.UIEvent<HTMLDivElement>) => {
@@ -76,7 +85,10 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
       style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
     >
       <div className={styles.alphaLayer} aria-hidden>
-        <AlphaPlayerLayer />
+        {/* Shows only gift videos: its code and first render wait until the home is painted. */}
+        <DeferredMount afterPaint>
+          <AlphaPlayerLayer />
+        </DeferredMount>
       </div>
       <div
         className={s.inlineChatOpen ? styles.pagerLocked : styles.pager}
@@ -90,10 +102,13 @@ export const RevisionHomePage = observer(function RevisionHomePage(_props: Parti
           <HomeBody logic={logic} />
         </div>
         <div className={styles.pagerPage}>
-          {/* Off screen until swiped to: drawn after the character page and its input. */}
-          <DeferredMount>
-            <HomeGameView logic={logic} />
-          </DeferredMount>
+          {/* Off screen until swiped to: drawn once the home's data (its input among it) is
+              painted, neither in that task and its frame nor before the data with a redraw in it. */}
+          {s.model ? (
+            <DeferredMount afterPaint>
+              <HomeGameView logic={logic} />
+            </DeferredMount>
+          ) : null}
         </div>
       </div>
       <TopTabs logic={logic} />

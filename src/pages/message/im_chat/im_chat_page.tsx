@@ -90,13 +90,13 @@ const Content = observer(function Content({
         <div className={styles.aiTip}>{tr('ai_tip_simple')}</div>
         <div className={layout.messageArea}>
           <div className={styles.listFade} style={{ paddingBottom: s.isReceiving ? 40 : 0 }}>
-            {/* The header and the input are drawn first; the list (its rows come in later tasks
-                anyway) mounts and measures itself in a task of its own. */}
-            <DeferredMount>
+            {/* The header and the input are drawn and painted first; the list (its rows come in
+                later tasks anyway) mounts and measures itself in a task of its own after that. */}
+            <DeferredMount afterPaint>
               <ImChatMessages c={c} />
             </DeferredMount>
           </div>
-          <DeferredMount>
+          <DeferredMount afterPaint>
             <ReceivingDots c={c} />
           </DeferredMount>
         </div>
@@ -111,7 +111,7 @@ const Content = observer(function Content({
           {buildEditBottom(host, { fromPage: IM_CHAT_PAGE })}
         </div>
       ) : null}
-      <DeferredMount>{buildGestureMask(host, s)}</DeferredMount>
+      <DeferredMount afterPaint>{buildGestureMask(host, s)}</DeferredMount>
     </div>
   );
   return (
