@@ -28,7 +28,9 @@ describe('the mail list footer', () => {
   it.each([1, 3, 12])('shows the end of the list once the last page has come (%i mails)', async (count) => {
     render(<MailList logic={mailBox(count, false)} />);
     // The rows are drawn a few a frame; the footer follows the last of them.
-    expect((await screen.findByTestId('mail-no-more', {}, { timeout: 5000 })).textContent).toBe(tr('no_more_emails'));
+    expect((await screen.findByTestId('mail-no-more', {}, { timeout: 5000 })).textContent).toBe(
+      tr('no_more_emails'),
+    );
     expect(screen.getAllByTestId('mail-row')).toHaveLength(count);
     expect(screen.getByTestId('mail-loading-more').style.visibility).toBe('hidden');
   });
@@ -36,7 +38,9 @@ describe('the mail list footer', () => {
   it('shows "loading..." and no end while more pages exist', async () => {
     render(<MailList logic={mailBox(10, true)} />);
     expect(screen.queryByTestId('mail-loading-more')).toBeNull();
-    expect((await screen.findByTestId('mail-loading-more', {}, { timeout: 5000 })).style.visibility).toBe('visible');
+    expect((await screen.findByTestId('mail-loading-more', {}, { timeout: 5000 })).style.visibility).toBe(
+      'visible',
+    );
     expect(screen.queryByTestId('mail-no-more')).toBeNull();
   });
 });
