@@ -110,7 +110,7 @@ export class MineController implements PageController, MinePageHandle {
     if (!card) return;
     runInAction(() => {
       this.state.cardInfo = card;
-      this.state.version++;
+      this.update();
     });
   }
 
@@ -118,7 +118,7 @@ export class MineController implements PageController, MinePageHandle {
     const info = await CheckInApi.onGetCheckInInfo();
     runInAction(() => {
       this.state.checkInInfo = info;
-      this.state.version++;
+      this.update();
     });
   }
 
@@ -132,7 +132,7 @@ export class MineController implements PageController, MinePageHandle {
         s.taskMenus = model.taskMenu;
         if (s.pageInfo.page === 1) s.taskListInfo = model;
       }
-      s.version++;
+      this.update();
     });
   }
 
@@ -146,7 +146,7 @@ export class MineController implements PageController, MinePageHandle {
     }
     runInAction(() => {
       this.state.homePageButtonInfo = info;
-      if (info) this.state.version++;
+      if (info) this.update();
     });
   }
 

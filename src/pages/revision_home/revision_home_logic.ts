@@ -3,7 +3,6 @@ import { ConstantsUrl } from '../../app/constants_url';
 import { Global } from '../../base/global_state';
 import { find, isRegistered, put, remove } from '../../base/container';
 import { tr } from '../../base/lang/translation';
-import { Nav } from '../../base/routers/navigator';
 import { RouteObservers } from '../../base/routers/observers';
 import { startController, type PageController } from '../../base/routers/page_controller';
 import { PXLogger } from '../../logger/px_logger';
@@ -31,7 +30,7 @@ import { HomePageHandle, MainPageHandle } from '../../common/routers/page_handle
 import { afterNextPaint } from '../../platform/after_paint';
 import { whenIdle } from '../../platform/idle';
 import { FULL_LIVE2D_ABILITIES, RevisionHomeState } from './revision_home_state';
-import { CHAT_PAGE, pushDirect, RevisionHomeJumps } from './revision_home_jumps';
+import { pushDirect, RevisionHomeJumps } from './revision_home_jumps';
 
 const NO_SOUND: readonly string[] = ['tap', 'home_page'];
 
@@ -58,7 +57,6 @@ export const LATEST_MESSAGE_VIEW = 'home_latest_message';
  */
 export class RevisionHomeLogic extends RevisionHomeJumps implements PageController, HomePageHandle {
   private unsubscribeConnectivity: (() => void) | null = null;
-  private cancelPrefetch: (() => void) | null = null;
   private cancelLateRequests: (() => void) | null = null;
   private closed = false;
   /** The home's first data are drawn: purchases refresh its buttons from then on. */
@@ -100,8 +98,6 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
       if (this.homeShown) this.wirePurchaseDone();
     });
     void this.start().catch((e: unknown) => PXLogger.re(e));
-    // The chat is where the home leads most: its code is fetched while nothing else runs.
-    this.cancelPrefetch = whenIdle(() => void Nav.prefetch(CHAT_PAGE));
   }
 
   private async start(): Promise<void> {
@@ -159,8 +155,6 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
     this.webRetry = undefined;
     remove(RevisionHomeLogic, this);
     remove(HomePageHandle, this);
-    this.cancelPrefetch?.();
-    this.cancelPrefetch = null;
     this.cancelLateRequests?.();
     this.cancelLateRequests = null;
     this.unsubscribeConnectivity?.();

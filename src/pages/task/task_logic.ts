@@ -130,7 +130,7 @@ export class TaskLogic implements PageController, TaskPageHandle {
     const model = r.success ? r.taskListInfoModel : null;
     // The list and the body's rebuild in one write: the answer is drawn once, not twice.
     runInAction(() => {
-      s.version++;
+      this.update();
       if (model) {
         s.taskMenus = model.taskMenu;
         s.hasMore = model.hasMore ?? false;
