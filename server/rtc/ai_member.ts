@@ -69,6 +69,18 @@ const DEFAULT_TIMING: AiTiming = {
 const FRAME_MS = 20;
 
 /**
+ * The RTP timestamp of a talkspurt's first frame: `next` (the one after the last frame sent) moved
+ * on by the silence since that frame, as a real sender's sampling clock runs through it. Frames
+ * numbered on without the gap look seconds late to the receiver, whose jitter buffer then grows
+ * past a second and holds every later answer back by as much. `lastFrameAt` 0: nothing sent yet.
+ */
+export function talkspurtTimestamp(next: number, lastFrameAt: number, now: number): number {
+  if (lastFrameAt <= 0) return next;
+  const silentFrames = Math.floor((now - lastFrameAt) / FRAME_MS) - 1;
+  return silentFrames > 0 ? (next + silentFrames * FRAME_SAMPLES) >>> 0 : next;
+}
+
+/**
  * The AI character as a member of a real-time room: a WebRTC peer of its own that hears the user's
  * microphone, speaks G.711 audio back, and talks to the app over the room's command channel. It
  * greets, listens for a turn of the user's voice, thinks, answers, and stops when interrupted.
@@ -88,6 +100,8 @@ export class AiRoomMember {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private seq = Math.floor(Math.random() * 0xffff);
   private timestamp = Math.floor(Math.random() * 0xffffffff);
+  /** When the last frame went out: the clock the RTP timestamps follow across silences. */
+  private lastFrameAt = 0;
   private readonly ssrc = Math.floor(Math.random() * 0xffffffff);
   private closed = false;
   /** Wall-clock time of each spoken burst's first packet, oldest first (the benchmark reads it). */
@@ -253,6 +267,9 @@ export class AiRoomMember {
   }
 
   private sendFrame(frame: Int16Array, marker: boolean): void {
+    const now = Date.now();
+    if (marker) this.timestamp = talkspurtTimestamp(this.timestamp, this.lastFrameAt, now);
+    this.lastFrameAt = now;
     const payload = encode(frame.length === FRAME_SAMPLES ? frame : padded(frame));
     const header = new RtpHeader({
       payloadType: 0,
