@@ -30,6 +30,11 @@ const GOAL_TASK_MS = 50;
 const GOAL_ROWS = 60;
 /** A start is short and its figure noisy: more of them than of the other roads. */
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? Math.max(RUNS, 5));
+/** `BENCH_LOGIN_HISTORY=30`: the login runs with only these of the history sizes (0 and 30). */
+const LOGIN_HISTORIES = (process.env.BENCH_LOGIN_HISTORY ?? '0,30')
+  .split(',')
+  .map(Number)
+  .filter((h) => h in GOAL_LOGIN_MS);
 
 let nextPhone = 13900000000;
 const newPhone = () => String(nextPhone++);
@@ -546,7 +551,7 @@ export default async function bench(): Promise<void> {
     });
 
     // Login to a usable chat: the app started with a fresh session, to the chat's rows and input.
-    for (const history of PARTS.includes('login') ? [0, 30] : []) {
+    for (const history of PARTS.includes('login') ? LOGIN_HISTORIES : []) {
       const runs: number[] = [];
       const parts: string[] = [];
       for (let run = 0; run < LOGIN_RUNS; run++) {
