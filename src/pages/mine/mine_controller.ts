@@ -114,12 +114,10 @@ export class MineController implements PageController, MinePageHandle {
     });
   }
 
+  /** Only the strip reads the check-in: its answer redraws the strip, not the page's other blocks. */
   async getSignInList(): Promise<void> {
     const info = await CheckInApi.onGetCheckInInfo();
-    runInAction(() => {
-      this.state.checkInInfo = info;
-      this.update();
-    });
+    runInAction(() => (this.state.checkInInfo = info));
   }
 
   /** A failed request keeps the tasks shown before (the API has shown its toast). */

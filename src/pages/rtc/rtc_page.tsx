@@ -93,9 +93,17 @@ export const RtcPage = observer(function RtcPage(_props: RoutePageProps) {
       <Subtitles logic={logic} />
       <Tools logic={logic} />
       <CvTip logic={logic} />
-      {/* The header lies over the full-screen subtitles shade, as a page's header over its body. */}
-      <Title logic={logic} />
-      <CvGuide logic={logic} />
+      {/*
+       * The header lies over the full-screen subtitles shade, as a page's header over its body.
+       * It and the first call's guide come in the frames after the call's own controls: drawn
+       * with them, the page's first render held the screen for over 70 ms on a mid-range phone.
+       */}
+      <DeferredMount afterPaint>
+        <Title logic={logic} />
+      </DeferredMount>
+      <DeferredMount afterPaint>
+        <CvGuide logic={logic} />
+      </DeferredMount>
     </div>
   );
 });

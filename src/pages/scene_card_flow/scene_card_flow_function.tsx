@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { find, isRegistered } from '../../base/container';
 import { tr } from '../../base/lang/translation';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { TaskApi, NewReadType } from '../../common/api/task_api';
 import { FullRewardStatus } from '../../common/models/scene_card/scene_card_flow_model';
@@ -42,16 +43,20 @@ export const BannerBand = observer(function BannerBand({ controller }: { control
   const width = Screen.width;
   return (
     <div className={styles.band} style={{ height: 240 }} data-testid="scene-card-banners">
-      <CarouselSlider
-        count={banners.length}
-        width={width}
-        height={240}
-        itemBuilder={(i) => (
-          <div className={styles.bannerItem} role="button" onClick={() => controller.onClickBanner(s, i)}>
-            <ImageWidget url={banners[i]?.imgUrl ?? ''} fit="cover" width={width} height={240} />
-          </div>
-        )}
-      />
+      {/* The band holds its place at once; its slides come in the frame after the first cards:
+          drawn with them, the wall's answer held its task and frame for over 100 ms. */}
+      <DeferredMount afterPaint>
+        <CarouselSlider
+          count={banners.length}
+          width={width}
+          height={240}
+          itemBuilder={(i) => (
+            <div className={styles.bannerItem} role="button" onClick={() => controller.onClickBanner(s, i)}>
+              <ImageWidget url={banners[i]?.imgUrl ?? ''} fit="cover" width={width} height={240} />
+            </div>
+          )}
+        />
+      </DeferredMount>
     </div>
   );
 });
@@ -137,50 +142,53 @@ export const FilterBar = observer(function FilterBar({ controller }: { controlle
   const scale = (Screen.width - 20) / 400;
   return (
     <div className={styles.filterBar} data-testid="scene-card-filter-bar">
-      {options.map((o, i) => (
-        <div
-          key={`${o.name}-${i}`}
-          className={styles.filterItem}
-          role="tab"
-          aria-selected={o.selected}
-          data-testid={`scene-card-filter-${i}`}
-          style={{ transform: `translateX(${-12 * i}px)` }}
-          onClick={() => controller.onClickFilterWidget(s, false, i, options)}
-        >
-          <ParallelogramPainter
-            slant={0.45}
-            color={o.selected ? 0xff73c8ff : 0x66ffffff}
-            width={108 * scale}
-            height={28}
-            className={styles.filterPaint}
+      {/* The bar's height is its own: its tabs follow the first cards a frame later. */}
+      <DeferredMount afterPaint>
+        {options.map((o, i) => (
+          <div
+            key={`${o.name}-${i}`}
+            className={styles.filterItem}
+            role="tab"
+            aria-selected={o.selected}
+            data-testid={`scene-card-filter-${i}`}
+            style={{ transform: `translateX(${-12 * i}px)` }}
+            onClick={() => controller.onClickFilterWidget(s, false, i, options)}
           >
-            <span className={styles.filterText}>{o.name}</span>
-          </ParallelogramPainter>
-        </div>
-      ))}
-      {hasSort ? (
-        <div
-          className={styles.filterItem}
-          role="button"
-          data-testid="scene-card-filter-sort"
-          style={{ transform: 'translateX(-30px)' }}
-          onClick={() => controller.onClickFilterWidget(s, true, options.length, options)}
-        >
-          <ParallelogramPainter
-            slant={0.45}
-            color={0x66ffffff}
-            width={52 * scale}
-            height={28}
-            className={styles.filterPaint}
+            <ParallelogramPainter
+              slant={0.45}
+              color={o.selected ? 0xff73c8ff : 0x66ffffff}
+              width={108 * scale}
+              height={28}
+              className={styles.filterPaint}
+            >
+              <span className={styles.filterText}>{o.name}</span>
+            </ParallelogramPainter>
+          </div>
+        ))}
+        {hasSort ? (
+          <div
+            className={styles.filterItem}
+            role="button"
+            data-testid="scene-card-filter-sort"
+            style={{ transform: 'translateX(-30px)' }}
+            onClick={() => controller.onClickFilterWidget(s, true, options.length, options)}
           >
-            <div className={styles.sortBars}>
-              <span />
-              <span />
-              <span />
-            </div>
-          </ParallelogramPainter>
-        </div>
-      ) : null}
+            <ParallelogramPainter
+              slant={0.45}
+              color={0x66ffffff}
+              width={52 * scale}
+              height={28}
+              className={styles.filterPaint}
+            >
+              <div className={styles.sortBars}>
+                <span />
+                <span />
+                <span />
+              </div>
+            </ParallelogramPainter>
+          </div>
+        ) : null}
+      </DeferredMount>
     </div>
   );
 });

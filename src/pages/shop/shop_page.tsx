@@ -3,6 +3,7 @@ import { tr } from '../../base/lang/translation';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { useRevealedCount } from '../../common/widgets/list/use_revealed_count';
 import { MissionTabBar } from '../../common/widgets/task/mission_tab_bar';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
@@ -70,12 +71,16 @@ export const ShopPage = observer(function ShopPage({ route }: RoutePageProps) {
             />
           </div>
           {s.tabList.length > 0 ? (
-            <MissionTabBar
-              tabs={s.tabList}
-              currentIndex={s.currentTabIndex}
-              onTap={(i) => logic.onChangeTab(i)}
-              unclaimedText={tr('unclaimed')}
-            />
+            // The goods' first row comes with the reply, the tabs over it in the frame after, in a
+            // place of their height: together they held the reply's task and frame past 100 ms.
+            <DeferredMount afterPaint placeholder={<div className={styles.tabsPlace} />}>
+              <MissionTabBar
+                tabs={s.tabList}
+                currentIndex={s.currentTabIndex}
+                onTap={(i) => logic.onChangeTab(i)}
+                unclaimedText={tr('unclaimed')}
+              />
+            </DeferredMount>
           ) : null}
           <div className={styles.content}>
             <GoodsList logic={logic} />

@@ -4,6 +4,7 @@ import { tr, trArgs } from '../../base/lang/translation';
 import { DialogRouteHelper } from '../../common/routers/route_helper';
 import { Nav } from '../../base/routers/navigator';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { LoadingConfig } from '../../base/loading/loading_config';
 import { CheckInApi } from '../../common/api/check_in_api';
@@ -61,6 +62,29 @@ function CheckInCard({ goods }: { goods: Goods }) {
   );
 }
 
+/** Day cards drawn in one part of the strip. */
+const STRIP_PART = 2;
+
+/**
+ * The strip's cards from `from` on, a part a frame: the whole strip in the task of the check-in
+ * reply, with its layout in the frame after, held the screen for over 100 ms on a mid-range phone.
+ * The block's height is fixed, so the cards that follow push nothing.
+ */
+function StripPart({ info, logic, from }: { info: CheckInInfoModel; logic: TaskLogic; from: number }) {
+  const goods = info.goods ?? [];
+  const to = Math.min(goods.length, from + STRIP_PART);
+  return (
+    <DeferredMount afterPaint>
+      {goods.slice(from, to).map((g, i) => (
+        <div key={from + i} onClick={() => void logic.onCheckIn(info, from + i)}>
+          <CheckInCard goods={g} />
+        </div>
+      ))}
+      {to < goods.length ? <StripPart info={info} logic={logic} from={to} /> : null}
+    </DeferredMount>
+  );
+}
+
 /** Section 0 of the task list; the strip shows only with check-in info that has days. */
 export const TaskCheckInBlock = observer(function TaskCheckInBlock({ logic }: { logic: TaskLogic }) {
   const s = logic.state;
@@ -82,11 +106,7 @@ export const TaskCheckInBlock = observer(function TaskCheckInBlock({ logic }: { 
       />
       {shown ? (
         <div className={styles.strip} data-testid="check-in-strip">
-          {info.goods!.map((g, i) => (
-            <div key={i} onClick={() => void logic.onCheckIn(info, i)}>
-              <CheckInCard goods={g} />
-            </div>
-          ))}
+          <StripPart info={info} logic={logic} from={0} />
         </div>
       ) : null}
     </div>

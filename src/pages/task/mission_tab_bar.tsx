@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { tr } from '../../base/lang/translation';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import type { TaskMenu } from '../../common/models/task/task_models';
 import styles from './task.module.css';
@@ -36,30 +37,34 @@ export function MissionTabBar({ menus, onTap, currentIndex }: MissionTabBarProps
   }, []);
   return (
     <div className={styles.tabBar} data-testid="mission-tab-bar" role="tablist">
-      {menus.map((m, i) => {
-        const selected = i === current;
-        return (
-          <div
-            key={i}
-            role="tab"
-            aria-selected={selected}
-            className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-            data-testid="mission-tab"
-            onClick={() => {
-              setCurrent(i);
-              onTap(i);
-            }}
-          >
-            <ImageWidget
-              url={(selected ? m.iconSelected : m.icon) ?? ''}
-              width={selected ? 34 : 26}
-              height={selected ? 34 : 26}
-            />
-            <span className={styles.tabName}>{m.name ?? ''}</span>
-            {m.hasUnclaimed === true ? buildUnclaimedWidget() : null}
-          </div>
-        );
-      })}
+      {/* The band at once, its tabs in the frame after: with the first card they held the list's
+          answer for over 60 ms on a mid-range phone. */}
+      <DeferredMount afterPaint>
+        {menus.map((m, i) => {
+          const selected = i === current;
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
+              data-testid="mission-tab"
+              onClick={() => {
+                setCurrent(i);
+                onTap(i);
+              }}
+            >
+              <ImageWidget
+                url={(selected ? m.iconSelected : m.icon) ?? ''}
+                width={selected ? 34 : 26}
+                height={selected ? 34 : 26}
+              />
+              <span className={styles.tabName}>{m.name ?? ''}</span>
+              {m.hasUnclaimed === true ? buildUnclaimedWidget() : null}
+            </div>
+          );
+        })}
+      </DeferredMount>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { tr } from '../../base/lang/translation';
 import type { RouteEntry, RoutePageProps } from '../../base/routers/navigator';
 import { putForRoute, registerForRoute } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
 import { TaskPageHandle } from '../../common/routers/page_handles';
 import { circularRadii } from '../../common/widgets/bubble/bubble_shape_border';
@@ -178,7 +179,12 @@ export const TaskPage = observer(function TaskPage(_props: RoutePageProps) {
       body={
         <div className={styles.page}>
           <TaskView logic={logic} />
-          {!s.isFirstLoad ? <TaskBottom logic={logic} /> : null}
+          {!s.isFirstLoad ? (
+            // After the first card's frame: with it, the list's answer held its frame for over 60 ms.
+            <DeferredMount afterPaint>
+              <TaskBottom logic={logic} />
+            </DeferredMount>
+          ) : null}
           {s.isFirstLoad ? (
             <div className={styles.shimmer} style={{ top: Screen.topInset + 200 }}>
               {buildShimmerWidget(100)}

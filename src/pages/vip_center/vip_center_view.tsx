@@ -4,8 +4,8 @@ import { LoadingConfig } from '../../base/loading/loading_config';
 import type { RoutePageProps } from '../../base/routers/navigator';
 import { useController, useRoute } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { DeferredMount } from '../../base/widgets/deferred_mount';
 import { ImageWidget } from '../../base/widgets/image/image_widget';
-import { AfterFirstPaint } from '../../common/widgets/deferred/after_first_paint';
 import { buildShimmerWidget } from '../../common/widgets/list/shimmer_widget';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { VipCenterLogic } from './vip_center_logic';
@@ -107,22 +107,25 @@ export const VipCenterPage = observer(function VipCenterPage(_props: RoutePagePr
                 <VipBanners logic={logic} />
                 <KibKaCardList plans={plans} onTap={(p) => logic.onChoosePlanCard(p)} revision={s.revision} />
                 {/*
-                 * Under the plans, after their first frame, as the comparison picture: drawn with
+                 * Under the plans, after their first frame, each in a task of its own: drawn with
                  * the plans, the agreement and the pay button held the reply's frame past its
-                 * budget, mostly in the layout of their first text.
+                 * budget, mostly in the layout of their first text; drawn together after it, they
+                 * and the comparison picture held the next one.
                  */}
-                <AfterFirstPaint>
+                <DeferredMount afterPaint>
                   {plans && plans.length > 0 ? <AgreementWidget logic={logic} /> : null}
+                </DeferredMount>
+                <DeferredMount afterPaint>
                   {!showPayBar ? (
                     <PayWidget logic={logic} anchor={payRef} />
                   ) : (
                     <div className={styles.payGap} />
                   )}
                   <OnMount run={measurePay} />
-                </AfterFirstPaint>
-                <AfterFirstPaint>
+                </DeferredMount>
+                <DeferredMount afterPaint>
                   <VipComparisonBeforeAfterWidget logic={logic} />
-                </AfterFirstPaint>
+                </DeferredMount>
               </div>
             ) : null}
             {showPayBar ? <PayWidget logic={logic} floating /> : null}
