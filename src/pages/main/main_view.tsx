@@ -5,8 +5,10 @@ import { Nav, type RouteEntry, type RoutePageProps } from '../../base/routers/na
 import { putForRoute, registerForRoute, useWillPop } from '../../base/routers/page_controller';
 import { MainPageHandle } from '../../common/routers/page_handles';
 import { EmbeddedPage } from '../../base/routers/page_frame';
+import { takeInPageModule } from '../../base/routers/page_loader';
 import { GuiSp } from '../../common/utils/gui_sp';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
+import { RevisionHomePage } from '../revision_home/revision_home_page';
 import { MainLogic } from './main_logic';
 import styles from './main_view.module.css';
 
@@ -14,6 +16,10 @@ export const HOME_ROUTE = '/revision_home_page';
 
 export function bindMainPage(route: RouteEntry): void {
   registerForRoute(route, MainPageHandle, putForRoute(route, MainLogic, new MainLogic()));
+  // The home's code is in this file: the main page draws it in its own first render, instead of
+  // an empty tab for a frame while the home's import resolves in a later task.
+  const home = Nav.routeOf(HOME_ROUTE);
+  if (home) takeInPageModule(home, { page: RevisionHomePage });
 }
 
 /** The home page as the route table builds it, shown inside the main page. */
