@@ -50,6 +50,17 @@ export function takeAhead(path: string): Promise<RestResult | null> | undefined 
   return early.reply;
 }
 
+/**
+ * Settles once each of `paths` sent ahead and not yet taken has its answer (or failed); null when
+ * none of them is waiting. Takes none of the answers.
+ */
+export function aheadArrived(paths: readonly string[]): Promise<void> | null {
+  const waiting = paths.flatMap((path) => sent.get(path)?.reply ?? []);
+  if (waiting.length === 0) return null;
+  const settled = () => undefined;
+  return Promise.all(waiting).then(settled, settled);
+}
+
 /** Drops every answer sent ahead (a logout: the next user's requests are their own). */
 export function dropAhead(): void {
   sent.clear();
