@@ -41,7 +41,10 @@ function useHomeDataArrived(): boolean {
     // Drawn inside the answer's own task: a plain update waits for the scheduler's next task,
     // behind the answers that came meanwhile (the profile's starts the IM login).
     const done = () => {
-      if (live) flushSync(() => setArrived(true));
+      if (!live) return;
+      live = false;
+      clearTimeout(timer);
+      flushSync(() => setArrived(true));
     };
     const timer = setTimeout(done, HOME_DATA_WAIT_MS);
     void waiting.then(done);
