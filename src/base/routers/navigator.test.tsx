@@ -7,7 +7,7 @@ import { RouteObservers } from './observers';
 import { find, isRegistered, resetContainer } from '../container';
 import { putForRoute, useController, type PageController } from './page_controller';
 import { NavigatorView } from './navigator_view';
-import { resetPageLoader, takeInPageModule } from './page_loader';
+import { pageModule, resetPageLoader, takeInPageModule } from './page_loader';
 import type { PageModule } from './route_types';
 import { HttpNetworkHelper } from '../network/http_network_helper';
 import { NetworkConfigConverter } from '../network/network_config';
@@ -390,6 +390,18 @@ describe('pages fetched on demand', () => {
     takeInPageModule(Nav.routeOf('/lazy')!, { page: Held, binding: (r) => void lazy.bound.push(r.name) });
     void Nav.toNamed('/lazy');
     expect([Nav.isBound(Nav.current!), lazy.bound, lazy.arrivals.length]).toEqual([true, ['/lazy'], 0]);
+  });
+
+  it('keeps code taken in while a fetch of the same page was under way', async () => {
+    const lazy = deferredPage('/lazy');
+    setUp([page('/'), lazy.entry]);
+    const held = Nav.prefetch('/lazy');
+    const Held = () => null;
+    const taken: PageModule = { page: Held };
+    takeInPageModule(Nav.routeOf('/lazy')!, taken);
+    lazy.arrive();
+    await held;
+    expect(pageModule(Nav.routeOf('/lazy')!)).toBe(taken);
   });
 
   it('shows a failed fetch and tries again on a tap', async () => {

@@ -49,7 +49,8 @@ export function loadPage(page: RoutePage): Promise<PageModule | null> {
   const started = load().then(
     (ready) => {
       pending.delete(load);
-      runInAction(() => states.set(load, { ready }));
+      // Code taken in meanwhile stays: the same page again would only redraw whoever shows it.
+      if (!pageModule(page)) runInAction(() => states.set(load, { ready }));
       return pageModule(page) ?? null;
     },
     (failed: unknown) => {

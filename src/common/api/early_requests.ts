@@ -4,8 +4,13 @@ import { restCall, type RestResult } from './rest_result';
 export const HOME_PAGE_PATH = '/api/character/mobile/home_page';
 export const USER_SWITCH_PATH = '/api/users/get_user_switch_status';
 
-/** What the main page and the home ask for first: the profile, the home's data, the user's switches. */
-export const AFTER_LOGIN_PATHS = [USER_ME_PATH, HOME_PAGE_PATH, USER_SWITCH_PATH] as const;
+/**
+ * What the home and the main page ask for first: the home's data, the user's switches, the
+ * profile. In that order, because the answers are handled in the order they arrive: the profile's
+ * starts the main page's work (the IM login among it, some 45 ms at 4x), which held back the
+ * home's data, and the home's input with it, when its answer came first.
+ */
+export const AFTER_LOGIN_PATHS = [HOME_PAGE_PATH, USER_SWITCH_PATH, USER_ME_PATH] as const;
 
 /**
  * How many first requests of a path take its answer: the main page and the home both ask for the
@@ -43,6 +48,17 @@ export function takeAhead(path: string): Promise<RestResult | null> | undefined 
     return undefined;
   }
   return early.reply;
+}
+
+/**
+ * Settles once each of `paths` sent ahead and not yet taken has its answer (or failed); null when
+ * none of them is waiting. Takes none of the answers.
+ */
+export function aheadArrived(paths: readonly string[]): Promise<void> | null {
+  const waiting = paths.flatMap((path) => sent.get(path)?.reply ?? []);
+  if (waiting.length === 0) return null;
+  const settled = () => undefined;
+  return Promise.all(waiting).then(settled, settled);
 }
 
 /** Drops every answer sent ahead (a logout: the next user's requests are their own). */

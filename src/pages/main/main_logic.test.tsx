@@ -10,6 +10,7 @@ import { RouteObservers } from '../../base/routers/observers';
 import { closeController, startController } from '../../base/routers/page_controller';
 import { PageEventObserver } from '../../common/analytics/page_event_observer';
 import { DataPointApi } from '../../common/api/data_point_api';
+import { AFTER_LOGIN_PATHS, aheadArrived, dropAhead } from '../../common/api/early_requests';
 import { MsgNotifyApi } from '../../common/api/msg_notify_api';
 import { LoginApi } from '../../common/api/login_api';
 import { ReportApi } from '../../common/api/report_api';
@@ -149,6 +150,9 @@ describe('MainLogic start', () => {
       order.push('im service');
       return false;
     });
+    // The login's own switch request, sent ahead, is answered first; the start then asks anew.
+    await aheadArrived(AFTER_LOGIN_PATHS);
+    dropAhead();
     await script('/api/users/get_user_switch_status', {
       error_code: 0,
       error_message: '',

@@ -129,21 +129,29 @@ describe('CnLoginLogic', () => {
           oneKeyLoginSdk.toggleCheck();
         },
       ],
-    ])('fetches the main page on %s: %s', (_, fetched, after) => {
+    ])('fetches the main page on %s, after asking for the token: %s', async (_, fetched, after) => {
       const logic = started();
+      const order: string[] = [];
       const token = vi.spyOn(oneKeyLoginSdk as never as { requestToken(): Promise<void> }, 'requestToken');
-      token.mockResolvedValue();
+      token.mockImplementation(() => {
+        order.push('token');
+        return Promise.resolve();
+      });
       runInAction(() => {
         oneKeyLoginSdk.config = logic.state.oneKeyLoginConfig;
         oneKeyLoginSdk.isPageOpen = true;
         oneKeyLoginSdk.checked = false;
       });
-      const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue();
+      const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation((name) => {
+        order.push(name);
+        return Promise.resolve();
+      });
       oneKeyLoginSdk.tapLogin();
       expect(oneKeyLoginSdk.alertOpen).toBe(true);
       after();
+      await Promise.resolve();
       expect(prefetch.mock.calls).toEqual(fetched ? [['/']] : []);
-      expect(token).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(order).toEqual(fetched ? ['token', '/'] : []);
       logic.onClose();
     });
 

@@ -42,6 +42,16 @@ const PREFETCH_WAIT_MS = 200;
 
 const logError = (what: string) => (e: unknown) => PXLogger.d(`${what}: ${String(e)}`);
 
+/**
+ * Fetches the main page's code once the tap's own work is done. The SDK tells of the tap before
+ * it asks for the token in the same task: started inside the event, the fetch (its imports, some
+ * 10 ms on a mid-range phone) held back the token request, which the login waits for; the code
+ * arrives well before the login's answer either way.
+ */
+function prefetchMainAfterToken(): void {
+  void Promise.resolve().then(() => Nav.prefetch('/'));
+}
+
 /** The login page: one-tap, WeChat, QQ and the way to the phone-number page; first-start consent. */
 export class CnLoginLogic extends TermsGatedLogin implements PageController {
   protected readonly fromPage = CN_LOGIN_PAGE;
@@ -118,9 +128,9 @@ export class CnLoginLogic extends TermsGatedLogin implements PageController {
     // so does the pop-up's agree button where the pop-up goes on with the login: the fetch starts
     // at that tap, a token's round trip before the login request (the token's arrival starts it
     // for any other way in).
-    if (code === '700002' && e.isChecked === true) void Nav.prefetch('/');
+    if (code === '700002' && e.isChecked === true) prefetchMainAfterToken();
     if (code === '700003' && e.isChecked === true && this.alertShown && this.agreeLogsIn()) {
-      void Nav.prefetch('/');
+      prefetchMainAfterToken();
     }
     if (code === '700003') {
       runInAction(() => (this.state.isSelectedTerms = e.isChecked === true));
