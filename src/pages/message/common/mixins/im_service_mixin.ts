@@ -391,13 +391,14 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const s = this.state;
     s.isLoadingHistory = false;
     this.reloadList();
-    const labelled = this.formatMessages();
+    this.formatMessages();
     const scroll = s.scrollToBottomAfterHistory;
     s.scrollToBottomAfterHistory = false;
     // An older page the reader scrolled to changes only the list's length (and its load-more
-    // row): the rows drawn and the rest of the page stay as they are unless a label changed.
-    // Rebuilding the whole page for each page was most of the work of storing one.
-    if (this.olderPageLoading && !labelled && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
+    // row): the rest of the page stays as it is, and of the rows drawn only those whose label
+    // changed draw again, by their own versions. Rebuilding the whole page for each page was most
+    // of the work of storing one.
+    if (this.olderPageLoading && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
     else s.update();
     if (scroll) this.afterFrame(() => this.scrollToBottom(true));
   }
