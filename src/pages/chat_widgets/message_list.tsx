@@ -126,11 +126,14 @@ function nextTask(fn: () => void): () => void {
  */
 const NEW_ROWS_PER_FRAME = 3;
 /**
- * Fewer while the reader follows arrivals at the newest end: the new rows come with the arrivals'
- * redraw of the list and of the rows whose message changed, and three rows on top of that ran past
- * 50 ms.
+ * Fewer while the reader stays at the newest end, and one while messages keep arriving there (the
+ * list grew within `ARRIVALS_QUIET_MS`): the new row comes with the arrivals' redraw of the list
+ * and of the rows whose message changed, and two rows on top of that, or in the frames between,
+ * still ran past 50 ms in a burst of replies. Rows a burst scrolls past unseen are never drawn.
  */
-const ARRIVING_ROWS_PER_FRAME = 2;
+const FOLLOWING_ROWS_PER_FRAME = 2;
+const ARRIVING_ROWS_PER_FRAME = 1;
+const ARRIVALS_QUIET_MS = 250;
 
 /**
  * Of the range `all` (display indexes, ascending), the rows already drawn and at most `limit` new
@@ -445,6 +448,9 @@ export const MessageList = observer(function MessageList({
   const frameDrawn = useRef<ReadonlySet<Key> | null>(null);
   const frameEnd = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frameEnd.current), []);
+  /** The message count at the last commit, and when a render last listed more. */
+  const committedCount = useRef(0);
+  const grewAt = useRef(Number.NEGATIVE_INFINITY);
   /** Rows of the range were held back at the last render: the next frame brings in more. */
   const heldBack = useRef(false);
   const [catchUp, setCatchUp] = useState(0);
@@ -464,7 +470,14 @@ export const MessageList = observer(function MessageList({
       // before the list scrolled to the new rows.
       const atNewest = atEnd.current || (range.count > 0 && range.endIndex >= range.count - 1);
       const following = atNewest && all.some((i) => drawn.has(getItemKey(i)));
-      const share = Math.max(0, (following ? ARRIVING_ROWS_PER_FRAME : NEW_ROWS_PER_FRAME) - added);
+      const now = performance.now();
+      if (committedCount.current > 0 && range.count > committedCount.current) grewAt.current = now;
+      const perFrame = !following
+        ? NEW_ROWS_PER_FRAME
+        : now - grewAt.current < ARRIVALS_QUIET_MS
+          ? ARRIVING_ROWS_PER_FRAME
+          : FOLLOWING_ROWS_PER_FRAME;
+      const share = Math.max(0, perFrame - added);
       const kept = newRowsAtMost(all, drawn, getItemKey, share, atNewest);
       heldBack.current = kept.length < all.length;
       return kept;
@@ -544,6 +557,7 @@ export const MessageList = observer(function MessageList({
     const before = drawnKeys.current;
     drawnKeys.current = new Set(items.map((item) => item.key));
     versions.keep(drawnKeys.current);
+    committedCount.current = count;
     if (frameDrawn.current === null) {
       frameDrawn.current = before;
       frameEnd.current = requestAnimationFrame(() => (frameDrawn.current = null));

@@ -433,6 +433,7 @@ describe('row props', () => {
     ['the send status moved', true, (m) => (m.msgStatus = 3)],
     ['a time label was set', true, (m) => (m.timeLabel = '12:00')],
     ['it was marked finished', true, (m) => (m.messageMergeFinished = true)],
+    ['a reply still typing was made history', true, (m) => (m.isHistoryMessage = true)],
     ['its media data was replaced inside its content', true, (m) => (m.content!.data = new ContentData())],
     ['edit mode began', true, (_, c) => (c.state.editModeType = EditModeType.delete)],
   ])('%s: drawn again %s', (_, drawnAgain, change) => {
@@ -443,6 +444,14 @@ describe('row props', () => {
     const after = rowPropsAt(c.state, c.state.messageList.indexOf(m), versions);
     expect(after.message).toBe(m);
     expect(after.version !== before.version).toBe(drawnAgain);
+  });
+
+  it('a finished reply made history keeps its version: it shows the same', () => {
+    const m = aiText('hi', {}, { clientId: 'a', messageMergeFinished: true });
+    const c = testController([m]);
+    const before = rowPropsAt(c.state, 0, versions);
+    m.isHistoryMessage = true;
+    expect(rowPropsAt(c.state, 0, versions).version).toBe(before.version);
   });
 
   it('in edit mode a row whose place moved gets a new version: its selection mark selects by place', () => {
@@ -676,6 +685,30 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
     await pageLoaded([]);
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings in one new row a frame while messages arrive at the newest end, the newest first, then the rest', async () => {
+    const messages = Array.from({ length: 5 }, (_, i) => aiText(`m${i}`, {}, { clientId: `c${i}` }));
+    const c = testController(messages, { hasMore: false });
+    const { container } = render(<MessageList controller={c} />);
+    const shown = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-index]')]
+        .map((r) => Number(r.dataset.index))
+        .sort((a, b) => a - b);
+    await waitFor(() => expect(shown()).toEqual([0, 1, 2, 3, 4]));
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    await frame();
+    act(() => {
+      runInAction(() => {
+        const burst = [3, 2, 1, 0].map((i) => aiText(`n${i}`, {}, { clientId: `n${i}` }));
+        c.state.messageList = [...burst, ...messages];
+        c.state.update();
+      });
+    });
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 8]);
+    await frame();
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 7, 8]);
+    await waitFor(() => expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]));
   });
 
   it('an arrival draws the new row and those whose message changed or moved off the newest end, no other', async () => {

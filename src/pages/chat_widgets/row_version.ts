@@ -3,6 +3,11 @@ import { Messages } from '../../common/models/chat/messages';
 
 /** Every field of a message: all are declared, so all are the record's own from the start. */
 const FIELDS = Object.keys(new Messages());
+/**
+ * Whether a reply is history tells a row only whether to type it out, which a finished reply never
+ * is: the flag set on every listed reply as the next one arrives drew each of them again.
+ */
+const HISTORY_FIELD = FIELDS.indexOf('isHistoryMessage');
 
 /** A row's message, the values it was versioned with and its version. */
 interface Versioned {
@@ -36,8 +41,9 @@ export class RowVersions {
     let changed = values.length === 0;
     let n = 0;
     const fields = m as unknown as Record<string, unknown>;
-    for (const name of FIELDS) {
-      const v = fields[name];
+    const finished = m.messageMergeFinished === true;
+    for (let f = 0; f < FIELDS.length; f++) {
+      const v = f === HISTORY_FIELD && finished ? true : fields[FIELDS[f]!];
       if (!changed && !Object.is(values[n], v)) changed = true;
       values[n++] = v;
       if (Array.isArray(v)) {

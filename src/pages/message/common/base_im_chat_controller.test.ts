@@ -23,7 +23,7 @@ import { RouteObservers } from '../../../base/routers/observers';
 import { PXLogger } from '../../../logger/px_logger';
 import { Clipboard } from '../../../platform/clipboard';
 import { BaseImChatController, readCharacter } from './base_im_chat_controller';
-import { ImChatBseState } from './base_im_chat_state';
+import { ImChatBseState, MESSAGE_LIST_VIEW } from './base_im_chat_state';
 
 class TestChatController extends BaseImChatController<ImChatBseState> {
   createState(): ImChatBseState {
@@ -45,6 +45,12 @@ function fakeElement() {
 }
 
 const ARIA = { id: 101, nick_name: 'Aria', conversation_mode: { id: 0 } };
+/** How many times the list alone has been redrawn since the call. */
+function listRedrawsOf(s: ImChatBseState): () => number {
+  const ids = vi.spyOn(s, 'updateIds');
+  return () => ids.mock.calls.filter(([x]) => x.includes(MESSAGE_LIST_VIEW)).length;
+}
+
 const voiceUrl = (clientId: string) => `http://tos/voice/${clientId}.wav`;
 
 function chunk(text: string, finished: boolean, extra: Record<string, unknown> = {}) {
@@ -192,34 +198,40 @@ describe('BaseImChatController', () => {
     await deliver('onReceiveMessage', chunk('first reply', false, { message_merge_id: 'a' }));
     const older = s.messageList[0]!;
     const update = vi.spyOn(s, 'update');
+    const listRedraws = listRedrawsOf(s);
+    const redraws = () => update.mock.calls.length + listRedraws();
     for (let i = 0; i < 5; i++) {
       await deliver('onReceiveMessage', chunk(`part ${i} `, false, { message_merge_id: 'b' }));
       await vi.advanceTimersByTimeAsync(60);
     }
     // Each chunk came before the last one's 100 ms were up.
     expect(older.isHistoryMessage).not.toBe(true);
-    const before = update.mock.calls.length;
+    const before = redraws();
     await vi.advanceTimersByTimeAsync(40);
     expect(older.isHistoryMessage).toBe(true);
     expect(s.messageList[0]!.isHistoryMessage).not.toBe(true);
     await vi.advanceTimersByTimeAsync(500);
-    expect(update.mock.calls.length - before).toBe(1);
+    // The list redraws for it (the older reply stops typing), not the whole page.
+    expect(redraws() - before).toBe(1);
   });
 
-  it('lists a burst of replies as it arrives, settles it once, and redraws the page once for it', async () => {
+  it('lists a burst of replies as it arrives, settles it once, and redraws the list once for it', async () => {
     const s = await open();
     const reply = (i: number) => chunk(`reply ${i}`, true, { message_merge_id: `burst-${i}` });
     const texts = () => s.messageList.map((m) => m.msgText);
     const update = vi.spyOn(s, 'update');
+    const listRedraws = listRedrawsOf(s);
     for (let i = 1; i <= 8; i++) await deliver('onReceiveMessage', reply(i));
     expect(texts()).toEqual([...[8, 7, 6, 5, 4, 3, 2, 1].map((i) => `reply ${i}`), 'welcome back']);
-    expect(update).not.toHaveBeenCalled();
+    expect(listRedraws()).toBe(0);
     await vi.advanceTimersByTimeAsync(20);
     expect(s.messageList.slice(0, 8).every((m) => m.isHistoryMessage === true)).toBe(true);
-    expect(update).toHaveBeenCalledTimes(1);
-    // The settling pass after the last reply finds them all settled: no second rebuild.
+    expect(listRedraws()).toBe(1);
+    // The settling pass after the last reply finds them all settled: no second redraw, and the
+    // page around the list is never rebuilt for them.
     await vi.advanceTimersByTimeAsync(500);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(listRedraws()).toBe(1);
+    expect(update).not.toHaveBeenCalled();
 
     for (let i = 9; i <= 14; i++) await deliver('onReceiveMessage', reply(i));
     await deliver(
@@ -261,24 +273,28 @@ describe('BaseImChatController', () => {
       );
     await vi.advanceTimersByTimeAsync(1);
     const update = vi.spyOn(s, 'update');
+    const listRedraws = listRedrawsOf(s);
+    const redraws = () => update.mock.calls.length + listRedraws();
     at(1);
     await saved('one');
     await vi.advanceTimersByTimeAsync(1);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(redraws()).toBe(1);
 
     // The page is drawn after the change, as a send draws it: the refresh leaves it.
     at(2);
     await saved('two');
     s.update();
     await vi.advanceTimersByTimeAsync(1);
-    expect(update).toHaveBeenCalledTimes(2);
+    expect(redraws()).toBe(2);
 
     // Unless the refresh gives a message a label the drawing did not have.
     at(20);
     await saved('three');
     s.update();
     await vi.advanceTimersByTimeAsync(1);
-    expect(update).toHaveBeenCalledTimes(4);
+    expect(redraws()).toBe(4);
+    // Only the list: it had messages before.
+    expect(update).toHaveBeenCalledTimes(2);
     expect(s.messageList.map((m) => [m.msgText, Boolean(m.timeLabel)])).toEqual([
       ['three', true],
       ['two', false],

@@ -50,6 +50,11 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   private recordsRefresh: (() => void) | null = null;
   /** The page revision at the last record change. */
   private recordsChangedAt = -1;
+  /**
+   * The list went from empty to not (or back) since the last refresh, or was reloaded whole: the
+   * page around it (an empty state, the topics) may show otherwise, so the whole page redraws.
+   */
+  private listShapeChanged = false;
   /** The callbacks this page installed, so that closing removes only its own. */
   private installed: Partial<Record<string, unknown>> = {};
   /** Finished replies not yet settled in the list: merge ids and client ids. */
@@ -133,7 +138,14 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
       const labelled = this.formatMessages();
       // The list follows what is put at its newest end while the reader is there.
       this.scrollToBottom();
-      if (settled || labelled || this.state.pageRevision <= this.recordsChangedAt) this.state.update();
+      const whole = this.listShapeChanged;
+      this.listShapeChanged = false;
+      if (!settled && !labelled && this.state.pageRevision > this.recordsChangedAt) return;
+      // Messages put into a list that already had some change only the list: its rows are drawn
+      // again by their own versions. Redrawing the whole page at each frame of a burst of replies
+      // was a good part of every frame's task.
+      if (whole) this.state.update();
+      else this.state.updateIds([MESSAGE_LIST_VIEW]);
     });
   }
 
@@ -147,11 +159,16 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
   private listArrivals(): void {
     const s = this.state;
     const record = this.imService.getConversationRecord(s.model?.id ?? 0, s.conversationModeId);
+    const before = s.messageList.length;
     if (!record) {
       this.reloadList();
+      this.listShapeChanged = true;
       return;
     }
-    s.hasMore = record.messageList.hasMore ?? true;
+    const hasMore = record.messageList.hasMore ?? true;
+    if (hasMore !== s.hasMore || (before === 0) !== (record.newestFirst.length === 0))
+      this.listShapeChanged = true;
+    s.hasMore = hasMore;
     s.messageList = record.newestFirst;
   }
 
@@ -238,8 +255,9 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
         changed = true;
       }
       // Replies already settled as they finished (a burst of them) leave the page as drawn: a
-      // rebuild of the whole page for nothing ran long on a mid-range phone.
-      if (changed) this.state.update();
+      // rebuild of the whole page for nothing ran long on a mid-range phone. The flag is the rows'
+      // alone: the list redraws, and with it the rows whose message it changed.
+      if (changed) this.state.updateIds([MESSAGE_LIST_VIEW]);
     });
   }
 
@@ -373,13 +391,14 @@ export abstract class IMServiceMixin<S extends ImChatBseState> extends AudioHand
     const s = this.state;
     s.isLoadingHistory = false;
     this.reloadList();
-    const labelled = this.formatMessages();
+    this.formatMessages();
     const scroll = s.scrollToBottomAfterHistory;
     s.scrollToBottomAfterHistory = false;
     // An older page the reader scrolled to changes only the list's length (and its load-more
-    // row): the rows drawn and the rest of the page stay as they are unless a label changed.
-    // Rebuilding the whole page for each page was most of the work of storing one.
-    if (this.olderPageLoading && !labelled && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
+    // row): the rest of the page stays as it is, and of the rows drawn only those whose label
+    // changed draw again, by their own versions. Rebuilding the whole page for each page was most
+    // of the work of storing one.
+    if (this.olderPageLoading && !scroll) s.updateIds([MESSAGE_LIST_VIEW, 'im-history-loading']);
     else s.update();
     if (scroll) this.afterFrame(() => this.scrollToBottom(true));
   }
