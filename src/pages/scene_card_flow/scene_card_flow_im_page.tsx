@@ -54,15 +54,33 @@ export class SceneCardFlowImLogic extends SceneCardFlowController implements Sce
     };
   }
 
+  /** The first page's cards are drawn: the guides point at them. */
+  private firstPageDrawn = false;
+  /** The wall stood fully on screen before its cards were drawn: the guides wait for them. */
+  private guidesDue = false;
+
   onInit(): void {
     requestAnimationFrame(() => {
       if (!allGuidesSeen()) runInAction(() => (this.state.showGestureView = true));
     });
-    void this.initData(this.state, isJsonMap(this.args) ? this.args : {}, () => undefined);
+    void this.initData(this.state, isJsonMap(this.args) ? this.args : {}, () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.firstPageDrawn = true;
+          if (this.guidesDue && !this.closed) this.onResume();
+        }, 0),
+      ),
+    );
   }
 
   /** The wall is fully on screen: the first chat-wall guide not started yet. */
   onResume(): void {
+    // Shown before the cards, a guide found no card to point at and was marked seen all the same.
+    if (!this.firstPageDrawn) {
+      this.guidesDue = true;
+      return;
+    }
+    this.guidesDue = false;
     queueMicrotask(() => {
       // A guide that follows the previous one's tap is up already.
       if (currentCoachMark()?.isShowing) return;
