@@ -33,14 +33,13 @@ async function openGroup(group: string, extra = '') {
 }
 
 describe('widget gallery', () => {
-  it('shows every widget group', async () => {
-    for (const group of GROUPS) {
-      const { page, errors } = await openGroup(group);
-      await shot(page, `gallery_${group}`);
-      // The only errors allowed are the two pictures that are missing on purpose.
-      expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
-      await page.context().close();
-    }
+  // One case a group: together they outlasted one test's time limit on a loaded machine.
+  it.each(GROUPS)('shows the %s group', async (group) => {
+    const { page, errors } = await openGroup(group);
+    await shot(page, `gallery_${group}`);
+    // The only errors allowed are the two pictures that are missing on purpose.
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await page.context().close();
   });
 
   it('opens the payment dialog, the sheet and the picker as routes', async () => {
