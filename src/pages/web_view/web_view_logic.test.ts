@@ -73,6 +73,10 @@ describe('WebViewLogic', () => {
   ])('in teenager mode %s the page on %s stays open: %s', (teen, url, stays) => {
     const remind = vi.spyOn(TeenagersRemindWidget, 'show');
     user.teenModeSwitch = teen;
+    // The address read before the first render is never shown where the rule closes the page.
+    const ahead = new WebViewLogic({ url });
+    ahead.readArgumentsAhead();
+    expect(ahead.state.url).toBe(stays ? url : null);
     opened({ url });
     expect(Nav.currentRoute).toBe(stays ? '/webview_page' : '/');
     expect(remind).toHaveBeenCalledTimes(stays ? 0 : 1);

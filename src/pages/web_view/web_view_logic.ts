@@ -95,6 +95,20 @@ export class WebViewLogic extends BridgedPageLogic implements PageController, We
     registerWebViewLogic(this.tag, this);
   }
 
+  /**
+   * Reads the route arguments before the page's first render, so that it draws the header asked for
+   * and its web view starts loading in the task after, not a timer and a redraw later. `onReady`
+   * reads them again and reports a wrong one; an address the teenager rule closes is not shown.
+   */
+  readArgumentsAhead(): void {
+    try {
+      runInAction(() => this.readArguments());
+    } catch {
+      // Left to `onReady`, which logs it.
+    }
+    if (this.teenagerRuleCloses()) runInAction(() => (this.state.url = null));
+  }
+
   onReady(): void {
     try {
       runInAction(() => this.readArguments());

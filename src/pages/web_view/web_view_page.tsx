@@ -74,7 +74,11 @@ export const WebViewContent = observer(function WebViewContent({
 
 /** "/webview_page": one general web page under a tag of its own. */
 export function WebViewPage({ route }: RoutePageProps) {
-  const logic = useController(() => new WebViewLogic(route.args, route, newWebViewTag()));
+  const logic = useController(() => {
+    const made = new WebViewLogic(route.args, route, newWebViewTag());
+    made.readArgumentsAhead();
+    return made;
+  });
   const guard = useCallback(() => logic.onSystemBack(), [logic]);
   useWillPop(guard);
   return <WebViewContent logic={logic} state={logic.state} />;
