@@ -440,6 +440,8 @@ async function openLongChat(app: BenchApp, page: BarePage, userId: string, run: 
 
 /** `BENCH_LONG=open`: the long conversation is only opened, not scrolled, jumped or written in. */
 const OPEN_ONLY = process.env.BENCH_LONG === 'open';
+/** `BENCH_LONG=send`: the long conversation is opened and written in, not scrolled or jumped. */
+const SEND_ONLY = process.env.BENCH_LONG === 'send';
 
 /** One visit to the long conversation, opened only; its tasks. */
 async function longChatOpenRun(app: BenchApp, browser: BareChromium, userId: string, run: number) {
@@ -457,12 +459,17 @@ async function longChatRun(app: BenchApp, browser: BareChromium, userId: string,
   try {
     const open = await openLongChat(app, page, userId, run);
     let scrolled = { steps: 0, reached: false, ms: 0, rows: 0, oldest: Infinity };
-    const scroll = await tracedTasks(page, () =>
-      profiled(page, `scroll-${run}`, async () => {
-        scrolled = await scrollToOldest(page);
-      }),
-    );
-    const back = await tracedTasks(page, () => profiled(page, `back-${run}`, () => backToNewest(page)));
+    const none = { longest: 0, over: 0 };
+    const scroll = SEND_ONLY
+      ? none
+      : await tracedTasks(page, () =>
+          profiled(page, `scroll-${run}`, async () => {
+            scrolled = await scrollToOldest(page);
+          }),
+        );
+    const back = SEND_ONLY
+      ? none
+      : await tracedTasks(page, () => profiled(page, `back-${run}`, () => backToNewest(page)));
     let typed = true;
     const send = await tracedTasks(page, () =>
       profiled(page, `stream-${run}`, async () => {

@@ -523,15 +523,34 @@ export const MessageList = observer(function MessageList({
 
   useEffect(() => {
     if (!scrollController) return;
-    return scrollController.attach({
+    // A jump asked for outside a frame (a timer after a reply's chunks, a send) is made at the next
+    // frame, before it lays out: the jump reads the list's height, which in a task after rows were
+    // drawn laid the whole list out there, and the frame's own layout again. Jumps asked for before
+    // that frame are one.
+    let frame = 0;
+    const detach = scrollController.attach({
       // Under a pixel from the end counts as at the newest message.
       offset: () => {
         const d = virtualizer.getDistanceFromEnd();
         return d < 1 ? 0 : d;
       },
-      jumpToNewest: () => virtualizer.scrollToEnd(),
-      animateToNewest: () => virtualizer.scrollToEnd({ behavior: 'smooth' }),
+      jumpToNewest: () => {
+        if (frame !== 0) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          virtualizer.scrollToEnd();
+        });
+      },
+      animateToNewest: () => {
+        cancelAnimationFrame(frame);
+        frame = 0;
+        virtualizer.scrollToEnd({ behavior: 'smooth' });
+      },
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      detach();
+    };
   }, [scrollController, virtualizer]);
 
   useEffect(() => {
