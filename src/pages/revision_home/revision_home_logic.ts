@@ -227,23 +227,19 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
 
   async onGetHomeReds(): Promise<void> {
     this.reds.redDots = this.state.redDots;
-    this.state.redDots = await this.reds.load();
-    this.state.updateItemTags();
-    this.update();
+    this.state.setRedDots(await this.reds.load());
   }
 
   async onGetReadRed(redId: number | null | undefined, type: number | null | undefined): Promise<void> {
     if (type === null || type === undefined) return;
     this.reds.redDots = this.state.redDots;
-    this.state.redDots = await this.reds.read(redId, type);
-    this.state.updateItemTags();
-    this.update();
+    this.state.setRedDots(await this.reds.read(redId, type));
   }
 
   async onGetHomePageButtonInfo(): Promise<void> {
-    const info = await HomeApi.onGetHomePageButtonInfo();
-    this.state.buttonInfo = info;
-    if (info?.requestSuccess) this.update();
+    // Read when a call or the chat opens, drawn nowhere on the home: no redraw (its reply comes
+    // while the chat opened from the home is being drawn over it).
+    this.state.buttonInfo = await HomeApi.onGetHomePageButtonInfo();
   }
 
   async onGetGiftList(): Promise<void> {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ConnectionKind } from '../../platform/connectivity';
 import type { WebViewController } from '../../platform/web_view_bridge';
 import type { ModelConfig } from '../../common/models/character/model_config';
@@ -85,6 +85,10 @@ export class RevisionHomeState {
       revision: observable,
       webRevision: observable,
       messageRevision: observable,
+      // Read by the menu button and the drawer alone: new dots redraw those, not the whole home.
+      redDots: observableRef,
+      drawerItems: observableRef,
+      setRedDots: action,
     });
   }
 
@@ -101,5 +105,12 @@ export class RevisionHomeState {
   /** The six drawer entries made afresh; the activity entry carries the activity red dot. */
   updateItemTags(): void {
     this.drawerItems = HomeDrawBean.drawerItems(this.redDots?.activityEntrance);
+  }
+
+  /** New red dots and the drawer entries that carry them; the same dots again change nothing. */
+  setRedDots(dots: RedDots | null): void {
+    if (dots === this.redDots) return;
+    this.redDots = dots;
+    this.updateItemTags();
   }
 }
