@@ -378,11 +378,17 @@ describe('red dots', () => {
     const dots = { activityEntrance: [] } as unknown as RedDots;
     vi.spyOn(HomeApi, 'onGetRedDots').mockResolvedValueOnce(dots).mockResolvedValueOnce(null);
     vi.spyOn(HomeApi, 'onReadRed').mockResolvedValue(null);
+    const revision = logic.state.revision;
     await logic.onGetHomeReds();
+    const items = logic.state.drawerItems;
     await logic.onGetHomeReds();
     expect(logic.state.redDots).toBe(dots);
     await logic.onGetReadRed(1, 2);
     expect(logic.state.redDots).toBe(dots);
+    // New dots redraw the menu button and the drawer that read them, not the whole home; the
+    // same dots again change nothing.
+    expect(logic.state.revision).toBe(revision);
+    expect(logic.state.drawerItems).toBe(items);
   });
 });
 
