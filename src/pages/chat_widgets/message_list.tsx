@@ -416,10 +416,18 @@ export const MessageList = observer(function MessageList({
   // and older history put on top leaves the message under the reader's finger where it was.
   const count = n;
   const indexOf = (d: number) => n - 1 - d;
-  // A new key function has the list lay out every row again, so it changes only with the list: a
-  // page puts a new array in place for each change of its messages, and a refresh without one
-  // (each chunk of a streamed reply) would lay out all the rows of a long chat once more.
-  const getItemKey = useCallback((d: number) => rowKey(list[n - 1 - d], n - 1 - d), [list, n]);
+  // One key function for the list's whole life, reading the list of the last render: a new one
+  // has the list rebuild the layout of every row and look for its anchor again, and a page puts a
+  // new array in place for each change of its messages (each chunk of a streamed reply, each step
+  // of a send), which in a long chat rebuilt thousands of rows for a change of one. A change of
+  // count or of the keys at either end still rebuilds it.
+  const shown = useRef(list);
+  shown.current = list;
+  const getItemKey = useCallback((d: number) => {
+    const rows = shown.current;
+    const i = rows.length - 1 - d;
+    return rowKey(rows[i], i);
+  }, []);
   // The list takes hold of its scroller once the page around it has been laid out and drawn:
   // taking hold reads the scroller's layout, which inside the commit that builds the page forced
   // a layout of all of it, and the rows' measurements followed in that same task.
