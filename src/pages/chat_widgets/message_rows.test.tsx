@@ -687,6 +687,35 @@ describe('message list', () => {
     expect(c.loadMoreMessages).toHaveBeenCalledTimes(2);
   });
 
+  it('a new array of the same messages leaves the rows of a long list unvisited', async () => {
+    let reads = 0;
+    const messages = Array.from({ length: 2000 }, (_, i) => {
+      const m = aiText(`m${i}`);
+      const id = `c${i}`;
+      Object.defineProperty(m, 'clientId', {
+        get: () => (reads++, id),
+        configurable: true,
+        enumerable: true,
+      });
+      return m;
+    });
+    // Rows of a height, as a browser lays them out: only a screen of them is drawn.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    const c = testController(messages, { hasMore: false });
+    const { container } = render(<MessageList controller={c} />);
+    await waitFor(() => expect(container.querySelectorAll('[data-index]').length).toBeGreaterThan(5));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    reads = 0;
+    act(() => {
+      runInAction(() => {
+        c.state.messageList = [...messages];
+        c.state.update();
+      });
+    });
+    // The rows drawn are looked at again; the thousands above them are not.
+    expect(reads).toBeLessThan(200);
+  });
+
   it('brings in one new row a frame while messages arrive at the newest end, the newest first, then the rest', async () => {
     const messages = Array.from({ length: 5 }, (_, i) => aiText(`m${i}`, {}, { clientId: `c${i}` }));
     const c = testController(messages, { hasMore: false });
