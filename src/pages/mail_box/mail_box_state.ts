@@ -19,4 +19,13 @@ export class MailBoxState {
   constructor() {
     makeAutoObservable(this);
   }
+
+  get hasMail(): boolean {
+    return this.mailList.length > 0;
+  }
+
+  /** The empty view: the first page came and held nothing. */
+  get showsEmpty(): boolean {
+    return !this.hasMail && !this.loading;
+  }
 }

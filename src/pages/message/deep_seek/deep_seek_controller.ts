@@ -23,6 +23,8 @@ import { DeepSeekState } from './deep_seek_state';
 
 export const DEEP_SEEK_PAGE = '/deep_seek';
 export const DEEP_SEEK_FROM_PAGE = 'deep_seek_page';
+/** The views of the empty session (its introduction and presets), redrawn by a new session. */
+export const DEEP_EMPTY_VIEW = 'deep_empty_session';
 /** Set once the user has answered the web-search explanation on this device. */
 export const WEB_SEARCH_TIP_KEY = 'deepseek_web_search_tip_key';
 /** The main tab host's slot of the assistant, where a host shows it as a tab. */
@@ -167,7 +169,9 @@ export class DeepSeekController extends BaseImChatController<DeepSeekState> {
       s.sessionFailed = false;
       s.isReceiving = false;
       s.canSend = true;
-      s.update();
+      // Only the empty session shows the presets; the flags above are watched where they show.
+      // Rebuilding the whole chat for them held the answer's task for the page's full render.
+      s.updateIds([DEEP_EMPTY_VIEW]);
     });
     TrackingHelper.track('CubeModel', 'ChatConnect', {
       chat_type: 'IM',

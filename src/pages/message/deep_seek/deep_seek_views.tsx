@@ -23,7 +23,7 @@ import { AIContentWidget } from '../../chat_widgets/ai_content';
 import { type ChatListController, isEditing } from '../../chat_widgets/chat_list_host';
 import { MessageList, MessageRow } from '../../chat_widgets/message_list';
 import { readMessageRow, rowSelectMark } from '../../chat_widgets/message_row';
-import type { DeepSeekController, OpenHistoryList } from './deep_seek_controller';
+import { DEEP_EMPTY_VIEW, type DeepSeekController, type OpenHistoryList } from './deep_seek_controller';
 import styles from './deep_seek.module.css';
 
 const D = 'assets/revision_images/deep_seek/';
@@ -184,6 +184,7 @@ export const DeepSeekAIMessageWidget = observer(function DeepSeekAIMessageWidget
 const EmptySession = observer(function EmptySession({ c }: { c: DeepSeekController }) {
   const s = c.state;
   void s.pageRevision;
+  s.revisionOf(DEEP_EMPTY_VIEW);
   return (
     <div className={styles.empty} data-testid="deep-empty">
       {buildDeepDesc()}
