@@ -125,8 +125,7 @@ describe('ImHelper', () => {
     await login;
     const methods = hosts.im.map((c) => c.method);
     // One failed try and one that worked: the login tried no series of its own beside it.
-    expect(methods.filter((m) => m === 'initSDK')).toHaveLength(2);
-    expect(methods.at(-1)).toBe('login');
+    expect(methods.slice(0, 3)).toEqual(['initSDK', 'initSDK', 'login']);
     expect(ImHelper.isImLoggedIn).toBe(true);
   });
 
