@@ -5,7 +5,9 @@ import {
   dropAhead,
   getOrAhead,
   HOME_PAGE_PATH,
+  IM_TOKEN_PATH,
   sendAhead,
+  takeAhead,
   USER_SWITCH_PATH,
 } from './early_requests';
 
@@ -47,5 +49,19 @@ describe('answers sent ahead', () => {
     expect(await settledYet(arrived)).toBe(true);
     expect((await getOrAhead(HOME_PAGE_PATH))?.payload).toEqual({ a: 1 });
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends the IM token with its query, and gives its answer only to a request with that query', async () => {
+    const { held, get } = heldGets();
+    sendAhead([IM_TOKEN_PATH]);
+    expect(get.mock.calls[0]![0]).toBe(IM_TOKEN_PATH);
+    expect(typeof get.mock.calls[0]![1].app_id).toBe('number');
+    const query = get.mock.calls[0]![1];
+    expect(takeAhead(IM_TOKEN_PATH, { app_id: -1 })).toBeUndefined();
+    const early = takeAhead(IM_TOKEN_PATH, query)!;
+    held.get(IM_TOKEN_PATH)!(true, { im_token: 't' }, '', 0);
+    expect((await early)?.payload).toEqual({ im_token: 't' });
+    // Taken once: the next token request is a round trip of its own.
+    expect(takeAhead(IM_TOKEN_PATH, query)).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
-import { USER_ME_PATH } from '../services/network_service';
+import { BuildConfig } from '../../app/build_config';
+import { type Params, USER_ME_PATH } from '../services/network_service';
 import { restCall, type RestResult } from './rest_result';
 
 export const HOME_PAGE_PATH = '/api/character/mobile/home_page';
 export const USER_SWITCH_PATH = '/api/users/get_user_switch_status';
+export const IM_TOKEN_PATH = '/api/im/get_token';
 
 /**
  * What the home and the main page ask for first: the home's data, the user's switches, the
@@ -10,7 +12,16 @@ export const USER_SWITCH_PATH = '/api/users/get_user_switch_status';
  * starts the main page's work (the IM login among it, some 45 ms at 4x), which held back the
  * home's data, and the home's input with it, when its answer came first.
  */
-export const AFTER_LOGIN_PATHS = [HOME_PAGE_PATH, USER_SWITCH_PATH, USER_ME_PATH] as const;
+export const AFTER_LOGIN_PATHS = [HOME_PAGE_PATH, USER_SWITCH_PATH, USER_ME_PATH, IM_TOKEN_PATH] as const;
+
+/**
+ * The query of a path sent ahead, where it has one. The IM token goes last: the IM login waits for
+ * the main page's start, but its token, asked for only then, came back behind the home's drawing
+ * and every reply queued meanwhile, and a chat with history waited for the IM login.
+ */
+const AHEAD_QUERY: Readonly<Record<string, () => Params>> = {
+  [IM_TOKEN_PATH]: () => ({ app_id: BuildConfig.imAppId }),
+};
 
 /**
  * How many first requests of a path take its answer: the main page and the home both ask for the
@@ -26,22 +37,31 @@ const TAKERS: Readonly<Record<string, number>> = { [USER_SWITCH_PATH]: 2 };
  */
 const FRESH_MS = 5000;
 
-const sent = new Map<string, { at: number; reply: Promise<RestResult | null>; left: number }>();
+const sent = new Map<
+  string,
+  { at: number; reply: Promise<RestResult | null>; left: number; query: string }
+>();
 
-/** Sends a GET of each path now, for the first request(s) of that path to take. */
+const queryKey = (params: Params) => JSON.stringify(params);
+
+/** Sends a GET of each path now (with its query, if it has one), for the first request(s) of that path to take. */
 export function sendAhead(paths: readonly string[]): void {
   const at = Date.now();
   for (const path of paths) {
-    const reply = restCall('get', path, {});
+    const params = AHEAD_QUERY[path]?.() ?? {};
+    const reply = restCall('get', path, params);
     reply.catch(() => undefined);
-    sent.set(path, { at, reply, left: TAKERS[path] ?? 1 });
+    sent.set(path, { at, reply, left: TAKERS[path] ?? 1, query: queryKey(params) });
   }
 }
 
-/** The answer of a GET of `path` sent ahead and still fresh, to as many as take it; else none. */
-export function takeAhead(path: string): Promise<RestResult | null> | undefined {
+/**
+ * The answer of a GET of `path` sent ahead and still fresh, to as many as take it; else none. A
+ * request with another query than the one sent ahead takes nothing and leaves the answer.
+ */
+export function takeAhead(path: string, params: Params = {}): Promise<RestResult | null> | undefined {
   const early = sent.get(path);
-  if (!early) return undefined;
+  if (!early || early.query !== queryKey(params)) return undefined;
   if (--early.left <= 0) sent.delete(path);
   if (Date.now() - early.at >= FRESH_MS) {
     sent.delete(path);

@@ -110,6 +110,25 @@ describe('ImHelper', () => {
     expect(ImHelper.imLoginCompleter?.isCompleted).toBe(true);
   });
 
+  it('lets the login join an SDK start begun ahead, its retries included, and log in once it is up', async () => {
+    vi.useFakeTimers();
+    loggedIn();
+    const hosts = recordingHosts();
+    hosts.answers.initSDK = false;
+    backend({ '/api/im/get_token': () => [true, { im_token: 'tok' }] });
+    ImHelper.prepareImSdk();
+    await vi.advanceTimersByTimeAsync(0);
+    const login = ImHelper.loginVolcIm();
+    await vi.advanceTimersByTimeAsync(0);
+    hosts.answers.initSDK = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    await login;
+    const methods = hosts.im.map((c) => c.method);
+    // One failed try and one that worked: the login tried no series of its own beside it.
+    expect(methods.slice(0, 3)).toEqual(['initSDK', 'initSDK', 'login']);
+    expect(ImHelper.isImLoggedIn).toBe(true);
+  });
+
   it('a second run while one is in progress returns at once and waiters see the first end', async () => {
     loggedIn();
     recordingHosts();

@@ -145,8 +145,32 @@ export class ImHelper {
     });
   }
 
-  static async initImSdk(): Promise<boolean> {
-    if (ImHelper._imSdkInitialized) return true;
+  /** The SDK start under way, which a second caller joins instead of starting its own tries. */
+  private static _sdkStarting: Promise<boolean> | null = null;
+
+  /**
+   * Starts the SDK (it opens the relay connection) ahead of the IM login, which waits for the main
+   * page's start: right after a login the connection's opening, asked for only then, was handled
+   * behind the home's and the chat's drawing, and the IM login and a chat's history behind it.
+   */
+  static prepareImSdk(): void {
+    void ImHelper.initImSdk().catch((e: unknown) => PXLogger.d(`IM SDK ahead: ${String(e)}`));
+  }
+
+  static initImSdk(): Promise<boolean> {
+    if (ImHelper._imSdkInitialized) return Promise.resolve(true);
+    if (ImHelper._sdkStarting) return ImHelper._sdkStarting;
+    const starting = ImHelper.startImSdk();
+    ImHelper._sdkStarting = starting;
+    void starting
+      .catch(() => false)
+      .finally(() => {
+        if (ImHelper._sdkStarting === starting) ImHelper._sdkStarting = null;
+      });
+    return starting;
+  }
+
+  private static async startImSdk(): Promise<boolean> {
     for (let attempt = 1; attempt <= 5; attempt++) {
       if (await VolcImPlatform.instance.initSDK(BuildConfig.imAppId, 0)) {
         ImHelper._imSdkInitialized = true;
@@ -363,6 +387,7 @@ export class ImHelper {
     ImHelper.cancelTokenRetry();
     ImHelper._lock = new AsyncLock();
     ImHelper._tokenAhead = null;
+    ImHelper._sdkStarting = null;
     ImHelper.imLoginCompleter = null;
     ImHelper._imSdkInitialized = false;
     ImHelper.isImLoggedIn = false;

@@ -151,10 +151,34 @@ describe('ImService', () => {
     await ImHelper.loginByToken('tok');
     // Its first page is read while the rest of the start (credentials, settings, the list) runs.
     await vi.waitFor(() => expect(backend).toHaveLength(1));
-    expect(host.calls.map((c) => c.method)).toEqual(['login', 'createSingleConversation']);
+    // The list is read as the IM logs in too, beside the look-up.
+    expect(host.calls.map((c) => c.method)).toEqual([
+      'login',
+      'getConversationList',
+      'createSingleConversation',
+    ]);
     await ready(im, 101, 1);
     expect(host.calls.filter((c) => c.method === 'createSingleConversation')).toHaveLength(1);
     expect(backend).toHaveLength(1);
+  });
+
+  it('reads the list and its first pages as the IM logs in, for the start to take; a later login reads nothing', async () => {
+    ImHelper.isImLoggedIn = false;
+    host.answers.login = () => JSON.stringify({ success: true });
+    host.answers.getConversationList = () =>
+      JSON.stringify({
+        conversationList: [JSON.stringify({ conversationId: convId(101), aiMemberIds: 101 })],
+      });
+    await ImHelper.loginByToken('tok');
+    // Read while the rest of the start (credentials, settings) runs.
+    await vi.waitFor(() => expect(backend).toHaveLength(1));
+    expect(host.calls.map((c) => c.method)).toEqual(['login', 'getConversationList']);
+    expect(await im.initImService()).toBe(true);
+    expect(await im.getCharacterData(101, 0)).toBe(true);
+    expect(im.getConversationRecord(101, 0)?.messages.map((m) => m.clientId)).toEqual(['h1', 'h2']);
+    await ImHelper.loginByToken('tok-2');
+    const lists = host.calls.filter((c) => c.method === 'getConversationList');
+    expect([lists.length, backend.length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -101,7 +101,9 @@ export class ImService {
       ImService.imLoggedInCompleter.complete(true);
     }
     try {
-      await this.getConversationList();
+      const ahead = this.listAhead;
+      this.listAhead = null;
+      await (ahead ?? this.getConversationList());
     } catch (e) {
       // An unreadable list must not keep the pages waiting on the readiness signal.
       PXLogger.li(`getConversationList error: ${String(e)}`);
@@ -137,6 +139,24 @@ export class ImService {
 
   getConversationList(): Promise<void> {
     return readConversationList(this);
+  }
+
+  /** The conversation list read as the IM logged in, for the start under way to take. */
+  private listAhead: Promise<void> | null = null;
+
+  /**
+   * Reads the conversation list, and with it the first history pages, as soon as the IM is logged
+   * in while the IM start waits for the rest of `ImHelper.init` (the storage credentials, the
+   * voice-activity settings): right after a login those answers came late, and the list's request
+   * and a chat's history waited for them. The readiness signal still waits for the whole start.
+   */
+  readListAhead(): void {
+    if (this.listAhead || ImService.imServiceInitCompleter.isCompleted) return;
+    // Listening starts before the list is read, as in the start itself.
+    this.listen();
+    const read = this.getConversationList();
+    read.catch(() => undefined);
+    this.listAhead = read;
   }
 
   async getCharacterData(
@@ -356,6 +376,7 @@ export class ImService {
     this.historyLoadedCallback = undefined;
     this.currentSessionId = -1;
     this.firstPages.clear();
+    this.listAhead = null;
     ImService.imServiceInitCompleter = new ValueCompleter<boolean>();
     ImService.imLoggedInCompleter = new ValueCompleter<true>();
   }
@@ -399,4 +420,7 @@ onClearImData(() => {
   if (isRegistered(ImService)) find(ImService).clearData();
 });
 
-onImLoggedIn(() => ImService.imLoggedInCompleter.complete(true));
+onImLoggedIn(() => {
+  ImService.imLoggedInCompleter.complete(true);
+  if (isRegistered(ImService)) find(ImService).readListAhead();
+});

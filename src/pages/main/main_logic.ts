@@ -92,6 +92,7 @@ export class MainLogic implements PageController, MainPageHandle {
    * arrived meanwhile, and the chat opened from the home waited for the IM.
    */
   onInit(): void {
+    ImHelper.prepareImSdk();
     void this.init().then(() => this.ready());
   }
 

@@ -1,16 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, resetContainer } from '../../base/container';
+import { find, isRegistered, put, resetContainer } from '../../base/container';
 import { Nav } from '../../base/routers/navigator';
 import { NavigatorView } from '../../base/routers/navigator_view';
 import { dropAhead, HOME_PAGE_PATH, sendAhead, USER_SWITCH_PATH } from '../../common/api/early_requests';
 import { NetworkService } from '../../common/services/network_service';
+import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
 import { MainLogic } from './main_logic';
 import { HOME_ROUTE, MainPage } from './main_view';
 
 type Answer = (s: boolean, p: Record<string, unknown>, m: string, c: number) => void;
 
-const Home = () => <p data-testid="home-stub" />;
+/** Whether the home's controller had its data at each drawing of the home. */
+let drawnWithData: boolean[] = [];
+const Home = () => {
+  drawnWithData.push(isRegistered(RevisionHomeLogic) && find(RevisionHomeLogic).state.model !== null);
+  return <p data-testid="home-stub" />;
+};
 
 describe('the main page after a login', () => {
   let held: Map<string, Answer>;
@@ -23,6 +29,7 @@ describe('the main page after a login', () => {
     ]);
     put(MainLogic, new MainLogic());
     held = new Map();
+    drawnWithData = [];
     vi.spyOn(NetworkService, 'requestGet').mockImplementation(async (path, _p, cb: Answer) => {
       held.set(path, cb);
     });
@@ -40,7 +47,7 @@ describe('the main page after a login', () => {
   };
   const answer = (path: string) => act(async () => held.get(path)!(true, {}, '', 0));
 
-  it('draws the home once its first answers, sent ahead, are in', async () => {
+  it('draws the home once its first answers, sent ahead, are in, its controller holding them', async () => {
     sendAhead([HOME_PAGE_PATH, USER_SWITCH_PATH]);
     open();
     expect([!!screen.queryByTestId('home-waiting'), !!screen.queryByTestId('home-stub')]).toEqual([
@@ -54,6 +61,8 @@ describe('the main page after a login', () => {
       false,
       true,
     ]);
+    // Drawn without them first, the home drew itself again at once in the same task.
+    expect(drawnWithData[0]).toBe(true);
   });
 
   it('draws the home at once when nothing went ahead (a stored session)', () => {

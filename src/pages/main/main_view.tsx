@@ -10,6 +10,8 @@ import { EmbeddedPage } from '../../base/routers/page_frame';
 import { takeInPageModule } from '../../base/routers/page_loader';
 import { GuiSp } from '../../common/utils/gui_sp';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
+import { closeController } from '../../base/routers/page_controller';
+import { RevisionHomeLogic } from '../revision_home/revision_home_logic';
 import { RevisionHomePage } from '../revision_home/revision_home_page';
 import { MainLogic } from './main_logic';
 import styles from './main_view.module.css';
@@ -38,19 +40,31 @@ function useHomeDataArrived(): boolean {
   useEffect(() => {
     if (!waiting) return undefined;
     let live = true;
+    /** The home's controller, started here ahead of its page; null once the page owns it. */
+    let ahead: RevisionHomeLogic | null = null;
     // Drawn inside the answer's own task: a plain update waits for the scheduler's next task,
     // behind the answers that came meanwhile (the profile's starts the IM login).
-    const done = () => {
+    const draw = () => {
       if (!live) return;
       live = false;
+      ahead = null;
       clearTimeout(timer);
       flushSync(() => setArrived(true));
     };
-    const timer = setTimeout(done, HOME_DATA_WAIT_MS);
-    void waiting.then(done);
+    // The home's controller takes its answers first, in this same task: mounted before, the home
+    // drew itself without its data and at once again with them.
+    const arrivedNow = () => {
+      if (!live) return;
+      ahead = RevisionHomeLogic.findOrPut();
+      void ahead.homeDataIn.then(draw);
+    };
+    const timer = setTimeout(draw, HOME_DATA_WAIT_MS);
+    void waiting.then(arrivedNow);
     return () => {
       live = false;
       clearTimeout(timer);
+      // Left before its page was drawn: nothing else would ever close it.
+      if (ahead) closeController(ahead);
     };
   }, [waiting]);
   return arrived;

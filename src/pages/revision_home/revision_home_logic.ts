@@ -64,6 +64,12 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
   private webRetry: ReturnType<typeof setTimeout> | undefined;
   /** Red dots through the keeper of known dots: a failed request must not wipe them. */
   private readonly reds = new HomeRedDots();
+  private firstDataIn: () => void = () => undefined;
+  /**
+   * Settles once the first home data are in the state, or the start ended (or the home closed)
+   * without them. The main page mounts the home on it right after a login, its answers at hand.
+   */
+  readonly homeDataIn = new Promise<void>((resolve) => (this.firstDataIn = resolve));
 
   constructor(readonly state: RevisionHomeState = new RevisionHomeState()) {
     super();
@@ -97,7 +103,9 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
       this.state.buyPropUtils = flows.buyProp('home_page');
       if (this.homeShown) this.wirePurchaseDone();
     });
-    void this.start().catch((e: unknown) => PXLogger.re(e));
+    void this.start()
+      .catch((e: unknown) => PXLogger.re(e))
+      .finally(() => this.firstDataIn());
   }
 
   private async start(): Promise<void> {
@@ -151,6 +159,7 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
 
   onClose(): void {
     this.closed = true;
+    this.firstDataIn();
     clearTimeout(this.webRetry);
     this.webRetry = undefined;
     remove(RevisionHomeLogic, this);
@@ -188,6 +197,7 @@ export class RevisionHomeLogic extends RevisionHomeJumps implements PageControll
     const s = this.state;
     const model = await (reply ?? HomeApi.onGetHomePage());
     s.model = model;
+    this.firstDataIn();
     if (isRegistered(UserService)) runInAction(() => (find(UserService).homeModel = model));
     model.gateList = onSortRecentlyOpenedGameList(model.gateList) ?? undefined;
     if (model.requestSuccess && model.characterId === undefined) {
