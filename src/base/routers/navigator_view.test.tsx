@@ -102,7 +102,7 @@ it('a page that goes with its field focused tells React the focus went, once it 
   }
 });
 
-it('keeps the page below out of reach while a page enters over it, and makes it inert once it stands', () => {
+it('keeps the page below out of reach while a page enters over it, and makes it inert once it stands', async () => {
   Nav.setRoutes([
     { name: '/', page: () => <button data-testid="opener">open</button> },
     { name: '/a', page: () => <span>a</span> },
@@ -118,6 +118,8 @@ it('keeps the page below out of reach while a page enters over it, and makes it 
   // Hidden from assistive tech at once; taps land on the shield, and the focus leaves it.
   expect([below.getAttribute('aria-hidden'), below.hasAttribute('inert')]).toEqual(['true', false]);
   expect(shield()?.nextElementSibling?.getAttribute('data-route')).toBe('/a');
+  // The opener lets its focus go in the task after the push.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(document.activeElement).not.toBe(opener);
   act(() => opener.focus());
   expect(document.activeElement).not.toBe(opener);

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inNextTask } from '../../platform/redraw_after_task';
 import { Screen } from '../util/screen';
 import { argb } from '../util/units';
 import { tapTooSoon } from './barrier_grace';
@@ -76,7 +77,8 @@ function RouteLayer({
     // Only a page can cover another: dialogs and sheets have nothing to report.
     if (!el) return;
     // The pages below are made inert once this one stands in place: the control that opened it
-    // lets its focus go now, as it would on turning inert.
+    // lets its focus go as it would on turning inert, in the next task: a blur inside the commit
+    // forced a style pass of its own in the tap's task.
     const focused = document.activeElement;
     if (
       enters &&
@@ -84,7 +86,9 @@ function RouteLayer({
       !el.contains(focused) &&
       el.parentElement?.contains(focused)
     )
-      focused.blur();
+      inNextTask(() => {
+        if (document.activeElement === focused && !el.contains(focused)) focused.blur();
+      });
     if (!enters) {
       onSettled(route.key);
       return;
