@@ -271,7 +271,7 @@ const maybeProfiled = (page: BarePage, name: string, work: () => Promise<void>) 
   process.env.BENCH_PAGE_CPU === '0' ? work() : profiled(page, name, work);
 
 /**
- * Under `BENCH_FRAMES=<dir>`, every frame the page shows from just before the tap on, as JPEG files
+ * Under `BENCH_FRAMES=<dir>`, every frame the page shows from just before the tap on, as PNG files
  * named by their time in ms on the page's clock, to see what a user sees frame by frame. The
  * screencast costs the page time of its own: a run for its frames alone, not its figures.
  */
@@ -282,10 +282,10 @@ async function recordFrames(page: BarePage, name: string): Promise<() => Promise
   mkdirSync(dir, { recursive: true });
   const off = page.on('Page.screencastFrame', (p) => {
     const at = ((p.metadata as { timestamp?: number } | undefined)?.timestamp ?? 0) * 1000;
-    writeFileSync(join(dir, `${at.toFixed(0)}.jpg`), Buffer.from(p.data as string, 'base64'));
+    writeFileSync(join(dir, `${at.toFixed(0)}.png`), Buffer.from(p.data as string, 'base64'));
     void page.send('Page.screencastFrameAck', { sessionId: p.sessionId });
   });
-  await page.send('Page.startScreencast', { format: 'jpeg', quality: 70, everyNthFrame: 1 });
+  await page.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   return async () => {
     await page.send('Page.stopScreencast');
     off();
