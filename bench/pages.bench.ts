@@ -19,6 +19,8 @@ import {
   tracedTasks,
 } from './support';
 import zhCnTable from '../src/app/translations/zh_cn.json';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const zhCn: Readonly<Record<string, string>> = zhCnTable;
 
@@ -268,6 +270,31 @@ function untilUsable(page: BarePage, route: string, content: string, filled: str
 const maybeProfiled = (page: BarePage, name: string, work: () => Promise<void>) =>
   process.env.BENCH_PAGE_CPU === '0' ? work() : profiled(page, name, work);
 
+/**
+ * Under `BENCH_FRAMES=<dir>`, every frame the page shows from just before the tap on, as PNG files
+ * named by their time in ms on the page's clock, to see what a user sees frame by frame. The
+ * screencast costs the page time of its own: a run for its frames alone, not its figures.
+ */
+async function recordFrames(page: BarePage, name: string): Promise<() => Promise<void>> {
+  const root = process.env.BENCH_FRAMES;
+  if (!root) return async () => undefined;
+  const dir = join(root, name);
+  mkdirSync(dir, { recursive: true });
+  const off = page.on('Page.screencastFrame', (p) => {
+    const at = ((p.metadata as { timestamp?: number } | undefined)?.timestamp ?? 0) * 1000;
+    writeFileSync(join(dir, `${at.toFixed(0)}.png`), Buffer.from(p.data as string, 'base64'));
+    void page.send('Page.screencastFrameAck', { sessionId: p.sessionId });
+  });
+  await page.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return async () => {
+    await page.send('Page.stopScreencast');
+    off();
+    // The tap, on the same clock as the frames' names.
+    const tapped = await page.evaluate(() => (window as unknown as { __tapped?: number }).__tapped ?? 0);
+    writeFileSync(join(dir, 'tapped.txt'), `${tapped.toFixed(0)}\n`);
+  };
+}
+
 /** The road to a page failed before its tap: on a loaded machine a tap can land mid-animation. */
 class RoadBlocked extends Error {
   constructor(readonly reason: unknown) {
@@ -324,6 +351,7 @@ async function firstOpen(
       });
     });
     let ms = 0;
+    const stopFrames = await recordFrames(page, `${road.name.split(' ')[0]}-${run}`);
     const tasks = await tracedTasks(page, () =>
       maybeProfiled(page, `${road.name.split(' ')[0]}-${run}`, async () => {
         await tap(page, ...road.tap);
@@ -335,6 +363,7 @@ async function firstOpen(
         await pause(Math.max(0, tapped + ms + 500 - Date.now()) + 50);
       }),
     );
+    await stopFrames();
     return { ms, longest: tasks.longest };
   } finally {
     await page.close();

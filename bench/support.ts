@@ -170,7 +170,18 @@ let traceCount = 0;
 
 async function traced(page: BarePage, work: () => Promise<void>): Promise<TraceEvent[]> {
   // The category DevTools itself reads its main-thread tasks ("RunTask") from.
-  const text = await page.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline'], work);
+  // BENCH_TRACE_STACKS=1: JavaScript stacks on forced style and layout, to find who forced them.
+  const stacks =
+    process.env.BENCH_TRACE_STACKS === '1'
+      ? [
+          'disabled-by-default-devtools.timeline.stack',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+        ]
+      : [];
+  const text = await page.trace(
+    ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...stacks],
+    work,
+  );
   const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
   if (PROFILE_DIR) {
     mkdirSync(PROFILE_DIR, { recursive: true });

@@ -10,6 +10,7 @@ import { NavigatorView } from './navigator_view';
 import { pageModule, resetPageLoader, takeInPageModule } from './page_loader';
 import type { PageModule } from './route_types';
 import { HttpNetworkHelper } from '../network/http_network_helper';
+import { drawDeferredAtOnce } from '../widgets/deferred_mount';
 import { NetworkConfigConverter } from '../network/network_config';
 
 const baseOptions = NetworkConfigConverter.convertToBaseOptions({
@@ -286,6 +287,41 @@ describe('route-bound registrations', () => {
     expect(find(Ctl)).toBe(made[0]);
     void Nav.offNamed('/y');
     expect(isRegistered(Ctl)).toBe(false);
+  });
+});
+
+describe('binding a page that enters over another', () => {
+  beforeEach(() => drawDeferredAtOnce(false));
+  afterEach(() => drawDeferredAtOnce(true));
+  const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('binds in the task after the push and draws the page after that; a first page or one without an entrance binds inside it', async () => {
+    const bound: string[] = [];
+    const binding = (r: { name: string }) => void bound.push(r.name);
+    const Shown = () => <p data-testid="shown" />;
+    setUp([
+      page('/', { binding }),
+      page('/a', { page: Shown, binding }),
+      page('/gone', { binding }),
+      page('/still', { binding, transition: 'none' }),
+    ]);
+    const view = render(<NavigatorView />);
+    act(() => void Nav.toNamed('/'));
+    expect(bound).toEqual(['/']);
+    act(() => void Nav.toNamed('/a'));
+    // Observers hear of it at once; the layer shows the page's plain frame, not a loading one.
+    expect([bound, RouteObservers.history]).toEqual([['/'], ['/', '/a']]);
+    expect([view.queryByTestId('shown'), view.queryByTestId('page-loading')]).toEqual([null, null]);
+    await nextTask();
+    expect(bound).toEqual(['/', '/a']);
+    expect(await view.findByTestId('shown')).toBeTruthy();
+    act(() => {
+      void Nav.toNamed('/gone');
+      Nav.back();
+    });
+    await nextTask();
+    act(() => void Nav.toNamed('/still'));
+    expect(bound).toEqual(['/', '/a', '/still']);
   });
 });
 

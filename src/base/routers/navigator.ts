@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PXLogger } from '../../logger/px_logger';
 import { holdRequestsUntilNextTask } from '../network/http_network_helper';
+import { inNextTask } from '../../platform/redraw_after_task';
+import { drawsAtOnce } from '../widgets/deferred_mount';
 import { loadPage, pageModule } from './page_loader';
 import type {
   DialogOptions,
@@ -309,10 +311,36 @@ class NavigatorStore {
     });
   }
 
-  private bind(route: RouteEntry, module: PageModule): void {
+  /**
+   * Binds a page that enters over another in the task after the push: the tap's own task then
+   * holds only the tap's redraw and the entering layer, and the page's first requests go out in a
+   * task of their own, ahead of the page's first render (a turn after its layer's). Code not at
+   * hand starts its fetch at once. Tests, which draw at once, bind inside the push.
+   */
+  private bindAfterPush(route: RouteEntry): void {
+    const page = route.page;
+    if (drawsAtOnce() || !page || !pageModule(page)) {
+      this.bindPage(route);
+      return;
+    }
+    inNextTask(() => {
+      if (!this.isOpen(route) || this.bound.has(route.key)) return;
+      const ready = pageModule(page);
+      if (!ready) return this.bindPage(route);
+      try {
+        this.bind(route, ready, false);
+      } catch (e) {
+        PXLogger.re(e);
+        runInAction(() => this.bound.add(route.key));
+      }
+    });
+  }
+
+  /** `hold`: the page's first requests wait for the end of the task, which also draws the page. */
+  private bind(route: RouteEntry, module: PageModule, hold = true): void {
     // The page's first requests go out after the task that binds and draws it, whether its code
     // was at hand or has just arrived.
-    holdRequestsUntilNextTask();
+    if (hold) holdRequestsUntilNextTask();
     module.binding?.(route);
     runInAction(() => this.bound.add(route.key));
   }
@@ -331,7 +359,8 @@ class NavigatorStore {
     const done = this.completion<T>(entry);
     const previous = this.current;
     this.place(this.stack.length, entry);
-    this.bindPage(entry);
+    if (previous && entry.transition !== 'none') this.bindAfterPush(entry);
+    else this.bindPage(entry);
     this.notify((o) => o.didPush?.(entry, previous));
     return { entry, done };
   }

@@ -102,7 +102,7 @@ it('a page that goes with its field focused tells React the focus went, once it 
   }
 });
 
-it('keeps the page below out of reach while a page enters over it, and makes it inert once it stands', () => {
+it('keeps the page below out of reach while a page enters over it, and makes it inert once it stands', async () => {
   Nav.setRoutes([
     { name: '/', page: () => <button data-testid="opener">open</button> },
     { name: '/a', page: () => <span>a</span> },
@@ -118,6 +118,8 @@ it('keeps the page below out of reach while a page enters over it, and makes it 
   // Hidden from assistive tech at once; taps land on the shield, and the focus leaves it.
   expect([below.getAttribute('aria-hidden'), below.hasAttribute('inert')]).toEqual(['true', false]);
   expect(shield()?.nextElementSibling?.getAttribute('data-route')).toBe('/a');
+  // The opener lets its focus go in the task after the push.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(document.activeElement).not.toBe(opener);
   act(() => opener.focus());
   expect(document.activeElement).not.toBe(opener);
@@ -129,6 +131,32 @@ it('keeps the page below out of reach while a page enters over it, and makes it 
     true,
     null,
   ]);
+});
+
+it('a page under a dialog stays inert when one tap closes the dialog and opens a page over it', () => {
+  Nav.setRoutes([
+    { name: '/', page: () => null },
+    { name: '/a', page: () => null },
+  ]);
+  render(<NavigatorView />);
+  act(() => void Nav.toNamed('/'));
+  let drawer = null as Parameters<typeof Nav.close>[0] | null;
+  act(() => void Nav.showDialog({ builder: (r) => ((drawer = r), null) }));
+  const home = document.querySelector('[data-route="/"]')!;
+  expect(home.hasAttribute('inert')).toBe(true);
+  const watch = new MutationObserver(() => undefined);
+  watch.observe(home, { attributeFilter: ['inert'] });
+  act(() => {
+    Nav.close(drawer!);
+    void Nav.toNamed('/a');
+  });
+  act(() => void fireEvent.animationEnd(document.querySelector('[data-route="/a"]')!));
+  const changes = watch.takeRecords().length;
+  watch.disconnect();
+  // Never let go in between: each change of it restyles the whole page.
+  expect([home.hasAttribute('inert'), changes]).toEqual([true, 0]);
+  act(() => void Nav.back());
+  expect(home.hasAttribute('inert')).toBe(false);
 });
 
 it('draws the first page at once and a page that enters over it in the next task, a plain frame until then', async () => {

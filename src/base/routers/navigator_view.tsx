@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inNextTask } from '../../platform/redraw_after_task';
 import { Screen } from '../util/screen';
 import { argb } from '../util/units';
 import { tapTooSoon } from './barrier_grace';
@@ -76,7 +77,8 @@ function RouteLayer({
     // Only a page can cover another: dialogs and sheets have nothing to report.
     if (!el) return;
     // The pages below are made inert once this one stands in place: the control that opened it
-    // lets its focus go now, as it would on turning inert.
+    // lets its focus go as it would on turning inert, in the next task: a blur inside the commit
+    // forced a style pass of its own in the tap's task.
     const focused = document.activeElement;
     if (
       enters &&
@@ -84,7 +86,9 @@ function RouteLayer({
       !el.contains(focused) &&
       el.parentElement?.contains(focused)
     )
-      focused.blur();
+      inNextTask(() => {
+        if (document.activeElement === focused && !el.contains(focused)) focused.blur();
+      });
     if (!enters) {
       onSettled(route.key);
       return;
@@ -162,6 +166,7 @@ function RouteLayer({
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Nav.stack;
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const inertKeys = useRef<ReadonlySet<number>>(new Set());
   const onSettled = useCallback(
     // Keys of closed routes are let go as the next one settles.
     (key: number) =>
@@ -183,6 +188,14 @@ export const NavigatorView = observer(function NavigatorView() {
   // milliseconds. While a page enters, the pages below are shielded from taps and lose any focus
   // they take instead; they turn inert as it settles, when they stop being drawn (unstyled).
   const entering = top > 0 && enterings(stack[top]!) && !settled.has(stack[top]!.key);
+  // A layer that was inert already (under a drawer or a dialog the tap closed) stays so: letting it
+  // go for the entrance only to take it again as the page settles restyled the whole home twice.
+  const wasInert = inertKeys.current;
+  const inert = new Set<number>();
+  stack.forEach((route, i) => {
+    if (i < top && (!entering || wasInert.has(route.key))) inert.add(route.key);
+  });
+  inertKeys.current = inert;
   return (
     <div
       className={styles.navigator}
@@ -205,7 +218,7 @@ export const NavigatorView = observer(function NavigatorView() {
           key={route.key}
           route={route}
           covered={i < top}
-          inert={i < top && !entering}
+          inert={inert.has(route.key)}
           hidden={i < coveredFrom}
           first={i === 0}
           onSettled={onSettled}

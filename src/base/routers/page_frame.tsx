@@ -40,13 +40,16 @@ export const RoutePageContent = observer(function RoutePageContent({
 }) {
   const page = route.page;
   if (!page) return null;
-  const ready = Nav.isBound(route) ? pageModule(page) : undefined;
-  if (ready)
+  const ready = pageModule(page);
+  // Code at hand, the binding may still be a task away: the page's turn is asked for meanwhile.
+  if (ready) {
+    const frame = <div className={styles.frame} aria-busy="true" />;
     return (
-      <DeferredMount defer={entering} placeholder={<div className={styles.frame} aria-busy="true" />}>
-        {createElement(ready.page, { route })}
+      <DeferredMount defer={entering} placeholder={frame}>
+        {Nav.isBound(route) ? createElement(ready.page, { route }) : frame}
       </DeferredMount>
     );
+  }
   return <PageFrame page={page} retry={() => Nav.bindPage(route)} />;
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   CalendarHeart,
   ChevronRight,
@@ -17,6 +17,8 @@ import { tr } from '../../../base/lang/translation';
 import { Nav, type RouteEntry } from '../../../base/routers/navigator';
 import { prefetchWhenIdle } from '../../../base/routers/prefetch_when_idle';
 import { Screen } from '../../../base/util/screen';
+import { drawsAtOnce } from '../../../base/widgets/deferred_mount';
+import { inNextTask } from '../../../platform/redraw_after_task';
 import { isRedDotShowing } from '../../../common/models/home/red_dots';
 import { UserService } from '../../../common/services/user_service';
 import { DrawerDirection, showCommonDrawer } from '../../../common/widgets/drawer/common_drawer';
@@ -68,23 +70,37 @@ export const HomeDrawerWidget = observer(function HomeDrawerWidget({ route }: { 
   void s.revision;
   const user = isRegistered(UserService) ? find(UserService) : null;
   useEffect(() => prefetchWhenIdle(DRAWER_PAGES), []);
+  // A tap that leads away goes in the task after the tap's own: with the drawer's removal, the
+  // page's push and their render, the tap's task ran past 50 ms at 4x. A second tap before it went
+  // is the same tap.
+  const leaving = useRef(false);
+  const away = (go: () => void) => () => {
+    if (drawsAtOnce()) return go();
+    if (leaving.current) return;
+    leaving.current = true;
+    inNextTask(() => {
+      leaving.current = false;
+      if (!route || Nav.isOpen(route)) go();
+    });
+  };
   const onItem = (item: HomeDrawBean) => {
     if (route) Nav.close(route);
     item.onTap();
     if (isRedDotShowing(item.redDot)) void logic.onGetReadRed(item.redDot?.redId, item.redDot?.type);
   };
+  const toMine = away(() => logic.onJumpMinePage());
   return (
     <div className={styles.panel} data-testid="home-drawer" style={{ width: Screen.width * 0.8 }}>
       <div className={styles.headRow}>
-        <button className={styles.avatar} aria-label="mine" onClick={() => logic.onJumpMinePage()}>
+        <button className={styles.avatar} aria-label="mine" onClick={toMine}>
           {user?.avatar ? <img src={user.avatar} alt="" /> : <span className={styles.avatarBlank} />}
         </button>
         <div className={styles.headText}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{user?.username ?? ''}</span>
-            <VipBadge user={user} onTap={() => logic.onJumpVipCenter()} />
+            <VipBadge user={user} onTap={away(() => logic.onJumpVipCenter())} />
           </div>
-          <button className={styles.mine} onClick={() => logic.onJumpMinePage()}>
+          <button className={styles.mine} onClick={toMine}>
             {tr('mine_main_page')}
             <ChevronRight size={12} />
           </button>
@@ -111,13 +127,13 @@ export const HomeDrawerWidget = observer(function HomeDrawerWidget({ route }: { 
       </div>
       <div className={styles.list}>
         {s.drawerItems.map((item) => (
-          <DrawerItem key={item.icon} item={item} onTap={() => onItem(item)} />
+          <DrawerItem key={item.icon} item={item} onTap={away(() => onItem(item))} />
         ))}
       </div>
       <button
         className={styles.settings}
         data-testid="drawer-settings"
-        onClick={() => void Nav.toNamed('/set_page', undefined, { allowDuplicates: true })}
+        onClick={away(() => void Nav.toNamed('/set_page', undefined, { allowDuplicates: true }))}
       >
         <Settings size={22} className={styles.itemIcon} />
         <span>{tr('settings')}</span>
