@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import {
   type ComponentType,
   type Key,
@@ -107,12 +108,13 @@ const FILL_ROWS_MAX = 32;
 /**
  * Runs `fn` in a task right after this one, ahead of the tasks waiting (replies, timers), and
  * answers its cancellation: behind them, the steps of the first fill of a chat opened right after
- * the start each waited for a good part of the start's work.
+ * the start each waited for a good part of the start's work. The state `fn` sets is drawn in that
+ * task too: left to React's own scheduling, each step's render waited behind them all the same.
  */
 function nextTask(fn: () => void): () => void {
   let live = true;
   inNextTask(() => {
-    if (live) fn();
+    if (live) flushSync(fn);
   });
   return () => {
     live = false;

@@ -502,9 +502,10 @@ describe('message list', () => {
         .sort((a, b) => a - b);
     expect(shown()).toEqual([]);
     const steps: number[][] = [];
-    for (let i = 0; i < 40; i++) {
+    // One task at a time: each step is drawn in its own task and asks for the next.
+    for (let i = 0; i < 60; i++) {
       act(() => {
-        vi.advanceTimersByTime(16);
+        vi.advanceTimersToNextTimer();
       });
       if (shown().length > 0) steps.push(shown());
     }
