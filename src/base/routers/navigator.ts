@@ -302,13 +302,18 @@ class NavigatorStore {
     }
     void loadPage(page).then((loaded) => {
       if (!loaded || !this.isOpen(route) || this.bound.has(route.key)) return;
-      try {
-        this.bind(route, loaded);
-      } catch (e) {
-        PXLogger.re(e);
-        runInAction(() => this.bound.add(route.key));
-      }
+      this.bindLater(route, loaded);
     });
+  }
+
+  /** Binds outside the push that opened the page: a failing binding is logged, the page drawn. */
+  private bindLater(route: RouteEntry, module: PageModule, hold = true): void {
+    try {
+      this.bind(route, module, hold);
+    } catch (e) {
+      PXLogger.re(e);
+      runInAction(() => this.bound.add(route.key));
+    }
   }
 
   /**
@@ -327,12 +332,7 @@ class NavigatorStore {
       if (!this.isOpen(route) || this.bound.has(route.key)) return;
       const ready = pageModule(page);
       if (!ready) return this.bindPage(route);
-      try {
-        this.bind(route, ready, false);
-      } catch (e) {
-        PXLogger.re(e);
-        runInAction(() => this.bound.add(route.key));
-      }
+      this.bindLater(route, ready, false);
     });
   }
 

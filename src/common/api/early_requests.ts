@@ -20,8 +20,13 @@ export const AFTER_LOGIN_PATHS = [HOME_PAGE_PATH, USER_SWITCH_PATH, USER_ME_PATH
  * and every reply queued meanwhile, and a chat with history waited for the IM login.
  */
 const AHEAD_QUERY: Readonly<Record<string, () => Params>> = {
-  [IM_TOKEN_PATH]: () => ({ app_id: BuildConfig.imAppId }),
+  [IM_TOKEN_PATH]: imTokenQuery,
 };
+
+/** The IM token request's query, the same sent ahead and asked for later. */
+export function imTokenQuery(): Params {
+  return { app_id: BuildConfig.imAppId };
+}
 
 /**
  * How many first requests of a path take its answer: the main page and the home both ask for the
@@ -86,7 +91,7 @@ export function dropAhead(): void {
   sent.clear();
 }
 
-/** A GET of `path` without parameters: the answer sent ahead if there is one, else a new request. */
-export function getOrAhead(path: string): Promise<RestResult | null> {
-  return takeAhead(path) ?? restCall('get', path, {});
+/** A GET of `path`: the answer sent ahead with the same query if there is one, else a new request. */
+export function getOrAhead(path: string, params: Params = {}): Promise<RestResult | null> {
+  return takeAhead(path, params) ?? restCall('get', path, params);
 }

@@ -1,10 +1,9 @@
-import { BuildConfig } from '../../app/build_config';
 import { PXLogger } from '../../logger/px_logger';
 import { ModelConfig } from '../models/character/model_config';
 import { TosKeys } from '../models/im/tos_keys';
 import { VadConfig } from '../models/im/vad_config';
 import type { Params } from '../services/network_service';
-import { IM_TOKEN_PATH, takeAhead } from './early_requests';
+import { getOrAhead, IM_TOKEN_PATH, imTokenQuery } from './early_requests';
 import { restReply } from './rest_result';
 
 const get = (path: string, params: Params) => restReply('get', path, params);
@@ -13,11 +12,9 @@ const post = (path: string, params: Params) => restReply('post', path, params);
 /** The backend calls of the IM session. Each gives null when the call fails. */
 export class VolcImApi {
   static async getImToken(): Promise<string | null> {
-    const params = { app_id: BuildConfig.imAppId };
     // Sent as the login succeeded, where it was: the IM login need not wait for its round trip.
-    const early = takeAhead(IM_TOKEN_PATH, params);
-    const r = early ? ((await early) ?? { success: false, payload: {} }) : await get(IM_TOKEN_PATH, params);
-    if (!r.success) return null;
+    const r = await getOrAhead(IM_TOKEN_PATH, imTokenQuery());
+    if (!r?.success) return null;
     const token = r.payload.im_token;
     return typeof token === 'string' ? token : null;
   }

@@ -11,6 +11,7 @@ import type { TargetFocus } from '../../common/widgets/guide/tutorial_coach_mark
 import { currentCoachMark } from '../../common/widgets/guide/tutorial_coach_mark';
 import { TamselPage } from '../../common/widgets/page/tamsel_page';
 import { VisibilityDetector } from '../../common/widgets/visibility/visibility_detector';
+import { afterNextPaint } from '../../platform/after_paint';
 import { bindKey, newKey, SceneCardFlowBaseState } from './scene_card_flow_base_state';
 import { SceneCardFlowController } from './scene_card_flow_controller';
 import { SceneFlowBody } from './scene_card_flow_page';
@@ -64,12 +65,10 @@ export class SceneCardFlowImLogic extends SceneCardFlowController implements Sce
       if (!allGuidesSeen()) runInAction(() => (this.state.showGestureView = true));
     });
     void this.initData(this.state, isJsonMap(this.args) ? this.args : {}, () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.firstPageDrawn = true;
-          if (this.guidesDue && !this.closed) this.onResume();
-        }, 0),
-      ),
+      afterNextPaint(() => {
+        this.firstPageDrawn = true;
+        if (this.guidesDue && !this.closed) this.onResume();
+      }),
     );
   }
 
