@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FloatWindowService } from './float_window_service';
+import { copyStyles, FloatWindowService } from './float_window_service';
 import { gameName } from './float_window_view';
 
 const DATA = {
@@ -84,6 +84,59 @@ describe('the floating call window', () => {
     await settle();
     expect(events).toEqual([['close', {}]]);
     expect(service.shown).toBe(false);
+  });
+
+  it('draws nothing in a picture-in-picture window closed while its styles were loading', async () => {
+    const doc = document.implementation.createHTMLDocument('pip');
+    const pipWindow = Object.assign(new EventTarget(), { document: doc, close: vi.fn() });
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = '/assets/app.css';
+    document.head.appendChild(sheet);
+    try {
+      const { service } = open(() => ({
+        requestWindow: async () => pipWindow as unknown as Window & { close(): void },
+      }));
+      act(() => void service.handle({ type: 'showWindow', data: DATA }));
+      await settle();
+      act(() => void service.handle({ type: 'closeWindow' }));
+      doc.head.querySelector('link')?.dispatchEvent(new Event('load'));
+      await settle();
+      expect(pipWindow.close).toHaveBeenCalled();
+      expect(within(doc.body).queryByTestId('float-window')).toBeNull();
+      expect(screen.queryByTestId('float-window')).toBeNull();
+    } finally {
+      sheet.remove();
+    }
+  });
+
+  it("links the app's sheets again, copies its style elements, and waits for the links but not for ever", async () => {
+    const from = document.implementation.createHTMLDocument('app');
+    from.head.innerHTML =
+      '<base href="http://app.test/deep/"><link rel="stylesheet" href="a.css" media="screen">' +
+      '<link rel="icon" href="i.png"><style>.x { color: red }</style><link rel="stylesheet" href="/b.css">';
+    const to = document.implementation.createHTMLDocument('pip');
+    let done = false;
+    const copied = copyStyles(to, from).then(() => (done = true));
+    const links = [...to.head.querySelectorAll('link')];
+    expect(links.map((l) => [l.getAttribute('href'), l.media])).toEqual([
+      ['http://app.test/deep/a.css', 'screen'],
+      ['http://app.test/b.css', ''],
+    ]);
+    expect(to.head.querySelector('style')?.textContent).toBe('.x { color: red }');
+    links[0]!.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    links[1]!.dispatchEvent(new Event('error'));
+    await copied;
+    vi.useFakeTimers();
+    try {
+      const stuck = copyStyles(document.implementation.createHTMLDocument('pip'), from);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await expect(stuck).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to floating over the app when picture-in-picture is refused', async () => {

@@ -25,17 +25,47 @@ function documentPip(): DocumentPictureInPicture | null {
   return pip && typeof pip.requestWindow === 'function' ? pip : null;
 }
 
-/** Copies the app's style sheets into another document, so the window looks the same there. */
-function copyStyles(to: Document): void {
-  for (const sheet of [...document.styleSheets]) {
-    try {
+/** How long the window waits for its copied style sheets before it draws all the same. */
+const STYLES_WAIT_MS = 1_000;
+
+/**
+ * Puts the app's style sheets into another document, so the window looks the same there, and
+ * resolves once they are in (or after `STYLES_WAIT_MS`). Linked sheets are linked again, not
+ * copied rule by rule: the browser takes them from its cache already parsed, where reading every
+ * rule's text out of the app's sheets and parsing it again held the main thread for 60-70 ms on a
+ * mid-range phone as a call began.
+ */
+export function copyStyles(to: Document, from: Document = document): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (const node of from.querySelectorAll('link[rel~="stylesheet"], style')) {
+    if (node instanceof HTMLLinkElement) {
+      if (!node.href) continue;
+      const link = to.createElement('link');
+      link.rel = 'stylesheet';
+      // Absolute, whatever the other document's base address.
+      link.href = node.href;
+      if (node.media) link.media = node.media;
+      loads.push(
+        new Promise<void>((done) => {
+          link.addEventListener('load', () => done(), { once: true });
+          link.addEventListener('error', () => done(), { once: true });
+        }),
+      );
+      to.head.appendChild(link);
+    } else {
       const style = to.createElement('style');
-      style.textContent = [...sheet.cssRules].map((r) => r.cssText).join('\n');
+      style.textContent = node.textContent;
       to.head.appendChild(style);
-    } catch {
-      // A sheet of another origin cannot be read; the app's own are all it needs.
     }
   }
+  if (loads.length === 0) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, STYLES_WAIT_MS);
+    void Promise.all(loads).then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 /**
@@ -126,7 +156,7 @@ export class FloatWindowService {
   }
 
   private async draw(): Promise<void> {
-    if (this.root || typeof document === 'undefined') return;
+    if (this.root || this.pipWindow || typeof document === 'undefined') return;
     const pip = this.pip();
     if (pip) {
       try {
@@ -135,7 +165,6 @@ export class FloatWindowService {
           win.close();
           return;
         }
-        copyStyles(win.document);
         const viewport = win.document.createElement('meta');
         viewport.name = 'viewport';
         viewport.content = 'width=device-width, initial-scale=1';
@@ -148,6 +177,9 @@ export class FloatWindowService {
           this.dismiss();
         });
         this.pipWindow = win;
+        await copyStyles(win.document);
+        // Closed meanwhile, by the app or by the user.
+        if (this.pipWindow !== win) return;
         this.mount(win.document.body, 'pip');
         return;
       } catch {
