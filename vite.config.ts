@@ -136,7 +136,12 @@ export default defineConfig(() => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // Many tests talk to the stand-in over real sockets; a machine running every file at once

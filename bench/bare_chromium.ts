@@ -192,6 +192,17 @@ export class BareChromium {
     await page('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // Focus as in a window in front, which a page of a headless browser is not.
     await page('Emulation.setFocusEmulationEnabled', { enabled: true });
+    // A phone's browser has no Document Picture-in-Picture, so the call's floating window floats
+    // in the page, as on the phone. Desktop Chromium's opens a window of its own: the page waits
+    // on the browser for it (60-80 ms at 4x). `BENCH_PIP=1` keeps it.
+    if (process.env.BENCH_PIP !== '1') {
+      await page('Page.enable');
+      await page('Page.addScriptToEvaluateOnNewDocument', {
+        source:
+          'delete Window.prototype.documentPictureInPicture; delete window.documentPictureInPicture;' +
+          "if ('documentPictureInPicture' in window) Object.defineProperty(window, 'documentPictureInPicture', { value: undefined });",
+      });
+    }
 
     const run = async (expression: string): Promise<unknown> => {
       const r = (await page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {

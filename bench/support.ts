@@ -11,6 +11,7 @@ import { previewAgainst } from '../e2e/support/global_setup';
 import { startStandIn, type StandIn } from '../server/app';
 import { payload, phoneLogin, restCaller, testHeaders } from '../server/test_client';
 import { buildAll } from '../scripts/build';
+import { taskLengths, type TraceEvent } from './trace_tasks';
 import type { BarePage, Driven } from './bare_chromium';
 
 /** What the long-task figures count, for a benchmark's output. */
@@ -124,20 +125,6 @@ export async function benchApp(opts: { browserArgs?: string[] } = {}): Promise<B
   };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    data?: { frame?: string; processId?: number };
-    beginData?: { frame?: string };
-  };
-}
-
 /**
  * Runs `work` under a DevTools trace and returns, of the tasks on the main thread of the app's own
  * renderer (the process of the page's top frame), the longest and how many are over `threshold`
@@ -152,14 +139,13 @@ export async function tracedTasks(
 ): Promise<{ longest: number; over: number }> {
   const events = await traced(page, work);
   const main = mainThreads(events, page.targetId);
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const lengths = taskLengths(events, main);
   // A trace without them measured nothing: never report that as a pass.
-  if (tasks.length === 0) throw new Error('the trace holds no main-thread tasks');
+  if (lengths.length === 0) throw new Error('the trace holds no main-thread tasks');
   // The longest of all tasks, also when none is over the threshold: a pass shows its margin.
   let longest = 0;
   let over = 0;
-  for (const e of tasks) {
-    const ms = (e.dur ?? 0) / 1000;
+  for (const ms of lengths) {
     longest = Math.max(longest, ms);
     if (ms > threshold) over++;
   }
