@@ -44,6 +44,8 @@ export function goal(name: string, values: number[], limit: number, unit: string
 
 /** `BENCH_PROFILE=dir`: each profiled step writes a CPU profile there and prints where its time went. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+/** `BENCH_TRACES=dir`: every trace is kept there, of the usual build and run, to see a run's outliers. */
+const TRACES_DIR = process.env.BENCH_TRACES ?? '';
 /** `BENCH_CPU_PROFILE=0` with `BENCH_PROFILE`: traces only, without the sampling profiler's own cost. */
 const CPU_PROFILE = process.env.BENCH_CPU_PROFILE !== '0';
 
@@ -169,11 +171,12 @@ async function traced(page: BarePage, work: () => Promise<void>): Promise<TraceE
     work,
   );
   const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
-  if (PROFILE_DIR) {
-    mkdirSync(PROFILE_DIR, { recursive: true });
-    writeFileSync(join(PROFILE_DIR, `trace-${++traceCount}.json`), text);
-    printTraceBreakdown(events, page.targetId);
+  const keep = PROFILE_DIR || TRACES_DIR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `trace-${++traceCount}.json`), text);
   }
+  if (PROFILE_DIR) printTraceBreakdown(events, page.targetId);
   return events;
 }
 
