@@ -32,8 +32,8 @@ const STYLES_WAIT_MS = 1_000;
  * Puts the app's style sheets into another document, so the window looks the same there, and
  * resolves once they are in (or after `STYLES_WAIT_MS`). Linked sheets are linked again, not
  * copied rule by rule: the browser takes them from its cache already parsed, where reading every
- * rule's text out of the app's sheets and parsing it again held the main thread for 60-70 ms on a
- * mid-range phone as a call began.
+ * rule's text out of the app's sheets and parsing it again held the main thread for 60-70 ms (the
+ * CPU slowed to a mid-range phone's) as a call began.
  */
 export function copyStyles(to: Document, from: Document = document): Promise<void> {
   const loads: Promise<void>[] = [];
