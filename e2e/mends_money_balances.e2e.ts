@@ -28,7 +28,9 @@ describe('money mends: balances after claims and uses', () => {
       true,
     );
 
-    // A daily task claimed on the mine page.
+    // A daily task claimed on the mine page, once the drawer's tap is over a second old: the app's
+    // buttons take no tap within a second of the last one they took.
+    await page.waitForTimeout(1100);
     const coins0 = (await moneyOf(userId)).balances.coins;
     await page.getByTestId('mine-daily-task-button').first().click();
     await dismissReward(page);
