@@ -30,8 +30,11 @@ export function taskLengths(events: readonly TraceEvent[], threads: ReadonlySet<
   for (const e of ordered) {
     const thread = `${e.pid}:${e.tid}`;
     if (e.ph === 'X') lengths.push((e.dur ?? 0) / 1000);
-    else if (e.ph === 'B') open.set(thread, [...(open.get(thread) ?? []), e.ts]);
-    else if (e.ph === 'E') {
+    else if (e.ph === 'B') {
+      const begins = open.get(thread) ?? [];
+      begins.push(e.ts);
+      open.set(thread, begins);
+    } else if (e.ph === 'E') {
       const begun = open.get(thread)?.pop();
       if (begun !== undefined) lengths.push((e.ts - begun) / 1000);
     }
