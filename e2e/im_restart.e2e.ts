@@ -4,6 +4,7 @@ import { sendInChat } from './support/login';
 import { ownStandIn, type OwnStandIn } from './support/own_stand_in';
 import {
   allBubbles,
+  errorsBesideTheStop,
   exchange,
   openHomeChat,
   ownFrontDoorHome,
@@ -85,6 +86,6 @@ describe('messaging across restarts of the stand-in', { timeout: 300_000 }, () =
     await page.waitForTimeout(300);
     await shot(page, 'im_restart');
     // The browser itself logs each request and socket that found the stand-in down; the app logs nothing.
-    expect(errors.filter((e) => !/net::ERR_CONNECTION_REFUSED$/.test(e))).toEqual([]);
+    expect(errorsBesideTheStop(errors)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import zhCn from '../src/app/translations/zh_cn.json';
 import { shot } from './support/browser';
 import { ownStandIn, type OwnStandIn } from './support/own_stand_in';
-import { ownFrontDoorHome } from './support/restart_roads';
+import { errorsBesideTheStop, ownFrontDoorHome } from './support/restart_roads';
 
 let own: OwnStandIn;
 beforeAll(async () => {
@@ -89,7 +89,7 @@ describe('a purchase across a killed stand-in', { timeout: 240_000 }, () => {
       await page.waitForTimeout(3_000);
       expect((await orders(userId)).balances.diamonds).toBe(credited);
       await shot(page, `pay_restart_${confirm > 0 ? 'answered' : 'confirmed'}`);
-      expect(errors.filter((e) => !/net::ERR_CONNECTION_REFUSED$/.test(e))).toEqual([]);
+      expect(errorsBesideTheStop(errors)).toEqual([]);
     },
   );
 });

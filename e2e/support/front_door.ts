@@ -29,6 +29,9 @@ export async function openFrontDoor(
   return { ...app, phone };
 }
 
+/** Every guarded control shares one tap guard (up to a second): a person never taps this fast. */
+export const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+
 /** The route of the topmost page layer. */
 export const topRoute = (page: Page) =>
   page.evaluate(() => {
@@ -54,15 +57,22 @@ export async function loginByOneTap(page: Page): Promise<void> {
   await oneTapToHome(page);
 }
 
-/** From the one-tap login page: taps the login, agrees to the terms and waits for the home. */
+/**
+ * From the one-tap login page: taps the login, agrees to the terms and waits for the home, and
+ * until the agreeing tap is past the tap guard, so that the road's first tap on the home is taken
+ * however fast the home came.
+ */
 export async function oneTapToHome(page: Page): Promise<void> {
   await page.getByTestId('one-key-login-page').waitFor();
   await page.getByTestId('one-key-login').click();
   await page.getByTestId('one-key-alert').waitFor();
   await page.getByTestId('one-key-alert-agree').click();
+  const agreed = Date.now();
   await page.getByTestId('one-key-login-page').waitFor({ state: 'detached' });
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('/');
   await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor({ timeout: 20_000 });
+  const left = 1100 - (Date.now() - agreed);
+  if (left > 0) await page.waitForTimeout(left);
 }
 
 /** The stand-in's account id of a phone that has logged in. */

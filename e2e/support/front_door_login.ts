@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standIn } from './browser';
-import { agreeToPrivacy, topRoute } from './front_door';
+import { agreeToPrivacy, pastTapGuard, topRoute } from './front_door';
+
+export { pastTapGuard };
 
 /**
  * The front door's other ways in, by taps on what the login screens show: WeChat on its login
  * SDK's sheet, and a phone number with the captcha's slider and the SMS code.
  */
-
-/** Every guarded control shares one tap guard (up to a second): a person never taps this fast. */
-export const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
 
 /** Lets a sheet finish sliding in. */
 const settled = (page: Page) => page.waitForTimeout(400);

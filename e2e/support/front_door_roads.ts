@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topRoute } from './front_door';
+import { pastTapGuard, topRoute } from './front_door';
 
-/** Taps share one app-wide guard (up to a second): a person never taps this fast. */
-export const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+export { pastTapGuard };
 
 /** Lets a page or sheet finish sliding in before its screenshot. */
 export const settled = (page: Page, ms = 500) => page.waitForTimeout(ms);

@@ -162,3 +162,10 @@ export async function backendReach(context: BrowserContext, apiBase: string, dat
 export const isOfflineNoise = (line: string) =>
   /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(line) ||
   /^WebSocket connection to '[^']*' failed/.test(line);
+
+/**
+ * The console errors of a road that stops its stand-in, less the browser's own reports of the
+ * requests the stop refused or cut off mid-answer: the app meets those as failed requests.
+ */
+export const errorsBesideTheStop = (errors: string[]) =>
+  errors.filter((e) => !/net::ERR_CONNECTION_(REFUSED|RESET)$/.test(e));
