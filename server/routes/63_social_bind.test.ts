@@ -66,7 +66,12 @@ describe('QQ and WeChat binding', () => {
     const refused = await bindQQ(taker);
     expect(refused.error_code).toBe(41909);
     const ticket = String(payload(refused).detail);
-    expect(ticket).not.toContain(String((await me(holder)).id));
+    // The ticket is a random token, and the rest of the answer names nothing of the holder (random
+    // hex holds the id's digits now and then, so the ticket itself is checked by its form).
+    expect(ticket).toMatch(/^[0-9a-f]{32}$/);
+    const rest = JSON.stringify({ ...refused, error_code: null }).replace(ticket, '');
+    expect(rest).not.toContain('13800138082');
+    expect(rest).not.toContain(String((await me(holder)).id));
 
     const takeOver = (t: string, condition: string, type = 2) =>
       call('/api/users/account_delete_by_conditions', { condition_type: type, condition }, t);
