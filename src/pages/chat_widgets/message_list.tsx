@@ -99,9 +99,11 @@ const AT_END_PX = 24;
 
 /**
  * Rows a freshly filled list mounts per task, newest first, until the screen is covered: mounting
- * and measuring a whole screen of rows at once ran far over 50 ms on a mid-range phone.
+ * and measuring a whole screen of rows at once ran far over 50 ms on a mid-range phone, and two a
+ * task still ran 40-48 ms in the first of them, which also takes hold of the scroller and lays the
+ * first bubbles' text out.
  */
-const FILL_ROWS_PER_TASK = 2;
+const FILL_ROWS_PER_TASK = 1;
 /** Past this many rows the list mounts the rest of its range at once. */
 const FILL_ROWS_MAX = 32;
 
