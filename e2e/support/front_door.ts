@@ -30,7 +30,8 @@ export async function openFrontDoor(
 }
 
 /** Every guarded control shares one tap guard (up to a second): a person never taps this fast. */
-export const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+const TAP_GUARD_MS = 1100;
+export const pastTapGuard = (page: Page) => page.waitForTimeout(TAP_GUARD_MS);
 
 /** The route of the topmost page layer. */
 export const topRoute = (page: Page) =>
@@ -71,7 +72,7 @@ export async function oneTapToHome(page: Page): Promise<void> {
   await page.getByTestId('one-key-login-page').waitFor({ state: 'detached' });
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('/');
   await page.getByTestId('main-page').getByTestId('revision-home-page').waitFor({ timeout: 20_000 });
-  const left = 1100 - (Date.now() - agreed);
+  const left = TAP_GUARD_MS - (Date.now() - agreed);
   if (left > 0) await page.waitForTimeout(left);
 }
 
