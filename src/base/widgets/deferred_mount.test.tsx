@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeferredMount, drawDeferredAtOnce, nextTurn } from './deferred_mount';
+import { DeferredMount, drawDeferredAtOnce, nextTurn, oneChangeAFrame } from './deferred_mount';
 
 // One task at a time, exactly: on real timers the test's own wait and the queue's next turn can
 // fall in either order on a busy machine.
@@ -94,5 +94,33 @@ describe('DeferredMount', () => {
     // The paint comes (at the latest 100 ms on, without frames), then the part's own turn.
     act(() => void vi.advanceTimersByTime(100));
     expect(shown()).toEqual(['late', 'turn']);
+  });
+
+  it('lets changes that arrive together through one a painted frame, in order, a failed one too', async () => {
+    const gate = oneChangeAFrame();
+    const ran: string[] = [];
+    // A frame, painted, and the task after it.
+    const frame = () => act(() => void vi.advanceTimersByTime(20));
+    const first = gate(() => ran.push('a'));
+    const secondFails = expect(
+      gate(() => {
+        ran.push('b');
+        throw new Error('bad reply');
+      }),
+    ).rejects.toThrow('bad reply');
+    const third = gate(() => ran.push('c'));
+    // The first at once, in the task it arrived in; the others wait for a painted frame each.
+    expect(ran).toEqual(['a']);
+    await expect(first).resolves.toBeUndefined();
+    frame();
+    expect(ran).toEqual(['a', 'b']);
+    await secondFails;
+    frame();
+    expect(ran).toEqual(['a', 'b', 'c']);
+    await third;
+    // Once the last one's frame is painted, the next change goes through at once again.
+    frame();
+    void gate(() => ran.push('d'));
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
   });
 });

@@ -109,3 +109,41 @@ export function DeferredMount({
 }) {
   return useDeferredTurn(defer, afterPaint) ? children : placeholder;
 }
+
+/**
+ * A gate for changes that arrive close together (a page's first replies): the first goes through
+ * at once, each later one once the frame that shows the one before it is painted. Let through as
+ * they came, the browser drew a page's five replies in one frame, its layout and paint together
+ * the longest task of the page's open. The promise settles as the change has run (at once where
+ * tests draw at once).
+ */
+export function oneChangeAFrame(): (change: () => void) => Promise<void> {
+  const queue: { change: () => void; resolve: () => void; reject: (error: unknown) => void }[] = [];
+  // A change ran and the frame showing it is not painted yet.
+  let waiting = false;
+  const next = () => {
+    const job = queue.shift();
+    if (!job) {
+      waiting = false;
+      return;
+    }
+    waiting = true;
+    try {
+      job.change();
+      job.resolve();
+    } catch (e) {
+      job.reject(e);
+    }
+    afterNextPaint(next);
+  };
+  return (change) => {
+    if (atOnce) {
+      change();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      queue.push({ change, resolve, reject });
+      if (!waiting) next();
+    });
+  };
+}

@@ -6,6 +6,7 @@ import { sendingNow } from '../../base/network/http_network_helper';
 import { Nav } from '../../base/routers/navigator';
 import type { PageController } from '../../base/routers/page_controller';
 import { Screen } from '../../base/util/screen';
+import { oneChangeAFrame } from '../../base/widgets/deferred_mount';
 import { MINE_MODULE, mineModuleFromPage } from '../../common/analytics/mine_module';
 import { CheckInApi } from '../../common/api/check_in_api';
 import { DataPointApi, SensorsDataHelper, TrackingHelper } from '../../common/api/data_point_api';
@@ -42,6 +43,8 @@ const session = () => (isRegistered(UserService) ? find(UserService) : null);
 export class MineController implements PageController, MinePageHandle {
   private closed = false;
   private readonly avatarFlow: AvatarFlow;
+  /** The replies' writes, one a frame: the page's first five replies drawn in one frame held it longest. */
+  private readonly drawn = oneChangeAFrame();
 
   constructor(
     readonly state: MineState = new MineState(),
@@ -101,23 +104,25 @@ export class MineController implements PageController, MinePageHandle {
   /** The medal list is observable: no rebuild of the page is needed. */
   async getMedalList(): Promise<void> {
     const archive = await MineApi.onMedalAndTaskAchievements();
-    runInAction(() => (this.state.medals = archive?.medals));
+    await this.drawn(() => runInAction(() => (this.state.medals = archive?.medals)));
   }
 
   /** A failed request keeps the card shown before. */
   async getCardInfo(): Promise<void> {
     const card = await VipApi.getVipCardDisplay();
     if (!card) return;
-    runInAction(() => {
-      this.state.cardInfo = card;
-      this.update();
-    });
+    await this.drawn(() =>
+      runInAction(() => {
+        this.state.cardInfo = card;
+        this.update();
+      }),
+    );
   }
 
   /** Only the strip reads the check-in: its answer redraws the strip, not the page's other blocks. */
   async getSignInList(): Promise<void> {
     const info = await CheckInApi.onGetCheckInInfo();
-    runInAction(() => (this.state.checkInInfo = info));
+    await this.drawn(() => runInAction(() => (this.state.checkInInfo = info)));
   }
 
   /** A failed request keeps the tasks shown before (the API has shown its toast). */
@@ -125,13 +130,15 @@ export class MineController implements PageController, MinePageHandle {
     const s = this.state;
     const r = await TaskApi.onGetTaskListInfo(s.pageInfo.toJson());
     const model = r.success ? r.taskListInfoModel : null;
-    runInAction(() => {
-      if (model) {
-        s.taskMenus = model.taskMenu;
-        if (s.pageInfo.page === 1) s.taskListInfo = model;
-      }
-      this.update();
-    });
+    await this.drawn(() =>
+      runInAction(() => {
+        if (model) {
+          s.taskMenus = model.taskMenu;
+          if (s.pageInfo.page === 1) s.taskListInfo = model;
+        }
+        this.update();
+      }),
+    );
   }
 
   /** A failure stores none; it shows at the next rebuild. */
@@ -142,10 +149,12 @@ export class MineController implements PageController, MinePageHandle {
     } catch (e) {
       PXLogger.d(`mail red dot unreadable: ${String(e)}`);
     }
-    runInAction(() => {
-      this.state.homePageButtonInfo = info;
-      if (info) this.update();
-    });
+    await this.drawn(() =>
+      runInAction(() => {
+        this.state.homePageButtonInfo = info;
+        if (info) this.update();
+      }),
+    );
   }
 
   /** The strip's button: today's check-in behind the loading overlay, then its rewards. */
