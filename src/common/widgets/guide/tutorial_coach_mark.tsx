@@ -177,26 +177,24 @@ function CoachMarkView({ coachMark }: { coachMark: TutorialCoachMark }) {
   const shade = `rgba(0, 0, 0, ${coachMark.options.opacityShadow})`;
   return (
     <div ref={host} className={styles.coachMark} data-testid="coach-mark" data-target={target?.identify}>
-      <svg className={styles.shade} aria-hidden>
-        <defs>
-          <mask id="coach-hole">
-            <rect width="100%" height="100%" fill="white" />
-            {box ? (
-              <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={radius} fill="black" />
-            ) : null}
-          </mask>
-        </defs>
-        <rect width="100%" height="100%" fill={shade} mask="url(#coach-hole)" />
-      </svg>
       {box ? (
+        // The shade is the hole's own shadow, spread over the screen: a masked full-screen drawing
+        // took a frame's paint for itself on the first open of a page with a guide.
         <div
           className={styles.hole}
           role="button"
           data-testid="coach-mark-target"
-          style={{ ...box, borderRadius: radius }}
+          style={{
+            ...box,
+            // Each radius kept within its side, as a rounded rectangle's are.
+            borderRadius: `${Math.min(radius, box.width / 2)}px / ${Math.min(radius, box.height / 2)}px`,
+            boxShadow: `0 0 0 200vmax ${shade}`,
+          }}
           onClick={() => coachMark.clickTarget()}
         />
-      ) : null}
+      ) : (
+        <div className={styles.shade} style={{ background: shade }} aria-hidden />
+      )}
       {box
         ? target?.contents?.map((c, i) => (
             <div
