@@ -36,11 +36,14 @@ describe('in-app web page', () => {
     const { page, errors, warnings } = await frontDoorHome('13920000901');
 
     // The drawer's activity entry opens the activity list of the web host in the general web page.
+    const entries = await page.evaluate(() => history.length);
     await page.getByTestId('home-menu').click();
     await page.getByTestId('drawer-item').nth(5).click();
     await expect.poll(() => current(page)).toBe('/webview_page');
     let activity = await frameOn(page, '/activity_list');
     await expect.poll(() => logOf(activity), { timeout: 15_000 }).toContain('请求头已带登录凭证');
+    // The page's first load took the place of the frame's empty document: nothing for back to spend.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect.poll(() => activity.locator('#coins').innerText()).not.toBe('-');
     await page.waitForTimeout(300);
     await shot(page, 'web_view_activity');

@@ -106,6 +106,8 @@ async function probeLoad(url: string, readStatus: boolean): Promise<string | nul
  */
 export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
+  /** Whether the app has loaded an address into the attached frame yet. */
+  private loadedInFrame = false;
   private readonly handlers = new Map<string, HandlerEntry>();
   private readonly pending = new Map<
     number,
@@ -149,6 +151,7 @@ export class WebViewController {
     if (this.frame === frame) return;
     this.detach();
     this.frame = frame;
+    this.loadedInFrame = false;
     window.addEventListener('message', this.listener);
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -193,8 +196,12 @@ export class WebViewController {
     });
     // Loading by `src` would add an entry to the browser's history, which the back button would
     // then spend on the frame instead of the app; replacing the frame's document adds none (and
-    // reloads when the address is the same).
-    const win = frame.isConnected ? frame.contentWindow : null;
+    // reloads when the address is the same). The first address replaces the frame's initial empty
+    // document whichever way it loads: by `src`, no script context is made for that document
+    // first, a good part of the task that opens a web page.
+    const first = !this.loadedInFrame;
+    this.loadedInFrame = true;
+    const win = frame.isConnected && !first ? frame.contentWindow : null;
     if (win) win.location.replace(url);
     else frame.src = url;
   }
