@@ -96,6 +96,33 @@ describe('DeferredMount', () => {
     expect(shown()).toEqual(['late', 'turn']);
   });
 
+  it('parts drawn after the paint each get a frame of their own, after the part drawn before them', () => {
+    render(
+      <>
+        <DeferredMount>
+          <b data-testid="plain" />
+        </DeferredMount>
+        <DeferredMount afterPaint>
+          <b data-testid="one" />
+        </DeferredMount>
+        <DeferredMount afterPaint>
+          <b data-testid="two" />
+        </DeferredMount>
+      </>,
+    );
+    // When each part first showed, on the test's clock, task by task.
+    const at = new Map<string, number>();
+    for (let i = 0; i < 50 && at.size < 3; i++) {
+      nextTask();
+      for (const id of ['plain', 'one', 'two'])
+        if (!at.has(id) && screen.queryByTestId(id)) at.set(id, Date.now());
+    }
+    expect([...at.keys()]).toEqual(['plain', 'one', 'two']);
+    // A frame (16 ms) at least between each part and the next.
+    expect(at.get('one')! - at.get('plain')!).toBeGreaterThanOrEqual(16);
+    expect(at.get('two')! - at.get('one')!).toBeGreaterThanOrEqual(16);
+  });
+
   it('lets changes that arrive together through one a painted frame, in order, a failed one too', async () => {
     const gate = oneChangeAFrame();
     const ran: string[] = [];

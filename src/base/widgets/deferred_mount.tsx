@@ -8,8 +8,10 @@ import { inNextTask } from '../../platform/redraw_after_task';
  * task that opens it (or that brings its data) holds the screen for all of it; drawn a part a
  * task, each part's render, style and layout is a task of its own, with the browser free between.
  */
-const waiting: (() => void)[] = [];
+const waiting: { run: () => void; ownFrame: boolean }[] = [];
 let pumping = false;
+/** A part has been drawn since the last frame the pump waited for. */
+let drawnSincePaint = false;
 /** Component tests draw everything in the render that mounts it, as they expect. */
 let atOnce = false;
 
@@ -24,30 +26,46 @@ export function drawsAtOnce(): boolean {
 }
 
 function pump(): void {
-  const next = waiting.shift();
+  const next = waiting[0];
   if (!next) {
     pumping = false;
     return;
   }
-  next();
+  // Tasks run ahead of the browser's frames: parts drawn in the tasks one after another were laid
+  // out and painted together in the next frame. A part that keeps out of the frames' way gets one
+  // of its own.
+  if (next.ownFrame && drawnSincePaint) {
+    drawnSincePaint = false;
+    afterNextPaint(pump);
+    return;
+  }
+  waiting.shift();
+  next.run();
+  drawnSincePaint = true;
   // The part's render runs in the task its state change set off; the next part waits for the one after.
   inNextTask(pump);
 }
 
-/** Runs `turn` in a task of its own, after every part that asked before it; returns its withdrawal. */
-export function awaitTurn(turn: () => void): () => void {
+/**
+ * Runs `turn` in a task of its own, after every part that asked before it; returns its withdrawal.
+ * `ownFrame`: it also waits for a painted frame after the part drawn before it.
+ */
+export function awaitTurn(turn: () => void, ownFrame = false): () => void {
   let live = true;
-  const run = () => {
-    if (live) turn();
+  const entry = {
+    run: () => {
+      if (live) turn();
+    },
+    ownFrame,
   };
-  waiting.push(run);
+  waiting.push(entry);
   if (!pumping) {
     pumping = true;
     inNextTask(pump);
   }
   return () => {
     live = false;
-    const i = waiting.indexOf(run);
+    const i = waiting.indexOf(entry);
     if (i >= 0) waiting.splice(i, 1);
   };
 }
@@ -63,14 +81,15 @@ export function nextTurn(): Promise<void> {
 
 /**
  * Whether this component's turn has come (at once when `defer` is false); once true it stays true.
- * `afterPaint`: the part asks for its turn only once the frame after its mount is painted.
+ * `afterPaint`: the part asks for its turn only once the frame after its mount is painted, and its
+ * turn waits for a painted frame after the part drawn before it.
  */
 export function useDeferredTurn(defer = true, afterPaint = false): boolean {
   const [ready, setReady] = useState(!defer || atOnce);
   useEffect(() => {
     if (ready) return undefined;
     // Rendered inside its turn: left to React's own scheduling, two parts could share a task.
-    const ask = () => awaitTurn(() => flushSync(() => setReady(true)));
+    const ask = () => awaitTurn(() => flushSync(() => setReady(true)), afterPaint);
     if (!afterPaint) return ask();
     let withdraw: (() => void) | null = null;
     let live = true;
@@ -103,7 +122,8 @@ export function DeferredMount({
   /**
    * Waits for the frame after the mount to be painted before asking for a turn: the parts' tasks
    * run ahead of the browser's frames, so a chain of them would hold back the frame that shows
-   * what was drawn first (the input a user taps), by up to 100 ms at 4x.
+   * what was drawn first (the input a user taps), by up to 100 ms at 4x. Its turn then comes in a
+   * frame after the part drawn before it, so that no frame lays out and paints both.
    */
   afterPaint?: boolean;
 }) {
