@@ -140,14 +140,14 @@ export function DeferredMount({
 export function oneChangeAFrame(): (change: () => void) => Promise<void> {
   const queue: { change: () => void; resolve: () => void; reject: (error: unknown) => void }[] = [];
   // A change ran and the frame showing it is not painted yet.
-  let waiting = false;
+  let painting = false;
   const next = () => {
     const job = queue.shift();
     if (!job) {
-      waiting = false;
+      painting = false;
       return;
     }
-    waiting = true;
+    painting = true;
     try {
       job.change();
       job.resolve();
@@ -163,7 +163,7 @@ export function oneChangeAFrame(): (change: () => void) => Promise<void> {
     }
     return new Promise<void>((resolve, reject) => {
       queue.push({ change, resolve, reject });
-      if (!waiting) next();
+      if (!painting) next();
     });
   };
 }
